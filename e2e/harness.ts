@@ -1,0 +1,46 @@
+// Shared set-up of the browser tests: the stand-in server in test mode on a free port, and Chromium.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { findChromium } from './chromium.mjs';
+
+export interface Harness {
+  server: RunningServer;
+  browser: Browser;
+  /** A fresh browser context (its own storage) with one page. */
+  newPage: () => Promise<{ context: BrowserContext; page: Page }>;
+  /** Injects a fault on a route of the server (see server/faults.ts). */
+  fault: (fault: Record<string, unknown>) => Promise<void>;
+  /** What the server received on a route ("Controller/Action" or "Service/Operation"). */
+  received: (route?: string) => Promise<Array<{ route: string; args: string[]; body: unknown }>>;
+  close: () => Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startServer({ testMode: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const control = async (path: string, body?: unknown) => {
+    const res = await fetch(server.url + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    return res.json();
+  };
+  return {
+    server,
+    browser,
+    newPage: async () => {
+      const context = await browser.newContext({ baseURL: server.url });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return { context, page };
+    },
+    fault: async (fault) => { await control('/__test/fault', fault); },
+    received: async (route) => control('/__test/received' + (route ? `?route=${encodeURIComponent(route)}` : '')),
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

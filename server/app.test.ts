@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './app.ts';
+
+let server: RunningServer;
+beforeAll(async () => { server = await startServer({ testMode: true }); });
+afterAll(async () => { await server.close(); });
+
+describe('stand-in server routing', () => {
+  it('answers an unknown REST route with a JSON 404', async () => {
+    const res = await fetch(`${server.url}/NoSuchApi/NoAction/a/b/`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: 'No route NoSuchApi/NoAction' });
+  });
+
+  it('answers an unknown SOAP operation with a fault', async () => {
+    const res = await fetch(`${server.url}/NoService.svc`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/xml', SOAPAction: 'http://tempuri.org/INoService/Nothing' },
+      body: '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><Nothing/></s:Body></s:Envelope>',
+    });
+    expect(res.status).toBe(500);
+    expect(await res.text()).toContain('<s:Fault>');
+  });
+
+  it('redirects the root to the start page', async () => {
+    const res = await fetch(`${server.url}/`, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/www/view/main.html');
+  });
+
+  it.each(['/www/../package.json', '/www/%2e%2e/package.json', '/files/..%2f..%2fapp.ts'])('refuses a path leaving its folder: %s', async (path) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(404);
+  });
+});

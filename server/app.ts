@@ -1,0 +1,217 @@
+// The stand-in server: the built app under /www/, the REST API, the SOAP services and downloads,
+// answering for a seeded demo company. Started from code on any port, for tests too.
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { Reply, RestController, RestHandler, SoapHandler, SoapService } from './http.ts';
+import { createState, fixturesDir, type ServerState } from './state.ts';
+import { FaultTable, sleep, type Fault } from './faults.ts';
+import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Enables the /__test/ control API and the e2e test pages. */
+  testMode?: boolean;
+  /** Folder of the built app; defaults to dist/www. */
+  appDir?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  server: Server;
+  state: () => ServerState;
+  faults: FaultTable;
+  close: () => Promise<void>;
+}
+
+/** Hooks that other server modules (the broker, sessions) attach to the HTTP server. */
+export type ServerPlugin = (server: Server, running: RunningServer) => void | Promise<void>;
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png',
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.wasm': 'application/wasm', '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
+};
+
+async function loadModules<T>(dir: string, member: string): Promise<Map<string, T>> {
+  const found = new Map<string, T>();
+  if (!existsSync(dir)) return found;
+  for (const name of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as Record<string, unknown>;
+    if (mod[member]) found.set(name.replace(/\.ts$/, '').toLowerCase(), mod[member] as T);
+  }
+  return found;
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unknown> {
+  const type = String(req.headers['content-type'] ?? '');
+  const text = raw.toString('utf8');
+  if (type.includes('application/json')) {
+    try { return JSON.parse(text); } catch { return text; }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('multipart/form-data')) {
+    return new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+  }
+  return text;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  let body: string | Uint8Array = '';
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  } else if (reply.body !== undefined) {
+    body = reply.body;
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}
+
+/** Serves a file under `root`; a path that would leave `root` is refused. */
+function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true): boolean {
+  const file = resolve(root, '.' + sep + decodeURIComponent(relPath));
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+  if (withLength) headers['content-length'] = String(statSync(file).size);
+  // The service worker must control the whole app, from whatever page registers it.
+  if (file.endsWith('sw.js')) headers['service-worker-allowed'] = '/www/';
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startServer(options: ServerOptions = {}, plugins: ServerPlugin[] = []): Promise<RunningServer> {
+  const appDir = resolve(options.appDir ?? join(projectRoot, 'dist/www'));
+  const e2ePagesDir = join(projectRoot, 'dist/e2e-pages');
+  const filesDir = join(fixturesDir, 'files');
+  const controllers = await loadModules<RestController['actions']>(join(import.meta.dirname, 'rest'), 'actions');
+  const services = await loadModules<SoapService['operations']>(join(import.meta.dirname, 'soap'), 'operations');
+  const faults = new FaultTable();
+  let state = createState();
+
+  async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
+    const fault: Fault | undefined = faults.take(route);
+    if (!fault) return false;
+    if (fault.kind === 'delay') { await sleep(fault.ms ?? 1000); return false; }
+    if (fault.kind === 'timeout') { await sleep(fault.ms ?? 120000); res.destroy(); return true; }
+    if (fault.kind === 'status') { send(res, { status: fault.status ?? 500, body: 'Injected failure' }); return true; }
+    if (fault.kind === 'nonjson') { send(res, { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>not json</html>' }); return true; }
+    if (fault.kind === 'soapfault' || soap) { send(res, { status: 500, headers: { 'content-type': 'text/xml' }, body: soapFault('Injected fault') }); return true; }
+    return false;
+  }
+
+  async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const raw = await readBody(req);
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) as Record<string, unknown> : {};
+    if (path === '/__test/fault') { faults.add(body as unknown as Fault); return send(res, { json: { ok: true } }); }
+    if (path === '/__test/reset') { faults.clear(); state = createState(); return send(res, { json: { ok: true } }); }
+    if (path === '/__test/received') {
+      const route = new URL(req.url ?? '/', 'http://local').searchParams.get('route');
+      const calls = route ? state.received.filter((c) => c.route.toLowerCase() === route.toLowerCase()) : state.received;
+      return send(res, { json: calls });
+    }
+    send(res, { status: 404, json: { error: 'unknown test control' } });
+  }
+
+  async function handleSoap(req: IncomingMessage, res: ServerResponse, service: string): Promise<void> {
+    const raw = (await readBody(req)).toString('utf8');
+    const operation = operationFromAction(req.headers.soapaction as string | undefined);
+    const ops = services.get(service.toLowerCase());
+    const handler: SoapHandler | undefined = ops?.[operation];
+    const xml = (status: number, text: string) => send(res, { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: text });
+    if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
+    let params: Record<string, unknown>;
+    try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }
+    state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
+    if (await applyFault(`${service}/${operation}`, res, true)) return;
+    const reply = await handler({ service, operation, params, headers: req.headers, state });
+    if (reply.fault !== undefined) return xml(500, soapFault(reply.fault));
+    xml(200, soapResponse(operation, reply));
+  }
+
+  async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
+    const [controller = '', action = '', ...args] = segments;
+    const handler: RestHandler | undefined = controllers.get(controller.toLowerCase())?.[action];
+    const route = `${controller}/${action}`;
+    if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });
+    const rawBody = await readBody(req);
+    const body = await parseBody(req, rawBody);
+    state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
+    if (await applyFault(route, res, false)) return;
+    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state }));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    res.setHeader('access-control-allow-origin', String(req.headers.origin ?? '*'));
+    res.setHeader('access-control-allow-credentials', 'true');
+    res.setHeader('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
+        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'content-type, soapaction'),
+      });
+      return void res.end();
+    }
+    if (path === '/') return send(res, { status: 302, headers: { location: '/www/view/main.html' } });
+    if (options.testMode && path.startsWith('/__test/')) return handleTestControl(req, res, path);
+    if (path.startsWith('/www/')) {
+      if (serveFile(res, appDir, path.slice(5) || 'index.html')) return;
+      return send(res, { status: 404, body: 'Not found' });
+    }
+    if (options.testMode && path.startsWith('/e2e-pages/')) {
+      if (serveFile(res, e2ePagesDir, path.slice('/e2e-pages/'.length))) return;
+      return send(res, { status: 404, body: 'Not found' });
+    }
+    if (path.startsWith('/files/')) {
+      if (await applyFault(path, res, false)) return;
+      if (serveFile(res, filesDir, path.slice(7), url.searchParams.get('nolength') !== '1')) return;
+      return send(res, { status: 404, body: 'Not found' });
+    }
+    const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);
+    if (svc) return handleSoap(req, res, svc[1]);
+    const segments = path.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
+    return handleRest(req, res, segments, url.searchParams);
+  }
+
+  const server = createHttpServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in server:', error);
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'Internal error' } });
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  const port = (server.address() as AddressInfo).port;
+  const running: RunningServer = {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    server,
+    state: () => state,
+    faults,
+    close: () => new Promise<void>((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    }),
+  };
+  for (const plugin of plugins) await plugin(server, running);
+  return running;
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['www/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    // DOM tests opt in with a `// @vitest-environment happy-dom` line at the top.
+    testTimeout: 15000,
+  },
+});

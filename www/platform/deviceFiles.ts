@@ -1,0 +1,39 @@
+// Device files port: a file system rooted at the device storage root; every path is relative to it.
+import { definePort } from './port.ts';
+
+export interface DeviceEntry {
+  name: string;
+  /** Path relative to the storage root, without a leading "/". */
+  fullPath: string;
+  /** An address the page's <img>, <video> and <iframe> accept. */
+  nativeURL: string;
+  isFile: boolean;
+  isDirectory: boolean;
+}
+
+export interface DeviceFiles {
+  /** 'file', 'directory' or null when nothing is there. */
+  kind(path: string): Promise<'file' | 'directory' | null>;
+  /** Rejects when no file is there. */
+  getFile(path: string): Promise<DeviceEntry>;
+  /** Rejects when no folder is there. */
+  getDirectory(path: string): Promise<DeviceEntry>;
+  /** Creates the folder and its parents. */
+  makeDirectory(path: string): Promise<DeviceEntry>;
+  /** Writes a whole file, creating its parent folders. */
+  write(path: string, data: Blob | Uint8Array | string): Promise<DeviceEntry>;
+  read(path: string): Promise<Blob>;
+  size(path: string): Promise<number>;
+  rename(from: string, to: string): Promise<void>;
+  /** Rejects when no file is there. */
+  deleteFile(path: string): Promise<void>;
+  /** Removes the folder with everything in it; rejects when no folder is there. */
+  deleteDirectory(path: string): Promise<void>;
+  list(path: string): Promise<DeviceEntry[]>;
+  /** The native address of a path (synchronous: it is a mapping, not a look-up). */
+  nativeURL(path: string): string;
+}
+
+export const deviceFilesPort = definePort<DeviceFiles>(() => {
+  throw new Error('No device files adapter set.');
+});

@@ -1,0 +1,43 @@
+// SQL database port: named databases, transactions run one at a time in the order requested,
+// parameterised statements whose values keep their bound type.
+import { definePort } from './port.ts';
+
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface SqlResultSet {
+  rows: Array<Record<string, SqlValue>>;
+  rowsAffected: number;
+  /** The row id of the last inserted row, when the statement inserted one. */
+  insertId?: number;
+}
+
+export interface SqlError {
+  message: string;
+  code?: number;
+}
+
+export interface SqlTransaction {
+  /**
+   * Queues a statement in this transaction. Callbacks run in order; more statements may be queued from them.
+   * An error callback that returns true stops the transaction (rolled back); any other answer lets it go on.
+   */
+  executeSql(
+    sql: string,
+    params?: SqlValue[],
+    onResult?: (tx: SqlTransaction, result: SqlResultSet) => void,
+    onError?: (tx: SqlTransaction, error: SqlError) => boolean | void,
+  ): void;
+}
+
+export interface SqlDatabase {
+  /** Runs `fn` in a transaction after every transaction requested before it has ended. */
+  transaction(fn: (tx: SqlTransaction) => void, onError?: (error: SqlError) => void, onSuccess?: () => void): void;
+}
+
+export interface SqlEngine {
+  open(name: string): SqlDatabase;
+}
+
+export const sqlPort = definePort<SqlEngine>(() => {
+  throw new Error('No SQL engine set: call sqlPort.set() with the web or memory adapter.');
+});
