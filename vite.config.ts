@@ -18,7 +18,8 @@ export default defineConfig({
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
   build: {
-    outDir: resolve(import.meta.dirname, 'dist/www'),
+    // VARNEL_OUT_DIR lets parallel work build into its own folder.
+    outDir: resolve(import.meta.dirname, process.env.VARNEL_OUT_DIR ?? 'dist/www'),
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {

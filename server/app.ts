@@ -98,8 +98,8 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
 }
 
 export async function startServer(options: ServerOptions = {}, plugins: ServerPlugin[] = []): Promise<RunningServer> {
-  const appDir = resolve(options.appDir ?? join(projectRoot, 'dist/www'));
-  const e2ePagesDir = join(projectRoot, 'dist/e2e-pages');
+  const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
+  const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
   const filesDir = join(fixturesDir, 'files');
   const controllers = await loadModules<RestController['actions']>(join(import.meta.dirname, 'rest'), 'actions');
   const services = await loadModules<SoapService['operations']>(join(import.meta.dirname, 'soap'), 'operations');
