@@ -1,0 +1,39 @@
+// The page-wide namespace of the library code. Modules that add members declare them here (or merge into
+// the interface with `declare module`), so every member is typed; members a page did not load stay undefined.
+import { installOverlays, type OverlayHost, type ProgressReport } from '../helper/overlays.ts';
+
+/** The signed-in user record as sign-in keeps it for the page. */
+export interface CurrentUser {
+  companyCode?: string;
+  companyId?: string | number;
+  userCode?: string;
+  userId?: string | number;
+  userName?: string;
+  regionCode?: string;
+  regionName?: string;
+  divisionCode?: string;
+  divisionName?: string;
+  [field: string]: unknown;
+}
+
+/** A column description as the sync text formatter reads it: only `name` counts. */
+export interface SyncColumn {
+  name: string;
+}
+
+export interface ELearningAPP extends OverlayHost {
+  /** The page's signed-in user; set by sign-in and the landing page. */
+  currentUser: CurrentUser | null;
+  showProgress: (report: ProgressReport, onComplete?: () => void) => void;
+  showToast: (message: string) => void;
+  hideToast: () => void;
+  /** Rebuilds the offline library's tag tree and asset list (offline library pages). */
+  refresh?: () => void;
+  /** The sync record text of one record or a list (analytics upload). */
+  formatDataForSync?: (
+    data: Record<string, unknown> | Array<Record<string, unknown>>,
+    columns: SyncColumn[],
+  ) => string | Promise<string>;
+}
+
+export const eLearningAPP: ELearningAPP = installOverlays<OverlayHost & { currentUser: CurrentUser | null }>({ currentUser: null });

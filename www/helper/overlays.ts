@@ -1,0 +1,149 @@
+// The page's progress overlay and notice box: the one channel through which long operations show
+// their progress and failures, and short outcomes their notice.
+import { dialogsPort } from '../platform/dialogs.ts';
+
+/** A number (or a text reading as one), a record with `progress`, or a failure marker. */
+export type ProgressReport =
+  | number
+  | string
+  | { progress?: unknown; message?: string; error?: boolean }
+  | null
+  | undefined;
+
+export const NON_DOWNLOAD_ERROR = 'NON-DOWNLOAD-ERROR';
+export const downloadErrorMessage = 'Errror downloading asset, please check the internet availablity and try again.';
+
+/** The overlay's parts, kept on the host object (`eLearningAPP`) once made. */
+export interface OverlayHost {
+  progressBackground?: HTMLElement;
+  progressBar?: HTMLElement;
+  progress?: HTMLElement;
+  progressPercent?: HTMLElement;
+  toast?: HTMLElement;
+}
+
+/** The report's value as a number, or null when it is a failure. */
+export function progressValue(report: ProgressReport): number | null {
+  const value = report !== null && typeof report === 'object' ? report.progress : report;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** What a failure report tells the user: null for the sender-handled marker. */
+export function failureMessage(report: ProgressReport): string | null {
+  const value = report !== null && typeof report === 'object' ? report.progress : report;
+  if (value === NON_DOWNLOAD_ERROR || report === NON_DOWNLOAD_ERROR) return null;
+  if (report !== null && typeof report === 'object' && report.error === true && typeof report.message === 'string') {
+    return report.message;
+  }
+  return downloadErrorMessage;
+}
+
+function element(className: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+  const el = document.createElement('div');
+  el.className = className;
+  Object.assign(el.style, style);
+  return el;
+}
+
+function makeProgressParts(host: OverlayHost): Required<Pick<OverlayHost, 'progressBackground' | 'progressBar' | 'progress' | 'progressPercent'>> {
+  if (host.progressBackground && host.progressBar && host.progress && host.progressPercent) {
+    return { progressBackground: host.progressBackground, progressBar: host.progressBar, progress: host.progress, progressPercent: host.progressPercent };
+  }
+  const progressBackground = element('progressBackground', {
+    position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', background: 'rgba(0,0,0,0.6)', zIndex: '9000',
+  });
+  const progressBar = element('progressBar', {
+    position: 'fixed', left: '50%', marginLeft: '-100px', top: '40%', width: '200px', height: '27px',
+    background: '#fff', border: '1px solid #000', boxSizing: 'content-box', zIndex: '9001',
+  });
+  const progress = element('progress', { width: '0px', height: '100%', background: '#2e9e44' });
+  const progressPercent = element('progressPercent', { position: 'fixed', left: '50%', top: '40.7%', zIndex: '9002' });
+  progressBar.append(progress);
+  document.body.append(progressBackground, progressBar, progressPercent);
+  Object.assign(host, { progressBackground, progressBar, progress, progressPercent });
+  return { progressBackground, progressBar, progress, progressPercent };
+}
+
+function setShown(parts: HTMLElement[], shown: boolean): void {
+  for (const part of parts) part.style.display = shown ? '' : 'none';
+}
+
+function setErrorLook(bar: HTMLElement, on: boolean): void {
+  bar.classList.toggle('progessError', on);
+  bar.style.background = on ? '#d9302c' : '#fff';
+}
+
+/** Puts the progress overlay and the notice box on `host`. */
+export function installOverlays<T extends OverlayHost>(host: T): T & {
+  showProgress: (report: ProgressReport, onComplete?: () => void) => void;
+  showToast: (message: string) => void;
+  hideToast: () => void;
+} {
+  const clearAndHide = () => {
+    const parts = makeProgressParts(host);
+    setShown([parts.progressBackground, parts.progressBar, parts.progressPercent], false);
+    parts.progressPercent.textContent = '';
+    parts.progress.textContent = '';
+  };
+
+  const showProgress = (report: ProgressReport, onComplete?: () => void): void => {
+    const parts = makeProgressParts(host);
+    const visible = [parts.progressBackground, parts.progressBar, parts.progressPercent];
+    const value = progressValue(report);
+    if (value === null) {
+      setErrorLook(parts.progressBar, true);
+      // What is told depends on this report alone, whatever arrives during the wait.
+      const message = failureMessage(report);
+      setShown(visible, true);
+      setTimeout(() => {
+        const told = message === null ? Promise.resolve() : dialogsPort.get().alert(message).catch(() => undefined);
+        void told.then(() => {
+          clearAndHide();
+          setErrorLook(parts.progressBar, false);
+        });
+      }, 500);
+      return;
+    }
+    parts.progress.style.width = `${value * 2}px`;
+    parts.progressPercent.textContent = `${value}%`;
+    if (value >= 100) {
+      if (typeof onComplete === 'function') onComplete();
+      setTimeout(clearAndHide, 300);
+      return;
+    }
+    setShown(visible, true);
+  };
+
+  const hideToast = (): void => {
+    if (host.toast) host.toast.style.display = 'none';
+  };
+
+  const showToast = (message: string): void => {
+    let box = host.toast;
+    if (!box) {
+      box = element('toast', { position: 'absolute', left: '20px', right: '20px', height: '80px', zIndex: '9999', background: '#fff' });
+      const close = element('close', {});
+      close.textContent = 'X';
+      const title = element('title', {});
+      title.textContent = 'Info';
+      box.append(close, title, element('message', {}));
+      document.body.append(box);
+      host.toast = box;
+      box.addEventListener('click', hideToast);
+      // Capture on the document, so regions that handle their own taps still close the box.
+      document.addEventListener('click', hideToast, true);
+    }
+    const line = box.querySelector('.message');
+    if (line) line.textContent = message;
+    box.style.display = '';
+    const top = window.innerHeight - box.offsetHeight - 50 + window.scrollY;
+    box.style.top = `${top}px`;
+  };
+
+  return Object.assign(host, { showProgress, showToast, hideToast });
+}
