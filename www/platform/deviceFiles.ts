@@ -32,6 +32,19 @@ export interface DeviceFiles {
   list(path: string): Promise<DeviceEntry[]>;
   /** The native address of a path (synchronous: it is a mapping, not a look-up). */
   nativeURL(path: string): string;
+  /**
+   * Optional: a file written chunk by chunk, creating its parent folders, so a large download never sits
+   * whole in memory. Without it, transfers gather the chunks and `write` them once.
+   */
+  openWriter?(path: string): Promise<DeviceFileWriter>;
+}
+
+export interface DeviceFileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Ends the file; its content is complete only after this resolves. */
+  close(): Promise<void>;
+  /** Drops the writer; what was written may remain and is the caller's to delete. */
+  abort(): Promise<void>;
 }
 
 export const deviceFilesPort = definePort<DeviceFiles>(() => {

@@ -1,0 +1,107 @@
+// Zip extraction into a folder of the device store. Every entry path is checked before anything is
+// written: one absolute path, or one that would land outside the folder, refuses the whole archive.
+import { unzipSync } from 'fflate';
+import { definePort } from './port.ts';
+import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
+
+export interface ZipProgress {
+  /** Entries written so far. */
+  loaded: number;
+  total: number;
+}
+
+export interface ZipExtractor {
+  /**
+   * Extracts the archive stored at `zipPath` into `targetDir` (made when missing). Files already in the
+   * folder that the archive does not hold stay. Rejects with a `ZipError` and leaves nothing of the archive
+   * behind when an entry is refused, the archive cannot be read, or a write fails.
+   */
+  extract(zipPath: string, targetDir: string, onProgress?: (progress: ZipProgress) => void): Promise<void>;
+}
+
+export class ZipError extends Error {
+  override name = 'ZipError';
+}
+
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
+/**
+ * The entry's path relative to the target folder, "/"-separated, or '' for an entry naming the folder itself.
+ * Backslashes count as separators, as some archivers write them.
+ */
+export function entryPath(name: string): string {
+  if (CONTROL_CHARACTER.test(name)) throw new ZipError(`The archive entry ${JSON.stringify(name)} has a control character in its name.`);
+  const slashed = name.replace(/\\/g, '/');
+  if (slashed.startsWith('/') || /^[A-Za-z]:/.test(slashed)) {
+    throw new ZipError(`The archive entry ${JSON.stringify(name)} has an absolute path.`);
+  }
+  const parts: string[] = [];
+  for (const segment of slashed.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (parts.length === 0) throw new ZipError(`The archive entry ${JSON.stringify(name)} would land outside its folder.`);
+      parts.pop();
+    } else {
+      parts.push(segment);
+    }
+  }
+  return parts.join('/');
+}
+
+function readArchive(data: Uint8Array): Array<{ path: string; isDirectory: boolean; name: string }> {
+  const names: string[] = [];
+  try {
+    // A first pass reads the names only: nothing is inflated before every path is known to be safe.
+    unzipSync(data, { filter: (file) => { names.push(file.name); return false; } });
+  } catch (error) {
+    throw new ZipError(`The archive cannot be read: ${(error as Error).message}`);
+  }
+  return names.map((name) => ({ name, path: entryPath(name), isDirectory: /[\\/]$/.test(name) }));
+}
+
+export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get()): ZipExtractor {
+  return {
+    async extract(zipPath, targetDir, onProgress) {
+      const files = getFiles();
+      const folder = targetDir.replace(/\/+$/, '');
+      const data = new Uint8Array(await (await files.read(zipPath)).arrayBuffer());
+      const entries = readArchive(data);
+      let contents: Record<string, Uint8Array>;
+      try {
+        contents = unzipSync(data);
+      } catch (error) {
+        throw new ZipError(`The archive cannot be extracted: ${(error as Error).message}`);
+      }
+      const folderExisted = (await files.kind(folder)) === 'directory';
+      await files.makeDirectory(folder);
+      const written: string[] = [];
+      try {
+        let done = 0;
+        for (const entry of entries) {
+          if (entry.path !== '') {
+            const path = `${folder}/${entry.path}`;
+            if (entry.isDirectory) {
+              await files.makeDirectory(path);
+            } else {
+              await files.write(path, contents[entry.name] ?? new Uint8Array());
+              written.push(path);
+            }
+          }
+          done += 1;
+          onProgress?.({ loaded: done, total: entries.length });
+        }
+      } catch (error) {
+        // Leave nothing of a half-written archive: a new folder goes whole, an existing one loses what was written.
+        if (folderExisted) {
+          for (const path of written) await files.deleteFile(path).catch(() => undefined);
+        } else {
+          await files.deleteDirectory(folder).catch(() => undefined);
+        }
+        throw new ZipError(`The archive could not be written: ${(error as Error).message}`);
+      }
+    },
+  };
+}
+
+export const zipPort = definePort<ZipExtractor>(() => fflateZip());
