@@ -1,0 +1,167 @@
+// Where an asset or its thumbnail is shown from (stored file or server), the position billing rows carry,
+// and the page's loading box.
+import { geolocationPort, type GeoOptions } from '../platform/geolocation.ts';
+import { coreNET } from './coreNET.ts';
+import { categoryIconPath } from './deviceFolder.ts';
+import { fileUtil } from './fileUtil.ts';
+import { screenCenter } from './screenCenter.ts';
+
+/** The asset record fields these rules read. */
+export interface ShownAsset {
+  daCode?: unknown;
+  onlineURL?: string;
+  thumbnailURL?: string;
+  documentType?: string;
+}
+
+/** The stored asset row's file paths. */
+export interface StoredAssetRow {
+  downloadedFileName?: unknown;
+  downloadedThumbnail?: unknown;
+}
+
+/** The asset table's look-up by code: success(row or null). */
+export interface StoredAssetRows {
+  get(daCode: unknown, success: (row: StoredAssetRow | null) => void, failure: (error?: unknown) => void): void;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+const GEO_OPTIONS: GeoOptions = { enableHighAccuracy: true, maximumAge: 30000, timeout: 5000 };
+const VIDEO_PLACEHOLDER = '../images/EL/offlineThumnailVideo.png';
+const PLACEHOLDER = '../images/EL/offlineThumnail.png';
+
+let loadingBox: HTMLElement | undefined;
+
+/** The stored file's native address, or null when the path names no file there. */
+function storedFileAddress(path: unknown, answer: (address: string | null) => void): void {
+  if (typeof path !== 'string' || path === '') {
+    answer(null);
+    return;
+  }
+  fileUtil.getFileEntry(path, (entry) => answer(entry.nativeURL), () => answer(null));
+}
+
+export const coreView = {
+  /** The asset table the address rules look rows up in; the page sets it before showing assets. */
+  assetRows: undefined as StoredAssetRows | undefined,
+
+  /** 0 and 0 until a fix arrives, and after a failed one. */
+  geoPosition: { latitude: 0, longitude: 0 } as GeoPosition,
+
+  /** success(the stored file's native address when the asset's file is there, else its `onlineURL`). */
+  getAssetURL(asset: ShownAsset, success: (address: string | undefined) => void): void {
+    const answer = once(success);
+    const online = () => answer(asset.onlineURL);
+    lookUpRow(asset, (row) => {
+      if (!row) return online();
+      storedFileAddress(row.downloadedFileName, (address) => (address === null ? online() : answer(address)));
+    }, online);
+  },
+
+  /** Online: the server's thumbnail, also for a stored asset. Offline: the stored thumbnail, else a placeholder. */
+  getThumbnailURL(asset: ShownAsset, onSuccess?: (address: string | undefined) => void): void {
+    if (!onSuccess) return;
+    const answer = once(onSuccess);
+    try {
+      if (coreNET.isConnected()) return answer(asset.thumbnailURL);
+      const placeholder = () => answer(asset.documentType === 'VIDEO' ? VIDEO_PLACEHOLDER : PLACEHOLDER);
+      lookUpRow(asset, (row) => {
+        try {
+          if (!row) return placeholder();
+          storedFileAddress(row.downloadedThumbnail, (address) => (address === null ? placeholder() : answer(address)));
+        } catch {
+          answer(asset.thumbnailURL);
+        }
+      }, placeholder);
+    } catch {
+      answer(asset.thumbnailURL);
+    }
+  },
+
+  /** success(the icon's full path in the storage) when it is stored; success(null) for no category; failure(error) otherwise. */
+  getCategoryIconURL(categoryCode: unknown, success?: (path: string | null) => void, failure?: (error: unknown) => void): void {
+    if (categoryCode === null || categoryCode === undefined) {
+      Promise.resolve().then(() => success?.(null));
+      return;
+    }
+    let path: string;
+    try {
+      path = categoryIconPath(categoryCode);
+    } catch (refusal) {
+      Promise.resolve().then(() => failure?.(refusal));
+      return;
+    }
+    fileUtil.getFileEntry(path, (entry) => success?.(entry.fullPath), (error) => failure?.(error));
+  },
+
+  /** Asks once for a fix; an error, or no answer within the time-out, leaves 0 and 0. */
+  initializeGeoPosition(): void {
+    let settled = false;
+    const settle = (position: GeoPosition) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      coreView.geoPosition = position;
+    };
+    const failed = () => settle({ latitude: 0, longitude: 0 });
+    // The platform's own time-out does not run while the user is asked for permission; this one always does.
+    const timer = setTimeout(failed, GEO_OPTIONS.timeout);
+    try {
+      geolocationPort.get().getCurrentPosition(
+        { ...GEO_OPTIONS },
+        (fix) => settle({ latitude: fix.latitude, longitude: fix.longitude }),
+        failed,
+      );
+    } catch {
+      failed();
+    }
+  },
+
+  /** Synchronous: the position held now; asks for no new fix. */
+  getGeoPosition(callback: (position: GeoPosition) => void): void {
+    callback({ ...coreView.geoPosition });
+  },
+
+  /** Shows the page's loading box; the first call's text stays for the life of the page. */
+  showLoading(message?: string): void {
+    if (!loadingBox) {
+      loadingBox = document.createElement('div');
+      loadingBox.id = 'loading';
+      loadingBox.textContent = message || 'Loading...';
+      Object.assign(loadingBox.style, { background: '#fff', width: '100px', textAlign: 'center', zIndex: '9990' });
+      document.body.append(loadingBox);
+    }
+    screenCenter(loadingBox);
+    loadingBox.style.display = 'block';
+  },
+
+  /** Hides the loading box; it stays in the page. */
+  hideLoading(): void {
+    if (loadingBox) loadingBox.style.display = 'none';
+  },
+};
+
+function lookUpRow(asset: ShownAsset, found: (row: StoredAssetRow | null) => void, failed: () => void): void {
+  // Answers always come later, as the table's do, whatever goes wrong on the way.
+  Promise.resolve()
+    .then(() => {
+      const rows = coreView.assetRows;
+      if (!rows) throw new Error('No asset table set.');
+      rows.get(asset.daCode, (row) => found(row ?? null), () => failed());
+    })
+    .catch(failed);
+}
+
+/** A table answering twice, or a callback failing after an answer, must not show a second address. */
+function once<T>(callback: (value: T) => void): (value: T) => void {
+  let answered = false;
+  return (value) => {
+    if (answered) return;
+    answered = true;
+    callback(value);
+  };
+}
