@@ -1,6 +1,7 @@
 // SQL database port: named databases, transactions run one at a time in the order requested,
 // parameterised statements whose values keep their bound type.
 import { definePort } from './port.ts';
+import { webSqlEngine } from './sqlWeb.ts';
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -20,6 +21,7 @@ export interface SqlTransaction {
   /**
    * Queues a statement in this transaction. Callbacks run in order; more statements may be queued from them.
    * An error callback that returns true stops the transaction (rolled back); any other answer lets it go on.
+   * A failing statement without an error callback stops it too, so that its failure reaches the transaction's onError.
    */
   executeSql(
     sql: string,
@@ -38,6 +40,4 @@ export interface SqlEngine {
   open(name: string): SqlDatabase;
 }
 
-export const sqlPort = definePort<SqlEngine>(() => {
-  throw new Error('No SQL engine set: call sqlPort.set() with the web or memory adapter.');
-});
+export const sqlPort = definePort<SqlEngine>(() => webSqlEngine());

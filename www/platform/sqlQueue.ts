@@ -1,0 +1,137 @@
+// The SQL port's transaction semantics on top of any executor of runner requests (a worker, or in-process):
+// one transaction at a time per database name, statements sent in batches, callbacks in queue order.
+import type { SqlDatabase, SqlEngine, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './sql.ts';
+import { toSqlError, type SqlReply, type SqlRequest, type SqlStatement } from './sqlRunner.ts';
+
+export interface SqlExecutor {
+  request(request: SqlRequest): Promise<SqlReply>;
+}
+
+interface QueuedStatement extends SqlStatement {
+  onResult?: (tx: SqlTransaction, result: SqlResultSet) => void;
+  onError?: (tx: SqlTransaction, error: SqlError) => boolean | void;
+}
+
+interface Job {
+  fn: (tx: SqlTransaction) => void;
+  onError?: (error: SqlError) => void;
+  onSuccess?: () => void;
+}
+
+const validName = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,99}$/;
+
+class Transaction implements SqlTransaction {
+  queued: QueuedStatement[] = [];
+  open = true;
+
+  executeSql(sql: string, params: SqlValue[] = [], onResult?: QueuedStatement['onResult'], onError?: QueuedStatement['onError']): void {
+    if (!this.open) throw new Error('executeSql called after the transaction ended.');
+    if (typeof sql !== 'string') throw new TypeError('executeSql needs the statement text.');
+    this.queued.push({ sql, params: Array.from(params), onResult, onError });
+  }
+
+  take(): QueuedStatement[] {
+    const batch = this.queued;
+    this.queued = [];
+    return batch;
+  }
+}
+
+/** Thrown inside a job to end its transaction with an error. */
+class Failed {
+  constructor(readonly error: SqlError, readonly needsRollback: boolean) {}
+}
+
+function report(what: string, error: unknown): void {
+  console.error(`SQL port: ${what}:`, error);
+}
+
+export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
+  // Shared by every `open` of a name, so transactions of two handles on one database keep their order too.
+  const queues = new Map<string, { jobs: Job[]; running: boolean }>();
+
+  async function runJob(name: string, job: Job): Promise<void> {
+    const tx = new Transaction();
+    let begun = false;
+    try {
+      try {
+        job.fn(tx);
+      } catch (error) {
+        throw new Failed(toSqlError(error), false);
+      }
+      for (;;) {
+        const batch = tx.take();
+        if (begun && batch.length === 0) break;
+        const reply = await executor.request({ kind: 'run', db: name, begin: !begun, statements: batch.map(({ sql, params }) => ({ sql, params })) });
+        begun = true;
+        for (let i = 0; i < reply.outcomes.length; i++) {
+          const outcome = reply.outcomes[i];
+          const statement = batch[i];
+          if (outcome.ok) {
+            try {
+              statement.onResult?.(tx, outcome.result);
+            } catch (error) {
+              report('a statement callback failed', error);
+              throw new Failed(toSqlError(error), true);
+            }
+            continue;
+          }
+          // Without an error callback nobody learns of the failure, so the transaction must not commit.
+          let stop = true;
+          if (statement.onError) {
+            try {
+              stop = statement.onError(tx, outcome.error) === true;
+            } catch (error) {
+              report('a statement error callback failed', error);
+            }
+          }
+          if (stop) throw new Failed(outcome.error, true);
+        }
+        if (reply.error) {
+          const last = reply.outcomes.at(-1);
+          throw new Failed(last && !last.ok ? last.error : reply.error, true);
+        }
+      }
+      const committed = await executor.request({ kind: 'commit', db: name });
+      if (committed.error) throw new Failed(committed.error, false);
+      tx.open = false;
+      try { job.onSuccess?.(); } catch (error) { report('a transaction success callback failed', error); }
+    } catch (caught) {
+      tx.open = false;
+      const failed = caught instanceof Failed ? caught : new Failed(toSqlError(caught), begun);
+      if (failed.needsRollback && begun) {
+        const rolledBack = await executor.request({ kind: 'rollback', db: name }).catch((error: unknown) => ({ outcomes: [], error: toSqlError(error) }));
+        if (rolledBack.error) report('rollback failed', rolledBack.error);
+      }
+      try { job.onError?.(failed.error); } catch (error) { report('a transaction error callback failed', error); }
+    }
+  }
+
+  async function drain(name: string): Promise<void> {
+    const queue = queues.get(name)!;
+    try {
+      for (let job = queue.jobs.shift(); job; job = queue.jobs.shift()) await runJob(name, job);
+    } finally {
+      queue.running = false;
+    }
+  }
+
+  return {
+    open(name: string): SqlDatabase {
+      // The name becomes a file name in the device's storage.
+      if (!validName.test(name)) throw new Error(`Not a valid database name: ${JSON.stringify(name)}`);
+      return {
+        transaction(fn, onError, onSuccess) {
+          let queue = queues.get(name);
+          if (!queue) queues.set(name, (queue = { jobs: [], running: false }));
+          queue.jobs.push({ fn, onError, onSuccess });
+          if (!queue.running) {
+            queue.running = true;
+            // The transaction's function never runs inside the caller's call.
+            void Promise.resolve().then(() => drain(name));
+          }
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,146 @@
+// Runs the SQL port's requests on SQLite databases: the part shared by the worker and the in-memory engine.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlError, SqlResultSet, SqlValue } from './sql.ts';
+
+export interface SqlStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false; error: SqlError };
+
+/** One step of a transaction: statements (the first step also begins it), then its commit or rollback. */
+export type SqlRequest =
+  | { kind: 'run'; db: string; begin: boolean; statements: SqlStatement[] }
+  | { kind: 'commit'; db: string }
+  | { kind: 'rollback'; db: string };
+
+export interface SqlReply {
+  /** One per statement run, in order; statements after an abort are not run and have none. */
+  outcomes: StatementOutcome[];
+  /** Set when the transaction cannot go on: it could not begin or commit, or the engine rolled it back. */
+  error?: SqlError;
+}
+
+export interface SqlRunner {
+  handle(request: SqlRequest): SqlReply;
+}
+
+// The C functions used here that the package's typings leave out.
+interface CapiExtras {
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_stmt_readonly(stmt: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
+}
+
+export function toSqlError(error: unknown): SqlError {
+  const e = error as { message?: unknown; resultCode?: unknown };
+  const message = typeof e?.message === 'string' ? e.message : String(error);
+  return typeof e?.resultCode === 'number' ? { message, code: e.resultCode } : { message };
+}
+
+function readValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+  return value as SqlValue;
+}
+
+const quieted = new WeakSet<object>();
+
+/** A failed step is reported to the statement's error callback; the engine's own console line would repeat it. */
+function quietFailedSteps(sqlite3: Sqlite3Static): void {
+  const config = sqlite3.config as unknown as { warn: (...args: unknown[]) => void };
+  if (quieted.has(config)) return;
+  quieted.add(config);
+  const warn = config.warn;
+  config.warn = (...args) => { if (args[0] !== 'sqlite3_step() rc=') warn(...args); };
+}
+
+/** `openDb` is called once per database name, the first time a request names it. */
+export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) => Database): SqlRunner {
+  const capi = sqlite3.capi as unknown as CapiExtras;
+  quietFailedSteps(sqlite3);
+  const databases = new Map<string, Database>();
+
+  const database = (name: string): Database => {
+    let db = databases.get(name);
+    if (!db) {
+      db = openDb(name);
+      databases.set(name, db);
+    }
+    return db;
+  };
+  const inTransaction = (db: Database) => capi.sqlite3_get_autocommit(db.pointer as number) === 0;
+
+  function runStatement(db: Database, stmt: PreparedStatement, sql: string, params: SqlValue[]): SqlResultSet {
+    if (params.length !== stmt.parameterCount) {
+      throw new Error(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given.`);
+    }
+    stmt.reset(true);
+    if (params.length) stmt.bind(params);
+    const rows: Array<Record<string, SqlValue>> = [];
+    const names = stmt.columnCount ? stmt.getColumnNames() : [];
+    while (stmt.step()) {
+      const row: Record<string, SqlValue> = {};
+      names.forEach((name, i) => { row[name] = readValue(stmt.get(i)); });
+      rows.push(row);
+    }
+    if (capi.sqlite3_stmt_readonly(stmt.pointer as number)) return { rows, rowsAffected: 0 };
+    const rowsAffected = capi.sqlite3_changes(db.pointer as number);
+    const result: SqlResultSet = { rows, rowsAffected };
+    if (rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(sql)) {
+      result.insertId = Number(capi.sqlite3_last_insert_rowid(db.pointer as number));
+    }
+    return result;
+  }
+
+  function run(db: Database, begin: boolean, statements: SqlStatement[]): SqlReply {
+    if (begin) db.exec('BEGIN');
+    const outcomes: StatementOutcome[] = [];
+    // Statements queued together are mostly the same text (a multi-row insert): prepare each text once.
+    const prepared = new Map<string, PreparedStatement>();
+    try {
+      for (const { sql, params } of statements) {
+        try {
+          let stmt = prepared.get(sql);
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
+          outcomes.push({ ok: true, result: runStatement(db, stmt, sql, params) });
+        } catch (error) {
+          outcomes.push({ ok: false, error: toSqlError(error) });
+        }
+        // Most failures undo only their statement; some end the whole transaction, and then nothing may follow.
+        if (!inTransaction(db)) {
+          return { outcomes, error: { message: 'The database ended the transaction after a statement failed.' } };
+        }
+      }
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
+    return { outcomes };
+  }
+
+  return {
+    handle(request) {
+      let db: Database;
+      try {
+        db = database(request.db);
+      } catch (error) {
+        return { outcomes: [], error: toSqlError(error) };
+      }
+      try {
+        if (request.kind === 'run') return run(db, request.begin, request.statements);
+        if (request.kind === 'commit') db.exec('COMMIT');
+        else if (inTransaction(db)) db.exec('ROLLBACK');
+        return { outcomes: [] };
+      } catch (error) {
+        if (inTransaction(db)) {
+          try { db.exec('ROLLBACK'); } catch { /* the error already reported says enough */ }
+        }
+        return { outcomes: [], error: toSqlError(error) };
+      }
+    },
+  };
+}
