@@ -30,6 +30,15 @@ export const settings = {
   /** Package analytics script and the SHA-256 digest of its approved text. */
   edtAnalysisJS: setting('VITE_EDT_ANALYSIS_JS', origin + '/files/htmlanalytics/EdtAnalysisService.js'),
   edtAnalysisDigest: setting('VITE_EDT_ANALYSIS_DIGEST', ''),
+  /** The product's picture storage, which holds the default pictures of users and groups. */
+  PICTURE_STORAGE: setting('VITE_PICTURE_STORAGE', origin + '/files/pictures'),
+} as const;
+
+/** Default pictures: a user without a picture, a public group and a private group. */
+export const defaultPictures = {
+  profile: settings.PICTURE_STORAGE + '/varnel-admin/default_profile_pic.jpg',
+  publicGroup: settings.PICTURE_STORAGE + '/images/avatar-group.jpg.png',
+  privateGroup: settings.PICTURE_STORAGE + '/images/group_Icon.png',
 } as const;
 
 export type Settings = typeof settings;

@@ -1,0 +1,49 @@
+// The catalogue's application-level, asset-discussion, attachment and customer operations.
+import { op } from './restOperation.ts';
+
+export const context = {
+  message: 'Message',
+  topic: 'ZnTopic',
+  subscription: 'Subscription',
+  user: 'User',
+  profile: 'UserApi',
+  notificationHub: 'NotifyHubApi',
+  customerapi: 'CustomerApi',
+  customerentityapi: 'CustomerEntityApi',
+};
+
+const U = context.profile;
+const N = context.notificationHub;
+const C = context.customerapi;
+
+export const appOperations = {
+  getLandingPageAccess: op('get', U, 'GetLandingPageAccessV1', ['userId'], '$sub $company userId'),
+  checkVarnelUserMenuAccess: op('get', U, 'CheckVarnelUserMenuAccess', ['userId'], '$sub $company userId'),
+  insertUserTracker: op('postArray', U, 'insertUserTracker', ['data'], '$sub', 'data'),
+  appUpdatePassword: op('postArray', U, 'appUpdatePassword', ['data'], '$sub $company', 'data'),
+  // The user id comes before the company id here, unlike the menu-access check.
+  checkChatAccess: op('get', U, 'CheckChatAccess', ['userId'], '$sub userId $company'),
+  CheckCurrentBuildVersion: op('get', U, 'CheckCurrentBuildVersion', ['version_no', 'OsType'], '$sub version_no OsType'),
+
+  getUnReadAssetDiscussionCount: op('get', N, 'getUnReadAssetDiscussionCount', ['userId'], '$sub $company userId'),
+  getUnReadAssetDiscussionDetails: op('get', N, 'getUnReadAssetDiscussionDetails', ['userId'], '$sub $company userId'),
+  updateIsHubReadForAssetDiscussion: op('post', N, 'updateIsHubReadForAssetDiscussion', ['userId', 'daCode'], '$sub $company userId daCode'),
+
+  // No tenant in these two paths.
+  attachFile: op('attachFile', 'Attachment', 'FileUpload', ['form', 'beforeSubmit'], ''),
+  cropFile: op('attachFile', 'Attachment', 'CropImage', ['form', 'beforeSubmit'], ''),
+
+  getTopEmailIds: op('get', C, 'GetTopEmailIds', [], '$sub $company $user'),
+  getCustomerSpecialityByCompany: op('get', C, 'GetCustomerSpecialityByCompany', [], '$sub $company'),
+  getCustomerEntity: op('get', C, 'GetCustomerEntity', [], '$sub $company'),
+  checkGlobalEmailAccess: op('get', C, 'CheckGlobalEmailAccess', [], '$sub $company $user'),
+  getMyCustomerList: op('get', C, 'GetMyCustomerList', [], '$sub $company $user'),
+  getExcludeMyCustomerList: op('get', C, 'GetExcludeMyCustomerList', [], '$sub $company $user'),
+  insertCustomerMaster: op('postArray', C, 'InsertCustomerMasterForV391', ['data'], '$sub $company', 'data'),
+  getCustomerLocations: op('postRawText', C, 'GetCustomerLocations', ['data'], '$sub $company', 'data'),
+  updateCustomerProfileInfo: op('postArray', C, 'UpdateCustomerProfileInfoForV391', ['data'], '$sub', 'data'),
+  insertCustomerAssetSharing: op('postArray', C, 'InsertCustomerAssetSharing', ['isAutosave', 'data'], '$sub $company isAutosave', 'data'),
+  getCustomerVarnelModuleAccess: op('get', C, 'GetCustomerVarnelModuleAccess', [], "$sub $company $user 'CUSTOMER'"),
+  getCustDomain: op('get', C, 'GetCustDomain', [], '$sub $company'),
+  getTemplateList: op('get', context.customerentityapi, 'GetTemplateList', [], '$sub $company'),
+};

@@ -1,0 +1,205 @@
+// CoreREST: the app's client for the server's REST API. Path list in, parsed reply or failed request out.
+import { definePort } from '../platform/port.ts';
+import { settings } from './settings.ts';
+import { addContext, formEncode, isDotSegment, type RequestData } from './formEncoding.ts';
+
+/** [controller, action, argument, ...] */
+export type PathList = readonly unknown[];
+
+/** What the failure callback receives; status 0 means that no reply came (no network, refused, time-out). */
+export interface FailedRequest {
+  status: number;
+  statusText: string;
+  responseText: string;
+}
+
+// Replies are the server's records; the screens that read them give them their types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Success = (reply?: any) => void;
+export type Failure = (request: FailedRequest) => void;
+export type FormField = { name: string; value: FormDataEntryValue };
+export type BeforeSubmit = (fields: FormField[], form: HTMLFormElement, request: { url: string; type: 'POST' }) => void;
+
+/** The operations both clients offer (the live one and the online library's). */
+export interface RestClient {
+  readonly _defaultServer: string;
+  _addContext(base: string, pathList?: PathList | null): string;
+  get(restClass: unknown, pathList: PathList, data?: RequestData | null, success?: Success, failure?: Failure): void;
+  post(restClass: unknown, pathList: PathList, data?: RequestData | string | null, success?: Success, failure?: Failure): void;
+  put(restClass: unknown, pathList: PathList, data?: RequestData | string | null, success?: Success, failure?: Failure): void;
+  remove(restClass: unknown, pathList: PathList, data?: RequestData | string | null, success?: Success, failure?: Failure): void;
+  postArray(restClass: unknown, pathList: PathList, data?: unknown, success?: Success, failure?: Failure): void;
+}
+
+export interface LiveRestClient extends RestClient {
+  postRawText(restClass: unknown, pathList: PathList, text: string, success: Success, failure?: Failure): void;
+  attach(pathList: PathList, formData: FormData, success: Success, failure?: Failure): void;
+  attachFile(restClass: unknown, pathList: PathList, form: HTMLFormElement, beforeSubmit: BeforeSubmit | undefined, success: Success, failure?: Failure): void;
+  checkNetworkConnection(success: () => void, failure: () => void): void;
+}
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const JSON_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** Page-wide request setup; `AjaxGlobalHandler.Initiate` switches on the session-expiry rule. */
+export const requestSetup = {
+  /** Called after a request's own failure callback has run. */
+  afterFailure: undefined as ((request: FailedRequest) => void) | undefined,
+};
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  body?: BodyInit;
+  contentType?: string;
+  accept?: string;
+  timeoutMs?: number;
+  /** 'json': the body must parse; 'byType': JSON when the reply says so, else the text. */
+  reply: 'json' | 'byType';
+  /** Success only with exactly this status (the form upload's rule). */
+  onlyStatus?: number;
+}
+
+export type RequestOutcome = { ok: true; value: unknown } | { ok: false; failed: FailedRequest };
+
+const noReply = (statusText: string): FailedRequest => ({ status: 0, statusText, responseText: '' });
+
+/** Sends one request and settles it by the client's rules; never throws. */
+export async function sendRequest(spec: RequestSpec): Promise<RequestOutcome> {
+  const controller = new AbortController();
+  const timer = spec.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), spec.timeoutMs);
+  const headers: Record<string, string> = {};
+  if (spec.accept) headers.accept = spec.accept;
+  if (spec.contentType) headers['content-type'] = spec.contentType;
+  try {
+    const res = await fetch(spec.url, {
+      method: spec.method, headers, body: spec.body, credentials: 'include', signal: controller.signal,
+    });
+    const text = await res.text();
+    const failed: FailedRequest = { status: res.status, statusText: res.statusText, responseText: text };
+    if (!res.ok || (spec.onlyStatus !== undefined && res.status !== spec.onlyStatus)) return { ok: false, failed };
+    if (res.status === 204) return { ok: true, value: undefined };
+    const isJson = spec.reply === 'json' || /json/i.test(res.headers.get('content-type') ?? '');
+    if (!isJson) return { ok: true, value: text };
+    try {
+      return { ok: true, value: JSON.parse(text) as unknown };
+    } catch {
+      return { ok: false, failed };
+    }
+  } catch {
+    return { ok: false, failed: noReply(controller.signal.aborted ? 'timeout' : 'error') };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Hands the outcome to the callbacks that were given. */
+export function settle(outcome: RequestOutcome, success?: Success, failure?: Failure): void {
+  if (outcome.ok) {
+    success?.(outcome.value);
+    return;
+  }
+  failure?.(outcome.failed);
+  requestSetup.afterFailure?.(outcome.failed);
+}
+
+/** The request goes out only when no element would be folded away as "." or "..". */
+export function run(pathList: PathList, spec: RequestSpec, success?: Success, failure?: Failure): void {
+  if (pathList.some(isDotSegment)) {
+    queueMicrotask(() => settle({ ok: false, failed: { status: 0, statusText: 'refused', responseText: 'A path element may not be "." or "..".' } }, success, failure));
+    return;
+  }
+  void sendRequest(spec).then((outcome) => settle(outcome, success, failure));
+}
+
+let nonce = Date.now();
+/** The cache-busting parameter of uncached GETs: a number that differs from request to request. */
+export function uncachedQuery(query: string): string {
+  nonce += 1;
+  return (query ? query + '&' : '') + '_=' + nonce;
+}
+
+function formBody(data: RequestData | string | null | undefined): string {
+  return typeof data === 'string' ? data : formEncode(data);
+}
+
+const defaultServer = settings.DOMAIN + '/';
+
+function postForm(pathList: PathList, data: RequestData | string | null | undefined, success?: Success, failure?: Failure): void {
+  run(pathList, {
+    method: 'POST', url: addContext(defaultServer, pathList), body: formBody(data), contentType: FORM_TYPE,
+    accept: JSON_ACCEPT, timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
+  }, success, failure);
+}
+
+/** Probes the web server; exactly one callback runs, without arguments. */
+export function checkNetworkConnection(success: () => void, failure: () => void): void {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const url = settings.DOMAIN + '/Images/Varnel/Knowledge_Evaluation.png?timestamp=' + Date.now();
+  fetch(url, { credentials: 'include', signal: controller.signal, cache: 'no-store' })
+    .then(async (res) => {
+      await res.arrayBuffer();
+      return res.ok;
+    })
+    .catch(() => false)
+    .then((ok) => {
+      clearTimeout(timer);
+      if (ok) success(); else failure();
+    });
+}
+
+export function formFields(form: HTMLFormElement): { data: FormData; fields: FormField[] } {
+  const data = new FormData(form);
+  return { data, fields: [...data.entries()].map(([name, value]) => ({ name, value })) };
+}
+
+export const CoreREST: LiveRestClient = {
+  _defaultServer: defaultServer,
+  _addContext: addContext,
+
+  get(_restClass, pathList, data, success, failure) {
+    const query = uncachedQuery(formEncode(data));
+    run(pathList, {
+      method: 'GET', url: addContext(defaultServer, pathList) + '?' + query, accept: JSON_ACCEPT,
+      timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
+    }, success, failure);
+  },
+
+  post(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+  // The server tells put and remove from post by the path list alone.
+  put(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+  remove(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+
+  postArray(_restClass, pathList, data, success, failure) {
+    run(pathList, {
+      method: 'POST', url: addContext(defaultServer, pathList), body: JSON.stringify(data ?? {}),
+      contentType: 'application/json', accept: '*/*', timeoutMs: REQUEST_TIMEOUT_MS, reply: 'byType',
+    }, success, failure);
+  },
+
+  postRawText(_restClass, pathList, text, success, failure) {
+    run(pathList, {
+      method: 'POST', url: addContext(defaultServer, pathList), body: text, contentType: 'text/plain',
+      accept: JSON_ACCEPT, reply: 'json',
+    }, success, failure);
+  },
+
+  attach(pathList, formData, success, failure) {
+    // The HTTP layer sets multipart/form-data with the body's boundary.
+    run(pathList, { method: 'POST', url: addContext(defaultServer, pathList), body: formData, accept: JSON_ACCEPT, reply: 'json' }, success, failure);
+  },
+
+  attachFile(_restClass, pathList, form, beforeSubmit, success, failure) {
+    const url = addContext(defaultServer, pathList);
+    const { data, fields } = formFields(form);
+    beforeSubmit?.(fields, form, { url, type: 'POST' });
+    run(pathList, { method: 'POST', url, body: data, accept: JSON_ACCEPT, reply: 'json', onlyStatus: 200 }, success, failure);
+  },
+
+  checkNetworkConnection,
+};
+
+/** The client that the catalogue calls: the live one, or the online library's variant on its pages. */
+export const restClientPort = definePort<RestClient>(() => CoreREST);

@@ -1,0 +1,99 @@
+// Builds the catalogue's operations from their descriptions: controller, action, path template, body, client.
+import { keyValuePort } from '../platform/keyValue.ts';
+import { CoreREST, restClientPort, type BeforeSubmit, type Failure, type PathList, type Success } from './coreREST.ts';
+
+/** The tenant and user values that operations put into paths, read at the time of each call. */
+export interface ServiceDefaults {
+  subdomainName: string | null | undefined;
+  companyId: string | number;
+  userId?: string | number | null;
+  displayName?: string;
+  companyCode?: string;
+  myProfileURL: string;
+  defaultThumbnail: string;
+  defaultPubThumbnail: string;
+  defaultPvtThumbnail: string;
+  utcOffset: number;
+  timeStamp: number;
+}
+
+export type ClientName = 'get' | 'post' | 'postArray' | 'postRawText' | 'attachFile';
+
+/**
+ * One server action. `path` lists what follows the action, blank-separated: `$sub`, `$company`, `$user`, `$tz`
+ * (the defaults at call time), `$sessionCompany` (the session key `companyId` at call time), 'FIXED' (a fixed
+ * element) or the name of one of the operation's own `args`. `body` names the argument sent as the body.
+ */
+export interface OperationSpec<A extends readonly string[]> {
+  client: ClientName;
+  controller: string;
+  action: string;
+  args: A;
+  path: string;
+  body?: A[number];
+}
+
+type Own<A extends readonly string[]> = { [K in keyof A]: unknown };
+export type Operation<A extends readonly string[] = readonly string[]> =
+  ((...args: [...Own<A>, success?: Success, failure?: Failure]) => void) & { readonly spec: OperationSpec<A> };
+
+let readDefaults: () => ServiceDefaults = () => { throw new Error('The catalogue has no defaults yet.'); };
+
+/** The catalogue hands its `defaults` record over once, so every operation reads the current values. */
+export function useDefaults(read: () => ServiceDefaults): void {
+  readDefaults = read;
+}
+
+function resolveToken(token: string, own: Record<string, unknown>, defaults: ServiceDefaults): unknown {
+  switch (token) {
+    case '$sub': return defaults.subdomainName;
+    case '$company': return defaults.companyId;
+    case '$user': return defaults.userId;
+    case '$tz': return defaults.utcOffset;
+    case '$sessionCompany': return keyValuePort.get().getItem('companyId');
+  }
+  if (token.startsWith("'")) return token.slice(1, -1);
+  if (!(token in own)) throw new Error(`Unknown path element ${token}`);
+  return own[token];
+}
+
+export function pathListOf<A extends readonly string[]>(spec: OperationSpec<A>, ownArgs: readonly unknown[]): PathList {
+  const own = Object.fromEntries(spec.args.map((name, index) => [name, ownArgs[index]]));
+  const defaults = readDefaults();
+  const tokens = spec.path.split(/\s+/).filter((token) => token !== '');
+  return [spec.controller, spec.action, ...tokens.map((token) => resolveToken(token, own, defaults))];
+}
+
+export function restOperation<const A extends readonly string[]>(spec: OperationSpec<A>): Operation<A> {
+  const bodyIndex = spec.body === undefined ? -1 : spec.args.indexOf(spec.body);
+  const operation = (...all: unknown[]): void => {
+    const ownArgs = all.slice(0, spec.args.length);
+    const success = all[spec.args.length] as Success | undefined;
+    const failure = all[spec.args.length + 1] as Failure | undefined;
+    const pathList = pathListOf(spec, ownArgs);
+    const body = bodyIndex < 0 ? undefined : ownArgs[bodyIndex];
+    const client = restClientPort.get();
+    switch (spec.client) {
+      case 'get': return client.get(null, pathList, undefined, success, failure);
+      case 'post': return client.post(null, pathList, body as Record<string, unknown> | undefined, success, failure);
+      case 'postArray': return client.postArray(null, pathList, body, success, failure);
+      // Only the live client sends raw text and forms; no online-library page calls these.
+      case 'postRawText': {
+        const live = 'postRawText' in client ? client as typeof CoreREST : CoreREST;
+        return live.postRawText(null, pathList, body as string, success ?? (() => undefined), failure);
+      }
+      case 'attachFile': {
+        const live = 'attachFile' in client ? client as typeof CoreREST : CoreREST;
+        return live.attachFile(null, pathList, ownArgs[0] as HTMLFormElement, ownArgs[1] as BeforeSubmit | undefined, success ?? (() => undefined), failure);
+      }
+    }
+  };
+  return Object.assign(operation, { spec }) as unknown as Operation<A>;
+}
+
+/** Shorthand for the catalogue tables. */
+export function op<const A extends readonly string[]>(
+  client: ClientName, controller: string, action: string, args: A, path: string, body?: A[number],
+): Operation<A> {
+  return restOperation({ client, controller, action, args, path, body });
+}

@@ -1,0 +1,65 @@
+// The catalogue's social operations: topics and groups, subscriptions, users and wall posts, messages.
+import { op } from './restOperation.ts';
+
+const T = 'ZnTopic';
+const S = 'Subscription';
+const U = 'User';
+const M = 'Message';
+
+export const socialOperations = {
+  getTopics: op('get', T, 'getTopics', ['userId'], '$sub $company userId'),
+  getTopicById: op('get', T, 'getTopicById', ['userId', 'topicId'], '$sub $company userId topicId'),
+  getPrivateGroups: op('get', T, 'getPrivateGroups', ['userId'], '$sub $company userId'),
+  getPublicGroups: op('get', T, 'getPublicGroups', ['userId'], '$sub $company userId'),
+  getAlerts: op('get', T, 'getAlerts', [], '$sub $company'),
+  addTopic: op('post', T, 'addTopic', ['userId', 'param'], '$sub $company userId', 'param'),
+  addTopicPV: op('post', T, 'addTopicPV', ['userId', 'param'], '$sub $company userId', 'param'),
+  removeTopic: op('post', T, 'removeTopic', ['userId', 'topicId', 'removeUserId'], '$sub $company userId topicId removeUserId'),
+  getTopicByIdForStream: op('get', T, 'getTopicByIdForStream', ['userId', 'topicId'], '$sub $company userId topicId'),
+
+  addSubscription: op('post', S, 'addSubscription', ['userId', 'topicId', 'param'], '$sub $company userId topicId', 'param'),
+  // The same action with the caller's company id.
+  addSubscriptionPV: op('post', S, 'addSubscription', ['companyId', 'userId', 'topicId', 'param'], '$sub companyId userId topicId', 'param'),
+  acceptInvite: op('post', S, 'acceptInvite', ['userId', 'topicId', 'messageId'], '$sub $company userId topicId messageId'),
+  rejectInvite: op('post', S, 'rejectInvite', ['userId', 'topicId', 'messageId'], '$sub $company userId topicId messageId'),
+  unsubscribeMember: op('post', S, 'unsubscribeMember', ['userId', 'topicId'], '$sub $company userId topicId'),
+  makeContributor: op('get', S, 'makeContributor', ['userId', 'topicId'], '$sub $company userId topicId'),
+
+  getQLUserInfo: op('get', U, 'getQLUserInfo', ['userId'], '$sub userId'),
+  // The company id is the session key's at call time, not the defaults'.
+  getLSUserInfo: op('get', U, 'getLSUserInfo', ['userId'], '$sub userId $sessionCompany'),
+  getuserProfileInfo: op('get', U, 'getuserProfileInfo', ['userId'], '$sub userId'),
+  updateUserProfile: op('post', U, 'updateUserProfile', ['param'], '$sub', 'param'),
+  updateMood: op('post', U, 'updateMood', ['userId', 'param'], '$sub $company userId', 'param'),
+  getPVUserInfo: op('get', U, 'getPVUserInfo', ['userId'], '$sub userId'),
+  getPVUserProfile: op('get', U, 'getPVUserProfile', ['userId'], '$sub userId'),
+  updatePVUserProfile: op('post', U, 'updatePVUserProfile', ['param'], '$sub', 'param'),
+  pvUpdateMood: op('post', U, 'pvUpdateMood', ['companyId', 'userId', 'param'], '$sub companyId userId', 'param'),
+  createOrUpdateUser: op('post', U, 'createOrUpdateUser', ['param'], '$sub', 'param'),
+  insertUserFeed: op('post', U, 'insertUserFeed', ['param'], '$sub', 'param'),
+  getQLUsers: op('get', U, 'getQLUsers', ['firstName', 'userId', 'topicId'], '$sub $company firstName userId topicId'),
+
+  getUserFeeds: op('get', M, 'getUserFeeds', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
+  getUserFeedAfterId: op('get', M, 'getUserFeedAfterId', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
+  getUserFeedsById: op('get', M, 'getUserFeedsById', ['feedId'], '$sub $company $tz feedId'),
+  // Takes the user first, sends it last.
+  getFeedByFeedMasterId: op('get', M, 'getFeedByFeedMasterId', ['userId', 'feedMasterId'], '$sub $company $tz feedMasterId userId'),
+  updateFeedLikes: op('post', M, 'updateFeedLikes', ['feedMasterId', 'userId', 'isLiked'], '$sub $company feedMasterId userId isLiked'),
+  insertUserComment: op('post', M, 'insertUserComment', ['param'], '$sub $company', 'param'),
+  getActivityStream: op('get', M, 'getActivityStream', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
+  getActivityStreamBeforeId: op('get', M, 'getActivityStreamBeforeId', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
+  getCompanyActivityStream: op('get', M, 'getSocialNotification', ['userId', 'feedId'], '$sub userId $tz feedId'),
+  getCompanyActivityStreamBeforeId: op('get', M, 'getSocialNotificationBeforeId', ['userId', 'feedId'], '$sub userId $tz feedId'),
+  sendMessage: op('post', M, 'sendMessage', ['userId', 'topicId', 'param'], '$sub $company userId topicId', 'param'),
+  getMessage: op('get', M, 'getMessage', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId topicId messageId $tz messageCount'),
+  getMessageBeforeId: op('get', M, 'getMessageBeforeId', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId topicId messageId $tz messageCount'),
+  // The time zone comes before the user id.
+  getActionMsg: op('get', M, 'getActionMsg', ['userId'], '$sub $company $tz userId'),
+  markIsRead: op('post', M, 'markIsRead', ['userId', 'messageId'], '$sub $company userId messageId'),
+  getUnReadMessagesCount: op('get', M, 'getUnReadMessagesCount', ['userId'], '$sub $company userId'),
+  updateIsRespond: op('post', M, 'updateIsRespond', ['params'], '$sub', 'params'),
+  updateMarkAllRead: op('post', M, 'updateMarkAllRead', ['userId', 'params'], '$sub userId', 'params'),
+  getAlertTopic: op('get', M, 'getAlertTopic', ['userId'], '$sub $company userId'),
+  getVADocumentTypeMaster: op('get', M, 'getVADocumentTypeMaster', [], '$sub $company'),
+  getSharedFiles: op('get', M, 'GetSharedFiles', ['topicId'], '$sub $company topicId $tz'),
+};
