@@ -1,0 +1,44 @@
+// Remote DAOs of the infrastructure service: the company's configuration rows and the upload bracket.
+import { CoreSOAP, type AppRecord, type SoapParams, type RemoteDAO } from './coreSOAP.ts';
+
+export const configurationRemoteDAO = {
+  metadata: {
+    service: 'ELInfrastructureService',
+    // Only Action and Intent are read; the rows keep the server's field names.
+    properties: ['Company_Code', 'DATE_SETTINGS', 'Intent', 'Intent_Type', 'Is_Active', 'Action']
+      .map((field) => ({ name: field, inProperty: field, outProperty: field })),
+  },
+
+  /** The first configuration row; an empty record when there is none or the call failed. */
+  async get(params: SoapParams): Promise<AppRecord> {
+    const rows = await CoreSOAP.invoke(configurationRemoteDAO, 'GetELConfiguration', params, 'json');
+    const first: unknown = Array.isArray(rows) && rows.length > 0 ? rows[0] : null;
+    return typeof first === 'object' && first !== null ? (first as AppRecord) : {};
+  },
+
+  syncGet(params: SoapParams): Promise<AppRecord> {
+    return configurationRemoteDAO.get(params);
+  },
+} satisfies RemoteDAO & Record<string, unknown>;
+
+export const synchronizeRemoteDAO = {
+  metadata: { service: 'ELInfrastructureService' },
+
+  /** Opens an upload bracket: its correlation id (possibly empty), or null when the call failed. */
+  async getCorrelationId(companyCode: string | undefined, userCode: string | undefined): Promise<string | null> {
+    const text = await CoreSOAP.invoke(synchronizeRemoteDAO, 'StartSync', { companyCode, userCode }, 'text');
+    return CoreSOAP.isError ? null : String(text ?? '');
+  },
+
+  /** Closes the bracket: the server's true or false, null for an empty or non-JSON answer. */
+  async endSync(params: { correlationId: string | null | undefined; userCode: string | undefined }): Promise<boolean | null> {
+    const text = await CoreSOAP.invoke(synchronizeRemoteDAO, 'EndSync', { correlationId: params.correlationId, userCode: params.userCode }, 'text');
+    // The answer is data: parsed, never run.
+    try {
+      const value: unknown = JSON.parse(String(text ?? ''));
+      return typeof value === 'boolean' ? value : null;
+    } catch {
+      return null;
+    }
+  },
+} satisfies RemoteDAO & Record<string, unknown>;

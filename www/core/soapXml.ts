@@ -1,0 +1,124 @@
+// The SOAP client's XML: the one-line request envelope, and reading the result and outputMsg out of a reply.
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+export const ENVELOPE_NAMESPACE = 'http://schemas.xmlsoap.org/soap/envelope/';
+/** The namespace a service contract has when it declares none; also the stem of every SOAP action. */
+export const SERVICE_NAMESPACE = 'http://tempuri.org/';
+/**
+ * Namespace of the "string" items of list parameters. The stand-in server reads items by their local name;
+ * a deployment whose server checks the serializer's own arrays namespace sets it here.
+ */
+export const ARRAYS_NAMESPACE = 'http://schemas.varnel.local/serialization/arrays';
+
+export type SoapScalar = string | number | boolean | null | undefined;
+export type SoapValue = SoapScalar | SoapScalar[];
+/** Members in insertion order become the operation's parameter elements; `undefined` is a member never assigned. */
+export type SoapParams = Record<string, SoapValue>;
+
+export function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function scalarText(value: SoapScalar): string {
+  if (value === undefined) return '';
+  if (value === null) return 'null';
+  return escapeText(String(value));
+}
+
+function parameterElement(name: string, value: SoapValue): string {
+  const content = Array.isArray(value)
+    ? value.map((item) => `<ns2:string>${scalarText(item)}</ns2:string>`).join('')
+    : scalarText(value);
+  return `<ns1:${name}>${content}</ns1:${name}>`;
+}
+
+export function buildEnvelope(operation: string, params: SoapParams): string {
+  const body = Object.entries(params).map(([name, value]) => parameterElement(name, value)).join('');
+  return `<s:Envelope xmlns:s="${ENVELOPE_NAMESPACE}" xmlns:ns1="${SERVICE_NAMESPACE}" xmlns:ns2="${ARRAYS_NAMESPACE}">`
+    + ` <s:Body><ns1:${operation}>${body}</ns1:${operation}></s:Body></s:Envelope>`;
+}
+
+export function soapAction(service: string, operation: string): string {
+  return `${SERVICE_NAMESPACE}I${service}/${operation}`;
+}
+
+/**
+ * Writes the three members every request carries. A member the record already holds keeps its place and takes
+ * the fixed value; the others are added after the caller's members. Answers the same record.
+ */
+export function withFixedMembers(params: SoapParams, platform: string): SoapParams {
+  params.appId = 3;
+  params.appSuiteId = 1;
+  params.appPlatForm = platform;
+  return params;
+}
+
+/** A copy whose members named like a password carry the empty text, for anything that is written down. */
+export function blankPasswords(params: SoapParams): SoapParams {
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, /password/i.test(name) ? '' : value]));
+}
+
+/** A parsed element: its name as written (prefix included) and its children in document order. */
+export interface XmlElement {
+  name: string;
+  children: XmlNode[];
+}
+export type XmlNode = XmlElement | string;
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: true,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  parseTagValue: false,
+  trimValues: false,
+  processEntities: true,
+  htmlEntities: true,
+});
+
+type ParsedNode = Record<string, unknown>;
+
+function toNodes(parsed: ParsedNode[]): XmlNode[] {
+  const nodes: XmlNode[] = [];
+  for (const node of parsed) {
+    for (const [key, value] of Object.entries(node)) {
+      if (key === ':@') continue;
+      if (key === '#text') nodes.push(String(value));
+      else nodes.push({ name: key, children: toNodes(value as ParsedNode[]) });
+    }
+  }
+  return nodes;
+}
+
+/** The document as a root element, or null when the text is not well-formed XML. */
+export function parseXml(text: string): XmlElement | null {
+  if (text.trim() === '' || XMLValidator.validate(text) !== true) return null;
+  return { name: '#document', children: toNodes(parser.parse(text) as ParsedNode[]) };
+}
+
+export function textContent(node: XmlNode): string {
+  return typeof node === 'string' ? node : node.children.map(textContent).join('');
+}
+
+/** Every element with this name below `element`, at any depth, in document order. */
+export function descendants(element: XmlElement, name: string): XmlElement[] {
+  const found: XmlElement[] = [];
+  for (const child of element.children) {
+    if (typeof child === 'string') continue;
+    if (child.name === name) found.push(child);
+    found.push(...descendants(child, name));
+  }
+  return found;
+}
+
+/** The result element of the last "<operation>Response" that holds one, and the text of the last "outputMsg". */
+export function readReply(doc: XmlElement, operation: string): { resultElement: XmlElement | null; outputMsg: string | null } {
+  let resultElement: XmlElement | null = null;
+  for (const response of descendants(doc, `${operation}Response`)) {
+    const result = descendants(response, `${operation}Result`)[0];
+    if (result) resultElement = result;
+  }
+  const messages = descendants(doc, 'outputMsg');
+  const last = messages[messages.length - 1];
+  return { resultElement, outputMsg: last ? textContent(last) : null };
+}
