@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the stand-in server in test mode on a free port, and Chromium.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
+import { defaultPlugins } from '../server/plugins.ts';
 import { findChromium } from './chromium.mjs';
 
 export interface Harness {
@@ -16,7 +17,7 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ testMode: true });
+  const server = await startServer({ testMode: true }, defaultPlugins);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({

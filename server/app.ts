@@ -9,6 +9,7 @@ import type { Reply, RestController, RestHandler, SoapHandler, SoapService } fro
 import { createState, fixturesDir, type ServerState } from './state.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
+import { createSessionGuard, type SessionArgs, type SessionGuard } from './session.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -19,6 +20,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** Folder of the built app; defaults to dist/www. */
   appDir?: string;
+  /** Refuses calls without a session (401) or for another tenant, company or user (403); off by default. */
+  requireSession?: boolean;
 }
 
 export interface RunningServer {
@@ -27,8 +30,14 @@ export interface RunningServer {
   server: Server;
   state: () => ServerState;
   faults: FaultTable;
+  /** The sign-in sessions: read a request's session, check a call. */
+  sessions: SessionGuard;
+  /** Test-mode controls that plugins add under /__test/, by path. */
+  testControls: Map<string, TestControl>;
   close: () => Promise<void>;
 }
+
+export type TestControl = (body: Record<string, unknown>, req: IncomingMessage) => Reply | Promise<Reply>;
 
 /** Hooks that other server modules (the broker, sessions) attach to the HTTP server. */
 export type ServerPlugin = (server: Server, running: RunningServer) => void | Promise<void>;
@@ -104,14 +113,21 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const controllers = await loadModules<RestController['actions']>(join(import.meta.dirname, 'rest'), 'actions');
   const services = await loadModules<SoapService['operations']>(join(import.meta.dirname, 'soap'), 'operations');
   const faults = new FaultTable();
+  const testControls = new Map<string, TestControl>();
   let state = createState();
+  const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
+  // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
+  const sessionLayouts = await loadModules<Record<string, SessionArgs>>(join(import.meta.dirname, 'rest'), 'sessionArgs');
 
   async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
     const fault: Fault | undefined = faults.take(route);
     if (!fault) return false;
     if (fault.kind === 'delay') { await sleep(fault.ms ?? 1000); return false; }
     if (fault.kind === 'timeout') { await sleep(fault.ms ?? 120000); res.destroy(); return true; }
-    if (fault.kind === 'status') { send(res, { status: fault.status ?? 500, body: 'Injected failure' }); return true; }
+    if (fault.kind === 'status') {
+      send(res, { status: fault.status ?? 500, headers: fault.contentType ? { 'content-type': fault.contentType } : undefined, body: fault.body ?? 'Injected failure' });
+      return true;
+    }
     if (fault.kind === 'nonjson') { send(res, { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>not json</html>' }); return true; }
     if (fault.kind === 'soapfault' || soap) { send(res, { status: 500, headers: { 'content-type': 'text/xml' }, body: soapFault('Injected fault') }); return true; }
     return false;
@@ -127,6 +143,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
       const calls = route ? state.received.filter((c) => c.route.toLowerCase() === route.toLowerCase()) : state.received;
       return send(res, { json: calls });
     }
+    const control = testControls.get(path);
+    if (control) return send(res, await control(body, req));
     send(res, { status: 404, json: { error: 'unknown test control' } });
   }
 
@@ -139,6 +157,9 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
     let params: Record<string, unknown>;
     try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }
+    const check = sessions.soap(req, state, params);
+    if (check.refuse) return send(res, check.refuse);
+    if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
     state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
     if (await applyFault(`${service}/${operation}`, res, true)) return;
     const reply = await handler({ service, operation, params, headers: req.headers, state });
@@ -151,6 +172,9 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const handler: RestHandler | undefined = controllers.get(controller.toLowerCase())?.[action];
     const route = `${controller}/${action}`;
     if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });
+    const check = sessions.rest(req, state, { controller, action, args, layout: sessionLayouts.get(controller.toLowerCase())?.[action] });
+    if (check.refuse) return send(res, check.refuse);
+    if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
     const rawBody = await readBody(req);
     const body = await parseBody(req, rawBody);
     state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
@@ -188,7 +212,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }
     const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);
     if (svc) return handleSoap(req, res, svc[1]);
-    const segments = path.split('/').filter((s) => s !== '').map((s) => decodeURIComponent(s));
+    // An empty path argument ("a//b") is kept, so the arguments after it stay in their places.
+    const segments = path.slice(1).replace(/\/$/, '').split('/').map((s) => decodeURIComponent(s));
     return handleRest(req, res, segments, url.searchParams);
   }
 
@@ -207,6 +232,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     server,
     state: () => state,
     faults,
+    testControls,
+    sessions,
     close: () => new Promise<void>((done) => {
       server.closeAllConnections();
       server.close(() => done());

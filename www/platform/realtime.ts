@@ -1,0 +1,269 @@
+// Real-time publish/subscribe with presence, per-client state and here-now.
+// Web adapter: MQTT over WebSocket; presence and state are one retained record per connection on a
+// presence topic of the channel, cleared by the connection's last will, so any MQTT broker can serve.
+import type { MqttClient } from 'mqtt';
+import { settings } from '../core/settings.ts';
+import { definePort } from './port.ts';
+import { channelTopic, isChannelName, parseTopic, presenceFilter, presenceTopic } from './realtimeTopics.ts';
+
+export type ClientState = Record<string, string>;
+
+export interface PresenceRecord {
+  uuid: string;
+  state: ClientState;
+}
+
+export interface PresenceEvent {
+  action: 'join' | 'leave' | 'state-change';
+  channel: string;
+  uuid: string;
+  state: ClientState;
+}
+
+export interface HereNowAnswer {
+  channels: Record<string, { occupancy: number; uuids: PresenceRecord[] }>;
+  totalOccupancy: number;
+}
+
+export interface SubscribeRequest {
+  channel: string;
+  message: (message: unknown) => void;
+  presence: (event: PresenceEvent) => void;
+}
+
+export interface RealtimeClient {
+  subscribe(request: SubscribeRequest): void;
+  /** Sets this client's state on a channel it subscribed to; `done` gets null once the service has it. */
+  setState(request: { channel: string; state: ClientState; done: (error: Error | null) => void }): void;
+  hereNow(request: { channels: string[]; done: (error: Error | null, answer: HereNowAnswer) => void }): void;
+  unsubscribe(channel: string): void;
+  /** Leaves every channel and ends the connection. */
+  stop(): void;
+}
+
+export interface RealtimeStartOptions {
+  publishKey: string;
+  subscribeKey: string;
+  /** The client identity, the same on every page of a device. */
+  uuid: string;
+}
+
+/** The loaded client library. */
+export interface RealtimeLibrary {
+  generateUUID(): string;
+  start(options: RealtimeStartOptions): RealtimeClient;
+}
+
+export interface RealtimeService {
+  /** Loads the client library; rejects when it cannot be loaded. */
+  load(): Promise<RealtimeLibrary>;
+}
+
+export function generateUUID(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
+ * MQTT has no end marker after the retained records of a new subscription: here-now collects what
+ * arrives within this window after the broker has granted the subscription.
+ */
+export const hereNowSettleMs = 250;
+
+export interface MqttAdapterOptions {
+  /** ws:// or wss:// address of the broker. */
+  url: string;
+  /** Extra connection options; tests pass WebSocket headers here. */
+  connectOptions?: Record<string, unknown>;
+}
+
+const decoder = new TextDecoder();
+
+function parseJson(payload: Uint8Array): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(decoder.decode(payload)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function readPresence(payload: Uint8Array): PresenceRecord | null {
+  if (payload.length === 0) return null;
+  const parsed = parseJson(payload);
+  if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return null;
+  const { uuid, state } = parsed.value as Record<string, unknown>;
+  if (typeof uuid !== 'string') return null;
+  const clean: ClientState = {};
+  if (typeof state === 'object' && state !== null) {
+    for (const [key, value] of Object.entries(state)) clean[key] = String(value);
+  }
+  return { uuid, state: clean };
+}
+
+/** Present clients of one channel by connection; a device with two pages open counts once. */
+function answerFor(records: Map<string, PresenceRecord>): { occupancy: number; uuids: PresenceRecord[] } {
+  const byUuid = new Map<string, PresenceRecord>();
+  for (const record of records.values()) byUuid.set(record.uuid, record);
+  return { occupancy: byUuid.size, uuids: [...byUuid.values()] };
+}
+
+/** Connection refused by the broker: not authorised, bad user name, or the identifier rejected. */
+const refusedCodes = new Set([2, 4, 5, 0x85, 0x86, 0x87]);
+
+function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOptions, options: RealtimeStartOptions): RealtimeClient {
+  // Each connection has its own MQTT id, so a page that replaces another never takes over (and clears)
+  // the new page's presence; the identity that screens see is `uuid`.
+  const connectionId = `${options.uuid}-${generateUUID().slice(0, 8)}`;
+  const subscriptions = new Map<string, SubscribeRequest>();
+  const presence = new Map<string, Map<string, PresenceRecord>>();
+  // Presence and state live on the first channel joined: MQTT gives a connection one last will.
+  let homeChannel: string | null = null;
+  let homeState: ClientState = {};
+  let client: MqttClient | null = null;
+  let stopped = false;
+
+  const homeRecord = () => JSON.stringify({ uuid: options.uuid, state: homeState });
+
+  function onPresenceMessage(channel: string, connection: string, payload: Uint8Array): void {
+    const records = presence.get(channel);
+    if (!records) return;
+    const known = records.get(connection);
+    const record = readPresence(payload);
+    if (record) records.set(connection, record);
+    else records.delete(connection);
+    const request = subscriptions.get(channel);
+    if (!request) return;
+    if (record) request.presence({ action: known ? 'state-change' : 'join', channel, uuid: record.uuid, state: record.state });
+    else if (known) request.presence({ action: 'leave', channel, uuid: known.uuid, state: known.state });
+  }
+
+  function connect(channel: string): MqttClient {
+    homeChannel = channel;
+    const connection = mqtt.connect(adapter.url, {
+      clientId: connectionId,
+      username: options.subscribeKey,
+      protocolVersion: 4,
+      clean: true,
+      reconnectPeriod: 5000,
+      connectTimeout: 10000,
+      will: { topic: presenceTopic(channel, connectionId), payload: '', retain: true, qos: 0 },
+      ...adapter.connectOptions,
+    });
+    let connectedBefore = false;
+    connection.on('connect', () => {
+      // The will cleared our record when the connection dropped: put it back.
+      if (connectedBefore) connection.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 });
+      connectedBefore = true;
+    });
+    connection.on('error', (error: Error & { code?: number }) => {
+      if (error.code !== undefined && refusedCodes.has(error.code)) {
+        console.info('Real-time service refused the connection.');
+        connection.end(true);
+      }
+    });
+    connection.on('message', (topic, payload) => {
+      const parsed = parseTopic(topic);
+      if (!parsed) return;
+      if (parsed.kind === 'presence') return onPresenceMessage(parsed.channel, parsed.connectionId, payload);
+      const request = subscriptions.get(parsed.channel);
+      if (!request) return;
+      const message = parseJson(payload);
+      if (!message.ok) return void console.warn('Real-time message dropped: not JSON.');
+      request.message(message.value);
+    });
+    return connection;
+  }
+
+  return {
+    subscribe(request) {
+      if (stopped || !isChannelName(request.channel)) return void console.warn('Real-time: not a channel name.');
+      client ??= connect(request.channel);
+      subscriptions.set(request.channel, request);
+      presence.set(request.channel, new Map());
+      client.subscribe([channelTopic(request.channel), presenceFilter(request.channel)], { qos: 0 });
+      if (request.channel === homeChannel) {
+        client.publish(presenceTopic(request.channel, connectionId), homeRecord(), { retain: true, qos: 1 });
+      }
+    },
+
+    setState({ channel, state, done }) {
+      if (!client || channel !== homeChannel || stopped) return done(new Error('State is kept only on the channel joined first.'));
+      homeState = { ...state };
+      client.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 }, (error) => done(error ?? null));
+    },
+
+    hereNow({ channels, done }) {
+      const answer: HereNowAnswer = { channels: {}, totalOccupancy: 0 };
+      const asked = channels.filter(isChannelName);
+      const finish = () => {
+        answer.totalOccupancy = Object.values(answer.channels).reduce((sum, c) => sum + c.occupancy, 0);
+        done(null, answer);
+      };
+      const fresh: string[] = [];
+      for (const channel of asked) {
+        const known = presence.get(channel);
+        if (known) answer.channels[channel] = answerFor(known);
+        else fresh.push(channel);
+      }
+      if (fresh.length === 0 || !client) {
+        for (const channel of fresh) answer.channels[channel] = { occupancy: 0, uuids: [] };
+        return finish();
+      }
+      const connection = client;
+      const collected = new Map<string, Map<string, PresenceRecord>>(fresh.map((c) => [c, new Map()]));
+      const collect = (topic: string, payload: Uint8Array) => {
+        const parsed = parseTopic(topic);
+        const records = parsed?.kind === 'presence' ? collected.get(parsed.channel) : undefined;
+        const record = readPresence(payload);
+        if (records && parsed?.kind === 'presence' && record) records.set(parsed.connectionId, record);
+      };
+      connection.on('message', collect);
+      const filters = fresh.map(presenceFilter);
+      connection.subscribe(filters, { qos: 0 }, (error) => {
+        const end = () => {
+          connection.removeListener('message', collect);
+          connection.unsubscribe(filters);
+          for (const [channel, records] of collected) answer.channels[channel] = answerFor(records);
+          if (error) done(error, answer);
+          else finish();
+        };
+        // A refused channel simply collects nothing.
+        if (error) end();
+        else setTimeout(end, hereNowSettleMs);
+      });
+    },
+
+    unsubscribe(channel) {
+      if (!client || !subscriptions.has(channel)) return;
+      subscriptions.delete(channel);
+      presence.delete(channel);
+      client.unsubscribe([channelTopic(channel), presenceFilter(channel)]);
+      if (channel === homeChannel) client.publish(presenceTopic(channel, connectionId), '', { retain: true, qos: 1 });
+    },
+
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      if (!client) return;
+      // A clean disconnect sends no will, so the record is cleared first.
+      if (homeChannel) client.publish(presenceTopic(homeChannel, connectionId), '', { retain: true, qos: 0 });
+      client.end();
+    },
+  };
+}
+
+/** The MQTT client is fetched only when asked for, so it never weighs on a page's first paint. */
+export function mqttRealtimeService(adapter: MqttAdapterOptions): RealtimeService {
+  let loading: Promise<RealtimeLibrary> | null = null;
+  return {
+    load: () => (loading ??= import('mqtt').then((mqtt) => ({
+      generateUUID,
+      start: (options: RealtimeStartOptions) => startMqttClient(mqtt, adapter, options),
+    }))),
+  };
+}
+
+export const realtimePort = definePort<RealtimeService>(() => mqttRealtimeService({ url: settings.REALTIME_URL }));
