@@ -69,14 +69,15 @@ export const coreView = {
     try {
       if (coreNET.isConnected()) return answer(asset.thumbnailURL);
       const placeholder = () => answer(asset.documentType === 'VIDEO' ? VIDEO_PLACEHOLDER : PLACEHOLDER);
+      const server = () => answer(asset.thumbnailURL);
       lookUpRow(asset, (row) => {
         try {
           if (!row) return placeholder();
           storedFileAddress(row.downloadedThumbnail, (address) => (address === null ? placeholder() : answer(address)));
         } catch {
-          answer(asset.thumbnailURL);
+          server();
         }
-      }, placeholder);
+      }, placeholder, server);
     } catch {
       answer(asset.thumbnailURL);
     }
@@ -145,15 +146,21 @@ export const coreView = {
   },
 };
 
-function lookUpRow(asset: ShownAsset, found: (row: StoredAssetRow | null) => void, failed: () => void): void {
-  // Answers always come later, as the table's do, whatever goes wrong on the way.
+/** A failed look-up goes to `failed`; an exception while asking goes to `threw` (by default the same). */
+function lookUpRow(
+  asset: ShownAsset,
+  found: (row: StoredAssetRow | null) => void,
+  failed: () => void,
+  threw: () => void = failed,
+): void {
+  // Answers always come later, as the table's do.
   Promise.resolve()
     .then(() => {
       const rows = coreView.assetRows;
-      if (!rows) throw new Error('No asset table set.');
+      if (!rows) return failed();
       rows.get(asset.daCode, (row) => found(row ?? null), () => failed());
     })
-    .catch(failed);
+    .catch(threw);
 }
 
 /** A table answering twice, or a callback failing after an answer, must not show a second address. */

@@ -101,10 +101,14 @@ export function checkDevicePath(path: unknown): string {
 }
 
 /**
- * The check before a recursive delete: the path must lie strictly inside the product folder.
+ * The check before a recursive delete: the path, without a trailing "/", must lie strictly inside the product folder.
  * The product folder itself is the one exception, because the device reset deletes it whole.
  */
 export function checkRecursiveDeletePath(path: unknown): string {
+  // "Varnel/assets/" is what an empty code appended to a folder gives: it must not mean the whole folder.
+  if (typeof path === 'string' && path.endsWith('/')) {
+    throw new DeviceNameError(`The folder ${JSON.stringify(path)} ends in "/" and is not deleted.`);
+  }
   const checked = checkDevicePath(path);
   const base = resource.assetBaseFolder;
   if (checked === base || checked.startsWith(`${base}/`)) return checked;

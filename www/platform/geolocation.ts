@@ -24,7 +24,7 @@ export interface Geolocation {
   getCurrentPosition(options: GeoOptions, onFix: (fix: GeoFix) => void, onError: (error: GeoError) => void): void;
 }
 
-export function webGeolocation(geolocation: globalThis.Geolocation | undefined = globalThis.navigator?.geolocation): Geolocation {
+export function webGeolocation(geolocation: globalThis.Geolocation | null | undefined = globalThis.navigator?.geolocation): Geolocation {
   return {
     getCurrentPosition(options, onFix, onError) {
       if (!geolocation) {
