@@ -13,6 +13,8 @@ export interface Harness {
   fault: (fault: Record<string, unknown>) => Promise<void>;
   /** What the server received on a route ("Controller/Action" or "Service/Operation"). */
   received: (route?: string) => Promise<Array<{ route: string; args: string[]; body: unknown }>>;
+  /** Gives the context a valid session cookie, as an accepted sign-in does (default: the demo user). */
+  signIn: (context: BrowserContext, user?: { companyId: number; userId: number }) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -38,6 +40,12 @@ export async function startHarness(): Promise<Harness> {
       return { context, page };
     },
     fault: async (fault) => { await control('/__test/fault', fault); },
+    signIn: async (context, user = { companyId: 101, userId: 1001 }) => {
+      const res = await fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) });
+      const [name, value] = (res.headers.get('set-cookie') ?? '').split(';')[0].split('=');
+      if (!res.ok || !value) throw new Error('The test session could not be started.');
+      await context.addCookies([{ name, value, url: server.url, httpOnly: true, sameSite: 'Strict' }]);
+    },
     received: async (route) => control('/__test/received' + (route ? `?route=${encodeURIComponent(route)}` : '')),
     close: async () => {
       await browser.close();

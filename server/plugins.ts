@@ -1,6 +1,7 @@
-// The server modules that every default start attaches: test-mode sessions and the real-time broker.
+// The server modules that every default start attaches: test-mode sessions, the real-time broker and the push relay.
 import type { ServerPlugin } from './app.ts';
 import { realtimePlugin } from './realtime.ts';
 import { testSessionPlugin } from './testSession.ts';
+import { signInPlugin } from './signInPlugin.ts';
 
-export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin];
+export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin];
