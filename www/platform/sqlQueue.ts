@@ -1,13 +1,15 @@
 // The SQL port's transaction semantics on top of any executor of runner requests (a worker, or in-process):
 // one transaction at a time per database name, statements sent in batches, callbacks in queue order.
 import type { SqlDatabase, SqlEngine, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './sql.ts';
-import { toSqlError, type SqlReply, type SqlRequest, type SqlStatement } from './sqlRunner.ts';
+import { toSqlError, type SqlReply, type SqlRequest } from './sqlRunner.ts';
 
 export interface SqlExecutor {
   request(request: SqlRequest): Promise<SqlReply>;
 }
 
-interface QueuedStatement extends SqlStatement {
+interface QueuedStatement {
+  sql: string;
+  params: SqlValue[];
   onResult?: (tx: SqlTransaction, result: SqlResultSet) => void;
   onError?: (tx: SqlTransaction, error: SqlError) => boolean | void;
 }
@@ -62,14 +64,16 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
       for (;;) {
         const batch = tx.take();
         if (begun && batch.length === 0) break;
-        const reply = await executor.request({ kind: 'run', db: name, begin: !begun, statements: batch.map(({ sql, params }) => ({ sql, params })) });
+        const reply = await executor.request({ kind: 'run', db: name, begin: !begun, sql: batch.map((s) => s.sql), params: batch.map((s) => s.params) });
         begun = true;
         for (let i = 0; i < reply.outcomes.length; i++) {
           const outcome = reply.outcomes[i];
           const statement = batch[i];
-          if (outcome.ok) {
+          if (!('error' in outcome)) {
+            const result: SqlResultSet = { rows: outcome.rows ?? [], rowsAffected: outcome.rowsAffected };
+            if (outcome.insertId !== undefined) result.insertId = outcome.insertId;
             try {
-              statement.onResult?.(tx, outcome.result);
+              statement.onResult?.(tx, result);
             } catch (error) {
               report('a statement callback failed', error);
               throw new Failed(toSqlError(error), true);
@@ -89,7 +93,7 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
         }
         if (reply.error) {
           const last = reply.outcomes.at(-1);
-          throw new Failed(last && !last.ok ? last.error : reply.error, true);
+          throw new Failed(last && 'error' in last ? last.error : reply.error, true);
         }
       }
       const committed = await executor.request({ kind: 'commit', db: name });

@@ -2,16 +2,15 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlError, SqlResultSet, SqlValue } from './sql.ts';
 
-export interface SqlStatement {
-  sql: string;
-  params: SqlValue[];
-}
+/** A statement's outcome as it travels back: the rows are left out when there are none. */
+export type StatementOutcome = { error: SqlError } | { rows?: SqlResultSet['rows']; rowsAffected: number; insertId?: number };
 
-export type StatementOutcome = { ok: true; result: SqlResultSet } | { ok: false; error: SqlError };
-
-/** One step of a transaction: statements (the first step also begins it), then its commit or rollback. */
+/**
+ * One step of a transaction: statements (the first step also begins it), then its commit or rollback.
+ * Statement texts and parameter lists travel as two parallel lists, which cost less to copy to a worker.
+ */
 export type SqlRequest =
-  | { kind: 'run'; db: string; begin: boolean; statements: SqlStatement[] }
+  | { kind: 'run'; db: string; begin: boolean; sql: string[]; params: SqlValue[][] }
   | { kind: 'commit'; db: string }
   | { kind: 'rollback'; db: string };
 
@@ -72,52 +71,71 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
   };
   const inTransaction = (db: Database) => capi.sqlite3_get_autocommit(db.pointer as number) === 0;
 
-  function runStatement(db: Database, stmt: PreparedStatement, sql: string, params: SqlValue[]): SqlResultSet {
+  interface Prepared {
+    stmt: PreparedStatement;
+    columns: string[];
+    readonly: boolean;
+    inserts: boolean;
+    /** A caller's own BEGIN, COMMIT or the like may end the transaction that the runner holds open. */
+    controlsTransaction: boolean;
+  }
+
+  function prepare(db: Database, sql: string): Prepared {
+    const stmt = db.prepare(sql);
+    return {
+      stmt,
+      columns: stmt.columnCount ? stmt.getColumnNames() : [],
+      readonly: capi.sqlite3_stmt_readonly(stmt.pointer as number) !== 0,
+      inserts: /^\s*(insert|replace)\b/i.test(sql),
+      controlsTransaction: /^\s*(begin|commit|end|rollback|savepoint|release)\b/i.test(sql),
+    };
+  }
+
+  function runStatement(db: Database, { stmt, columns, readonly, inserts }: Prepared, params: SqlValue[]): StatementOutcome {
     if (params.length !== stmt.parameterCount) {
       throw new Error(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given.`);
     }
-    stmt.reset(true);
+    // Every parameter is bound anew, so the previous bindings need no clearing.
+    stmt.reset();
     if (params.length) stmt.bind(params);
-    const rows: Array<Record<string, SqlValue>> = [];
-    const names = stmt.columnCount ? stmt.getColumnNames() : [];
+    let rows: SqlResultSet['rows'] | undefined;
     while (stmt.step()) {
       const row: Record<string, SqlValue> = {};
-      names.forEach((name, i) => { row[name] = readValue(stmt.get(i)); });
-      rows.push(row);
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = readValue(stmt.get(i));
+      (rows ??= []).push(row);
     }
-    if (capi.sqlite3_stmt_readonly(stmt.pointer as number)) return { rows, rowsAffected: 0 };
+    if (readonly) return rows ? { rows, rowsAffected: 0 } : { rowsAffected: 0 };
     const rowsAffected = capi.sqlite3_changes(db.pointer as number);
-    const result: SqlResultSet = { rows, rowsAffected };
-    if (rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(sql)) {
-      result.insertId = Number(capi.sqlite3_last_insert_rowid(db.pointer as number));
-    }
-    return result;
+    const outcome: StatementOutcome = rows ? { rows, rowsAffected } : { rowsAffected };
+    if (inserts && rowsAffected > 0) outcome.insertId = Number(capi.sqlite3_last_insert_rowid(db.pointer as number));
+    return outcome;
   }
 
-  function run(db: Database, begin: boolean, statements: SqlStatement[]): SqlReply {
+  function run(db: Database, begin: boolean, texts: string[], params: SqlValue[][]): SqlReply {
     if (begin) db.exec('BEGIN');
     const outcomes: StatementOutcome[] = [];
     // Statements queued together are mostly the same text (a multi-row insert): prepare each text once.
-    const prepared = new Map<string, PreparedStatement>();
+    const prepared = new Map<string, Prepared>();
     try {
-      for (const { sql, params } of statements) {
+      for (let i = 0; i < texts.length; i++) {
+        let ended = false;
         try {
-          let stmt = prepared.get(sql);
-          if (!stmt) {
-            stmt = db.prepare(sql);
-            prepared.set(sql, stmt);
+          let statement = prepared.get(texts[i]);
+          if (!statement) {
+            statement = prepare(db, texts[i]);
+            prepared.set(texts[i], statement);
           }
-          outcomes.push({ ok: true, result: runStatement(db, stmt, sql, params) });
+          outcomes.push(runStatement(db, statement, params[i] ?? []));
+          ended = statement.controlsTransaction && !inTransaction(db);
         } catch (error) {
-          outcomes.push({ ok: false, error: toSqlError(error) });
+          outcomes.push({ error: toSqlError(error) });
+          // Most failures undo only their statement; some end the whole transaction.
+          ended = !inTransaction(db);
         }
-        // Most failures undo only their statement; some end the whole transaction, and then nothing may follow.
-        if (!inTransaction(db)) {
-          return { outcomes, error: { message: 'The database ended the transaction after a statement failed.' } };
-        }
+        if (ended) return { outcomes, error: { message: 'The transaction was ended by one of its statements.' } };
       }
     } finally {
-      for (const stmt of prepared.values()) stmt.finalize();
+      for (const { stmt } of prepared.values()) stmt.finalize();
     }
     return { outcomes };
   }
@@ -131,7 +149,7 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
         return { outcomes: [], error: toSqlError(error) };
       }
       try {
-        if (request.kind === 'run') return run(db, request.begin, request.statements);
+        if (request.kind === 'run') return run(db, request.begin, request.sql, request.params);
         if (request.kind === 'commit') db.exec('COMMIT');
         else if (inTransaction(db)) db.exec('ROLLBACK');
         return { outcomes: [] };

@@ -1,0 +1,68 @@
+// Benchmarks (not part of `npm test`): builds the bench pages, runs them in Chromium against the stand-in server
+// and prints the figures. Medians of several runs after a warm-up; no pass or fail.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+import { startServer } from '../server/app.ts';
+import type { Benches } from './pages/bench.ts';
+import type { RawTimes } from './pages/rawWorker.ts';
+
+const root = resolve(import.meta.dirname, 'pages');
+const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_DIR ?? 'dist/bench');
+const rows = 10_000;
+const runs = 5;
+
+await build({
+  configFile: false,
+  root,
+  base: './',
+  logLevel: 'warn',
+  publicDir: false,
+  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { bench: resolve(root, 'bench.html') } } },
+  worker: { format: 'es' },
+});
+
+// The server shows the test-page folder in test mode; here it holds the bench pages.
+process.env.VARNEL_E2E_PAGES_DIR = outDir;
+const server = await startServer({ testMode: true });
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+try {
+  const page = await (await browser.newContext({ baseURL: server.url })).newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/bench.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+
+  type Times = { insertMs: number; readMs: number; totalMs: number };
+  /** Runs the benches by turns, so that a change in the machine's load touches each alike. */
+  async function measure(names: Array<keyof Benches>): Promise<Times[]> {
+    const all = names.map((): RawTimes[] => []);
+    for (let i = 0; i <= runs; i++) {
+      for (const [n, name] of names.entries()) {
+        const times = await page.evaluate(([bench, count]) => window.benches[bench](count), [name, rows] as const);
+        if (times.rows !== rows) throw new Error(`${name} read back ${times.rows} rows, not ${rows}`);
+        if (i > 0) all[n].push(times);
+      }
+    }
+    return all.map((times) => ({
+      insertMs: median(times.map((t) => t.insertMs)),
+      readMs: median(times.map((t) => t.readMs)),
+      totalMs: median(times.map((t) => t.insertMs + t.readMs)),
+    }));
+  }
+
+  const [raw, port] = await measure(['rawEngine', 'sqlPortRun']);
+  console.log(`SQL port overhead: ${rows} inserts in one transaction, then a full read-back (Chromium, OPFS; median of ${runs})`);
+  console.log(`  raw engine      insert ${ms(raw.insertMs)}, read ${ms(raw.readMs)}, total ${ms(raw.totalMs)}`);
+  console.log(`  SQL port        insert ${ms(port.insertMs)}, read ${ms(port.readMs)}, total ${ms(port.totalMs)}`);
+  console.log(`  ratio port/raw  ${(port.totalMs / raw.totalMs).toFixed(2)}x (insert ${(port.insertMs / raw.insertMs).toFixed(2)}x, read ${(port.readMs / raw.readMs).toFixed(2)}x)`);
+} finally {
+  await browser.close();
+  await server.close();
+}
