@@ -103,6 +103,11 @@ export function jsonRecords(dao: RemoteDAO, result: unknown): unknown {
   return [];
 }
 
+function isEnvelope(doc: XmlElement): boolean {
+  const root = doc.children.find((child): child is XmlElement => typeof child !== 'string');
+  return root !== undefined && root.name.replace(/^.*:/, '') === 'Envelope';
+}
+
 export function _getFirstElement(value: unknown): unknown {
   return Array.isArray(value) ? (value.length > 0 ? value[0] : null) : value;
 }
@@ -212,6 +217,8 @@ export function createSoapClient(options: SoapClientOptions) {
     const notParsed = (error: string) => fail({ status: 'parsererror', xhr: { status: 200, responseText: outcome.responseText }, error });
     const doc = parseXml(outcome.responseText);
     if (!doc) return notParsed('The reply is not XML.');
+    // A page from a proxy or portal is well-formed too, but no answer of the service.
+    if (!isEnvelope(doc)) return notParsed('The reply is not a SOAP envelope.');
     const { resultElement, outputMsg } = readReply(doc, operation);
     let result: unknown = resultElement;
     const form = replyForm(returnType);
