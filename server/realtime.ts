@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import Aedes, { type AuthenticateError, type Client } from 'aedes';
 import type { RunningServer, ServerPlugin } from './app.ts';
-import { createSessionGuard, type Session } from './session.ts';
+import type { Session } from './session.ts';
 import { channelTopic, parseTopic, userChannelName } from '../www/platform/realtimeTopics.ts';
 
 export const realtimePath = '/realtime';
@@ -43,13 +43,12 @@ function refusal(message: string): AuthenticateError {
 }
 
 export const realtimePlugin: ServerPlugin = (server: Server, running: RunningServer) => {
-  const guard = createSessionGuard({ requireSession: true });
   const sessions = new WeakMap<Client, Session>();
   const ownChannel = (session: Session) => userChannelName(session.companyId, session.userId);
 
   const broker = new Aedes({
     authenticate(client, _username, _password, done) {
-      const party = client.req ? guard.sessionOf(client.req, running.state()) : null;
+      const party = client.req ? running.sessions.sessionOf(client.req, running.state()) : null;
       if (!party) return done(refusal('No session'), false);
       sessions.set(client, party.session);
       done(null, true);

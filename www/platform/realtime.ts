@@ -183,7 +183,9 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
       client ??= connect(request.channel);
       subscriptions.set(request.channel, request);
       presence.set(request.channel, new Map());
-      client.subscribe([channelTopic(request.channel), presenceFilter(request.channel)], { qos: 0 });
+      client.subscribe([channelTopic(request.channel), presenceFilter(request.channel)], { qos: 0 }, (error) => {
+        if (error) console.info('Real-time service refused the channel.');
+      });
       if (request.channel === homeChannel) {
         client.publish(presenceTopic(request.channel, connectionId), homeRecord(), { retain: true, qos: 1 });
       }
@@ -221,19 +223,22 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
         if (records && parsed?.kind === 'presence' && record) records.set(parsed.connectionId, record);
       };
       connection.on('message', collect);
-      const filters = fresh.map(presenceFilter);
-      connection.subscribe(filters, { qos: 0 }, (error) => {
-        const end = () => {
-          connection.removeListener('message', collect);
-          connection.unsubscribe(filters);
-          for (const [channel, records] of collected) answer.channels[channel] = answerFor(records);
-          if (error) done(error, answer);
-          else finish();
-        };
-        // A refused channel simply collects nothing.
-        if (error) end();
-        else setTimeout(end, hereNowSettleMs);
-      });
+      // One subscription per channel: the broker may refuse some, and a refused one collects nothing.
+      let pending = fresh.length;
+      let failure: Error | null = null;
+      const end = () => {
+        connection.removeListener('message', collect);
+        connection.unsubscribe(fresh.map(presenceFilter));
+        for (const [channel, records] of collected) answer.channels[channel] = answerFor(records);
+        if (failure) done(failure, answer);
+        else finish();
+      };
+      for (const channel of fresh) {
+        connection.subscribe(presenceFilter(channel), { qos: 0 }, (error) => {
+          if (error && !/subscribe error/i.test(error.message)) failure = error;
+          if (--pending === 0) setTimeout(end, hereNowSettleMs);
+        });
+      }
     },
 
     unsubscribe(channel) {

@@ -1,0 +1,88 @@
+// The MQTT adapter against the stand-in server's real broker: messages, presence, state and here-now.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app.ts';
+import { defaultPlugins } from '../../server/plugins.ts';
+import { realtimeOf } from '../../server/realtime.ts';
+import { mqttRealtimeService, type HereNowAnswer, type PresenceEvent, type RealtimeClient } from './realtime.ts';
+
+let server: RunningServer;
+const clients: RealtimeClient[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true }, defaultPlugins);
+  const users = server.state().data.users as Array<Record<string, unknown>>;
+  for (const userId of [21, 22, 23]) users.push({ ...users[0], userId, userName: `test.${userId}`, email: `t${userId}@demo.example` });
+});
+afterAll(async () => {
+  for (const client of clients) client.stop();
+  await server.close();
+});
+
+async function cookieFor(userId: number): Promise<string> {
+  const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId: 101, userId }) });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+async function startClient(cookie: string | null, uuid: string): Promise<RealtimeClient> {
+  const service = mqttRealtimeService({
+    url: server.url.replace('http', 'ws') + '/realtime',
+    connectOptions: { wsOptions: { headers: cookie ? { cookie } : {} }, reconnectPeriod: 0 },
+  });
+  const client = (await service.load()).start({ publishKey: 'pub', subscribeKey: 'sub', uuid });
+  clients.push(client);
+  return client;
+}
+
+const setState = (client: RealtimeClient, channel: string, state: Record<string, string>) =>
+  new Promise<Error | null>((done) => client.setState({ channel, state, done }));
+const hereNow = (client: RealtimeClient, channels: string[]) =>
+  new Promise<HereNowAnswer>((done) => client.hereNow({ channels, done: (_error, answer) => done(answer) }));
+
+describe('MQTT real-time adapter', () => {
+  it('delivers the server\'s records of the own channel, parsed', async () => {
+    const client = await startClient(await cookieFor(21), 'uuid-21');
+    const messages: unknown[] = [];
+    const joined = new Promise<void>((done) => client.subscribe({ channel: 'user_101_21', message: (m) => messages.push(m), presence: () => done() }));
+    expect(await setState(client, 'user_101_21', { TopicId: '0' })).toBeNull();
+    // The own presence record coming back shows that the subscription is in place.
+    await joined;
+    await realtimeOf(server)!.publishToUser(101, 21, { type: 'unread_msg_counts', message: [{ Topic_Id: 4, messageCount: 1 }] });
+    await vi.waitFor(() => expect(messages).toEqual([{ type: 'unread_msg_counts', message: [{ Topic_Id: 4, messageCount: 1 }] }]));
+  });
+
+  it('shows presence and state to here-now, counts a device once and forgets a client that left', async () => {
+    const cookie = await cookieFor(22);
+    const first = await startClient(cookie, 'device-22');
+    const events: PresenceEvent[] = [];
+    first.subscribe({ channel: 'user_101_22', message: () => {}, presence: (e) => events.push(e) });
+    expect(await setState(first, 'user_101_22', { TopicId: '77' })).toBeNull();
+    // A second page of the same device, as when one page replaces another.
+    const second = await startClient(cookie, 'device-22');
+    second.subscribe({ channel: 'user_101_22', message: () => {}, presence: () => {} });
+    expect(await setState(second, 'user_101_22', { TopicId: '0' })).toBeNull();
+
+    const watcher = await startClient(await cookieFor(23), 'device-23');
+    watcher.subscribe({ channel: 'user_101_23', message: () => {}, presence: () => {} });
+    await setState(watcher, 'user_101_23', { TopicId: '0' });
+    const answer = await hereNow(watcher, ['user_101_22', 'user_102_1']);
+    expect(answer.channels.user_101_22.occupancy).toBe(1);
+    expect(answer.channels.user_101_22.uuids[0].uuid).toBe('device-22');
+    // Another company's channel is refused by the broker and shows nobody.
+    expect(answer.channels.user_102_1).toEqual({ occupancy: 0, uuids: [] });
+    expect(answer.totalOccupancy).toBe(1);
+    await vi.waitFor(() => expect(events.map((e) => [e.action, e.uuid])).toContainEqual(['join', 'device-22']));
+
+    first.stop();
+    second.stop();
+    await vi.waitFor(async () => expect((await hereNow(watcher, ['user_101_22'])).channels.user_101_22.occupancy).toBe(0));
+  });
+
+  it('refuses state on a channel it did not join first, and a connection without a session stays quiet', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const client = await startClient(null, 'nobody');
+    client.subscribe({ channel: 'user_null_null', message: () => {}, presence: () => {} });
+    expect(await setState(client, 'user_101_1', { TopicId: '0' })).toBeInstanceOf(Error);
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('Real-time service refused the connection.'));
+    info.mockRestore();
+  });
+});
