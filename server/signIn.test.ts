@@ -106,3 +106,28 @@ describe('push registration record', () => {
     expect(kept[0].Channel_Name).toBe('02:11:22:33:44:66');
   });
 });
+
+describe('company logo', () => {
+  const logo = async (companyCode: string, subdomainName: string) => {
+    const res = await fetch(`${open.url}/ELInfrastructureService.svc`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/xml', SOAPAction: 'http://tempuri.org/IELInfrastructureService/GetClientLogo' },
+      body: '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><GetClientLogo>'
+        + `<correlationId>1</correlationId><companyCode>${companyCode}</companyCode><subdomainName>${subdomainName}</subdomainName>`
+        + '</GetClientLogo></s:Body></s:Envelope>',
+    });
+    return /<GetClientLogoResult>([^<]*)<\/GetClientLogoResult>|<GetClientLogoResult\/>/.exec(await res.text())?.[1] ?? '';
+  };
+
+  it('answers the address of a logo file that downloads as a JPEG', async () => {
+    const address = await logo('DEMO', 'demo.varnel.local');
+    expect(address).toBe(`${open.url}/files/companyLogos/DEMO.jpg`);
+    const file = await fetch(address);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([['DEMO', 'other.varnel.local'], ['NOPE', 'demo.varnel.local'], ['../x', 'demo.varnel.local']])('answers no address for %s at %s', async (code, sub) => {
+    expect(await logo(code, sub)).toBe('');
+  });
+});

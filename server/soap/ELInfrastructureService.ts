@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { SoapService } from '../http.ts';
 import { moduleState, type ServerState } from '../state.ts';
 import { companyByCode, findUserByCode } from '../users.ts';
+import { GetClientLogo } from '../clientLogo.ts';
 
 export interface SyncBracket {
   companyCode: string;
@@ -39,4 +40,6 @@ export const operations: SoapService['operations'] = {
     if (closes) brackets.delete(params.correlationId as string);
     return { result: JSON.stringify(closes) };
   },
+
+  GetClientLogo,
 };
