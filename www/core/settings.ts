@@ -29,7 +29,8 @@ export const settings = {
   ONLINE_ACCESS_KEY: setting('VITE_ONLINE_ACCESS_KEY', 'standin-online-key'),
   /** Package analytics script and the SHA-256 digest of its approved text. */
   edtAnalysisJS: setting('VITE_EDT_ANALYSIS_JS', origin + '/files/htmlanalytics/EdtAnalysisService.js'),
-  edtAnalysisDigest: setting('VITE_EDT_ANALYSIS_DIGEST', ''),
+  // The digest of the stand-in server's copy (server/fixtures/files/htmlanalytics/EdtAnalysisService.js).
+  edtAnalysisDigest: setting('VITE_EDT_ANALYSIS_DIGEST', '0885595af05f91b7dfcd798e9c7a6513a57b0026dc1b2966d7db090d47804c1d'),
   /** The product's picture storage, which holds the default pictures of users and groups. */
   PICTURE_STORAGE: setting('VITE_PICTURE_STORAGE', origin + '/files/pictures'),
 } as const;
