@@ -5,6 +5,9 @@ export interface Fault {
   kind: 'delay' | 'status' | 'nonjson' | 'timeout' | 'soapfault';
   ms?: number;
   status?: number;
+  /** For 'status': the body (default "Injected failure") and its content type. */
+  body?: string;
+  contentType?: string;
   /** How many calls it applies to; absent means every call until cleared. */
   times?: number;
 }
