@@ -8,7 +8,9 @@ const extract = vi.fn<ZipExtractor['extract']>();
 beforeEach(() => {
   extract.mockReset();
   zipPort.set({ extract });
-  deviceFilesPort.set({ nativeURL: (path: string) => `https://app.test/files/${encodeURI(path)}` } as unknown as DeviceFiles);
+  deviceFilesPort.set({
+    nativeURL: (path: string) => `https://app.test/sdcard/${path.split('/').map(encodeURIComponent).join('/')}`,
+  } as unknown as DeviceFiles);
 });
 
 function unzipped(file: string, folder: string, progress?: (event: unknown) => void) {
@@ -17,9 +19,9 @@ function unzipped(file: string, folder: string, progress?: (event: unknown) => v
 
 describe('zip.unzip', () => {
   it.each([
-    ['native addresses', 'https://app.test/files/Varnel/assets/DA_Z%209.zip', 'https://app.test/files/Varnel/assets/Z%209'],
-    ['storage-root addresses', 'file:///sdcard/Varnel/assets/DA_Z%209.zip', 'file:///sdcard/Varnel/assets/Z%209'],
-    ['relative paths', 'Varnel/assets/DA_Z 9.zip', '/Varnel/assets/Z 9'],
+    ['native addresses', 'https://app.test/sdcard/Varnel/assets/DA_Z%20%239.zip', 'https://app.test/sdcard/Varnel/assets/Z%20%239'],
+    ['storage-root addresses', 'file:///sdcard/Varnel/assets/DA_Z%20%239.zip?_t=1', 'file:///sdcard/Varnel/assets/Z%20%239'],
+    ['relative paths', 'Varnel/assets/DA_Z #9.zip', '/Varnel/assets/Z #9'],
   ])('extracts given %s into the folder, reports progress and ends with 0 and the thumbnail', async (_name, file, folder) => {
     extract.mockImplementation(async (_zip, _folder, onProgress) => {
       onProgress?.({ loaded: 1, total: 2 });
@@ -27,7 +29,7 @@ describe('zip.unzip', () => {
     });
     const progress = vi.fn();
     expect(await unzipped(file, folder, progress)).toEqual([0, 'TN_Z9.jpg']);
-    expect(extract.mock.calls[0].slice(0, 2)).toEqual(['Varnel/assets/DA_Z 9.zip', 'Varnel/assets/Z 9']);
+    expect(extract.mock.calls[0].slice(0, 2)).toEqual(['Varnel/assets/DA_Z #9.zip', 'Varnel/assets/Z #9']);
     expect(progress.mock.calls).toEqual([[{ loaded: 1, total: 2 }], [{ loaded: 2, total: 2 }]]);
   });
 

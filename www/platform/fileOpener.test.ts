@@ -16,6 +16,7 @@ describe('web file opener', () => {
     ['a native address', 'https://app.test/files/Varnel/assets/DA_A1.pdf', 'https://app.test/files/Varnel/assets/DA_A1.pdf'],
     ['a storage-root address', 'file:///sdcard/eLearning/temp/u1.apk', 'https://app.test/files/eLearning/temp/u1.apk'],
     ['an escaped storage-root address', 'file:///sdcard/Varnel/assets/DA%20A1.pdf', 'https://app.test/files/Varnel/assets/DA A1.pdf'],
+    ['a storage-root address with a cache-buster', 'file:///sdcard/Varnel/companyLogo/companyLogo.jpg?_t=5', 'https://app.test/files/Varnel/companyLogo/companyLogo.jpg'],
     ['a server address', 'https://srv.test/doc.pdf', 'https://srv.test/doc.pdf'],
     ['a page-relative address', '../files/x.pdf', 'https://app.test/www/files/x.pdf'],
   ])('opens %s in a new window', (_name, address, url) => {
@@ -28,6 +29,7 @@ describe('web file opener', () => {
     ['script', 'javascript:alert(1)'],
     ['inline data', 'data:text/html,<b>x</b>'],
     ['a step out of the storage root', 'file:///sdcard/../etc/passwd'],
+    ['an escaped step out of the storage root', 'file:///sdcard/Varnel/%2E%2E/%2E%2E/x'],
     ['a bad escape', 'file:///sdcard/Varnel/%E0%A4%A'],
     ['another file address', 'file:///etc/passwd'],
   ])('refuses %s and opens nothing', (_name, address) => {

@@ -39,7 +39,9 @@ export function webFileOpener(options: WebFileOpenerOptions = {}): FileOpenerSer
 function appURL(address: string, nativeURL: (path: string) => string, baseURL: string | undefined): string | null {
   try {
     if (address.startsWith(STORAGE_ROOT_ADDRESS)) {
-      const path = decodeURI(address.substring(STORAGE_ROOT_ADDRESS.length));
+      // A URL: its query and fragment name no file, and each segment's escapes stand for its characters.
+      const raw = address.substring(STORAGE_ROOT_ADDRESS.length).split(/[?#]/, 1)[0];
+      const path = raw.split('/').map((segment) => decodeURIComponent(segment)).join('/');
       if (path.split('/').some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'))) return null;
       return nativeURL(path);
     }
