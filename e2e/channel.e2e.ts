@@ -1,0 +1,54 @@
+// The user channel in Chromium against the stand-in server's broker: a signed-in page receives what the
+// server publishes on its channel, and the broker refuses another user's channel.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+async function signedInPage(companyId: number, userId: number) {
+  const { context, page } = await harness.newPage();
+  await context.request.post('/__test/session', { data: { companyId, userId } });
+  await context.addInitScript(([c, u]) => {
+    localStorage.setItem('companyId', String(c));
+    localStorage.setItem('userId', String(u));
+  }, [companyId, userId]);
+  await page.goto('/e2e-pages/channel.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'subscribed');
+  return { context, page };
+}
+
+const publish = (body: Record<string, unknown>) =>
+  fetch(harness.server.url + '/__test/realtime/publish', { method: 'POST', body: JSON.stringify(body) });
+
+it('receives the unread counts that the server publishes on the user\'s channel, and only there', async () => {
+  const { context, page } = await signedInPage(101, 1001);
+  try {
+    expect(await page.evaluate(() => window.channelCheck.channel)).toBe('user_101_1001');
+    await publish({ companyId: 101, userId: 1002, type: 'unread_msg_counts', message: [{ Topic_Id: 9, messageCount: 9 }] });
+    await publish({ companyId: 101, userId: 1001, type: 'typing', message: ['ignored'] });
+    await publish({ companyId: 101, userId: 1001, type: 'unread_msg_counts', message: [{ Topic_Id: 3, messageCount: 2 }] });
+    await page.waitForFunction(() => document.getElementById('unread')?.textContent !== '');
+    expect(await page.textContent('#unread')).toBe('[{"Topic_Id":3,"messageCount":2}]\n');
+    expect(await page.textContent('#chat')).toBe('');
+    // The MQTT client is fetched only after the page has loaded, so it never delays the first paint.
+    const timing = await page.evaluate(() => ({
+      loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+      fetched: performance.getEntriesByType('resource').find((e) => e.name.includes('mqtt'))?.startTime ?? -1,
+    }));
+    expect(timing.fetched).toBeGreaterThanOrEqual(timing.loaded);
+  } finally {
+    await context.close();
+  }
+});
+
+it('refuses a subscription to another user\'s channel without dropping the connection', async () => {
+  const { context, page } = await signedInPage(101, 1001);
+  try {
+    const result = await page.evaluate(() => window.channelCheck.trySubscribe(['ch/user_101_1002', 'ch/user_101_1001']));
+    expect(result).toEqual({ answers: ['refused', 'granted'], connected: true });
+  } finally {
+    await context.close();
+  }
+});
