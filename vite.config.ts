@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -26,6 +27,8 @@ export default defineConfig({
       input: Object.fromEntries(htmlPages(root).map((file) => [relative(root, file).replace(/\.html$/, ''), file])),
     },
   },
+  // Keeps the built pages for offline use and serves stored device files (sw.js beside the pages).
+  plugins: [serviceWorkerPlugin()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -1,4 +1,5 @@
 // Device files port: a file system rooted at the device storage root; every path is relative to it.
+// A path argument may also be a "file:///sdcard/" address; a path that would leave the root is refused.
 import { definePort } from './port.ts';
 
 export interface DeviceEntry {
@@ -30,8 +31,16 @@ export interface DeviceFiles {
   /** Removes the folder with everything in it; rejects when no folder is there. */
   deleteDirectory(path: string): Promise<void>;
   list(path: string): Promise<DeviceEntry[]>;
-  /** The native address of a path (synchronous: it is a mapping, not a look-up). */
+  /**
+   * The native address of a path (synchronous: it is a mapping, not a look-up). A "file:///sdcard/" address
+   * is accepted too, as the same file; its query is kept.
+   */
   nativeURL(path: string): string;
+  /**
+   * The path relative to the storage root that a native address or a "file:///sdcard/" address names;
+   * null for any other address. Throws a DevicePathError for one that would leave the storage root.
+   */
+  pathFromURL(address: string): string | null;
   /**
    * Optional: a file written chunk by chunk, creating its parent folders, so a large download never sits
    * whole in memory. Without it, transfers gather the chunks and `write` them once.

@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingDialogs, webDialogs } from './dialogs.ts';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+const openDialogs = () => [...document.querySelectorAll('dialog')];
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+function click(label: string): void {
+  const button = [...document.querySelectorAll('dialog button')].find((b) => b.textContent === label) as HTMLButtonElement;
+  button.click();
+}
+
+describe('web dialogs', () => {
+  it('shows an alert as a labelled modal dialog whose text is text, and resolves when its button is used', async () => {
+    const dialogs = webDialogs(document);
+    let done = false;
+    const shown = dialogs.alert('<b>Login failed</b>', 'Info', 'Close').then(() => { done = true; });
+    await settle();
+    const [dialog] = openDialogs();
+    expect(dialog.getAttribute('role')).toBe('alertdialog');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Info');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('<b>Login failed</b>');
+    expect(dialog.querySelector('b')).toBeNull();
+    expect(done).toBe(false);
+    click('Close');
+    await shown;
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no', 1],
+    ['yes', 2],
+  ])('answers a confirm with the 1-based index of the button (%s is %i)', async (label, index) => {
+    const answer = webDialogs(document).confirm('Are you sure?', 'Confirm', ['no', 'yes']);
+    await settle();
+    click(label);
+    expect(await answer).toBe(index);
+  });
+
+  it('answers 0 when the confirm is dismissed', async () => {
+    const answer = webDialogs(document).confirm('Are you sure?');
+    await settle();
+    openDialogs()[0].close();
+    expect(await answer).toBe(0);
+  });
+
+  it('shows one dialog at a time, in the order asked', async () => {
+    const dialogs = webDialogs(document);
+    const first = dialogs.alert('first');
+    const second = dialogs.confirm('second', 'Confirm', ['A', 'B']);
+    await settle();
+    expect(openDialogs().map((d) => d.querySelector('p')?.textContent)).toEqual(['first']);
+    click('OK');
+    await first;
+    await settle();
+    expect(openDialogs().map((d) => d.querySelector('p')?.textContent)).toEqual(['second']);
+    click('B');
+    expect(await second).toBe(2);
+  });
+
+  it('shows a toast in a polite status line that hides itself, the latest message replacing the earlier one', () => {
+    vi.useFakeTimers();
+    const dialogs = webDialogs(document);
+    dialogs.toast('Sync operation complete.');
+    dialogs.toast('Data has been sucessfully uploaded');
+    const boxes = document.querySelectorAll('[role="status"]');
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0].getAttribute('aria-live')).toBe('polite');
+    expect(boxes[0].textContent).toBe('Data has been sucessfully uploaded');
+    expect((boxes[0] as HTMLElement).hidden).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect((boxes[0] as HTMLElement).hidden).toBe(true);
+  });
+});
+
+describe('recording dialogs', () => {
+  it('records what was shown and answers confirms from its queue, then as dismissed', async () => {
+    const dialogs = recordingDialogs();
+    dialogs.answerConfirms(2);
+    await dialogs.alert('You are not an authorised user.');
+    expect(await dialogs.confirm('Reset?', 'Confirm', ['no', 'yes'])).toBe(2);
+    expect(await dialogs.confirm('Again?')).toBe(0);
+    dialogs.toast('done');
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', message: 'You are not an authorised user.', title: undefined, buttons: undefined },
+      { kind: 'confirm', message: 'Reset?', title: 'Confirm', buttons: ['no', 'yes'] },
+      { kind: 'confirm', message: 'Again?', title: undefined, buttons: undefined },
+      { kind: 'toast', message: 'done' },
+    ]);
+  });
+});

@@ -1,0 +1,80 @@
+// The service worker: keeps the built app in a cache so every page opens without a network, and serves the
+// stored device files at their native addresses, so <img>, <video> and <iframe> open them, offline too.
+// The build (tools/serviceWorkerPlugin.ts) writes the file list and the build id into this script, so every new
+// build is a new worker; it waits until the app's pages are closed, so an update takes effect on the next start.
+import { webDeviceFiles, DeviceFilesError } from './platform/deviceFilesAdapters.ts';
+import { DevicePathError } from './platform/devicePath.ts';
+import { deviceFileResponse, missingFileResponse } from './platform/deviceFileResponse.ts';
+
+declare const __PRECACHE_FILES__: string[];
+declare const __BUILD_ID__: string;
+
+// The service worker's own types are not in the page library this project is checked with.
+interface ExtendableEvent extends Event { waitUntil(work: Promise<unknown>): void }
+interface FetchEvent extends ExtendableEvent { readonly request: Request; respondWith(response: Promise<Response>): void }
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const CACHE_PREFIX = 'varnel-app-';
+const cacheName = CACHE_PREFIX + __BUILD_ID__;
+const appRoot = new URL('./', scope.location.href).href;
+const files = webDeviceFiles({ appRoot });
+const precached = new Set(__PRECACHE_FILES__.map((file) => new URL(file, appRoot).href));
+
+scope.addEventListener('install', (event) => {
+  // All or nothing: a build that cannot be cached whole is not installed, and the one in use stays.
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })))));
+});
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) {
+      if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+    }
+    // Only reached with no page of an older build open (no skipWaiting), so taking the open pages is safe;
+    // on the first install it lets the page that registered the worker show stored files at once.
+    await scope.clients.claim();
+  })());
+});
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  let path: string | null;
+  try {
+    path = files.pathFromURL(request.url);
+  } catch (error) {
+    // An address that would leave the storage root, or a malformed escape.
+    event.respondWith(Promise.resolve(new Response(String((error as Error).message), { status: 400 })));
+    return;
+  }
+  if (path !== null) {
+    event.respondWith(serveStoredFile(request, path));
+    return;
+  }
+  const url = new URL(request.url);
+  url.search = '';
+  url.hash = '';
+  // Pages are opened with query strings; the cached page is the same file.
+  if (precached.has(url.href)) event.respondWith(fromCache(url.href, request));
+});
+
+async function serveStoredFile(request: Request, path: string): Promise<Response> {
+  try {
+    return deviceFileResponse(await files.read(path), path, request);
+  } catch (error) {
+    if (error instanceof DeviceFilesError || error instanceof DevicePathError) return missingFileResponse(path);
+    return new Response(`The stored file "${path}" could not be read: ${String((error as Error).message)}`, { status: 500 });
+  }
+}
+
+async function fromCache(url: string, request: Request): Promise<Response> {
+  const cached = await (await caches.open(cacheName)).match(url);
+  // Evicted or never cached: the network is the only other source.
+  return cached ?? fetch(request);
+}
