@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { deviceFilesPort } from '../platform/deviceFiles.ts';
+import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { ZipError, zipPort, type ZipExtractor } from '../platform/zip.ts';
 import { zip } from './zip.ts';
 
@@ -8,9 +9,7 @@ const extract = vi.fn<ZipExtractor['extract']>();
 beforeEach(() => {
   extract.mockReset();
   zipPort.set({ extract });
-  deviceFilesPort.set({
-    nativeURL: (path: string) => `https://app.test/sdcard/${path.split('/').map(encodeURIComponent).join('/')}`,
-  } as unknown as DeviceFiles);
+  deviceFilesPort.set(memoryDeviceFiles('https://app.test/'));
 });
 
 function unzipped(file: string, folder: string, progress?: (event: unknown) => void) {
@@ -21,7 +20,7 @@ describe('zip.unzip', () => {
   it.each([
     ['native addresses', 'https://app.test/sdcard/Varnel/assets/DA_Z%20%239.zip', 'https://app.test/sdcard/Varnel/assets/Z%20%239'],
     ['storage-root addresses', 'file:///sdcard/Varnel/assets/DA_Z%20%239.zip?_t=1', 'file:///sdcard/Varnel/assets/Z%20%239'],
-    ['relative paths', 'Varnel/assets/DA_Z #9.zip', '/Varnel/assets/Z #9'],
+    ['relative paths', 'Varnel/assets/DA_Z #9.zip', 'Varnel/assets/Z #9'],
   ])('extracts given %s into the folder, reports progress and ends with 0 and the thumbnail', async (_name, file, folder) => {
     extract.mockImplementation(async (_zip, _folder, onProgress) => {
       onProgress?.({ loaded: 1, total: 2 });
@@ -41,6 +40,13 @@ describe('zip.unzip', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await unzipped('Varnel/assets/DA_Z9.zip', 'Varnel/assets/Z9')).toEqual([-1]);
     expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
+  it('an address that leaves the storage root ends with -1 before any extraction', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await unzipped('file:///sdcard/../../x.zip', 'Varnel/assets/Z9')).toEqual([-1]);
+    expect(extract).not.toHaveBeenCalled();
     error.mockRestore();
   });
 
