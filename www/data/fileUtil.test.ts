@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceFilesPort, type DeviceEntry, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { DeviceNameError } from './deviceFolder.ts';
 import { fileUtil, formatMegabytes } from './fileUtil.ts';
 
@@ -178,5 +179,25 @@ describe('sizes and contents', () => {
     const file = await outcome((s, f) => fileUtil.getFileFromFileEntry(entry, s, f));
     expect(file.via).toBe('success');
     expect((file.args[0] as Blob).size).toBe(5);
+  });
+});
+
+describe('over the memory device storage', () => {
+  it('finds, sizes and deletes as over the fake, and the reset removes the product folder only', async () => {
+    const storage = memoryDeviceFiles();
+    deviceFilesPort.set(storage);
+    await storage.write('Varnel/assets/DA_A1.mp4', new Uint8Array(1572864));
+    await storage.write('Varnel/assets/Z9/index.html', '<p>x</p>');
+    await storage.write('eLearning/temp/u.apk', 'apk');
+
+    expect(await outcome((s, f) => fileUtil.getFileSize('Varnel/assets/DA_A1.mp4', s, f))).toEqual({ via: 'success', args: ['1.50'] });
+    expect((await outcome((s, f) => fileUtil.checkIfFileExists('Varnel/assets/Z9', s, f))).via).toBe('failure');
+    expect((await outcome((s, f) => fileUtil.deleteFile('Varnel/assets/DA_B2.mp4', s, f))).args[0]).toBeInstanceOf(Error);
+    expect(await outcome((s, f) => fileUtil.deleteDirectory('Varnel/assets/NONE', s, f))).toEqual({ via: 'failure', args: [true] });
+    expect(await outcome((s, f) => fileUtil.deleteDirectory('Varnel/assets/Z9', s, f))).toEqual({ via: 'success', args: [true] });
+    expect(await outcome((s, f) => fileUtil.deleteDirectory('Varnel', s, f))).toEqual({ via: 'success', args: [true] });
+
+    expect(await storage.kind('Varnel')).toBeNull();
+    expect(await storage.kind('eLearning/temp/u.apk')).toBe('file');
   });
 });
