@@ -4,6 +4,16 @@ import { devicePort } from '../platform/device.ts';
 import { CoreSOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
 import { parseXml } from './soapXml.ts';
 import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
+import { sqlPort } from '../platform/sql.ts';
+import { memorySqlEngine } from '../platform/sqlMemory.ts';
+import { coreDAO, type DaoRecord } from '../data/coreDAO.ts';
+import { eLearningAPP } from '../data/eLearningAPP.ts';
+import { errorLogEntity } from './errorLog.ts';
+
+sqlPort.set(memorySqlEngine());
+
+const errorLogRows = () => new Promise<DaoRecord[]>((done, fail) => coreDAO.getEquals(errorLogEntity, null, done, fail));
+const clearErrorLog = () => new Promise((done, fail) => coreDAO.remove(errorLogEntity, null, done, fail));
 
 const rowsDAO: RemoteDAO = {
   metadata: {
@@ -166,15 +176,17 @@ describe('failures against the stand-in server', () => {
 
   beforeAll(async () => { server = await startServer({ testMode: true }); });
   afterAll(async () => { await server.close(); });
-  beforeEach(() => {
-    devicePort.set(testDevice());
+  beforeEach(async () => {
+    devicePort.set(testDevice('ANDROID', 'device-0001'));
     CoreSOAP.server = server.url + '/';
     server.faults.clear();
     records = [];
     CoreSOAP.errorHandler = (record) => records.push(record);
+    await clearErrorLog();
   });
   afterEach(() => {
     CoreSOAP.errorHandler = null;
+    eLearningAPP.currentUser = null;
     vi.useRealTimers();
   });
 
@@ -185,6 +197,7 @@ describe('failures against the stand-in server', () => {
   });
 
   it('turns a SOAP fault into isError, a null result and one failure record without the password', async () => {
+    eLearningAPP.currentUser = { userCode: 'USR1001', companyCode: 'DEMO', userName: 'demo.rep' };
     server.faults.add({ route: 'JXUserService/CheckUserAuthenticationByEmail', kind: 'soapfault', times: 1 });
     expect(await CoreSOAP.invoke(userDAO, 'CheckUserAuthenticationByEmail', credentials())).toBeNull();
     expect(CoreSOAP.isError).toBe(true);
@@ -194,6 +207,17 @@ describe('failures against the stand-in server', () => {
     expect(record.xhr.responseText).toContain('<s:Fault>');
     expect(record.data).toContain('<ns1:userName>demo.rep</ns1:userName><ns1:password></ns1:password><ns1:subDomainName>');
     expect(JSON.stringify(record)).not.toContain('Field#2026');
+
+    const rows = await errorLogRows();
+    expect(rows).toHaveLength(1);
+    const [row] = rows;
+    expect(row).toMatchObject({ deviceID: 'device-0001', userName: 'demo.rep' });
+    expect(row.errorID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(row.errorTime).toBeInstanceOf(Date);
+    expect(row.error).not.toContain('Field#2026');
+    expect(JSON.parse(row.error as string)).toEqual({
+      User_Code: 'USR1001', Company_Code: 'DEMO', User_Name: 'demo.rep', Error_At: 'Object.invoke', Arguments: record, Error: 'Internal Server Error',
+    });
 
     // The flag belongs to the latest call only.
     expect(await CoreSOAP.invoke(userDAO, 'CheckUserAuthenticationByEmail', credentials())).toBe(true);
@@ -210,6 +234,7 @@ describe('failures against the stand-in server', () => {
     CoreSOAP.server = closed.url + '/';
     expect(await CoreSOAP.invoke(userDAO, 'GetUserDivision', {})).toBeNull();
     expect(records.map((r) => [r.status, r.xhr.status])).toEqual([['error', 503], ['error', 0]]);
+    expect(await errorLogRows()).toHaveLength(2);
   });
 
   it('gives up after 6000 ms without an answer', async () => {
@@ -242,15 +267,17 @@ describe('the online-library client', () => {
   it('sends "web" and hands results and error texts to the callbacks', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const params = { companyCode: 'DEMO', corrlId: 1, userCode: 'USR1001', deviceId: 'd-1' };
-    const result = await new Promise((success, failure) => online.invokeAsync(ssoDAO, 'RegisterSSO', params, 'json', success, failure));
-    expect(result).toBe(true);
+    const outcome = () => new Promise<[string, unknown]>((done) => online.invokeAsync(ssoDAO, 'RegisterSSO', params, 'json',
+      (result) => done(['success', result]), (error) => done(['failure', error])));
+    expect(await outcome()).toEqual(['success', true]);
     expect(online.outputMsg).toMatch(/^[0-9a-f-]{36}$/);
     expect(server.state().received.at(-1)?.body).toMatchObject({ appPlatForm: 'web' });
 
     server.faults.add({ route: 'JXSSO/RegisterSSO', kind: 'soapfault', times: 1 });
-    const error = await new Promise((success, failure) => online.invokeAsync(ssoDAO, 'RegisterSSO', params, 'json', failure, success));
-    expect(error).toBe('Internal Server Error');
+    await clearErrorLog();
+    expect(await outcome()).toEqual(['failure', 'Internal Server Error']);
     expect(online.isError).toBe(true);
+    expect(await errorLogRows()).toEqual([]);
     vi.restoreAllMocks();
   });
 });

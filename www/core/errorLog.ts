@@ -2,6 +2,7 @@
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { UUIDUtil } from '../data/UUIDUtil.ts';
 import { deviceInfo } from '../data/deviceInfo.ts';
+import { coreDAO, type Entity } from '../data/coreDAO.ts';
 
 export interface ErrorLogRow {
   errorID: string;
@@ -11,6 +12,20 @@ export interface ErrorLogRow {
   /** The error text: a JSON object (see `errorText`). */
   error: string;
 }
+
+/** The table's shape; its own DAOs and upload come with the analytics upload. */
+export const errorLogEntity: Entity = {
+  metadata: {
+    tableName: 'tbl_Error_Logs',
+    columns: [
+      { name: 'errorID', columnName: 'Error_Id', pk: true },
+      { name: 'deviceID', columnName: 'Device_Id' },
+      { name: 'userName', columnName: 'User_Name' },
+      { name: 'errorTime', columnName: 'Error_Time', isDate: true },
+      { name: 'error', columnName: 'Error' },
+    ],
+  },
+};
 
 export interface FailureReport {
   /** The reporting component's type name. */
@@ -58,6 +73,9 @@ export async function logError(report: FailureReport): Promise<void> {
   }
 }
 
-async function storeRow(row: ErrorLogRow): Promise<void> {
-  void row;
+function storeRow(row: ErrorLogRow): Promise<void> {
+  return new Promise((done) => coreDAO.insert(errorLogEntity, row, () => done(), (response) => {
+    console.warn('The error log could not keep a failure:', response.error?.message);
+    done();
+  }));
 }
