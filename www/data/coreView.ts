@@ -67,7 +67,11 @@ export const coreView = {
     if (!onSuccess) return;
     const answer = once(onSuccess);
     try {
-      if (coreNET.isConnected()) return answer(asset.thumbnailURL);
+      if (coreNET.isConnected()) {
+        const address = asset.thumbnailURL;
+        queueMicrotask(() => answer(address));
+        return;
+      }
       const placeholder = () => answer(asset.documentType === 'VIDEO' ? VIDEO_PLACEHOLDER : PLACEHOLDER);
       const server = () => answer(asset.thumbnailURL);
       lookUpRow(asset, (row) => {
