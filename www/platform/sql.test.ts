@@ -89,9 +89,10 @@ describe('SQL port on the memory engine', () => {
       const db = await freshTable();
       const seen: string[] = [];
       const end = await transaction(db, (tx) => {
-        tx.executeSql('INSERT INTO t (a) VALUES (1)');
-        tx.executeSql('INSERT INTO t (a) VALUES (1)', [], undefined, (_, error) => { seen.push(error.message); });
-        tx.executeSql('INSERT INTO t (a) VALUES (2)', [], () => seen.push('after'));
+        // One text for all three: the failure must not spoil the next run of the same prepared statement.
+        tx.executeSql('INSERT INTO t (a) VALUES (?)', [1]);
+        tx.executeSql('INSERT INTO t (a) VALUES (?)', [1], undefined, (_, error) => { seen.push(error.message); });
+        tx.executeSql('INSERT INTO t (a) VALUES (?)', [2], () => seen.push('after'));
       });
       expect(end).toEqual({ ok: true });
       expect(seen).toEqual([expect.stringMatching(/UNIQUE constraint failed/), 'after']);

@@ -95,8 +95,9 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
     if (params.length !== stmt.parameterCount) {
       throw new Error(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given.`);
     }
-    // Every parameter is bound anew, so the previous bindings need no clearing.
-    stmt.reset();
+    // Every parameter is bound anew, so the previous bindings need no clearing. A previous run that failed
+    // leaves its error on the statement, which a throwing reset would hand to this run.
+    stmt.resetNoThrow();
     if (params.length) stmt.bind(params);
     let rows: SqlResultSet['rows'] | undefined;
     while (stmt.step()) {
