@@ -99,8 +99,8 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
   if (withLength) headers['content-length'] = String(statSync(file).size);
-  // The service worker must control the whole app, from whatever page registers it.
-  if (file.endsWith('sw.js')) headers['service-worker-allowed'] = '/www/';
+  // No service-worker-allowed header: a worker's default scope, the folder it is served from, is the app
+  // (/www/sw.js) or the test pages (/e2e-pages/sw.js); a fixed "/www/" would refuse the latter.
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
