@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { devicePort } from '../platform/device.ts';
-import { CoreSOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
+import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
 import { parseXml } from './soapXml.ts';
 import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
 import { sqlPort } from '../platform/sql.ts';
@@ -255,7 +255,7 @@ describe('failures against the stand-in server', () => {
 
 describe('the online-library client', () => {
   let server: RunningServer;
-  const online = createSoapClient({ platform: () => 'web', timeoutMs: 30_000, keepsErrorLog: false });
+  const online = createSoapClient(ONLINE_LIBRARY_SOAP);
   const ssoDAO: RemoteDAO = { metadata: { service: 'JXSSO' } };
 
   beforeAll(async () => {

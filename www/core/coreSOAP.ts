@@ -245,5 +245,8 @@ export type SoapClient = ReturnType<typeof createSoapClient>;
 
 export const SOAP_TIMEOUT_MS = 6000;
 
+/** The variant the two online-library pages make for themselves: "web", a longer wait, no local error log. */
+export const ONLINE_LIBRARY_SOAP: SoapClientOptions = { platform: () => 'web', timeoutMs: 30_000, keepsErrorLog: false };
+
 /** The client of every page that keeps the offline data layer. */
 export const CoreSOAP: SoapClient = createSoapClient({ timeoutMs: SOAP_TIMEOUT_MS, keepsErrorLog: true });

@@ -6,7 +6,7 @@ import { CoreSOAP } from './coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from './userRemoteDAO.ts';
 import { configurationRemoteDAO, synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { SSORemoteDAO } from './SSORemoteDAO.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;
@@ -122,6 +122,26 @@ describe('synchronizeRemoteDAO', () => {
   it('gives null when StartSync fails', async () => {
     expect(await synchronizeRemoteDAO.getCorrelationId('DEMO', 'NOBODY')).toBeNull();
   });
+});
+
+describe('upload bracket answers the stand-in never gives', () => {
+  let scripted: Awaited<ReturnType<typeof scriptedServer>>;
+  beforeAll(async () => { scripted = await scriptedServer(); });
+  afterAll(async () => { await scripted.close(); });
+
+  it('opens a bracket with an empty correlation id when StartSync answers an empty result', async () => {
+    CoreSOAP.server = scripted.base;
+    scripted.reply({ body: soapReply('StartSync', '<StartSyncResult/>') });
+    expect(await synchronizeRemoteDAO.getCorrelationId('DEMO', 'USR1001')).toBe('');
+  });
+
+  it.each([['an empty answer', '<EndSyncResult/>'], ['an answer that is no JSON value', '<EndSyncResult>alert(1)</EndSyncResult>'], ['no result', '']])(
+    'EndSync gives null for %s', async (_name, inner) => {
+      CoreSOAP.server = scripted.base;
+      scripted.reply({ body: soapReply('EndSync', inner) });
+      expect(await synchronizeRemoteDAO.endSync({ correlationId: 'c', userCode: 'USR1001' })).toBeNull();
+      expect(CoreSOAP.isError).toBe(false);
+    });
 });
 
 describe('SSORemoteDAO', () => {
