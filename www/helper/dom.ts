@@ -1,0 +1,54 @@
+// Typed DOM helpers: elements are built with text put in as text; markup that must stay markup is sanitized first.
+import DOMPurify from 'dompurify';
+
+export interface ElementOptions {
+  id?: string;
+  className?: string;
+  /** Put in as text, never parsed. */
+  text?: string;
+  attrs?: Record<string, string>;
+  style?: Partial<Record<string, string>>;
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options: ElementOptions = {},
+  children: Array<Node | string | null | undefined> = [],
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (options.id !== undefined) element.id = options.id;
+  if (options.className) element.className = options.className;
+  if (options.text !== undefined) element.textContent = options.text;
+  for (const [name, value] of Object.entries(options.attrs ?? {})) element.setAttribute(name, value);
+  for (const [name, value] of Object.entries(options.style ?? {})) if (value !== undefined) element.style.setProperty(name, value);
+  for (const child of children) {
+    if (child === null || child === undefined) continue;
+    element.append(child);
+  }
+  return element;
+}
+
+/**
+ * Formatting markup (a bold name, a line break) as nodes: scripts, event attributes, frames and
+ * script addresses are removed, so nothing in it runs.
+ */
+export function sanitizedMarkup(markup: unknown): DocumentFragment {
+  const text = markup === null || markup === undefined ? '' : String(markup);
+  const fragment = DOMPurify.sanitize(text, {
+    RETURN_DOM_FRAGMENT: true,
+    // Parses the text inside a body from its first character, so leading text is kept.
+    FORCE_BODY: true,
+    FORBID_TAGS: ['style', 'form'],
+  });
+  return fragment ?? document.createDocumentFragment();
+}
+
+/** Replaces an element's content with sanitized markup. */
+export function setMarkup(element: Element, markup: unknown): void {
+  element.replaceChildren(sanitizedMarkup(markup));
+}
+
+/** Removes every element of the page with this id. */
+export function removeById(id: string, root: Document = document): void {
+  for (let found = root.getElementById(id); found; found = root.getElementById(id)) found.remove();
+}
