@@ -186,6 +186,26 @@ describe('CoreREST against the stand-in server', () => {
   });
 });
 
+describe('uploads with attach', () => {
+  const attach = (name: string) => {
+    const form = new FormData();
+    form.append('companyId', '101');
+    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' }));
+    return ending((s, f) => CoreREST.attach(['Attachment', 'FileUpload'], form, s, f));
+  };
+
+  it('stores a picture and answers its address, where it can be fetched back', async () => {
+    const result = await attach('me.png');
+    expect(result).toMatchObject({ ok: true, value: { type: 'IMAGE' } });
+    const { url } = (result as { value: { url: string } }).value;
+    expect(new Uint8Array(await (await realFetch(url)).arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it.each(['run.exe', 'page.html', '../../etc/passwd'])('is refused for %s with type "ERROR"', async (name) => {
+    expect(await attach(name)).toEqual({ ok: true, value: { url: '', type: 'ERROR' } });
+  });
+});
+
 describe('online-library variant', () => {
   it('adds the access key to the caller\'s data in place, never shows it in the console, and caches GETs', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -207,5 +227,30 @@ describe('online-library variant', () => {
     await ending((s, f) => OnlineREST.postArray(null, ['UserApi', 'saveUserPublish', 'demo.varnel.local', 1001], [1], s, f));
     expect(sent[0].init.method).toBe('DELETE');
     expect(sent[1].init.body).toBe('[1]');
+  });
+});
+
+describe('network probe', () => {
+  const probe = () => new Promise<string>((done) => CoreREST.checkNetworkConnection(() => done('up'), () => done('down')));
+
+  it('calls success when the web server answers, with a fresh address each time', async () => {
+    expect(await probe()).toBe('up');
+    expect(sent[0].url).toMatch(new RegExp(`^${server.url}/Images/Varnel/Knowledge_Evaluation\\.png\\?timestamp=\\d+$`));
+  });
+
+  it('calls failure on a 404', async () => {
+    await fault({ route: 'Images/Varnel', kind: 'status', status: 404 });
+    expect(await probe()).toBe('down');
+  });
+
+  it('calls failure after 10000 ms without an answer, and only then', async () => {
+    await fault({ route: 'Images/Varnel', kind: 'timeout', ms: 60000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcomes: string[] = [];
+    CoreREST.checkNetworkConnection(() => outcomes.push('up'), () => outcomes.push('down'));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(outcomes).toEqual(['down']));
   });
 });

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app.ts';
+import type { FailedRequest, FormField, LiveRestClient } from './coreREST.ts';
+
+let server: RunningServer;
+let CoreREST: LiveRestClient;
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true });
+  vi.stubEnv('VITE_DOMAIN', server.url);
+  ({ CoreREST } = await import('./coreREST.ts'));
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+afterEach(async () => { await fetch(server.url + '/__test/reset', { method: 'POST' }); });
+
+/** A page form with two text fields. */
+function pictureForm(): HTMLFormElement {
+  const form = document.createElement('form');
+  form.append(
+    Object.assign(document.createElement('input'), { name: 'companyId', value: '101' }),
+    Object.assign(document.createElement('input'), { name: 'userId', value: '1001' }),
+  );
+  document.body.append(form);
+  return form;
+}
+
+type Ending = { ok: true; value: unknown } | { ok: false; failed: FailedRequest };
+function upload(form: HTMLFormElement, beforeSubmit?: (fields: FormField[]) => void): Promise<Ending> {
+  return new Promise((done) => CoreREST.attachFile(null, ['Attachment', 'FileUpload'], form, beforeSubmit,
+    (value) => done({ ok: true, value }), (failed) => done({ ok: false, failed })));
+}
+
+describe('form upload', () => {
+  it('sends the form\'s fields after beforeSubmit has seen them, and hands back the reply', async () => {
+    const seen: string[] = [];
+    const result = await upload(pictureForm(), (fields) => seen.push(...fields.map((f) => `${f.name}=${String(f.value)}`)));
+    expect(seen).toEqual(['companyId=101', 'userId=1001']);
+    // No file chosen: the server refuses it in the reply.
+    expect(result).toEqual({ ok: true, value: { url: '', type: 'ERROR' } });
+    const [call] = await (await fetch(`${server.url}/__test/received?route=Attachment/FileUpload`)).json();
+    expect(call.body).toEqual({ companyId: '101', userId: '1001' });
+  });
+
+  it('treats a 201 reply as a failure, even with a JSON body', async () => {
+    await fetch(server.url + '/__test/fault', {
+      method: 'POST', body: JSON.stringify({ route: 'Attachment/FileUpload', kind: 'status', status: 201, body: '{"url":"x"}', contentType: 'application/json' }),
+    });
+    expect(await upload(pictureForm())).toMatchObject({ ok: false, failed: { status: 201, responseText: '{"url":"x"}' } });
+  });
+});

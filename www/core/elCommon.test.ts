@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dialogsPort, type Dialogs } from '../platform/dialogs.ts';
+import { fnFileSelectedThumbnail, fnGetDocumentType, fnValidateSpecialChar, setLeftSecUserName } from './elCommon.ts';
+import { Services } from './services.ts';
+
+let alerts: Array<[string, string | undefined]>;
+beforeEach(() => {
+  alerts = [];
+  dialogsPort.set({ alert: async (message: string, title?: string) => { alerts.push([message, title]); }, confirm: async () => 1, toast: () => undefined } as Dialogs);
+  document.body.replaceChildren();
+});
+
+describe('document type of an extension', () => {
+  it.each([
+    ['jpg', 'IMAGE'], ['tiff', 'IMAGE'], ['png', 'IMAGE'], ['mp4', 'VIDEO'], ['flv', 'VIDEO'],
+    ['tif', 'DOCUMENT'], ['JPG', 'DOCUMENT'], ['pdf', 'DOCUMENT'], ['zip', 'DOCUMENT'], ['', 'DOCUMENT'],
+  ])('%s is %s', (extension, type) => {
+    expect(fnGetDocumentType(extension)).toBe(type);
+  });
+});
+
+describe('permitted characters', () => {
+  it.each([
+    ['  Course 1_a  ', true], ['abc', true], ['', false], ['   ', false], ['Course-1', false], ['Kurs ö', false], ['a<b>', false],
+  ])('%j gives %s', (text, expected) => {
+    expect(fnValidateSpecialChar(text)).toBe(expected);
+  });
+});
+
+describe('thumbnail file check', () => {
+  const input = (value: string) => Object.assign(document.createElement('input'), { value });
+
+  it.each(['C:\\\\fakepath\\\\me.jpg', 'shot.final.png'])('keeps %s', (value) => {
+    const field = input(value);
+    fnFileSelectedThumbnail(field);
+    expect(field.value).toBe(value);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each(['me.gif', 'noextension', 'me.JPG'])('refuses %s and empties the input', (value) => {
+    const field = input(value);
+    fnFileSelectedThumbnail(field);
+    expect(field.value).toBe('');
+    expect(alerts).toEqual([['Following extension only allowed :*.jpg,*.png', 'File Type']]);
+  });
+});
+
+describe('course header widget', () => {
+  it('shows the name as text and falls back on the default picture', () => {
+    const header = Object.assign(document.createElement('div'), { id: 'who' });
+    document.body.append(header);
+    setLeftSecUserName('who', '<i>Dana</i>', '');
+    expect(header.textContent).toBe('<i>Dana</i>');
+    expect(header.querySelector('i')).toBeNull();
+    expect(header.style.backgroundImage).toContain(Services.defaults.defaultThumbnail);
+    expect(header.style.backgroundSize).toBe('35px 35px');
+  });
+});

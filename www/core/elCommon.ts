@@ -1,0 +1,53 @@
+// Form checks and the course pages' header widget.
+import { dialogsPort } from '../platform/dialogs.ts';
+import { Services } from './services.ts';
+import { runtime } from './runtime.ts';
+
+const IMAGE = new Set(['jpg', 'bmp', 'jpeg', 'gif', 'tiff', 'png']);
+const VIDEO = new Set(['mp4', 'wmv', 'flv']);
+
+/** "IMAGE", "VIDEO" or "DOCUMENT"; the extension is compared exactly, in lower case. */
+export function fnGetDocumentType(extension: string): 'IMAGE' | 'VIDEO' | 'DOCUMENT' {
+  if (IMAGE.has(extension)) return 'IMAGE';
+  if (VIDEO.has(extension)) return 'VIDEO';
+  return 'DOCUMENT';
+}
+
+/** True when the trimmed text is one or more letters, digits, blanks and underscores. */
+export function fnValidateSpecialChar(text: string): boolean {
+  return /^[A-Za-z0-9 _]+$/.test(text.trim());
+}
+
+/** The page's message box. */
+export function fnMsgAlert(_type: string, title: string, text: string): void {
+  void dialogsPort.get().alert(text, title);
+}
+
+/** Keeps the chosen file only when it is a JPEG or PNG picture; otherwise says so and empties the input. */
+export function fnFileSelectedThumbnail(input: HTMLInputElement): void {
+  const value = input.value;
+  const dot = value.lastIndexOf('.');
+  const extension = dot < 0 ? null : value.slice(dot + 1);
+  if (extension === 'jpg' || extension === 'png') return;
+  fnMsgAlert('info', 'File Type', 'Following extension only allowed :*.jpg,*.png');
+  input.value = '';
+}
+
+const profileTaps = new WeakMap<HTMLElement, () => void>();
+
+/** Shows the user's name and picture in a header element that leads to the profile. */
+export function setLeftSecUserName(elementId: string, userName: string, pictureAddress: string | null): void {
+  const element = document.getElementById(elementId);
+  if (!element) return;
+  element.textContent = userName;
+  const picture = pictureAddress ? pictureAddress : Services.defaults.defaultThumbnail;
+  element.style.backgroundImage = `url(${JSON.stringify(picture)})`;
+  element.style.backgroundRepeat = 'no-repeat';
+  element.style.backgroundPosition = 'left top';
+  element.style.backgroundSize = '35px 35px';
+  const earlier = profileTaps.get(element);
+  if (earlier) element.removeEventListener('click', earlier);
+  const open = () => location.assign(runtime.url + 'view/Zintra/UserProfile.Mobile.html');
+  profileTaps.set(element, open);
+  element.addEventListener('click', open);
+}
