@@ -186,7 +186,8 @@ export function createSoapClient(options: SoapClientOptions) {
     invokeAsync(dao: RemoteDAO, operation: string, params: SoapParams, returnType: string | undefined,
       success?: (result: unknown) => void, failure?: (error: string) => void): void {
       void call(dao, operation, params, returnType).then((outcome) => {
-        if (outcome.failure) failure?.(outcome.failure.error);
+        const noReply = outcome.failure?.status === 'error' && outcome.failure.xhr.status === 0;
+        if (outcome.failure) failure?.(noReply ? '' : outcome.failure.error);
         else success?.(outcome.result);
       });
     },
@@ -200,7 +201,12 @@ export function createSoapClient(options: SoapClientOptions) {
     client.isError = true;
     if (options.keepsErrorLog) await logError({ source: 'Object', methodName: 'invoke', error: record.error, args: record });
     else console.warn('SOAP call failed', record);
-    client.errorHandler?.(record);
+    try {
+      client.errorHandler?.(record);
+    } catch (error) {
+      // A screen's hook must not turn a reported failure into a thrown one.
+      console.error('SOAP error handler failed:', error);
+    }
     return { result: null, failure: record };
   }
 
