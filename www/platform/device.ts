@@ -1,6 +1,7 @@
 // Device identity and state: platform, device id, connection type, lifecycle events, app exit.
 import { definePort } from './port.ts';
-import type { KeyValueStore } from './keyValue.ts';
+import { keyValuePort, type KeyValueStore } from './keyValue.ts';
+import { startPageURL } from './appRoot.ts';
 
 export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet';
 export type DeviceEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'pause';
@@ -17,9 +18,7 @@ export interface DeviceState {
   exitApp(): void;
 }
 
-export const devicePort = definePort<DeviceState>(() => {
-  throw new Error('No device adapter set.');
-});
+export const devicePort = definePort<DeviceState>(() => webDevice({ keyValue: keyValuePort.get(), startPage: startPageURL() }));
 
 /** The key-value entry that keeps the device id; a device reset keeps every key-value entry, so the id stays. */
 export const DEVICE_ID_KEY = 'varnelDeviceId';

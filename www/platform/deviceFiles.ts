@@ -1,6 +1,8 @@
 // Device files port: a file system rooted at the device storage root; every path is relative to it.
 // A path argument may also be a "file:///sdcard/" address; a path that would leave the root is refused.
 import { definePort } from './port.ts';
+import { appRootURL } from './appRoot.ts';
+import { webDeviceFiles } from './deviceFilesAdapters.ts';
 
 export interface DeviceEntry {
   name: string;
@@ -56,6 +58,4 @@ export interface DeviceFileWriter {
   abort(): Promise<void>;
 }
 
-export const deviceFilesPort = definePort<DeviceFiles>(() => {
-  throw new Error('No device files adapter set.');
-});
+export const deviceFilesPort = definePort<DeviceFiles>(() => webDeviceFiles({ appRoot: appRootURL() }));

@@ -8,9 +8,7 @@ export interface Dialogs {
   toast(message: string): void;
 }
 
-export const dialogsPort = definePort<Dialogs>(() => {
-  throw new Error('No dialogs adapter set.');
-});
+export const dialogsPort = definePort<Dialogs>(() => webDialogs(document));
 
 const DEFAULT_ALERT_TITLE = 'Alert';
 const DEFAULT_CONFIRM_TITLE = 'Confirm';
