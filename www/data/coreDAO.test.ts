@@ -240,9 +240,9 @@ describe('coreDAO on the SQL engine', () => {
   it('fails every operation with a -1 response when the table cannot be created', async () => {
     const broken: Entity = { metadata: { tableName: 'tbl_Broken', columns: [] } };
     for (const operation of [
-      (ok: () => void, fail: (r: DaoResponse) => void) => dao.getEquals(broken, null, ok, fail),
-      (ok: () => void, fail: (r: DaoResponse) => void) => dao.insert(broken, {}, ok, fail),
-      (ok: () => void, fail: (r: DaoResponse) => void) => dao.updateTable(broken, ok, fail),
+      (ok: (value: unknown) => void, fail: (r: DaoResponse) => void) => dao.getEquals(broken, null, ok, fail),
+      (ok: (value: unknown) => void, fail: (r: DaoResponse) => void) => dao.insert(broken, {}, ok, fail),
+      (ok: (value: unknown) => void, fail: (r: DaoResponse) => void) => dao.updateTable(broken, () => ok(undefined), fail),
     ]) {
       expect(await call(operation)).toMatchObject({ ok: false, response: { statusCode: -1, result: null, error: { message: expect.any(String) } } });
     }

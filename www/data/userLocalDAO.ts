@@ -1,0 +1,105 @@
+// The signed-in user's row (tbl_User_Info): at most one, so that a returning user is known at start-up without
+// the server. The user's password is never part of it.
+import { coreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity, type EntityMetadata } from './coreDAO.ts';
+
+/** The user record as the user service gives it and the table stores it. */
+export interface UserRecord {
+  companyCode?: unknown;
+  userId?: unknown;
+  userName?: unknown;
+  blobUrl?: unknown;
+  url?: unknown;
+  userCode?: unknown;
+  regionCode?: unknown;
+  regionName?: unknown;
+  divisionCode?: unknown;
+  divisionName?: unknown;
+  userTypeCode?: unknown;
+  userTypeName?: unknown;
+  regionHierarchy?: unknown;
+  lastSyncDate?: unknown;
+  ssoId?: unknown;
+  pushRegId?: unknown;
+  supportEmail?: unknown;
+  supportPhone?: unknown;
+  companyId?: unknown;
+  [field: string]: unknown;
+}
+
+const column = (name: string, columnName: string) => ({ name, columnName, ...(name === 'userCode' ? { pk: true } : {}) });
+
+/** The full descriptor: the login screen's start-up check reads through it first, so it is the one that creates the table. */
+export const userInfoMetadata: EntityMetadata = {
+  tableName: 'tbl_User_Info',
+  columns: [
+    column('companyCode', 'Company_Code'), column('userId', 'User_Id'), column('userName', 'User_Name'),
+    column('blobUrl', 'Blob_URL'), column('url', 'URL'), column('userCode', 'User_Code'), column('regionCode', 'Region_Code'),
+    column('regionName', 'Region_Name'), column('divisionCode', 'Division_Code'), column('divisionName', 'Division_Name'),
+    column('userTypeCode', 'User_Type_Code'), column('userTypeName', 'User_Type_Name'),
+    column('regionHierarchy', 'Region_Hierarchy'), column('lastSyncDate', 'Last_Sync_Date'), column('ssoId', 'SSO_Id'),
+    column('pushRegId', 'PUSH_REG_ID'), column('supportEmail', 'Support_Email'), column('supportPhone', 'Support_Phone_Number'),
+    column('companyId', 'Company_Id'),
+  ],
+};
+
+const onlineColumns = ['Company_Code', 'User_Name', 'URL', 'User_Code', 'Region_Code', 'Region_Name', 'Division_Code',
+  'Division_Name', 'User_Type_Code', 'User_Type_Name', 'Region_Hierarchy', 'Last_Sync_Date', 'SSO_Id', 'PUSH_REG_ID', 'Company_Id'];
+
+/** The online library pages' narrower view of the same table (no user id, photo address or support contacts). */
+export const onlineUserInfoMetadata: EntityMetadata = {
+  tableName: userInfoMetadata.tableName,
+  columns: onlineColumns.map((name) => userInfoMetadata.columns.find((c) => c.columnName === name)!),
+};
+
+export interface UserLocalDAO extends Entity {
+  insert(user: UserRecord, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  update(user: UserRecord, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  remove(userCode: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  get(success?: DaoSuccess<UserRecord | null>, failure?: DaoFailure): void;
+  clean(context: unknown, data: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+}
+
+/** A keyed operation without its key would touch every row: it fails instead, later, as every answer comes. */
+function refuse(failure: DaoFailure | undefined, message: string): void {
+  console.error(message);
+  queueMicrotask(() => failure?.({ statusCode: -1, result: null, error: { message } }));
+}
+
+const hasKey = (userCode: unknown) => userCode !== null && userCode !== undefined;
+
+export function makeUserLocalDAO(metadata: EntityMetadata): UserLocalDAO {
+  return {
+    metadata,
+
+    insert(user, success, failure) {
+      // The table keeps one user: the removal is requested first and the engine runs requests in order.
+      coreDAO.remove(this, null);
+      coreDAO.insert(this, user, success, failure);
+    },
+
+    update(user, success, failure) {
+      if (!hasKey(user?.userCode)) return refuse(failure, 'Refused: the user row update needs the user code.');
+      coreDAO.update(this, user, success, failure);
+    },
+
+    remove(userCode, success, failure) {
+      // null is the documented "every row" of this one-row table (the insert and the device reset rely on it).
+      if (userCode === null) return void coreDAO.remove(this, null, success, failure);
+      if (!hasKey(userCode)) return refuse(failure, 'Refused: removing a user row needs the user code, or null for every row.');
+      coreDAO.remove(this, { userCode }, success, failure);
+    },
+
+    get(success, failure) {
+      coreDAO.getEquals<UserRecord>(this, null, (rows) => success?.(rows[0] ?? null), failure);
+    },
+
+    clean(_context, _data, success, failure) {
+      coreDAO.remove(this, null, success, failure);
+    },
+  };
+}
+
+export const userLocalDAO = makeUserLocalDAO(userInfoMetadata);
+
+/** The edition that the online library pages carry under the same name. */
+export const onlineUserLocalDAO = makeUserLocalDAO(onlineUserInfoMetadata);
