@@ -62,6 +62,12 @@ try {
   console.log(`  raw engine      insert ${ms(raw.insertMs)}, read ${ms(raw.readMs)}, total ${ms(raw.totalMs)}`);
   console.log(`  SQL port        insert ${ms(port.insertMs)}, read ${ms(port.readMs)}, total ${ms(port.totalMs)}`);
   console.log(`  ratio port/raw  ${(port.totalMs / raw.totalMs).toFixed(2)}x (insert ${(port.insertMs / raw.insertMs).toFixed(2)}x, read ${(port.readMs / raw.readMs).toFixed(2)}x)`);
+
+  const [statements, engine] = await measure(['coreDAOStatementsRun', 'coreDAORun']);
+  console.log(`coreDAO: ${rows} records by one multi-record insert, then a select of all (Chromium, OPFS; median of ${runs})`);
+  console.log(`  its statements through the SQL port  insert ${ms(statements.insertMs)}, read ${ms(statements.readMs)}, total ${ms(statements.totalMs)}`);
+  console.log(`  coreDAO                              insert ${ms(engine.insertMs)}, read ${ms(engine.readMs)}, total ${ms(engine.totalMs)}`);
+  console.log(`  ratio coreDAO/port  ${(engine.totalMs / statements.totalMs).toFixed(2)}x (insert ${(engine.insertMs / statements.insertMs).toFixed(2)}x, read ${(engine.readMs / statements.readMs).toFixed(2)}x; goal within 1.5x)`);
 } finally {
   await browser.close();
   await server.close();

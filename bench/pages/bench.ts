@@ -1,6 +1,8 @@
 // Benchmark page: each measurement runs in Chromium on the origin-private file system and answers its times.
 import { sqlPort, type SqlDatabase, type SqlResultSet, type SqlTransaction } from '../../www/platform/sql.ts';
 import type { RawTimes } from './rawWorker.ts';
+import { CoreDAO, type Entity } from '../../www/data/coreDAO.ts';
+import { createStatement, insertStatement, insertValues, selectStatement } from '../../www/data/coreDAOStatements.ts';
 
 function transaction(db: SqlDatabase, fn: (tx: SqlTransaction) => void): Promise<void> {
   return new Promise((resolve, reject) => db.transaction(fn, (error) => reject(new Error(error.message)), resolve));
@@ -36,7 +38,54 @@ async function sqlPortRun(count: number): Promise<RawTimes> {
   return { insertMs: inserted - started, readMs: read - inserted, rows: result?.rows.length ?? 0 };
 }
 
-const benches = { rawEngine, sqlPortRun };
+const benchEntity = (tableName: string): Entity => ({
+  metadata: {
+    tableName,
+    columns: [
+      { name: 'code', columnName: 'Code', pk: true }, { name: 'name', columnName: 'Name' },
+      { name: 'size', columnName: 'Size' }, { name: 'note', columnName: 'Note' },
+    ],
+  },
+});
+const benchRecords = (count: number) => Array.from({ length: count }, (_, i) => ({ code: 'C' + i, name: 'record ' + i, size: i / 4 }));
+
+let dao: CoreDAO | undefined;
+
+/** coreDAO: a multi-record insert, then a select of every record. */
+async function coreDAORun(count: number): Promise<RawTimes> {
+  const entity = benchEntity('tbl_Bench_DAO');
+  dao ??= new CoreDAO();
+  const engine = dao;
+  const fail = (reject: (e: Error) => void) => (response: { error: { message: string } | null }) => reject(new Error(response.error?.message));
+  await new Promise((resolve, reject) => engine.remove(entity, null, resolve, fail(reject)));
+  const records = benchRecords(count);
+  const started = performance.now();
+  await new Promise((resolve, reject) => engine.insert(entity, records, resolve, fail(reject)));
+  const inserted = performance.now();
+  const read = await new Promise<unknown[]>((resolve, reject) => engine.getEquals(entity, null, resolve, fail(reject)));
+  return { insertMs: inserted - started, readMs: performance.now() - inserted, rows: read.length };
+}
+
+/** The statements coreDAO issues, straight through the SQL port: create, the inserts in one transaction, create, select. */
+async function coreDAOStatementsRun(count: number): Promise<RawTimes> {
+  const { metadata } = benchEntity('tbl_Bench_Port');
+  const db = sqlPort.get().open('ELEARNING_DB');
+  const create = createStatement(metadata);
+  await transaction(db, (tx) => tx.executeSql(create));
+  await transaction(db, (tx) => tx.executeSql(`DELETE FROM ${metadata.tableName}`));
+  const records = benchRecords(count);
+  const started = performance.now();
+  await transaction(db, (tx) => tx.executeSql(create));
+  const insert = insertStatement(metadata);
+  await transaction(db, (tx) => { for (const record of records) tx.executeSql(insert, insertValues(metadata, record)); });
+  const inserted = performance.now();
+  await transaction(db, (tx) => tx.executeSql(create));
+  let result: SqlResultSet | undefined;
+  await transaction(db, (tx) => tx.executeSql(selectStatement(metadata, null, ' = ?').sql, [], (_, r) => { result = r; }));
+  return { insertMs: inserted - started, readMs: performance.now() - inserted, rows: result?.rows.length ?? 0 };
+}
+
+const benches = { rawEngine, sqlPortRun, coreDAORun, coreDAOStatementsRun };
 export type Benches = typeof benches;
 
 declare global {

@@ -1,0 +1,72 @@
+// Benchmarks of downloads and zip packages in Chromium (not part of `npm test`): a 50 MB download into the
+// device store against a plain fetch of the same file read to its end, as a ratio; and the extraction of a
+// 1,000-entry package in entries per second. The big file is made in memory here and never written to disk.
+import { build } from 'vite';
+import { createServer } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+import { startServer } from '../server/app.ts';
+
+const root = resolve(import.meta.dirname, 'transfer');
+const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_TRANSFER_DIR ?? 'dist/bench-transfer');
+const megabytes = 50;
+const entries = 1000;
+const runs = 5;
+
+await build({
+  configFile: false, root, base: './', logLevel: 'warn', publicDir: false,
+  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { transfer: resolve(root, 'transfer.html') } } },
+});
+
+const body = randomBytes(megabytes * 1024 * 1024);
+const fileServer = createServer((_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(body.length), 'access-control-allow-origin': '*' });
+  res.end(body);
+});
+await new Promise<void>((done) => fileServer.listen(0, '127.0.0.1', done));
+const fileURL = `http://127.0.0.1:${(fileServer.address() as AddressInfo).port}/big.bin`;
+
+process.env.VARNEL_E2E_PAGES_DIR = outDir;
+const server = await startServer({ testMode: true });
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+try {
+  const page = await (await browser.newContext({ baseURL: server.url })).newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/transfer.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+
+  const fetchMs: number[] = [];
+  const downloadMs: number[] = [];
+  // By turns, after a warm-up round, so that a change in the machine's load touches both alike.
+  for (let i = 0; i <= runs; i++) {
+    const plain = await page.evaluate((url) => window.transferBench.plainFetch(url), fileURL);
+    const stored = await page.evaluate((url) => window.transferBench.download(url), fileURL);
+    if (plain.bytes !== body.length || stored.bytes !== body.length) throw new Error(`read ${plain.bytes} and stored ${stored.bytes} of ${body.length} bytes`);
+    if (i > 0) { fetchMs.push(plain.ms); downloadMs.push(stored.ms); }
+  }
+  const plain = median(fetchMs);
+  const stored = median(downloadMs);
+  console.log(`Download of ${megabytes} MB (Chromium, OPFS; median of ${runs})`);
+  console.log(`  plain fetch read to its end   ${plain.toFixed(1)} ms`);
+  console.log(`  download into the device store ${stored.toFixed(1)} ms`);
+  console.log(`  ratio download/fetch          ${(stored / plain).toFixed(2)}x (goal: within 1.25x)`);
+
+  const extractMs: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const result = await page.evaluate((count) => window.transferBench.extract(count), entries);
+    if (i > 0) extractMs.push(result.ms);
+  }
+  const extractTime = median(extractMs);
+  console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s`);
+} finally {
+  await browser.close();
+  await server.close();
+  await new Promise((done) => fileServer.close(done));
+}
