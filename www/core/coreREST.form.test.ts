@@ -52,3 +52,21 @@ describe('form upload', () => {
     expect(await upload(pictureForm())).toMatchObject({ ok: false, failed: { status: 201, responseText: '{"url":"x"}' } });
   });
 });
+
+describe('session-expiry setup', () => {
+  it('sends the window to the expiry notice after the request\'s own failure callback, for status 590 only', async () => {
+    const { AjaxGlobalHandler } = await import('./ajaxGlobalHandler.ts');
+    const order: string[] = [];
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation((url) => { order.push(`assign ${String(url)}`); });
+    AjaxGlobalHandler.Initiate({ ignored: true });
+    for (const status of [500, 590]) {
+      await fetch(server.url + '/__test/fault', { method: 'POST', body: JSON.stringify({ route: 'ZnTopic/getTopics', kind: 'status', status, times: 1 }) });
+      await new Promise<void>((done) => CoreREST.get(null, ['ZnTopic', 'getTopics', 'demo.varnel.local', 101, 1001], null, undefined, (failed) => {
+        order.push(`failure ${failed.status}`);
+        queueMicrotask(done);
+      }));
+    }
+    expect(order).toEqual(['failure 500', 'failure 590', 'assign ../Home/SessionExpiry/']);
+    assign.mockRestore();
+  });
+});

@@ -192,3 +192,14 @@ describe('proper case', () => {
     expect(toProperCase(text)).toBe(expected);
   });
 });
+
+describe('page header report', () => {
+  it('form-encodes the header text and ignores a failure', async () => {
+    const { fnPutPageHeader } = await loadPage(signedIn);
+    const spy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('no server'));
+    expect(() => fnPutPageHeader('Sales & more')).not.toThrow();
+    expect(spy.mock.calls[0][0]).toBe('../Infrastructure/PutPageHeader/');
+    expect(spy.mock.calls[0][1]?.body).toBe('pageHeader=Sales+%26+more');
+    spy.mockRestore();
+  });
+});
