@@ -74,17 +74,40 @@ function bodyLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
+// Chunks go to the store in batches of about this size: one write per network chunk costs more than the copy.
+const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) { out.set(chunk, at); at += chunk.byteLength; }
+  return out;
+}
+
 async function writeBody(files: DeviceFiles, path: string, body: ReadableStream<Uint8Array>, onChunk: (size: number) => void): Promise<void> {
   const reader = body.getReader();
   if (files.openWriter) {
     const writer = await files.openWriter(path);
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const batch = joined(pending, pendingBytes);
+      pending = [];
+      pendingBytes = 0;
+      await writer.write(batch);
+    };
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writer.write(value);
+        pending.push(value);
+        pendingBytes += value.byteLength;
+        if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
         onChunk(value.byteLength);
       }
+      await flush();
       await writer.close();
     } catch (error) {
       await writer.abort().catch(() => undefined);
@@ -117,7 +140,8 @@ export function webTransfer(getFiles: () => DeviceFiles = () => deviceFilesPort.
       }
       let response: Response;
       try {
-        response = await fetchFn(url.href, { cache: 'no-store', credentials: 'include', signal: options.signal });
+        // Asset files may lie on another host (a file store); their servers need not accept credentials.
+        response = await fetchFn(url.href, { cache: 'no-store', credentials: 'same-origin', signal: options.signal });
       } catch (error) {
         const aborted = (error as Error).name === 'AbortError';
         throw fail(aborted ? TransferErrorCode.ABORT_ERR : TransferErrorCode.CONNECTION_ERR, `The download failed: ${(error as Error).message}`);

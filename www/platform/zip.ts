@@ -19,6 +19,8 @@ export interface ZipExtractor {
   extract(zipPath: string, targetDir: string, onProgress?: (progress: ZipProgress) => void): Promise<void>;
 }
 
+const PARALLEL_WRITES = 8;
+
 export class ZipError extends Error {
   override name = 'ZipError';
 }
@@ -77,20 +79,33 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
       await files.makeDirectory(folder);
       const written: string[] = [];
       try {
-        let done = 0;
+        // Folders first, then the files a few at a time: each stored file costs a round trip of its own.
         for (const entry of entries) {
-          if (entry.path !== '') {
-            const path = `${folder}/${entry.path}`;
-            if (entry.isDirectory) {
-              await files.makeDirectory(path);
-            } else {
-              await files.write(path, contents[entry.name] ?? new Uint8Array());
-              written.push(path);
-            }
-          }
-          done += 1;
-          onProgress?.({ loaded: done, total: entries.length });
+          if (entry.isDirectory && entry.path !== '') await files.makeDirectory(`${folder}/${entry.path}`);
         }
+        let done = entries.filter((entry) => entry.isDirectory || entry.path === '').length;
+        const pending = entries.filter((entry) => !entry.isDirectory && entry.path !== '');
+        if (done > 0) onProgress?.({ loaded: done, total: entries.length });
+        let next = 0;
+        let failure: unknown = null;
+        const worker = async () => {
+          while (next < pending.length && failure === null) {
+            const entry = pending[next++];
+            const path = `${folder}/${entry.path}`;
+            written.push(path);
+            try {
+              await files.write(path, contents[entry.name] ?? new Uint8Array());
+            } catch (error) {
+              failure ??= error;
+              return;
+            }
+            done += 1;
+            onProgress?.({ loaded: done, total: entries.length });
+          }
+        };
+        // Every write has ended before a failure is cleaned up, so none lands after the clean-up.
+        await Promise.all(Array.from({ length: Math.min(PARALLEL_WRITES, pending.length) }, worker));
+        if (failure !== null) throw failure;
       } catch (error) {
         // Leave nothing of a half-written archive: a new folder goes whole, an existing one loses what was written.
         if (folderExisted) {
