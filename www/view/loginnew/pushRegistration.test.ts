@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { macAddressPort, type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
-import { pushRegError, registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
+import { pushRegError } from '../../core/messages.ts';
+import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
 import type { SignedInUser } from './signInRules.ts';
 
 let dialogs: RecordingDialogs;

@@ -1,12 +1,12 @@
 // Registration at sign-in: a registered device goes straight on; otherwise the device is registered with the
 // push service, its record is posted to the server and the user row gets the id. The first outcome decides.
 import { CoreREST } from '../../core/coreREST.ts';
+import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { macAddressPort } from '../../platform/push.ts';
 import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from './signInRules.ts';
 
-export const pushRegError = 'Due to network issues, the system was not able to register for push notifications, please try restarting the app.';
 export const PUSH_WATCHDOG_MS = 15000;
 
 export interface PushRegistrationHooks {

@@ -90,7 +90,7 @@ export function createLoginScreen(services: LoginServices) {
   let pendingPassword: string | null = null;
 
   const logoDownloadService = {
-    metadata: { service: 'ELInfrastructureService' },
+    metadata: { service: 'ELInfrastructureService' as const },
     isComplete: false,
 
     getClientLogoURL: ((_context, data, success) => {

@@ -1,0 +1,107 @@
+// Sign-in in Chromium against the stand-in server with sessions required: a new user through the form, a
+// returning user without any server request, and a refused password shown at its field.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { defaultPlugins } from '../server/plugins.ts';
+import { pushRecords } from '../server/push.ts';
+import { demoSignIn } from '../server/users.ts';
+import { findChromium } from './chromium.mjs';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturesDir } from '../server/state.ts';
+
+let server: RunningServer;
+let browser: Browser;
+const sessionKeys = ['userId', 'user', 'domainName', 'companyId', 'supportPhone', 'supportEmail', 'companyLogoUrl'];
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function newContext(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: server.url });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page };
+}
+
+const apiCalls = () => server.state().received.filter((c) => c.kind === 'rest' || c.kind === 'soap').map((c) => c.route);
+const homeAddress = /\/www\/view\/homePage\.html$/;
+
+async function fillForm(page: Page, password: string): Promise<void> {
+  await page.waitForSelector('#loginPanel:not([hidden])');
+  await page.fill('#txtUserName', demoSignIn.userName);
+  await page.fill('#txtCompanyName', 'Demo');
+  await page.fill('#txtPassword', password);
+  await page.click('#btnLogin');
+}
+
+describe('sign-in', () => {
+  let context: BrowserContext;
+
+  it('a new user signs in through the form and reaches the landing page with the session keys set', async () => {
+    ({ context } = await newContext());
+    const page = await context.newPage();
+    await page.goto('/www/view/main.html');
+    await page.waitForURL(/Login\.Mobile\.html$/);
+    await expect.poll(() => page.textContent('#version')).toBe('Version : 4.5');
+    await fillForm(page, demoSignIn.password);
+    await page.waitForURL(homeAddress, { timeout: 30000 });
+
+    const keys = await page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), sessionKeys);
+    expect(keys).toMatchObject({ userId: '1001', domainName: 'demo.varnel.local', companyId: '101', supportEmail: 'support@demo.example' });
+    expect(keys.companyLogoUrl).toMatch(/^file:\/\/\/sdcard\/Varnel\/companyLogo\/companyLogo\.jpg\?_t=\d+$/);
+    expect(JSON.parse(keys.user!)).toMatchObject({ userName: 'demo.rep', url: 'demo.varnel.local', userCode: 'USR1001', divisionCode: 'DIV-CARD' });
+    const everyKey = await page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n'));
+    expect(everyKey).not.toContain(demoSignIn.password);
+
+    expect(apiCalls()).toEqual([
+      'SelfSignOnApi/CheckUserAuthenticationLite', 'JXUserService/CheckUserAuthenticationByEmail', 'JXUserService/GetUserInfoByEmail',
+      'JXUserService/GetUserDivision', 'ELInfrastructureService/GetClientLogo', 'PushNotificationApi/InsertPushNotification',
+    ]);
+    const [record] = pushRecords(server.state());
+    expect(record).toMatchObject({ Company_Id: '101', User_ID: '1001', User_Name: 'demo.rep', Channel_Type: 'gcm' });
+
+    await page.goto('/e2e-pages/signInCheck.html');
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const tables = await page.evaluate(() => window.signInCheck.tables());
+    expect(tables.tbl_User_Info).toHaveLength(1);
+    expect(tables.tbl_User_Info[0]).toMatchObject({ User_Code: 'USR1001', SSO_Id: '', PUSH_REG_ID: record.Reg_ID });
+    expect(JSON.stringify(tables)).not.toContain(demoSignIn.password);
+    const logo = await page.evaluate(() => window.signInCheck.fileSize('Varnel/companyLogo/companyLogo.jpg'));
+    expect(logo).toBe(statSync(join(fixturesDir, 'files/companyLogos/DEMO.jpg')).size);
+    const sealed = await page.evaluate(() => window.signInCheck.credentialRecords());
+    expect(sealed).not.toBe('');
+    expect(sealed).not.toContain(demoSignIn.password);
+    await page.close();
+  });
+
+  it('a returning user starts with no server request', async () => {
+    const before = apiCalls().length;
+    const page = await context.newPage();
+    await page.goto('/www/view/main.html');
+    await page.waitForURL(homeAddress, { timeout: 20000 });
+    expect(apiCalls().slice(before)).toEqual([]);
+    await context.close();
+  });
+
+  it('a wrong password shows its message at the password field', async () => {
+    const { context: other, page } = await newContext();
+    await page.goto('/www/view/loginnew/Login.Mobile.html');
+    await fillForm(page, 'not-the-password');
+    await expect.poll(() => page.textContent('#txtPassword-error')).toBe('Password is incorrect, please try again.');
+    expect(await page.getAttribute('#txtPassword', 'aria-invalid')).toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('txtPassword');
+    expect(await page.isVisible('#btnLogin')).toBe(true);
+    expect(await page.isHidden('#loginSpinner')).toBe(true);
+    await other.close();
+  });
+});

@@ -1,0 +1,6 @@
+// The login screen.
+import './installPlatform.ts';
+import '../../core/pageRuntime.ts';
+import { startLoginPage } from './loginPage.ts';
+
+startLoginPage();

@@ -1,0 +1,88 @@
+// Start of both login screens: wires the sign-in flow to the page, the modules underneath and the device.
+import { CoreREST } from '../../core/coreREST.ts';
+import { CoreSOAP } from '../../core/coreSOAP.ts';
+import { settings } from '../../core/settings.ts';
+import { userDivisionRemoteDAO, userRemoteDAO } from '../../core/userRemoteDAO.ts';
+import { coreNET } from '../../data/coreNET.ts';
+import { Downloader, isCompletionReport } from '../../data/Downloader.ts';
+import { fileUtil } from '../../data/fileUtil.ts';
+import { resource } from '../../data/resource.ts';
+import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
+import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
+import { digitalAssetLocalDAO } from '../../data/digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO } from '../../data/analyticsTables.ts';
+import { userLocalDAO } from '../../data/userLocalDAO.ts';
+import { appRootURL } from '../../platform/appRoot.ts';
+import { devicePort } from '../../platform/device.ts';
+import { azureHandler } from './azureHandler.ts';
+import { loginView } from './loginView.ts';
+import { pushFailureReset } from './pushFailureReset.ts';
+import { createLoginScreen, pages, type LoginScreen, type TaskStep } from './userLogin.ts';
+import type { SignedInUser } from './signInRules.ts';
+
+const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
+const runChain = (steps: TaskStep[] | TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
+  new TaskUtil(steps as TaskSpecification).execute(context, data, success, failure);
+
+export function startLoginPage(doc: Document = document): LoginScreen {
+  const view = loginView(doc);
+  const screen = createLoginScreen({
+    view,
+    tenantDomain: settings.TENANT_DOMAIN,
+    isConnected: () => coreNET.isConnected(),
+    precheck: (companyName, userName, password, success, failure) =>
+      CoreREST.post(null, ['SelfSignOnApi', 'CheckUserAuthenticationLite', companyName, userName], password, success, failure),
+    credentialCheck: (userName, password, subDomain) => userRemoteDAO.login(userName, password, subDomain),
+    fetchUser: (userName, subDomain) => userRemoteDAO.get(userName, subDomain),
+    fetchDivisions: (correlationId, companyId, companyCode, userCode) => userDivisionRemoteDAO.get(correlationId, companyId, companyCode, userCode),
+    userTable: {
+      get: (success, failure) => userLocalDAO.get(success, failure),
+      insert: (record, success, failure) => userLocalDAO.insert(record, success, failure),
+      update: (record, success, failure) => userLocalDAO.update(record, success, failure),
+      clean: (success, failure) => userLocalDAO.clean(null, null, success, failure),
+    },
+    runChain,
+    clientLogoUrl: async (data) => {
+      const address = await CoreSOAP.invoke(screen.logoDownloadService, 'GetClientLogo', data, 'text');
+      return typeof address === 'string' ? address : null;
+    },
+    downloadLogo: (address, report) => {
+      new Downloader().downloadFile(address, resource.logoFolder, resource.logoFileName, null, (r) => report(isCompletionReport(r) || r.status === -1));
+    },
+    registerForPush: (record: SignedInUser, success, failure) => azureHandler.registerForPush(record, success, failure),
+    resetDevice: () => {
+      void pushFailureReset({
+        deleteDirectory: (path, success, failure) => fileUtil.deleteDirectory(path, success, failure),
+        cleanTables: [
+          (c, d, s, f) => assetMetaTagLocalDao.clean(c, d, s, f),
+          (c, d, s, f) => digitalAssetLocalDAO.clean(c, d, s, f),
+          (c, d, s, f) => daAnalyticHistoryLocalDAO.clean(c, d, s, f),
+          (c, d, s, f) => userLocalDAO.clean(c, d, s, f),
+        ],
+        runChain,
+        unregister: (success, failure) => azureHandler.unregister(success, failure),
+        openLogin: () => open(pages.login),
+        exitApp: () => devicePort.get().exitApp(),
+      });
+    },
+    navigate: open,
+    reload: () => location.reload(),
+  });
+
+  const form = doc.getElementById('loginForm') as HTMLFormElement;
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    screen.newLogin.fnSubmit();
+  });
+  const box = doc.getElementById('messageBox') as HTMLDialogElement;
+  box.querySelector('button')?.addEventListener('click', () => box.close());
+  azureHandler.listen();
+
+  view.showLoading('');
+  devicePort.get().on('deviceready', () => {
+    const version = doc.getElementById('version');
+    if (version) version.append(settings.VERSION);
+    screen.userLogin.init();
+  });
+  return screen;
+}
