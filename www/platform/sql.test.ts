@@ -163,4 +163,20 @@ describe('SQL port on the memory engine', () => {
     expect(requests).toEqual(['run', 'commit']);
     expect((await query(db, 'SELECT count(*) AS n, sum(a) AS total FROM t')).rows).toEqual([{ n: 10_000, total: 49_995_000 }]);
   });
+
+  it('fails a transaction whose engine cannot answer, and runs the next one', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const runner = createSqlRunner(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
+    let broken = true;
+    const db = queuedSqlEngine({
+      request: async (request) => {
+        if (broken) { broken = false; throw new Error('worker gone'); }
+        return runner.handle(request);
+      },
+    }).open('flaky');
+    const first = transaction(db, (tx) => tx.executeSql('SELECT 1'));
+    const second = query(db, 'SELECT 2 AS two');
+    expect(await first).toEqual({ ok: false, error: { message: 'worker gone' } });
+    expect((await second).rows).toEqual([{ two: 2 }]);
+  });
 });

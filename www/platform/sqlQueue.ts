@@ -93,7 +93,8 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
         }
         if (reply.error) {
           const last = reply.outcomes.at(-1);
-          throw new Failed(last && 'error' in last ? last.error : reply.error, true);
+          // Without outcomes nothing ran (the database could not be opened or the transaction begun): nothing to undo.
+          throw new Failed(last && 'error' in last ? last.error : reply.error, reply.outcomes.length > 0);
         }
       }
       const committed = await executor.request({ kind: 'commit', db: name });
