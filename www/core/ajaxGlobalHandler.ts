@@ -5,8 +5,9 @@ import { requestSetup, type FailedRequest } from './coreREST.ts';
 export const SESSION_EXPIRED_STATUS = 590;
 
 export const AjaxGlobalHandler = {
-  /** The options are ignored. GETs are uncached already; what this adds is the session-expiry rule. */
+  /** From now on every GET of the page is uncached, and an expired session leads to its notice. The options are ignored. */
   Initiate(_options?: unknown): void {
+    requestSetup.uncachedGets = true;
     requestSetup.afterFailure = (failed: FailedRequest) => {
       if (failed.status === SESSION_EXPIRED_STATUS) location.assign('../Home/SessionExpiry/');
     };

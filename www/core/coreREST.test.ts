@@ -45,6 +45,7 @@ describe('form encoding', () => {
 // The client against the stand-in server: what goes out, what comes back, how each ending is settled.
 let server: RunningServer;
 let CoreREST: LiveRestClient;
+let requestSetup: { uncachedGets: boolean };
 let OnlineREST: RestClient;
 let sent: Array<{ url: string; init: RequestInit }> = [];
 const realFetch = globalThis.fetch;
@@ -53,7 +54,7 @@ beforeAll(async () => {
   server = await startServer({ testMode: true });
   vi.stubEnv('VITE_DOMAIN', server.url);
   vi.stubEnv('VITE_ONLINE_ACCESS_KEY', 'sesame');
-  ({ CoreREST } = await import('./coreREST.ts'));
+  ({ CoreREST, requestSetup } = await import('./coreREST.ts'));
   ({ CoreREST: OnlineREST } = await import('./coreRESTOnline.ts'));
   // Watches what the client sends while the request still goes to the real server.
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -219,6 +220,19 @@ describe('online-library variant', () => {
     expect(printed).toContain('insertUserFeed');
     expect(printed).not.toContain('sesame');
     log.mockRestore();
+  });
+
+  it('leaves GETs to the platform\'s caching unless the page asked for uncached requests', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await ending((s, f) => OnlineREST.get(null, ['ZnTopic', 'getTopics', 'demo.varnel.local', 101, 1001], null, s, f));
+    requestSetup.uncachedGets = true;
+    try {
+      await ending((s, f) => OnlineREST.get(null, ['ZnTopic', 'getTopics', 'demo.varnel.local', 101, 1001], null, s, f));
+    } finally {
+      requestSetup.uncachedGets = false;
+    }
+    expect(new URL(sent[0].url).search).toBe('?accessKey=sesame');
+    expect(new URL(sent[1].url).search).toMatch(/^\?accessKey=sesame&_=\d+$/);
   });
 
   it('sends remove as DELETE and postArray without the key', async () => {

@@ -44,6 +44,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** Page-wide request setup; `AjaxGlobalHandler.Initiate` switches on the session-expiry rule. */
 export const requestSetup = {
+  /** Every GET of the page uncached, the online library's too. */
+  uncachedGets: false,
   /** Called after a request's own failure callback has run. */
   afterFailure: undefined as ((request: FailedRequest) => void) | undefined,
 };

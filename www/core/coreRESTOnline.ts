@@ -2,7 +2,7 @@
 // no time-out of its own, cached GETs and console diagnostics (with the key masked).
 import { settings } from './settings.ts';
 import { addContext, formEncode, type RequestData } from './formEncoding.ts';
-import { JSON_ACCEPT, run, type Failure, type PathList, type RestClient, type RequestSpec, type Success } from './coreREST.ts';
+import { JSON_ACCEPT, requestSetup, run, uncachedQuery, type Failure, type PathList, type RestClient, type RequestSpec, type Success } from './coreREST.ts';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const MASK = '***';
@@ -55,7 +55,8 @@ export const CoreREST: RestClient = {
   _addContext: addContext,
 
   get(_restClass, pathList, data, success, failure) {
-    const query = formEncode(withAccessKey(data) as RequestData);
+    const encoded = formEncode(withAccessKey(data) as RequestData);
+    const query = requestSetup.uncachedGets ? uncachedQuery(encoded) : encoded;
     send(pathList, { method: 'GET', url: addContext(onlineServer, pathList) + '?' + query, accept: JSON_ACCEPT, reply: 'json' }, success, failure);
   },
   post(_restClass, pathList, data, success, failure) { form('POST', pathList, data, success, failure); },
