@@ -52,3 +52,14 @@ export function setMarkup(element: Element, markup: unknown): void {
 export function removeById(id: string, root: Document = document): void {
   for (let found = root.getElementById(id); found; found = root.getElementById(id)) found.remove();
 }
+
+/** Shows an element that was hidden by code or by its style sheet. */
+export function showElement(element: HTMLElement): void {
+  element.hidden = false;
+  element.style.display = '';
+  if (typeof getComputedStyle === 'function' && getComputedStyle(element).display === 'none') element.style.display = 'inline-block';
+}
+
+export function hideElement(element: HTMLElement): void {
+  element.style.display = 'none';
+}
