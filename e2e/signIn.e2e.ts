@@ -104,4 +104,14 @@ describe('sign-in', () => {
     expect(await page.isHidden('#loginSpinner')).toBe(true);
     await other.close();
   });
+
+  it('the error screen\'s Retry opens the login screen', async () => {
+    const { context: other, page } = await newContext();
+    await page.goto('/www/view/error.html');
+    expect(await page.textContent('p')).toBe('Error connecting to server');
+    await page.click('#btnRetry');
+    await page.waitForURL(/\/www\/view\/loginnew\/Login\.Mobile\.html$/);
+    await page.waitForSelector('#loginPanel:not([hidden])');
+    await other.close();
+  });
 });
