@@ -95,7 +95,7 @@ export function companyLogo_div(): void {
 }
 
 /** Fetches the landing-page record and binds it; on failure binds the cached copy and tells the user. */
-export function getCmpnyConfig(): void {
+export function getCmpnyConfig(_ignored?: unknown): void {
   const store = keyValuePort.get();
   Services.getLandingPageAccess(runtime.userId, (reply: unknown) => {
     store.setItem('companyConfig', JSON.stringify(reply));
