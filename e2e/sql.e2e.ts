@@ -27,12 +27,14 @@ it('keeps its rows, with their types, across page reloads', async () => {
       { sql: 'INSERT INTO kept VALUES (?, ?)', params: ['5', 'text'] },
     ]);
     // A reload starts the new page while the old page's worker may still hold the database files.
-    for (let i = 0; i < 2; i++) {
+    const expected = [{ n: 5, kind: 'integer', label: 'number' }, { n: '5', kind: 'text', label: 'text' }];
+    for (let i = 1; i <= 2; i++) {
       await page.reload();
       await openCheckPage(page);
       const [read] = await run(page, [{ sql: 'SELECT n, typeof(n) AS kind, label FROM kept ORDER BY rowid' }]);
-      expect(read.rows).toEqual([{ n: 5, kind: 'integer', label: 'number' }, { n: '5', kind: 'text', label: 'text' }]);
-      await run(page, [{ sql: 'INSERT INTO kept VALUES (?, ?)', params: [i, 'reload'] }, { sql: 'DELETE FROM kept WHERE label = ?', params: ['reload'] }]);
+      expect(read.rows).toEqual(expected);
+      await run(page, [{ sql: 'INSERT INTO kept VALUES (?, ?)', params: [i, 'reload'] }]);
+      expected.push({ n: i, kind: 'integer', label: 'reload' });
     }
   } finally {
     await context.close();
