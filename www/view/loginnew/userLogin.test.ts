@@ -161,6 +161,29 @@ describe('a new sign-in', () => {
     for (const key of sessionKeys) expect(h.keys.getItem(key)).toBeNull();
   });
 
+  it('slow SOAP calls that pass the 15 s mark but reach an outcome still sign in', async () => {
+    const slow = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    const h = harness({
+      credentialCheck: () => slow(6000, true),
+      fetchUser: () => slow(6000, { ...remoteUser }),
+      fetchDivisions: () => slow(6000, []),
+    });
+    createLoginScreen(h.services).newLogin.fnSubmit();
+    await vi.advanceTimersByTimeAsync(40000);
+    expect(h.events).not.toContain('navigate:view/error.html');
+    expect(h.events).toContain('navigate:view/homePage.html');
+  });
+
+  it('a missing user record after slow calls opens the error screen as soon as the calls are done', async () => {
+    const slow = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+    const h = harness({ credentialCheck: () => slow(10000, true), fetchUser: () => slow(8000, null) });
+    createLoginScreen(h.services).newLogin.fnSubmit();
+    await vi.advanceTimersByTimeAsync(18000);
+    expect(h.events).not.toContain('navigate:view/error.html');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.events).toContain('navigate:view/error.html');
+  });
+
   it.each([
     [null, 'Unable to connect to internet, please check your network connectivity or some security app is blocking from network connectivity.'],
     [false, 'Login failed, please try again!'],

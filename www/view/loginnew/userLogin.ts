@@ -168,10 +168,16 @@ export function createLoginScreen(services: LoginServices) {
       view.setCompanyName(subDomain);
       view.showLoading(loadingTexts.loginInProgress);
       let outcome = false;
-      const watchdog = setTimeout(() => { if (!outcome) userLogin.redirectError(); }, SIGN_IN_WATCHDOG_MS);
+      // The three calls count as one step, as if they held the page: a watchdog that comes due while they run
+      // acts when they are done, and only when they reached no outcome.
+      let calling = false;
+      let due = false;
+      const act = () => { if (!outcome) userLogin.redirectError(); };
+      const watchdog = setTimeout(() => { if (calling) due = true; else act(); }, SIGN_IN_WATCHDOG_MS);
       const reached = () => { outcome = true; clearTimeout(watchdog); };
       await new Promise((resolve) => setTimeout(resolve, SOAP_START_DELAY_MS));
 
+      calling = true;
       const accepted = await services.credentialCheck(userName, password, subDomain);
       if (accepted !== true) {
         reached();
@@ -181,9 +187,14 @@ export function createLoginScreen(services: LoginServices) {
       }
       store().setItem('localUserInfo', 'null');
       const user = await services.fetchUser(userName, subDomain);
-      // No record: no outcome; the watchdog opens the error screen.
-      if (!user) return;
+      if (!user) {
+        // No record: no outcome; the watchdog opens the error screen.
+        calling = false;
+        if (due) act();
+        return;
+      }
       const divisions = await services.fetchDivisions(resource.correlationId, user.companyId, user.companyCode, user.userCode);
+      calling = false;
       reached();
       const record: SignedInUser = { ...user };
       if (divisions.length > 0) {
