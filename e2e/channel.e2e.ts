@@ -43,6 +43,26 @@ it('receives the unread counts that the server publishes on the user\'s channel,
   }
 });
 
+it('keeps the client identity across pages and makes a new one after the store was cleared', async () => {
+  const { context, page } = await signedInPage(101, 1001);
+  try {
+    const first = await page.evaluate(() => window.channelCheck.uuid());
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    const reopen = async () => {
+      await page.reload();
+      await page.waitForFunction(() => document.getElementById('state')?.textContent === 'subscribed');
+      return page.evaluate(() => window.channelCheck.uuid());
+    };
+    expect(await reopen()).toBe(first);
+    await page.evaluate(() => localStorage.removeItem('session'));
+    const renewed = await reopen();
+    expect(renewed).not.toBe(first);
+    expect(await page.evaluate(() => localStorage.getItem('session'))).toBe(renewed);
+  } finally {
+    await context.close();
+  }
+});
+
 it('refuses a subscription to another user\'s channel without dropping the connection', async () => {
   const { context, page } = await signedInPage(101, 1001);
   try {

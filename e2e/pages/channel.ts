@@ -8,6 +8,7 @@ declare global {
       /** Subscribes with a client of its own on the same session: "granted" or "refused", and whether it is still connected. */
       trySubscribe(topics: string[]): Promise<{ answers: string[]; connected: boolean }>;
       channel: string;
+      uuid(): string | null;
     };
   }
 }
@@ -23,6 +24,7 @@ void userChannel.start();
 
 window.channelCheck = {
   channel: userChannel.channel,
+  uuid: () => userChannel.UUID,
   async trySubscribe(topics) {
     const mqtt = await import('mqtt');
     const client = await mqtt.connectAsync(settings.REALTIME_URL, { reconnectPeriod: 0 });
