@@ -55,3 +55,13 @@ it('sends typed text holding "/", "?" and "#" as one path argument, and refuses 
     await context.close();
   }
 });
+
+it('writes a 501 px wide JPEG copy of a picture for upload, named by the time', async () => {
+  const { context, page } = await runtimePage();
+  try {
+    const result = await page.evaluate(() => window.runtimeCheck.resizePicture(1002, 500));
+    expect(result).toEqual({ filename: expect.stringMatching(/^\d{13}\.jpg$/), width: 501, height: 250, head: [0xff, 0xd8, 0xff] });
+  } finally {
+    await context.close();
+  }
+});
