@@ -2,6 +2,7 @@
 // and the page's loading box.
 import { geolocationPort, type GeoOptions } from '../platform/geolocation.ts';
 import { coreNET } from './coreNET.ts';
+import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
 import { categoryIconPath } from './deviceFolder.ts';
 import { fileUtil } from './fileUtil.ts';
 import { screenCenter } from './screenCenter.ts';
@@ -46,8 +47,8 @@ function storedFileAddress(path: unknown, answer: (address: string | null) => vo
 }
 
 export const coreView = {
-  /** The asset table the address rules look rows up in; the page sets it before showing assets. */
-  assetRows: undefined as StoredAssetRows | undefined,
+  /** The asset table the address rules look rows up in. */
+  assetRows: digitalAssetLocalDAO as StoredAssetRows | undefined,
 
   /** 0 and 0 until a fix arrives, and after a failed one. */
   geoPosition: { latitude: 0, longitude: 0 } as GeoPosition,
