@@ -1,0 +1,139 @@
+// Makes one library asset available offline: its file (0 to 50), its thumbnail (50 to 100), then its row
+// marked as downloaded. Each download reports to its own callbacks.
+import { Downloader, isCompletionReport, isPercentageReport, type TransferReport } from './Downloader.ts';
+import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
+import { assetFileName, thumbnailFileName } from './deviceFolder.ts';
+import { fileUtil } from './fileUtil.ts';
+import { resource } from './resource.ts';
+import { dialogsPort } from '../platform/dialogs.ts';
+
+/** What the screen's progress callback receives: a number in `progress`, or none for a failure. */
+export interface DownloadProgressReport {
+  progress?: number;
+  [field: string]: unknown;
+}
+
+export type DownloadProgressCallback = (report: DownloadProgressReport) => void;
+type Done = (asset: AssetRecord) => void;
+type Failed = (error: unknown) => void;
+
+const noProgress: DownloadProgressCallback = () => undefined;
+
+/** The screen's share of a transfer percentage: every other per cent, the file in the first half and the thumbnail in the second. */
+export function screenProgress(step: 'file' | 'thumbnail', percentage: number): number | null {
+  if (percentage >= 100) return step === 'file' ? 50 : null;
+  if (percentage % 2 !== 0) return null;
+  return step === 'file' ? percentage / 2 : 50 + percentage / 2;
+}
+
+const fileExists = (path: string) => new Promise<boolean>((done) => fileUtil.checkIfFileExists(path, () => done(true), () => done(false)));
+
+/** The failure report as the screen gets it: no number in `progress`. */
+const failureForScreen = (report: TransferReport | { message: string }): DownloadProgressReport => ({ ...report, progress: undefined });
+
+/** Runs `onWhole` once, at the 100 of a transfer or at its completion when the server gave no length. */
+function transferHandler(step: 'file' | 'thumbnail', progress: DownloadProgressCallback, onWhole: () => void, onFailure: (report: TransferReport) => void) {
+  let whole = false;
+  return (report: TransferReport) => {
+    if (report.status === -1) return onFailure(report);
+    if (isPercentageReport(report) && (report.progress as number) < 100) {
+      const shown = screenProgress(step, report.progress as number);
+      if (shown !== null) progress({ ...report, status: step === 'file' ? 'ASSET_DOWNLOADING' : report.status, progress: shown });
+      return;
+    }
+    if (whole) return;
+    if (isPercentageReport(report) || isCompletionReport(report)) {
+      whole = true;
+      onWhole();
+    }
+  };
+}
+
+export const AssetDownloader = {
+  /** The progress callback of the download that started last. */
+  progressCallbackMethod: noProgress as DownloadProgressCallback,
+
+  downloadFile(asset: AssetRecord, progressCallback?: DownloadProgressCallback, success?: Done, failure?: Failed): void {
+    const progress = typeof progressCallback === 'function' ? progressCallback : noProgress;
+    this.progressCallbackMethod = progress;
+    const fail = (error: unknown) => failure?.(error);
+    let name: string;
+    try {
+      name = assetFileName(asset);
+      if (typeof asset.offLineURL !== 'string' || asset.offLineURL === '') throw new Error('The asset has no offline address.');
+    } catch (error) {
+      progress(failureForScreen({ message: (error as Error).message }));
+      return void queueMicrotask(() => fail(error));
+    }
+    const folder = resource.assetDownloadFolder;
+    const path = `${folder}/${name}`;
+    void (async () => {
+      if (asset.downloaded === 'Y' && asset.downloadedFileName === path && await fileExists(path)) {
+        await dialogsPort.get().alert(resource.alreadyDownloaded + name);
+        return;
+      }
+      progress({ progress: 0 });
+      const previousName = asset.downloadedFileName;
+      new Downloader().downloadFile(asset.offLineURL as string, folder, name, {}, transferHandler('file', progress, () => {
+        progress({ progress: 50 });
+        asset.downloadedFileName = path;
+        thumbnailStep(asset, progress, success, fail, { path, previousName });
+      }, (report) => {
+        progress(failureForScreen(report));
+        fail(report);
+      }));
+    })();
+  },
+
+  downloadThumbnail(asset: AssetRecord, progressCallback?: DownloadProgressCallback, success?: Done, failure?: Failed): void {
+    thumbnailStep(asset, typeof progressCallback === 'function' ? progressCallback : this.progressCallbackMethod, success, (error) => failure?.(error));
+  },
+
+  makeAssetAsOffline(asset: AssetRecord, success?: Done, failure?: Failed): void {
+    markOffline(asset, this.progressCallbackMethod, success, failure);
+  },
+};
+
+function markOffline(asset: AssetRecord, progress: DownloadProgressCallback, success?: Done, failure?: Failed): void {
+  digitalAssetLocalDAO.update(asset, () => {
+    progress({ progress: 100 });
+    success?.(asset);
+  }, (error) => failure?.(error));
+}
+
+/** `storedFile`: the asset file this download just stored, which a failed thumbnail transfer takes away again. */
+function thumbnailStep(
+  asset: AssetRecord, progress: DownloadProgressCallback, success: Done | undefined, failure: Failed,
+  storedFile?: { path: string; previousName: string | undefined },
+): void {
+  const folder = resource.assetDownloadFolder;
+  const finish = () => {
+    asset.downloaded = 'Y';
+    markOffline(asset, progress, success, failure);
+  };
+  // An asset without a thumbnail is complete with its file alone.
+  if (typeof asset.thumbnailURL !== 'string' || asset.thumbnailURL === '') return void queueMicrotask(finish);
+  let name: string;
+  try {
+    name = thumbnailFileName(asset);
+  } catch (error) {
+    progress(failureForScreen({ message: (error as Error).message }));
+    return void queueMicrotask(() => failure(error));
+  }
+  const path = `${folder}/${name}`;
+  void (async () => {
+    if (asset.downloadedThumbnail === path && await fileExists(path)) return finish();
+    const before = asset.downloadedThumbnail;
+    asset.downloadedThumbnail = path;
+    new Downloader().downloadFile(asset.thumbnailURL as string, folder, name, {}, transferHandler('thumbnail', progress, finish, (report) => {
+      asset.downloadedThumbnail = before;
+      if (storedFile) {
+        // The file alone is no offline asset: it goes again, so the folder holds nothing that looks downloaded.
+        fileUtil.deleteFile(storedFile.path);
+        asset.downloadedFileName = storedFile.previousName;
+      }
+      progress(failureForScreen(report));
+      failure(report);
+    }));
+  })();
+}
