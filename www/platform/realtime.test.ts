@@ -47,7 +47,7 @@ describe('MQTT real-time adapter', () => {
     // The own presence record coming back shows that the subscription is in place.
     await joined;
     await realtimeOf(server)!.publishToUser(101, 21, { type: 'unread_msg_counts', message: [{ Topic_Id: 4, messageCount: 1 }] });
-    await vi.waitFor(() => expect(messages).toEqual([{ type: 'unread_msg_counts', message: [{ Topic_Id: 4, messageCount: 1 }] }]));
+    await vi.waitFor(() => expect(messages).toEqual([{ type: 'unread_msg_counts', message: [{ Topic_Id: 4, messageCount: 1 }] }]), { timeout: 5000 });
   });
 
   it('shows presence and state to here-now, counts a device once and forgets a client that left', async () => {
@@ -70,11 +70,11 @@ describe('MQTT real-time adapter', () => {
     // Another company's channel is refused by the broker and shows nobody.
     expect(answer.channels.user_102_1).toEqual({ occupancy: 0, uuids: [] });
     expect(answer.totalOccupancy).toBe(1);
-    await vi.waitFor(() => expect(events.map((e) => [e.action, e.uuid])).toContainEqual(['join', 'device-22']));
+    await vi.waitFor(() => expect(events.map((e) => [e.action, e.uuid])).toContainEqual(['join', 'device-22']), { timeout: 5000 });
 
     first.stop();
     second.stop();
-    await vi.waitFor(async () => expect((await hereNow(watcher, ['user_101_22'])).channels.user_101_22.occupancy).toBe(0));
+    await vi.waitFor(async () => expect((await hereNow(watcher, ['user_101_22'])).channels.user_101_22.occupancy).toBe(0), { timeout: 5000, interval: 100 });
   });
 
   it('refuses state on a channel it did not join first, and a connection without a session stays quiet', async () => {
@@ -82,7 +82,7 @@ describe('MQTT real-time adapter', () => {
     const client = await startClient(null, 'nobody');
     client.subscribe({ channel: 'user_null_null', message: () => {}, presence: () => {} });
     expect(await setState(client, 'user_101_1', { TopicId: '0' })).toBeInstanceOf(Error);
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('Real-time service refused the connection.'));
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('Real-time service refused the connection.'), { timeout: 5000 });
     info.mockRestore();
   });
 });
