@@ -77,18 +77,24 @@ describe('session guard', () => {
     ['a forged session', requestWith('varnel_session=abc.def'), 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '101', '1001'], 401],
     ['own tenant, company and user', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['Demo.Varnel.Local', '101', '1001'], 200],
     ['another sub-domain', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['other.varnel.local', '101', '1001'], 403],
+    ['no sub-domain (before sign-in)', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['null', '101', '1001'], 403],
     ['another company id', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '102', '1001'], 403],
-    ['another user id', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '101', '1002'], 403],
+    ['the company id after the user id', signedIn, 'UserApi', 'CheckChatAccess', ['demo.varnel.local', '1001', '101'], 200],
+    ['another company id after the user id', signedIn, 'UserApi', 'CheckChatAccess', ['demo.varnel.local', '1001', '102'], 403],
+    ['the own user id of the catalogue', signedIn, 'UserApi', 'saveUserWorkDetails', ['demo.varnel.local', '1002', '101'], 403],
+    ['another user\'s profile', signedIn, 'UserApi', 'getUserWorkDetails', ['demo.varnel.local', '1002', '101'], 200],
     ['a path without a tenant', signedIn, 'Attachment', 'FileUpload', [], 200],
+    ['an action outside the catalogue, another tenant', signedIn, 'PushNotificationApi', 'InsertPushNotification', ['other.varnel.local'], 403],
+    ['the probe picture without a session', requestWith(), 'Images', 'Varnel', ['Knowledge_Evaluation.png'], 200],
   ])('%s', (_name, req, controller, action, args, status) => {
     expect(rest(req, controller, action, args)).toBe(status);
   });
 
-  it('follows a declared layout: a time zone where the user id usually stands is not a user', () => {
-    const args = ['demo.varnel.local', '101', '10330', '1001'];
-    expect(rest(signedIn, 'Message', 'getActionMsg', args)).toBe(403);
-    expect(rest(signedIn, 'Message', 'getActionMsg', args, { userId: 3 })).toBe(200);
-    expect(rest(signedIn, 'Message', 'getActionMsg', ['demo.varnel.local', '101', '10330', '1002'], { userId: 3 })).toBe(403);
+  it('follows a controller\'s declared layout', () => {
+    const args = ['x', '101', '10330', '1001'];
+    expect(rest(signedIn, 'Meeting', 'anything', args)).toBe(200);
+    expect(rest(signedIn, 'Meeting', 'anything', args, { subDomain: null, companyId: 1, userId: 3 })).toBe(200);
+    expect(rest(signedIn, 'Meeting', 'anything', ['x', '101', '10330', '1002'], { subDomain: null, companyId: 1, userId: 3 })).toBe(403);
   });
 
   it.each([
@@ -115,5 +121,18 @@ describe('session guard', () => {
     const open = createSessionGuard({ key, requireSession: false, now: () => now });
     expect(open.rest(requestWith(), state, { controller: 'UserApi', action: 'X', args: ['other.varnel.local'] }).refuse).toBeUndefined();
     expect(open.soap(signedIn, state, { userCode: 'USR1002' }).refuse).toBeUndefined();
+  });
+});
+
+describe('catalogue layouts', () => {
+  it('take the catalogue\'s own values and check an action described twice only where both agree', async () => {
+    const { layoutsOf } = await import('./sessionLayouts.ts');
+    const layouts = layoutsOf([
+      { controller: 'User', action: 'getLSUserInfo', path: '$sub userId $sessionCompany' },
+      { controller: 'X', action: 'twice', path: '$sub $company $user' },
+      { controller: 'X', action: 'twice', path: '$sub companyId $user' },
+    ]);
+    expect(layouts.get('user/getlsuserinfo')).toEqual({ subDomain: 0, companyId: 2, userId: null });
+    expect(layouts.get('x/twice')).toEqual({ subDomain: 0, companyId: null, userId: 2 });
   });
 });

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Reply } from './http.ts';
 import type { ServerState } from './state.ts';
 import { companies, users, type Company, type DemoUser } from './users.ts';
+import { catalogueLayouts } from './sessionLayouts.ts';
 
 export const SESSION_COOKIE = 'varnel_session';
 export const SESSION_LIFETIME_MS = 365 * 24 * 3600 * 1000;
@@ -84,18 +85,21 @@ export function startSession(headers: IncomingMessage['headers'], user: { compan
   return setCookieHeader(encodeSession(sessionKey(), { companyId: user.companyId, userId: user.userId, lastUse: now }), isSecure(headers));
 }
 
-/** Where a REST action carries the tenant, the company id and the own user id; null means "not in the path". */
+/**
+ * Where a REST action carries the tenant, the company id and the own user id; null means "not in the path".
+ * A controller exports `sessionArgs` (by action) for actions outside the app's catalogue.
+ */
 export interface SessionArgs {
   subDomain?: number | null;
   companyId?: number | null;
   userId?: number | null;
 }
 
-/** Most actions' paths start with sub-domain, company id, own user id; a controller may declare otherwise. */
-const defaultArgs: Required<SessionArgs> = { subDomain: 0, companyId: 1, userId: 2 };
+/** An action outside the app's catalogue: a tenant-shaped first element is checked as the tenant. */
+const fallbackArgs: Required<SessionArgs> = { subDomain: 0, companyId: null, userId: null };
 
-/** Routes open without a session: sign-in itself. Static files and test controls never reach the guard. */
-const openRoutes = new Set(['selfsignonapi/checkuserauthenticationlite']);
+/** Routes open without a session: sign-in itself and the network probe's picture (static files never reach the guard). */
+const openRoutes = new Set(['selfsignonapi/checkuserauthenticationlite', 'images/varnel']);
 
 const lower = (value: unknown) => String(value ?? '').trim().toLowerCase();
 const looksLikeHost = (value: string) => value.includes('.') || value.toLowerCase() === 'localhost';
@@ -139,13 +143,13 @@ export function createSessionGuard(options: { requireSession: boolean; key?: Buf
 
     rest(req: IncomingMessage, state: ServerState, route: { controller: string; action: string; args: string[]; layout?: SessionArgs }): SessionCheck {
       if (openRoutes.has(`${route.controller}/${route.action}`.toLowerCase())) return {};
-      const layout = { ...defaultArgs, ...route.layout };
+      // A controller's own declaration, else the catalogue's path template, else the fallback.
+      const known = route.layout ? { ...fallbackArgs, ...route.layout } : catalogueLayouts.get(`${route.controller}/${route.action}`.toLowerCase());
+      const layout = known ?? fallbackArgs;
       return verdict(req, sessionOf(req, state), ({ session, company }) => {
         const at = (index: number | null) => (index === null ? undefined : route.args[index]);
         const sub = at(layout.subDomain);
-        // Paths that do not start with a tenant carry no company or user ids in the usual places.
-        if (sub === undefined || !looksLikeHost(sub)) return false;
-        if (lower(sub) !== lower(company.subDomain)) return true;
+        if (sub !== undefined && (known || looksLikeHost(sub)) && lower(sub) !== lower(company.subDomain)) return true;
         const companyId = at(layout.companyId);
         if (companyId !== undefined && /^\d+$/.test(companyId) && Number(companyId) !== session.companyId) return true;
         const userId = at(layout.userId);
