@@ -7,6 +7,7 @@ import { assetService, billingRowOf } from './assetService.ts';
 import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
 import { call, freshDatabase, rawRows, value } from './daoTestSupport.ts';
+import { failureResponse } from './daoSupport.ts';
 
 // The page's formatter belongs to the upload; here a plain one shows which fields go, in which order.
 function plainFormatter(data: Record<string, unknown> | Array<Record<string, unknown>>, columns: SyncColumn[]): string {
@@ -114,18 +115,18 @@ describe('history refresh', () => {
   });
 
   it('updates a list row by row and adds no row for an unknown asset', async () => {
-    await value((ok, fail) => daAnalyticHistoryLocalDAO.update(null, [history('A', 5), history('Z', 9), history('C', 7)], ok, fail));
+    await value((ok, fail) => daAnalyticHistoryLocalDAO.update(null, [history('A', 5), history('Z', 9), history('C', 7)], () => ok(undefined), fail));
     expect(await views()).toEqual({ A: 5, B: 1, C: 7 });
   });
 
   it('reports a failed row update as a failure and leaves the rows after it', async () => {
-    const outcome = await call((ok, fail) => daAnalyticHistoryLocalDAO.update(null, [history('A', 5), { daCode: 'B' }, history('C', 7)], ok, fail));
+    const outcome = await call((ok, fail) => daAnalyticHistoryLocalDAO.update(null, [history('A', 5), { daCode: 'B' }, history('C', 7)], () => ok(undefined), fail));
     expect(outcome.ok).toBe(false);
     expect(await views()).toEqual({ A: 5, B: 1, C: 1 });
   });
 
   it('answers success for no list and changes nothing', async () => {
-    await value((ok, fail) => daAnalyticHistoryLocalDAO.update(null, null, ok, fail));
+    await value((ok, fail) => daAnalyticHistoryLocalDAO.update(null, null, () => ok(undefined), fail));
     expect(await views()).toEqual({ A: 1, B: 1, C: 1 });
   });
 });
@@ -133,17 +134,17 @@ describe('history refresh', () => {
 describe('read marks', () => {
   it('adds a mark only when the asset has none, from the session user', async () => {
     keyValuePort.get().setItem('user', JSON.stringify({ companyId: 101, userId: 7, regionCode: 'R1' }));
-    await value((ok) => assetService.insertReadAnalytics('A1', ok));
-    await value((ok) => assetService.insertReadAnalytics('A1', ok));
-    const marks = await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, fail));
+    await value((ok) => assetService.insertReadAnalytics('A1', () => ok(undefined)));
+    await value((ok) => assetService.insertReadAnalytics('A1', () => ok(undefined)));
+    const marks = await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(failureResponse('read marks'))));
     expect(marks).toEqual([expect.objectContaining({ daCode: 'A1', companyId: 101, userId: 7, regionCode: 'R1', isRead: 'true' })]);
   });
 
   it('keeps two marks that two inserts give, and removeAll empties the table', async () => {
     await value((ok, fail) => DigitalAssetAnalytics.insert({ daCode: 'A1', isRead: true }, ok, fail));
     await value((ok, fail) => DigitalAssetAnalytics.insert({ daCode: 'A1', isRead: true }, ok, fail));
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, fail))).toHaveLength(2);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(failureResponse('read marks'))))).toHaveLength(2);
     await value((ok, fail) => DigitalAssetAnalytics.removeAll(ok, fail));
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, fail))).toEqual([]);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(failureResponse('read marks'))))).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { DigitalAssetAnalytics, daAnalyticHistoryLocalDAO } from './analyticsTab
 import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import { freshDatabase, value } from './daoTestSupport.ts';
+import { failureResponse } from './daoSupport.ts';
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
@@ -69,7 +70,7 @@ describe('makeSpace.deleteAsset', () => {
     expect(shown).toEqual([0, { error: true, message: 'No asset file found' }, { error: true, message: 'No asset thumbnail file found' }, 100]);
     expect(refreshed).toBe(1);
     expect(await value((ok, fail) => digitalAssetLocalDAO.getAll(ok, fail))).toEqual([]);
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, fail))).toHaveLength(1);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(failureResponse('read marks'))))).toHaveLength(1);
     expect(await value((ok, fail) => daAnalyticHistoryLocalDAO.getByAsset('A1', ok, fail))).toMatchObject({ totalViewsCount: 3 });
   });
 

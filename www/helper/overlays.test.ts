@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installOverlays, downloadErrorMessage, type ProgressReport } from './overlays.ts';
+import { installOverlays, downloadErrorMessage, type OverlayHost, type ProgressReport } from './overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 
 let alerts: string[];
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const fresh = () => installOverlays({});
+const fresh = () => installOverlays<OverlayHost>({});
 const shown = (el?: HTMLElement) => el !== undefined && el.style.display !== 'none';
 
 describe('showProgress', () => {
