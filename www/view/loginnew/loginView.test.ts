@@ -6,7 +6,8 @@ import { loginView } from './loginView.ts';
 
 beforeEach(() => {
   const html = readFileSync(join(import.meta.dirname, 'Login.Mobile.html'), 'utf8');
-  const page = new DOMParser().parseFromString(html, 'text/html');
+  // Without its head, so the test loads no stylesheet.
+  const page = new DOMParser().parseFromString(html.replace(/<head>[\s\S]*<\/head>/, ''), 'text/html');
   page.querySelectorAll('script').forEach((script) => script.remove());
   document.body.replaceChildren(...Array.from(page.body.childNodes, (node) => document.importNode(node, true)));
 });
