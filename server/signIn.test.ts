@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from './app.ts';
 import { defaultPlugins } from './plugins.ts';
 import { demoSignIn } from './users.ts';
 import { pushRecords } from './push.ts';
+import { WebSocket } from 'ws';
 
 let open: RunningServer;
 let strict: RunningServer;
@@ -129,5 +130,32 @@ describe('company logo', () => {
 
   it.each([['DEMO', 'other.varnel.local'], ['NOPE', 'demo.varnel.local'], ['../x', 'demo.varnel.local']])('answers no address for %s at %s', async (code, sub) => {
     expect(await logo(code, sub)).toBe('');
+  });
+});
+
+describe('push relay', () => {
+  const connect = (server: RunningServer, cookie?: string) => new Promise<WebSocket | number>((resolve) => {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + '/push-relay', { headers: cookie ? { cookie } : {} });
+    ws.on('open', () => resolve(ws));
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+  });
+  const reply = (ws: WebSocket, frame: string) => new Promise<Record<string, unknown>>((resolve) => {
+    ws.once('message', (data) => resolve(JSON.parse(String(data)) as Record<string, unknown>));
+    ws.send(frame);
+  });
+
+  it('refuses a device without a session while sessions are required', async () => {
+    expect(await connect(strict)).toBe(401);
+    const res = await fetch(`${strict.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId: 101, userId: 1001 }) });
+    const ws = await connect(strict, res.headers.get('set-cookie')!.split(';')[0]);
+    expect(typeof ws).toBe('object');
+    (ws as WebSocket).close();
+  });
+
+  it('answers a malformed request with an error and keeps the connection', async () => {
+    const ws = await connect(open) as WebSocket;
+    expect(await reply(ws, 'not json')).toEqual({ type: 'error', message: 'Unknown push relay request.' });
+    expect((await reply(ws, JSON.stringify({ type: 'register', senderID: '1' }))).type).toBe('registered');
+    ws.close();
   });
 });
