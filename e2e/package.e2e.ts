@@ -1,0 +1,33 @@
+// A zip package downloaded from the stand-in server, extracted into the device store and opened in a frame at
+// its native address, with the approved analytics script beside its entry page; offline too.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+it('downloads, extracts and opens a package at its native address, offline too', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await page.goto('/e2e-pages/package.html');
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const base = harness.server.url;
+    const result = await page.evaluate((asset) => window.packageCheck.downloadPackage(asset), {
+      daCode: 'PKG7', name: 'Demo package', documentType: 'DOCUMENT', downloaded: 'N', onlineURL: `${base}/files/packages/demo-package.zip`,
+      offLineURL: `${base}/files/packages/demo-package.zip?nolength=1`, thumbnailURL: `${base}/files/thumbnails/demo-package.png`,
+    });
+    expect(result.entryURL).toBe(new URL('/e2e-pages/sdcard/Varnel/assets/PKG7/index.html', base).href);
+    expect(result.progress[0]).toBe(0);
+    expect(result.progress.at(-1)).toBe(100);
+    expect(result.row).toMatchObject({ downloaded: 'Y', documentType: 'ZIP', downloadedFileName: 'Varnel/assets/PKG7/index.html', downloadedThumbnail: 'Varnel/assets/TN_PKG7.png' });
+
+    expect(await page.evaluate((src) => window.packageCheck.openInFrame(src), result.entryURL)).toEqual({ heading: 'Demo package', analytics: true });
+    expect(await page.evaluate(() => window.packageCheck.followLink())).toBe('Second page');
+
+    await context.setOffline(true);
+    expect(await page.evaluate((src) => window.packageCheck.openInFrame(src + '?offline=1'), result.entryURL)).toEqual({ heading: 'Demo package', analytics: true });
+  } finally {
+    await context.close();
+  }
+});

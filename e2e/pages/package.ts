@@ -1,0 +1,56 @@
+// Test page: the download of a zip package as the online library runs it (file, thumbnail, extraction,
+// analytics script, row), then its entry page in a frame at its native address.
+import { installWebPlatform } from '../../www/platform/web.ts';
+import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
+import { whenControlled } from '../../www/platform/serviceWorker.ts';
+import { AssetDownloader } from '../../www/data/AssetDownloader.ts';
+import { assetService } from '../../www/data/assetService.ts';
+import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
+import { packageFolderPath } from '../../www/data/deviceFolder.ts';
+import { ZipUtil } from '../../www/data/ZipUtil.ts';
+
+installWebPlatform();
+
+const step = <T>(run: (ok: (value: T) => void, fail: (error: unknown) => void) => void) =>
+  new Promise<T>((resolve, reject) => run(resolve, (error) => reject(new Error(typeof error === 'object' ? JSON.stringify(error) : String(error)))));
+
+async function downloadPackage(asset: AssetRecord): Promise<{ entryURL: string; progress: Array<number | undefined>; row: AssetRecord | null }> {
+  await whenControlled();
+  const progress: Array<number | undefined> = [];
+  await step((ok, fail) => assetService.saveAssetDetails(asset, ok, fail));
+  await step((ok, fail) => AssetDownloader.downloadFile(asset, (report) => progress.push(report.progress), ok, fail));
+  const zip = new ZipUtil();
+  const entryPage = await step<string>((ok, fail) => zip.extract(asset, ok, fail));
+  await step<void>((ok, fail) => zip.copyEdetail(packageFolderPath(asset), () => ok(), fail));
+  await step((ok, fail) => digitalAssetLocalDAO.update({ daCode: asset.daCode, documentType: 'ZIP', downloadedFileName: entryPage }, ok, fail));
+  const row = await step<AssetRecord | null>((ok, fail) => digitalAssetLocalDAO.get(asset.daCode, ok, fail));
+  return { entryURL: deviceFilesPort.get().nativeURL(entryPage), progress, row };
+}
+
+/** Opens the address in a frame; answers its heading and whether the package's analytics script ran there. */
+function openInFrame(src: string): Promise<{ heading: string | null; analytics: boolean }> {
+  const frame = document.createElement('iframe');
+  document.getElementById('shown')!.replaceChildren(frame);
+  return new Promise((resolve) => {
+    frame.onload = () => {
+      const inner = frame.contentWindow as (Window & { EdtAnalysisService?: unknown }) | null;
+      resolve({ heading: frame.contentDocument?.querySelector('h1')?.textContent ?? null, analytics: typeof inner?.EdtAnalysisService === 'object' });
+    };
+    frame.src = src;
+  });
+}
+
+/** Follows the first link of the frame's page; answers the new page's heading. */
+function followLink(): Promise<string | null> {
+  const frame = document.querySelector('iframe')!;
+  return new Promise((resolve) => {
+    frame.onload = () => resolve(frame.contentDocument?.querySelector('h1')?.textContent ?? null);
+    frame.contentDocument!.querySelector('a')!.click();
+  });
+}
+
+declare global {
+  interface Window { packageCheck: { downloadPackage: typeof downloadPackage; openInFrame: typeof openInFrame; followLink: typeof followLink } }
+}
+window.packageCheck = { downloadPackage, openInFrame, followLink };
+document.getElementById('state')!.textContent = 'ready';
