@@ -191,3 +191,14 @@ describe('AssetDownloader.downloadFile', () => {
     expect(shown.B2).toEqual(shown.A1);
   });
 });
+
+describe('Downloader.deleteFile', () => {
+  it.each([
+    ['its native address', (path: string) => files.nativeURL(path)],
+    ['its path', (path: string) => path],
+  ])('removes a stored file given by %s', async (_n, address) => {
+    await files.write('Varnel/assets/DA_A1.pdf', 'x');
+    await new Promise((done, fail) => new Downloader().deleteFile(address('Varnel/assets/DA_A1.pdf'), done, fail));
+    expect(await files.kind('Varnel/assets/DA_A1.pdf')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@
 // and reports percentages, then completion or failure, through a single callback.
 import { transferPort, TransferError, TransferErrorCode } from '../platform/transfer.ts';
 import { fileUtil } from './fileUtil.ts';
+import { deviceFilesPort } from '../platform/deviceFiles.ts';
 
 /** A percentage report (`progress` a whole number), the completion report (no number) or the failure report (`status` -1). */
 export interface TransferReport {
@@ -66,8 +67,14 @@ export class Downloader {
       });
   }
 
-  /** Removes a stored file; no screen uses it. */
+  /** Removes a stored file given by its native address or its path; no screen uses it. */
   deleteFile(address: string, success?: (done: true) => void, failure?: (error?: unknown) => void): void {
-    fileUtil.deleteFile(address, success, failure);
+    let path = address;
+    try {
+      path = deviceFilesPort.get().pathFromURL(address) ?? address;
+    } catch (error) {
+      return void queueMicrotask(() => failure?.(error));
+    }
+    fileUtil.deleteFile(path, success, failure);
   }
 }
