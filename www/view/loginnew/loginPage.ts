@@ -17,12 +17,12 @@ import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from './azureHandler.ts';
 import { loginView } from './loginView.ts';
 import { pushFailureReset } from './pushFailureReset.ts';
-import { createLoginScreen, pages, type LoginScreen, type TaskStep } from './userLogin.ts';
+import { createLoginScreen, pages, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
 
 const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
-const runChain = (steps: TaskStep[] | TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
-  new TaskUtil(steps as TaskSpecification).execute(context, data, success, failure);
+const runChain = (steps: TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
+  new TaskUtil(steps).execute(context, data, success, failure);
 
 export function startLoginPage(doc: Document = document): LoginScreen {
   const view = loginView(doc);

@@ -1,11 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { credentialsPort, memoryCredentialStore } from '../../platform/credentials.ts';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import type { TaskFunction } from '../../data/TaskUtil.ts';
+import { TaskUtil, type TaskFunction } from '../../data/TaskUtil.ts';
 import { pushFailureReset, unregisterFailedMessage, type ResetSteps } from './pushFailureReset.ts';
 
 let dialogs: RecordingDialogs;
-beforeEach(() => { dialogs = recordingDialogs(); dialogsPort.set(dialogs); });
+beforeEach(() => { vi.useFakeTimers(); dialogs = recordingDialogs(); dialogsPort.set(dialogs); });
+afterEach(() => { vi.useRealTimers(); });
+
+async function settled<T>(promise: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync();
+  return promise;
+}
 
 function steps(options: { folder?: boolean; failTable?: number; unregister?: boolean } = {}) {
   const seen: string[] = [];
@@ -16,10 +22,7 @@ function steps(options: { folder?: boolean; failTable?: number; unregister?: boo
   const reset: ResetSteps = {
     deleteDirectory: (path, success, failure) => { seen.push('delete:' + path); (options.folder === false ? failure : success)(); },
     cleanTables: ['tags', 'assets', 'history', 'user'].map(table),
-    runChain: (chain, context, data, success, failure) => {
-      const next = (i: number) => (i === chain.length ? success() : chain[i].task(context, data, () => next(i + 1), failure));
-      next(0);
-    },
+    runChain: (chain, context, data, success, failure) => new TaskUtil(chain).execute(context, data, success, failure),
     unregister: (success, failure) => { seen.push('unregister'); (options.unregister === false ? failure : success)(); },
     openLogin: () => seen.push('login'),
     exitApp: () => seen.push('exit'),
@@ -32,7 +35,7 @@ describe('push-failure reset', () => {
     const credentials = memoryCredentialStore({ userName: 'u', password: 'p' });
     credentialsPort.set(credentials);
     const { seen, reset } = steps({ folder });
-    expect(await pushFailureReset(reset)).toBe('reset');
+    expect(await settled(pushFailureReset(reset))).toBe('reset');
     expect(seen).toEqual(['delete:Varnel', 'clean:tags', 'clean:assets', 'clean:history', 'clean:user', 'unregister', 'login', 'exit']);
     expect(await credentials.load()).toBeNull();
     expect(dialogs.shown).toEqual([]);
@@ -41,14 +44,14 @@ describe('push-failure reset', () => {
   it('stops at a table that cannot be emptied: no unregistration, the app stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { seen, reset } = steps({ failTable: 1 });
-    expect(await pushFailureReset(reset)).toBe('tables-failed');
+    expect(await settled(pushFailureReset(reset))).toBe('tables-failed');
     expect(seen).toEqual(['delete:Varnel', 'clean:tags', 'clean:assets']);
   });
 
   it('a failed unregistration says so and leaves the app open', async () => {
     credentialsPort.set(memoryCredentialStore());
     const { seen, reset } = steps({ unregister: false });
-    expect(await pushFailureReset(reset)).toBe('unregister-failed');
+    expect(await settled(pushFailureReset(reset))).toBe('unregister-failed');
     expect(seen.at(-1)).toBe('unregister');
     expect(dialogs.shown.map((d) => d.message)).toEqual([unregisterFailedMessage]);
   });

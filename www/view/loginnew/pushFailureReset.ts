@@ -4,7 +4,7 @@
 import { resource } from '../../data/resource.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
-import type { TaskFunction } from '../../data/TaskUtil.ts';
+import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 
 export const unregisterFailedMessage = 'Unable to delete push notification settings.';
 
@@ -12,7 +12,7 @@ export interface ResetSteps {
   deleteDirectory(path: string, success: () => void, failure: () => void): void;
   /** The `clean` tasks of the metadata-tag counts, the assets, the server totals and the signed-in user, in this order. */
   cleanTables: TaskFunction[];
-  runChain(steps: Array<{ task: TaskFunction }>, context: unknown, data: unknown, success: () => void, failure: (error?: unknown) => void): void;
+  runChain(steps: TaskSpecification, context: unknown, data: unknown, success: () => void, failure: (error?: unknown) => void): void;
   unregister(success: () => void, failure: () => void): void;
   openLogin(): void;
   exitApp(): void;

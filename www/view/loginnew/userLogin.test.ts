@@ -4,28 +4,14 @@ import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../plat
 import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../../platform/keyValue.ts';
 import { macAddressPort } from '../../platform/push.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { createLoginScreen, type LoginServices, type LoginView, type TaskStep } from './userLogin.ts';
+import { TaskUtil } from '../../data/TaskUtil.ts';
+import { createLoginScreen, type LoginServices, type LoginView } from './userLogin.ts';
 import type { LoginField, LoginValues, SignedInUser } from './signInRules.ts';
 
 const remoteUser = { companyCode: 'DEMO', companyId: '101', userId: '1001', userCode: 'USR1001', supportEmail: 'help@demo', supportPhone: '+1 555' };
 
-/** Runs a chain the way the task runner does: one step after another on timers, results handed on. */
-function runChain(steps: TaskStep[], context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) {
-  const next = (index: number, value: unknown) => {
-    if (index >= steps.length) { success(value); return; }
-    const step = steps[index];
-    setTimeout(() => {
-      if ('task' in step) { step.task(context, value, (r) => next(index + 1, r), failure); return; }
-      step.firstTask(context, value, (first) => {
-        setTimeout(() => {
-          if (step.secondTask) step.secondTask(context, first, (r) => next(index + 1, r), failure);
-          else next(index + 1, undefined);
-        }, 100);
-      }, failure);
-    }, 'task' in step ? 100 : 200);
-  };
-  next(0, data);
-}
+const runChain: LoginServices['runChain'] = (steps, context, data, success, failure) =>
+  new TaskUtil(steps).execute(context, data, success, failure);
 
 interface Harness {
   services: LoginServices;

@@ -6,6 +6,7 @@ import { credentialsPort } from '../../platform/credentials.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
+import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
 import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
 import {
@@ -38,9 +39,6 @@ export interface LoginView {
   showMessageBox(message: string): void;
 }
 
-/** Task-shaped step: (context, data, success, failure). */
-export type Task = (context: unknown, data: unknown, success: (result?: unknown) => void, failure: (error?: unknown) => void) => void;
-export type TaskStep = { task: Task } | { firstTask: Task; secondTask?: Task };
 
 export interface PrecheckReply {
   Transaction_Status?: unknown;
@@ -64,7 +62,7 @@ export interface LoginServices {
     update(record: SignedInUser, success: () => void, failure: (error: unknown) => void): void;
     clean(success: () => void, failure: (error: unknown) => void): void;
   };
-  runChain(steps: TaskStep[], context: unknown, data: unknown, success: (result?: unknown) => void, failure: (error?: unknown) => void): void;
+  runChain(steps: TaskSpecification, context: unknown, data: unknown, success: (result?: unknown) => void, failure: (error?: unknown) => void): void;
   /** SOAP GetClientLogo read as text; null when the call failed. */
   clientLogoUrl(data: { correlationId: number; companyCode?: string; subdomainName: string }): Promise<string | null>;
   /** Downloads the logo into the logo folder; `report` gets every report of the download. */
@@ -96,7 +94,7 @@ export function createLoginScreen(services: LoginServices) {
     getClientLogoURL: ((_context, data, success) => {
       services.clientLogoUrl(data as { correlationId: number; companyCode?: string; subdomainName: string })
         .then((address) => success(address ?? ''), () => success(''));
-    }) as Task,
+    }) as TaskFunction,
 
     downloadLogo: ((_context, data, success) => {
       view.showLoading(loadingTexts.downloadingLogo);
@@ -112,7 +110,7 @@ export function createLoginScreen(services: LoginServices) {
       if (!address) { end(); return; }
       // The step waits for the file (or its failure), not the first percentage: the hand-off leaves the page.
       services.downloadLogo(address, (final) => { if (final) end(); });
-    }) as Task,
+    }) as TaskFunction,
   };
 
   const userLogin = {
@@ -136,7 +134,7 @@ export function createLoginScreen(services: LoginServices) {
           success();
         }
       }, failure);
-    }) as Task,
+    }) as TaskFunction,
 
     redirect: ((_context, data, success) => {
       if (isReturningUser(data)) {
@@ -146,7 +144,7 @@ export function createLoginScreen(services: LoginServices) {
         if (!services.isConnected()) alert(resource.networkMessage.noNetwork);
       }
       success();
-    }) as Task,
+    }) as TaskFunction,
 
     /** Sign-in ends with an outcome: the form comes back with "LOGIN". */
     endSignIn() {
@@ -227,7 +225,7 @@ export function createLoginScreen(services: LoginServices) {
           services.userTable.clean(() => failure(error), () => failure(error));
         });
       }, failure);
-    }) as Task,
+    }) as TaskFunction,
 
     afterSave(record: SignedInUser) {
       let handedOff = false;
