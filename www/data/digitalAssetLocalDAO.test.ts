@@ -3,6 +3,7 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { assetService } from './assetService.ts';
 import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
 import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { restClientPort, type RestClient } from '../core/coreREST.ts';
 
 const brochure: AssetRecord = {
   daCode: 'A1', name: 'Cardiology brochure', onLineOutPutId: 123, offLineURL: 'http://x/files/assets/demo-brochure.pdf',
@@ -82,5 +83,15 @@ describe('assetService.saveAssetDetails and history', () => {
     await value((ok, fail) => assetService.saveOrUpdateAnalyticalHistory(totals, ok, fail));
     await value((ok, fail) => assetService.saveOrUpdateAnalyticalHistory({ ...totals, totalViewsCount: 6 }, ok, fail));
     expect(await value((ok, fail) => daAnalyticHistoryLocalDAO.get(ok, fail))).toEqual([{ ...totals, totalViewsCount: 6, companyCode: '' }]);
+  });
+});
+
+describe('digitalAssetLocalDAO.getAssetURL', () => {
+  it('asks the server for the play address by a form post naming the asset\'s online address', async () => {
+    const posts: unknown[][] = [];
+    restClientPort.set({ post: (...args: unknown[]) => { posts.push(args.slice(0, 3)); (args[3] as (reply: unknown) => void)('https://media.test/signed.m3u8'); } } as unknown as RestClient);
+    const address = await value((ok, fail) => digitalAssetLocalDAO.getAssetURL(1, 'DEMO', 'U7', 'https://media.test/a.m3u8', 'WIFI', ok, fail as never));
+    expect(address).toBe('https://media.test/signed.m3u8');
+    expect(posts).toEqual([[null, [1, 'DEMO', 'WebAPI', 'getSecreatAuth'], { userCode: 'U7', url: 'https://media.test/a.m3u8', networkType: 'WIFI' }]]);
   });
 });
