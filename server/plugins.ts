@@ -3,5 +3,6 @@ import type { ServerPlugin } from './app.ts';
 import { realtimePlugin } from './realtime.ts';
 import { testSessionPlugin } from './testSession.ts';
 import { signInPlugin } from './signInPlugin.ts';
+import { uploadsPlugin } from './uploads.ts';
 
-export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin];
+export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin, uploadsPlugin];

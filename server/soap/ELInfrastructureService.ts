@@ -4,6 +4,8 @@ import type { SoapService } from '../http.ts';
 import { moduleState, type ServerState } from '../state.ts';
 import { companyByCode, findUserByCode } from '../users.ts';
 import { GetClientLogo } from '../clientLogo.ts';
+import { recordDeviceLog } from '../uploads.ts';
+import { CheckNewVersion, GetCategoryThumbnail, InstallBack } from '../appPackages.ts';
 
 export interface SyncBracket {
   companyCode: string;
@@ -42,4 +44,9 @@ export const operations: SoapService['operations'] = {
   },
 
   GetClientLogo,
+
+  DeviceLog: recordDeviceLog,
+  CheckNewVersion,
+  InstallBack,
+  GetCategoryThumbnail,
 };

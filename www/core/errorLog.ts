@@ -2,7 +2,16 @@
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { UUIDUtil } from '../data/UUIDUtil.ts';
 import { deviceInfo } from '../data/deviceInfo.ts';
-import { coreDAO, type Entity } from '../data/coreDAO.ts';
+import { coreDAO, type DaoFailure, type DaoResponse, type Entity } from '../data/coreDAO.ts';
+
+declare module '../data/eLearningAPP.ts' {
+  interface ELearningAPP {
+    /** Stores one failure in the error log (positional form of `logError`). */
+    logError?: (source: string, error: string, args: unknown, methodName: string) => Promise<void>;
+    /** The page's name in error-log texts; no screen sets one. */
+    pageName?: string;
+  }
+}
 
 export interface ErrorLogRow {
   errorID: string;
@@ -13,7 +22,7 @@ export interface ErrorLogRow {
   error: string;
 }
 
-/** The table's shape; its own DAOs and upload come with the analytics upload. */
+/** The table's shape. */
 export const errorLogEntity: Entity = {
   metadata: {
     tableName: 'tbl_Error_Logs',
@@ -63,9 +72,8 @@ export function errorLogRow(report: FailureReport, context: { user: CurrentUser 
 /** Records one failure. A row that cannot be stored is dropped with a console note: logging must not fail a call. */
 export async function logError(report: FailureReport): Promise<void> {
   try {
-    const page = eLearningAPP as { currentUser: CurrentUser | null; pageName?: string };
     const row = errorLogRow(report, {
-      user: page.currentUser ?? null, pageName: page.pageName, deviceId: deviceInfo.getDeviceId(), now: new Date(), id: UUIDUtil.getUID(),
+      user: eLearningAPP.currentUser ?? null, pageName: eLearningAPP.pageName, deviceId: deviceInfo.getDeviceId(), now: new Date(), id: UUIDUtil.getUID(),
     });
     await storeRow(row);
   } catch (error) {
@@ -74,8 +82,53 @@ export async function logError(report: FailureReport): Promise<void> {
 }
 
 function storeRow(row: ErrorLogRow): Promise<void> {
-  return new Promise((done) => coreDAO.insert(errorLogEntity, row, () => done(), (response) => {
-    console.warn('The error log could not keep a failure:', response.error?.message);
-    done();
-  }));
+  return new Promise((done) => ErrorLogsLocalDAO.insert(row, done));
 }
+
+eLearningAPP.logError = (source, error, args, methodName) => logError({ source, error, args, methodName });
+
+/** What one DeviceLog call sends of a stored row, with the user who uploads it. */
+export interface ErrorLogUploadRecord {
+  errorID: string;
+  correlationId: 0;
+  companyCode: string | undefined;
+  userCode: string | undefined;
+  deviceID: string;
+  errorTime: Date;
+  error: string;
+}
+
+export const ErrorLogsLocalDAO = {
+  metadata: errorLogEntity.metadata,
+
+  /** Stores the row; a failure is noted on the console only, since nobody can act on it. `stored` runs either way. */
+  insert(row: ErrorLogRow, stored?: () => void): void {
+    coreDAO.insert(this, row, () => stored?.(), (response: DaoResponse) => {
+      console.warn('The error log could not keep a failure:', response.error?.message);
+      stored?.();
+    });
+  },
+
+  getAll(success?: (rows: ErrorLogRow[]) => void, failure?: DaoFailure): void {
+    coreDAO.getEquals<ErrorLogRow>(this, null, success, failure);
+  },
+
+  remove(errorID: string, success?: () => void, failure?: DaoFailure): void {
+    if (!errorID) return void queueMicrotask(() => success?.());
+    coreDAO.remove(this, { errorID }, () => success?.(), failure);
+  },
+
+  /** One upload record per stored row, in table order, with the page's current user at this time. */
+  syncGet(_params: unknown, success?: (records: ErrorLogUploadRecord[]) => void, failure?: DaoFailure): void {
+    const user = eLearningAPP.currentUser;
+    this.getAll((rows) => success?.(rows.map((row) => ({
+      errorID: row.errorID, correlationId: 0, companyCode: user?.companyCode, userCode: user?.userCode,
+      deviceID: row.deviceID, errorTime: row.errorTime, error: row.error,
+    }))), failure);
+  },
+
+  /** Deletes the record's row; a record without an id deletes nothing. */
+  clean(record: { errorID?: string } | null | undefined, success?: () => void, failure?: DaoFailure): void {
+    this.remove(record?.errorID ?? '', success, failure);
+  },
+};

@@ -51,7 +51,7 @@ describe('upload texts', () => {
     const records = await value<Array<Record<string, unknown>>>((ok, fail) => digitalAssetBillingLocalDAO.syncGet(params, ok, fail));
     expect(billingDetailsFields).toHaveLength(16);
     expect(records).toEqual([{
-      correlationId: 'C-9', companyCode: 'DEMO', userCode: 'U7', divisionCode: 'D1', divisionName: 'North',
+      daBillingId: 'B1', correlationId: 'C-9', companyCode: 'DEMO', userCode: 'U7', divisionCode: 'D1', divisionName: 'North',
       elItemizedBillingDetails: 'DEMO^A1^U7^Ann^R1^East^D1^North^2026-03-04T05:06:07.000Z^0^1^0^8.5^47.25^^101',
     }]);
   });

@@ -134,8 +134,8 @@ export const digitalAssetBillingLocalDAO = {
     coreDAO.remove(this, null, success, failure);
   },
   syncGet(params: SyncParams, success?: Success<Row[]>, failure?: Failure): void {
-    syncRecords(this, billingDetailsFields, 'elItemizedBillingDetails', () => ({
-      correlationId: params.correlationId, companyCode: params.companyCode, userCode: params.userCode,
+    syncRecords(this, billingDetailsFields, 'elItemizedBillingDetails', (row) => ({
+      daBillingId: row.daBillingId, correlationId: params.correlationId, companyCode: params.companyCode, userCode: params.userCode,
       divisionCode: params.divisionCode, divisionName: params.divisionName,
     }), success, failure);
   },
