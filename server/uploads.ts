@@ -53,17 +53,11 @@ export const uploadLedger = (state: ServerState) => moduleState<UploadLedger>(st
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
 
-/** The rule this row meets, if any; a rule acts once. */
+/** The rule this row meets, if any; every rule of the operation counts the row, and a rule acts once. */
 function takeRule(ledger: UploadLedger, operation: RowOperation): RowRule | undefined {
-  for (const [index, rule] of ledger.rules.entries()) {
-    if (rule.operation !== operation) continue;
-    rule.seen += 1;
-    if (rule.seen === rule.row) {
-      ledger.rules.splice(index, 1);
-      return rule;
-    }
-  }
-  return undefined;
+  const due = ledger.rules.filter((rule) => rule.operation === operation && ++rule.seen === rule.row);
+  ledger.rules = ledger.rules.filter((rule) => !due.includes(rule));
+  return due[0];
 }
 
 /** Stores one uploaded record of `fieldCount` fields; false for an unknown user, a missing bracket or a malformed text. */
