@@ -44,12 +44,13 @@ try {
 
   const fetchMs: number[] = [];
   const downloadMs: number[] = [];
+  const renameMs: number[] = [];
   // By turns, after a warm-up round, so that a change in the machine's load touches both alike.
   for (let i = 0; i <= runs; i++) {
     const plain = await page.evaluate((url) => window.transferBench.plainFetch(url), fileURL);
     const stored = await page.evaluate((url) => window.transferBench.download(url), fileURL);
     if (plain.bytes !== body.length || stored.bytes !== body.length) throw new Error(`read ${plain.bytes} and stored ${stored.bytes} of ${body.length} bytes`);
-    if (i > 0) { fetchMs.push(plain.ms); downloadMs.push(stored.ms); }
+    if (i > 0) { fetchMs.push(plain.ms); downloadMs.push(stored.ms); renameMs.push(stored.renameMs); }
   }
   const plain = median(fetchMs);
   const stored = median(downloadMs);
@@ -57,6 +58,7 @@ try {
   console.log(`  plain fetch read to its end   ${plain.toFixed(1)} ms`);
   console.log(`  download into the device store ${stored.toFixed(1)} ms`);
   console.log(`  ratio download/fetch          ${(stored / plain).toFixed(2)}x (goal: within 1.25x)`);
+  console.log(`  of which one rename in the store, about ${median(renameMs).toFixed(1)} ms`);
 
   const extractMs: number[] = [];
   for (let i = 0; i <= runs; i++) {

@@ -22,13 +22,18 @@ async function plainFetch(url: string): Promise<{ ms: number; bytes: number }> {
   return { ms: performance.now() - start, bytes };
 }
 
-async function download(url: string): Promise<{ ms: number; bytes: number }> {
+async function download(url: string): Promise<{ ms: number; bytes: number; renameMs: number }> {
   const start = performance.now();
   await transferPort.get().download(url, 'bench/big.bin', { onProgress: () => undefined });
   const ms = performance.now() - start;
-  const bytes = await deviceFilesPort.get().size('bench/big.bin');
-  await deviceFilesPort.get().deleteFile('bench/big.bin');
-  return { ms, bytes };
+  const files = deviceFilesPort.get();
+  const bytes = await files.size('bench/big.bin');
+  // What one rename of the whole file costs in the store, which every download pays once.
+  const renameStart = performance.now();
+  await files.rename('bench/big.bin', 'bench/big2.bin');
+  const renameMs = performance.now() - renameStart;
+  await files.deleteFile('bench/big2.bin');
+  return { ms, bytes, renameMs };
 }
 
 async function extract(entries: number): Promise<{ ms: number; entries: number }> {
