@@ -202,3 +202,29 @@ describe('Downloader.deleteFile', () => {
     expect(await files.kind('Varnel/assets/DA_A1.pdf')).toBeNull();
   });
 });
+
+describe('AssetDownloader.downloadAssetCategoryIcon', () => {
+  const iconAsset = () => asset({ metaTag1: '#12~Cardiology#' });
+  const run = (record: AssetRecord) => new Promise<{ ok: boolean; shown: Array<number | undefined> }>((done) => {
+    const shown: Array<number | undefined> = [];
+    AssetDownloader.progressCallbackMethod = (r) => shown.push(r.progress);
+    AssetDownloader.downloadAssetCategoryIcon(record, () => done({ ok: true, shown }), () => done({ ok: false, shown }));
+  });
+
+  it.each([
+    ['an address', `/files/thumbnails/demo-brochure.png`, ['12.png'], [90, 100]],
+    ['no address', null, [], [100]],
+  ])('with %s for the icon, stores what it can and marks the row', async (_n, path, icons, shown) => {
+    AssetDownloader.categoryIconAddress = async () => (path ? standIn.url + path : null);
+    await value((ok, fail) => digitalAssetLocalDAO.insert(iconAsset(), ok, fail));
+    expect(await run(iconAsset())).toEqual({ ok: true, shown });
+    expect((await files.list('Varnel/categoryIcons').catch(() => [])).map((e) => e.name)).toEqual(icons);
+  });
+
+  it('fetches no icon that is stored already', async () => {
+    await files.write('Varnel/categoryIcons/12.jpg', 'icon');
+    AssetDownloader.categoryIconAddress = async () => { throw new Error('must not be asked'); };
+    await value((ok, fail) => digitalAssetLocalDAO.insert(iconAsset(), ok, fail));
+    expect(await run(iconAsset())).toEqual({ ok: true, shown: [100] });
+  });
+});

@@ -2,7 +2,7 @@
 // marked as downloaded. Each download reports to its own callbacks.
 import { Downloader, isCompletionReport, isPercentageReport, type TransferReport } from './Downloader.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
-import { assetFileName, thumbnailFileName } from './deviceFolder.ts';
+import { assetFileName, categoryCodeOf, categoryIconPath, fileExtension, thumbnailFileName } from './deviceFolder.ts';
 import { fileUtil } from './fileUtil.ts';
 import { resource } from './resource.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
@@ -91,6 +91,31 @@ export const AssetDownloader = {
 
   makeAssetAsOffline(asset: AssetRecord, success?: Done, failure?: Failed): void {
     markOffline(asset, this.progressCallbackMethod, success, failure);
+  },
+
+  /**
+   * The address of the asset's category icon, or null. The category service of the version check sets it
+   * on the pages that load that service; without it no icon is fetched.
+   */
+  categoryIconAddress: (async () => null) as (asset: AssetRecord) => Promise<string | null>,
+
+  /** Stores the icon of the asset's category unless it is stored, then marks the row; no screen starts it. */
+  downloadAssetCategoryIcon(asset: AssetRecord, success?: Done, failure?: Failed): void {
+    const progress = this.progressCallbackMethod;
+    const mark = () => markOffline(asset, progress, success, failure);
+    void (async () => {
+      const code = categoryCodeOf(asset.metaTag1);
+      // Without a tag text there is no category to name an icon by.
+      if (code === null || code === '') return mark();
+      if (await fileExists(categoryIconPath(code))) return mark();
+      const address = await this.categoryIconAddress(asset).catch(() => null);
+      if (!address) return mark();
+      const name = categoryIconPath(code, fileExtension(address, resource.download.categoryImageFormat)).split('/').pop() as string;
+      new Downloader().downloadFile(address, resource.assetCategoryFolder, name, {}, transferHandler('thumbnail', () => undefined, () => {
+        progress({ progress: 90 });
+        mark();
+      }, (report) => failure?.(report)));
+    })().catch((error: unknown) => failure?.(error));
   },
 };
 
