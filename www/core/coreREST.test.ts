@@ -162,10 +162,8 @@ describe('CoreREST against the stand-in server', () => {
     const gone = await startServer({ testMode: true });
     await gone.close();
     vi.stubEnv('VITE_DOMAIN', gone.url);
-    vi.resetModules();
-    const { CoreREST: offline } = await import('./coreREST.ts');
+    const result = await ending((s, f) => CoreREST.get(null, ['ZnTopic', 'getTopics', 'x', 1, 2], null, s, f));
     vi.stubEnv('VITE_DOMAIN', server.url);
-    const result = await ending((s, f) => offline.get(null, ['ZnTopic', 'getTopics', 'x', 1, 2], null, s, f));
     expect(result).toMatchObject({ ok: false, failed: { status: 0 } });
   });
 

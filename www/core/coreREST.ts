@@ -126,11 +126,12 @@ function formBody(data: RequestData | string | null | undefined): string {
   return typeof data === 'string' ? data : formEncode(data);
 }
 
-const defaultServer = settings.DOMAIN + '/';
+// Read at each call, so the base follows the build setting even when it was set after this module loaded.
+const serverBase = (): string => settings.DOMAIN + '/';
 
 function postForm(pathList: PathList, data: RequestData | string | null | undefined, success?: Success, failure?: Failure): void {
   run(pathList, {
-    method: 'POST', url: addContext(defaultServer, pathList), body: formBody(data), contentType: FORM_TYPE,
+    method: 'POST', url: addContext(serverBase(), pathList), body: formBody(data), contentType: FORM_TYPE,
     accept: JSON_ACCEPT, timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
   }, success, failure);
 }
@@ -158,13 +159,13 @@ export function formFields(form: HTMLFormElement): { data: FormData; fields: For
 }
 
 export const CoreREST: LiveRestClient = {
-  _defaultServer: defaultServer,
+  get _defaultServer() { return serverBase(); },
   _addContext: addContext,
 
   get(_restClass, pathList, data, success, failure) {
     const query = uncachedQuery(formEncode(data));
     run(pathList, {
-      method: 'GET', url: addContext(defaultServer, pathList) + '?' + query, accept: JSON_ACCEPT,
+      method: 'GET', url: addContext(serverBase(), pathList) + '?' + query, accept: JSON_ACCEPT,
       timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
     }, success, failure);
   },
@@ -176,25 +177,25 @@ export const CoreREST: LiveRestClient = {
 
   postArray(_restClass, pathList, data, success, failure) {
     run(pathList, {
-      method: 'POST', url: addContext(defaultServer, pathList), body: JSON.stringify(data ?? {}),
+      method: 'POST', url: addContext(serverBase(), pathList), body: JSON.stringify(data ?? {}),
       contentType: 'application/json', accept: '*/*', timeoutMs: REQUEST_TIMEOUT_MS, reply: 'byType',
     }, success, failure);
   },
 
   postRawText(_restClass, pathList, text, success, failure) {
     run(pathList, {
-      method: 'POST', url: addContext(defaultServer, pathList), body: text, contentType: 'text/plain',
+      method: 'POST', url: addContext(serverBase(), pathList), body: text, contentType: 'text/plain',
       accept: JSON_ACCEPT, reply: 'json',
     }, success, failure);
   },
 
   attach(pathList, formData, success, failure) {
     // The HTTP layer sets multipart/form-data with the body's boundary.
-    run(pathList, { method: 'POST', url: addContext(defaultServer, pathList), body: formData, accept: JSON_ACCEPT, reply: 'json' }, success, failure);
+    run(pathList, { method: 'POST', url: addContext(serverBase(), pathList), body: formData, accept: JSON_ACCEPT, reply: 'json' }, success, failure);
   },
 
   attachFile(_restClass, pathList, form, beforeSubmit, success, failure) {
-    const url = addContext(defaultServer, pathList);
+    const url = addContext(serverBase(), pathList);
     const { data, fields } = formFields(form);
     beforeSubmit?.(fields, form, { url, type: 'POST' });
     run(pathList, { method: 'POST', url, body: data, accept: JSON_ACCEPT, reply: 'json', onlyStatus: 200 }, success, failure);
