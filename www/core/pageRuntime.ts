@@ -2,7 +2,9 @@
 // which starts once its client library has loaded, without holding up the page.
 import './runtime.ts';
 import { userChannel } from './userChannel.ts';
+import { attachOnlineStamp } from './offlineLock.ts';
 
 void userChannel.start();
+attachOnlineStamp();
 
 export * from './runtime.ts';

@@ -2,5 +2,7 @@
 import './loginnew/installPlatform.ts';
 import '../core/pageRuntime.ts';
 import { startLoginPage } from './loginnew/loginPage.ts';
+import { attachOfflineLock } from '../core/offlineLock.ts';
 
+attachOfflineLock();
 startLoginPage();

@@ -1,0 +1,152 @@
+// The device reset that serves as logout, and the same reset after the server revoked the user's access: pending
+// data goes up first, then the product folder, the signed-in tables and the stored password go, push is
+// unregistered, the login screen is loaded and the app exits.
+import { TaskUtil, type TaskFunction } from './TaskUtil.ts';
+import { coreNET } from './coreNET.ts';
+import { eLearningAPP } from './eLearningAPP.ts';
+import { fileUtil } from './fileUtil.ts';
+import { resource } from './resource.ts';
+import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
+import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
+import { userLocalDAO } from './userLocalDAO.ts';
+import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
+import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
+import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
+import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
+import { azureHandler } from '../view/loginnew/azureHandler.ts';
+import { appRootURL } from '../platform/appRoot.ts';
+import { credentialsPort } from '../platform/credentials.ts';
+import { devicePort } from '../platform/device.ts';
+import { dialogsPort } from '../platform/dialogs.ts';
+
+export const resetTexts = {
+  done: 'Varnel reset successfully, app will now exit.',
+  unregisterFailed: 'Unable to delete push notification settings.',
+  availabilityFailed: 'Error to get available data to upload',
+} as const;
+
+export const LOGIN_PAGE = 'view/loginnew/Login.Mobile.html';
+
+/** How a reset ended: the device cleared and the app left, or where and why it stopped. */
+export type ResetOutcome =
+  | 'reset' | 'declined' | 'offline' | 'availability-failed' | 'upload-failed' | 'tables-failed' | 'unregister-failed';
+
+type Done = (value?: unknown) => void;
+type Stop = (reason: ResetOutcome) => void;
+
+/** The page's ways out, replaced by tests. */
+export const resetHooks = {
+  openLogin: (): void => location.assign(new URL(LOGIN_PAGE, appRootURL()).href),
+  exitApp: (): void => devicePort.get().exitApp(),
+};
+
+const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
+const { confirmationBox } = resource;
+
+/** The tables the reset empties, in this order; the stored password goes last. */
+const tableSteps: TaskFunction[] = [
+  (c, d, s, f) => assetMetaTagLocalDao.clean(c, d, s, f),
+  (c, d, s, f) => digitalAssetLocalDAO.clean(c, d, s, f),
+  (c, d, s, f) => daAnalyticHistoryLocalDAO.clean(c, d, s, f),
+  (c, d, s, f) => userLocalDAO.clean(c, d, s, f),
+  (_c, _d, s, f) => { credentialsPort.get().clear().then(() => s(), f); },
+];
+
+/** Uploads the analytics rows (within `share` of the bar), then the training requests, then drops the requests. */
+function uploadPending(share: number | undefined, success: () => void, failure: Stop): void {
+  eLearningUpsyncService.startUpsync(() => {
+    trainingRequestUpsyncService.startTrainingRequestUpsyncProcess(null, null, () => {
+      trainingRequestLocalDAO.remove(() => success(), () => {
+        eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+        failure('tables-failed');
+      });
+    }, () => failure('upload-failed'));
+  }, () => failure('upload-failed'), share);
+}
+
+export const formatDeviceService = {
+  /**
+   * The logout reset up to the cleared device: asks first, uploads what waits, clears. success when the folder and
+   * the tables are gone; failure with the reason otherwise, after the message that says why (none when declined).
+   */
+  startFormat(success: Done, failure: Stop): void {
+    if (!coreNET.isConnected()) {
+      void alert(resource.networkMessage.noNetwork).then(() => failure('offline'));
+      return;
+    }
+    eLearningUpsyncService.isUpsyncDataAvailable((waiting) => {
+      void (async () => {
+        if (waiting && !coreNET.isConnected()) {
+          await alert(confirmationBox.messageUpSynchOffline);
+          return failure('offline');
+        }
+        const question = waiting ? confirmationBox.messageUpSynchOnline : confirmationBox.message;
+        const answer = await dialogsPort.get().confirm(question, confirmationBox.title, [confirmationBox.no, confirmationBox.yes]).catch(() => 0);
+        if (answer !== 2) return failure('declined');
+        eLearningAPP.showProgress(0);
+        const clear = () => formatDeviceService.deletePhysicalDirectory(success, failure);
+        if (waiting) uploadPending(25, clear, failure);
+        else trainingRequestLocalDAO.remove(clear, () => { eLearningAPP.showProgress(NON_DOWNLOAD_ERROR); failure('tables-failed'); });
+      })();
+    }, () => {
+      eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+      void alert(resetTexts.availabilityFailed).then(() => failure('availability-failed'));
+    });
+  },
+
+  /** The folder step: a missing or undeletable folder does not stop the reset. */
+  deletePhysicalDirectory(success: Done, failure: Stop): void {
+    const next = () => {
+      eLearningAPP.showProgress(50);
+      formatDeviceService.clearLocalData(success, failure);
+    };
+    fileUtil.deleteDirectory(resource.assetBaseFolder, next, next);
+  },
+
+  /** The table step; a table that cannot be emptied stops the reset with the bar's error state. */
+  clearLocalData(success: Done, failure: Stop): void {
+    new TaskUtil(tableSteps.map((task) => ({ task }))).execute(formatDeviceService, { spinner: false }, () => {
+      eLearningAPP.showProgress(75);
+      formatDeviceService.unregisterUser(success, failure);
+    }, (error) => {
+      console.error('The device reset stopped at a table:', error);
+      eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+      failure('tables-failed');
+    });
+  },
+
+  /** The server keeps no registration to drop; the push service's own comes in the finishing steps. */
+  unregisterUser(success: Done, _failure?: Stop): void {
+    eLearningAPP.showProgress(100);
+    success(true);
+  },
+
+  /**
+   * The finishing steps of the logout and revocation resets: push unregistered, then the message, the login screen
+   * and the exit. The message comes first here because loading another page would take it off the screen.
+   */
+  finish(): Promise<ResetOutcome> {
+    return new Promise((resolve) => azureHandler.unregister(() => {
+      void alert(resetTexts.done).then(() => {
+        resetHooks.openLogin();
+        resetHooks.exitApp();
+        resolve('reset');
+      });
+    }, () => {
+      void alert(resetTexts.unregisterFailed).then(() => resolve('unregister-failed'));
+    }));
+  },
+
+  /** The settings menu's logout: the whole reset, answering how it ended. */
+  logoutReset(): Promise<ResetOutcome> {
+    return new Promise((resolve) => formatDeviceService.startFormat(
+      () => void formatDeviceService.finish().then(resolve), resolve));
+  },
+
+  /** After a revoked access (the alert is the revalidation's): uploads without asking, then the same reset. */
+  revocationReset(): Promise<ResetOutcome> {
+    return new Promise((resolve) => uploadPending(undefined, () => formatDeviceService.deletePhysicalDirectory(
+      () => void formatDeviceService.finish().then(resolve), resolve), resolve));
+  },
+};

@@ -1,0 +1,77 @@
+// Uploads the training requests not yet uploaded and marks them "Yes" once the server has taken all of them.
+import { TaskUtil, type TaskFailure, type TaskSuccess } from './TaskUtil.ts';
+import { eLearningAPP } from './eLearningAPP.ts';
+import { resource } from './resource.ts';
+import { SYNCHED, trainingRequestLocalDAO, type TrainingRequestUpload } from './trainingRequestLocalDAO.ts';
+import { trainingRequestRemoteDAO } from '../core/trainingRequestRemoteDAO.ts';
+import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
+import { dialogsPort } from '../platform/dialogs.ts';
+
+export const trainingRequestTexts = {
+  uploaded: 'Training Request successfully uploaded.',
+  refused: 'Error uploading data, please try later',
+} as const;
+
+interface Pending {
+  data: TrainingRequestUpload[];
+  ids: string[];
+}
+
+/** Why an upload ended without success: the server refused a request, or could not be reached. */
+export type TrainingUploadFailure = 'refused' | 'unreachable' | 'local';
+
+const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
+
+export const trainingRequestUpsyncService = {
+  getTrainingRequestLocalData(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
+    trainingRequestLocalDAO.syncGet((pending) => {
+      eLearningAPP.showProgress(20);
+      success(pending);
+    }, () => failure('local'));
+  },
+
+  /** Hands on the keys to mark; a refusal or a failed call ends the upload. Nothing to send is a success. */
+  upSyncTrainingRequestData(_context: unknown, pending: Pending, success: TaskSuccess, failure: TaskFailure): void {
+    if (pending.data.length === 0) {
+      eLearningAPP.showProgress(75);
+      return success([]);
+    }
+    trainingRequestRemoteDAO.syncPut(null, pending.data, (result) => {
+      eLearningAPP.showProgress(75);
+      // Requests the server took before a refusal stay unmarked and go again next time.
+      if (result === true) success(pending.ids);
+      else failure('refused');
+    }, () => failure('unreachable'));
+  },
+
+  updateLocalRecordStatus(_context: unknown, ids: string[], success: TaskSuccess, failure: TaskFailure): void {
+    const mark = (index: number): void => {
+      if (index >= ids.length) return success();
+      trainingRequestLocalDAO.update({ trainingRequestId: ids[index], isSynched: SYNCHED }, () => mark(index + 1), () => failure('local'));
+    };
+    mark(0);
+  },
+
+  /**
+   * Task-shaped: the whole upload with its progress. Every ending calls back, after its message: success, or
+   * failure with the reason, the progress overlay ended.
+   */
+  startTrainingRequestUpsyncProcess(_context: unknown, _data: unknown, success?: TaskSuccess, failure?: (reason: TrainingUploadFailure) => void): void {
+    const service = trainingRequestUpsyncService;
+    eLearningAPP.showProgress(5);
+    new TaskUtil([
+      { task: service.getTrainingRequestLocalData },
+      { task: service.upSyncTrainingRequestData },
+      { task: service.updateLocalRecordStatus },
+    ]).execute(service, { spinner: false }, () => {
+      eLearningAPP.showProgress(100);
+      eLearningAPP.showToast(trainingRequestTexts.uploaded);
+      success?.();
+    }, (reason) => {
+      const why: TrainingUploadFailure = reason === 'refused' || reason === 'unreachable' ? reason : 'local';
+      eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+      const message = why === 'unreachable' ? resource.networkMessage.noNetwork : trainingRequestTexts.refused;
+      void alert(message).then(() => failure?.(why));
+    });
+  },
+};
