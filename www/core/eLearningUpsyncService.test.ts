@@ -4,7 +4,7 @@ import { uploadLedger, type RowRule } from '../../server/uploads.ts';
 import { devicePort } from '../platform/device.ts';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
-import { coreDAO } from '../data/coreDAO.ts';
+import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
@@ -213,15 +213,14 @@ describe('bulk upload that cannot start', () => {
 
 describe('data waiting', () => {
   const waiting = () => new Promise<boolean>((done, fail) => eLearningUpsyncService.isUpsyncDataAvailable(done, fail));
-  const trainingRequest = () => value((ok, fail) => coreDAO.executeQuery(
-    "CREATE TABLE IF NOT EXISTS tbl_TrainingRequest (Training_Request_Id TEXT, Request_Description TEXT, dateTime TEXT, Sync_Status TEXT)",
-    (row) => row, () => coreDAO.executeQuery("INSERT INTO tbl_TrainingRequest VALUES ('r1', 'Ask', '', 'Yes')", (row) => row, ok, fail), fail));
+  const trainingRequest = () => value((ok, fail) => trainingRequestLocalDAO.insert({
+    trainingRequestId: 'r1', requestDescription: 'Ask', requestDateTime: at, isSynched: 'No' }, ok, fail));
 
   it.each<[string, () => Promise<unknown>, boolean]>([
     ['nothing stored', async () => undefined, false],
     ['a tag-analytics row', () => storeTags('T1'), true],
     ['a billing row', () => storeBilling('B1'), true],
-    ['an uploaded training request', trainingRequest, true],
+    ['a training request not yet uploaded', trainingRequest, true],
     ['only an error log', () => new Promise<void>((done) => ErrorLogsLocalDAO.insert({
       errorID: 'e1', deviceID: 'd', userName: '', errorTime: at, error: '{}' }, done)), true],
   ])('%s', async (_name, arrange, expected) => {

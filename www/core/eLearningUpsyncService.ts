@@ -7,6 +7,7 @@ import { resource } from '../data/resource.ts';
 import { TaskUtil, type TaskFailure, type TaskSuccess } from '../data/TaskUtil.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } from '../data/analyticsTables.ts';
+import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type UploadRecord } from './analyticsRemoteDAO.ts';
@@ -19,7 +20,6 @@ export const upsyncTexts = {
   uploaded: 'Data has been sucessfully uploaded',
 } as const;
 
-const TRAINING_REQUEST_TABLE = 'tbl_TrainingRequest';
 // Keeps each statement well under SQLite's limit of bound parameters.
 const DELETE_CHUNK = 500;
 
@@ -101,16 +101,6 @@ const readUser = () => new Promise<{ ok: true; user: UserRecord | null } | { ok:
 const count = (getCount: (success: (n: number) => void, failure: DaoFailure) => void) =>
   new Promise<number>((done, fail) => getCount(done, fail));
 
-/** Rows of the training requests, uploaded or not; 0 while that table has never been made. */
-function trainingRequestCount(success: (n: number) => void, failure: DaoFailure): void {
-  coreDAO.executeQuery(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = '${TRAINING_REQUEST_TABLE}'`, (row) => row.name,
-    (tables) => {
-      if (tables.length === 0) return success(0);
-      coreDAO.executeQuery(`SELECT COUNT(*) AS n FROM ${TRAINING_REQUEST_TABLE}`, (row) => Number(row.n),
-        (counts) => success(counts[0] ?? 0), failure);
-    }, failure);
-}
-
 /** The running bulk upload, whose outcome a second start waits for. */
 let running: Promise<boolean> | null = null;
 
@@ -162,7 +152,7 @@ export const eLearningUpsyncService = {
       for (const source of [
         (ok: (n: number) => void, fail: DaoFailure) => daTagAnalyticLocalDAO.getCount(ok, fail),
         (ok: (n: number) => void, fail: DaoFailure) => digitalAssetBillingLocalDAO.getCount(ok, fail),
-        trainingRequestCount,
+        (ok: (n: number) => void, fail: DaoFailure) => trainingRequestLocalDAO.getCount(ok, fail),
         (ok: (n: number) => void, fail: DaoFailure) => ErrorLogsLocalDAO.getAll((rows) => ok(rows.length), fail),
       ]) {
         if (await count(source) > 0) return success(true);

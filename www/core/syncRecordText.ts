@@ -36,7 +36,10 @@ export async function fetchDateMask(user: { companyCode?: unknown; userCode?: un
     correlationId: resource.correlationId,
     companyCode: user?.companyCode as string | undefined,
     userCode: user?.userCode as string | undefined,
-    ...resource.ssoDetail,
+    // The client writes its own values into these three places.
+    appPlatForm: resource.ssoDetail.appPlatForm,
+    appSuiteId: resource.ssoDetail.appSuiteId,
+    appId: resource.ssoDetail.appId,
   });
   return dateMaskFrom(row);
 }
