@@ -4,5 +4,6 @@ import { realtimePlugin } from './realtime.ts';
 import { testSessionPlugin } from './testSession.ts';
 import { signInPlugin } from './signInPlugin.ts';
 import { uploadsPlugin } from './uploads.ts';
+import { syncAssetsPlugin } from './syncAssets.ts';
 
-export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin, uploadsPlugin];
+export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin, uploadsPlugin, syncAssetsPlugin];

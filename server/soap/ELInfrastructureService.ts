@@ -6,6 +6,7 @@ import { companyByCode, findUserByCode } from '../users.ts';
 import { GetClientLogo } from '../clientLogo.ts';
 import { recordDeviceLog } from '../uploads.ts';
 import { CheckNewVersion, GetCategoryThumbnail, InstallBack } from '../appPackages.ts';
+import { RetireDigitalAsset } from '../syncAssets.ts';
 
 export interface SyncBracket {
   companyCode: string;
@@ -49,4 +50,5 @@ export const operations: SoapService['operations'] = {
   CheckNewVersion,
   InstallBack,
   GetCategoryThumbnail,
+  RetireDigitalAsset,
 };
