@@ -19,7 +19,8 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ testMode: true }, defaultPlugins);
+  // Sessions are required, as on a real server: a test signs in (the form, or `signIn`) before it calls.
+  const server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({

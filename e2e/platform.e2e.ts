@@ -119,13 +119,15 @@ describe('pages and storage', () => {
   }));
 
   it('opens the built app\'s start page offline once its service worker is installed', () => withPage(async (page, context) => {
-    await page.goto('/www/view/main.html');
+    // The error page stays put, so the worker can be installed from it; the start page moves on by itself.
+    await page.goto('/www/view/error.html');
     await page.evaluate(async () => {
       await navigator.serviceWorker.register('../sw.js', { scope: '../' });
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     await page.goto('/www/view/main.html?offline=1');
-    expect(await page.title()).toBe('Varnel');
+    await page.waitForURL(/\/www\/view\/loginnew\/Login\.Mobile\.html/);
+    expect(await page.title()).toBe('Varnel welcomes you!');
   }));
 });

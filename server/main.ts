@@ -4,6 +4,6 @@ import { defaultPlugins } from './plugins.ts';
 import { demoSignIn } from './users.ts';
 
 const port = Number(process.env.PORT ?? 8080);
-const running = await startServer({ port, testMode: process.env.STANDIN_TEST_MODE === '1' }, defaultPlugins);
+const running = await startServer({ port, testMode: process.env.STANDIN_TEST_MODE === '1', requireSession: true }, defaultPlugins);
 console.log(`Stand-in server: open ${running.url}/www/view/main.html`);
 console.log(`Demo sign-in: user name ${demoSignIn.userName}, company ${demoSignIn.company}, password ${demoSignIn.password}`);
