@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { addContext, formEncode } from './formEncoding.ts';
 import type { FailedRequest, LiveRestClient, RestClient } from './coreREST.ts';
@@ -158,13 +159,18 @@ describe('CoreREST against the stand-in server', () => {
     expect(json).toEqual({ ok: true, value: true });
   });
 
-  it('fails with status 0 when the server is not there', async () => {
-    const gone = await startServer({ testMode: true });
-    await gone.close();
-    vi.stubEnv('VITE_DOMAIN', gone.url);
-    const result = await ending((s, f) => CoreREST.get(null, ['ZnTopic', 'getTopics', 'x', 1, 2], null, s, f));
-    vi.stubEnv('VITE_DOMAIN', server.url);
-    expect(result).toMatchObject({ ok: false, failed: { status: 0 } });
+  it('fails with status 0 when no reply comes', async () => {
+    // A listener that drops every connection: a closed server's port may be taken again by another test run.
+    const dropping = createServer((socket) => socket.destroy());
+    await new Promise<void>((listening) => dropping.listen(0, '127.0.0.1', listening));
+    vi.stubEnv('VITE_DOMAIN', `http://127.0.0.1:${(dropping.address() as AddressInfo).port}`);
+    try {
+      const result = await ending((s, f) => CoreREST.get(null, ['ZnTopic', 'getTopics', 'x', 1, 2], null, s, f));
+      expect(result).toMatchObject({ ok: false, failed: { status: 0 } });
+    } finally {
+      vi.stubEnv('VITE_DOMAIN', server.url);
+      await new Promise((closed) => dropping.close(closed));
+    }
   });
 
   it('gives up after 10000 ms with status 0, not before', async () => {
