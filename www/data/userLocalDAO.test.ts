@@ -3,6 +3,7 @@ import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import type { DaoResponse } from './coreDAO.ts';
 import { createStatement } from './coreDAOStatements.ts';
+import { TaskUtil } from './TaskUtil.ts';
 import { onlineUserLocalDAO, userInfoMetadata, userLocalDAO, type UserRecord } from './userLocalDAO.ts';
 
 const signedIn: UserRecord = {
@@ -92,6 +93,13 @@ describe('userLocalDAO', () => {
   it('empties the table with clean, shaped as a task', async () => {
     await call((ok, fail) => userLocalDAO.insert(signedIn, ok, fail));
     expect(await call((ok, fail) => userLocalDAO.clean({ page: 'reset' }, { any: 'data' }, ok, fail))).toMatchObject({ ok: true, value: { statusCode: 0 } });
+    expect(await stored()).toEqual({ ok: true, value: null });
+  });
+
+  it('empties the table when the task runner calls clean as a plain function', async () => {
+    await call((ok, fail) => userLocalDAO.insert(signedIn, ok, fail));
+    const ended = await call((ok, fail) => new TaskUtil([{ task: userLocalDAO.clean }]).execute({}, {}, ok, fail));
+    expect(ended).toMatchObject({ ok: true, value: { statusCode: 0 } });
     expect(await stored()).toEqual({ ok: true, value: null });
   });
 

@@ -1,6 +1,7 @@
 // The signed-in user's row (tbl_User_Info): at most one, so that a returning user is known at start-up without
 // the server. The user's password is never part of it.
 import { coreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity, type EntityMetadata } from './coreDAO.ts';
+import { refuseWithoutKey } from './daoSupport.ts';
 
 /** The user record as the user service gives it and the table stores it. */
 export interface UserRecord {
@@ -59,44 +60,40 @@ export interface UserLocalDAO extends Entity {
   clean(context: unknown, data: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
 }
 
-/** A keyed operation without its key would touch every row: it fails instead, later, as every answer comes. */
-function refuse(failure: DaoFailure | undefined, message: string): void {
-  console.error(message);
-  queueMicrotask(() => failure?.({ statusCode: -1, result: null, error: { message } }));
-}
-
 const hasKey = (userCode: unknown) => userCode !== null && userCode !== undefined;
 
 export function makeUserLocalDAO(metadata: EntityMetadata): UserLocalDAO {
-  return {
+  // The operations name `dao`, not `this`: `clean` is handed to the task runner as a plain function.
+  const dao: UserLocalDAO = {
     metadata,
 
     insert(user, success, failure) {
       // The table keeps one user: the removal is requested first and the engine runs requests in order.
-      coreDAO.remove(this, null);
-      coreDAO.insert(this, user, success, failure);
+      coreDAO.remove(dao, null);
+      coreDAO.insert(dao, user, success, failure);
     },
 
     update(user, success, failure) {
-      if (!hasKey(user?.userCode)) return refuse(failure, 'Refused: the user row update needs the user code.');
-      coreDAO.update(this, user, success, failure);
+      if (!hasKey(user?.userCode)) return refuseWithoutKey(failure, 'the user row update needs the user code');
+      coreDAO.update(dao, user, success, failure);
     },
 
     remove(userCode, success, failure) {
       // null is the documented "every row" of this one-row table (the insert and the device reset rely on it).
-      if (userCode === null) return void coreDAO.remove(this, null, success, failure);
-      if (!hasKey(userCode)) return refuse(failure, 'Refused: removing a user row needs the user code, or null for every row.');
-      coreDAO.remove(this, { userCode }, success, failure);
+      if (userCode === null) return void coreDAO.remove(dao, null, success, failure);
+      if (!hasKey(userCode)) return refuseWithoutKey(failure, 'removing a user row needs the user code, or null for every row');
+      coreDAO.remove(dao, { userCode }, success, failure);
     },
 
     get(success, failure) {
-      coreDAO.getEquals<UserRecord>(this, null, (rows) => success?.(rows[0] ?? null), failure);
+      coreDAO.getEquals<UserRecord>(dao, null, (rows) => success?.(rows[0] ?? null), failure);
     },
 
     clean(_context, _data, success, failure) {
-      coreDAO.remove(this, null, success, failure);
+      coreDAO.remove(dao, null, success, failure);
     },
   };
+  return dao;
 }
 
 export const userLocalDAO = makeUserLocalDAO(userInfoMetadata);
