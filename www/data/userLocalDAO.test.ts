@@ -98,7 +98,7 @@ describe('userLocalDAO', () => {
 
   it('empties the table when the task runner calls clean as a plain function', async () => {
     await call((ok, fail) => userLocalDAO.insert(signedIn, ok, fail));
-    const ended = await call((ok, fail) => new TaskUtil([{ task: userLocalDAO.clean }]).execute({}, {}, ok, fail));
+    const ended = await call((ok, fail) => new TaskUtil([{ task: userLocalDAO.clean }]).execute({}, {}, ok, (reason) => fail(reason as DaoResponse)));
     expect(ended).toMatchObject({ ok: true, value: { statusCode: 0 } });
     expect(await stored()).toEqual({ ok: true, value: null });
   });
