@@ -228,3 +228,13 @@ describe('data waiting', () => {
     expect(await waiting()).toBe(expected);
   });
 });
+
+describe('bulk upload on a page whose overlay fails', () => {
+  it('uploads all the same and answers', async () => {
+    await storeTags('T1');
+    eLearningAPP.showProgress = () => { throw new Error('overlay gone'); };
+    eLearningAPP.showToast = () => { throw new Error('notice gone'); };
+    expect(await upload()).toBe(true);
+    expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
+  });
+});

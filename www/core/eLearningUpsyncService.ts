@@ -24,8 +24,18 @@ export const upsyncTexts = {
 const DELETE_CHUNK = 500;
 
 let overall = 100;
-const mark = (share: number) => eLearningAPP.showProgress((share * overall) / 100);
-const errorState = () => eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+
+/** What the page shows must never stop or hang an upload that runs. */
+function show(display: () => void): void {
+  try {
+    display();
+  } catch (error) {
+    console.error('The upload could not show its progress:', error);
+  }
+}
+const mark = (share: number) => show(() => eLearningAPP.showProgress((share * overall) / 100));
+const errorState = () => show(() => eLearningAPP.showProgress(NON_DOWNLOAD_ERROR));
+const toast = (message: string) => show(() => eLearningAPP.showToast(message));
 const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -84,7 +94,7 @@ const tagUpload: TableUpload = {
   metadata: daTagAnalyticLocalDAO.metadata,
   keyName: 'daTagAnalyticId',
   marks: { start: 10, uploaded: 35, done: 50 },
-  tellRefusal: async () => eLearningAPP.showToast(upsyncTexts.uploadError),
+  tellRefusal: async () => toast(upsyncTexts.uploadError),
 };
 
 const billingUpload: TableUpload = {
@@ -142,7 +152,14 @@ export const eLearningUpsyncService = {
    * calls back: success(true), or failure() after the message that says why.
    */
   startUpsync(success?: (done: true) => void, failure?: () => void, overallPercentage?: number): void {
-    running ??= runUpsync(typeof overallPercentage === 'number' ? overallPercentage : 100).finally(() => { running = null; });
+    running ??= runUpsync(typeof overallPercentage === 'number' ? overallPercentage : 100)
+      .catch((error: unknown) => {
+        // An unexpected fault still ends the run with an answer, so no overlay or chain waits for ever.
+        console.error('The bulk upload stopped:', error);
+        errorState();
+        return false;
+      })
+      .finally(() => { running = null; });
     void running.then((done) => (done ? success?.(true) : failure?.()));
   },
 
@@ -190,7 +207,7 @@ async function runUpsync(percentage: number): Promise<boolean> {
     return false;
   }
   await synchronizeRemoteDAO.endSync({ correlationId: params.correlationId as string, userCode: params.userCode as string });
-  eLearningAPP.showProgress(overall);
-  if (overall === 100) eLearningAPP.showToast(upsyncTexts.uploaded);
+  mark(100);
+  if (overall === 100) toast(upsyncTexts.uploaded);
   return true;
 }
