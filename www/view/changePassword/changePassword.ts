@@ -1,0 +1,79 @@
+// The change-password screen: checks the three fields, sends the change, and on the server's acceptance keeps
+// the new password as the stored credential and returns to the landing page.
+import '../loginnew/installPlatform.ts';
+import { footerdiv, networkProblemError } from '../../core/pageRuntime.ts';
+import { Services } from '../../core/services.ts';
+import { zintraInit } from '../../core/zintraInit.ts';
+import { appRootURL } from '../../platform/appRoot.ts';
+import { credentialsPort } from '../../platform/credentials.ts';
+import { dialogsPort } from '../../platform/dialogs.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import { showCompanyLogo } from '../home/logo.ts';
+import { targets } from '../home/landingRules.ts';
+import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
+
+const alert = (message: string) => dialogsPort.get().alert(message);
+const openHome = () => location.assign(new URL(targets.home, appRootURL()).href);
+
+function sessionUser(): Record<string, unknown> {
+  try {
+    const user = JSON.parse(keyValuePort.get().getItem('user') ?? 'null') as unknown;
+    return typeof user === 'object' && user !== null ? user as Record<string, unknown> : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface ChangePasswordScreen {
+  save(): Promise<void>;
+}
+
+export function startChangePassword(doc: Document = document): ChangePasswordScreen {
+  const input = (id: string) => doc.getElementById(id) as HTMLInputElement;
+  const fields = (): PasswordFields => ({
+    oldPassword: input('txtOldPassword').value,
+    newPassword: input('txtNewPassword').value,
+    confirmPassword: input('txtConfirmPassword').value,
+  });
+  let active = false;
+  let sending = false;
+
+  const save = async (): Promise<void> => {
+    if (!active || sending) return;
+    const typed = fields();
+    const problem = passwordProblem(typed);
+    if (problem) { await alert(problem); return; }
+    const user = sessionUser();
+    const record = passwordChangeRecord(user, typed);
+    sending = true;
+    const reply = await new Promise<unknown>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
+    sending = false;
+    if (reply === undefined) { await alert(networkProblemError); return; }
+    const { Status, Message } = (typeof reply === 'object' && reply !== null ? reply : {}) as { Status?: unknown; Message?: unknown };
+    const message = typeof Message === 'string' ? Message : '';
+    if (Status !== true) { await alert(message); return; }
+    // The server has the new password now; the revalidation must send it from here on.
+    await credentialsPort.get().save({ userName: String(user.userName ?? ''), password: record.New_Password as string })
+      .catch((error: unknown) => console.error('The new password could not be stored:', (error as Error).message));
+    await alert(message);
+    openHome();
+  };
+
+  const footer = doc.getElementById('footer');
+  if (footer) footerdiv(footer);
+  showCompanyLogo(doc.getElementById('companyLogo'));
+
+  doc.getElementById('changePasswordForm')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void save();
+  });
+  doc.getElementById('btnCancel')?.addEventListener('click', () => { if (active) openHome(); });
+
+  zintraInit.enableCurUserInfo(() => {
+    active = true;
+    for (const id of ['btnSave', 'btnCancel']) (doc.getElementById(id) as HTMLButtonElement).disabled = false;
+  }, () => console.error('The current user could not be loaded; the logo leads back.'));
+  return { save };
+}
+
+startChangePassword();
