@@ -1,0 +1,150 @@
+// The landing page: greeting, the company's module tiles and their targets, the bell count, the settings menu,
+// the info button of one company, and the start of the auto-sync prompt, offline limit and customer list.
+import { getCmpnyConfig, pageHooks } from '../../core/runtime.ts';
+import { settings } from '../../core/settings.ts';
+import { Services } from '../../core/services.ts';
+import { getvalues } from '../../core/labels.ts';
+import { coreNET } from '../../data/coreNET.ts';
+import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
+import { resource } from '../../data/resource.ts';
+import { getMyCustomers } from '../../data/myCustomers.ts';
+import { appRootURL } from '../../platform/appRoot.ts';
+import { dialogsPort } from '../../platform/dialogs.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import {
+  bannerShown, greetingLine, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
+  tilePictures, tiles, usesTenantPictures, type TileName,
+} from './landingRules.ts';
+import { assetHelp, assetHelpadmin, HelpImg } from './landingHelp.ts';
+import { page } from './page.ts';
+import { setting } from './setting.ts';
+import { getListOfSplashScreen } from './splash.ts';
+
+// The tile pictures, bundled with the page; a picture is picked by name at start.
+const pictureFiles = import.meta.glob<string>('../../images/home/*.svg', { eager: true, query: '?url', import: 'default' });
+
+export const MEETINGS_MESSAGE = 'At present there are no meetings scheduled for you.';
+
+/** What the landing page hands to other modules; the page wires the real ones, a test its own. */
+export const landingHooks = {
+  open: (address: string): void => location.assign(new URL(address, appRootURL()).href),
+  /** The auto-sync prompt with the record's interval in minutes. */
+  initAutoSync: (_minutes: number): void => undefined,
+  logout: (): void => undefined,
+};
+
+const byId = (id: string) => document.getElementById(id);
+const tileElement = (name: TileName) => byId(`tile-${name}`);
+const noNetwork = () => void dialogsPort.get().alert(resource.networkMessage.noNetwork);
+const present = (value: string | null) => value !== null && value !== '';
+
+let isAdministrator = false;
+
+function showTile(name: TileName, shown: boolean): void {
+  const tile = tileElement(name);
+  if (tile) tile.hidden = !shown;
+}
+
+/** Shows the tiles the first record allows and applies its sync interval and offline limit. */
+export function bindLandingpageConfig(reply: unknown): void {
+  const plan = landingPlan(reply);
+  if (!plan) return;
+  for (const { name } of tiles) if (name !== 'courseInsights') showTile(name, plan.shown.has(name));
+  const courses = tileElement('courses')?.querySelector('a');
+  if (courses) {
+    if (plan.courseTarget) courses.setAttribute('href', new URL(plan.courseTarget, appRootURL()).href);
+    else courses.removeAttribute('href');
+  }
+  if (plan.syncInterval !== null) landingHooks.initAutoSync(plan.syncInterval);
+  if (plan.securityDays !== null) keyValuePort.get().setItem('SecurityCheckPeriodInDays', String(plan.securityDays));
+}
+
+function readCurrentUser(): CurrentUser | null {
+  try {
+    const user = JSON.parse(keyValuePort.get().getItem('user') ?? 'null') as unknown;
+    return typeof user === 'object' && user !== null ? user as CurrentUser : null;
+  } catch {
+    return null;
+  }
+}
+
+function whenOnline(action: () => void): () => void {
+  return () => (coreNET.isConnected() ? action() : noNetwork());
+}
+
+function bindTaps(): void {
+  const store = keyValuePort.get();
+  const on = (id: string, handler: () => void) => byId(id)?.addEventListener('click', (event) => { event.preventDefault(); handler(); });
+  on('tile-library', () => landingHooks.open(coreNET.isConnected() ? onlineLibraryAddress(store.getItem('user')) : targets.offlineLibrary));
+  on('tile-assignment', whenOnline(() => landingHooks.open(targets.assignment)));
+  on('tile-trainingHistory', whenOnline(() => landingHooks.open(targets.trainingHistory)));
+  on('tile-social', whenOnline(() => landingHooks.open(targets.social)));
+  on('tile-meetings', whenOnline(() => page.ModalPopup(MEETINGS_MESSAGE)));
+  on('bell', whenOnline(() => landingHooks.open(targets.notifications)));
+  on('infoButton', whenOnline(() => getListOfSplashScreen()));
+}
+
+function considerHelp(): void {
+  if (HelpImg !== 'Yes') return;
+  (isAdministrator ? assetHelpadmin : assetHelp).showHelpText();
+}
+
+/** The start at device-ready, in the order the page needs. */
+export function startLanding(): void {
+  const store = keyValuePort.get();
+  eLearningAPP.currentUser = readCurrentUser();
+  Services.defaults.subdomainName = store.getItem('domainName');
+  Services.defaults.userId = store.getItem('userId');
+  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+
+  store.setItem('language', 'English');
+  const welcome = byId('welcomeText');
+  if (welcome) welcome.textContent = greetingLine(getvalues('greetings'), eLearningAPP.currentUser?.userName);
+
+  const subDomain = store.getItem('domainName');
+  const tenantCompany = usesTenantPictures(subDomain, settings.TENANT_WORD);
+  const pictures = tilePictures(tenantCompany);
+  for (const { name } of tiles) {
+    const picture = tileElement(name)?.querySelector('img');
+    const file = pictureFiles[`../../images/home/${pictures[name]}`];
+    if (picture && file) picture.src = file;
+  }
+
+  setting.init({ logout: () => landingHooks.logout(), openChangePassword: () => landingHooks.open(targets.changePassword) });
+
+  if (!present(store.getItem('myCustomers'))) {
+    getMyCustomers();
+    // Set before the reply: a failed download waits for the next sign-in.
+    store.setItem('myCustomers', '1');
+  }
+
+  Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply: unknown) => {
+    isAdministrator = Number(reply) >= 1;
+  });
+
+  if (!present(store.getItem('homehelp'))) {
+    considerHelp();
+    store.setItem('homehelp', '1');
+  }
+
+  page.init(store.getItem('userId'), store.getItem('domainName'));
+
+  pageHooks.bindLandingpageConfig = bindLandingpageConfig;
+  getCmpnyConfig();
+
+  for (const { name, label } of tiles) {
+    const caption = tileElement(name)?.querySelector('.tile-label');
+    if (caption) caption.textContent = getvalues(label) ?? '';
+  }
+
+  const info = byId('infoButton');
+  if (info) info.hidden = store.getItem('companyId') !== INFO_COMPANY_ID;
+
+  document.body.style.background = pageBackground(tenantCompany);
+  bindTaps();
+
+  const list = byId('tiles');
+  if (list) list.style.height = `${tileListHeight(window.innerHeight)}px`;
+  const banner = byId('learningZone');
+  if (banner) banner.hidden = !bannerShown(window.innerWidth);
+}
