@@ -3,7 +3,7 @@
 import { TaskUtil, type TaskFailure, type TaskSuccess } from './TaskUtil.ts';
 import { coreNET } from './coreNET.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
+import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
 import { eLearningAPP, type CurrentUser } from './eLearningAPP.ts';
 import { resource } from './resource.ts';
 import { retiredAssetService } from './retiredAssetService.ts';
@@ -94,7 +94,7 @@ function upDateRetiredAssets(success: () => void, failure: (reason?: unknown) =>
     if (!remaining) return failure('retire-failed');
     // The totals are a refresh: a lost reply or a failed row update leaves the older totals and the run goes on.
     await new Promise<void>((done) => new TaskUtil([
-      { firstTask: assetAnalyticsHistoryRemoteDAO.getAssetAnalyticsHistory, secondTask: daAnalyticHistoryLocalDAO.update },
+      { firstTask: assetAnalyticsHistoryRemoteDAO.getAssetAnalyticsHistory, secondTask: (c, d, s, f) => daAnalyticHistoryLocalDAO.update(c, d as AnalyticsHistory[] | null, s, f) },
     ]).execute(null, { user: currentUser(), assetDaCodes: remaining.map((asset) => asset.daCode), spinner: false }, () => done(), (error) => {
       console.warn('The server totals were not all refreshed:', error);
       done();
