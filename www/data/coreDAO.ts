@@ -99,44 +99,40 @@ export class CoreDAO {
     }, failure);
   }
 
-  remove(entity: Entity, criteria: object | null, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): [] {
+  _removeWhere(entity: Entity, criteria: object | null, operator: ' = ?' | ' != ?', success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): [] {
     this._initializeEntity(entity, () => {
-      const { sql, params } = deleteStatement(entity.metadata, criteria, ' = ?');
+      const { sql, params } = deleteStatement(entity.metadata, criteria, operator);
       this._execute(sql, params, success, failure);
     }, failure);
     return [];
+  }
+
+  _selectWhere<T>(entity: Entity, criteria: object | null, operator: ' = ?' | ' != ?' | ' LIKE ? ', success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
+    this._initializeEntity(entity, () => {
+      const { sql, params } = selectStatement(entity.metadata, criteria, operator);
+      this._query(entity, sql, params, success, failure);
+    }, failure);
+    return [];
+  }
+
+  remove(entity: Entity, criteria: object | null, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): [] {
+    return this._removeWhere(entity, criteria, ' = ?', success, failure);
   }
 
   removeNotEquals(entity: Entity, criteria: object | null, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = deleteStatement(entity.metadata, criteria, ' != ?');
-      this._execute(sql, params, success, failure);
-    }, failure);
-    return [];
+    return this._removeWhere(entity, criteria, ' != ?', success, failure);
   }
 
   getEquals<T = DaoRecord>(entity: Entity, criteria: object | null, success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = selectStatement(entity.metadata, criteria, ' = ?');
-      this._query(entity, sql, params, success, failure);
-    }, failure);
-    return [];
+    return this._selectWhere(entity, criteria, ' = ?', success, failure);
   }
 
   getNotEquals<T = DaoRecord>(entity: Entity, criteria: object | null, success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = selectStatement(entity.metadata, criteria, ' != ?');
-      this._query(entity, sql, params, success, failure);
-    }, failure);
-    return [];
+    return this._selectWhere(entity, criteria, ' != ?', success, failure);
   }
 
   getLike<T = DaoRecord>(entity: Entity, criteria: object | null, success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = selectStatement(entity.metadata, criteria, ' LIKE ? ');
-      this._query(entity, sql, params, success, failure);
-    }, failure);
-    return [];
+    return this._selectWhere(entity, criteria, ' LIKE ? ', success, failure);
   }
 
   getBetween<T = DaoRecord>(entity: Entity, range: Range, success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
