@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { devicePort } from '../platform/device.ts';
 import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
@@ -229,10 +230,15 @@ describe('failures against the stand-in server', () => {
     expect(await CoreSOAP.invokeGet(userDAO, 'GetUserDivision', {})).toEqual([]);
     expect(CoreSOAP.isError).toBe(true);
 
-    const closed = await startServer({});
-    await closed.close();
-    CoreSOAP.server = closed.url + '/';
-    expect(await CoreSOAP.invoke(userDAO, 'GetUserDivision', {})).toBeNull();
+    // A listener that drops every connection: a closed server's port may be taken again by another test run.
+    const dropping = createServer((socket) => socket.destroy());
+    await new Promise<void>((listening) => dropping.listen(0, '127.0.0.1', listening));
+    CoreSOAP.server = `http://127.0.0.1:${(dropping.address() as AddressInfo).port}/`;
+    try {
+      expect(await CoreSOAP.invoke(userDAO, 'GetUserDivision', {})).toBeNull();
+    } finally {
+      await new Promise((closed) => dropping.close(closed));
+    }
     expect(records.map((r) => [r.status, r.xhr.status])).toEqual([['error', 503], ['error', 0]]);
     expect(await errorLogRows()).toHaveLength(2);
   });
