@@ -63,7 +63,8 @@ describe('sign-in', () => {
     const everyKey = await page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n'));
     expect(everyKey).not.toContain(demoSignIn.password);
 
-    expect(apiCalls()).toEqual([
+    // The landing page's own calls follow these.
+    expect(apiCalls().slice(0, 6)).toEqual([
       'SelfSignOnApi/CheckUserAuthenticationLite', 'JXUserService/CheckUserAuthenticationByEmail', 'JXUserService/GetUserInfoByEmail',
       'JXUserService/GetUserDivision', 'ELInfrastructureService/GetClientLogo', 'PushNotificationApi/InsertPushNotification',
     ]);
@@ -86,6 +87,8 @@ describe('sign-in', () => {
 
   it('a returning user starts with no server request', async () => {
     const before = apiCalls().length;
+    // The landing page makes calls of its own: a stand-in page marks where the start ends.
+    await context.route(homeAddress, (route) => route.fulfill({ contentType: 'text/html', body: '<title>landing</title>' }));
     const page = await context.newPage();
     await page.goto('/www/view/main.html');
     await page.waitForURL(homeAddress, { timeout: 20000 });
