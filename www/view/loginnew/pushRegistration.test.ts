@@ -19,7 +19,7 @@ afterEach(() => { vi.useRealTimers(); });
 
 type Reply = 'ok' | 'fail' | 'slow' | 'never';
 
-function run(record: SignedInUser, options: { online: boolean; returning?: boolean; regId?: string; plugin?: 'ok' | 'fail' | 'empty'; server?: Reply }) {
+function run(record: SignedInUser, options: { online: boolean; returning?: boolean; regId?: string; plugin?: 'ok' | 'fail' | 'empty' | 'twice'; server?: Reply }) {
   const seen: string[] = [];
   const posts: unknown[] = [];
   const hooks: PushRegistrationHooks = {
@@ -29,6 +29,7 @@ function run(record: SignedInUser, options: { online: boolean; returning?: boole
       seen.push('plugin');
       if (options.plugin === 'fail') setTimeout(failure, 10);
       else setTimeout(() => (options.plugin === 'empty' ? undefined : success(options.regId ?? 'reg-1')), 10);
+      if (options.plugin === 'twice') setTimeout(() => success('reg-2'), 15);
     },
     post: (_c, pathList, data, success, failure) => {
       posts.push({ pathList, data });
@@ -97,6 +98,15 @@ describe('push registration outcomes', () => {
     expect(seen.filter((s) => s === 'reset' || s === 'landing' || s.startsWith('update'))).toEqual(['reset']);
     expect(record.pushRegId).toBeUndefined();
     expect(alerts()).toEqual([pushRegError]);
+  });
+
+  it('a second "registered" event while the first id is being reported is ignored', async () => {
+    const record = { ...user };
+    const { seen, posts } = run(record, { online: true, plugin: 'twice' });
+    await vi.runAllTimersAsync();
+    expect(posts).toHaveLength(1);
+    expect(seen.filter((s) => s === 'landing' || s.startsWith('update'))).toEqual(['update:reg-1', 'landing']);
+    expect(record.pushRegId).toBe('reg-1');
   });
 
   it('a refused MAC resets without a message and posts nothing', async () => {

@@ -52,8 +52,11 @@ export function registerAtSignIn(record: SignedInUser, hooks: PushRegistrationHo
   const watchdog = setTimeout(() => { if (settle()) failed(true); }, PUSH_WATCHDOG_MS);
   const fail = () => { if (settle()) failed(true); };
 
+  let idArrived = false;
   hooks.registerForPush(record, (regId) => {
-    if (!pending) return;
+    // The push service may announce the id again (a refresh, a reconnect): only the first is reported.
+    if (!pending || idArrived) return;
+    idArrived = true;
     hooks.showLoading(loadingTexts.registering);
     macAddressPort.get().getMacAddress((mac) => {
       if (!pending) return;
