@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
+import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
+import { devicePort, type DeviceEvent } from '../platform/device.ts';
+import { demoSignIn } from '../../server/users.ts';
+import { rawRows } from '../data/daoTestSupport.ts';
+import { resetHooks } from '../data/formatDeviceService.ts';
+import { syncToastPace } from '../data/syncData.ts';
+import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
+import { attachOfflineLock, isOfflineLocked, offlineLockHooks, online } from './offlineLock.ts';
+import { checkUserActiveOrNot } from './sessionPolicies.ts';
+import { varnelaccessrevoked } from './messages.ts';
+import { testDevice } from './soapTestSupport.ts';
+
+const DAY = 24 * 3600 * 1000;
+const now = Date.UTC(2026, 2, 10, 12, 0);
+
+describe('the offline lock', () => {
+  it.each([
+    { period: '7', daysAgo: 6.9, locked: false },
+    { period: '7', daysAgo: 7, locked: false },
+    { period: '7', daysAgo: 7.5, locked: true },
+    { period: '7', daysAgo: null, locked: true },
+    { period: null, daysAgo: 400, locked: false },
+    { period: '', daysAgo: 400, locked: false },
+    { period: '0.5', daysAgo: 0.6, locked: true },
+    { period: 'soon', daysAgo: 400, locked: false },
+  ])('allowed $period days, last online $daysAgo days ago: locked $locked', ({ period, daysAgo, locked }) => {
+    const stamp = daysAgo === null ? null : String(now - daysAgo * DAY);
+    expect(isOfflineLocked(now, stamp, period)).toBe(locked);
+  });
+
+  it('an unreadable stamp counts as never online', () => {
+    expect(isOfflineLocked(now, 'yesterday', '7')).toBe(true);
+  });
+
+  describe('on a page', () => {
+    let handlers: Map<DeviceEvent, Array<() => void>>;
+    let connected: boolean;
+    let opened: number;
+
+    beforeEach(() => {
+      handlers = new Map();
+      connected = true;
+      opened = 0;
+      keyValuePort.set(memoryKeyValueStore());
+      devicePort.set({
+        ...testDevice(),
+        connectionType: () => (connected ? 'wifi' : 'none'),
+        on: (event, handler) => { handlers.set(event, [...(handlers.get(event) ?? []), handler]); return () => undefined; },
+      });
+      offlineLockHooks.openErrorPage = () => { opened += 1; };
+      const store = keyValuePort.get();
+      store.setItem('SecurityCheckPeriodInDays', '7');
+      store.setItem('lastonlinedate', String(Date.now() - 8 * DAY));
+    });
+
+    it('locks on the offline event, and at once when the page opens offline', () => {
+      attachOfflineLock();
+      expect(opened).toBe(0);
+      handlers.get('offline')?.forEach((h) => h());
+      expect(opened).toBe(1);
+
+      connected = false;
+      attachOfflineLock();
+      expect(opened).toBe(2);
+    });
+
+    it('an online stamp in between measures from that time', () => {
+      online();
+      attachOfflineLock();
+      handlers.get('offline')?.forEach((h) => h());
+      expect(opened).toBe(0);
+    });
+  });
+});
+
+describe('the access revalidation against the stand-in server', () => {
+  let world: SyncWorld;
+  let leftFor: string[];
+  beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+  afterAll(async () => { await world.server.close(); });
+  beforeEach(async () => {
+    await resetWorld(world);
+    leftFor = [];
+    resetHooks.openLogin = () => { leftFor.push('login'); };
+    resetHooks.exitApp = () => { leftFor.push('exit'); };
+  });
+
+  const waitFor = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 25));
+  };
+
+  it('accepted credentials change nothing', async () => {
+    expect(await checkUserActiveOrNot()).toBe('active');
+    const [call] = world.calls('JXUserService/CheckUserAuthenticationByEmail') as Array<Record<string, unknown>>;
+    expect(call).toMatchObject({ userName: demoSignIn.userName, password: demoSignIn.password, subDomainName: 'demo.varnel.local' });
+    expect(world.dialogs.shown).toEqual([]);
+  });
+
+  it('a server that fails is no revocation', async () => {
+    world.server.faults.add({ route: 'JXUserService/CheckUserAuthenticationByEmail', kind: 'soapfault' });
+    expect(await checkUserActiveOrNot()).toBe('unanswered');
+    expect((await rawRows('tbl_User_Info')).length).toBe(1);
+    expect(world.dialogs.shown).toEqual([]);
+  });
+
+  it('without a stored password nothing is sent and nothing is revoked', async () => {
+    credentialsPort.set(memoryCredentialStore(null));
+    expect(await checkUserActiveOrNot()).toBe('unanswered');
+    expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toEqual([]);
+  });
+
+  it('refused credentials: the revocation alert, then the reset', async () => {
+    credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
+
+    expect(await checkUserActiveOrNot()).toBe('revoked');
+
+    expect(world.dialogs.shown[0]).toMatchObject({ kind: 'alert', message: varnelaccessrevoked });
+    await waitFor(() => leftFor.length > 0);
+    expect(leftFor).toEqual(['login', 'exit']);
+    expect((await rawRows('tbl_User_Info')).length).toBe(0);
+  });
+});
