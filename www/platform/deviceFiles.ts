@@ -51,7 +51,7 @@ export interface DeviceFiles {
 }
 
 export interface DeviceFileWriter {
-  write(chunk: Uint8Array): Promise<void>;
+  write(chunk: Uint8Array | Blob): Promise<void>;
   /** Ends the file; its content is complete only after this resolves. */
   close(): Promise<void>;
   /** Drops the writer; what was written may remain and is the caller's to delete. */

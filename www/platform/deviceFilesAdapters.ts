@@ -129,6 +129,22 @@ export function handleDeviceFiles({ root, appRoot }: HandleDeviceFilesOptions): 
     for await (const [name, child] of handle.entries()) await copy(`${from}/${name}`, `${to}/${name}`, child);
   }
 
+  /**
+   * Moves a file by the file system's own move, where it has one (it replaces a file at the target at once);
+   * false when it has none or refuses, and the caller copies instead.
+   */
+  async function moved(handle: FileHandleLike, to: string): Promise<boolean> {
+    const move = (handle as FileHandleLike & { move?: (parent: DirectoryHandleLike, name: string) => Promise<void> }).move;
+    if (typeof move !== 'function') return false;
+    const { parent, name } = await placeFor(to);
+    try {
+      await move.call(handle, parent, name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function removeAt(path: string, recursive: boolean): Promise<void> {
     const segments = path.split('/');
     const name = segments.pop() as string;
@@ -180,6 +196,7 @@ export function handleDeviceFiles({ root, appRoot }: HandleDeviceFilesOptions): 
       if (existing && (existing.kind === 'directory' || handle.kind === 'directory')) {
         throw new DeviceFilesError('exists', `"${target}" is already there.`);
       }
+      if (handle.kind === 'file' && (await moved(handle, target))) return;
       // Copy first, remove after: whatever fails on the way, the source is still whole.
       await copy(source, target, handle);
       await removeAt(source, true);

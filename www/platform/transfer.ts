@@ -74,16 +74,9 @@ function bodyLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
-// Chunks go to the store in batches of about this size: one write per network chunk costs more than the copy.
-const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
-
-function joined(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) { out.set(chunk, at); at += chunk.byteLength; }
-  return out;
-}
+// Chunks go to the store in batches of about this size, each handed over as one Blob of its chunks rather than
+// joined in script: every write is a round trip to the store, which costs more than holding a batch.
+const WRITE_BATCH_BYTES = 16 * 1024 * 1024;
 
 async function writeBody(files: DeviceFiles, path: string, body: ReadableStream<Uint8Array>, onChunk: (size: number) => void): Promise<void> {
   const reader = body.getReader();
@@ -93,7 +86,7 @@ async function writeBody(files: DeviceFiles, path: string, body: ReadableStream<
     let pendingBytes = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      const batch = joined(pending, pendingBytes);
+      const batch = new Blob(pending as BlobPart[]);
       pending = [];
       pendingBytes = 0;
       await writer.write(batch);
