@@ -147,6 +147,21 @@ describe('a new sign-in', () => {
     for (const key of sessionKeys) expect(h.keys.getItem(key)).toBeNull();
   });
 
+  it.each([
+    ['credential check', { credentialCheck: async () => { throw new Error('broken'); } }],
+    ['user fetch', { fetchUser: async () => { throw new Error('broken'); } }],
+  ])('a %s that breaks reaches no outcome: the error screen after 15 s, nothing stored', async (_name, overrides) => {
+    const h = harness(overrides as Partial<LoginServices>);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createLoginScreen(h.services).newLogin.fnSubmit();
+    await vi.advanceTimersByTimeAsync(14000);
+    expect(h.events).not.toContain('navigate:view/error.html');
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(h.events).toContain('navigate:view/error.html');
+    expect(h.rows).toEqual([]);
+    expect(h.keys.getItem('userId')).toBeNull();
+  });
+
   it('slow SOAP calls that pass the 15 s mark but reach an outcome still sign in', async () => {
     const slow = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
     const h = harness({

@@ -173,43 +173,49 @@ export function createLoginScreen(services: LoginServices) {
       const act = () => { if (!outcome) userLogin.redirectError(); };
       const watchdog = setTimeout(() => { if (calling) due = true; else act(); }, SIGN_IN_WATCHDOG_MS);
       const reached = () => { outcome = true; clearTimeout(watchdog); };
+      const noOutcome = () => { calling = false; if (due) act(); };
       await new Promise((resolve) => setTimeout(resolve, SOAP_START_DELAY_MS));
 
       calling = true;
-      const accepted = await services.credentialCheck(userName, password, subDomain);
-      if (accepted !== true) {
+      try {
+        const accepted = await services.credentialCheck(userName, password, subDomain);
+        if (accepted !== true) {
+          reached();
+          alert(accepted === null ? resource.login.failedNetwork : resource.login.failed);
+          userLogin.endSignIn();
+          return;
+        }
+        store().setItem('localUserInfo', 'null');
+        const user = await services.fetchUser(userName, subDomain);
+        if (!user) {
+          // No record: no outcome; the watchdog opens the error screen.
+          noOutcome();
+          return;
+        }
+        const divisions = await services.fetchDivisions(resource.correlationId, user.companyId, user.companyCode, user.userCode);
         reached();
-        alert(accepted === null ? resource.login.failedNetwork : resource.login.failed);
-        userLogin.endSignIn();
-        return;
+        const record: SignedInUser = { ...user };
+        if (divisions.length > 0) {
+          record.divisionCode = divisions[0].divisionCode;
+          record.divisionName = divisions[0].divisionName;
+        }
+        record.userName = userName;
+        record.url = subDomain;
+        // Not NULL: the next start knows the row as a returning user's.
+        record.ssoId = '';
+        pendingPassword = password;
+        services.runChain([{ firstTask: userLogin.saveUserInfo }], userLogin, record, () => {
+          userLogin.afterSave(record);
+        }, () => {
+          alert(resource.login.failed);
+          userLogin.endSignIn();
+        });
+      } catch {
+        // A call that broke reached no outcome; the watchdog still opens the error screen. No details are
+        // logged: they may carry the request.
+        console.error('Sign-in stopped: a server call failed unexpectedly.');
+        noOutcome();
       }
-      store().setItem('localUserInfo', 'null');
-      const user = await services.fetchUser(userName, subDomain);
-      if (!user) {
-        // No record: no outcome; the watchdog opens the error screen.
-        calling = false;
-        if (due) act();
-        return;
-      }
-      const divisions = await services.fetchDivisions(resource.correlationId, user.companyId, user.companyCode, user.userCode);
-      calling = false;
-      reached();
-      const record: SignedInUser = { ...user };
-      if (divisions.length > 0) {
-        record.divisionCode = divisions[0].divisionCode;
-        record.divisionName = divisions[0].divisionName;
-      }
-      record.userName = userName;
-      record.url = subDomain;
-      // Not NULL: the next start knows the row as a returning user's.
-      record.ssoId = '';
-      pendingPassword = password;
-      services.runChain([{ firstTask: userLogin.saveUserInfo }], userLogin, record, () => {
-        userLogin.afterSave(record);
-      }, () => {
-        alert(resource.login.failed);
-        userLogin.endSignIn();
-      });
     },
 
     saveUserInfo: ((_context, data, success, failure) => {
