@@ -100,8 +100,17 @@ describe('the request on the wire', () => {
     expect(scripted.requests[0].url).toBe('/ELInfrastructureService.svc');
   });
 
-  it('builds its default address from the SOAP host setting', () => {
-    expect(createSoapClient({ timeoutMs: 1, keepsErrorLog: false }).server).toMatch(/^https?:\/\/[^/]+\/$/);
+  it.each<[string, Record<string, string>, string]>([
+    ['over https to a SOAP host that is set', { VITE_SERVERNAME: 'soap.example.test' }, 'https://soap.example.test/'],
+    ['by the scheme that is set', { VITE_SERVERNAME: 'soap.example.test', VITE_SOAP_SCHEME: 'http' }, 'http://soap.example.test/'],
+    ['to the server of the page without a SOAP host', {}, 'http://127.0.0.1:8080/'],
+  ])('builds its default address %s', (_, variables, address) => {
+    for (const [name, value] of Object.entries(variables)) vi.stubEnv(name, value);
+    try {
+      expect(createSoapClient({ timeoutMs: 1, keepsErrorLog: false }).server).toBe(address);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 

@@ -13,8 +13,13 @@ export const settings = {
   get DOMAIN() { return setting('VITE_DOMAIN', origin); },
   /** Host (and port) of the SOAP server. */
   get SERVERNAME() { return setting('VITE_SERVERNAME', new URL(origin).host); },
-  /** Scheme of the SOAP server: https for a real deployment; the stand-in server's own on loopback. */
-  get SOAP_SCHEME() { return setting('VITE_SOAP_SCHEME', new URL(origin).protocol.replace(':', '')); },
+  /**
+   * Scheme of the SOAP server, which receives the password at sign-in: https whenever a SOAP host is set;
+   * the page's own only for the default host, the server that served the page.
+   */
+  get SOAP_SCHEME() {
+    return setting('VITE_SOAP_SCHEME', setting('VITE_SERVERNAME', '') !== '' ? 'https' : new URL(origin).protocol.replace(':', ''));
+  },
   get VERSION() { return '4.5'; },
   get OS() { return 'IOS'; },
   /** Real-time service address (MQTT over WebSocket) and keys. */
