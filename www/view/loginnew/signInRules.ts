@@ -1,6 +1,7 @@
 // The sign-in screen's rules as plain functions: field checks, the company sub-domain, where a refusal is
 // shown, the session keys of the hand-off and the device channel names the push server refuses.
 import { resource } from '../../data/resource.ts';
+import type { RemoteUserRecord } from '../../core/userRemoteDAO.ts';
 
 export type LoginField = 'userName' | 'companyName' | 'password';
 export type LoginValues = Record<LoginField, string>;
@@ -50,20 +51,7 @@ export function refusalField(context: unknown): LoginField | null {
 }
 
 /** The signed-in user record as sign-in builds it and the user row keeps it; it never holds a password. */
-export interface SignedInUser {
-  companyCode?: string;
-  userId?: string | number;
-  blobUrl?: string;
-  userCode?: string;
-  regionCode?: string;
-  regionName?: string;
-  userTypeCode?: string;
-  userTypeName?: string;
-  regionHierarchy?: string;
-  supportEmail?: string;
-  supportPhone?: string;
-  isPavlinCustomer?: string | number;
-  companyId?: string | number;
+export interface SignedInUser extends RemoteUserRecord {
   divisionCode?: string;
   divisionName?: string;
   userName?: string;
