@@ -1,7 +1,6 @@
 // The change-password screen: checks the three fields, sends the change, and on the server's acceptance keeps
 // the new password as the stored credential and returns to the landing page.
-import '../loginnew/installPlatform.ts';
-import { footerdiv, networkProblemError } from '../../core/pageRuntime.ts';
+import { footerdiv, networkProblemError } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
@@ -13,7 +12,11 @@ import { targets } from '../home/landingRules.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
 
 const alert = (message: string) => dialogsPort.get().alert(message);
-const openHome = () => location.assign(new URL(targets.home, appRootURL()).href);
+/** Where the screen leads; replaced by tests. */
+export const changePasswordHooks = {
+  openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
+};
+const openHome = () => changePasswordHooks.openHome();
 
 function sessionUser(): Record<string, unknown> {
   try {
@@ -76,4 +79,3 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
   return { save };
 }
 
-startChangePassword();
