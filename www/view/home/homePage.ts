@@ -1,0 +1,20 @@
+// The landing page's script: the platform, the runtime and the modules the page carries, then the start at device-ready.
+import '../loginnew/installPlatform.ts';
+import '../../core/pageRuntime.ts';
+import '../../core/hubServices.ts';
+import './splash.ts';
+import { attachOfflineLock, attachOnlineStamp } from '../../core/sessionPolicies.ts';
+import { formatDeviceService } from '../../data/formatDeviceService.ts';
+import { devicePort } from '../../platform/device.ts';
+import { azureHandler } from '../loginnew/azureHandler.ts';
+import { initAutoSync } from '../session/autoSync.ts';
+import { landingHooks, startLanding } from './landing.ts';
+
+landingHooks.logout = () => void formatDeviceService.logoutReset();
+landingHooks.initAutoSync = (minutes) => void initAutoSync(minutes);
+
+// Push messages that arrive while the page is open are shown.
+azureHandler.listen();
+attachOnlineStamp();
+attachOfflineLock();
+devicePort.get().on('deviceready', startLanding);
