@@ -5,6 +5,7 @@ import { startServer, type RunningServer } from '../../server/app.ts';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
+import { digestPort, webDigest } from '../platform/digest.ts';
 import { settings } from '../core/settings.ts';
 import { PackageError, ZipUtil, type ScriptApproval } from './ZipUtil.ts';
 
@@ -18,6 +19,7 @@ afterAll(async () => { await standIn.close(); });
 beforeEach(() => {
   files = memoryDeviceFiles();
   deviceFilesPort.set(files);
+  digestPort.set(webDigest());
   dialogsPort.set({ alert: async () => undefined, confirm: async () => 0, toast: () => undefined });
   approval = { edtAnalysisJS: `${standIn.url}/files/htmlanalytics/EdtAnalysisService.js`, edtAnalysisDigest: settings.edtAnalysisDigest };
 });
@@ -102,6 +104,13 @@ describe('ZipUtil.copyEdetail', () => {
 
   it('writes nothing when the script cannot be fetched', async () => {
     approval = { ...approval, edtAnalysisJS: `${standIn.url}/files/htmlanalytics/missing.js` };
+    const outcome = await copy('Varnel/assets/P1');
+    expect(outcome).toMatchObject({ ok: false, error: expect.any(PackageError) });
+    expect(await allPaths()).toEqual([]);
+  });
+
+  it('reports a digest that cannot be computed, writing nothing', async () => {
+    digestPort.set({ sha256Hex: async () => { throw new TypeError('crypto.subtle is undefined'); } });
     const outcome = await copy('Varnel/assets/P1');
     expect(outcome).toMatchObject({ ok: false, error: expect.any(PackageError) });
     expect(await allPaths()).toEqual([]);

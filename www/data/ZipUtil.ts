@@ -95,8 +95,14 @@ export class ZipUtil {
         return refuse(new PackageError(`The package analytics script could not be fetched: ${failed(error).message}`));
       }
       // The fetched text is never run by the app; only an approved copy goes where packages load it.
-      const digest = await digestPort.get().sha256Hex(text);
-      if (digest !== this.approval.edtAnalysisDigest.toLowerCase()) {
+      let digest: string;
+      try {
+        digest = await digestPort.get().sha256Hex(text);
+      } catch (error) {
+        // Without a digest (no WebCrypto on an insecure page) nothing is approved, and the caller must hear so.
+        return refuse(new PackageError(`The package analytics script could not be checked: ${failed(error).message}`));
+      }
+      if (digest !== String(this.approval.edtAnalysisDigest ?? '').toLowerCase()) {
         return refuse(new PackageError(`The package analytics script does not match its approved digest (got ${digest}).`));
       }
       let files: DeviceFiles;
