@@ -94,6 +94,22 @@ describe('bulk upload against the stand-in server', () => {
     expect(eLearningUpsyncService.params).toMatchObject({ companyCode: 'DEMO', userCode: 'USR1001', divisionCode: 'DIV-CARD', divisionName: 'Cardiology' });
   });
 
+  it('writes every row of a run in the server\'s own date mask, asked for once', async () => {
+    const configuration = server.state().data.elConfiguration as Array<Record<string, unknown>>;
+    const kept = configuration[0].Intent;
+    configuration[0].Intent = 'dd/mm/yyyy hh:MM TT';
+    try {
+      await storeTags('T1', 'T2');
+      await storeBilling('B1');
+      expect(await upload()).toBe(true);
+    } finally {
+      configuration[0].Intent = kept;
+    }
+    const rows = ledger().rows.get(String(eLearningUpsyncService.params.correlationId))!;
+    expect(rows.map((row) => row.fields[row.operation === 'PutTag' ? 6 : 8])).toEqual(['04/03/2026 09:30 AM', '04/03/2026 09:30 AM', '04/03/2026 09:30 AM']);
+    expect(calls('ELInfrastructureService/GetELConfiguration')).toHaveLength(1);
+  });
+
   it('with both tables empty still opens and closes a bracket and tells the user', async () => {
     expect(await upload()).toBe(true);
     expect(calls('ELInfrastructureService/StartSync')).toHaveLength(1);
