@@ -9,7 +9,7 @@ afterAll(async () => { await harness?.close(); });
 
 async function signedInPage(companyId: number, userId: number) {
   const { context, page } = await harness.newPage();
-  await context.request.post('/__test/session', { data: { companyId, userId } });
+  await harness.signIn(context, { companyId, userId });
   await context.addInitScript(([c, u]) => {
     localStorage.setItem('companyId', String(c));
     localStorage.setItem('userId', String(u));
