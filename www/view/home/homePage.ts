@@ -8,6 +8,7 @@ import { formatDeviceService } from '../../data/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../loginnew/azureHandler.ts';
 import { initAutoSync } from '../session/autoSync.ts';
+import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
 import { landingHooks, startLanding } from './landing.ts';
 
 landingHooks.logout = () => void formatDeviceService.logoutReset();
@@ -17,4 +18,5 @@ landingHooks.initAutoSync = (minutes) => void initAutoSync(minutes);
 azureHandler.listen();
 attachOnlineStamp();
 attachOfflineLock();
+devicePort.get().on('online', () => void eLearningUpgradeService.alertAndHighLightUpgradeOption());
 devicePort.get().on('deviceready', startLanding);
