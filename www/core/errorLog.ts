@@ -1,4 +1,4 @@
-// The local error log's entry point: one row per failed server call, uploaded later by "Sync Data".
+// The local error log: one row per failed server call (`logError`) and its table DAO; "Sync Data" uploads the rows.
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { UUIDUtil } from '../data/UUIDUtil.ts';
 import { deviceInfo } from '../data/deviceInfo.ts';
