@@ -132,10 +132,11 @@ async function check(interval: number): Promise<void> {
   const store = keyValuePort.get();
   let tags: BrowseTags | null;
   try {
-    let last = store.getItem(constLastAutoSync);
+    const last = store.getItem(constLastAutoSync);
+    // A device's first check only starts the clock, whatever the interval.
     if (last === null || last === '') {
-      last = now();
-      store.setItem(constLastAutoSync, last);
+      store.setItem(constLastAutoSync, now());
+      return;
     }
     const stamp = Number(last);
     if (!Number.isFinite(stamp)) throw new Error(`The last auto-sync time is not readable: ${last}`);
