@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { moduleState, type ServerState } from './state.ts';
 import type { SessionGuard } from './session.ts';
+import { sameOrigin } from './realtime.ts';
 
 export const PUSH_RELAY_PATH = '/push-relay';
 /** Messages for a registration with no device connected wait, up to this many. */
@@ -95,6 +96,10 @@ export function attachPushRelay(server: Server, state: () => ServerState, guard:
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://local').pathname !== PUSH_RELAY_PATH) return;
+    if (!sameOrigin(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (guard.requireSession && !guard.sessionOf(req, state())) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;

@@ -28,7 +28,7 @@ export function realtimeOf(running: RunningServer): RealtimeBroker | undefined {
 }
 
 /** A WebSocket from another site would carry the user's cookie too: only the server's own origin may connect. */
-function sameOrigin(req: IncomingMessage): boolean {
+export function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   try {

@@ -134,8 +134,8 @@ describe('company logo', () => {
 });
 
 describe('push relay', () => {
-  const connect = (server: RunningServer, cookie?: string) => new Promise<WebSocket | number>((resolve) => {
-    const ws = new WebSocket(server.url.replace('http', 'ws') + '/push-relay', { headers: cookie ? { cookie } : {} });
+  const connect = (server: RunningServer, cookie?: string, origin?: string) => new Promise<WebSocket | number>((resolve) => {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + '/push-relay', { headers: cookie ? { cookie } : {}, origin });
     ws.on('open', () => resolve(ws));
     ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
   });
@@ -150,6 +150,11 @@ describe('push relay', () => {
     const ws = await connect(strict, res.headers.get('set-cookie')!.split(';')[0]);
     expect(typeof ws).toBe('object');
     (ws as WebSocket).close();
+  });
+
+  it('refuses a page of another origin, which would carry the user\'s cookie too', async () => {
+    const res = await fetch(`${strict.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId: 101, userId: 1001 }) });
+    expect(await connect(strict, res.headers.get('set-cookie')!.split(';')[0], 'http://127.0.0.1:1')).toBe(403);
   });
 
   it('answers a malformed request with an error and keeps the connection', async () => {
