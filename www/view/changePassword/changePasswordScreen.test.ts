@@ -3,7 +3,7 @@
 // credential store over an in-memory record keeper.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
 import { credentialsPort, memoryCredentialStore, type CredentialStore } from '../../platform/credentials.ts';
@@ -92,6 +92,16 @@ describe('change password', () => {
     expect(await credentials.load()).toEqual({ userName: 'demo.rep', password: 'Field#2026' });
     expect((document.getElementById('txtNewPassword') as HTMLInputElement).value).toBe('Walk#2027');
     expect(homes).toBe(0);
+  });
+
+  it('forgets the old password when the new one cannot be stored, so it is never sent again', async () => {
+    credentialsPort.set({ ...credentials, save: () => Promise.reject(new Error('no key')) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = open({ appUpdatePassword: { reply: { Status: true, Message: 'Your password has been changed.' } } });
+    type('Field#2026', 'Walk#2027', 'Walk#2027');
+    await screen.save();
+    expect(await credentials.load()).toBeNull();
+    expect(homes).toBe(1);
   });
 
   it('Cancel goes home without any check', () => {

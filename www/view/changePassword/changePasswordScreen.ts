@@ -56,8 +56,12 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
     const message = typeof Message === 'string' ? Message : '';
     if (Status !== true) { await alert(message); return; }
     // The server has the new password now; the revalidation must send it from here on.
-    await credentialsPort.get().save({ userName: String(user.userName ?? ''), password: record.New_Password as string })
-      .catch((error: unknown) => console.error('The new password could not be stored:', (error as Error).message));
+    const store = credentialsPort.get();
+    await store.save({ userName: String(user.userName ?? ''), password: record.New_Password as string }).catch(async (error: unknown) => {
+      // The old password would now be refused and read as a revoked access, which resets the device: forget it.
+      console.error('The new password could not be stored:', (error as Error).message);
+      await store.clear().catch(() => undefined);
+    });
     await alert(message);
     openHome();
   };
