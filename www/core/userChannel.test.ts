@@ -4,18 +4,22 @@ import type { HereNowAnswer, RealtimeClient, RealtimeService, SubscribeRequest }
 import { identityKey, makeUserChannel } from './userChannel.ts';
 
 /** A service at the unit test's edge: records what the channel asks and lets the test deliver messages. */
-function fakeService(options: { stateError?: boolean; failLoad?: boolean } = {}) {
+function fakeService(options: { stateError?: boolean; failLoad?: boolean; deferHereNow?: boolean } = {}) {
   const started: string[] = [];
   const subscriptions: SubscribeRequest[] = [];
   const states: Array<Record<string, string>> = [];
   const hereNowAsked: string[][] = [];
+  /** Answers held back (deferHereNow) until the test releases them. */
+  const heldAnswers: Array<() => void> = [];
   let counter = 0;
   const client: RealtimeClient = {
     subscribe: (request) => { subscriptions.push(request); },
     setState: ({ state, done }) => { states.push(state); done(options.stateError ? new Error('rejected') : null); },
     hereNow: ({ channels, done }) => {
       hereNowAsked.push(channels);
-      done(null, { channels: Object.fromEntries(channels.map((c) => [c, { occupancy: 1, uuids: [] }])), totalOccupancy: channels.length });
+      const answer = () => done(null, { channels: Object.fromEntries(channels.map((c) => [c, { occupancy: 1, uuids: [] }])), totalOccupancy: channels.length });
+      if (options.deferHereNow) heldAnswers.push(answer);
+      else answer();
     },
     unsubscribe: () => {},
     stop: () => {},
@@ -27,7 +31,7 @@ function fakeService(options: { stateError?: boolean; failLoad?: boolean } = {})
     },
   };
   const deliver = (message: unknown) => subscriptions.at(-1)!.message(message);
-  return { service, started, subscriptions, states, hereNowAsked, deliver };
+  return { service, started, subscriptions, states, hereNowAsked, heldAnswers, deliver };
 }
 
 async function startedChannel(store: KeyValueStore = memoryKeyValueStore(), options: Parameters<typeof fakeService>[0] = {}) {
@@ -148,12 +152,28 @@ describe('state and here-now', () => {
 
   it('answers here-now to the hook held when the query was made; one channel is asked as a list of one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { channel, fake } = await startedChannel();
-    const hook = vi.fn();
-    channel.onHerenowReceived = hook;
+    const { channel, fake } = await startedChannel(memoryKeyValueStore(), { deferHereNow: true });
+    const asked = vi.fn();
+    const later = vi.fn();
+    channel.onHerenowReceived = asked;
     channel.checkHerenow('user_12_7');
+    channel.onHerenowReceived = later;
+    for (const answer of fake.heldAnswers.splice(0)) answer();
     expect(fake.hereNowAsked).toEqual([['user_12_7']]);
-    expect(hook).toHaveBeenCalledTimes(1);
+    expect([asked.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('answers an early here-now to the hook held when it was asked, not the one held at the start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fake = fakeService();
+    const channel = makeUserChannel({ companyId: '12', userId: '345', store: () => memoryKeyValueStore(), service: () => fake.service });
+    const asked = vi.fn();
+    const later = vi.fn();
+    channel.onHerenowReceived = asked;
+    channel.checkHerenow('user_12_7');
+    channel.onHerenowReceived = later;
+    await channel.start();
+    expect([asked.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

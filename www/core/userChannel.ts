@@ -51,8 +51,12 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
   let library: RealtimeLibrary | null = null;
   // What screens asked for before the channel started, done once it has.
   let pendingState: Record<string, string> | null = null;
-  const pendingHereNow: string[][] = [];
   let leftEarly = false;
+  type HereNowHook = UserChannel['onHerenowReceived'];
+  const pendingHereNow: Array<{ channels: string[]; hook: HereNowHook }> = [];
+  const askHereNow = (channels: string[], hook: HereNowHook) => {
+    channel.subscribed?.hereNow({ channels, done: (_error, answer) => hook.call(channel, answer) });
+  };
 
   const channel: UserChannel = {
     subscribed: null,
@@ -88,7 +92,7 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
       const state = pendingState ?? { [this.stateDefaultKey]: this.stateDefaultValue };
       pendingState = null;
       for (const [key, value] of Object.entries(state)) this.triggerState(key, value);
-      for (const channels of pendingHereNow.splice(0)) this.checkHerenow(channels);
+      for (const { channels, hook } of pendingHereNow.splice(0)) askHereNow(channels, hook);
     },
 
     unsubscribe() {
@@ -111,13 +115,10 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
 
     checkHerenow(channels) {
       const list = Array.isArray(channels) ? channels.map(String) : [String(channels)];
-      if (!this.subscribed) {
-        pendingHereNow.push(list);
-        return;
-      }
-      // The hook that holds when the query is made gets the answer.
+      // The hook that holds when the query is made gets the answer, also when it is asked before the start.
       const hook = this.onHerenowReceived;
-      this.subscribed.hereNow({ channels: list, done: (_error, answer) => hook.call(this, answer) });
+      if (!this.subscribed) pendingHereNow.push({ channels: list, hook });
+      else askHereNow(list, hook);
     },
 
     onHerenowReceived() {},
