@@ -8,6 +8,10 @@ import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
 import { call, freshDatabase, rawRows, value } from './daoTestSupport.ts';
 import { failureResponse } from './daoSupport.ts';
+import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
+
+/** Runs the steps with the task runner, which calls each task as a plain function. */
+const runSteps = (steps: TaskSpecification) => new Promise((done, fail) => new TaskUtil(steps).execute({}, null, done, fail));
 
 // The page's formatter belongs to the upload; here a plain one shows which fields go, in which order.
 function plainFormatter(data: Record<string, unknown> | Array<Record<string, unknown>>, columns: SyncColumn[]): string {
@@ -123,6 +127,14 @@ describe('history refresh', () => {
     const outcome = await call((ok, fail) => daAnalyticHistoryLocalDAO.update(null, [history('A', 5), { daCode: 'B' }, history('C', 7)], () => ok(undefined), fail));
     expect(outcome.ok).toBe(false);
     expect(await views()).toEqual({ A: 5, B: 1, C: 1 });
+  });
+
+  it('runs as task steps: the update as the second of a pair, after the step that fetched the totals, and clean', async () => {
+    const fetched = (_c: unknown, _d: unknown, success: (totals: AnalyticsHistory[]) => void) => success([history('B', 4)]);
+    await runSteps([{ firstTask: fetched, secondTask: daAnalyticHistoryLocalDAO.update }]);
+    expect(await views()).toEqual({ A: 1, B: 4, C: 1 });
+    await runSteps([{ task: daAnalyticHistoryLocalDAO.clean }]);
+    expect(await views()).toEqual({});
   });
 
   it('answers success for no list and changes nothing', async () => {

@@ -171,19 +171,20 @@ export const daAnalyticHistoryLocalDAO = {
   /**
    * Task-shaped second step: refreshes the totals of one row or of each row of a list, one after another.
    * No list (null) changes nothing. A failed row update ends the run with failure(response).
+   * It names its object, not `this`: a task step is called as a plain function.
    */
   update(_context: unknown, data: AnalyticsHistory | AnalyticsHistory[] | null, success?: () => void, failure?: Failure): void {
     if (data === null || data === undefined) return void queueMicrotask(() => success?.());
     if (!Array.isArray(data)) {
       if (!present(data.daCode)) return refuseWithoutKey(failure, 'a history update needs its daCode');
-      return coreDAO.update(this, totalsOf(data), () => success?.(), failure);
+      return coreDAO.update(daAnalyticHistoryLocalDAO, totalsOf(data), () => success?.(), failure);
     }
     const run = (index: number): void => {
       if (index >= data.length) return success?.();
       const row = data[index];
       // A total without an asset code names no row; it is passed over rather than applied to every row.
       if (!present(row?.daCode)) return run(index + 1);
-      coreDAO.update(this, totalsOf(row), () => run(index + 1), failure);
+      coreDAO.update(daAnalyticHistoryLocalDAO, totalsOf(row), () => run(index + 1), failure);
     };
     queueMicrotask(() => run(0));
   },
@@ -192,7 +193,7 @@ export const daAnalyticHistoryLocalDAO = {
     coreDAO.remove(this, daCode === null ? null : { daCode }, success, failure);
   },
   clean(_context: unknown, _data: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
-    coreDAO.remove(this, null, success, failure);
+    coreDAO.remove(daAnalyticHistoryLocalDAO, null, success, failure);
   },
 };
 

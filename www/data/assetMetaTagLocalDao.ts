@@ -72,8 +72,9 @@ export const assetMetaTagLocalDao: Entity & {
     coreDAO.remove(this, { metaTag, subTag }, success, failure);
   },
 
+  // Named, not `this`: a task step is called as a plain function.
   clean(_context, _data, success, failure) {
-    coreDAO.remove(this, null, success, failure);
+    coreDAO.remove(assetMetaTagLocalDao, null, success, failure);
   },
 
   getMetaTags(success, failure) {

@@ -3,6 +3,10 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { assetService } from './assetService.ts';
 import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
 import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
+
+/** Runs the steps with the task runner, which calls each task as a plain function. */
+const runSteps = (steps: TaskSpecification) => new Promise((done, fail) => new TaskUtil(steps).execute({}, null, done, fail));
 import { restClientPort, type RestClient } from '../core/coreREST.ts';
 
 const brochure: AssetRecord = {
@@ -58,6 +62,7 @@ describe('digitalAssetLocalDAO', () => {
   it.each([
     ['remove(null)', () => value((ok, fail) => digitalAssetLocalDAO.remove(null, ok, fail))],
     ['clean', () => value((ok, fail) => digitalAssetLocalDAO.clean(null, null, ok, fail))],
+    ['clean as a task step', () => runSteps([{ task: digitalAssetLocalDAO.clean }])],
   ])('%s empties the table', async (_n, empty) => {
     await empty();
     expect(await all()).toEqual([]);

@@ -138,8 +138,9 @@ export const digitalAssetLocalDAO: Entity & {
     coreDAO.remove(this, daCode === null ? null : { daCode }, success, failure);
   },
 
+  // Named, not `this`: a task step is called as a plain function.
   clean(_context, _data, success, failure) {
-    coreDAO.remove(this, null, success, failure);
+    coreDAO.remove(digitalAssetLocalDAO, null, success, failure);
   },
 
   getAssetURL(correlationId, companyCode, userCode, onlineURL, networkType, success, failure) {

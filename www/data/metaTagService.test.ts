@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { assetMetaTagLocalDao, type TagCountRow } from './assetMetaTagLocalDao.ts';
 import { metaTagService, tagPairs } from './metaTagService.ts';
 import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
+
+/** Runs the steps with the task runner, which calls each task as a plain function. */
+const runSteps = (steps: TaskSpecification) => new Promise((done, fail) => new TaskUtil(steps).execute({}, null, done, fail));
 
 const up = (metaTag1: unknown, metaTag2: unknown) => value<void>((ok, fail) => metaTagService.saveMetaTag(metaTag1, metaTag2, ok, fail));
 const down = (metaTag1: unknown, metaTag2: unknown) => value<void>((ok, fail) => metaTagService.removeOrUpdateMetaTag(metaTag1, metaTag2, ok, fail));
@@ -123,6 +127,7 @@ describe('assetMetaTagLocalDao queries', () => {
   it.each([
     ['remove(null, null)', () => value((ok, fail) => assetMetaTagLocalDao.remove(null, null, ok, fail))],
     ['clean', () => value((ok, fail) => assetMetaTagLocalDao.clean(null, null, ok, fail))],
+    ['clean as a task step', () => runSteps([{ task: assetMetaTagLocalDao.clean }])],
   ])('%s empties the table', async (_n, empty) => {
     await empty();
     expect(await value((ok, fail) => assetMetaTagLocalDao.getAll(ok, fail))).toBeNull();
