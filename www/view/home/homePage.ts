@@ -3,7 +3,7 @@ import '../loginnew/installPlatform.ts';
 import '../../core/pageRuntime.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
-import { attachOfflineLock, attachOnlineStamp } from '../../core/sessionPolicies.ts';
+import { attachOfflineLock, attachOnlineStamp } from '../../core/offlineLock.ts';
 import { formatDeviceService } from '../../data/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../loginnew/azureHandler.ts';
