@@ -1,0 +1,47 @@
+// The offline lock and its error screen in Chromium: past the company's allowed days, going offline on the landing
+// page opens the error screen; Retry does nothing while offline, and back online it leads to the landing page.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { demoSignIn } from '../server/users.ts';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+const homeAddress = /\/www\/view\/homePage\.html$/;
+const errorAddress = /\/www\/view\/errorPage\.html$/;
+
+it('locks a device offline too long, and lets it back once it is online and its access still holds', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await page.goto('/www/view/main.html');
+    await page.waitForSelector('#loginPanel:not([hidden])');
+    await page.fill('#txtUserName', demoSignIn.userName);
+    await page.fill('#txtCompanyName', 'Demo');
+    await page.fill('#txtPassword', demoSignIn.password);
+    await page.click('#btnLogin');
+    await page.waitForURL(homeAddress, { timeout: 30000 });
+    await page.waitForFunction(() => localStorage.getItem('SecurityCheckPeriodInDays') !== null);
+    // The demo company allows 30 days; the last online event was 31 days ago.
+    await page.evaluate(() => localStorage.setItem('lastonlinedate', String(Date.now() - 31 * 24 * 3600 * 1000)));
+
+    await context.setOffline(true);
+    await page.waitForURL(errorAddress, { timeout: 20000 });
+    expect(await page.textContent('#errorText')).toBe('Please connect to Internet and retry');
+    expect(await page.title()).toBe('Error page');
+
+    await page.click('#btnRetry');
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(errorAddress);
+
+    await context.setOffline(false);
+    const before = await harness.received('JXUserService/CheckUserAuthenticationByEmail');
+    await page.click('#btnRetry');
+    await page.waitForURL(homeAddress, { timeout: 20000 });
+    expect(await harness.received('JXUserService/CheckUserAuthenticationByEmail')).toHaveLength(before.length + 1);
+    // The online event stamped the time again, so the next offline event measures from now.
+    expect(Number(await page.evaluate(() => localStorage.getItem('lastonlinedate')))).toBeGreaterThan(Date.now() - 60_000);
+  } finally {
+    await context.close();
+  }
+});
