@@ -87,6 +87,15 @@ describe('webTransfer download', () => {
     expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
     expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
   });
+
+  it('keeps the earlier copy when the finished file cannot be put in its place', async () => {
+    await files.write('Varnel/assets/DA_1.pdf', 'earlier copy');
+    const full: DeviceFiles = { ...files, rename: async () => { throw new Error('the store is full'); } };
+    const failure = await webTransfer(() => full).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 3, message: expect.stringContaining('the store is full') });
+    expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
+    expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
+  });
 });
 
 describe('webTransfer upload', () => {

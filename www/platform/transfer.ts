@@ -153,7 +153,7 @@ export function webTransfer(getFiles: () => DeviceFiles = () => deviceFilesPort.
           options.onProgress?.({ loaded, total, lengthComputable: total > 0 });
         });
         if (total > 0 && loaded !== total) throw new Error(`the body ended after ${loaded} of ${total} bytes`);
-        if ((await files.kind(target)) === 'file') await files.deleteFile(target);
+        // The rename replaces an earlier copy only once the new one is whole: a failed rename leaves the earlier copy.
         await files.rename(temporary, target);
         return await files.getFile(target);
       } catch (error) {
