@@ -76,6 +76,18 @@ describe('TaskUtil', () => {
     expect(outcome).toEqual({ calls: 1, failure: 'no network' });
   });
 
+  it('ends in failure, loader hidden, when a task throws before it answers', async () => {
+    BulkTask.pageShowsLoader = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new TypeError('no metadata');
+    const outcome = run([{ task: () => { throw broken; } }, { task: step('later') }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    error.mockRestore();
+    expect(outcome).toEqual({ calls: 1, failure: broken });
+    expect(log).toEqual(['failure@200']);
+    expect(document.getElementById('BulkTaskLoader')?.style.display).toBe('none');
+  });
+
   it('acts on a task\'s first answer only', async () => {
     const twice: TaskFunction = (_c, data, success, failure) => { success(data); success('again'); failure('late'); };
     const outcome = run([{ task: twice }, { task: step('next') }]);

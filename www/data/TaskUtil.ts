@@ -54,7 +54,10 @@ export class CoreTask {
     setTimeout(() => this.executeTask(), this.waitPeriod);
   }
 
-  /** A task's first answer, success or failure, is the only one that acts: a repeated call must not rerun the chain. */
+  /**
+   * A task's first answer, success or failure, is the only one that acts: a repeated call must not rerun the chain.
+   * A task that throws before answering fails, so the chain ends and its loader goes instead of waiting for ever.
+   */
   executeTask(): void {
     let answered = false;
     const once = <A>(callback: (arg?: A) => void) => (arg?: A) => {
@@ -62,7 +65,14 @@ export class CoreTask {
       answered = true;
       callback(arg);
     };
-    this.task(this.context, this.data, once(this.success), once(this.failure));
+    const failure = once(this.failure);
+    try {
+      this.task(this.context, this.data, once(this.success), failure);
+    } catch (error) {
+      if (answered) throw error;
+      console.error(`Task "${this.title}" failed:`, error);
+      failure(error);
+    }
   }
 }
 
