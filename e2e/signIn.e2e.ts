@@ -1,39 +1,23 @@
 // Sign-in in Chromium against the stand-in server with sessions required: a new user through the form, a
 // returning user without any server request, and a refused password shown at its field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { defaultPlugins } from '../server/plugins.ts';
+import type { BrowserContext, Page } from 'playwright-core';
 import { pushRecords } from '../server/push.ts';
 import { demoSignIn } from '../server/users.ts';
-import { findChromium } from './chromium.mjs';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturesDir } from '../server/state.ts';
+import { startHarness, type Harness } from './harness.ts';
 
-let server: RunningServer;
-let browser: Browser;
+let harness: Harness;
 const sessionKeys = ['userId', 'user', 'domainName', 'companyId', 'supportPhone', 'supportEmail', 'companyLogoUrl'];
 
-beforeAll(async () => {
-  server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
 
-async function newContext(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL: server.url });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  return { context, page };
-}
+const newContext = () => harness.newPage();
 
-const apiCalls = () => server.state().received.filter((c) => c.kind === 'rest' || c.kind === 'soap').map((c) => c.route);
+const apiCalls = () => harness.server.state().received.filter((c) => c.kind === 'rest' || c.kind === 'soap').map((c) => c.route);
 const homeAddress = /\/www\/view\/homePage\.html$/;
 
 async function fillForm(page: Page, password: string): Promise<void> {
@@ -68,7 +52,7 @@ describe('sign-in', () => {
       'SelfSignOnApi/CheckUserAuthenticationLite', 'JXUserService/CheckUserAuthenticationByEmail', 'JXUserService/GetUserInfoByEmail',
       'JXUserService/GetUserDivision', 'ELInfrastructureService/GetClientLogo', 'PushNotificationApi/InsertPushNotification',
     ]);
-    const [record] = pushRecords(server.state());
+    const [record] = pushRecords(harness.server.state());
     expect(record).toMatchObject({ Company_Id: '101', User_ID: '1001', User_Name: 'demo.rep', Channel_Type: 'gcm' });
 
     await page.goto('/e2e-pages/signInCheck.html');
