@@ -136,21 +136,12 @@ describe('a new sign-in', () => {
     expect(h.events).toContain('navigate:view/homePage.html');
   });
 
-  it('no user record: no row, none of the hand-off keys, and the error screen after 15 s', async () => {
-    const h = harness({ fetchUser: async () => null });
-    createLoginScreen(h.services).newLogin.fnSubmit();
-    await vi.advanceTimersByTimeAsync(14000);
-    expect(h.events).not.toContain('navigate:view/error.html');
-    await vi.advanceTimersByTimeAsync(1100);
-    expect(h.events).toContain('navigate:view/error.html');
-    expect(h.rows).toEqual([]);
-    for (const key of sessionKeys) expect(h.keys.getItem(key)).toBeNull();
-  });
-
+  const broken = async (): Promise<never> => { throw new Error('broken'); };
   it.each([
-    ['credential check', { credentialCheck: async () => { throw new Error('broken'); } }],
-    ['user fetch', { fetchUser: async () => { throw new Error('broken'); } }],
-  ])('a %s that breaks reaches no outcome: the error screen after 15 s, nothing stored', async (_name, overrides) => {
+    ['no user record', { fetchUser: async () => null }],
+    ['a credential check that breaks', { credentialCheck: broken }],
+    ['a user fetch that breaks', { fetchUser: broken }],
+  ])('%s: no outcome, no row, none of the hand-off keys, and the error screen after 15 s', async (_name, overrides) => {
     const h = harness(overrides as Partial<LoginServices>);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     createLoginScreen(h.services).newLogin.fnSubmit();
@@ -159,7 +150,7 @@ describe('a new sign-in', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(h.events).toContain('navigate:view/error.html');
     expect(h.rows).toEqual([]);
-    expect(h.keys.getItem('userId')).toBeNull();
+    for (const key of sessionKeys) expect(h.keys.getItem(key)).toBeNull();
   });
 
   it('slow SOAP calls that pass the 15 s mark but reach an outcome still sign in', async () => {
