@@ -14,6 +14,8 @@ describe('address building', () => {
     [['C', 'A', 'a/b'], 'B/C/A/a%2Fb/'],
     [['C', 'A', 'x?y=1#z'], 'B/C/A/x%3Fy%3D1%23z/'],
     [['C', 'A', 'Ann Lee'], 'B/C/A/Ann%20Lee/'],
+    // Half of a character pair has no UTF-8 form: it goes as the replacement character instead of throwing.
+    [['C', 'A', 'x\uD83D', '\uDE00y', '\uD83D\uDE00'], 'B/C/A/x%EF%BF%BD/%EF%BF%BDy/%F0%9F%98%80/'],
     [[], 'B/'],
   ])('%j gives %s', (pathList, address) => {
     expect(addContext('B/', pathList)).toBe(address);
@@ -36,6 +38,7 @@ describe('form encoding', () => {
     [{ n: null, u: undefined }, 'n=&u='],
     [{ t: true, f: false, d: 1.5 }, 't=true&f=false&d=1.5'],
     [{ 'na me': "-_.!~*'()é+" }, "na+me=-_.!~*'()%C3%A9%2B"],
+    [{ ['k\uDC00']: 'v\uD800' }, 'k%EF%BF%BD=v%EF%BF%BD'],
     [{}, ''],
     [undefined, ''],
   ])('%j is sent as %s', (data, body) => {

@@ -3,8 +3,18 @@
 /** A request's data: a record whose members keep their order of insertion. */
 export type RequestData = Record<string, unknown>;
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Percent-encoding as UTF-8. Half of a character pair (pasted broken text) has no UTF-8 form and would make the
+ * encoder throw; it goes out as the replacement character, as any UTF-8 encoder writes it.
+ */
+function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 function encodePart(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeText(text).replace(/%20/g, '+');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,7 +47,7 @@ export function formEncode(data: RequestData | undefined | null): string {
 
 /** A path element as it travels: its text, percent-encoded on its own so it stays one segment. */
 export function pathSegment(element: unknown): string {
-  return encodeURIComponent(String(element));
+  return encodeText(String(element));
 }
 
 /**
