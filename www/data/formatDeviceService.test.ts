@@ -175,3 +175,22 @@ describe('the revocation reset', () => {
     expect(await count('tbl_User_Info')).toBe(1);
   });
 });
+
+describe('the push-failure reset', () => {
+  it('uploads nothing, keeps the requests and the waiting rows, clears the rest, then login and exit without a message', async () => {
+    await deviceInUse();
+    await storeBilling('B1');
+    await storeRequest('r-1', 'No');
+
+    expect(await formatDeviceService.pushFailureReset()).toBe('reset');
+
+    expect(world.server.state().received).toEqual([]);
+    for (const table of cleared) expect(await count(table), table).toBe(0);
+    expect(await count('tbl_TrainingRequest')).toBe(1);
+    expect(await count('tbl_DA_Itemized_Billing')).toBe(1);
+    expect(await world.files.kind(resource.assetBaseFolder)).toBe(null);
+    expect(await credentialsPort.get().load()).toBe(null);
+    expect(world.dialogs.shown).toEqual([]);
+    expect(leftFor).toEqual(['login', 'exit']);
+  });
+});

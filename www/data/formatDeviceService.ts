@@ -1,6 +1,7 @@
-// The device reset that serves as logout, and the same reset after the server revoked the user's access: pending
-// data goes up first, then the product folder, the signed-in tables and the stored password go, push is
-// unregistered, the login screen is loaded and the app exits.
+// The device reset that serves as logout, and the same reset after the server revoked the user's access or push
+// registration failed: pending data goes up first (not after a failed push registration), then the product
+// folder, the signed-in tables and the stored password go, push is unregistered, the login screen is loaded and
+// the app exits.
 import { TaskUtil, type TaskFunction } from './TaskUtil.ts';
 import { coreNET } from './coreNET.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
@@ -15,6 +16,7 @@ import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts'
 import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { azureHandler } from '../view/loginnew/azureHandler.ts';
+import { pushFailureReset as runPushFailureReset } from '../view/loginnew/pushFailureReset.ts';
 import { appRootURL } from '../platform/appRoot.ts';
 import { credentialsPort } from '../platform/credentials.ts';
 import { devicePort } from '../platform/device.ts';
@@ -44,14 +46,15 @@ export const resetHooks = {
 const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const { confirmationBox } = resource;
 
-/** The tables the reset empties, in this order; the stored password goes last. */
-const tableSteps: TaskFunction[] = [
+/** The tables every reset empties, in this order. */
+const tableCleaners: TaskFunction[] = [
   (c, d, s, f) => assetMetaTagLocalDao.clean(c, d, s, f),
   (c, d, s, f) => digitalAssetLocalDAO.clean(c, d, s, f),
   (c, d, s, f) => daAnalyticHistoryLocalDAO.clean(c, d, s, f),
   (c, d, s, f) => userLocalDAO.clean(c, d, s, f),
-  (_c, _d, s, f) => { credentialsPort.get().clear().then(() => s(), f); },
 ];
+/** The tables, then the stored password. */
+const tableSteps: TaskFunction[] = [...tableCleaners, (_c, _d, s, f) => { credentialsPort.get().clear().then(() => s(), f); }];
 
 /** Uploads the analytics rows (within `share` of the bar), then the training requests, then drops the requests. */
 function uploadPending(share: number | undefined, success: () => void, failure: Stop): void {
@@ -142,6 +145,18 @@ export const formatDeviceService = {
   logoutReset(): Promise<ResetOutcome> {
     return new Promise((resolve) => formatDeviceService.startFormat(
       () => void formatDeviceService.finish().then(resolve), resolve));
+  },
+
+  /** After a push registration that failed at the first sign-in: nothing is uploaded and the requests stay. */
+  pushFailureReset(): Promise<'reset' | 'tables-failed' | 'unregister-failed'> {
+    return runPushFailureReset({
+      deleteDirectory: (path, success, failure) => fileUtil.deleteDirectory(path, success, failure),
+      cleanTables: tableCleaners,
+      runChain: (steps, context, data, success, failure) => new TaskUtil(steps).execute(context, data, success, failure),
+      unregister: (success, failure) => azureHandler.unregister(success, failure),
+      openLogin: () => resetHooks.openLogin(),
+      exitApp: () => resetHooks.exitApp(),
+    });
   },
 
   /** After a revoked access (the alert is the revalidation's): uploads without asking, then the same reset. */

@@ -12,6 +12,7 @@ import { assetAnalyticsHistoryRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
 import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
 import { errorLogService } from '../core/errorLogService.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
+import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 
 declare module './eLearningAPP.ts' {
   interface ELearningAPP {
@@ -91,7 +92,11 @@ function upDateRetiredAssets(success: () => void, failure: (reason?: unknown) =>
       (result) => done(result.retiredAssetsName), () => done(null)));
     if (!retired) return failure('retire-failed');
     const remaining = await readAssets();
-    if (!remaining) return failure('retire-failed');
+    if (!remaining) {
+      // The bar of the retirement is still up: end it.
+      eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
+      return failure('retire-failed');
+    }
     // The totals are a refresh: a lost reply or a failed row update leaves the older totals and the run goes on.
     await new Promise<void>((done) => new TaskUtil([
       { firstTask: assetAnalyticsHistoryRemoteDAO.getAssetAnalyticsHistory, secondTask: (c, d, s, f) => daAnalyticHistoryLocalDAO.update(c, d as AnalyticsHistory[] | null, s, f) },

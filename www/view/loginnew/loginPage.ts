@@ -5,19 +5,15 @@ import { settings } from '../../core/settings.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from '../../core/userRemoteDAO.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { Downloader, isCompletionReport } from '../../data/Downloader.ts';
-import { fileUtil } from '../../data/fileUtil.ts';
 import { resource } from '../../data/resource.ts';
 import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
-import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
-import { digitalAssetLocalDAO } from '../../data/digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO } from '../../data/analyticsTables.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from './azureHandler.ts';
 import { loginView } from './loginView.ts';
-import { pushFailureReset } from './pushFailureReset.ts';
-import { createLoginScreen, pages, type LoginScreen } from './userLogin.ts';
+import { formatDeviceService } from '../../data/formatDeviceService.ts';
+import { createLoginScreen, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
 
 const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
@@ -50,21 +46,7 @@ export function startLoginPage(doc: Document = document): LoginScreen {
       new Downloader().downloadFile(address, resource.logoFolder, resource.logoFileName, null, (r) => report(isCompletionReport(r) || r.status === -1));
     },
     registerForPush: (record: SignedInUser, success, failure) => azureHandler.registerForPush(record, success, failure),
-    resetDevice: () => {
-      void pushFailureReset({
-        deleteDirectory: (path, success, failure) => fileUtil.deleteDirectory(path, success, failure),
-        cleanTables: [
-          (c, d, s, f) => assetMetaTagLocalDao.clean(c, d, s, f),
-          (c, d, s, f) => digitalAssetLocalDAO.clean(c, d, s, f),
-          (c, d, s, f) => daAnalyticHistoryLocalDAO.clean(c, d, s, f),
-          (c, d, s, f) => userLocalDAO.clean(c, d, s, f),
-        ],
-        runChain,
-        unregister: (success, failure) => azureHandler.unregister(success, failure),
-        openLogin: () => open(pages.login),
-        exitApp: () => devicePort.get().exitApp(),
-      });
-    },
+    resetDevice: () => void formatDeviceService.pushFailureReset(),
     navigate: open,
     reload: () => location.reload(),
   });
