@@ -40,7 +40,7 @@ export interface LiveRestClient extends RestClient {
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const JSON_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
-const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** Page-wide request setup; `AjaxGlobalHandler.Initiate` switches on the session-expiry rule. */
 export const requestSetup = {

@@ -2,9 +2,8 @@
 // no time-out of its own, cached GETs and console diagnostics (with the key masked).
 import { settings } from './settings.ts';
 import { addContext, formEncode, type RequestData } from './formEncoding.ts';
-import { JSON_ACCEPT, requestSetup, run, uncachedQuery, type Failure, type PathList, type RestClient, type RequestSpec, type Success } from './coreREST.ts';
+import { FORM_TYPE, JSON_ACCEPT, requestSetup, run, uncachedQuery, type Failure, type PathList, type RestClient, type RequestSpec, type Success } from './coreREST.ts';
 
-const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const MASK = '***';
 
 /** A logged text with the access key's value masked wherever it stands. */

@@ -9,6 +9,7 @@ import { formEncode } from './formEncoding.ts';
 import { Services } from './services.ts';
 
 export * from './messages.ts';
+import { FORM_TYPE } from './coreREST.ts';
 export { checkNetworkConnection } from './coreREST.ts';
 export { getUTCOffset } from './timeZone.ts';
 
@@ -150,6 +151,6 @@ export function fnLoginLoad(): void {
 export function fnPutPageHeader(header: string): void {
   fetch('../Infrastructure/PutPageHeader/', {
     method: 'POST', credentials: 'include', body: formEncode({ pageHeader: header }),
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    headers: { 'content-type': FORM_TYPE },
   }).catch(() => undefined);
 }
