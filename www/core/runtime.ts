@@ -6,10 +6,10 @@ import { el } from '../helper/dom.ts';
 import { settings } from './settings.ts';
 import { networkProblemError } from './messages.ts';
 import { formEncode } from './formEncoding.ts';
+import { FORM_TYPE } from './coreREST.ts';
 import { Services } from './services.ts';
 
 export * from './messages.ts';
-import { FORM_TYPE } from './coreREST.ts';
 export { checkNetworkConnection } from './coreREST.ts';
 export { getUTCOffset } from './timeZone.ts';
 
