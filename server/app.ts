@@ -160,7 +160,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const check = sessions.soap(req, state, params);
     if (check.refuse) return send(res, check.refuse);
     if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
-    state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
+    // Kept for the tests only: bodies hold passwords, and a long run must not grow without bound.
+    if (options.testMode) state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
     if (await applyFault(`${service}/${operation}`, res, true)) return;
     const reply = await handler({ service, operation, params, headers: req.headers, state });
     if (reply.fault !== undefined) return xml(500, soapFault(reply.fault));
@@ -177,7 +178,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
     const rawBody = await readBody(req);
     const body = await parseBody(req, rawBody);
-    state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
+    if (options.testMode) state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(route, res, false)) return;
     send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state }));
   }

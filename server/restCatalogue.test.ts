@@ -111,6 +111,9 @@ describe('where each action carries its tenant, company and user (signed-in serv
     ['another user in the own-user place', `/Message/getActionMsg/${SUB}/101/10330/1002/`],
     ['another user\'s chat access', `/UserApi/CheckChatAccess/${SUB}/1002/101/`],
     ['another company', `/UserApi/GetLandingPageAccessV1/${SUB}/102/1001/`],
+    ['another user\'s notification count', `/NotifyHubApi/getNotificationHubCount/${SUB}/101/1002/`],
+    ['another user\'s notifications', `/NotifyHubApi/getNotifiationHubDetails/${SUB}/101/1002/1/10330/`],
+    ['another user\'s unread messages', `/Message/getUnReadMessagesCount/${SUB}/101/1002/`],
   ])('refuses %s', async (_case, path) => {
     const res = await fetch(guarded.url + path, { headers: { cookie: repCookie } });
     expect(res.status).toBe(403);

@@ -19,6 +19,7 @@ export const sessionArgs: Record<string, SessionArgs> = {
   getSocialNotification: { companyId: null, userId: 1 },
   getSocialNotificationBeforeId: { companyId: null, userId: 1 },
   getActionMsg: { userId: 3 },
+  getUnReadMessagesCount: { companyId: 1, userId: 2 },
   updateMarkAllRead: { companyId: null, userId: 1 },
   GetSharedFiles: { userId: null },
 };
