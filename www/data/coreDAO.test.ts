@@ -237,6 +237,14 @@ describe('coreDAO on the SQL engine', () => {
     expect(await value((ok, fail) => dao.getEquals(tagCounts, null, ok, fail))).toEqual([{ metaTag: 'old', subTag: 'row' }, rows[0]]);
   });
 
+  it('fails an operation whose value cannot be bound, storing nothing', async () => {
+    const invalid = new Date('not a date');
+    expect(await call((ok, fail) => dao.insert(visits, { id: 1, at: invalid }, ok, fail)))
+      .toMatchObject({ ok: false, response: { statusCode: -1, error: { message: 'A date value to store is not a valid date.' } } });
+    expect(await call((ok, fail) => dao.getEquals(visits, { at: invalid }, ok, fail))).toMatchObject({ ok: false, response: { statusCode: -1 } });
+    expect(await value((ok, fail) => dao.getEquals(visits, null, ok, fail))).toEqual([]);
+  });
+
   it('fails every operation with a -1 response when the table cannot be created', async () => {
     const broken: Entity = { metadata: { tableName: 'tbl_Broken', columns: [] } };
     for (const operation of [

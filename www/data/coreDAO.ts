@@ -55,7 +55,14 @@ export class CoreDAO {
 
   /** The create statement first; the operation's own work starts only from its success. */
   _initializeEntity(entity: Entity, next: () => void, failure?: DaoFailure): void {
-    this._execute(createStatement(entity.metadata), [], () => next(), failure);
+    this._execute(createStatement(entity.metadata), [], () => {
+      // A value that cannot be bound (an invalid date) fails the operation rather than leave it unanswered.
+      try {
+        next();
+      } catch (error) {
+        failure?.(failed({ message: error instanceof Error ? error.message : String(error) }));
+      }
+    }, failure);
   }
 
   _prepareResponse<T = DaoRecord>(entity: Entity, response: DaoResponse): T[] {

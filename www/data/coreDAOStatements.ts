@@ -44,6 +44,7 @@ const keyColumns = (metadata: EntityMetadata) => metadata.columns.filter((c) => 
 
 /** A date's text form: to the second, in UTC, fixed width, so that its text order is its time order. */
 export function dateText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('A date value to store is not a valid date.');
   return date.toISOString().replace(/\.\d{3}Z$/, '+00:00');
 }
 
