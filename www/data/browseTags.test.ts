@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, value } from './daoTestSupport.ts';
+import type { DaoResponse } from './coreDAO.ts';
 import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
 import { metaTagService } from './metaTagService.ts';
 import { getBrowseTags, perSubTag, type BrowseTags } from './browseTags.ts';
@@ -17,7 +18,7 @@ describe('the library tag rows', () => {
     await value((ok, fail) => digitalAssetLocalDAO.insert(asset, ok, fail));
     await value<void>((ok, fail) => metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2, ok, fail));
 
-    const tags = await value<BrowseTags>((ok, fail) => getBrowseTags(null, null, (r) => ok(r as BrowseTags), fail));
+    const tags = await value<BrowseTags>((ok, fail) => getBrowseTags(null, null, (r) => ok(r as BrowseTags), (e) => fail(e as DaoResponse)));
 
     expect(tags.metaTags.map((t) => [t.category, t.metaTag, Number(t.tagCount)])).toEqual([['12', 'Cardiology', 1], ['12', 'Heart', 1]]);
     expect(tags.assets.map((a) => a.daCode)).toEqual(['1001']);
