@@ -1,123 +1,67 @@
-// Bench (not part of `npm test`): the bulk analytics upload against the stand-in server on loopback, on the real
-// SQLite engine, for 100, 1,000 and 10,000 rows of each table; rows per second, and the ratio to a bare loop that
-// sends the same SOAP requests with nothing of the app's code. Medians of several runs after a warm-up.
+// Bench (not part of `npm test`): the bulk analytics upload in Chromium, on the app's web adapters, against the
+// stand-in server on loopback, for 100, 1,000 and 10,000 rows of each table: rows per second, and the ratio to a
+// bare loop that posts the same SOAP requests from the same page with nothing of the app's code. Medians after a warm-up.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../server/app.ts';
-import { sqlPort } from '../www/platform/sql.ts';
-import { memorySqlEngine } from '../www/platform/sqlMemory.ts';
-import { keyValuePort, memoryKeyValueStore } from '../www/platform/keyValue.ts';
-import { devicePort } from '../www/platform/device.ts';
-import { dialogsPort, recordingDialogs } from '../www/platform/dialogs.ts';
-import { coreDAO } from '../www/data/coreDAO.ts';
-import { eLearningAPP } from '../www/data/eLearningAPP.ts';
-import { userLocalDAO } from '../www/data/userLocalDAO.ts';
-import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../www/data/analyticsTables.ts';
-import { CoreSOAP } from '../www/core/coreSOAP.ts';
-import { eLearningUpsyncService } from '../www/core/eLearningUpsyncService.ts';
-import { testDevice } from '../www/core/soapTestSupport.ts';
 
-const sizes = [100, 1_000, 10_000];
-const runs = Number(process.env.BENCH_RUNS ?? 3);
-const user = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
-const at = new Date(2026, 2, 4, 9, 30);
+const root = resolve(import.meta.dirname, 'upload');
+const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_UPLOAD_DIR ?? 'dist/bench-upload');
+const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
+// A browser request on loopback takes milliseconds, so 10,000 rows a table is one run of minutes: measured once.
+const runsOf = (rows: number) => Number(process.env.BENCH_RUNS ?? (rows >= 10_000 ? 1 : 3));
 
-// Diagnostics of every call would measure the console, not the upload.
-console.debug = () => undefined;
-console.log = ((log) => (...args: unknown[]) => { if (!String(args[0]).startsWith('updateTable')) log(...args); })(console.log);
+await build({
+  configFile: false, root, base: './', logLevel: 'warn', publicDir: false,
+  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { upload: resolve(root, 'upload.html') } } },
+  worker: { format: 'es' },
+});
 
-const server = await startServer({ testMode: false });
-CoreSOAP.server = server.url + '/';
-keyValuePort.set(memoryKeyValueStore({ companyId: '101' }));
-devicePort.set(testDevice());
-dialogsPort.set(recordingDialogs());
-eLearningAPP.showProgress = () => undefined;
-eLearningAPP.showToast = () => undefined;
-eLearningAPP.currentUser = user;
+// The server shows the test-page folder in test mode; here it holds the bench page.
+process.env.VARNEL_E2E_PAGES_DIR = outDir;
+const server = await startServer({ testMode: true });
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const promised = <T>(operation: (ok: (value: T) => void, fail: (error: unknown) => void) => void) =>
-  new Promise<T>((done, fail) => operation(done, fail));
-
-async function freshTables(rows: number): Promise<void> {
-  sqlPort.set(memorySqlEngine());
-  coreDAO._connection = null;
-  await promised((ok, fail) => userLocalDAO.insert(user, ok, fail));
-  const ids = Array.from({ length: rows }, (_, i) => i);
-  await promised((ok, fail) => daTagAnalyticLocalDAO.insert(ids.map((i) => ({
-    daTagAnalyticId: `T${i}`, companyCode: 'DEMO', daCode: `DA${i}`, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
-    regionName: 'North Region', dateTime: at, like: 1, dislike: 0, rating: 4, tagDescription: 'Good',
-  })), ok, fail));
-  await promised((ok, fail) => coreDAO.insert(digitalAssetBillingLocalDAO, ids.map((i) => ({
-    daBillingId: `B${i}`, companyCode: 'DEMO', companyId: '101', daCode: `DA${i}`, userCode: 'USR1001', userName: 'demo.rep',
-    regionCode: 'REG-N', regionName: 'North Region', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', dateTime: at, offlineClick: 1,
-    downloaded: 0, onlinePlay: 0, longitude: 8.5, latitude: 47.25, playTime: 42000,
-  })), ok, fail));
-}
-
+/** The server's memory of earlier runs would weigh on later ones. */
 function resetServer(): void {
   server.state().received.length = 0;
   server.state().modules = {};
 }
 
-async function appUpload(rows: number): Promise<number> {
-  await freshTables(rows);
-  resetServer();
-  const start = performance.now();
-  const done = await new Promise<boolean>((ok) => eLearningUpsyncService.startUpsync(() => ok(true), () => ok(false)));
-  const ms = performance.now() - start;
-  if (!done) throw new Error('the upload failed');
-  const left = await promised<unknown[]>((ok, fail) => coreDAO.executeQuery('SELECT DA_Tag_Analysic_Id FROM tbl_DA_Tag_Analytics', (r) => r, ok, fail));
-  if (left.length !== 0) throw new Error(`${left.length} tag rows were not deleted`);
-  return ms;
-}
-
-const envelope = (operation: string, params: Array<[string, string]>) =>
-  '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/" xmlns:ns1="http://tempuri.org/"> <s:Body>'
-  + `<ns1:${operation}>${params.map(([name, value]) => `<ns1:${name}>${value}</ns1:${name}>`).join('')}</ns1:${operation}></s:Body></s:Envelope>`;
-
-async function post(service: string, operation: string, params: Array<[string, string]>): Promise<string> {
-  const response = await fetch(`${server.url}/${service}.svc`, {
-    method: 'POST', headers: { 'Content-Type': 'text/xml', SOAPAction: `http://tempuri.org/I${service}/${operation}` }, body: envelope(operation, params),
-  });
-  return response.text();
-}
-
-/** The same requests in the same order: bracket, configuration, every tag row, every billing row, close. */
-async function bareLoop(rows: number): Promise<number> {
-  resetServer();
-  const fixed: Array<[string, string]> = [['appId', '3'], ['appSuiteId', '1'], ['appPlatForm', 'ANDROID']];
-  const start = performance.now();
-  const opened = await post('ELInfrastructureService', 'StartSync', [['companyCode', 'DEMO'], ['userCode', 'USR1001'], ...fixed]);
-  const correlationId = /<StartSyncResult>([^<]*)</.exec(opened)?.[1] ?? '';
-  await post('ELInfrastructureService', 'GetELConfiguration', [['correlationId', '1'], ['companyCode', 'DEMO'], ['userCode', 'USR1001'], ...fixed]);
-  for (let i = 0; i < rows; i++) {
-    await post('ELTagServices', 'PutTag', [['correlationId', correlationId], ['companyCode', 'DEMO'], ['userCode', 'USR1001'],
-      ['tagDetails', `DEMO^DA${i}^USR1001^demo.rep^REG-N^North Region^2026-03-04 09:30^1^0^4^Good^101`], ...fixed]);
-  }
-  for (let i = 0; i < rows; i++) {
-    await post('ELBillingService', 'InsertELItemizedBilling', [['correlationId', correlationId], ['companyCode', 'DEMO'], ['userCode', 'USR1001'],
-      ['elItemizedBillingDetails', `DEMO^DA${i}^USR1001^demo.rep^REG-N^North Region^DIV-CARD^Cardiology^2026-03-04 09:30^1^0^0^8.5^47.25^42000^101`], ...fixed]);
-  }
-  await post('ELInfrastructureService', 'EndSync', [['correlationId', correlationId], ['userCode', 'USR1001'], ...fixed]);
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 try {
-  console.log(`Bulk upload, rows of each table (two tables), median of ${runs} runs after a warm-up`);
+  const page = await (await browser.newContext({ baseURL: server.url })).newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/upload.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+
+  /** One app upload and one bare loop, by turns, so that a change in the machine's load touches both alike. */
+  async function measure(rows: number): Promise<{ app: number; bare: number }> {
+    await page.evaluate((n) => window.uploadBench.prepare(n), rows);
+    resetServer();
+    const uploaded = await page.evaluate(() => window.uploadBench.appUpload());
+    if (uploaded.left !== 0) throw new Error(`${uploaded.left} rows were left after the upload`);
+    resetServer();
+    const loop = await page.evaluate((n) => window.uploadBench.bareLoop(n), rows);
+    return { app: uploaded.ms, bare: loop.ms };
+  }
+
+  await measure(100);
+  console.log('Bulk upload in Chromium, rows of each table (two tables), after a warm-up; median of 3 runs (one at 10,000)');
   console.log('rows/table   app ms   app rows/s   bare ms   bare rows/s   app/bare');
   for (const rows of sizes) {
-    const app: number[] = [];
-    const bare: number[] = [];
-    // Taken by turns, so a change in the machine's load touches both alike.
-    for (let run = 0; run <= runs; run++) {
-      const a = await appUpload(rows);
-      const b = await bareLoop(rows);
-      if (run > 0) { app.push(a); bare.push(b); }
-    }
-    const [a, b] = [median(app), median(bare)];
+    const times = [];
+    for (let run = 0; run < runsOf(rows); run++) times.push(await measure(rows));
+    const [a, b] = [median(times.map((t) => t.app)), median(times.map((t) => t.bare))];
     const perSecond = (ms: number) => ((2 * rows) / (ms / 1000)).toFixed(0);
     console.log(`${String(rows).padStart(10)} ${a.toFixed(0).padStart(8)} ${perSecond(a).padStart(12)} ${b.toFixed(0).padStart(9)} ${perSecond(b).padStart(13)} ${(a / b).toFixed(2).padStart(10)}`);
   }
+  console.log('(goal: within 1.3x; the task runner\'s fixed step timers, about 1.2 s per run, weigh on the small sizes)');
 } finally {
+  await browser.close();
   await server.close();
 }
