@@ -8,6 +8,7 @@ import { transferPort, type TransferError } from '../platform/transfer.ts';
 import { fileUtil } from './fileUtil.ts';
 import { onlineResource } from './resource.ts';
 import { zip } from './zip.ts';
+import { trialUnzip } from './zipTrial.ts';
 import type { AssetRecord } from './digitalAssetLocalDAO.ts';
 
 export const ENTRY_PAGE = 'index.html';
@@ -135,6 +136,11 @@ export class ZipUtil {
       console.error(`Failed to get filesystem: ${error.message}`);
       if (typeof fail === 'function') fail(error);
     });
+  }
+
+  /** The trial extraction: folder + "/" + file name into the folder, then its fixed page in the frame; no screen uses it. */
+  unzip(folderName: string, fileName: string, success?: (page: DeviceEntry) => void, fail?: (error: Error) => void): void {
+    trialUnzip(this, folderName, fileName, success, fail);
   }
 
   /** Transfers the address, as given, to the file path with bare percentages; no screen uses it. */
