@@ -38,6 +38,26 @@ export const operations: SoapService['operations'] = {
     return jsonResult({ Tables: [{ TableName: 'Table', Rows: rows }] });
   },
 
+  // The user record in the local user table's column names (first division only), as a table set like the above.
+  GetUserInfo: ({ params, state }) => {
+    const company = companyBySubDomain(state, params.subDomainName);
+    const user = findUser(state, company, params.userName);
+    const rows = user && company ? [{
+      Company_Code: company.companyCode,
+      User_Name: user.userName,
+      URL: company.subDomain,
+      User_Code: user.userCode,
+      Region_Code: user.regionCode,
+      Region_Name: user.regionName,
+      Division_Code: user.divisions[0]?.code ?? null,
+      Division_Name: user.divisions[0]?.name ?? null,
+      User_Type_Code: user.userTypeCode,
+      User_Type_Name: user.userTypeName,
+      Region_Hierarchy: user.regionHierarchy,
+    }] : [];
+    return jsonResult({ Tables: [{ TableName: 'Table', Rows: rows }] });
+  },
+
   GetUserDivision: ({ params, state }) => {
     const company = companyByCode(state, params.companyCode);
     if (company && String(company.companyId) !== String(params.companyId)) return jsonResult([]);
