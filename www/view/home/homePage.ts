@@ -3,7 +3,7 @@ import '../loginnew/installPlatform.ts';
 import '../../core/pageRuntime.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
-import { attachOfflineLock, attachOnlineStamp } from '../../core/offlineLock.ts';
+import { attachOfflineLock } from '../../core/offlineLock.ts';
 import { formatDeviceService } from '../../data/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../loginnew/azureHandler.ts';
@@ -16,7 +16,7 @@ landingHooks.initAutoSync = (minutes) => void initAutoSync(minutes);
 
 // Push messages that arrive while the page is open are shown.
 azureHandler.listen();
-attachOnlineStamp();
+// The online stamp comes with the page runtime; only the lock is the landing page's own.
 attachOfflineLock();
 devicePort.get().on('online', () => void eLearningUpgradeService.alertAndHighLightUpgradeOption());
 devicePort.get().on('deviceready', startLanding);
