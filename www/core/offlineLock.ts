@@ -39,9 +39,14 @@ export function offline(): void {
   if (isOfflineLocked(Date.now(), store.getItem(LAST_ONLINE_KEY), store.getItem(SECURITY_PERIOD_KEY))) offlineLockHooks.openErrorPage();
 }
 
-/** Every page that loads the runtime stamps its online events. */
+/**
+ * Every page that loads the runtime stamps its online events, and stamps at once when it opens online: a browser
+ * sends no online event to a page that starts connected, so a device that never lost the network would keep an
+ * old stamp and lock at its first offline event.
+ */
 export function attachOnlineStamp(): void {
   devicePort.get().on('online', online);
+  if (coreNET.isConnected()) online();
 }
 
 /**

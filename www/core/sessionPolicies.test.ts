@@ -7,7 +7,7 @@ import { rawRows } from '../data/daoTestSupport.ts';
 import { resetHooks } from '../data/formatDeviceService.ts';
 import { syncToastPace } from '../data/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
-import { attachOfflineLock, isOfflineLocked, offlineLockHooks, online } from './offlineLock.ts';
+import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from './offlineLock.ts';
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { varnelaccessrevoked } from './messages.ts';
 import { testDevice } from './soapTestSupport.ts';
@@ -71,6 +71,21 @@ describe('the offline lock', () => {
       attachOfflineLock();
       handlers.get('offline')?.forEach((h) => h());
       expect(opened).toBe(0);
+    });
+
+    // A browser sends no online event to a page that opens online; a device that never lost the network
+    // would otherwise carry an old stamp and lock at its first offline event.
+    it('a page that opens online stamps at once; one that opens offline does not', () => {
+      attachOnlineStamp();
+      attachOfflineLock();
+      handlers.get('offline')?.forEach((h) => h());
+      expect(opened).toBe(0);
+
+      const stale = String(Date.now() - 8 * DAY);
+      keyValuePort.get().setItem('lastonlinedate', stale);
+      connected = false;
+      attachOnlineStamp();
+      expect(keyValuePort.get().getItem('lastonlinedate')).toBe(stale);
     });
   });
 });
