@@ -27,6 +27,8 @@ export interface ELearningAPP extends OverlayHost {
   showProgress: (report: ProgressReport, onComplete?: () => void) => void;
   showToast: (message: string) => void;
   hideToast: () => void;
+  /** Hides and clears the progress overlay at once. */
+  hideProgress: () => void;
   /** Rebuilds the offline library's tag tree and asset list (offline library pages). */
   refresh?: () => void;
   /** The sync record text of one record or a list (analytics upload). */

@@ -83,6 +83,7 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
   showProgress: (report: ProgressReport, onComplete?: () => void) => void;
   showToast: (message: string) => void;
   hideToast: () => void;
+  hideProgress: () => void;
 } {
   const clearAndHide = () => {
     const parts = makeProgressParts(host);
@@ -145,5 +146,5 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
     box.style.top = `${top}px`;
   };
 
-  return Object.assign(host, { showProgress, showToast, hideToast });
+  return Object.assign(host, { showProgress, showToast, hideToast, hideProgress: clearAndHide });
 }
