@@ -36,6 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(eLearningAPP, { showProgress, hideProgress, currentUser: null });
 });
 
@@ -144,6 +145,19 @@ describe('eLearningAPP.download', () => {
     expect((await row())?.downloaded).not.toBe('Y');
     expect(await billing()).toEqual([]);
     expect(await stored()).toEqual([]);
+  });
+
+  it('tells the screen once and hides the overlay when the downloaded mark cannot be written', async () => {
+    const update = digitalAssetLocalDAO.update.bind(digitalAssetLocalDAO);
+    // The first update is the asset's downloaded mark; the row itself was inserted, not updated.
+    vi.spyOn(digitalAssetLocalDAO, 'update').mockImplementationOnce((_row, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null }))
+      .mockImplementation(update);
+    const shown = await run(asset());
+    expect(shown.at(-1)).toBeUndefined();
+    expect(shown.filter((p) => p === undefined)).toHaveLength(1);
+    expect(overlay.at(-1)).toBe('hide');
+    expect((await row())?.downloaded).not.toBe('Y');
+    expect(await billing()).toEqual([]);
   });
 
   it('ends with a failure report and the overlay hidden when the asset row cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { userLocalDAOTest, userLocalDAOTestMetadata } from './userLocalDAOTest.ts';
 import { userInfoMetadata } from './userLocalDAO.ts';
@@ -16,6 +16,7 @@ beforeEach(() => {
   server.faults.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => { vi.restoreAllMocks(); });
 
 describe('userLocalDAOTest', () => {
   it('describes 13 columns of the user table, each as the full descriptor names it', () => {
