@@ -26,15 +26,18 @@ export async function revalidate(): Promise<Revalidation> {
   return answer === true ? 'active' : 'unanswered';
 }
 
-/** A refusal: the user is told, then the revocation reset runs (it uploads first). */
+/**
+ * A refusal: the user is told, then the revocation reset runs (it uploads first). Answers when the reset has
+ * ended, so that a caller still busy (a Retry, an auto-sync check) cannot start a second one beside it.
+ */
 export async function revoke(): Promise<void> {
   await dialogsPort.get().alert(varnelaccessrevoked).catch(() => undefined);
-  void formatDeviceService.revocationReset();
+  await formatDeviceService.revocationReset();
 }
 
 /**
- * The access revalidation. It answers once a revocation reset has been started, so that a caller (the auto-sync
- * prompt) never starts Sync Data beside it.
+ * The access revalidation. After a refusal it answers once the revocation reset has ended, so that a caller (the
+ * auto-sync prompt) never starts Sync Data beside it.
  */
 export async function checkUserActiveOrNot(): Promise<Revalidation> {
   const verdict = await revalidate();

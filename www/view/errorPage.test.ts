@@ -1,0 +1,48 @@
+// The error screen's Retry against the stand-in server: the probe, the revalidation and the revocation reset.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { varnelaccessrevoked } from '../core/messages.ts';
+import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
+import { demoSignIn } from '../../server/users.ts';
+import { resetHooks } from '../data/formatDeviceService.ts';
+import { syncToastPace } from '../data/syncData.ts';
+import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
+
+// The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
+vi.mock('./loginnew/installPlatform.ts', () => ({}));
+vi.mock('../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
+const opened: string[] = [];
+vi.stubGlobal('document', { getElementById: () => null });
+vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html', assign: (address: string) => { opened.push(new URL(address).pathname.replace(/^.*\/view\//, 'view/')); } });
+
+let world: SyncWorld;
+let leftFor: string[];
+beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+afterAll(async () => { await world.server.close(); });
+beforeEach(async () => {
+  await resetWorld(world);
+  vi.stubEnv('VITE_DOMAIN', world.server.url);
+  opened.length = 0;
+  leftFor = [];
+  resetHooks.openLogin = () => { leftFor.push('login'); };
+  resetHooks.exitApp = () => { leftFor.push('exit'); };
+});
+
+describe('Retry on the error screen', () => {
+  it('with credentials the server accepts, returns to the landing page', async () => {
+    const { retry } = await import('./errorPage.ts');
+    await retry();
+    expect(opened).toEqual(['view/homePage.html']);
+  });
+
+  it('a second press while the revocation reset runs starts no second reset', async () => {
+    credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
+    const { retry } = await import('./errorPage.ts');
+
+    await retry();
+    await retry();
+
+    expect(world.dialogs.shown.filter((d) => d.message === varnelaccessrevoked)).toHaveLength(1);
+    expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toHaveLength(1);
+    expect(leftFor).toEqual(['login', 'exit']);
+  });
+});
