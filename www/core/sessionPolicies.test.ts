@@ -4,7 +4,6 @@ import { credentialsPort, memoryCredentialStore } from '../platform/credentials.
 import { devicePort, type DeviceEvent } from '../platform/device.ts';
 import { demoSignIn } from '../../server/users.ts';
 import { rawRows } from '../data/daoTestSupport.ts';
-import { resetHooks } from '../data/formatDeviceService.ts';
 import { syncToastPace } from '../data/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
 import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from './offlineLock.ts';
@@ -92,19 +91,9 @@ describe('the offline lock', () => {
 
 describe('the access revalidation against the stand-in server', () => {
   let world: SyncWorld;
-  let leftFor: string[];
   beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
   afterAll(async () => { await world.server.close(); });
-  beforeEach(async () => {
-    await resetWorld(world);
-    leftFor = [];
-    resetHooks.openLogin = () => { leftFor.push('login'); };
-    resetHooks.exitApp = () => { leftFor.push('exit'); };
-  });
-
-  const waitFor = async (done: () => boolean) => {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 25));
-  };
+  beforeEach(async () => { await resetWorld(world); });
 
   it('accepted credentials change nothing', async () => {
     expect(await checkUserActiveOrNot()).toBe('active');
@@ -126,14 +115,13 @@ describe('the access revalidation against the stand-in server', () => {
     expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toEqual([]);
   });
 
-  it('refused credentials: the revocation alert, then the reset', async () => {
+  it('refused credentials: the revocation alert, then the reset, ended before the answer', async () => {
     credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
 
     expect(await checkUserActiveOrNot()).toBe('revoked');
 
     expect(world.dialogs.shown[0]).toMatchObject({ kind: 'alert', message: varnelaccessrevoked });
-    await waitFor(() => leftFor.length > 0);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
     expect((await rawRows('tbl_User_Info')).length).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { ErrorLogsLocalDAO } from '../core/errorLog.ts';
 import { DigitalAssetAnalytics } from './analyticsTables.ts';
 import { coreDAO } from './coreDAO.ts';
 import { rawRows, value } from './daoTestSupport.ts';
-import { formatDeviceService, resetHooks, resetTexts } from './formatDeviceService.ts';
+import { formatDeviceService, resetTexts } from './formatDeviceService.ts';
 import { resource } from './resource.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { syncToastPace } from './syncData.ts';
@@ -16,15 +16,9 @@ import { brochure, resetWorld, startWorld, storeAsset, storeBilling, type SyncWo
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 
 let world: SyncWorld;
-let leftFor: string[];
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
-beforeEach(async () => {
-  await resetWorld(world);
-  leftFor = [];
-  resetHooks.openLogin = () => { leftFor.push('login'); };
-  resetHooks.exitApp = () => { leftFor.push('exit'); };
-});
+beforeEach(async () => { await resetWorld(world); });
 
 const storeRequest = (id: string, isSynched: 'No' | 'Yes') => value((ok, fail) => trainingRequestLocalDAO.insert(
   { trainingRequestId: id, requestDescription: `Request ${id}`, requestDateTime: new Date(2026, 2, 3, 10, 0), isSynched }, ok, fail));
@@ -61,7 +55,7 @@ describe('the logout reset', () => {
     expect(keyValuePort.get().getItem('userId')).toBe('1001');
     expect(world.unregistered).toBe(1);
     expect(world.dialogs.shown.at(-1)).toMatchObject({ kind: 'alert', message: resetTexts.done });
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
     expect(world.progress.filter((p) => typeof p === 'number')).toEqual([0, 50, 75, 100]);
   });
 
@@ -77,7 +71,7 @@ describe('the logout reset', () => {
     for (const table of cleared) expect(await count(table), table).toBeGreaterThan(0);
     expect(await credentialsPort.get().load()).not.toBe(null);
     expect(world.unregistered).toBe(0);
-    expect(leftFor).toEqual([]);
+    expect(world.leftFor).toEqual([]);
   });
 
   it('with waiting rows and "yes": they are uploaded within the first quarter, the requests sent, then everything goes', async () => {
@@ -94,14 +88,14 @@ describe('the logout reset', () => {
     const uploadMarks = world.progress.slice(1, world.progress.indexOf(25) + 1);
     expect(uploadMarks.every((p) => typeof p === 'number' && p <= 25)).toBe(true);
     for (const table of [...cleared, 'tbl_TrainingRequest', 'tbl_DA_Itemized_Billing']) expect(await count(table), table).toBe(0);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
   });
 
   it('when no asset was ever downloaded the tables are still emptied and the app leaves', async () => {
     world.dialogs.answerConfirms(2);
     expect(await formatDeviceService.logoutReset()).toBe('reset');
     expect(await count('tbl_User_Info')).toBe(0);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
   });
 
   it('offline: says so and changes nothing', async () => {
@@ -121,7 +115,7 @@ describe('the logout reset', () => {
 
     expect(await count('tbl_User_Info')).toBe(0);
     expect(world.dialogs.shown.at(-1)?.message).toBe(resetTexts.unregisterFailed);
-    expect(leftFor).toEqual([]);
+    expect(world.leftFor).toEqual([]);
   });
 
   it('error logs and the customers stay through a reset that uploads', async () => {
@@ -147,7 +141,7 @@ describe('the revocation reset', () => {
     expect(world.dialogs.shown.filter((d) => d.kind === 'confirm')).toEqual([]);
     expect([...uploadLedger(world.server.state()).rows.values()].flat().map((r) => r.operation)).toEqual(['InsertELItemizedBilling']);
     expect(await count('tbl_User_Info')).toBe(0);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
   });
 
   it('when the server cannot be reached for the upload: the upload\'s message, and the device keeps everything', async () => {
@@ -191,6 +185,6 @@ describe('the push-failure reset', () => {
     expect(await world.files.kind(resource.assetBaseFolder)).toBe(null);
     expect(await credentialsPort.get().load()).toBe(null);
     expect(world.dialogs.shown).toEqual([]);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
   });
 });

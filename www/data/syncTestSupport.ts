@@ -15,6 +15,7 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { daAnalyticHistoryLocalDAO, digitalAssetBillingLocalDAO, daTagAnalyticLocalDAO } from './analyticsTables.ts';
 import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
+import { resetHooks } from './formatDeviceService.ts';
 import { metaTagService } from './metaTagService.ts';
 import { userLocalDAO } from './userLocalDAO.ts';
 import { freshDatabase, value } from './daoTestSupport.ts';
@@ -33,6 +34,8 @@ export interface SyncWorld {
   progress: ProgressReport[];
   toasts: string[];
   unregistered: number;
+  /** Where resets led the app, in order: 'login', 'exit'. */
+  leftFor: string[];
   online: boolean;
   /** SOAP calls received for a "Service/Operation" route. */
   calls(route: string): unknown[];
@@ -42,7 +45,7 @@ export interface SyncWorld {
 export async function startWorld(): Promise<SyncWorld> {
   const server = await startServer({ testMode: true }, [syncAssetsPlugin]);
   const world = {
-    server, files: memoryDeviceFiles(), dialogs: recordingDialogs(), progress: [], toasts: [], unregistered: 0, online: true,
+    server, files: memoryDeviceFiles(), dialogs: recordingDialogs(), progress: [], toasts: [], unregistered: 0, leftFor: [], online: true,
     calls: (route: string) => server.state().received.filter((c) => c.route === route).map((c) => c.body),
   } as SyncWorld;
   return world;
@@ -60,6 +63,9 @@ export async function resetWorld(world: SyncWorld, options: { unregister?: boole
   dialogsPort.set(world.dialogs);
   credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: demoSignIn.password }));
   world.unregistered = 0;
+  world.leftFor = [];
+  resetHooks.openLogin = () => { world.leftFor.push('login'); };
+  resetHooks.exitApp = () => { world.leftFor.push('exit'); };
   const push: PushNotifications = {
     register: () => undefined,
     listen: () => undefined,

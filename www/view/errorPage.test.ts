@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { varnelaccessrevoked } from '../core/messages.ts';
 import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
 import { demoSignIn } from '../../server/users.ts';
-import { resetHooks } from '../data/formatDeviceService.ts';
 import { syncToastPace } from '../data/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
 
@@ -15,16 +14,12 @@ vi.stubGlobal('document', { getElementById: () => null });
 vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html', assign: (address: string) => { opened.push(new URL(address).pathname.replace(/^.*\/view\//, 'view/')); } });
 
 let world: SyncWorld;
-let leftFor: string[];
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
   await resetWorld(world);
   vi.stubEnv('VITE_DOMAIN', world.server.url);
   opened.length = 0;
-  leftFor = [];
-  resetHooks.openLogin = () => { leftFor.push('login'); };
-  resetHooks.exitApp = () => { leftFor.push('exit'); };
 });
 
 describe('Retry on the error screen', () => {
@@ -43,6 +38,6 @@ describe('Retry on the error screen', () => {
 
     expect(world.dialogs.shown.filter((d) => d.message === varnelaccessrevoked)).toHaveLength(1);
     expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toHaveLength(1);
-    expect(leftFor).toEqual(['login', 'exit']);
+    expect(world.leftFor).toEqual(['login', 'exit']);
   });
 });
