@@ -3,7 +3,7 @@
 // empties the device and returns to the sign-in form.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSignIn } from '../server/users.ts';
+import { answerDialog, signInWithForm } from './appForms.ts';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
@@ -15,14 +15,6 @@ const loginAddress = /\/www\/view\/loginnew\/Login\.Mobile\.html$/;
 
 const control = async (path: string) => (await fetch(`${harness.server.url}${path}`, { method: 'POST', body: '{}' })).json();
 
-async function answerDialog(page: Page, label: string): Promise<string> {
-  const dialog = page.locator('dialog.app-dialog[open]');
-  await dialog.waitFor();
-  const text = (await dialog.locator('p').textContent()) ?? '';
-  await dialog.getByRole('button', { name: label, exact: true }).click();
-  return text;
-}
-
 async function openCheckPage(page: Page): Promise<void> {
   await page.goto('/e2e-pages/syncCheck.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -33,11 +25,7 @@ it('allowing the prompt uploads the offline plays in one bracket, and logout the
   try {
     await page.goto('/www/view/main.html');
     await page.waitForURL(loginAddress);
-    await page.waitForSelector('#loginPanel:not([hidden])');
-    await page.fill('#txtUserName', demoSignIn.userName);
-    await page.fill('#txtCompanyName', 'Demo');
-    await page.fill('#txtPassword', demoSignIn.password);
-    await page.click('#btnLogin');
+    await signInWithForm(page);
     await page.waitForURL(homeAddress, { timeout: 30000 });
 
     await openCheckPage(page);

@@ -1,7 +1,7 @@
 // The offline lock and its error screen in Chromium: past the company's allowed days, going offline on the landing
 // page opens the error screen; Retry does nothing while offline, and back online it leads to the landing page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { demoSignIn } from '../server/users.ts';
+import { signInWithForm } from './appForms.ts';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
@@ -15,11 +15,7 @@ it('locks a device offline too long, and lets it back once it is online and its 
   const { context, page } = await harness.newPage();
   try {
     await page.goto('/www/view/main.html');
-    await page.waitForSelector('#loginPanel:not([hidden])');
-    await page.fill('#txtUserName', demoSignIn.userName);
-    await page.fill('#txtCompanyName', 'Demo');
-    await page.fill('#txtPassword', demoSignIn.password);
-    await page.click('#btnLogin');
+    await signInWithForm(page);
     await page.waitForURL(homeAddress, { timeout: 30000 });
     await page.waitForFunction(() => localStorage.getItem('SecurityCheckPeriodInDays') !== null);
     // The demo company allows 30 days; the last online event was 31 days ago.

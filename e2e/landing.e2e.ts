@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../server/app.ts';
 import { defaultPlugins } from '../server/plugins.ts';
 import { demoSignIn } from '../server/users.ts';
 import { findChromium } from './chromium.mjs';
+import { answerDialog as answerTheDialog, signInWithForm } from './appForms.ts';
 
 let server: RunningServer;
 let browser: Browser;
@@ -31,22 +32,8 @@ afterAll(async () => {
 
 const calls = (route: string) => server.state().received.filter((c) => c.route === route);
 
-async function signIn(password: string): Promise<void> {
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', 'Demo');
-  await page.fill('#txtPassword', password);
-  await page.click('#btnLogin');
-}
-
-/** The text of the app's open dialog, after pressing its button with this label. */
-async function answerDialog(label: string): Promise<string> {
-  const dialog = page.locator('dialog.app-dialog[open]');
-  await dialog.waitFor();
-  const text = (await dialog.locator('p').textContent()) ?? '';
-  await dialog.getByRole('button', { name: label, exact: true }).click();
-  return text;
-}
+const signIn = (password: string) => signInWithForm(page, password);
+const answerDialog = (label: string) => answerTheDialog(page, label);
 
 const visibleTiles = () => page.$$eval('#tiles > li', (items) => items.filter((li) => !(li as HTMLElement).hidden).map((li) => li.id));
 

@@ -1,0 +1,21 @@
+// What the browser tests do on the app's own forms: the sign-in form and the app's dialogs.
+import type { Page } from 'playwright-core';
+import { demoSignIn } from '../server/users.ts';
+
+/** Fills and sends the sign-in form, shown on the login screen, as the demo user. */
+export async function signInWithForm(page: Page, password: string = demoSignIn.password): Promise<void> {
+  await page.waitForSelector('#loginPanel:not([hidden])');
+  await page.fill('#txtUserName', demoSignIn.userName);
+  await page.fill('#txtCompanyName', 'Demo');
+  await page.fill('#txtPassword', password);
+  await page.click('#btnLogin');
+}
+
+/** The text of the app's open dialog, after pressing its button with this label. */
+export async function answerDialog(page: Page, label: string): Promise<string> {
+  const dialog = page.locator('dialog.app-dialog[open]');
+  await dialog.waitFor();
+  const text = (await dialog.locator('p').textContent()) ?? '';
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+  return text;
+}
