@@ -1,10 +1,10 @@
 // Usage tracking: each module's entry screen reports one visit with the device's position and a description
 // of the device and its software. Nothing is stored and nothing is shown.
-import { keyValuePort } from '../platform/keyValue.ts';
 import { geolocationPort, type GeoOptions } from '../platform/geolocation.ts';
 import { devicePort } from '../platform/device.ts';
 import { settings } from './settings.ts';
 import { Services } from './services.ts';
+import { sessionUser } from './sessionUser.ts';
 import type { Success } from './coreREST.ts';
 
 /** Receives the failed request, or the error that kept the record from being built. */
@@ -128,8 +128,8 @@ function deviceModel(): string {
 
 /** The record for one visit, fields in the server's order; throws when the session holds no readable user. */
 export function userTrackRecord(pageName: string, position: { latitude: number; longitude: number }, device = pageDevice): Record<string, unknown> {
-  const user = JSON.parse(keyValuePort.get().getItem('user') ?? 'null') as Record<string, unknown> | null;
-  if (!user || typeof user !== 'object') throw new Error('No signed-in user.');
+  const user = sessionUser();
+  if (!user) throw new Error('No signed-in user.');
   return {
     CompanyId: user.companyId,
     UserId: user.userId,

@@ -2,11 +2,11 @@
 // the new password as the stored credential and returns to the landing page.
 import { footerdiv, networkProblemError } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
+import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { showCompanyLogo } from '../home/logo.ts';
 import { targets } from '../home/landingRules.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
@@ -17,15 +17,6 @@ export const changePasswordHooks = {
   openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
 };
 const openHome = () => changePasswordHooks.openHome();
-
-function sessionUser(): Record<string, unknown> {
-  try {
-    const user = JSON.parse(keyValuePort.get().getItem('user') ?? 'null') as unknown;
-    return typeof user === 'object' && user !== null ? user as Record<string, unknown> : {};
-  } catch {
-    return {};
-  }
-}
 
 export interface ChangePasswordScreen {
   save(): Promise<void>;
@@ -46,7 +37,7 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
     const typed = fields();
     const problem = passwordProblem(typed);
     if (problem) { await alert(problem); return; }
-    const user = sessionUser();
+    const user = sessionUser() ?? {};
     const record = passwordChangeRecord(user, typed);
     sending = true;
     const reply = await new Promise<unknown>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);

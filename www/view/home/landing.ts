@@ -4,6 +4,7 @@ import { getCmpnyConfig, pageHooks } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
 import { Services } from '../../core/services.ts';
 import { getvalues } from '../../core/labels.ts';
+import { sessionUser } from '../../core/sessionUser.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { resource } from '../../data/resource.ts';
@@ -59,15 +60,6 @@ export function bindLandingpageConfig(reply: unknown): void {
   if (plan.securityDays !== null) keyValuePort.get().setItem('SecurityCheckPeriodInDays', String(plan.securityDays));
 }
 
-function readCurrentUser(): CurrentUser | null {
-  try {
-    const user = JSON.parse(keyValuePort.get().getItem('user') ?? 'null') as unknown;
-    return typeof user === 'object' && user !== null ? user as CurrentUser : null;
-  } catch {
-    return null;
-  }
-}
-
 function whenOnline(action: () => void): () => void {
   return () => (coreNET.isConnected() ? action() : noNetwork());
 }
@@ -92,7 +84,7 @@ function considerHelp(): void {
 /** The start at device-ready, in the order the page needs. */
 export function startLanding(): void {
   const store = keyValuePort.get();
-  eLearningAPP.currentUser = readCurrentUser();
+  eLearningAPP.currentUser = sessionUser() as CurrentUser | null;
   Services.defaults.subdomainName = store.getItem('domainName');
   Services.defaults.userId = store.getItem('userId');
   Services.defaults.companyId = store.getItem('companyId') ?? 0;
