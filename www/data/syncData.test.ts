@@ -8,7 +8,7 @@ import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFol
 import { eLearningAPP } from './eLearningAPP.ts';
 import { rawRows, value } from './daoTestSupport.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
-import { retiredNamesText, sync, syncTexts, syncToastPace } from './syncData.ts';
+import { retiredNamesText, sync, syncTexts, syncToastPace, toastsShown } from './syncData.ts';
 import { trainingRequestTexts } from './trainingRequestUpsyncService.ts';
 import {
   brochure, overlayEnded, resetWorld, startWorld, storeAsset, storeBilling, storeTag, withdrawnChart, type SyncWorld,
@@ -83,6 +83,17 @@ describe('Sync Data against the stand-in server', () => {
     expect(await sync()).toBe('complete');
     expect(world.toasts).toEqual([syncTexts.nothingToUpload, syncTexts.noAssets, trainingRequestTexts.uploaded, syncTexts.complete]);
     expect(world.calls('ELRequestService/InsertRequest')).toEqual([]);
+  });
+
+  it('shows its notices in turn, in the order of the steps, the training requests\' among them', async () => {
+    syncToastPace.ms = 1000;
+    try {
+      expect(await sync()).toBe('complete');
+      await toastsShown();
+    } finally {
+      syncToastPace.ms = 0;
+    }
+    expect(world.toasts).toEqual([syncTexts.nothingToUpload, syncTexts.noAssets, trainingRequestTexts.uploaded, syncTexts.complete]);
   });
 
   it('names each retired asset on its own numbered line', () => {

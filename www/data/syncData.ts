@@ -7,6 +7,7 @@ import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTab
 import { eLearningAPP, type CurrentUser } from './eLearningAPP.ts';
 import { resource } from './resource.ts';
 import { retiredAssetService } from './retiredAssetService.ts';
+import { toastInTurn } from './toastInTurn.ts';
 import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
 import { assetAnalyticsHistoryRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
 import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
@@ -35,24 +36,6 @@ export const syncTexts = {
 
 /** How a run ended: all four steps, or the step that stopped it. */
 export type SyncOutcome = 'complete' | 'offline' | 'upload-failed' | 'retire-failed' | 'training-failed';
-
-/** How long each notice of a run stays before the next one replaces it; tests set 0. */
-export const syncToastPace = { ms: 1500 };
-
-let toastQueue: Promise<void> = Promise.resolve();
-
-/** The notice box shows one message at a time: a run's notices take turns, so none is replaced unseen. */
-export function toastInTurn(message: string): void {
-  toastQueue = toastQueue.then(() => {
-    eLearningAPP.showToast(message);
-    const line = eLearningAPP.toast?.querySelector<HTMLElement>('.message');
-    if (line) line.style.whiteSpace = 'pre-line';
-    return syncToastPace.ms > 0 ? new Promise<void>((done) => setTimeout(done, syncToastPace.ms)) : undefined;
-  });
-}
-
-/** The notices of the run so far, for a caller that must wait until they have all been shown. */
-export const toastsShown = (): Promise<void> => toastQueue;
 
 /** "Retired Assets Are:" and one numbered line per name, in reply order. */
 export function retiredNamesText(names: string[]): string {
@@ -151,3 +134,4 @@ export function sync(): Promise<SyncOutcome> {
 
 Object.assign(eLearningAPP, { sync, uploadMyData, retiredAssetProcess, upDateRetiredAssets });
 export { uploadMyData, retiredAssetProcess, upDateRetiredAssets };
+export { syncToastPace, toastInTurn, toastsShown } from './toastInTurn.ts';

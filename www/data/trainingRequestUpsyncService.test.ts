@@ -4,9 +4,10 @@ import { rawRows, value } from './daoTestSupport.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestTexts, trainingRequestUpsyncService, type TrainingUploadFailure } from './trainingRequestUpsyncService.ts';
 import { overlayEnded, resetWorld, startWorld, type SyncWorld } from './syncTestSupport.ts';
+import { syncToastPace } from './toastInTurn.ts';
 
 let world: SyncWorld;
-beforeAll(async () => { world = await startWorld(); });
+beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
 

@@ -2,6 +2,7 @@
 import { TaskUtil, type TaskFailure, type TaskSuccess } from './TaskUtil.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import { resource } from './resource.ts';
+import { toastInTurn } from './toastInTurn.ts';
 import { SYNCHED, trainingRequestLocalDAO, type TrainingRequestUpload } from './trainingRequestLocalDAO.ts';
 import { trainingRequestRemoteDAO } from '../core/trainingRequestRemoteDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
@@ -65,7 +66,8 @@ export const trainingRequestUpsyncService = {
       { task: service.updateLocalRecordStatus },
     ]).execute(service, { spinner: false }, () => {
       eLearningAPP.showProgress(100);
-      eLearningAPP.showToast(trainingRequestTexts.uploaded);
+      // In turn with the other notices of Sync Data, which may still be showing theirs.
+      toastInTurn(trainingRequestTexts.uploaded);
       success?.();
     }, (reason) => {
       const why: TrainingUploadFailure = reason === 'refused' || reason === 'unreachable' ? reason : 'local';

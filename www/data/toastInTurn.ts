@@ -1,0 +1,19 @@
+// The notices of a run take turns: the notice box shows one message at a time, so none is replaced unseen.
+import { eLearningAPP } from './eLearningAPP.ts';
+
+/** How long each notice stays before the next one replaces it; tests set 0. */
+export const syncToastPace = { ms: 1500 };
+
+let toastQueue: Promise<void> = Promise.resolve();
+
+export function toastInTurn(message: string): void {
+  toastQueue = toastQueue.then(() => {
+    eLearningAPP.showToast(message);
+    const line = eLearningAPP.toast?.querySelector<HTMLElement>('.message');
+    if (line) line.style.whiteSpace = 'pre-line';
+    return syncToastPace.ms > 0 ? new Promise<void>((done) => setTimeout(done, syncToastPace.ms)) : undefined;
+  });
+}
+
+/** The notices so far, for a caller that must wait until they have all been shown. */
+export const toastsShown = (): Promise<void> => toastQueue;
