@@ -124,10 +124,19 @@ describe('synchronizeRemoteDAO', () => {
   });
 });
 
-describe('upload bracket answers the stand-in never gives', () => {
+describe('answers the stand-in never gives', () => {
   let scripted: Awaited<ReturnType<typeof scriptedServer>>;
   beforeAll(async () => { scripted = await scriptedServer(); });
   afterAll(async () => { await scripted.close(); });
+
+  // Only an explicit false may count as refused: the access revalidation resets the device on it.
+  it.each([
+    ['true', true], ['false', false], ['"ok"', null], ['{}', null], ['1', null], ['"false"', null],
+  ])('login reads the credential answer %s as %s', async (result, expected) => {
+    CoreSOAP.server = scripted.base;
+    scripted.reply({ body: soapReply('CheckUserAuthenticationByEmail', `<CheckUserAuthenticationByEmailResult>${result}</CheckUserAuthenticationByEmailResult>`) });
+    expect(await userRemoteDAO.login('demo.rep', 'Field#2026', SUB)).toBe(expected);
+  });
 
   it('opens a bracket with an empty correlation id when StartSync answers an empty result', async () => {
     CoreSOAP.server = scripted.base;

@@ -58,8 +58,8 @@ export const userRemoteDAO = {
     const answer = await CoreSOAP.invoke(userRemoteDAO, 'CheckUserAuthenticationByEmail', {
       correlationId: resource.correlationId, userName, password, subDomainName: subdomain,
     }, 'json');
-    if (answer === null || answer === undefined) return null;
-    return answer === true;
+    // Anything but a plain true or false is no answer: only false may count as refused credentials.
+    return answer === true || answer === false ? answer : null;
   },
 
   /** The user record, or null when none came back; keeps the customer flag under `pavlincustomer`. */
