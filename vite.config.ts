@@ -1,18 +1,10 @@
 // Builds every HTML page under www/ as its own entry, so each screen is a page of its own.
 import { defineConfig } from 'vite';
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
+import { htmlEntries } from './tools/htmlPages.ts';
 
 const root = resolve(import.meta.dirname, 'www');
-
-function htmlPages(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return htmlPages(full);
-    return name.endsWith('.html') ? [full] : [];
-  });
-}
 
 export default defineConfig({
   root,
@@ -24,7 +16,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: Object.fromEntries(htmlPages(root).map((file) => [relative(root, file).replace(/\.html$/, ''), file])),
+      input: htmlEntries(root),
     },
   },
   // Keeps the built pages for offline use and serves stored device files (sw.js beside the pages).
