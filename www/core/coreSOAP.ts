@@ -3,7 +3,7 @@ import { settings } from './settings.ts';
 import { devicePort } from '../platform/device.ts';
 import { logError } from './errorLog.ts';
 import {
-  blankPasswords, buildEnvelope, descendants, parseXml, readReply, soapAction, textContent, withFixedMembers,
+  blankPasswords, buildEnvelope, descendants, parseXml, readReply, simpleResultText, soapAction, textContent, withFixedMembers,
   type SoapParams, type XmlElement,
 } from './soapXml.ts';
 
@@ -221,27 +221,35 @@ export function createSoapClient(options: SoapClientOptions) {
     if (!outcome.ok) return fail({ status: outcome.status, xhr: outcome.xhr, error: outcome.error });
 
     const notParsed = (error: string) => fail({ status: 'parsererror', xhr: { status: 200, responseText: outcome.responseText }, error });
+    const form = replyForm(returnType);
+    // The usual reply is read without building a tree; any other shape takes the full parser.
+    const simple = form === 'xml' ? null : simpleResultText(outcome.responseText, operation);
+    if (simple !== null) return finish(operation, form, simple, null, notParsed);
     const doc = parseXml(outcome.responseText);
     if (!doc) return notParsed('The reply is not XML.');
     // A page from a proxy or portal is well-formed too, but no answer of the service.
     if (!isEnvelope(doc)) return notParsed('The reply is not a SOAP envelope.');
     const { resultElement, outputMsg } = readReply(doc, operation);
-    let result: unknown = resultElement;
-    const form = replyForm(returnType);
-    if (form !== 'xml') {
-      const text = resultElement ? textContent(resultElement) : '';
-      result = text;
-      if (form === 'json') {
-        try {
-          result = text.trim() === '' ? null : JSON.parse(text);
-        } catch {
-          return notParsed(`The ${operation} result is not JSON.`);
-        }
+    if (form === 'xml') return finish(operation, form, resultElement, outputMsg, notParsed);
+    return finish(operation, form, resultElement ? textContent(resultElement) : '', outputMsg, notParsed);
+  }
+
+  /** The result in the asked form: the XML element, the text, or the text read as JSON. */
+  function finish(operation: string, form: ReplyForm, result: XmlElement | string | null, outputMsg: string | null,
+    notParsed: (error: string) => Promise<{ result: null; failure: SoapFailureRecord }>)
+    : { result: unknown; failure: SoapFailureRecord | null } | Promise<{ result: null; failure: SoapFailureRecord }> {
+    let value: unknown = result;
+    if (form === 'json') {
+      const text = result as string;
+      try {
+        value = text.trim() === '' ? null : JSON.parse(text);
+      } catch {
+        return notParsed(`The ${operation} result is not JSON.`);
       }
     }
     client.outputMsg = outputMsg;
-    console.debug('SOAP result', operation, result);
-    return { result, failure: null };
+    console.debug('SOAP result', operation, value);
+    return { result: value, failure: null };
   }
 
   return client;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankPasswords, buildEnvelope, parseXml, readReply, soapAction, textContent, withFixedMembers, type SoapParams } from './soapXml.ts';
+import { blankPasswords, buildEnvelope, parseXml, readReply, simpleResultText, soapAction, textContent, withFixedMembers, type SoapParams } from './soapXml.ts';
 
 const head = '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/" xmlns:ns1="http://tempuri.org/"'
   + ' xmlns:ns2="http://schemas.varnel.local/serialization/arrays"> <s:Body>';
@@ -78,5 +78,48 @@ describe('reading a reply', () => {
 
   it.each(['', 'Injected failure', '{"a":1}', '<a><b></a>'])('refuses a reply that is not XML: %j', (text) => {
     expect(parseXml(text)).toBeNull();
+  });
+});
+
+describe('the quick reading of the common reply shape', () => {
+  const ns = 'xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"';
+  const wrap = (inner: string, head = `<s:Envelope ${ns}><s:Body>`, tail = '</s:Body></s:Envelope>') => head + inner + tail;
+  const op = (result: string) => wrap(`<PutTagResponse xmlns="http://tempuri.org/">${result}</PutTagResponse>`);
+  /** What the full parser reads: the result text, or null for no result element or no XML. */
+  const fullRead = (reply: string) => {
+    const doc = parseXml(reply);
+    const element = doc ? readReply(doc, 'PutTag').resultElement : null;
+    return element ? textContent(element) : null;
+  };
+
+  // [case, reply, quick reading (null: left to the full parser), full parser's reading]
+  it.each([
+    ['the stand-in server\'s reply', op('<PutTagResult>true</PutTagResult>'), 'true', 'true'],
+    ['an empty result element', op('<PutTagResult/>'), '', ''],
+    ['an empty result with its end tag', op('<PutTagResult></PutTagResult>'), '', ''],
+    ['the five escapes', op('<PutTagResult>{"a":"&lt;b&gt; &amp;amp; &quot;q&quot; &apos;s&apos;"}</PutTagResult>'), '{"a":"<b> &amp; "q" \'s\'"}', '{"a":"<b> &amp; "q" \'s\'"}'],
+    ['a plain ">" and line breaks in the text', op('<PutTagResult>a > b\n"c"</PutTagResult>'), 'a > b\n"c"', 'a > b\n"c"'],
+    ['a declaration, blanks between elements, attributes on each',
+      '<?xml version="1.0" encoding="utf-8"?>\n<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" xmlns:xsi=\'x\'>\n <soap:Body >'
+      + '<PutTagResponse xmlns="http://tempuri.org/"><PutTagResult xsi:type="string">true</PutTagResult ></PutTagResponse>\n</soap:Body></soap:Envelope>\n',
+      'true', 'true'],
+    ['an envelope without prefix', wrap('<PutTagResponse><PutTagResult>true</PutTagResult></PutTagResponse>', '<Envelope><Body>', '</Body></Envelope>'), 'true', 'true'],
+    ['CDATA', op('<PutTagResult><![CDATA[a <b> & c]]></PutTagResult>'), null, 'a <b> & c'],
+    ['a character reference', op('<PutTagResult>&#233;&#xE9;</PutTagResult>'), null, 'éé'],
+    ['a comment', op('<PutTagResult>tr<!-- x -->ue</PutTagResult>'), null, 'true'],
+    ['an outputMsg beside the result', op('<PutTagResult>true</PutTagResult><outputMsg>m</outputMsg>'), null, 'true'],
+    ['a prefixed response (names are matched as written)', wrap('<a:PutTagResponse xmlns:a="t"><a:PutTagResult>true</a:PutTagResult></a:PutTagResponse>'), null, null],
+    ['another operation\'s reply', wrap('<StartSyncResponse><StartSyncResult>7</StartSyncResult></StartSyncResponse>'), null, null],
+    ['a fault', wrap('<s:Fault><faultcode>s:Server</faultcode><faultstring>Injected failure</faultstring></s:Fault>'), null, null],
+    ['a fault beside a result', op('<PutTagResult>true</PutTagResult>').replace('</s:Body>', '<s:Fault><faultstring>x</faultstring></s:Fault></s:Body>'), null, 'true'],
+    ['mismatched end tags', op('<PutTagResult>true</PutTagResult>').replace('</s:Envelope>', '</x:Envelope>'), null, null],
+    ['an attribute named twice', op('<PutTagResult>true</PutTagResult>').replace(ns, `${ns} ${ns}`), null, null],
+    ['a bare ampersand', op('<PutTagResult>a & b</PutTagResult>'), null, fullRead(op('<PutTagResult>a & b</PutTagResult>'))],
+    ['carriage returns', op('<PutTagResult>a\r\nb</PutTagResult>'), null, fullRead(op('<PutTagResult>a\r\nb</PutTagResult>'))],
+    ['text after the envelope', `${op('<PutTagResult>true</PutTagResult>')}junk`, null, null],
+    ['an unclosed result', op('<PutTagResult>true</PutTagResponse>'), null, null],
+  ])('%s', (_name, reply, quick, full) => {
+    expect(simpleResultText(reply, 'PutTag')).toBe(quick);
+    expect(fullRead(reply)).toBe(full);
   });
 });

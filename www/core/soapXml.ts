@@ -122,3 +122,49 @@ export function readReply(doc: XmlElement, operation: string): { resultElement: 
   const last = messages[messages.length - 1];
   return { resultElement, outputMsg: last ? textContent(last) : null };
 }
+
+// The one reply shape of nearly every call: an envelope whose body holds only "<op>Response", which holds only
+// "<op>Result" of plain text. Reading it with a pattern skips building and walking a tree. Anything else (a
+// declaration with odd content, CDATA, comments, a fault, an outputMsg, prefixed names, character references,
+// carriage returns) does not match, and goes to the full parser, which stays the reference.
+const NAME = String.raw`[A-Za-z_][\w.-]*`;
+const ATTRIBUTES = String.raw`((?:\s+${NAME}(?::${NAME})?\s*=\s*(?:"[^"<&]*"|'[^'<&]*'))*)\s*`;
+const DECLARATION = String.raw`(?:<\?xml(?:\s+${NAME}\s*=\s*(?:"[^"<&?]*"|'[^'<&?]*'))*\s*\?>)?\s*`;
+const PLAIN_TEXT = String.raw`((?:[^<&\r]|&(?:lt|gt|amp|quot|apos);)*)`;
+const simpleShapes = new Map<string, RegExp | null>();
+
+function simpleShape(operation: string): RegExp | null {
+  let shape = simpleShapes.get(operation);
+  if (shape === undefined) {
+    shape = /^\w+$/.test(operation)
+      ? new RegExp(`^${DECLARATION}<((?:${NAME}:)?)Envelope${ATTRIBUTES}>\\s*<\\1Body${ATTRIBUTES}>\\s*`
+        + `<${operation}Response${ATTRIBUTES}>(?:<${operation}Result${ATTRIBUTES}/>|<${operation}Result${ATTRIBUTES}>${PLAIN_TEXT}</${operation}Result\\s*>)`
+        + `</${operation}Response\\s*>\\s*</\\1Body\\s*>\\s*</\\1Envelope\\s*>\\s*$`)
+      : null;
+    simpleShapes.set(operation, shape);
+  }
+  return shape;
+}
+
+const entityTexts: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&amp;': '&', '&quot;': '"', '&apos;': "'" };
+
+/** An element that names an attribute twice is not well-formed. */
+function hasRepeatedAttribute(attributes: string | undefined): boolean {
+  // One "=" or none: at most one attribute, the usual case, told without a list.
+  if (!attributes || attributes.indexOf('=') === attributes.lastIndexOf('=')) return false;
+  const names = [...attributes.matchAll(/\s+([^\s=]+)\s*=\s*(?:"[^"]*"|'[^']*')/g)].map((m) => m[1]);
+  return new Set(names).size !== names.length;
+}
+
+/**
+ * The text of the "<operation>Result" element when the reply has the one common shape, the same text the full
+ * parser gives; null when the reply has any other shape.
+ */
+export function simpleResultText(reply: string, operation: string): string | null {
+  const match = simpleShape(operation)?.exec(reply);
+  if (!match) return null;
+  const [, , ...groups] = match;
+  const text = groups.pop();
+  if (groups.some(hasRepeatedAttribute)) return null;
+  return text === undefined ? '' : text.replace(/&(?:lt|gt|amp|quot|apos);/g, (entity) => entityTexts[entity]);
+}
