@@ -82,8 +82,10 @@ function syncRecords(
       console.error('No sync text formatter on this page.');
       return failure?.(failureResponse('No sync text formatter on this page.'));
     }
+    // Read once for the whole table, not once a row.
+    const companyId = sessionCompanyId() ?? '';
     Promise.all(rows.map(async (stored) => {
-      const row = withCompany(stored);
+      const row = { ...stored, companyId };
       return { ...recordOf(row), [textField]: await format(row, fields) };
     })).then((records) => success?.(records), (error: unknown) => {
       console.error('A sync text could not be made:', error);
