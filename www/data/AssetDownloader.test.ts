@@ -8,6 +8,12 @@ import { AssetDownloader, screenProgress, type DownloadProgressReport } from './
 import { Downloader, type TransferReport } from './Downloader.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { freshDatabase, value } from './daoTestSupport.ts';
+import { CoreSOAP } from '../core/coreSOAP.ts';
+import { testDevice } from '../core/soapTestSupport.ts';
+import { devicePort } from '../platform/device.ts';
+import { eLearningAPP } from './eLearningAPP.ts';
+
+const defaultIconAddress = AssetDownloader.categoryIconAddress;
 
 let files: DeviceFiles;
 let alerts: string[];
@@ -219,6 +225,17 @@ describe('AssetDownloader.downloadAssetCategoryIcon', () => {
     await value((ok, fail) => digitalAssetLocalDAO.insert(iconAsset(), ok, fail));
     expect(await run(iconAsset())).toEqual({ ok: true, shown });
     expect((await files.list('Varnel/categoryIcons').catch(() => [])).map((e) => e.name)).toEqual(icons);
+  });
+
+  it('asks the category service for the icon when no stand-in is set', async () => {
+    AssetDownloader.categoryIconAddress = defaultIconAddress;
+    devicePort.set(testDevice());
+    CoreSOAP.server = standIn.url + '/';
+    eLearningAPP.currentUser = { companyCode: 'DEMO', userCode: 'USR1001' } as typeof eLearningAPP.currentUser;
+    const record = asset({ metaTag1: '#BROCHURES~Brochures#' });
+    await value((ok, fail) => digitalAssetLocalDAO.insert(record, ok, fail));
+    expect(await run(record)).toEqual({ ok: true, shown: [90, 100] });
+    expect((await files.list('Varnel/categoryIcons')).map((e) => e.name)).toEqual(['BROCHURES.png']);
   });
 
   it('fetches no icon that is stored already', async () => {

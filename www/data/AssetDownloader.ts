@@ -6,6 +6,7 @@ import { assetFileName, categoryCodeOf, categoryIconPath, fileExtension, thumbna
 import { fileUtil } from './fileUtil.ts';
 import { resource } from './resource.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
+import { assetCategoryService } from '../core/assetCategoryService.ts';
 
 /** What the screen's progress callback receives: a number in `progress`, or none for a failure. */
 export interface DownloadProgressReport {
@@ -93,11 +94,8 @@ export const AssetDownloader = {
     markOffline(asset, this.progressCallbackMethod, success, failure);
   },
 
-  /**
-   * The address of the asset's category icon, or null. The category service of the version check sets it
-   * on the pages that load that service; without it no icon is fetched.
-   */
-  categoryIconAddress: (async () => null) as (asset: AssetRecord) => Promise<string | null>,
+  /** The address of the asset's category icon, or null; a test may put a stand-in here. */
+  categoryIconAddress: (asset: AssetRecord): Promise<string | null> => assetCategoryService.getCategoryURL(asset),
 
   /** Stores the icon of the asset's category unless it is stored, then marks the row; no screen starts it. */
   downloadAssetCategoryIcon(asset: AssetRecord, success?: Done, failure?: Failed): void {
