@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/uploads.ts';
 import { devicePort } from '../platform/device.ts';
@@ -36,6 +37,8 @@ beforeEach(async () => {
   dialogsPort.set(dialogs);
   progress = [];
   toasts = [];
+  // Notices take turns on the page; here they follow each other at once, and each upload waits for its own.
+  syncToastPace.ms = 0;
   eLearningAPP.showProgress = (report) => { progress.push(report); };
   eLearningAPP.showToast = (message) => { toasts.push(message); };
   eLearningAPP.currentUser = demoUser;
@@ -57,8 +60,12 @@ const storeBilling = async (...ids: string[]) => {
 };
 
 /** Runs one bulk upload to its end: true for success, false for failure. */
-const upload = (percentage?: number) => new Promise<boolean>((done) =>
-  eLearningUpsyncService.startUpsync(() => done(true), () => done(false), percentage));
+const upload = async (percentage?: number) => {
+  const ok = await new Promise<boolean>((done) =>
+    eLearningUpsyncService.startUpsync(() => done(true), () => done(false), percentage));
+  await toastsShown();
+  return ok;
+};
 
 const calls = (route: string) => server.state().received.filter((c) => c.route === route);
 const ledger = () => uploadLedger(server.state());
@@ -253,4 +260,15 @@ describe('bulk upload on a page whose overlay fails', () => {
     expect(await upload()).toBe(true);
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
   });
+
+  it('keeps the next notices coming after one could not be shown', async () => {
+    eLearningAPP.showToast = (message) => {
+      if (toasts.push(message) === 1) throw new Error('notice gone');
+    };
+    expect(await upload()).toBe(true);
+    toastInTurn('next');
+    await toastsShown();
+    expect(toasts).toEqual([upsyncTexts.uploaded, 'next']);
+  });
 });
+

@@ -3,6 +3,7 @@
 import { coreDAO, type DaoFailure, type EntityMetadata } from '../data/coreDAO.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
+import { toastInTurn } from '../data/toastInTurn.ts';
 import { resource } from '../data/resource.ts';
 import { TaskUtil, type TaskFailure, type TaskSuccess } from '../data/TaskUtil.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
@@ -35,7 +36,8 @@ function show(display: () => void): void {
 }
 const mark = (share: number) => show(() => eLearningAPP.showProgress((share * overall) / 100));
 const errorState = () => show(() => eLearningAPP.showProgress(NON_DOWNLOAD_ERROR));
-const toast = (message: string) => show(() => eLearningAPP.showToast(message));
+// Notices wait their turn, so the next step's notice never replaces this one unseen.
+const toast = (message: string) => show(() => toastInTurn(message));
 const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

@@ -8,9 +8,14 @@ let toastQueue: Promise<void> = Promise.resolve();
 
 export function toastInTurn(message: string): void {
   toastQueue = toastQueue.then(() => {
-    eLearningAPP.showToast(message);
-    const line = eLearningAPP.toast?.querySelector<HTMLElement>('.message');
-    if (line) line.style.whiteSpace = 'pre-line';
+    try {
+      eLearningAPP.showToast(message);
+      const line = eLearningAPP.toast?.querySelector<HTMLElement>('.message');
+      if (line) line.style.whiteSpace = 'pre-line';
+    } catch (error) {
+      // A notice box that cannot show one message must not silence the ones after it.
+      console.error('A notice could not be shown:', error);
+    }
     return syncToastPace.ms > 0 ? new Promise<void>((done) => setTimeout(done, syncToastPace.ms)) : undefined;
   });
 }
