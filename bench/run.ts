@@ -1,10 +1,7 @@
 // Benchmarks (not part of `npm test`): builds the bench pages, runs them in Chromium against the stand-in server
 // and prints the figures. Medians of several runs after a warm-up; no pass or fail.
-import { build } from 'vite';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer } from '../server/app.ts';
+import { median, startBench } from './benchSetup.ts';
 import type { Benches } from './pages/bench.ts';
 import type { RawTimes } from './pages/rawWorker.ts';
 
@@ -13,24 +10,9 @@ const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_DIR ?
 const rows = 10_000;
 const runs = 5;
 
-await build({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  publicDir: false,
-  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { bench: resolve(root, 'bench.html') } } },
-  worker: { format: 'es' },
-});
 
-// The server shows the test-page folder in test mode; here it holds the bench pages.
-process.env.VARNEL_E2E_PAGES_DIR = outDir;
-const server = await startServer({ testMode: true });
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const { server, browser, close } = await startBench({ root, page: 'bench.html', outDir });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 try {
@@ -69,6 +51,5 @@ try {
   console.log(`  coreDAO                              insert ${ms(engine.insertMs)}, read ${ms(engine.readMs)}, total ${ms(engine.totalMs)}`);
   console.log(`  ratio coreDAO/port  ${(engine.totalMs / statements.totalMs).toFixed(2)}x (insert ${(engine.insertMs / statements.insertMs).toFixed(2)}x, read ${(engine.readMs / statements.readMs).toFixed(2)}x; goal within 1.5x)`);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -1,14 +1,11 @@
 // Benchmarks of downloads and zip packages in Chromium (not part of `npm test`): a 50 MB download into the
 // device store against a plain fetch of the same file read to its end, as a ratio; and the extraction of a
 // 1,000-entry package in entries per second. The big file is made in memory here and never written to disk.
-import { build } from 'vite';
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { median, startBench } from './benchSetup.ts';
 import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer } from '../server/app.ts';
 
 const root = resolve(import.meta.dirname, 'transfer');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_TRANSFER_DIR ?? 'dist/bench-transfer');
@@ -16,10 +13,6 @@ const megabytes = 50;
 const entries = 1000;
 const runs = 5;
 
-await build({
-  configFile: false, root, base: './', logLevel: 'warn', publicDir: false,
-  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { transfer: resolve(root, 'transfer.html') } } },
-});
 
 const body = randomBytes(megabytes * 1024 * 1024);
 const fileServer = createServer((_req, res) => {
@@ -29,12 +22,7 @@ const fileServer = createServer((_req, res) => {
 await new Promise<void>((done) => fileServer.listen(0, '127.0.0.1', done));
 const fileURL = `http://127.0.0.1:${(fileServer.address() as AddressInfo).port}/big.bin`;
 
-process.env.VARNEL_E2E_PAGES_DIR = outDir;
-const server = await startServer({ testMode: true });
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { server, browser, close } = await startBench({ root, page: 'transfer.html', outDir });
 
 try {
   const page = await (await browser.newContext({ baseURL: server.url })).newPage();
@@ -68,7 +56,6 @@ try {
   const extractTime = median(extractMs);
   console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s`);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
   await new Promise((done) => fileServer.close(done));
 }

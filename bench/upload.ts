@@ -1,11 +1,8 @@
 // Bench (not part of `npm test`): the bulk analytics upload in Chromium, on the app's web adapters, against the
 // stand-in server on loopback, for 100, 1,000 and 10,000 rows of each table: rows per second, and the ratio to a
 // bare loop that posts the same SOAP requests from the same page with nothing of the app's code. Medians after a warm-up.
-import { build } from 'vite';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer } from '../server/app.ts';
+import { median, startBench } from './benchSetup.ts';
 
 const root = resolve(import.meta.dirname, 'upload');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_UPLOAD_DIR ?? 'dist/bench-upload');
@@ -13,19 +10,8 @@ const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Numbe
 // A browser request on loopback takes milliseconds, so 10,000 rows a table is one run of minutes: measured once.
 const runsOf = (rows: number) => Number(process.env.BENCH_RUNS ?? (rows >= 10_000 ? 1 : 3));
 
-await build({
-  configFile: false, root, base: './', logLevel: 'warn', publicDir: false,
-  build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { upload: resolve(root, 'upload.html') } } },
-  worker: { format: 'es' },
-});
 
-// The server shows the test-page folder in test mode; here it holds the bench page.
-process.env.VARNEL_E2E_PAGES_DIR = outDir;
-const server = await startServer({ testMode: true });
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { server, browser, close } = await startBench({ root, page: 'upload.html', outDir });
 
 /** The server's memory of earlier runs would weigh on later ones. */
 function resetServer(): void {
@@ -62,6 +48,5 @@ try {
   }
   console.log('(goal: within 1.3x; the task runner\'s fixed step timers, about 1.2 s per run, weigh on the small sizes)');
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
