@@ -5,7 +5,7 @@ import { socialOperations } from '../www/core/socialOperations.ts';
 import { profileOperations } from '../www/core/profileOperations.ts';
 import type { SessionArgs } from './session.ts';
 
-interface Spec { controller: string; action: string; path: string }
+interface Entry { controller: string; action: string; path: string }
 
 const positionsOf = (path: string): Required<SessionArgs> => {
   const tokens = path.split(' ').filter(Boolean);
@@ -14,11 +14,11 @@ const positionsOf = (path: string): Required<SessionArgs> => {
   return { subDomain: at('$sub'), companyId: at('$company', '$sessionCompany'), userId: at('$user') };
 };
 
-export function layoutsOf(specs: Spec[]): Map<string, Required<SessionArgs>> {
+export function layoutsOf(entries: Entry[]): Map<string, Required<SessionArgs>> {
   const layouts = new Map<string, Required<SessionArgs>>();
-  for (const spec of specs) {
-    const key = `${spec.controller}/${spec.action}`.toLowerCase();
-    const found = positionsOf(spec.path);
+  for (const entry of entries) {
+    const key = `${entry.controller}/${entry.action}`.toLowerCase();
+    const found = positionsOf(entry.path);
     const known = layouts.get(key);
     // An action described twice is checked only where both descriptions agree.
     layouts.set(key, known ? {
@@ -30,9 +30,9 @@ export function layoutsOf(specs: Spec[]): Map<string, Required<SessionArgs>> {
   return layouts;
 }
 
-const specs = [appOperations, socialOperations, profileOperations]
+const entries = [appOperations, socialOperations, profileOperations]
   .flatMap((group) => Object.values(group as Record<string, unknown>))
-  .map((operation) => (operation as { spec?: Spec } | null)?.spec)
-  .filter((spec): spec is Spec => Boolean(spec?.controller && spec.action && typeof spec.path === 'string'));
+  .map((operation) => (operation as { entry?: Entry } | null)?.entry)
+  .filter((entry): entry is Entry => Boolean(entry?.controller && entry.action && typeof entry.path === 'string'));
 
-export const catalogueLayouts = layoutsOf(specs);
+export const catalogueLayouts = layoutsOf(entries);

@@ -50,7 +50,7 @@ export const requestSetup = {
   afterFailure: undefined as ((request: FailedRequest) => void) | undefined,
 };
 
-export interface RequestSpec {
+export interface RequestPlan {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
   body?: BodyInit;
@@ -68,21 +68,21 @@ export type RequestOutcome = { ok: true; value: unknown } | { ok: false; failed:
 const noReply = (statusText: string): FailedRequest => ({ status: 0, statusText, responseText: '' });
 
 /** Sends one request and settles it by the client's rules; never throws. */
-export async function sendRequest(spec: RequestSpec): Promise<RequestOutcome> {
+export async function sendRequest(plan: RequestPlan): Promise<RequestOutcome> {
   const controller = new AbortController();
-  const timer = spec.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), spec.timeoutMs);
+  const timer = plan.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), plan.timeoutMs);
   const headers: Record<string, string> = {};
-  if (spec.accept) headers.accept = spec.accept;
-  if (spec.contentType) headers['content-type'] = spec.contentType;
+  if (plan.accept) headers.accept = plan.accept;
+  if (plan.contentType) headers['content-type'] = plan.contentType;
   try {
-    const res = await fetch(spec.url, {
-      method: spec.method, headers, body: spec.body, credentials: 'include', signal: controller.signal,
+    const res = await fetch(plan.url, {
+      method: plan.method, headers, body: plan.body, credentials: 'include', signal: controller.signal,
     });
     const text = await res.text();
     const failed: FailedRequest = { status: res.status, statusText: res.statusText, responseText: text };
-    if (!res.ok || (spec.onlyStatus !== undefined && res.status !== spec.onlyStatus)) return { ok: false, failed };
+    if (!res.ok || (plan.onlyStatus !== undefined && res.status !== plan.onlyStatus)) return { ok: false, failed };
     if (res.status === 204) return { ok: true, value: undefined };
-    const isJson = spec.reply === 'json' || /json/i.test(res.headers.get('content-type') ?? '');
+    const isJson = plan.reply === 'json' || /json/i.test(res.headers.get('content-type') ?? '');
     if (!isJson) return { ok: true, value: text };
     try {
       return { ok: true, value: JSON.parse(text) as unknown };
@@ -107,12 +107,12 @@ export function settle(outcome: RequestOutcome, success?: Success, failure?: Fai
 }
 
 /** The request goes out only when no element would be folded away as "." or "..". */
-export function run(pathList: PathList, spec: RequestSpec, success?: Success, failure?: Failure): void {
+export function run(pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure): void {
   if (pathList.some(isDotSegment)) {
     queueMicrotask(() => settle({ ok: false, failed: { status: 0, statusText: 'refused', responseText: 'A path element may not be "." or "..".' } }, success, failure));
     return;
   }
-  void sendRequest(spec).then((outcome) => settle(outcome, success, failure));
+  void sendRequest(plan).then((outcome) => settle(outcome, success, failure));
 }
 
 let nonce = Date.now();

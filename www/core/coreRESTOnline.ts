@@ -2,7 +2,7 @@
 // no time-out of its own, cached GETs and console diagnostics (with the key masked).
 import { settings } from './settings.ts';
 import { addContext, formEncode, type RequestData } from './formEncoding.ts';
-import { FORM_TYPE, JSON_ACCEPT, requestSetup, run, uncachedQuery, type Failure, type PathList, type RestClient, type RequestSpec, type Success } from './coreREST.ts';
+import { FORM_TYPE, JSON_ACCEPT, requestSetup, run, uncachedQuery, type Failure, type PathList, type RestClient, type RequestPlan, type Success } from './coreREST.ts';
 
 const MASK = '***';
 
@@ -28,9 +28,9 @@ function withAccessKey(data: RequestData | string | null | undefined): RequestDa
   return record;
 }
 
-function send(pathList: PathList, spec: RequestSpec, success?: Success, failure?: Failure): void {
-  logged('REST', spec.url);
-  run(pathList, spec, (reply) => {
+function send(pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure): void {
+  logged('REST', plan.url);
+  run(pathList, plan, (reply) => {
     logged('REST reply', reply);
     success?.(reply);
   }, (failed) => {

@@ -24,7 +24,7 @@ export type ClientName = 'get' | 'post' | 'postArray' | 'postRawText' | 'attachF
  * (the defaults at call time), `$sessionCompany` (the session key `companyId` at call time), 'FIXED' (a fixed
  * element) or the name of one of the operation's own `args`. `body` names the argument sent as the body.
  */
-export interface OperationSpec<A extends readonly string[]> {
+export interface OperationEntry<A extends readonly string[]> {
   client: ClientName;
   controller: string;
   action: string;
@@ -35,7 +35,7 @@ export interface OperationSpec<A extends readonly string[]> {
 
 type Own<A extends readonly string[]> = { [K in keyof A]: unknown };
 export type Operation<A extends readonly string[] = readonly string[]> =
-  ((...args: [...Own<A>, success?: Success, failure?: Failure]) => void) & { readonly spec: OperationSpec<A> };
+  ((...args: [...Own<A>, success?: Success, failure?: Failure]) => void) & { readonly entry: OperationEntry<A> };
 
 let readDefaults: () => ServiceDefaults = () => { throw new Error('The catalogue has no defaults yet.'); };
 
@@ -57,23 +57,23 @@ function resolveToken(token: string, own: Record<string, unknown>, defaults: Ser
   return own[token];
 }
 
-export function pathListOf<A extends readonly string[]>(spec: OperationSpec<A>, ownArgs: readonly unknown[]): PathList {
-  const own = Object.fromEntries(spec.args.map((name, index) => [name, ownArgs[index]]));
+export function pathListOf<A extends readonly string[]>(entry: OperationEntry<A>, ownArgs: readonly unknown[]): PathList {
+  const own = Object.fromEntries(entry.args.map((name, index) => [name, ownArgs[index]]));
   const defaults = readDefaults();
-  const tokens = spec.path.split(/\s+/).filter((token) => token !== '');
-  return [spec.controller, spec.action, ...tokens.map((token) => resolveToken(token, own, defaults))];
+  const tokens = entry.path.split(/\s+/).filter((token) => token !== '');
+  return [entry.controller, entry.action, ...tokens.map((token) => resolveToken(token, own, defaults))];
 }
 
-export function restOperation<const A extends readonly string[]>(spec: OperationSpec<A>): Operation<A> {
-  const bodyIndex = spec.body === undefined ? -1 : spec.args.indexOf(spec.body);
+export function restOperation<const A extends readonly string[]>(entry: OperationEntry<A>): Operation<A> {
+  const bodyIndex = entry.body === undefined ? -1 : entry.args.indexOf(entry.body);
   const operation = (...all: unknown[]): void => {
-    const ownArgs = all.slice(0, spec.args.length);
-    const success = all[spec.args.length] as Success | undefined;
-    const failure = all[spec.args.length + 1] as Failure | undefined;
-    const pathList = pathListOf(spec, ownArgs);
+    const ownArgs = all.slice(0, entry.args.length);
+    const success = all[entry.args.length] as Success | undefined;
+    const failure = all[entry.args.length + 1] as Failure | undefined;
+    const pathList = pathListOf(entry, ownArgs);
     const body = bodyIndex < 0 ? undefined : ownArgs[bodyIndex];
     const client = restClientPort.get();
-    switch (spec.client) {
+    switch (entry.client) {
       case 'get': return client.get(null, pathList, undefined, success, failure);
       case 'post': return client.post(null, pathList, body as Record<string, unknown> | undefined, success, failure);
       case 'postArray': return client.postArray(null, pathList, body, success, failure);
@@ -88,7 +88,7 @@ export function restOperation<const A extends readonly string[]>(spec: Operation
       }
     }
   };
-  return Object.assign(operation, { spec }) as unknown as Operation<A>;
+  return Object.assign(operation, { entry }) as unknown as Operation<A>;
 }
 
 /** Shorthand for the catalogue tables. */

@@ -8,7 +8,7 @@ import { socialOperations } from './socialOperations.ts';
 import { profileOperations } from './profileOperations.ts';
 
 export type { ServiceDefaults } from './restOperation.ts';
-export { op, restOperation, type Operation, type OperationSpec } from './restOperation.ts';
+export { op, restOperation, type Operation, type OperationEntry } from './restOperation.ts';
 
 /** The rules of the time-zone argument, beside the catalogue. */
 export const commonValues = { getUTCOffset };

@@ -13,10 +13,10 @@ function step(name: string, result?: (data: unknown) => unknown): TaskFunction {
   };
 }
 
-function run(spec: TaskSpecification, data: unknown = 'in', context: unknown = {}) {
+function run(steps: TaskSpecification, data: unknown = 'in', context: unknown = {}) {
   const outcome: { success?: unknown; failure?: unknown; calls: number } = { calls: 0 };
   started = Date.now();
-  new TaskUtil(spec).execute(context, data,
+  new TaskUtil(steps).execute(context, data,
     (result) => { outcome.calls++; outcome.success = result; log.push(`success@${Date.now() - started}`); },
     (reason) => { outcome.calls++; outcome.failure = reason; log.push(`failure@${Date.now() - started}`); });
   return outcome;
@@ -96,7 +96,7 @@ describe('TaskUtil', () => {
     expect(outcome).toEqual({ calls: 1, success: 'in>next' });
   });
 
-  it('answers an empty specification with its data at once, and an empty nested list passes its data on', async () => {
+  it('answers an empty task list with its data at once, and an empty nested list passes its data on', async () => {
     const empty = run([], { n: 1 });
     await Promise.resolve();
     expect(empty).toEqual({ calls: 1, success: { n: 1 } });
@@ -105,7 +105,7 @@ describe('TaskUtil', () => {
     expect(nested.success).toBe('in>a>b');
   });
 
-  it('refuses a missing specification', async () => {
+  it('refuses a missing task list', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const outcome = run(undefined as never);
     await Promise.resolve();

@@ -168,29 +168,29 @@ export class BulkTask extends CoreTask {
   }
 }
 
-/** Runs a task specification: `new TaskUtil(spec).execute(context, data, success, failure)`. */
+/** Runs a task list: `new TaskUtil(steps).execute(context, data, success, failure)`. */
 export class TaskUtil {
   constructor(readonly taskSpecifications: TaskSpecification | null | undefined) {}
 
   execute(context: unknown, data: unknown, success?: TaskSuccess, failure?: TaskFailure): void {
-    const spec = this.taskSpecifications;
-    if (!Array.isArray(spec)) {
-      console.error('TaskUtil: no task specification to run.');
-      queueMicrotask(() => failure?.(new Error('No task specification to run.')));
+    const steps = this.taskSpecifications;
+    if (!Array.isArray(steps)) {
+      console.error('TaskUtil: no task list to run.');
+      queueMicrotask(() => failure?.(new Error('No task list to run.')));
       return;
     }
     // Nothing to chain: the answer needs no timer, but still never comes inside this call.
-    if (spec.length === 0) {
+    if (steps.length === 0) {
       queueMicrotask(() => success?.(data));
       return;
     }
-    this._buildTasks(spec, context, data, success, failure).execute();
+    this._buildTasks(steps, context, data, success, failure).execute();
   }
 
-  _buildTasks(spec: TaskSpecification, context: unknown, data: unknown, success?: TaskSuccess, failure?: TaskFailure): BulkTask {
+  _buildTasks(steps: TaskSpecification, context: unknown, data: unknown, success?: TaskSuccess, failure?: TaskFailure): BulkTask {
     const spinner = data !== null && typeof data === 'object' ? (data as { spinner?: unknown }).spinner : undefined;
     const chain = new BulkTask({ data, context, success, failure, spinner });
-    for (const element of spec) {
+    for (const element of steps) {
       if (Array.isArray(element)) {
         chain.addTask(this._buildTasks(element, context, data, success, failure));
       } else if (element.firstTask) {
