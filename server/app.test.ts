@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startServer, type RunningServer } from './app.ts';
 
 let server: RunningServer;
@@ -31,5 +32,15 @@ describe('stand-in server routing', () => {
   it.each(['/www/../package.json', '/www/%2e%2e/package.json', '/files/..%2f..%2fapp.ts'])('refuses a path leaving its folder: %s', async (path) => {
     const res = await fetch(server.url + path);
     expect(res.status).toBe(404);
+  });
+
+  it('refuses a WebSocket upgrade on a path nobody answers, instead of leaving it open', async () => {
+    const status = await new Promise<number>((done, fail) => {
+      const ws = new WebSocket(server.url.replace('http', 'ws') + '/nowhere');
+      ws.on('unexpected-response', (_req, res) => done(res.statusCode ?? 0));
+      ws.on('open', () => fail(new Error('opened')));
+      ws.on('error', () => undefined);
+    });
+    expect(status).toBe(404);
   });
 });

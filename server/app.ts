@@ -5,6 +5,7 @@ import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { Reply, RestController, RestHandler, SoapHandler, SoapService } from './http.ts';
 import { createState, fixturesDir, type ServerState } from './state.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
@@ -34,6 +35,8 @@ export interface RunningServer {
   sessions: SessionGuard;
   /** Test-mode controls that plugins add under /__test/, by path. */
   testControls: Map<string, TestControl>;
+  /** The WebSocket paths that plugins answer; an upgrade to any other path is refused. */
+  upgradePaths: Set<string>;
   close: () => Promise<void>;
 }
 
@@ -234,12 +237,17 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     state: () => state,
     faults,
     testControls,
+    upgradePaths: new Set<string>(),
     sessions,
     close: () => new Promise<void>((done) => {
       server.closeAllConnections();
       server.close(() => done());
     }),
   };
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    // A plugin's own listener answers its path; an upgrade nobody answers would stay open for ever.
+    if (!running.upgradePaths.has(new URL(req.url ?? '/', 'http://local').pathname)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+  });
   for (const plugin of plugins) await plugin(server, running);
   return running;
 }

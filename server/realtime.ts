@@ -43,6 +43,7 @@ function refusal(message: string): AuthenticateError {
 }
 
 export const realtimePlugin: ServerPlugin = (server: Server, running: RunningServer) => {
+  running.upgradePaths.add(realtimePath);
   const sessions = new WeakMap<Client, Session>();
   const ownChannel = (session: Session) => userChannelName(session.companyId, session.userId);
 

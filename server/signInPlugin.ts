@@ -1,10 +1,11 @@
 // What sign-in adds to a running stand-in server: the push relay and, in test mode, a control to push a
 // message to a registration or to a user's devices.
 import type { ServerPlugin } from './app.ts';
-import { attachPushRelay, pushToRegistration, pushToUser } from './push.ts';
+import { attachPushRelay, PUSH_RELAY_PATH, pushToRegistration, pushToUser } from './push.ts';
 
 export const signInPlugin: ServerPlugin = (server, running) => {
   const relay = attachPushRelay(server, running.state, running.sessions);
+  running.upgradePaths.add(PUSH_RELAY_PATH);
   const closeHttp = running.close;
   running.close = async () => { relay.close(); await closeHttp(); };
 
