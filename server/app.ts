@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Reply, RestController, RestHandler, SoapHandler, SoapService } from './http.ts';
 import { createState, fixturesDir, type ServerState } from './state.ts';
+import { moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, type SessionArgs, type SessionGuard } from './session.ts';
@@ -52,13 +53,23 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
 };
 
-async function loadModules<T>(dir: string, member: string): Promise<Map<string, T>> {
+/** Each file's `member` export by its lower-cased name; two modules that claim one name stop the start. */
+async function loadModules<T>(dirs: string[], member: string): Promise<Map<string, T>> {
   const found = new Map<string, T>();
-  if (!existsSync(dir)) return found;
-  for (const name of readdirSync(dir).sort()) {
-    if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
-    const mod = (await import(pathToFileURL(join(dir, name)).href)) as Record<string, unknown>;
-    if (mod[member]) found.set(name.replace(/\.ts$/, '').toLowerCase(), mod[member] as T);
+  const claimedBy = new Map<string, string>();
+  for (const dir of dirs) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).sort()) {
+      if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
+      const file = join(dir, name);
+      const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+      if (!mod[member]) continue;
+      const key = name.replace(/\.ts$/, '').toLowerCase();
+      const earlier = claimedBy.get(key);
+      if (earlier) throw new Error(`Stand-in server: ${file} and ${earlier} both answer ${name.replace(/\.ts$/, '')}.`);
+      claimedBy.set(key, file);
+      found.set(key, mod[member] as T);
+    }
   }
   return found;
 }
@@ -113,14 +124,14 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
   const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
   const filesDir = join(fixturesDir, 'files');
-  const controllers = await loadModules<RestController['actions']>(join(import.meta.dirname, 'rest'), 'actions');
-  const services = await loadModules<SoapService['operations']>(join(import.meta.dirname, 'soap'), 'operations');
+  const controllers = await loadModules<RestController['actions']>(moduleFolders('rest'), 'actions');
+  const services = await loadModules<SoapService['operations']>(moduleFolders('soap'), 'operations');
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
   let state = createState();
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
   // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
-  const sessionLayouts = await loadModules<Record<string, SessionArgs>>(join(import.meta.dirname, 'rest'), 'sessionArgs');
+  const sessionLayouts = await loadModules<Record<string, SessionArgs>>(moduleFolders('rest'), 'sessionArgs');
 
   async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
     const fault: Fault | undefined = faults.take(route);

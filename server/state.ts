@@ -1,6 +1,7 @@
 // The stand-in server's in-memory state, seeded afresh from server/fixtures/ at every start.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { moduleFolders } from './modules.ts';
 
 export const fixturesDir = resolve(import.meta.dirname, 'fixtures');
 
@@ -23,9 +24,13 @@ export interface ServerState {
 
 export function createState(): ServerState {
   const data: Record<string, unknown> = {};
-  for (const name of readdirSync(fixturesDir)) {
-    if (name.endsWith('.json')) {
-      data[name.slice(0, -5)] = JSON.parse(readFileSync(join(fixturesDir, name), 'utf8'));
+  for (const dir of moduleFolders('fixtures')) {
+    for (const name of readdirSync(dir)) {
+      if (!name.endsWith('.json')) continue;
+      const collection = name.slice(0, -5);
+      // One collection, one owner: a second file of the same name would silently replace the first.
+      if (collection in data) throw new Error(`Stand-in server: the fixture ${collection} is defined twice (${dir}).`);
+      data[collection] = JSON.parse(readFileSync(join(dir, name), 'utf8'));
     }
   }
   return { data, received: [], modules: {} };

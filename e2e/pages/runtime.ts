@@ -1,7 +1,7 @@
 // Test page: a page that loads the runtime, with its footer, its landing-page record and its user channel.
 import { installWebPlatform } from '../../www/platform/web.ts';
 installWebPlatform();
-import { footerdiv, getCmpnyConfig, pageHooks } from '../../www/core/pageRuntime.ts';
+import { footerdiv, getCmpnyConfig, pageHooks, startPageRuntime } from '../../www/core/pageRuntime.ts';
 import { userChannel } from '../../www/core/userChannel.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 import { Services } from '../../www/core/services.ts';
@@ -25,6 +25,7 @@ Object.assign(Services.defaults, { subdomainName: store.getItem('domainName'), u
 footerdiv(document.body);
 pageHooks.bindLandingpageConfig = (config) => { document.getElementById('config')!.textContent = JSON.stringify(config); };
 getCmpnyConfig();
+startPageRuntime();
 userChannel.onPresenceChanged = () => { document.getElementById('channel')!.textContent = 'subscribed'; };
 
 window.runtimeCheck = {

@@ -1,11 +1,12 @@
 // The error screen of the offline lock: Retry probes the network, revalidates the stored credentials and leads
 // back to the landing page, or into the revocation reset.
-import './loginnew/installPlatform.ts';
-import '../core/pageRuntime.ts';
+import { bootPage } from '../core/pageBoot.ts';
 import { checkNetworkConnection } from '../core/coreREST.ts';
 import { revalidate, revoke, storedUser } from '../core/sessionPolicies.ts';
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { appRootURL } from '../platform/appRoot.ts';
+
+bootPage();
 
 export const errorPageTargets = {
   home: 'view/homePage.html',

@@ -1,8 +1,6 @@
 // The login screen.
-import './installPlatform.ts';
-import '../../core/pageRuntime.ts';
+import { bootPage } from '../../core/pageBoot.ts';
 import { startLoginPage } from './loginPage.ts';
-import { attachOfflineLock } from '../../core/offlineLock.ts';
 
-attachOfflineLock();
+bootPage({ offlineLock: true });
 startLoginPage();
