@@ -6,7 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { Reply, RestController, RestHandler, SoapHandler, SoapService } from './http.ts';
+import type { Reply, RestHandler, SoapHandler } from './http.ts';
 import { createState, fixturesDir, type ServerState } from './state.ts';
 import { moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
@@ -53,9 +53,12 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
 };
 
-/** Each file's `member` export by its lower-cased name; two modules that claim one name stop the start. */
-async function loadModules<T>(dirs: string[], member: string): Promise<Map<string, T>> {
-  const found = new Map<string, T>();
+/**
+ * Each file's `member` record (actions, operations, session layouts) under its lower-cased file name; several
+ * modules may add to one controller or service, but two that claim one action stop the start.
+ */
+async function loadModules<T>(dirs: string[], member: string): Promise<Map<string, Record<string, T>>> {
+  const found = new Map<string, Record<string, T>>();
   const claimedBy = new Map<string, string>();
   for (const dir of dirs) {
     if (!existsSync(dir)) continue;
@@ -63,12 +66,17 @@ async function loadModules<T>(dirs: string[], member: string): Promise<Map<strin
       if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
       const file = join(dir, name);
       const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
-      if (!mod[member]) continue;
+      const entries = mod[member] as Record<string, T> | undefined;
+      if (!entries) continue;
       const key = name.replace(/\.ts$/, '').toLowerCase();
-      const earlier = claimedBy.get(key);
-      if (earlier) throw new Error(`Stand-in server: ${file} and ${earlier} both answer ${name.replace(/\.ts$/, '')}.`);
-      claimedBy.set(key, file);
-      found.set(key, mod[member] as T);
+      const merged = found.get(key) ?? Object.create(null) as Record<string, T>;
+      for (const [entry, value] of Object.entries(entries)) {
+        const earlier = claimedBy.get(`${key}/${entry}`);
+        if (earlier) throw new Error(`Stand-in server: ${file} and ${earlier} both answer ${name.replace(/\.ts$/, '')}/${entry}.`);
+        claimedBy.set(`${key}/${entry}`, file);
+        merged[entry] = value;
+      }
+      found.set(key, merged);
     }
   }
   return found;
@@ -124,14 +132,14 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
   const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
   const filesDir = join(fixturesDir, 'files');
-  const controllers = await loadModules<RestController['actions']>(moduleFolders('rest'), 'actions');
-  const services = await loadModules<SoapService['operations']>(moduleFolders('soap'), 'operations');
+  const controllers = await loadModules<RestHandler>(moduleFolders('rest'), 'actions');
+  const services = await loadModules<SoapHandler>(moduleFolders('soap'), 'operations');
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
   let state = createState();
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
   // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
-  const sessionLayouts = await loadModules<Record<string, SessionArgs>>(moduleFolders('rest'), 'sessionArgs');
+  const sessionLayouts = await loadModules<SessionArgs>(moduleFolders('rest'), 'sessionArgs');
 
   async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
     const fault: Fault | undefined = faults.take(route);
