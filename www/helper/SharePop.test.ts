@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// Pages, history, tabs, fields and the alert; that markup runs nothing needs a real browser's parser (e2e/shareForm.e2e.ts).
+// Pages, history, tabs, fields and the alert; that markup runs nothing needs a real browser's parser (e2e/widgets.e2e.ts).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharePop, type FormFieldSpec, type SharePageSpec, type SharePopOptions } from './SharePop.ts';
 

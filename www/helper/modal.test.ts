@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The server page is stubbed at the fetch edge; that its markup runs nothing is checked in Chromium (e2e/shareForm.e2e.ts).
+// The server page is stubbed at the fetch edge; that its markup runs nothing is checked in Chromium (e2e/widgets.e2e.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modal, modalLoadFailed } from './modal.ts';
 import { plainMs } from './fade.ts';

@@ -153,9 +153,10 @@ export function createThumbnailWithPreview(spec: FormFieldSpec): HTMLDivElement 
 }
 
 export function createBigPreviewTemplate(spec: FormFieldSpec): HTMLDivElement {
-  const frame = el('div', { className: 'share-big-preview' });
+  const sheet = el('div', { className: 'share-big-preview-sheet' });
   // Template markup from the server: shown, never run.
-  setMarkup(frame, spec.html);
+  setMarkup(sheet, spec.html);
+  const frame = el('div', { className: 'share-big-preview' }, [sheet]);
   return el('div', { id: text(spec.id), className: 'share-field share-big' }, [
     el('div', { className: 'share-label', text: text(spec.displayName) }),
     frame,
