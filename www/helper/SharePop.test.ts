@@ -102,6 +102,12 @@ describe('sizing', () => {
     expect(tabBodyHeight(pop)).toBe(height);
   });
 
+  it('a strip hidden by afterLoad gives the tab body its room at once', () => {
+    const pages = fourPages();
+    pages[0].afterLoad = (pop) => { pop.$tabs!.hidden = true; };
+    expect(tabBodyHeight(open({ pages }))).toBe('650px');
+  });
+
   it('keeps the page\'s own resize handler while a tab shows and after close; its own stops after close', () => {
     const pageHandler = vi.fn();
     window.addEventListener('resize', pageHandler);

@@ -108,6 +108,8 @@ export class SharePop {
     this.$el.append(this.$wBody);
     if (page?.tabs?.length) this.bindTab(page, pageNumber);
     page?.afterLoad?.(this);
+    // afterLoad may have hidden the tab strip, which gives the tab body its 30 px.
+    this.resize();
   }
 
   nextPage(): void {
