@@ -2,7 +2,7 @@
 // The server page is stubbed at the fetch edge; that its markup runs nothing is checked in Chromium (e2e/widgets.e2e.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modal, modalLoadFailed } from './modal.ts';
-import { plainMs } from './fade.ts';
+import { plainMs } from './dialogParts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 // The portal's dialog: a body from a server page or copied from the page, optionally paged as slides.
 import { el, setMarkup } from './dom.ts';
-import { fadeIn, fadeOut, keyCodeOf, plainMs } from './fade.ts';
+import { fadeIn, fadeOut, keyCodeOf, plainMs, withDefaults } from './dialogParts.ts';
 import { getPageScroll } from './Ostrel.ts';
 import { setUpSlides } from './modalSlides.ts';
 import '../styles/portalDialogs.css';
@@ -91,7 +91,7 @@ function bodyInPlace(state: OpenDialog, body: HTMLElement, options: ModalOptions
 
 function openModal(given: Partial<ModalOptions> = {}): HTMLElement {
   end(false);
-  const options: ModalOptions = { ...modalDefaults(), ...given };
+  const options = withDefaults(modalDefaults(), given);
   const header = el('div', { className: 'modal_header' });
   const body = el('div', { className: 'modal_content' });
   const close = el('a', { className: 'modal_close', text: 'x', attrs: { href: '#', role: 'button', 'aria-label': 'Close' } });

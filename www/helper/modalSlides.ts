@@ -1,6 +1,6 @@
 // Paging a dialog's body as slides: Previous and Next, the counter "n of N", and the N/P/arrow keys.
 import { el } from './dom.ts';
-import { addClasses, keyCodeOf } from './fade.ts';
+import { addClasses, keyCodeOf } from './dialogParts.ts';
 
 export interface SlideSetUp {
   dialog: HTMLElement;

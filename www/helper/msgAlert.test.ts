@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { msgAlert } from './msgAlert.ts';
-import { fastMs } from './fade.ts';
+import { fastMs } from './dialogParts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -100,6 +100,11 @@ describe('msgAlert', () => {
     act();
     vi.advanceTimersByTime(fastMs);
     expect(parts()).toBe(left);
+  });
+
+  it('a field given as undefined keeps its default', () => {
+    msgAlert({ text: 'x', callback: undefined, buttons: undefined });
+    expect(() => press('Ok')).not.toThrow();
   });
 
   it('without overlay puts no dimming layer', () => {

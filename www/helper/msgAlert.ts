@@ -1,6 +1,6 @@
 // The portal's alert box over a dimmed page: a heading, a plain-text message and a row of buttons.
 import { el, setMarkup } from './dom.ts';
-import { addClasses, fadeOut, fastMs, keyCodeOf } from './fade.ts';
+import { addClasses, fadeOut, fastMs, keyCodeOf, withDefaults } from './dialogParts.ts';
 import '../styles/portalDialogs.css';
 
 export interface AlertButton {
@@ -38,7 +38,7 @@ const alertDefaults = (): Omit<AlertOptions, 'buttons'> => ({
 
 export const msgAlert = Object.assign(
   (given: Partial<AlertOptions> = {}): HTMLElement => {
-    const options: AlertOptions = { ...alertDefaults(), buttons: [], ...given };
+    const options: AlertOptions = withDefaults<AlertOptions>({ ...alertDefaults(), buttons: [] }, given);
     // The default "Ok" closes first, then runs the callback.
     if (!given.buttons) options.buttons = [{ text: 'Ok', callback: () => { closeAll(); options.callback(); } }];
     if (options.type === 'warning') {

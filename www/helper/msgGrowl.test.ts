@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { msgBar, msgGrowl } from './msgGrowl.ts';
-import { plainMs } from './fade.ts';
+import { plainMs } from './dialogParts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

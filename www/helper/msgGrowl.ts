@@ -1,6 +1,6 @@
 // Small notices stacked in a corner of the screen that go by themselves, and message strips the caller places.
 import { el } from './dom.ts';
-import { addClasses, fadeIn, fadeOut, plainMs, slideUp, slowMs } from './fade.ts';
+import { addClasses, fadeIn, fadeOut, plainMs, slideUp, slowMs, withDefaults } from './dialogParts.ts';
 import '../styles/portalDialogs.css';
 
 export const growlPositions = ['top-left', 'top-center', 'top-right', 'bottom-left', 'bottom-center', 'bottom-right'] as const;
@@ -31,7 +31,7 @@ function stackFor(position: GrowlPosition): HTMLElement {
 }
 
 export function msgGrowl(given: Partial<GrowlOptions> = {}): HTMLElement {
-  const options: GrowlOptions = { ...growlDefaults(), ...given };
+  const options = withDefaults(growlDefaults(), given);
   const position: GrowlPosition = growlPositions.includes(options.position) ? options.position : 'bottom-right';
   const stack = stackFor(position);
 
@@ -80,7 +80,7 @@ export interface BarOptions {
 
 /** A new strip, not yet on the page: the caller puts it where it wants. */
 export function msgBar(given: Partial<BarOptions> = {}): HTMLElement {
-  const options: BarOptions = { type: '', text: '', lifetime: 0, closeTrigger: true, ...given };
+  const options = withDefaults<BarOptions>({ type: '', text: '', lifetime: 0, closeTrigger: true }, given);
   const bar = el('div', { className: 'msgBar', attrs: { role: 'status' } }, [
     el('span', { className: 'msgBar-text', text: String(options.text ?? '') }),
     el('span', { className: 'icon', attrs: { 'aria-hidden': 'true' } }),

@@ -1,5 +1,5 @@
-// Fades of the portal dialogs: the picture is an animation, the removal a timer, so the order of
-// callbacks around a fade does not depend on the browser's frame rate.
+// Parts the portal dialogs share: fades (the picture an animation, the removal a timer, so the order of
+// callbacks around a fade does not depend on the frame rate), option merging, style classes and key codes.
 export const fastMs = 200;
 export const plainMs = 400;
 export const slowMs = 600;
@@ -46,4 +46,11 @@ const keyCodes: Record<string, number> = { Escape: 27, Esc: 27, ArrowLeft: 37, A
 /** The classic key code of a key event (27 Esc, 37/39 arrows, 78 N, 80 P). */
 export function keyCodeOf(event: KeyboardEvent): number {
   return keyCodes[event.key] ?? event.keyCode ?? 0;
+}
+
+/** Options over defaults field by field; a field given as undefined keeps its default. */
+export function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefined): T {
+  const merged = { ...defaults };
+  for (const [name, value] of Object.entries(given ?? {})) if (value !== undefined) (merged as Record<string, unknown>)[name] = value;
+  return merged;
 }
