@@ -85,6 +85,7 @@ describe('taps', () => {
     expect(heard).toEqual([[4, 1, 1]]);
     expect([currentRating(one), currentRating(two)]).toEqual([1, 4]);
     expect([filled(one), filled(two)]).toEqual(['10000', '11110']);
+    expect(two.querySelector('.rating-stars')!.getAttribute('aria-label')).toBe('Rating 4 of 5');
     star(one, 3).click();
     expect(heard[1]).toEqual([3, 1, 4]);
     expect(outer).not.toHaveBeenCalled();

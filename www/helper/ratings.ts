@@ -41,8 +41,12 @@ export function ratings<T extends RatingElements>(elements: T, starCount: number
     currentRatings.set(control, start);
     const stars = Array.from({ length: Math.max(0, starCount) }, (_, i) =>
       el('span', { className: big === true ? 'rating-star big' : 'rating-star', attrs: { 'data-star': String(i + 1) } }));
-    const row = el('span', { className: tapsEnabled === true ? 'rating-stars rating-taps' : 'rating-stars' }, stars);
-    paint(stars, start);
+    const row = el('span', { className: tapsEnabled === true ? 'rating-stars rating-taps' : 'rating-stars', attrs: { role: 'img' } }, stars);
+    const settle = (rating: number) => {
+      paint(stars, rating);
+      row.setAttribute('aria-label', `Rating ${rating} of ${stars.length}`);
+    };
+    settle(start);
     control.append(row);
     if (tapsEnabled !== true) continue;
     stars.forEach((star, i) => {
@@ -52,7 +56,7 @@ export function ratings<T extends RatingElements>(elements: T, starCount: number
         // Raised before the change, so a listener still reads the old rating.
         first.dispatchEvent(new CustomEvent<RatingChangedDetail>(ratingChangedEvent, { detail: { rating: n }, bubbles: false }));
         currentRatings.set(control, n);
-        paint(stars, n);
+        settle(n);
       });
     });
     control.addEventListener('pointerleave', () => paint(stars, currentRating(control)));
