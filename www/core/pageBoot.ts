@@ -4,6 +4,7 @@ import { installWebPlatform } from '../platform/web.ts';
 import { devicePort } from '../platform/device.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
+import { showDatabaseWait } from './databaseWait.ts';
 
 export interface PageBootOptions {
   /** The user's real-time channel and the online stamp; off for pages that run no session (the start page). */
@@ -16,6 +17,7 @@ export interface PageBootOptions {
 
 export function bootPage(options: PageBootOptions = {}): void {
   installWebPlatform();
+  showDatabaseWait();
   if (options.runtime !== false) startPageRuntime();
   if (options.offlineLock) attachOfflineLock();
   const start = options.start;
