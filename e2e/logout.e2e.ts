@@ -1,5 +1,5 @@
 // After logout nobody is signed in: the previous user's pages do not open by their address.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, it } from 'vitest';
 import { startHarness, type Harness } from './harness.ts';
 import { answerDialog, signInWithForm } from './appForms.ts';
 
