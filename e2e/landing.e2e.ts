@@ -67,6 +67,8 @@ describe('landing page road', () => {
 
   it('the gear menu offers logout and the password change; the new password is needed at the next sign-in', async () => {
     await page.goto('/www/view/homePage.html');
+    // The menu is built once the page has started (after the signed-in check).
+    await expect.poll(visibleTiles).toContain('tile-library');
     await page.click('#settings');
     const menu = page.locator('#wrapper-settings-arrow-div');
     await menu.waitFor({ state: 'visible' });

@@ -197,6 +197,19 @@ describe('taps', () => {
     expect(isOpen(popup)).toBe(false);
   });
 
+  it('Escape closes an open pop-up and puts focus back on its anchor; other keys do nothing', () => {
+    anchor.tabIndex = 0;
+    const popup = build();
+    tap(anchor);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    vi.advanceTimersByTime(slideMs);
+    expect(isOpen(popup)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    vi.advanceTimersByTime(slideMs);
+    expect(isOpen(popup)).toBe(false);
+    expect(document.activeElement).toBe(anchor);
+  });
+
   it('a tap on another pop-up\'s anchor closes this one and opens the other', () => {
     const homeIcon = document.createElement('a');
     document.getElementById('headersection')!.append(homeIcon);

@@ -131,6 +131,12 @@ export class ArrowPopup {
       const inside = target && (this.parent.some((a) => a.contains(target)) || this.popupelem.contains(target));
       if (!inside) this.hide();
     }, { signal });
+    // Escape closes it like any pop-up, and focus goes back to the control that opened it.
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || !this.visible || this.hideTimer !== undefined) return;
+      this.hide();
+      (this.parent[0] as HTMLElement | undefined)?.focus?.();
+    }, { signal });
   }
 
   centerAlign(): void {
