@@ -138,9 +138,9 @@ export class SharePop {
 
     this.$tabBody?.remove();
     const body = el('div', { className: 'share-tab-body' });
-    for (const spec of tab.formData ?? []) {
-      const field = spec ? this.createField(spec) : null;
-      if (field) body.append(field);
+    for (const fieldRecord of tab.formData ?? []) {
+      const block = fieldRecord ? this.createField(fieldRecord) : null;
+      if (block) body.append(block);
     }
     if (tab.listData) {
       body.classList.add('share-tab-body-flush');
@@ -155,8 +155,8 @@ export class SharePop {
     this.resize();
   }
 
-  createField(spec: FormFieldSpec): HTMLElement | null {
-    return fields.createField(spec);
+  createField(field: FormFieldSpec): HTMLElement | null {
+    return fields.createField(field);
   }
 
   createInput = fields.createInput;
