@@ -124,8 +124,8 @@ export const notificationHub = {
       categoryOf.set(item, shown[n]);
       item.querySelector('a')?.addEventListener('click', (event) => event.preventDefault());
     });
-    const first = menuItems()[0];
-    if (first) notificationHub.getFilteredData(first);
+    // The first category loads as if its item were tapped.
+    menuItems()[0]?.click();
   },
 
   getFilteredData(item: Element, success?: (reply: unknown) => void, failure?: () => void): void {
