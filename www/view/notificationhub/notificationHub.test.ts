@@ -206,6 +206,19 @@ describe('the list and the selection', () => {
   });
 });
 
+describe('the full text of a row', () => {
+  it('expands one row with a flip of its full text, the others losing their marks, and collapses it again', () => {
+    start([N], [row(1, 'N', monday), row(2, 'N', monday)]);
+    rows()[1].click();
+    notificationHub.showNotfFullText(rows()[0]);
+    expect(rows().map((r) => [r.classList.contains('notf-expanded'), r.classList.contains('notf-selected')])).toEqual([[true, true], [false, false]]);
+    vi.advanceTimersByTime(90);
+    expect(byId('notfFullText_1')!.style.transform).toBe('rotateX(0deg)');
+    notificationHub.hideNotfFullText(rows()[0]);
+    expect(rows()[0].classList.contains('notf-expanded')).toBe(false);
+  });
+});
+
 describe('dismissing', () => {
   // The menu code and the records' own category differ: the records' one goes back to the server.
   const notices = { ...N, Category_Id: 'NOTICE', Count: 3 };
