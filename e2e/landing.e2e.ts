@@ -48,7 +48,7 @@ describe('landing page road', () => {
     expect(await page.textContent('#tile-library .tile-label')).toBe('TOOLS / VIDEO LIBRARY');
     expect(await page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     expect(await page.textContent('#welcomeText')).toBe('WELCOME  demo.rep ,');
-    await expect.poll(() => page.textContent('#notificationCount')).toBe('3');
+    await expect.poll(() => page.textContent('#notificationCount')).toBe('10+');
     expect(await page.isVisible('#notificationCount')).toBe(true);
     expect(await page.isVisible('#learningZone')).toBe(true);
     expect(await page.isHidden('#infoButton')).toBe(true);
