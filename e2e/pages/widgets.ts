@@ -99,18 +99,18 @@ const check: Window['widgetCheck'] = {
   pageResizes: 0,
   rated: [],
   openShare() {
-    const field = pages();
-    field[0].tabs![0].onTabSelect = bindFirstPage;
-    field[1].afterLoad = (pop) => {
+    const sharePages = pages();
+    sharePages[0].tabs![0].onTabSelect = bindFirstPage;
+    sharePages[1].afterLoad = (pop) => {
       pop.$wBody?.querySelector('#form-details-submit')?.addEventListener('click', () => {
         pop.alert('An e-mail with a link to view this asset will be sent soon to this dr.meyer@clinic-north.example', () => pop.close());
       });
     };
-    field[2].afterLoad = (pop) => {
+    sharePages[2].afterLoad = (pop) => {
       for (const t of templates) pop.$wBody?.querySelector(`#form-template-${t.id}-preview`)?.addEventListener('click', () => pop.nextPage());
     };
     check.pop = new SharePop({
-      title: 'Share', popId: 'shareWrapper', pages: field, assetId: 'A1042',
+      title: 'Share', popId: 'shareWrapper', pages: sharePages, assetId: 'A1042',
       onClose: () => { check.closed += 1; },
     });
   },
