@@ -38,8 +38,8 @@ const packageLimits = (): ZipLimits => ({ maxBytes: settings.PACKAGE_MAX_BYTES, 
 const PARALLEL_WRITES = 8;
 /** Compressed bytes read from the store at a time. */
 const READ_CHUNK = 256 * 1024;
-/** Compressed bytes inflated at a time: deflate expands at most about 1,000 times, so one step yields a few MB at most. */
-const INFLATE_STEP = 4 * 1024;
+/** Compressed bytes inflated at a time: deflate expands at most about 1,000 times, so one step yields 1 MB at most. */
+const INFLATE_STEP = 1024;
 
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
@@ -72,7 +72,7 @@ interface PlannedEntry extends ZipEntry {
   isDirectory: boolean;
 }
 
-const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const megabytes = (bytes: number) => (bytes < 1024 * 1024 ? `${bytes} bytes` : `${(bytes / (1024 * 1024)).toFixed(1)} MB`);
 
 /** Checks the archive as a whole, before anything is written. */
 async function plan(archive: Blob, files: DeviceFiles, limits: ZipLimits): Promise<PlannedEntry[]> {
