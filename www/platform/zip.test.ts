@@ -286,8 +286,11 @@ describe('fflateZip refuses a damaged archive, leaving an existing folder as it 
     expect(await tree()).toEqual(before);
   });
 
-  it('reads the archive it was checked against when nothing is damaged', async () => {
-    await files.write('Varnel/assets/DA_P1.zip', good().bytes);
+  it.each([
+    ['as it was made', (bytes: Uint8Array) => bytes],
+    ['with bytes after its end record', (bytes: Uint8Array) => new Uint8Array([...bytes, 0, 0, 0, 0])],
+  ])('extracts the same archive undamaged, %s', async (_name, change) => {
+    await files.write('Varnel/assets/DA_P1.zip', change(good().bytes));
     await extractor().extract('Varnel/assets/DA_P1.zip', 'Varnel/assets/P1');
     expect(await (await files.read('Varnel/assets/P1/second.html')).text()).toBe('two'.repeat(100));
   });

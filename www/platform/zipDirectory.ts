@@ -61,10 +61,10 @@ async function findDirectory(file: Blob): Promise<DirectoryPlace> {
   const tailStart = Math.max(0, file.size - EOCD_SIZE - MAX_COMMENT);
   const tail = await readRange(file, tailStart, file.size);
   const data = view(tail);
-  // The end record is the last one whose comment reaches exactly to the end of the file.
+  // The end record is the last one whose comment fits in the file (some archivers leave bytes after it).
   let at = -1;
   for (let i = tail.length - EOCD_SIZE; i >= 0; i--) {
-    if (data.getUint32(i, true) === EOCD && i + EOCD_SIZE + data.getUint16(i + 20, true) === tail.length) { at = i; break; }
+    if (data.getUint32(i, true) === EOCD && i + EOCD_SIZE + data.getUint16(i + 20, true) <= tail.length) { at = i; break; }
   }
   if (at < 0) throw new ZipError('The file is no zip archive: it has no end of central directory record.');
   const eocdOffset = tailStart + at;
