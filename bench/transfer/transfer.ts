@@ -1,12 +1,12 @@
 // Bench page: a download into the device store against a plain fetch of the same file read to its end,
 // the extraction of a many-entry package, and of packages far larger than memory should hold (a large one that
 // fits, and a small one that expands to 1 GB), all on the web adapters (origin-private file system).
-import { Deflate, zipSync, strToU8 } from 'fflate';
+import { zipSync, strToU8 } from 'fflate';
 import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { webDeviceFiles } from '../../www/platform/deviceFilesAdapters.ts';
 import { transferPort, webTransfer } from '../../www/platform/transfer.ts';
 import { fflateZip, zipPort } from '../../www/platform/zip.ts';
-import { crc32 } from '../../www/platform/zipDirectory.ts';
+import { zeroArchive } from '../../e2e/pages/zeroArchive.ts';
 
 deviceFilesPort.set(webDeviceFiles({ appRoot: new URL('./', location.href).href }));
 transferPort.set(webTransfer());
@@ -49,45 +49,6 @@ async function extract(entries: number): Promise<{ ms: number; entries: number }
   const ms = performance.now() - start;
   await files.deleteDirectory('bench');
   return { ms, entries };
-}
-
-const MiB = 1024 * 1024;
-
-/** A one-entry-per-member zip of deflated zero bytes, made a MiB at a time; `declared` is what each header claims. */
-function zeroArchive(count: number, megabytes: number, declared = megabytes * MiB): Blob {
-  const zeros = new Uint8Array(MiB);
-  const compressed: Uint8Array[] = [];
-  const deflater = new Deflate({ level: 6 }, (chunk) => compressed.push(chunk));
-  let crc = 0;
-  for (let i = 0; i < megabytes; i++) {
-    deflater.push(zeros, i === megabytes - 1);
-    crc = crc32(crc, zeros);
-  }
-  const data = new Blob(compressed as BlobPart[]);
-  const parts: BlobPart[] = [];
-  const central: BlobPart[] = [];
-  let offset = 0;
-  for (let i = 0; i < count; i++) {
-    const name = strToU8(`pages/${i}.bin`);
-    const header = (central: boolean) => {
-      const bytes = new DataView(new ArrayBuffer(central ? 46 : 30));
-      const at = central ? 2 : 0;
-      bytes.setUint32(0, central ? 0x02014b50 : 0x04034b50, true);
-      bytes.setUint16(4 + at, 20, true); bytes.setUint16(8 + at, 8, true);
-      bytes.setUint32(14 + at, crc, true); bytes.setUint32(18 + at, data.size, true); bytes.setUint32(22 + at, declared, true);
-      bytes.setUint16(26 + at, name.length, true);
-      if (central) { bytes.setUint16(4, 20, true); bytes.setUint32(42, offset, true); }
-      return bytes.buffer;
-    };
-    central.push(header(true), name);
-    parts.push(header(false), name, data);
-    offset += 30 + name.length + data.size;
-  }
-  const directory = new Blob(central);
-  const end = new DataView(new ArrayBuffer(22));
-  end.setUint32(0, 0x06054b50, true); end.setUint16(8, count, true); end.setUint16(10, count, true);
-  end.setUint32(12, directory.size, true); end.setUint32(16, offset, true);
-  return new Blob([...parts, directory, end.buffer]);
 }
 
 /** Stores the archive for `extractStored`: one entry of `megabytes`, or 1,024 entries of 1 MiB each declaring 1 KiB. */
