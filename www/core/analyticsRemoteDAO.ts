@@ -33,15 +33,16 @@ function makeSender(service: 'ELTagServices' | 'ELBillingService', operation: st
     metadata: dao.metadata,
     /**
      * Task-shaped: the rows in order; success(true) when the server accepted every one, success(false) at the first
-     * reply that is not true (an empty or odd reply says nothing was stored), failure() at a failed transport.
+     * reply that is not true (an empty or odd reply says nothing was stored), failure(error) at a failed transport
+     * (error '' when no reply came at all).
      * Rows accepted before a stop stay accepted at the server; the caller keeps them all, so they go again next time.
      */
-    syncPut(_context: unknown, records: UploadRecord[] | null | undefined, success?: (result: boolean) => void, failure?: () => void): void {
+    syncPut(_context: unknown, records: UploadRecord[] | null | undefined, success?: (result: boolean) => void, failure?: (error: string) => void): void {
       void (async () => {
         let last: unknown = false;
         for (const record of records ?? []) {
           const outcome = await send(client, dao, operation, paramsOf(record));
-          if (!outcome.ok) return failure?.();
+          if (!outcome.ok) return failure?.(outcome.error);
           last = outcome.reply;
           if (last !== true) return success?.(false);
         }
