@@ -12,7 +12,7 @@ import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } f
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
-import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type UploadRecord } from './analyticsRemoteDAO.ts';
+import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type SyncPutFailure, type UploadRecord } from './analyticsRemoteDAO.ts';
 import { ErrorLogsLocalDAO } from './errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { CoreSOAP, reachedServer } from './coreSOAP.ts';
@@ -78,7 +78,7 @@ function removeUploaded(uploads: Array<{ table: TableUpload; records: UploadReco
 }
 
 interface TableUpload {
-  remote: { syncPut: (context: unknown, records: UploadRecord[], success?: (result: boolean) => void, failure?: (error: string) => void) => void };
+  remote: { syncPut: (context: unknown, records: UploadRecord[], success?: (result: boolean) => void, failure?: (reason: SyncPutFailure) => void) => void };
   metadata: EntityMetadata;
   keyName: string;
   marks: { start: number; uploaded: number; done: number };
@@ -98,13 +98,19 @@ function uploadStep(table: TableUpload) {
       mark(table.marks.done);
       return success();
     }
-    new TaskUtil([{ task: table.remote.syncPut }]).execute(null, records, (result) => {
+    new TaskUtil([{ task: table.remote.syncPut }]).execute(null, records, () => {
       mark(table.marks.uploaded);
-      if (result !== true) return void table.tellRefusal().then(() => failure());
       accepted.push({ table, records });
       mark(table.marks.done);
       success();
-    }, (error) => void alert(callFailureText(typeof error === 'string' ? error : undefined)).then(() => failure()));
+    }, (reason) => {
+      const stop = reason as SyncPutFailure | undefined;
+      if (stop?.kind === 'refused') {
+        mark(table.marks.uploaded);
+        return void table.tellRefusal().then(() => failure());
+      }
+      void alert(callFailureText(stop?.kind === 'transport' ? stop.error : undefined)).then(() => failure());
+    });
   };
 }
 
