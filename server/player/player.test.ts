@@ -21,6 +21,8 @@ describe('asset images', () => {
     expect(rows.map((r) => [r.DA_Code, r.lstAssetImageModel.length])).toEqual([[2001, 25], [2002, 11], [2003, 10], [2004, 0]]);
     expect(rows[2].lstAssetImageModel[9]).toBe('/AssetPages/picture/page/10');
     expect(rows[3].lstEncodedUrls).toHaveLength(3);
+    const video = await fetch(server.url + rows[3].lstEncodedUrls[1].split('~')[1], { headers: { cookie } });
+    expect([video.status, video.headers.get('content-type'), (await video.arrayBuffer()).byteLength > 1000]).toEqual([200, 'video/mp4', true]);
     expect(Object.keys(rows[0])).not.toContain('Company_Id');
   });
 

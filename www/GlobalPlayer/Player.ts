@@ -13,7 +13,9 @@ import { bindDocument, pageList, showSlideElement, visiblePageViews } from './pl
 import { fitContainerHeight, fitElementHeight, scaleSize } from './playerFit.ts';
 import { bindDefaultDocument, isMobileAgent } from './playerSingleView.ts';
 import { buildHeader, buildTray, fillTray } from './playerPanel.ts';
-import { dropPlayerHandlers, initResizeEvents } from './playerHandlers.ts';
+import { dropPlayerHandlers, initResizeEvents, onElementVisibleOnScreen, onSlideVisible } from './playerHandlers.ts';
+import { zoomImage } from './playerZoom.ts';
+import { putEncodedVideo, putVideo, removeQualityChoice } from './playerVideo.ts';
 import './player.css';
 
 const PANEL_CLASS = 'global-player';
@@ -103,6 +105,8 @@ export class Player {
     if (this.selectedAsset !== null) this.previousSelectedAsset = this.selectedAsset;
     this.selectedAsset = asset;
     this.assetScrolltype = 'other';
+    // A quality choice belongs to its video: left in place it would bring that video back over this asset.
+    removeQualityChoice(this);
     const { onlineLoad, encodedDoc } = this.options;
     if (!onlineLoad || !encodedDoc) {
       this.bindLoadedAsset(container, asset);
@@ -156,6 +160,14 @@ export class Player {
     bindDefaultDocument(this, container, asset);
   }
 
+  putEncodedVideo(container: HTMLElement, asset: PlayerAsset, type: string): void {
+    putEncodedVideo(this, container, asset, type);
+  }
+
+  putVideo(container: HTMLElement, address: string, type: string): void {
+    putVideo(this, container, address, type, { rebind: true });
+  }
+
   bindDocument(container: HTMLElement, asset: PlayerAsset, type: string, offset: number, limit: number): void {
     bindDocument(this, container, asset, type, offset, limit);
   }
@@ -195,8 +207,20 @@ export class Player {
     return scaleSize(maxW, maxH, w, h);
   }
 
+  zoomImage(picture: Element | null, factor: number, _kind?: unknown): void {
+    zoomImage(this, picture, factor);
+  }
+
   initResizeEvents(): void {
     initResizeEvents(this);
+  }
+
+  onElementVisibleOnScreen(view: HTMLElement): void {
+    onElementVisibleOnScreen(this, view);
+  }
+
+  onSlideVisible(view: HTMLElement): void {
+    onSlideVisible(view);
   }
 
   loadAjax(url: string, method: string, data: Parameters<typeof loadAjax>[2], success: (text: string) => void, failure: Failure): void {

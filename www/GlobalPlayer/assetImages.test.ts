@@ -81,7 +81,7 @@ describe('page-image requests', () => {
     expect(value).toBe(assets);
     expect((assets[0].lstAssetImageModel as unknown[]).length).toBe(10);
     expect(assets[1]).toEqual({ DA_Code: 1001 });
-    expect((assets[2].lstEncodedUrls as string[])[0]).toMatch(/^720p~/);
+    expect((assets[2].lstEncodedUrls as string[])[0]).toMatch(/^360p~/);
     const [call] = server.state().received;
     expect(call.route).toBe('AssetApi/getAssetImages');
     expect(call.args).toEqual(['demo.varnel.local', '101']);

@@ -5,7 +5,7 @@ import type { Player } from './Player.ts';
 import type { PlayerAsset } from './playerOptions.ts';
 import { viewerSettings } from './playerOptions.ts';
 import { pageView } from './playerPages.ts';
-import { putEncodedVideo, putVideo, videoVariants } from './playerVideo.ts';
+import { putVideo, videoVariants } from './playerVideo.ts';
 
 export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
 
@@ -72,7 +72,7 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
   } else if (extension === 'zip' || extension === 'html') {
     container.append(frame(address));
   } else if (videoVariants(player, asset).length > 0) {
-    putEncodedVideo(player, container, asset, 'video/mp4');
+    player.putEncodedVideo(container, asset, 'video/mp4');
   } else {
     putVideo(player, container, address, extension === 'mp4' ? 'video/mp4' : 'video/x-ms-wmv', { rebind: false });
   }

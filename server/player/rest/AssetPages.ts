@@ -1,5 +1,8 @@
-// Page pictures of the demo documents and decks, drawn on request: each shows its number.
+// Page pictures of the demo documents and decks, drawn on request (each shows its number), and the demo video.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { RestHandler } from '../../http.ts';
+import type { SessionArgs } from '../../session.ts';
 
 const MAX_PAGE = 1000;
 
@@ -42,4 +45,17 @@ const picture: RestHandler = (ctx) => {
   return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }, body: draw(n) };
 };
 
-export const actions: Record<string, RestHandler> = { picture };
+const VIDEOS = new Set(['demo-video-360.mp4', 'demo-video-240.mp4', 'demo-video-180.mp4']);
+const filesDir = join(import.meta.dirname, '..', 'files');
+
+/** The demo video's encodings: a short test pattern, H.264 in MP4, in three sizes. */
+const video: RestHandler = (ctx) => {
+  const name = ctx.args[0] ?? '';
+  if (!VIDEOS.has(name)) return { status: 404, json: { error: 'No such video.' } };
+  return { headers: { 'content-type': 'video/mp4' }, body: readFileSync(join(filesDir, name)) };
+};
+
+export const actions: Record<string, RestHandler> = { picture, video };
+
+/** A file name is no tenant: these paths carry none. */
+export const sessionArgs: Record<string, SessionArgs> = { picture: { subDomain: null }, video: { subDomain: null } };
