@@ -174,6 +174,28 @@ describe('panel, tray and closing', () => {
   });
 });
 
+describe('online load of a page list', () => {
+  const load = { url: 'https://srv.test/pages', getData: (asset: PlayerAsset) => ({ id: asset.DA_Code }) };
+
+  it('stores the reply under the page list and binds it; a failure binds the asset unchanged', () => {
+    const asset: PlayerAsset = { DA_Code: 5, File_Path: 'x.pdf' };
+    const other: PlayerAsset = { DA_Code: 6, File_Path: 'https://srv.test/y.zip' };
+    const player = new Player(options([asset, other], { onlineLoad: load }));
+    const requests: unknown[][] = [];
+    vi.spyOn(player, 'loadAjax').mockImplementation((url, method, data, success, failure) => {
+      requests.push([url, method, data]);
+      if ((data as { id: number }).id === 5) success(JSON.stringify(pagesOf(5, 2)));
+      else failure({ status: 500, statusText: 'error', responseText: '' });
+    });
+    player.show();
+    expect(requests).toEqual([['https://srv.test/pages', 'GET', { id: 5 }]]);
+    expect(document.querySelectorAll('.player-page-view')).toHaveLength(2);
+    click(document.querySelectorAll('.player-tray-entry')[1]);
+    expect(other.lstAssetImageModel).toBeUndefined();
+    expect(content().querySelector('iframe')?.getAttribute('src')).toBe('https://srv.test/y.zip');
+  });
+});
+
 describe('pages in batches', () => {
   it.each([
     [10, 10, false],

@@ -92,6 +92,8 @@ export class Player {
     dropPlayerHandlers();
     for (const panel of document.querySelectorAll(`.${PANEL_CLASS}`)) panel.remove();
     document.body.classList.remove(OPEN_MARK);
+    this.panel = null;
+    this.container = null;
   }
 
   /** The tray's back button and the header's close icon. */
@@ -114,7 +116,7 @@ export class Player {
     }
     const done = () => {
       // A later choice or a close has replaced this asset while its pages were on the way.
-      if (this.selectedAsset === asset && container.isConnected) this.bindLoadedAsset(container, asset);
+      if (this.selectedAsset === asset && this.container === container) this.bindLoadedAsset(container, asset);
     };
     this.loadAjax(onlineLoad.url, onlineLoad.method || this.defaultAjaxMethod, onlineLoad.getData?.(asset),
       (reply) => { asset[encodedDoc.encodedProperty] = reply; done(); }, done);

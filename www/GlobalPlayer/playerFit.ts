@@ -32,6 +32,7 @@ export function fitElementHeight(player: Player, view: HTMLElement, picture: HTM
   view.style.height = `${height}px`;
   picture.style.width = `${width}px`;
   picture.style.height = 'auto';
+  picture.style.maxWidth = '';
   const shown = { w: picture.offsetWidth, h: picture.offsetHeight };
   let size = [width, height];
   // A picture still on its way has no proportions: its slide keeps the whole area, with the loading picture.
