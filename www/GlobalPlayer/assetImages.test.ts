@@ -116,3 +116,28 @@ describe('page-image requests', () => {
     log.mockRestore();
   });
 });
+
+describe('the player\'s REST client', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    playerCoreREST._defaultServer = null;
+  });
+
+  it('gives up after 10 s, and never sends a GET that a cache could answer', async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push(url);
+      return new Promise((_done, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+    });
+    playerCoreREST._defaultServer = 'https://srv.test';
+    const failures: unknown[] = [];
+    playerCoreREST.get(null, ['AssetApi', 'x y'], { a: 1 }, undefined, (failed) => failures.push(failed));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures).toMatchObject([{ status: 0, statusText: 'timeout' }]);
+    expect(sent[0]).toMatch(/^https:\/\/srv\.test\/AssetApi\/x%20y\/\?a=1&_=\d+$/);
+  });
+});
