@@ -53,7 +53,7 @@ beforeEach(() => {
       return { name: target.split('/').pop()!, fullPath: target, nativeURL: `app://${target}`, isFile: true, isDirectory: false };
     },
   } as FileTransfer);
-  fileOpenerPort.set({ open: (address) => { opened.push(address); } });
+  fileOpenerPort.set({ open: (address) => { opened.push(address); }, openBrowser: () => undefined });
   document.body.replaceChildren();
 });
 
