@@ -48,6 +48,7 @@ function open(codes: number[]): Promise<string> {
 
 bootPage({
   runtime: false,
+  signedIn: false,
   start: () => {
     window.playerCheck = { open, events };
     // A real tap, as on the course screen: a window opened after the page-image request needs the user's gesture.
