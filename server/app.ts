@@ -11,7 +11,7 @@ import { createState, fixturesDir, type ServerState } from './state.ts';
 import { moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
-import { createSessionGuard, type SessionArgs, type SessionGuard } from './session.ts';
+import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 

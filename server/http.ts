@@ -27,7 +27,7 @@ export interface RestContext {
 
 export type RestHandler = (ctx: RestContext) => Reply | Promise<Reply>;
 
-/** A controller file under server/rest/ exports `actions`, keyed by the server's action names. */
+/** A controller file (server/<module>/rest/) exports `actions`, keyed by the server's action names. */
 export interface RestController {
   actions: Record<string, RestHandler>;
 }
@@ -50,7 +50,7 @@ export interface SoapReply {
 
 export type SoapHandler = (ctx: SoapContext) => SoapReply | Promise<SoapReply>;
 
-/** A service file under server/soap/ exports `operations`, keyed by the operation's name. */
+/** A service file (server/<module>/soap/) exports `operations`, keyed by the operation's name. */
 export interface SoapService {
   operations: Record<string, SoapHandler>;
 }

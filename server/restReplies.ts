@@ -1,6 +1,6 @@
 // Small helpers of the REST controllers: typed access to fixtures, the caller's company, plausible empty replies.
 import type { Reply, RestContext, RestHandler } from './http.ts';
-import { companyBySubDomain, type Company } from './users.ts';
+import { companyBySubDomain, type Company } from './session/users.ts';
 
 /** A fixture collection (server/fixtures/<name>.json) as a list; absent gives an empty list. */
 export function fixtureList<T>(ctx: RestContext, name: string): T[] {

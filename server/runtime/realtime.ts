@@ -1,0 +1,117 @@
+// The stand-in real-time broker: MQTT over WebSocket at /realtime on the server's own port.
+// A connection is allowed by the session cookie of its upgrade; a client reads only its own user channel
+// and the presence of its company's user channels, writes only its own presence record, and only the
+// server publishes on user channels.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
+import Aedes, { type AuthenticateError, type Client } from 'aedes';
+import type { RunningServer, ServerPlugin } from '../app.ts';
+import type { Session } from '../session/session.ts';
+import { channelTopic, parseTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
+
+export const realtimePath = '/realtime';
+
+/** A presence record is a small JSON object; anything larger is refused. */
+const maxPresenceBytes = 4096;
+
+export interface RealtimeBroker {
+  /** Publishes a record on a user's channel. */
+  publishToUser(companyId: string | number, userId: string | number, record: unknown): Promise<void>;
+}
+
+const brokers = new WeakMap<RunningServer, RealtimeBroker>();
+
+/** The broker of a running server, for server modules that push to users. */
+export function realtimeOf(running: RunningServer): RealtimeBroker | undefined {
+  return brokers.get(running);
+}
+
+/** A WebSocket from another site would carry the user's cookie too: only the server's own origin may connect. */
+export function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+function refusal(message: string): AuthenticateError {
+  return Object.assign(new Error(message), { returnCode: 5 }) as AuthenticateError;
+}
+
+export const realtimePlugin: ServerPlugin = (server: Server, running: RunningServer) => {
+  running.upgradePaths.add(realtimePath);
+  const sessions = new WeakMap<Client, Session>();
+  const ownChannel = (session: Session) => userChannelName(session.companyId, session.userId);
+
+  const broker = new Aedes({
+    authenticate(client, _username, _password, done) {
+      const party = client.req ? running.sessions.sessionOf(client.req, running.state()) : null;
+      if (!party) return done(refusal('No session'), false);
+      sessions.set(client, party.session);
+      done(null, true);
+    },
+    authorizeSubscribe(client, subscription, done) {
+      const session = sessions.get(client);
+      const topic = session ? parseTopic(subscription.topic) : null;
+      const allowed = session && topic && (
+        (topic.kind === 'channel' && topic.channel === ownChannel(session)) ||
+        (topic.kind === 'presence' && topic.connectionId === '+' && topic.channel.startsWith(`user_${session.companyId}_`))
+      );
+      // A null subscription is answered as refused (0x80) and the connection stays.
+      done(null, allowed ? subscription : null);
+    },
+    authorizePublish(client, packet, done) {
+      const session = client ? sessions.get(client) : undefined;
+      const topic = parseTopic(packet.topic);
+      const ok = session && client && topic?.kind === 'presence' && topic.channel === ownChannel(session) &&
+        topic.connectionId === client.id && packet.retain && packet.payload.length <= maxPresenceBytes;
+      done(ok ? null : new Error('Publishing here is not allowed'));
+    },
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (new URL(req.url ?? '/', 'http://local').pathname !== realtimePath) return;
+    if (!sameOrigin(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      const stream = createWebSocketStream(ws);
+      stream.on('error', () => stream.destroy());
+      broker.handle(stream, req);
+    });
+  });
+
+  const publishToUser: RealtimeBroker['publishToUser'] = (companyId, userId, record) => new Promise((done, fail) => {
+    broker.publish({
+      cmd: 'publish', qos: 0, dup: false, retain: false,
+      topic: channelTopic(userChannelName(companyId, userId)),
+      payload: Buffer.from(JSON.stringify(record)),
+    }, (error?: Error) => (error ? fail(error) : done()));
+  });
+  brokers.set(running, { publishToUser });
+
+  // Test mode: POST /__test/realtime/publish {companyId, userId, type, message}.
+  running.testControls.set('/__test/realtime/publish', async (body) => {
+    const { companyId, userId, type, message } = body;
+    if (companyId === undefined || userId === undefined || typeof type !== 'string') {
+      return { status: 400, json: { error: 'companyId, userId and type are required' } };
+    }
+    await publishToUser(String(companyId), String(userId), { type, message });
+    return { json: { ok: true } };
+  });
+
+  // Upgraded sockets are no longer the HTTP server's to close.
+  const closeHttp = running.close;
+  running.close = async () => {
+    for (const ws of wss.clients) ws.terminate();
+    await new Promise<void>((done) => broker.close(() => done()));
+    wss.close();
+    await closeHttp();
+  };
+};
