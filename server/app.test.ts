@@ -44,3 +44,11 @@ describe('stand-in server routing', () => {
     expect(status).toBe(404);
   });
 });
+
+describe('stand-in server plugins', () => {
+  it('refuses to start when two plugins answer one test control, or one takes a path of the server\'s own', async () => {
+    const control = (path: string) => (_server: unknown, running: RunningServer) => running.addTestControl(path, () => ({ json: {} }));
+    await expect(startServer({ testMode: true }, [control('/__test/x'), control('/__test/x')])).rejects.toThrow(/two modules answer the test control \/__test\/x/);
+    await expect(startServer({ testMode: true }, [control('/__test/reset')])).rejects.toThrow(/two modules/);
+  });
+});

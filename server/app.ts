@@ -1,14 +1,13 @@
 // The stand-in server: the built app under /www/, the REST API, the SOAP services and downloads,
 // answering for a seeded demo company. Started from code on any port, for tests too.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Reply, RestHandler, SoapHandler } from './http.ts';
-import { createState, fixturesDir, type ServerState } from './state.ts';
-import { moduleFolders } from './modules.ts';
+import { createState, type ServerState } from './state.ts';
+import { loadModules, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
@@ -35,7 +34,9 @@ export interface RunningServer {
   /** The sign-in sessions: read a request's session, check a call. */
   sessions: SessionGuard;
   /** Test-mode controls that plugins add under /__test/, by path. */
-  testControls: Map<string, TestControl>;
+  testControls: ReadonlyMap<string, TestControl>;
+  /** Adds a test control; a path another module (or the server itself) answers stops the start. */
+  addTestControl: (path: string, control: TestControl) => void;
   /** The WebSocket paths that plugins answer; an upgrade to any other path is refused. */
   upgradePaths: Set<string>;
   close: () => Promise<void>;
@@ -52,35 +53,6 @@ const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.wasm': 'application/wasm', '.pdf': 'application/pdf',
   '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
 };
-
-/**
- * Each file's `member` record (actions, operations, session layouts) under its lower-cased file name; several
- * modules may add to one controller or service, but two that claim one action stop the start.
- */
-async function loadModules<T>(dirs: string[], member: string): Promise<Map<string, Record<string, T>>> {
-  const found = new Map<string, Record<string, T>>();
-  const claimedBy = new Map<string, string>();
-  for (const dir of dirs) {
-    if (!existsSync(dir)) continue;
-    for (const name of readdirSync(dir).sort()) {
-      if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
-      const file = join(dir, name);
-      const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
-      const entries = mod[member] as Record<string, T> | undefined;
-      if (!entries) continue;
-      const key = name.replace(/\.ts$/, '').toLowerCase();
-      const merged = found.get(key) ?? Object.create(null) as Record<string, T>;
-      for (const [entry, value] of Object.entries(entries)) {
-        const earlier = claimedBy.get(`${key}/${entry}`);
-        if (earlier) throw new Error(`Stand-in server: ${file} and ${earlier} both answer ${name.replace(/\.ts$/, '')}/${entry}.`);
-        claimedBy.set(`${key}/${entry}`, file);
-        merged[entry] = value;
-      }
-      found.set(key, merged);
-    }
-  }
-  return found;
-}
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -131,11 +103,12 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
 export async function startServer(options: ServerOptions = {}, plugins: ServerPlugin[] = []): Promise<RunningServer> {
   const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
   const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
-  const filesDir = join(fixturesDir, 'files');
+  const filesDirs = moduleFolders('fixtures').map((dir) => join(dir, 'files')).filter((dir) => existsSync(dir));
   const controllers = await loadModules<RestHandler>(moduleFolders('rest'), 'actions');
   const services = await loadModules<SoapHandler>(moduleFolders('soap'), 'operations');
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
+  const ownControls = new Set(['/__test/fault', '/__test/reset', '/__test/received']);
   let state = createState();
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
   // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
@@ -230,7 +203,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }
     if (path.startsWith('/files/')) {
       if (await applyFault(path, res, false)) return;
-      if (serveFile(res, filesDir, path.slice(7), url.searchParams.get('nolength') !== '1')) return;
+      // The shared store first, then each module's own fixtures/files.
+      if (filesDirs.some((dir) => serveFile(res, dir, path.slice(7), url.searchParams.get('nolength') !== '1'))) return;
       return send(res, { status: 404, body: 'Not found' });
     }
     const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);
@@ -256,6 +230,11 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     state: () => state,
     faults,
     testControls,
+    addTestControl(path, control) {
+      if (!path.startsWith('/__test/')) throw new Error(`Stand-in server: the test control ${path} is not under /__test/.`);
+      if (ownControls.has(path) || testControls.has(path)) throw new Error(`Stand-in server: two modules answer the test control ${path}.`);
+      testControls.set(path, control);
+    },
     upgradePaths: new Set<string>(),
     sessions,
     close: () => new Promise<void>((done) => {
@@ -267,6 +246,12 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     // A plugin's own listener answers its path; an upgrade nobody answers would stay open for ever.
     if (!running.upgradePaths.has(new URL(req.url ?? '/', 'http://local').pathname)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
-  for (const plugin of plugins) await plugin(server, running);
+  try {
+    for (const plugin of plugins) await plugin(server, running);
+  } catch (error) {
+    // A start that fails leaves no port open behind it.
+    await running.close();
+    throw error;
+  }
   return running;
 }

@@ -1,6 +1,7 @@
 // The version check and category icons of the infrastructure service: the package a company is offered, the
 // versions devices report as installed, and the icon address of an asset category.
 import type { SoapContext, SoapReply } from '../http.ts';
+import { fixtureRows } from '../state.ts';
 import { companyByCode } from '../session/users.ts';
 import { uploadLedger } from './uploads.ts';
 
@@ -28,7 +29,7 @@ export function CheckNewVersion({ params, state, headers }: SoapContext): SoapRe
   const installed = textOf(params.waVersion);
   if (!company || !installed) return { result: '' };
   const offered = uploadLedger(state).packages.get(company.companyCode.toUpperCase())
-    ?? ((state.data.appPackages ?? []) as PackageRow[])
+    ?? fixtureRows<PackageRow>(state, 'appPackages')
       .filter((row) => row.Company_Code === company.companyCode)
       .map((row) => ({ version: row.Version, url: `https://${headers.host ?? '127.0.0.1'}${row.Path}` }))[0];
   return { result: offered && isNewer(offered.version, installed) ? offered.url : '' };
@@ -46,7 +47,7 @@ export function InstallBack({ params, state }: SoapContext): SoapReply {
 export function GetCategoryThumbnail({ params, state, headers }: SoapContext): SoapReply {
   const company = companyByCode(state, params.companyCode);
   const asked = Array.isArray(params.categoryIds) ? params.categoryIds : [];
-  const rows = ((state.data.categoryThumbnails ?? []) as CategoryRow[])
+  const rows = fixtureRows<CategoryRow>(state, 'categoryThumbnails')
     .filter((row) => row.Company_Code === company?.companyCode && asked.includes(row.Category_Id))
     .map((row) => ({ Category_Id: row.Category_Id, Thumbnail_URL: `http://${headers.host ?? '127.0.0.1'}${row.Path}` }));
   return { result: JSON.stringify(rows) };

@@ -3,7 +3,7 @@
 // asset or have requests refused.
 import type { ServerPlugin } from '../app.ts';
 import type { SoapContext, SoapReply } from '../http.ts';
-import { moduleState, type ServerState } from '../state.ts';
+import { fixtureRows, moduleState, type ServerState } from '../state.ts';
 import { companyByCode, findUserByCode, type Company, type DemoUser } from '../session/users.ts';
 
 export interface AssetTotals {
@@ -39,7 +39,7 @@ interface SyncLedger {
 /** The longest request text the app lets a user write. */
 const MAX_REQUEST_LENGTH = 1000;
 
-const assets = (state: ServerState) => (state.data.assetTotals ?? []) as AssetTotals[];
+const assets = (state: ServerState) => fixtureRows<AssetTotals>(state, 'assetTotals');
 export const syncLedger = (state: ServerState) => moduleState<SyncLedger>(state, 'syncLedger', () => ({
   requests: [], retireCalls: [], refuse: { all: false, row: null, seen: 0 },
 }));
@@ -98,17 +98,17 @@ export function InsertRequest(ctx: SoapContext): SoapReply {
  * n-th from now; {} ends the refusal.
  */
 export const syncAssetsPlugin: ServerPlugin = (_server, running) => {
-  running.testControls.set('/__test/sync', () => {
+  running.addTestControl('/__test/sync', () => {
     const ledger = syncLedger(running.state());
     return { json: { requests: ledger.requests, retireCalls: ledger.retireCalls } };
   });
-  running.testControls.set('/__test/sync/retire', (body) => {
+  running.addTestControl('/__test/sync/retire', (body) => {
     const asset = assets(running.state()).find((a) => a.Output_Id === String(body.outputId));
     if (!asset) return { status: 404, json: { error: `No asset has the output id ${String(body.outputId)}.` } };
     asset.Retired = body.retired !== false;
     return { json: { ok: true, asset } };
   });
-  running.testControls.set('/__test/sync/refuse', (body) => {
+  running.addTestControl('/__test/sync/refuse', (body) => {
     const row = typeof body.row === 'number' && body.row > 0 ? body.row : null;
     syncLedger(running.state()).refuse = { all: body.all === true, row, seen: 0 };
     return { json: { ok: true } };

@@ -92,11 +92,11 @@ export function recordDeviceLog({ params, state }: SoapContext): SoapReply {
  * fail a later row. POST /__test/uploads/package {companyCode, version, url}: the package the version check offers.
  */
 export const uploadsPlugin: ServerPlugin = (_server, running) => {
-  running.testControls.set('/__test/uploads', () => {
+  running.addTestControl('/__test/uploads', () => {
     const ledger = uploadLedger(running.state());
     return { json: { brackets: Object.fromEntries(ledger.rows), deviceLogs: ledger.deviceLogs, installs: ledger.installs } };
   });
-  running.testControls.set('/__test/uploads/rule', (body) => {
+  running.addTestControl('/__test/uploads/rule', (body) => {
     const { operation, row, kind } = body;
     if ((operation !== 'PutTag' && operation !== 'InsertELItemizedBilling') || !Number.isInteger(row) || (row as number) < 1
       || (kind !== 'refuse' && kind !== 'fail')) {
@@ -105,7 +105,7 @@ export const uploadsPlugin: ServerPlugin = (_server, running) => {
     uploadLedger(running.state()).rules.push({ operation, row: row as number, kind, seen: 0 });
     return { json: { ok: true } };
   });
-  running.testControls.set('/__test/uploads/package', (body) => {
+  running.addTestControl('/__test/uploads/package', (body) => {
     const { companyCode, version, url } = body;
     if (typeof companyCode !== 'string' || typeof version !== 'string' || typeof url !== 'string') {
       return { status: 400, json: { error: 'companyCode, version and url are required' } };

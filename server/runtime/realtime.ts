@@ -97,7 +97,7 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
   brokers.set(running, { publishToUser });
 
   // Test mode: POST /__test/realtime/publish {companyId, userId, type, message}.
-  running.testControls.set('/__test/realtime/publish', async (body) => {
+  running.addTestControl('/__test/realtime/publish', async (body) => {
     const { companyId, userId, type, message } = body;
     if (companyId === undefined || userId === undefined || typeof type !== 'string') {
       return { status: 400, json: { error: 'companyId, userId and type are required' } };

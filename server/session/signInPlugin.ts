@@ -10,7 +10,7 @@ export const signInPlugin: ServerPlugin = (server, running) => {
   running.close = async () => { relay.close(); await closeHttp(); };
 
   /** POST /__test/push {regId | userId, message}: pushes through the relay; answers how many registrations it reached. */
-  running.testControls.set('/__test/push', (body) => {
+  running.addTestControl('/__test/push', (body) => {
     const message = String(body.message ?? '');
     const state = running.state();
     const reached = typeof body.regId === 'string' ? Number(pushToRegistration(state, body.regId, message)) : pushToUser(state, String(body.userId ?? ''), message);

@@ -6,7 +6,7 @@ import { startSession } from './session.ts';
 const idPattern = /^\d{1,12}$/;
 
 export const testSessionPlugin: ServerPlugin = (_server, running) => {
-  running.testControls.set('/__test/session', (body, req) => {
+  running.addTestControl('/__test/session', (body, req) => {
     const companyId = String(body.companyId ?? '');
     const userId = String(body.userId ?? '');
     if (!idPattern.test(companyId) || !idPattern.test(userId)) return { status: 400, json: { error: 'companyId and userId are required' } };

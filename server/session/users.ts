@@ -1,6 +1,6 @@
 // The demo company's users as the stand-in server keeps them: look-up by name or e-mail and password check.
 import { scryptSync, timingSafeEqual } from 'node:crypto';
-import type { ServerState } from '../state.ts';
+import { fixture, fixtureRows, type ServerState } from '../state.ts';
 
 /** The documented demo sign-in (printed by `npm start`, used by the browser tests). */
 export const demoSignIn = { userName: 'demo.rep', company: 'demo', password: 'Field#2026' } as const;
@@ -39,13 +39,12 @@ export interface DemoUser {
 }
 
 export function companies(state: ServerState): Company[] {
-  const data = state.data.company;
-  if (!data) return [];
+  const data = fixture(state, 'company');
   return (Array.isArray(data) ? data : [data]) as Company[];
 }
 
 export function users(state: ServerState): DemoUser[] {
-  return (state.data.users ?? []) as DemoUser[];
+  return fixtureRows<DemoUser>(state, 'users');
 }
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');

@@ -1,9 +1,9 @@
-// The infrastructure service: the company's configuration rows and the upload bracket (StartSync … EndSync).
+// The infrastructure service, library part: the company's configuration rows, the upload bracket (StartSync …
+// EndSync), device logs, the app package check and category icons.
 import { randomUUID } from 'node:crypto';
 import type { SoapService } from '../../http.ts';
-import { moduleState, type ServerState } from '../../state.ts';
+import { fixtureRows, moduleState, type ServerState } from '../../state.ts';
 import { companyByCode, findUserByCode } from '../../session/users.ts';
-import { GetClientLogo } from '../../session/clientLogo.ts';
 import { recordDeviceLog } from '../uploads.ts';
 import { CheckNewVersion, GetCategoryThumbnail, InstallBack } from '../appPackages.ts';
 import { RetireDigitalAsset } from '../syncAssets.ts';
@@ -22,7 +22,7 @@ type ConfigurationRow = Record<string, unknown> & { Company_Code: string };
 export const operations: SoapService['operations'] = {
   GetELConfiguration: ({ params, state }) => {
     const company = companyByCode(state, params.companyCode);
-    const rows = ((state.data.elConfiguration ?? []) as ConfigurationRow[]).filter((row) => row.Company_Code === company?.companyCode);
+    const rows = fixtureRows<ConfigurationRow>(state, 'elConfiguration').filter((row) => row.Company_Code === company?.companyCode);
     return { result: JSON.stringify(rows) };
   },
 
@@ -43,8 +43,6 @@ export const operations: SoapService['operations'] = {
     if (closes) brackets.delete(params.correlationId as string);
     return { result: JSON.stringify(closes) };
   },
-
-  GetClientLogo,
 
   DeviceLog: recordDeviceLog,
   CheckNewVersion,
