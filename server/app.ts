@@ -9,6 +9,8 @@ import type { Reply, RestHandler, SoapHandler } from './http.ts';
 import { createState, type ServerState } from './state.ts';
 import { loadModules, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
+import { BodyError, DEFAULT_BODY_LIMIT, parseBody, readBody } from './requestBody.ts';
+import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
 
@@ -23,6 +25,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Refuses calls without a session (401) or for another tenant, company or user (403); off by default. */
   requireSession?: boolean;
+  /** Origins besides the server's own whose pages may call with the user's cookie; default STANDIN_ALLOWED_ORIGINS. */
+  allowedOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -54,25 +58,6 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
 };
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
-
-async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unknown> {
-  const type = String(req.headers['content-type'] ?? '');
-  const text = raw.toString('utf8');
-  if (type.includes('application/json')) {
-    try { return JSON.parse(text); } catch { return text; }
-  }
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
-  if (type.includes('multipart/form-data')) {
-    return new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
-  }
-  return text;
-}
-
 function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...reply.headers };
   let body: string | Uint8Array = '';
@@ -86,9 +71,21 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(body);
 }
 
+/** A path's percent-decoding; a malformed sequence ("%zz") is the client's fault, answered 400. */
+function decodePath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BodyError(400, 'The request path is malformed.');
+  }
+}
+
+/** A Host header that can stand in an address the server answers with; anything else is refused. */
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
 /** Serves a file under `root`; a path that would leave `root` is refused. */
 function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true): boolean {
-  const file = resolve(root, '.' + sep + decodeURIComponent(relPath));
+  const file = resolve(root, '.' + sep + decodePath(relPath));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
@@ -113,6 +110,11 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
   // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
   const sessionLayouts = await loadModules<SessionArgs>(moduleFolders('rest'), 'sessionArgs');
+  // Upload actions name their own, larger body limit.
+  const bodyLimits = await loadModules<number>(moduleFolders('rest'), 'bodyLimits');
+  const allowedOrigins = new Set(options.allowedOrigins ?? allowedOriginsSetting());
+  const own = <T>(table: Record<string, T> | undefined, name: string): T | undefined =>
+    (table && Object.hasOwn(table, name) ? table[name] : undefined);
 
   async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
     const fault: Fault | undefined = faults.take(route);
@@ -130,7 +132,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
 
   async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const raw = await readBody(req);
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) as Record<string, unknown> : {};
+    let body: Record<string, unknown> = {};
+    try { if (raw.length) body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>; } catch { return send(res, { status: 400, json: { error: 'The control body is not JSON.' } }); }
     if (path === '/__test/fault') { faults.add(body as unknown as Fault); return send(res, { json: { ok: true } }); }
     if (path === '/__test/reset') { faults.clear(); state = createState(); return send(res, { json: { ok: true } }); }
     if (path === '/__test/received') {
@@ -144,12 +147,13 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   }
 
   async function handleSoap(req: IncomingMessage, res: ServerResponse, service: string): Promise<void> {
-    const raw = (await readBody(req)).toString('utf8');
     const operation = operationFromAction(req.headers.soapaction as string | undefined);
-    const ops = services.get(service.toLowerCase());
-    const handler: SoapHandler | undefined = ops?.[operation];
+    const handler = own(services.get(service.toLowerCase()), operation);
     const xml = (status: number, text: string) => send(res, { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: text });
     if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
+    // The session comes before the body: a call without one costs no reading. Its parameters are checked after.
+    if (sessions.requireSession && !sessions.sessionOf(req, state)) return send(res, sessions.unauthorized);
+    const raw = (await readBody(req)).toString('utf8');
     let params: Record<string, unknown>;
     try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }
     const check = sessions.soap(req, state, params);
@@ -165,13 +169,13 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
     const [controller = '', action = '', ...args] = segments;
-    const handler: RestHandler | undefined = controllers.get(controller.toLowerCase())?.[action];
+    const handler = own(controllers.get(controller.toLowerCase()), action);
     const route = `${controller}/${action}`;
     if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });
-    const check = sessions.rest(req, state, { controller, action, args, layout: sessionLayouts.get(controller.toLowerCase())?.[action] });
+    const check = sessions.rest(req, state, { controller, action, args, layout: own(sessionLayouts.get(controller.toLowerCase()), action) });
     if (check.refuse) return send(res, check.refuse);
     if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, own(bodyLimits.get(controller.toLowerCase()), action) ?? DEFAULT_BODY_LIMIT);
     const body = await parseBody(req, rawBody);
     if (options.testMode) state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(route, res, false)) return;
@@ -181,14 +185,11 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    res.setHeader('access-control-allow-origin', String(req.headers.origin ?? '*'));
-    res.setHeader('access-control-allow-credentials', 'true');
-    res.setHeader('vary', 'Origin');
+    // Replies build addresses from the Host header, so only a well-formed one is taken.
+    if (!hostPattern.test(String(req.headers.host ?? ''))) return send(res, { status: 400, json: { error: 'The Host header is malformed.' } });
+    applyCors(req, res, allowedOrigins);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'content-type, soapaction'),
-      });
+      res.writeHead(204);
       return void res.end();
     }
     if (path === '/') return send(res, { status: 302, headers: { location: '/www/view/main.html' } });
@@ -210,12 +211,16 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);
     if (svc) return handleSoap(req, res, svc[1]);
     // An empty path argument ("a//b") is kept, so the arguments after it stay in their places.
-    const segments = path.slice(1).replace(/\/$/, '').split('/').map((s) => decodeURIComponent(s));
+    const segments = path.slice(1).replace(/\/$/, '').split('/').map(decodePath);
     return handleRest(req, res, segments, url.searchParams);
   }
 
   const server = createHttpServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyError) {
+        if (!res.headersSent) send(res, { status: error.status, json: { error: error.message } });
+        return;
+      }
       console.error('stand-in server:', error);
       if (!res.headersSent) send(res, { status: 500, json: { error: 'Internal error' } });
       else res.destroy();

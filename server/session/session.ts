@@ -5,7 +5,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import { join, resolve } from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { Reply } from '../http.ts';
-import type { ServerState } from '../state.ts';
+import { moduleState, type ServerState } from '../state.ts';
 import { companies, users, type Company, type DemoUser } from './users.ts';
 import { catalogueLayouts } from './sessionLayouts.ts';
 
@@ -19,6 +19,8 @@ export interface Session {
   userId: number;
   /** Last use, ms since 1970. */
   lastUse: number;
+  /** The user's session generation when it was issued (absent: 0); a password change moves the user's on. */
+  generation?: number;
 }
 
 const dataDir = resolve(import.meta.dirname, '..', '.data');
@@ -38,7 +40,8 @@ export function loadSessionKey(env: NodeJS.ProcessEnv = process.env, dir = dataD
 const sign = (key: Buffer, payload: string) => createHmac('sha256', key).update(payload).digest('base64url');
 
 export function encodeSession(key: Buffer, session: Session): string {
-  const payload = Buffer.from(JSON.stringify({ c: session.companyId, u: session.userId, t: session.lastUse })).toString('base64url');
+  const fields = { c: session.companyId, u: session.userId, t: session.lastUse, ...(session.generation ? { g: session.generation } : {}) };
+  const payload = Buffer.from(JSON.stringify(fields)).toString('base64url');
   return `${payload}.${sign(key, payload)}`;
 }
 
@@ -50,10 +53,11 @@ export function decodeSession(key: Buffer, value: string, now = Date.now()): Ses
   const given = Buffer.from(mac);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
-    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { c: unknown; u: unknown; t: unknown };
+    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { c: unknown; u: unknown; t: unknown; g?: unknown };
     if (typeof data.c !== 'number' || typeof data.u !== 'number' || typeof data.t !== 'number') return null;
+    if (data.g !== undefined && !Number.isSafeInteger(data.g)) return null;
     if (now - data.t > SESSION_LIFETIME_MS || data.t - now > RENEW_AFTER_MS) return null;
-    return { companyId: data.c, userId: data.u, lastUse: data.t };
+    return { companyId: data.c, userId: data.u, lastUse: data.t, ...(data.g ? { generation: data.g as number } : {}) };
   } catch {
     return null;
   }
@@ -80,9 +84,25 @@ export function sessionKey(): Buffer {
   return sharedKey;
 }
 
-/** The Set-Cookie header that starts a session for this user (an accepted sign-in). */
-export function startSession(headers: IncomingMessage['headers'], user: { companyId: number; userId: number }, now = Date.now()): string {
-  return setCookieHeader(encodeSession(sessionKey(), { companyId: user.companyId, userId: user.userId, lastUse: now }), isSecure(headers));
+/** Each user's current session generation (absent: 0); only a cookie of the current one is accepted. */
+const generations = (state: ServerState) => moduleState(state, 'sessionGenerations', () => new Map<string, number>());
+const userKey = (companyId: number, userId: number) => `${companyId}/${userId}`;
+
+export function sessionGeneration(state: ServerState, user: { companyId: number; userId: number }): number {
+  return generations(state).get(userKey(user.companyId, user.userId)) ?? 0;
+}
+
+/** Ends every session the user has (a password change); answers the generation a new session must carry. */
+export function endSessionsOf(state: ServerState, user: { companyId: number; userId: number }): number {
+  const next = sessionGeneration(state, user) + 1;
+  generations(state).set(userKey(user.companyId, user.userId), next);
+  return next;
+}
+
+/** The Set-Cookie header that starts a session for this user (an accepted sign-in) in its current generation. */
+export function startSession(headers: IncomingMessage['headers'], user: { companyId: number; userId: number }, now = Date.now(), generation = 0): string {
+  const session: Session = { companyId: user.companyId, userId: user.userId, lastUse: now, ...(generation ? { generation } : {}) };
+  return setCookieHeader(encodeSession(sessionKey(), session), isSecure(headers));
 }
 
 /**
@@ -124,7 +144,8 @@ export function createSessionGuard(options: { requireSession: boolean; key?: Buf
   function sessionOf(req: Pick<IncomingMessage, 'headers'>, state: ServerState): SessionParty | null {
     const value = cookieValue(req.headers.cookie);
     const session = value ? decodeSession(key, value, now()) : null;
-    if (!session) return null;
+    // A session of an earlier generation was ended on the server (a password change).
+    if (!session || (session.generation ?? 0) !== sessionGeneration(state, session)) return null;
     const company = companies(state).find((c) => c.companyId === session.companyId);
     const user = users(state).find((u) => u.userId === session.userId && u.companyId === session.companyId);
     return company && user ? { session, company, user } : null;
@@ -139,6 +160,7 @@ export function createSessionGuard(options: { requireSession: boolean; key?: Buf
 
   return {
     requireSession: options.requireSession,
+    unauthorized,
     sessionOf,
 
     rest(req: IncomingMessage, state: ServerState, route: { controller: string; action: string; args: string[]; layout?: SessionArgs }): SessionCheck {

@@ -1,7 +1,7 @@
 // Test mode: POST /__test/session {companyId, userId} starts the server session of a demo user without
 // the sign-in screens, so a browser test can reach what needs a signed-in user.
 import type { ServerPlugin } from '../app.ts';
-import { startSession } from './session.ts';
+import { sessionGeneration, startSession } from './session.ts';
 
 const idPattern = /^\d{1,12}$/;
 
@@ -10,6 +10,7 @@ export const testSessionPlugin: ServerPlugin = (_server, running) => {
     const companyId = String(body.companyId ?? '');
     const userId = String(body.userId ?? '');
     if (!idPattern.test(companyId) || !idPattern.test(userId)) return { status: 400, json: { error: 'companyId and userId are required' } };
-    return { headers: { 'set-cookie': startSession(req.headers, { companyId: Number(companyId), userId: Number(userId) }) }, json: { ok: true } };
+    const user = { companyId: Number(companyId), userId: Number(userId) };
+    return { headers: { 'set-cookie': startSession(req.headers, user, Date.now(), sessionGeneration(running.state(), user)) }, json: { ok: true } };
   });
 };

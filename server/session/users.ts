@@ -1,5 +1,6 @@
 // The demo company's users as the stand-in server keeps them: look-up by name or e-mail and password check.
-import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { fixture, fixtureRows, type ServerState } from '../state.ts';
 
 /** The documented demo sign-in (printed by `npm start`, used by the browser tests). */
@@ -72,9 +73,18 @@ export function findUserByCode(state: ServerState, company: Company | undefined,
   return users(state).find((u) => u.companyId === company.companyId && u.userCode === userCode);
 }
 
-export function passwordMatches(user: DemoUser, password: unknown): boolean {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number, options: { N: number; r: number; p: number }) => Promise<Buffer>;
+const scryptCost = { N: 16384, r: 8, p: 1 };
+
+/** Off the event loop, so a burst of sign-ins never stalls the other requests, the broker or the relay. */
+export async function passwordMatches(user: DemoUser, password: unknown): Promise<boolean> {
   if (typeof password !== 'string' || password === '') return false;
   const expected = Buffer.from(user.password.scrypt, 'hex');
-  const actual = scryptSync(password, Buffer.from(user.password.salt, 'hex'), expected.length, { N: 16384, r: 8, p: 1 });
+  const actual = await scryptAsync(password, Buffer.from(user.password.salt, 'hex'), expected.length, scryptCost);
   return timingSafeEqual(actual, expected);
+}
+
+export async function hashPassword(password: string): Promise<DemoUser['password']> {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('hex'), scrypt: (await scryptAsync(password, salt, 32, scryptCost)).toString('hex') };
 }

@@ -37,4 +37,10 @@ const insertUserTracker: RestHandler = (ctx) => {
 
 export const actions: Record<string, RestHandler> = { GetLandingPageAccessV1, CheckVarnelUserMenuAccess, insertUserTracker };
 
-export const sessionArgs: Record<string, SessionArgs> = { insertUserTracker: { companyId: null, userId: null } };
+/** The landing record and the administrator check answer for the signed-in user alone. */
+const ownUser: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
+export const sessionArgs: Record<string, SessionArgs> = {
+  GetLandingPageAccessV1: ownUser,
+  CheckVarnelUserMenuAccess: ownUser,
+  insertUserTracker: { companyId: null, userId: null },
+};

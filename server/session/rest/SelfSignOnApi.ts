@@ -1,7 +1,7 @@
 // Sign-in pre-check: company name and user name in the path, the password as the raw body. An accepted
 // check starts the server session.
 import type { RestHandler } from '../../http.ts';
-import { startSession } from '../session.ts';
+import { sessionGeneration, startSession } from '../session.ts';
 import { companies, findUser, passwordMatches, type Company } from '../users.ts';
 
 export interface TransactionResult {
@@ -34,16 +34,16 @@ export function companyByTypedName(list: Company[], typed: string): Company | un
   });
 }
 
-const CheckUserAuthenticationLite: RestHandler = (ctx) => {
+const CheckUserAuthenticationLite: RestHandler = async (ctx) => {
   const [companyName = '', userName = ''] = ctx.args;
   const company = companyByTypedName(companies(ctx.state), companyName);
   if (!company) return { json: refused('COMPANY_NAME') };
   const user = findUser(ctx.state, company, userName);
   if (!user) return { json: refused('USER_NAME') };
   // The body is the password text itself, sent with a form content type: read it raw, never as form fields.
-  if (!passwordMatches(user, ctx.rawBody.toString('utf8').trim())) return { json: refused('PASSWORD') };
+  if (!(await passwordMatches(user, ctx.rawBody.toString('utf8').trim()))) return { json: refused('PASSWORD') };
   const accepted: TransactionResult = { Transaction_Status: true, Message_To_Display: '', Additional_Context_More: '' };
-  return { json: accepted, headers: { 'set-cookie': startSession(ctx.headers, user) } };
+  return { json: accepted, headers: { 'set-cookie': startSession(ctx.headers, user, Date.now(), sessionGeneration(ctx.state, user)) } };
 };
 
 export const actions: Record<string, RestHandler> = { CheckUserAuthenticationLite };

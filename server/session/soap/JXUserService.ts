@@ -25,9 +25,9 @@ export function userRow(user: DemoUser, company: Company): Record<string, unknow
 }
 
 export const operations: SoapService['operations'] = {
-  CheckUserAuthenticationByEmail: ({ params, state }) => {
+  CheckUserAuthenticationByEmail: async ({ params, state }) => {
     const user = findUser(state, companyBySubDomain(state, params.subDomainName), params.userName);
-    return jsonResult(user !== undefined && passwordMatches(user, params.password));
+    return jsonResult(user !== undefined && await passwordMatches(user, params.password));
   },
 
   // Answered as a table set, the form the server's data sets take; an unknown user gives a table without rows.

@@ -38,3 +38,6 @@ const serveFile: RestHandler = (ctx) => {
 };
 
 export const actions: Record<string, RestHandler> = { FileUpload, CropImage, File: serveFile };
+
+/** Uploads may carry a video or a full-size photo. */
+export const bodyLimits: Record<string, number> = { FileUpload: 64 * 1024 * 1024, CropImage: 16 * 1024 * 1024 };
