@@ -1,7 +1,8 @@
 // The stand-in real-time broker: MQTT over WebSocket at /realtime on the server's own port.
 // A connection is allowed by the session cookie of its upgrade; a client reads only its own user channel
 // and the presence of its company's user channels, writes only its own presence record, and only the
-// server publishes on user channels.
+// server publishes on user channels. A client id belongs to the session that holds it while connected, so
+// nobody can take a colleague's id and knock that connection off.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
@@ -46,11 +47,21 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
   running.upgradePaths.add(realtimePath);
   const sessions = new WeakMap<Client, Session>();
   const ownChannel = (session: Session) => userChannelName(session.companyId, session.userId);
+  /** The retained presence topics each client wrote, cleared when it leaves. */
+  const presenceOf = new WeakMap<Client, Set<string>>();
+  /** Connected clients by id. */
+  const live = new Map<string, Client>();
+  const sameUser = (a: Session | undefined, b: Session) => a !== undefined && a.companyId === b.companyId && a.userId === b.userId;
 
   const broker = new Aedes({
     authenticate(client, _username, _password, done) {
       const party = client.req ? running.sessions.sessionOf(client.req, running.state()) : null;
       if (!party) return done(refusal('No session'), false);
+      // A connected client of another user keeps its id; the same user's reconnection takes it over.
+      const holder = live.get(client.id);
+      if (holder && holder !== client && !sameUser(sessions.get(holder), party.session)) {
+        return done(refusal('This client id belongs to another session'), false);
+      }
       sessions.set(client, party.session);
       done(null, true);
     },
@@ -69,8 +80,26 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
       const topic = parseTopic(packet.topic);
       const ok = session && client && topic?.kind === 'presence' && topic.channel === ownChannel(session) &&
         topic.connectionId === client.id && packet.retain && packet.payload.length <= maxPresenceBytes;
+      if (ok) {
+        const written = presenceOf.get(client) ?? new Set<string>();
+        if (packet.payload.length > 0) written.add(packet.topic);
+        else written.delete(packet.topic);
+        presenceOf.set(client, written);
+      }
       done(ok ? null : new Error('Publishing here is not allowed'));
     },
+  });
+
+  broker.on('client', (client: Client) => { live.set(client.id, client); });
+  // A clean disconnect sends no last will: the server clears what the client left, unless a reconnection holds the id.
+  broker.on('clientDisconnect', (client: Client) => {
+    const holder = live.get(client.id);
+    if (holder === client) live.delete(client.id);
+    if (broker.closed || (holder && holder !== client)) return;
+    for (const topic of presenceOf.get(client) ?? []) {
+      broker.publish({ cmd: 'publish', qos: 0, dup: false, retain: true, topic, payload: Buffer.alloc(0) }, () => undefined);
+    }
+    presenceOf.delete(client);
   });
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
@@ -81,6 +110,8 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      // A frame past maxPayload closes this socket (1009); without a listener its error would end the process.
+      ws.on('error', () => undefined);
       const stream = createWebSocketStream(ws);
       stream.on('error', () => stream.destroy());
       broker.handle(stream, req);

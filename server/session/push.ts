@@ -1,6 +1,7 @@
 // The push relay: a WebSocket on the stand-in server that hands out registration ids and forwards what the
 // server pushes to a registration to the devices connected under it. Registrations the server was told about
 // (PushNotificationApi/InsertPushNotification) are kept with their user, so a test can push to a user.
+// A registration id belongs to the user whose session registered it: nobody else can take it over or end it.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -12,10 +13,18 @@ import { sameOrigin } from '../runtime/realtime.ts';
 export const PUSH_RELAY_PATH = '/push-relay';
 /** Messages for a registration with no device connected wait, up to this many. */
 const MAX_WAITING = 50;
+/** New registration ids one connection may ask for. */
+export const MAX_REGISTRATIONS_PER_SOCKET = 4;
+/** Registrations kept per user (or for all devices without a session); the least recently used goes first. */
+export const MAX_REGISTRATIONS_PER_USER = 10;
+const MAX_ANONYMOUS_REGISTRATIONS = 200;
 
 interface Registration {
+  /** "companyId/userId" of the session that registered it; null when sessions are not required and there was none. */
+  owner: string | null;
   sockets: Set<WebSocket>;
   waiting: string[];
+  lastUse: number;
 }
 
 /** What InsertPushNotification stored: the fields of the app's push record. */
@@ -30,6 +39,13 @@ export interface PushRecord {
 
 const registrations = (state: ServerState) => moduleState(state, 'pushRelay', () => new Map<string, Registration>());
 export const pushRecords = (state: ServerState) => moduleState(state, 'pushRecords', () => [] as PushRecord[]);
+
+export const ownerOf = (companyId: string | number, userId: string | number) => `${String(companyId)}/${String(userId)}`;
+
+/** The owner of a relay registration: a "companyId/userId", null for one made without a session, undefined when unknown. */
+export function registrationOwner(state: ServerState, regId: string): string | null | undefined {
+  return registrations(state).get(regId)?.owner;
+}
 
 const newRegId = () => 'relay-' + randomBytes(24).toString('base64url');
 
@@ -61,34 +77,64 @@ function parse(text: string): Record<string, unknown> | undefined {
   }
 }
 
-function serve(socket: WebSocket, state: () => ServerState): void {
+/** Makes room for one more registration of the owner: drops its least recently used one with no device connected. */
+function makeRoom(map: Map<string, Registration>, owner: string | null): boolean {
+  const own = [...map].filter(([, r]) => r.owner === owner);
+  if (own.length < (owner === null ? MAX_ANONYMOUS_REGISTRATIONS : MAX_REGISTRATIONS_PER_USER)) return true;
+  const idle = own.filter(([, r]) => r.sockets.size === 0).sort(([, a], [, b]) => a.lastUse - b.lastUse)[0];
+  if (!idle) return false;
+  map.delete(idle[0]);
+  return true;
+}
+
+function serve(socket: WebSocket, state: () => ServerState, owner: string | null): void {
   let joined: { id: string; registration: Registration } | undefined;
+  /** Ids this connection was handed; those it no longer holds are forgotten when it closes. */
+  const made = new Set<string>();
   const leave = () => { joined?.registration.sockets.delete(socket); joined = undefined; };
+  const send = (reply: unknown) => socket.send(JSON.stringify(reply));
+  // A frame past maxPayload closes this socket (1009); without a listener its error would end the process.
+  socket.on('error', () => undefined);
   socket.on('message', (data) => {
     const request = parse(String(data));
     const map = registrations(state());
     if (request?.type === 'register') {
-      // A device that already holds an id keeps it; an unknown id (e.g. after a server restart) gets a new one.
-      const asked = typeof request.regid === 'string' && map.has(request.regid) ? request.regid : undefined;
-      const id = asked ?? newRegId();
-      const registration = map.get(id) ?? { sockets: new Set<WebSocket>(), waiting: [] };
+      // A device that holds an id of its own keeps it; an unknown id (e.g. after a server restart) or another
+      // user's gets a new one, and the other user's registration stays as it was.
+      const asked = typeof request.regid === 'string' ? map.get(request.regid) : undefined;
+      const mine = asked && (asked.owner === owner || asked.owner === null);
+      if (!mine && made.size >= MAX_REGISTRATIONS_PER_SOCKET) return send({ type: 'error', message: 'Too many registrations on this connection.' });
+      if (!mine && !makeRoom(map, owner)) return send({ type: 'error', message: 'Too many devices are registered for this user.' });
+      const id = mine ? request.regid as string : newRegId();
+      const registration = mine ? asked : { owner, sockets: new Set<WebSocket>(), waiting: [], lastUse: Date.now() };
+      registration.owner = owner ?? registration.owner;
+      registration.lastUse = Date.now();
       map.set(id, registration);
+      if (!mine) made.add(id);
       leave();
       joined = { id, registration };
       registration.sockets.add(socket);
-      socket.send(JSON.stringify({ type: 'registered', regid: id }));
+      send({ type: 'registered', regid: id });
       for (const frame of registration.waiting.splice(0)) socket.send(frame);
     } else if (request?.type === 'unregister' && typeof request.regid === 'string') {
       const registration = map.get(request.regid);
+      if (registration && registration.owner !== null && registration.owner !== owner) {
+        return send({ type: 'error', message: 'This registration belongs to another user.' });
+      }
       for (const other of registration?.sockets ?? []) if (other !== socket) other.close();
       map.delete(request.regid);
       leave();
-      socket.send(JSON.stringify({ type: 'unregistered' }));
+      send({ type: 'unregistered' });
     } else {
-      socket.send(JSON.stringify({ type: 'error', message: 'Unknown push relay request.' }));
+      send({ type: 'error', message: 'Unknown push relay request.' });
     }
   });
-  socket.on('close', leave);
+  socket.on('close', () => {
+    const kept = joined?.id;
+    leave();
+    const map = registrations(state());
+    for (const id of made) if (id !== kept && map.get(id)?.sockets.size === 0) map.delete(id);
+  });
 }
 
 /** Attaches the relay to the HTTP server's upgrades on its own path; other paths are left to other listeners. */
@@ -100,11 +146,13 @@ export function attachPushRelay(server: Server, state: () => ServerState, guard:
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
-    if (guard.requireSession && !guard.sessionOf(req, state())) {
+    const party = guard.sessionOf(req, state());
+    if (guard.requireSession && !party) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, state));
+    const owner = party ? ownerOf(party.session.companyId, party.session.userId) : null;
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, state, owner));
   });
   // Upgraded sockets are no longer the HTTP server's to close.
   return { close: () => { for (const client of wss.clients) client.terminate(); wss.close(); } };

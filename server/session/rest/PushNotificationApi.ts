@@ -1,6 +1,6 @@
 // The device's push registration as the app reports it: registration id, device channel and user.
 import type { RestHandler } from '../../http.ts';
-import { pushRecords, type PushRecord } from '../push.ts';
+import { MAX_REGISTRATIONS_PER_USER, ownerOf, pushRecords, registrationOwner, type PushRecord } from '../push.ts';
 import { createSessionGuard } from '../session.ts';
 import { companyBySubDomain } from '../users.ts';
 
@@ -22,9 +22,17 @@ const InsertPushNotification: RestHandler = (ctx) => {
   if (party && (String(party.session.userId) !== record.User_ID || party.session.companyId !== company.companyId)) {
     return { status: 403, json: { error: 'This belongs to another user.' } };
   }
+  // A registration id held by another user stays theirs.
+  const relayOwner = registrationOwner(ctx.state, record.Reg_ID);
   const records = pushRecords(ctx.state);
+  const heldByOther = (relayOwner !== undefined && relayOwner !== null && relayOwner !== ownerOf(record.Company_Id, record.User_ID))
+    || records.some((r) => r.Reg_ID === record.Reg_ID && (r.Company_Id !== record.Company_Id || r.User_ID !== record.User_ID));
+  if (heldByOther) return { status: 403, json: { error: 'This registration belongs to another user.' } };
   const kept = records.filter((r) => r.Reg_ID !== record.Reg_ID);
-  records.splice(0, records.length, ...kept, record);
+  // A user's oldest records go first, so a user's devices cannot grow the list without bound.
+  const theirs = kept.filter((r) => r.Company_Id === record.Company_Id && r.User_ID === record.User_ID);
+  const dropped = new Set(theirs.slice(0, Math.max(0, theirs.length - (MAX_REGISTRATIONS_PER_USER - 1))));
+  records.splice(0, records.length, ...kept.filter((r) => !dropped.has(r)), record);
   return { json: true };
 };
 
