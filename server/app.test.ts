@@ -52,3 +52,17 @@ describe('stand-in server plugins', () => {
     await expect(startServer({ testMode: true }, [control('/__test/reset')])).rejects.toThrow(/two modules/);
   });
 });
+
+describe('cross-origin calls', () => {
+  it('lets an origin named in the settings call with credentials', async () => {
+    const named = await startServer({ allowedOrigins: ['https://field.example'] });
+    try {
+      const res = await fetch(`${named.url}/Images/Varnel/Knowledge_Evaluation.png`, { headers: { origin: 'https://field.example' } });
+      expect([res.headers.get('access-control-allow-origin'), res.headers.get('access-control-allow-credentials')]).toEqual(['https://field.example', 'true']);
+      const other = await fetch(`${named.url}/Images/Varnel/Knowledge_Evaluation.png`, { headers: { origin: 'https://field.example.evil' } });
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await named.close();
+    }
+  });
+});

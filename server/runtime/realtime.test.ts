@@ -129,6 +129,25 @@ describe('real-time broker', () => {
     expect(await cleared).toBe('');
   });
 
+  it('clears the presence record of a client that disconnects cleanly without clearing it', async () => {
+    const leaving = await connect(await signIn('101', '11'), { clientId: 'conn-11b' });
+    await leaving.publishAsync('pr/user_101_11/conn-11b', JSON.stringify({ uuid: 'u11b', state: {} }), { retain: true, qos: 1 });
+    const reader = await connect(await signIn('101', '12'));
+    const present = nextMessage(reader, 'pr/user_101_11/conn-11b');
+    await reader.subscribeAsync('pr/user_101_11/+');
+    expect(await present).not.toBe('');
+    const cleared = nextMessage(reader, 'pr/user_101_11/conn-11b');
+    // A clean disconnect: no last will is sent.
+    await leaving.endAsync();
+    expect(await cleared).toBe('');
+    const later = await connect(await signIn('101', '12'));
+    const retained: string[] = [];
+    later.on('message', (topic) => retained.push(topic));
+    await later.subscribeAsync('pr/user_101_11/+');
+    await later.publishAsync('pr/user_101_12/' + later.options.clientId, '', { retain: true, qos: 1 });
+    expect(retained).not.toContain('pr/user_101_11/conn-11b');
+  });
+
   it('refuses a malformed test publish', async () => {
     expect((await publish({ companyId: 101 })).status).toBe(400);
   });

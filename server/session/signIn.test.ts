@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { demoSignIn } from './users.ts';
-import { pushRecords } from './push.ts';
+import { pushRecords, pushToRegistration } from './push.ts';
 import { WebSocket } from 'ws';
 
 let open: RunningServer;
@@ -155,6 +155,20 @@ describe('push relay', () => {
   it('refuses a page of another origin, which would carry the user\'s cookie too', async () => {
     const res = await fetch(`${strict.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId: 101, userId: 1001 }) });
     expect(await connect(strict, res.headers.get('set-cookie')!.split(';')[0], 'http://127.0.0.1:1')).toBe(403);
+  });
+
+  it('forgets the registrations a closed connection left behind, keeps the one it held, and caps new ones per connection', async () => {
+    const ws = await connect(open) as WebSocket;
+    const ids: unknown[] = [];
+    for (let i = 0; i < 4; i++) ids.push((await reply(ws, JSON.stringify({ type: 'register', senderID: '1' }))).regid);
+    expect(await reply(ws, JSON.stringify({ type: 'register', senderID: '1' }))).toEqual({ type: 'error', message: 'Too many registrations on this connection.' });
+    // Its own current id is no new registration.
+    expect((await reply(ws, JSON.stringify({ type: 'register', senderID: '1', regid: ids[3] }))).regid).toBe(ids[3]);
+    const closed = new Promise((done) => ws.once('close', done));
+    ws.close();
+    await closed;
+    // The server hears of the close a moment after the client.
+    await vi.waitFor(() => expect(ids.map((id) => pushToRegistration(open.state(), String(id), 'x'))).toEqual([false, false, false, true]));
   });
 
   it('answers a malformed request with an error and keeps the connection', async () => {

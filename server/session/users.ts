@@ -73,8 +73,29 @@ export function findUserByCode(state: ServerState, company: Company | undefined,
   return users(state).find((u) => u.companyId === company.companyId && u.userCode === userCode);
 }
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number, options: { N: number; r: number; p: number }) => Promise<Buffer>;
+const scryptOnPool = promisify(scrypt) as (password: string, salt: Buffer, length: number, options: { N: number; r: number; p: number }) => Promise<Buffer>;
 const scryptCost = { N: 16384, r: 8, p: 1 };
+
+/**
+ * Password hashes share libuv's small thread pool with file reads: at most this many run at once, so a burst of
+ * sign-ins leaves threads for the files that pages load meanwhile.
+ */
+const MAX_HASHING = 2;
+let hashing = 0;
+const waitingToHash: Array<() => void> = [];
+
+async function scryptAsync(password: string, salt: Buffer, length: number, options: typeof scryptCost): Promise<Buffer> {
+  // A finishing hash hands its slot straight to the next one waiting.
+  if (hashing < MAX_HASHING) hashing += 1;
+  else await new Promise<void>((go) => waitingToHash.push(go));
+  try {
+    return await scryptOnPool(password, salt, length, options);
+  } finally {
+    const next = waitingToHash.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
 
 /** Off the event loop, so a burst of sign-ins never stalls the other requests, the broker or the relay. */
 export async function passwordMatches(user: DemoUser, password: unknown): Promise<boolean> {
