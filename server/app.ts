@@ -179,7 +179,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const body = await parseBody(req, rawBody);
     if (options.testMode) state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(route, res, false)) return;
-    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state }));
+    const session = sessions.sessionOf(req, state);
+    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state, session }));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -248,6 +249,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }),
   };
   server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    // A peer that drops the connection mid-handshake must not end the process.
+    socket.on('error', () => socket.destroy());
     // A plugin's own listener answers its path; an upgrade nobody answers would stay open for ever.
     if (!running.upgradePaths.has(new URL(req.url ?? '/', 'http://local').pathname)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });

@@ -198,6 +198,12 @@ const hostile: Array<[string, () => Promise<void>]> = [
     });
     expect(res.status).toBe(403);
   }],
+  ['a visit reported for another user is refused', async () => {
+    const res = await fetch(`${server.url}/UserApi/insertUserTracker/${SUB}/`, {
+      method: 'POST', headers: { cookie: await sessionOf(1001), 'content-type': 'application/json' }, body: JSON.stringify({ CompanyId: 101, UserId: 1002, Module: 'home' }),
+    });
+    expect(res.status).toBe(403);
+  }],
   ['another user\'s id in the administrator check is refused', async () => {
     const res = await fetch(`${server.url}/UserApi/CheckVarnelUserMenuAccess/${SUB}/101/1002/`, { headers: { cookie: await sessionOf(1001) } });
     expect(res.status).toBe(403);

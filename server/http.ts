@@ -1,6 +1,7 @@
 // Request and reply shapes shared by the stand-in server's REST and SOAP handlers.
 import type { IncomingMessage } from 'node:http';
 import type { ServerState } from './state.ts';
+import type { SessionParty } from './session/session.ts';
 
 export interface Reply {
   status?: number;
@@ -23,6 +24,8 @@ export interface RestContext {
   rawBody: Buffer;
   headers: IncomingMessage['headers'];
   state: ServerState;
+  /** The caller's signed-in session, if the request carries a valid one. */
+  session: SessionParty | null;
 }
 
 export type RestHandler = (ctx: RestContext) => Reply | Promise<Reply>;

@@ -31,6 +31,11 @@ const insertUserTracker: RestHandler = (ctx) => {
   if (!tenantOf(ctx)) return unknownTenant;
   const record = bodyRecord(ctx);
   if (Object.keys(record).length === 0) return { status: 400, json: { error: 'No tracking record.' } };
+  // A signed-in user reports only their own visits.
+  const own = ctx.session?.session;
+  if (own && (String(record.UserId ?? own.userId) !== String(own.userId) || String(record.CompanyId ?? own.companyId) !== String(own.companyId))) {
+    return { status: 403, json: { error: 'This belongs to another user.' } };
+  }
   userTracks(ctx).push({ subDomain: ctx.args[0], record, at: Date.now() });
   return { json: true };
 };
