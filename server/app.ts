@@ -9,7 +9,7 @@ import type { Reply, RestHandler, SoapHandler } from './http.ts';
 import { createState, type ServerState } from './state.ts';
 import { loadModules, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
-import { BodyError, DEFAULT_BODY_LIMIT, parseBody, readBody } from './requestBody.ts';
+import { BodyError, DEFAULT_BODY_LIMIT, lingerThenClose, parseBody, readBody, unreadBody } from './requestBody.ts';
 import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
@@ -66,6 +66,11 @@ function send(res: ServerResponse, reply: Reply): void {
     headers['content-type'] ??= 'application/json; charset=utf-8';
   } else if (reply.body !== undefined) {
     body = reply.body;
+  }
+  // A reply sent before the body was read (a refusal) ends the connection, so the rest is never read or kept.
+  if (unreadBody(res.req)) {
+    headers.connection = 'close';
+    res.once('finish', () => lingerThenClose(res.req));
   }
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);

@@ -55,10 +55,18 @@ function hugeSoap(total: number, options: { cookie?: string; declareLength: bool
       },
     });
     let status = 0;
-    req.on('response', (res) => { status = res.statusCode ?? 0; res.resume(); });
+    let answered = false;
+    let sentAll = false;
+    const finish = () => { if (answered && sentAll) { sample(); done({ status, grown: peak }); } };
+    req.on('response', (res) => {
+      status = res.statusCode ?? 0;
+      res.resume();
+      res.once('end', () => { answered = true; finish(); });
+    });
     // The server may answer and close before the whole body went out.
-    req.on('error', () => undefined);
-    req.on('close', () => { sample(); done({ status, grown: peak }); });
+    req.on('error', () => { sentAll = true; finish(); });
+    req.on('finish', () => { sentAll = true; finish(); });
+    req.on('close', () => { sentAll = true; finish(); });
     let sent = 0;
     const pump = () => {
       while (sent < total && !req.destroyed) {
@@ -116,12 +124,12 @@ const hostile: Array<[string, () => Promise<void>]> = [
     expect(status).toBe(401);
     expect(grown).toBeLessThan(48 * MB);
   }],
-  ['200 MB of SOAP with a session, declared or not, is refused past the limit and never buffered', async () => {
+  ['64 MB of SOAP with a session, declared or not, is refused past the limit and never buffered', async () => {
     const cookie = await sessionOf(1001);
     for (const declareLength of [true, false]) {
-      const { status, grown } = await hugeSoap(200 * MB, { cookie, declareLength });
+      const { status, grown } = await hugeSoap(64 * MB, { cookie, declareLength });
       expect([declareLength, status]).toEqual([declareLength, 413]);
-      expect(grown).toBeLessThan(48 * MB);
+      expect(grown).toBeLessThan(32 * MB);
     }
   }],
   ['a REST body past its limit answers 413', async () => {

@@ -13,7 +13,7 @@ export class BodyError extends Error {
 
 const tooLarge = (limit: number) => new BodyError(413, `The request body is larger than ${limit} bytes.`);
 
-/** The whole body, or a 413 BodyError as soon as it would pass `limit` (the rest is read and dropped). */
+/** The whole body, or a 413 BodyError as soon as it would pass `limit` (the rest is never read). */
 export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
@@ -24,16 +24,40 @@ export async function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT)
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size <= limit) { chunks.push(chunk); return; }
-      // What is still coming is read and dropped, so the reply can go out on this connection.
+      // Nothing more is read: the reply closes the connection (see `unreadBody`).
       req.off('data', onData);
+      req.pause();
       chunks.length = 0;
-      req.resume();
       fail(tooLarge(limit));
     };
     req.on('data', onData);
     req.once('end', () => done(Buffer.concat(chunks)));
     req.once('error', fail);
   });
+}
+
+/** True while a request still has body bytes that nobody read: its reply must close the connection. */
+export function unreadBody(req: IncomingMessage): boolean {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  return !req.complete && (declared > 0 || req.headers['transfer-encoding'] !== undefined);
+}
+
+/** What is still read and dropped after a refusal, so the client sees the reply before the connection drops. */
+const LINGER_BYTES = 16 * 1024 * 1024;
+const LINGER_MS = 2000;
+
+/**
+ * After a reply that left the body unread: drops what still comes for a moment, then closes. Closing at once would
+ * reset the connection while the client still sends, and the client could lose the reply.
+ */
+export function lingerThenClose(req: IncomingMessage): void {
+  let dropped = 0;
+  const close = () => req.socket.destroy();
+  const timer = setTimeout(close, LINGER_MS);
+  timer.unref();
+  req.socket.once('close', () => clearTimeout(timer));
+  req.on('data', (chunk: Buffer) => { dropped += chunk.length; if (dropped > LINGER_BYTES) close(); });
+  req.resume();
 }
 
 /** Form fields or JSON as an object (JSON that does not parse stays text), multipart as FormData, else the text. */
