@@ -212,9 +212,20 @@ const hostile: Array<[string, () => Promise<void>]> = [
     });
     expect(res.status).toBe(403);
   }],
-  ['another user\'s id in the administrator check is refused', async () => {
-    const res = await fetch(`${server.url}/UserApi/CheckVarnelUserMenuAccess/${SUB}/101/1002/`, { headers: { cookie: await sessionOf(1001) } });
-    expect(res.status).toBe(403);
+  ['another user\'s id is refused where a route answers or acts for the signed-in user', async () => {
+    const cookie = await sessionOf(1001);
+    const routes: Array<[string, string]> = [
+      ['GET', 'UserApi/CheckVarnelUserMenuAccess/{sub}/101/{user}/'],
+      ['GET', 'UserApi/GetLandingPageAccessV1/{sub}/101/{user}/'],
+      ['GET', 'NotifyHubApi/getUnReadAssetDiscussionCount/{sub}/101/{user}/'],
+      ['GET', 'ZnTopic/getTopics/{sub}/101/{user}/'],
+      ['POST', 'Message/sendMessage/{sub}/101/{user}/7/'],
+      ['POST', 'User/updateMood/{sub}/101/{user}/'],
+    ];
+    for (const [method, route] of routes) {
+      const call = (user: number) => fetch(`${server.url}/${route.replace('{sub}', SUB).replace('{user}', String(user))}`, { method, headers: { cookie } }).then((r) => r.status);
+      expect([route, await call(1001), await call(1002)]).toEqual([route, 200, 403]);
+    }
   }],
   ['another user\'s MQTT client id is refused and the colleague stays connected', async () => {
     const colleague = await broker(await sessionOf(1002), 'conn-colleague');

@@ -31,4 +31,7 @@ export const sessionArgs: Record<string, SessionArgs> = {
   getNotificationHubCount: ownHub,
   getNotifiationHubDetails: ownHub,
   markAllHubAsRead: ownHub,
+  getUnReadAssetDiscussionCount: ownHub,
+  getUnReadAssetDiscussionDetails: ownHub,
+  updateIsHubReadForAssetDiscussion: ownHub,
 };

@@ -15,6 +15,8 @@ const kinds: Record<string, { type: string; contentType: string }> = {
   '.ppt': { type: 'DOCUMENT', contentType: 'application/octet-stream' }, '.pptx': { type: 'DOCUMENT', contentType: 'application/octet-stream' },
 };
 
+const MAX_STORED_FILES = 200;
+
 const stored = (ctx: RestContext) => moduleState(ctx.state, 'attachments', () => new Map<string, StoredFile>());
 
 /** The first file of the form; its name only picks the kind, it never names anything on the server. */
@@ -24,7 +26,10 @@ async function store(ctx: RestContext): Promise<{ url: string; type: string }> {
   const kind = file ? kinds[extname(file.name).toLowerCase()] : undefined;
   if (!file || !kind || file.size === 0) return { url: '', type: 'ERROR' };
   const id = randomUUID();
-  stored(ctx).set(id, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: kind.contentType });
+  const files = stored(ctx);
+  files.set(id, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: kind.contentType });
+  // A long run keeps the newest uploads only (a Map iterates oldest first).
+  for (const old of files.keys()) { if (files.size <= MAX_STORED_FILES) break; files.delete(old); }
   return { url: `http://${ctx.headers.host ?? '127.0.0.1'}/Attachment/File/${id}/`, type: kind.type };
 }
 

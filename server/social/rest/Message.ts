@@ -12,7 +12,11 @@ const writes = ['updateFeedLikes', 'insertUserComment', 'sendMessage', 'markIsRe
 
 export const actions: Record<string, RestHandler> = { ...emptyActions(lists, []), ...emptyActions(writes, true) };
 
+/** The chat and the activity stream answer or act for the signed-in user, whose id follows sub-domain and company. */
+const ownUser: SessionArgs = { companyId: 1, userId: 2 };
+
 export const sessionArgs: Record<string, SessionArgs> = {
+  ...Object.fromEntries(['sendMessage', 'getMessage', 'getMessageBeforeId', 'getActivityStream', 'getActivityStreamBeforeId'].map((name) => [name, ownUser])),
   getUserFeedsById: { userId: null },
   getFeedByFeedMasterId: { userId: 4 },
   updateFeedLikes: { userId: 3 },

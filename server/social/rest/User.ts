@@ -38,4 +38,7 @@ export const sessionArgs: Record<string, SessionArgs> = {
   getPVUserProfile: otherUser,
   // The third element is the typed search text.
   getQLUsers: { userId: 3 },
+  // A mood is the signed-in user's own.
+  updateMood: { companyId: 1, userId: 2 },
+  pvUpdateMood: { companyId: 1, userId: 2 },
 };
