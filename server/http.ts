@@ -1,7 +1,7 @@
 // Request and reply shapes shared by the stand-in server's REST and SOAP handlers.
 import type { IncomingMessage } from 'node:http';
 import type { ServerState } from './state.ts';
-import type { SessionParty } from './session/session.ts';
+import type { SessionArgs, SessionParty } from './session/session.ts';
 
 export interface Reply {
   status?: number;
@@ -30,9 +30,15 @@ export interface RestContext {
 
 export type RestHandler = (ctx: RestContext) => Reply | Promise<Reply>;
 
-/** A controller file (server/<module>/rest/) exports `actions`, keyed by the server's action names. */
+/**
+ * A controller file (server/<module>/rest/) exports `actions`, keyed by the server's action names; where an action's
+ * path does not start with sub-domain, company id, own user id, `sessionArgs` says where those stand; an upload
+ * action names its larger body limit in `bodyLimits` (bytes).
+ */
 export interface RestController {
   actions: Record<string, RestHandler>;
+  sessionArgs?: Record<string, SessionArgs>;
+  bodyLimits?: Record<string, number>;
 }
 
 export interface SoapContext {
