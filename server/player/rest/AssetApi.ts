@@ -1,6 +1,6 @@
 // AssetApi getAssetImages: each asked asset's page pictures and encoded video variants, for the session's company.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { fixtureList, tenantOf, unknownTenant } from '../../restReplies.ts';
 
 interface AssetImagesRow { Company_Id: number; DA_Code: number | string; [field: string]: unknown }
