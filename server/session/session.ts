@@ -21,6 +21,8 @@ export interface Session {
   lastUse: number;
   /** The user's session generation when it was issued (absent: 0); a password change moves the user's on. */
   generation?: number;
+  /** This session's own id, so that a logout can end it alone (absent on cookies issued before ids were). */
+  id?: string;
 }
 
 const dataDir = resolve(import.meta.dirname, '..', '.data');
@@ -40,7 +42,10 @@ export function loadSessionKey(env: NodeJS.ProcessEnv = process.env, dir = dataD
 const sign = (key: Buffer, payload: string) => createHmac('sha256', key).update(payload).digest('base64url');
 
 export function encodeSession(key: Buffer, session: Session): string {
-  const fields = { c: session.companyId, u: session.userId, t: session.lastUse, ...(session.generation ? { g: session.generation } : {}) };
+  const fields = {
+    c: session.companyId, u: session.userId, t: session.lastUse,
+    ...(session.generation ? { g: session.generation } : {}), ...(session.id ? { s: session.id } : {}),
+  };
   const payload = Buffer.from(JSON.stringify(fields)).toString('base64url');
   return `${payload}.${sign(key, payload)}`;
 }
@@ -53,11 +58,15 @@ export function decodeSession(key: Buffer, value: string, now = Date.now()): Ses
   const given = Buffer.from(mac);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
-    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { c: unknown; u: unknown; t: unknown; g?: unknown };
+    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { c: unknown; u: unknown; t: unknown; g?: unknown; s?: unknown };
     if (typeof data.c !== 'number' || typeof data.u !== 'number' || typeof data.t !== 'number') return null;
     if (data.g !== undefined && !Number.isSafeInteger(data.g)) return null;
+    if (data.s !== undefined && typeof data.s !== 'string') return null;
     if (now - data.t > SESSION_LIFETIME_MS || data.t - now > RENEW_AFTER_MS) return null;
-    return { companyId: data.c, userId: data.u, lastUse: data.t, ...(data.g ? { generation: data.g as number } : {}) };
+    return {
+      companyId: data.c, userId: data.u, lastUse: data.t,
+      ...(data.g ? { generation: data.g as number } : {}), ...(data.s ? { id: data.s as string } : {}),
+    };
   } catch {
     return null;
   }
@@ -99,10 +108,25 @@ export function endSessionsOf(state: ServerState, user: { companyId: number; use
   return next;
 }
 
+/** Sessions ended one by one (a logout), by id; the user's other sessions go on. */
+const endedSessions = (state: ServerState) => moduleState(state, 'endedSessions', () => new Set<string>());
+
+/** Ends this one session, so its cookie is refused from now on, copied or not. */
+export function endSession(state: ServerState, session: Session): void {
+  if (session.id) endedSessions(state).add(session.id);
+}
+
 /** The Set-Cookie header that starts a session for this user (an accepted sign-in) in its current generation. */
 export function startSession(headers: IncomingMessage['headers'], user: { companyId: number; userId: number }, now = Date.now(), generation = 0): string {
-  const session: Session = { companyId: user.companyId, userId: user.userId, lastUse: now, ...(generation ? { generation } : {}) };
+  const session: Session = {
+    companyId: user.companyId, userId: user.userId, lastUse: now, id: randomBytes(12).toString('base64url'), ...(generation ? { generation } : {}),
+  };
   return setCookieHeader(encodeSession(sessionKey(), session), isSecure(headers));
+}
+
+/** The Set-Cookie header that takes the session cookie off the browser. */
+export function clearCookieHeader(headers: IncomingMessage['headers']): string {
+  return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0${isSecure(headers) ? '; Secure' : ''}`;
 }
 
 /**
@@ -146,6 +170,8 @@ export function createSessionGuard(options: { requireSession: boolean; key?: Buf
     const session = value ? decodeSession(key, value, now()) : null;
     // A session of an earlier generation was ended on the server (a password change).
     if (!session || (session.generation ?? 0) !== sessionGeneration(state, session)) return null;
+    // Ended by a logout.
+    if (session.id && endedSessions(state).has(session.id)) return null;
     const company = companies(state).find((c) => c.companyId === session.companyId);
     const user = users(state).find((u) => u.userId === session.userId && u.companyId === session.companyId);
     return company && user ? { session, company, user } : null;

@@ -178,3 +178,28 @@ describe('push relay', () => {
     ws.close();
   });
 });
+
+describe('ending a session at logout', () => {
+  const signIn = async () => {
+    const res = await precheck(strict, demoSignIn.company, demoSignIn.userName, demoSignIn.password);
+    return (res.headers.get('set-cookie') ?? '').split(';')[0];
+  };
+  const landing = (cookie: string) => fetch(`${strict.url}/UserApi/GetLandingPageAccessV1/demo.varnel.local/101/1001/`, { headers: { cookie } });
+
+  it('refuses the ended cookie, copied or not, clears it, and leaves the user\'s other sessions alone', async () => {
+    const device = await signIn();
+    const otherDevice = await signIn();
+    expect((await landing(device)).status).toBe(200);
+
+    const ended = await fetch(`${strict.url}/SessionApi/EndSession/`, { method: 'POST', headers: { cookie: device } });
+    expect(ended.status).toBe(200);
+    expect(ended.headers.get('set-cookie')).toMatch(/^varnel_session=;.*Max-Age=0/);
+
+    expect((await landing(device)).status).toBe(401);
+    expect((await landing(otherDevice)).status).toBe(200);
+  });
+
+  it('without a session there is nothing to end', async () => {
+    expect((await fetch(`${strict.url}/SessionApi/EndSession/`, { method: 'POST' })).status).toBe(401);
+  });
+});
