@@ -109,7 +109,7 @@ function isEnvelope(doc: XmlElement): boolean {
 }
 
 /** Whether a failed call reached the server: it answered with an error, or took longer than the client waits. */
-export function reachedServer(failure: SoapFailureRecord): boolean {
+function reachedServer(failure: SoapFailureRecord): boolean {
   return failure.status !== 'error' || failure.xhr.status !== 0;
 }
 
@@ -161,8 +161,6 @@ export function createSoapClient(options: SoapClientOptions) {
     errorHandler: null as ((record: SoapFailureRecord) => void) | null,
     /** Whether the latest call failed; callers await a call and read it before the next one. */
     isError: false,
-    /** The latest call's failure, read like `isError`; null after a call that succeeded. */
-    lastFailure: null as SoapFailureRecord | null,
     /** The last "outputMsg" of the latest successful reply, or null. */
     outputMsg: null as string | null,
 
@@ -206,7 +204,6 @@ export function createSoapClient(options: SoapClientOptions) {
 
   async function failed(record: SoapFailureRecord): Promise<{ result: null; failure: SoapFailureRecord }> {
     client.isError = true;
-    client.lastFailure = record;
     if (options.keepsErrorLog) await logError({ source: 'Object', methodName: 'invoke', error: record.error, args: record });
     else console.warn('SOAP call failed', record);
     try {
@@ -221,7 +218,6 @@ export function createSoapClient(options: SoapClientOptions) {
   async function call(dao: RemoteDAO, operation: string, params: SoapParams, returnType: string | undefined)
     : Promise<{ result: unknown; failure: SoapFailureRecord | null }> {
     client.isError = false;
-    client.lastFailure = null;
     withFixedMembers(params, platform());
     const url = client.serviceAddress(dao);
     console.debug('SOAP call', url);

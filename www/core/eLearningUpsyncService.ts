@@ -15,7 +15,6 @@ import { dialogsPort } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type SyncPutFailure, type UploadRecord } from './analyticsRemoteDAO.ts';
 import { ErrorLogsLocalDAO } from './errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
-import { CoreSOAP, reachedServer } from './coreSOAP.ts';
 import { callFailureText, failureText, uploadErrorText } from './failureText.ts';
 import { fetchDateMask, withDateMask } from './syncRecordText.ts';
 
@@ -154,9 +153,9 @@ export const eLearningUpsyncService = {
       if (!stored.ok) return failure(false);
       if (!stored.user) return success(false);
       const { user } = stored;
-      const correlationId = await synchronizeRemoteDAO.getCorrelationId(user.companyCode as string, user.userCode as string);
+      const { correlationId, reached } = await synchronizeRemoteDAO.openBracket(user.companyCode as string, user.userCode as string);
       // Rows under an empty id would belong to no bracket at the server.
-      if (correlationId === null) return failure(CoreSOAP.lastFailure !== null && reachedServer(CoreSOAP.lastFailure));
+      if (correlationId === null) return failure(reached);
       if (!correlationId) return failure(true);
       eLearningUpsyncService.params = {
         companyCode: user.companyCode, userCode: user.userCode, divisionCode: user.divisionCode, divisionName: user.divisionName, correlationId,
@@ -235,18 +234,19 @@ async function runUpsync(percentage: number): Promise<boolean> {
     errorState();
     return false;
   }
-  const closed = await synchronizeRemoteDAO.endSync({ correlationId: params.correlationId as string, userCode: params.userCode as string });
-  if (closed !== true) {
+  const close = await synchronizeRemoteDAO.closeBracket({ correlationId: params.correlationId as string, userCode: params.userCode as string });
+  if (close.closed !== true) {
     // A bracket the server did not close may not keep its rows: they stay here and go again in the next bracket.
-    const failure = CoreSOAP.lastFailure;
     errorState();
-    await alert(failureText(failure === null || reachedServer(failure)));
+    await alert(failureText(close.reached));
     return false;
   }
   const removed = await removeUploaded(accepted);
   accepted = [];
   if (!removed) {
+    // Sent and closed, but still on the device: they go again next time (at-least-once); the user is told.
     errorState();
+    await alert(upsyncTexts.uploadError);
     return false;
   }
   mark(100);

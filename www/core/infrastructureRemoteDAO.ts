@@ -24,21 +24,33 @@ export const configurationRemoteDAO = {
 export const synchronizeRemoteDAO = {
   metadata: { service: 'ELInfrastructureService' },
 
-  /** Opens an upload bracket: its correlation id (possibly empty), or null when the call failed. */
-  async getCorrelationId(companyCode: string | undefined, userCode: string | undefined): Promise<string | null> {
-    const text = await CoreSOAP.invoke(synchronizeRemoteDAO, 'StartSync', { companyCode, userCode }, 'text');
-    return CoreSOAP.isError ? null : String(text ?? '');
+  /**
+   * Opens an upload bracket: its correlation id (possibly empty), or null when the call failed; `reached` tells
+   * whether the server answered at all. Through the callback form, so an overlapping call cannot change the verdict.
+   */
+  openBracket(companyCode: string | undefined, userCode: string | undefined): Promise<{ correlationId: string | null; reached: boolean }> {
+    return new Promise((done) => CoreSOAP.invokeAsync(synchronizeRemoteDAO, 'StartSync', { companyCode, userCode }, 'text',
+      (text) => done({ correlationId: String(text ?? ''), reached: true }),
+      (error) => done({ correlationId: null, reached: error !== '' })));
   },
 
-  /** Closes the bracket: the server's true or false, null for an empty or non-JSON answer. */
+  async getCorrelationId(companyCode: string | undefined, userCode: string | undefined): Promise<string | null> {
+    return (await synchronizeRemoteDAO.openBracket(companyCode, userCode)).correlationId;
+  },
+
+  /** Closes the bracket: the server's true or false, null for an empty or non-JSON answer or a failed call. */
+  closeBracket(params: { correlationId: string | null | undefined; userCode: string | undefined }): Promise<{ closed: boolean | null; reached: boolean }> {
+    return new Promise((done) => CoreSOAP.invokeAsync(synchronizeRemoteDAO, 'EndSync', { correlationId: params.correlationId, userCode: params.userCode }, 'text',
+      (text) => {
+        // The answer is data: parsed, never run.
+        let value: unknown = null;
+        try { value = JSON.parse(String(text ?? '')); } catch { value = null; }
+        done({ closed: typeof value === 'boolean' ? value : null, reached: true });
+      },
+      (error) => done({ closed: null, reached: error !== '' })));
+  },
+
   async endSync(params: { correlationId: string | null | undefined; userCode: string | undefined }): Promise<boolean | null> {
-    const text = await CoreSOAP.invoke(synchronizeRemoteDAO, 'EndSync', { correlationId: params.correlationId, userCode: params.userCode }, 'text');
-    // The answer is data: parsed, never run.
-    try {
-      const value: unknown = JSON.parse(String(text ?? ''));
-      return typeof value === 'boolean' ? value : null;
-    } catch {
-      return null;
-    }
+    return (await synchronizeRemoteDAO.closeBracket(params)).closed;
   },
 } satisfies RemoteDAO & Record<string, unknown>;

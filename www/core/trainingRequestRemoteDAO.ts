@@ -22,8 +22,9 @@ export function makeTrainingRequestRemoteDAO(client: SoapClient) {
     },
 
     /**
-     * Task-shaped: sends the records in order and stops at the first reply of false; success gets the last reply
-     * (undefined when there was nothing to send), failure(error) a failed transport ('' when no reply came).
+     * Task-shaped: sends the records in order and stops at the first reply that is not true (an empty or odd reply
+     * says the server did not store it); success gets that reply, or true when every record was taken (undefined
+     * when there was nothing to send); failure(error) a failed transport ('' when no reply came).
      */
     syncPut(_context: unknown, records: TrainingRequestUpload[] | null | undefined, success?: (result: unknown) => void, failure?: (error: string) => void): void {
       void (async () => {
@@ -32,7 +33,7 @@ export function makeTrainingRequestRemoteDAO(client: SoapClient) {
           const outcome = await dao.send(record);
           if (!outcome.ok) return failure?.(outcome.error);
           last = outcome.reply;
-          if (last === false) break;
+          if (last !== true) break;
         }
         success?.(last);
       })();

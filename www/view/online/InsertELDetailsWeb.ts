@@ -1,7 +1,6 @@
 // The online library's immediate upload: each viewing (billing) and each like, dislike, rating or comment
 // (tag analytics) goes to the server at once, in a bracket of its own that is always closed again. A record the
 // server did not take becomes a local row, which the next Sync Data uploads, so nothing the user did is lost.
-import { CoreSOAP } from '../../core/coreSOAP.ts';
 import { synchronizeRemoteDAO } from '../../core/infrastructureRemoteDAO.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO } from '../../core/analyticsRemoteDAO.ts';
 import { formatDataForSync } from '../../core/syncRecordText.ts';
@@ -12,18 +11,15 @@ import { billingRecord, tagAnalyticsRecord, type BillingInput, type TagAnalytics
 
 const text = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
 
-/**
- * Opens a bracket: its correlation id, or null when StartSync failed or gave none. Through the callback form, since
- * bookings overlap and the client's shared error flag belongs to whichever call ended last.
- */
-function openBracket(companyCode: unknown, userCode: unknown): Promise<string | null> {
-  return new Promise((done) => CoreSOAP.invokeAsync(synchronizeRemoteDAO, 'StartSync', { companyCode: text(companyCode), userCode: text(userCode) },
-    'text', (reply) => done(typeof reply === 'string' && reply !== '' ? reply : null), () => done(null)));
+/** A bracket's id, or null when StartSync failed or gave none. */
+async function openBracket(companyCode: unknown, userCode: unknown): Promise<string | null> {
+  const { correlationId } = await synchronizeRemoteDAO.openBracket(text(companyCode), text(userCode));
+  return correlationId || null;
 }
 
 function closeBracket(correlationId: string, userCode: unknown): Promise<void> {
   // The record's fate is settled by now: a failed close keeps nothing and resends nothing.
-  return synchronizeRemoteDAO.endSync({ correlationId, userCode: text(userCode) }).then(() => undefined, () => undefined);
+  return synchronizeRemoteDAO.closeBracket({ correlationId, userCode: text(userCode) }).then(() => undefined);
 }
 
 const keep = (store: (success: () => void, failure: (error: unknown) => void) => void, what: string) =>
