@@ -1,27 +1,17 @@
 // The universal player in Chromium: page images fetched for the signed-in company, a document in batches,
 // a deck with its side bars, a package in its frame, and a phone's outside viewer in its own window.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { openPlayerCheckPage, visibleSlides } from './playerCheck.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Phone A8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
 
-async function openCheckPage(context: BrowserContext): Promise<Page> {
-  await harness.signIn(context);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/e2e-pages/player.html');
-  await page.evaluate(() => { localStorage.setItem('domainName', 'demo.varnel.local'); localStorage.setItem('companyId', '101'); });
-  await page.waitForSelector('#state:text("ready")');
-  return page;
-}
-
-const visibleSlides = (page: Page) => page.$$eval('.player-page-view[data-page-type="slide"]',
-  (views) => views.filter((v) => (v as HTMLElement).style.display !== 'none').map((v) => Number((v as HTMLElement).dataset.pageIndex) + 1));
+const openCheckPage = (context: BrowserContext) => openPlayerCheckPage(harness, context);
 
 it('shows the document in batches, the deck as slides and the package in its frame', async () => {
   const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 1024, height: 768 } });

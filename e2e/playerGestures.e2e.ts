@@ -1,8 +1,9 @@
 // The player's video and gestures in Chromium: the demo video plays in the real <video> element and a quality
 // pick changes what it plays; on the demo deck a touch swipe and one wheel turn each move one slide.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
+import { openPlayerCheckPage, visibleSlides } from './playerCheck.ts';
 import { findChromium } from './chromium.mjs';
 
 let harness: Harness;
@@ -17,18 +18,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function openCheckPage(context: BrowserContext): Promise<Page> {
-  await harness.signIn(context);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/e2e-pages/player.html');
-  await page.evaluate(() => { localStorage.setItem('domainName', 'demo.varnel.local'); localStorage.setItem('companyId', '101'); });
-  await page.waitForSelector('#state:text("ready")');
-  return page;
-}
-
-const visibleSlides = (page: Page) => page.$$eval('.player-page-view[data-page-type="slide"]',
-  (views) => views.filter((v) => (v as HTMLElement).style.display !== 'none').map((v) => Number((v as HTMLElement).dataset.pageIndex) + 1));
+const openCheckPage = (context: BrowserContext) => openPlayerCheckPage(harness, context);
 
 it('plays the demo video and switches its quality', async () => {
   const context = await browser.newContext({ baseURL: harness.server.url, viewport: { width: 1024, height: 768 } });

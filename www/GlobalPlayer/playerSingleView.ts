@@ -56,6 +56,7 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
     return;
   }
   if (extension === 'swf') {
+    if (!isWebAddress(address)) return refused(address);
     const flash = document.getElementById('objSwf');
     if (flash) {
       flash.style.display = '';

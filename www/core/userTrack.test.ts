@@ -73,8 +73,8 @@ describe('insertUserTrack', () => {
 
 describe('the usage record', () => {
   it('has the server\'s fields in order, from the session user and the device', () => {
-    const device = describeDevice('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36',
-      '5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36', 360);
+    const device = describeDevice('Mozilla/5.0 (Linux; Android 13; Phone A7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36',
+      '5.0 (Linux; Android 13; Phone A7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36', 360);
     const record = userTrackRecord('Zintra', { latitude: 1.5, longitude: 2.5 }, device);
     expect(Object.keys(record)).toEqual(['CompanyId', 'UserId', 'RegionCode', 'Module', 'Devicetype', 'DeviceModel', 'AppVersion', 'Device_OS_Type',
       'Browser', 'OSBrowserVersion', 'OSVersion', 'UserAnonymous', 'OtherData1', 'OtherData2', 'lattitude', 'longitude', 'Address']);
@@ -85,8 +85,8 @@ describe('the usage record', () => {
   });
 
   it.each([
-    ['5.0 (Linux; Android 13; Pixel 7) Mobile', 360, 'Mobile'],
-    ['5.0 (Linux; Android 12; SM-X700)', 800, 'Tablet'],
+    ['5.0 (Linux; Android 13; Phone A7) Mobile', 360, 'Mobile'],
+    ['5.0 (Linux; Android 12; Tab T8)', 800, 'Tablet'],
     ['5.0 (iPad; CPU OS 9_3 like Mac OS X)', 768, 'Tablet'],
     ['5.0 (iPhone; CPU iPhone OS 16_1 like Mac OS X)', undefined, 'Mobile'],
     ['5.0 (X11; Linux x86_64)', 1920, 'PC'],

@@ -10,11 +10,13 @@ export type WorkerReply = { id: number; reply: SqlReply } | { wait: DatabaseWait
 const handOverWaitMs = 30_000;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+// Whether the page was told of a wait that has not ended yet; it outlives a given-up start, so that a later start
+// that gets the database takes the notice away.
+let waitTold = false;
 const tell = (wait: DatabaseWait) => (self as unknown as Worker).postMessage({ wait } satisfies WorkerReply);
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const started = Date.now();
-  let waited = false;
   for (let wait = 50; ; wait = Math.min(wait * 2, 1000)) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -25,15 +27,18 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
         // Quiet: a failed attempt is expected during a hand-over, and the wait is told once below.
         verbosity: 0,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      if (waited) tell('ready');
+      if (waitTold) {
+        waitTold = false;
+        tell('ready');
+      }
       return pool;
     } catch (error) {
       if (Date.now() - started >= handOverWaitMs) {
         tell('given-up');
         throw new Error(`The local database is held by another page of the app (${toSqlError(error).message}).`);
       }
-      if (!waited) {
-        waited = true;
+      if (!waitTold) {
+        waitTold = true;
         console.info('The local database is held by another page of the app; waiting up to 30 s for it.');
         tell('waiting');
       }

@@ -241,6 +241,15 @@ describe('dismissing', () => {
     expect(menuLabels()).toEqual(['Friend and group requests 2']);
   });
 
+  it('a dismissal answered after the user moved to another category counts down the category it was made in', () => {
+    start([notices, F], three);
+    rows()[0].click();
+    tap('notfOptions-dismiss');
+    menuItems()[1].click();
+    answer('markasRead');
+    expect(menuLabels()).toEqual(['Notices 2', 'Friend and group requests 2']);
+  });
+
   it('a menu count below the number of rows drops the item at 0 and still removes later rows', () => {
     start([{ ...notices, Count: 1 }, F], three);
     rows()[0].click();

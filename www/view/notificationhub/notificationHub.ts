@@ -61,6 +61,8 @@ function answerFailed(row: HTMLLIElement): void {
   dialogsPort.get().toast(networkProblemError);
 }
 
+const activeMenuItem = (): HTMLElement | undefined => menuItems().find((item) => item.classList.contains('active'));
+
 export const notificationHub = {
   hintShow: true,
   selectedFilter: null as NotificationCategory | null,
@@ -240,10 +242,11 @@ export const notificationHub = {
     const chosen = selectedRows();
     if (chosen.length === 0) return void dialogsPort.get().alert(notificationHub.messageConstants.noNotificationsSelected);
     const records = chosen.map((row) => recordOf.get(row)!);
+    const shownUnder = activeMenuItem();
     setDismissLock(true);
     Services.markasRead!(records[records.length - 1].Category, records.map((r) => r.Id), () => {
       setDismissLock(false);
-      notificationHub.clearNotification(chosen);
+      notificationHub.clearNotification(chosen, shownUnder);
     }, () => {
       setDismissLock(false);
       notificationHub.ajaxFailure();
@@ -254,10 +257,11 @@ export const notificationHub = {
     if (dismissing) return;
     const all = rows();
     if (all.length === 0) return void dialogsPort.get().alert(notificationHub.messageConstants.noNotificationsToDismissAll);
+    const shownUnder = activeMenuItem();
     setDismissLock(true);
     Services.markAllHubAsRead!(Services.defaults.userId, recordOf.get(all[all.length - 1])!.Category, () => {
       setDismissLock(false);
-      notificationHub.clearNotification(all);
+      notificationHub.clearNotification(all, shownUnder);
     }, () => {
       setDismissLock(false);
       notificationHub.ajaxFailure();
@@ -270,20 +274,21 @@ export const notificationHub = {
     const row = selectedRows()[0];
     if (!row || row.classList.contains('notf-disabled')) return;
     const record = recordOf.get(row)!;
+    const shownUnder = activeMenuItem();
     setDisabled(row, true);
     const userId = Services.defaults.userId;
     if (category === 'F') {
       const answer = mode === 'accept' ? Services.acceptInvite : Services.rejectInvite;
-      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row]), () => answerFailed(row));
+      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
     }
     // The answer first; only once the server has it is the invitation marked read.
     Services.changeMeetingStatus!(record.Context1, userId, mode === 'accept' ? 1 : 2, () => {
-      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row]), () => answerFailed(row));
+      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
     }, () => answerFailed(row));
   },
 
-  clearNotification(cleared: HTMLLIElement[]): void {
-    const active = menuItems().find((item) => item.classList.contains('active'));
+  /** `active`: the category the rows were shown under, taken when their request went out (the user may have moved on). */
+  clearNotification(cleared: HTMLLIElement[], active: HTMLElement | undefined = activeMenuItem()): void {
     const category = active ? categoryOf.get(active) : undefined;
     for (const row of cleared) {
       row.remove();
