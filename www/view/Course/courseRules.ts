@@ -121,8 +121,9 @@ export function advancedStamp(course: CourseRecord): Stamp {
   return number(course.No_Of_Sections_Completed) === number(course.Total_Sections) ? 'qualified' : 'failed';
 }
 
+/** A course whose results may be shown; a course never attempted has failed nothing yet, so it has no stamp. */
 export function simpleStamp(course: SimpleCourseRecord): Stamp {
-  if (course.Is_View_Result !== true) return null;
+  if (course.Is_View_Result !== true || number(course.No_Of_Attempts_Taken) <= 0) return null;
   return course.Is_Qualified === true ? 'qualified' : 'failed';
 }
 

@@ -2,7 +2,7 @@
 import { keyValuePort } from '../../platform/keyValue.ts';
 
 export function setCompanyLogo(): void {
-  const link = document.querySelector<HTMLElement>('.logo a');
+  const link = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('.logo a');
   if (!link) return;
   let logo = '';
   try {
