@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { geolocationPort } from '../../platform/geolocation.ts';
+import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
 import './course_services.ts';
@@ -24,6 +24,9 @@ const courses = [
   simple(2, { No_of_Attempts: 2, No_Of_Attempts_Taken: 2, Attempts_Remaining: 0 }),
   simple(3, { No_Of_Attempts_Taken: 1, Attempts_Remaining: 2, Is_View_Result: false }),
 ];
+
+/** The user refused the position: usage tracking goes on without it. */
+const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error) => error({ code: 1, message: 'denied' }) };
 
 let server: ReturnType<typeof scriptedRestClient>;
 let dialogs: ReturnType<typeof recordingDialogs>;
@@ -47,7 +50,7 @@ beforeEach(() => {
   }));
   dialogs = recordingDialogs();
   dialogsPort.set(dialogs);
-  geolocationPort.set({ getCurrentPosition: (_o, _fix, error) => error({ code: 1, message: 'denied' }) } as never);
+  geolocationPort.set(deniedPosition);
 });
 
 describe('simple catalogue', () => {

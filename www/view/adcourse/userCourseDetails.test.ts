@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { geolocationPort } from '../../platform/geolocation.ts';
+import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
 import './AdCourse_services.ts';
@@ -28,6 +28,9 @@ const catalogue = [
   course(4, { Course_Status_String: 'Yet to start', Category_Name: 'Product' }),
   course(5, { Course_Status_String: 'Completed', Is_Prep_Test: true, Category_Name: 'Assignments', Course_Tags: 'Prep^' }),
 ];
+
+/** The user refused the position: usage tracking goes on without it. */
+const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error) => error({ code: 1, message: 'denied' }) };
 
 let server: ReturnType<typeof scriptedRestClient>;
 let dialogs: ReturnType<typeof recordingDialogs>;
@@ -55,7 +58,7 @@ beforeEach(() => {
     user: JSON.stringify({ userId: 1001, companyId: 101, userName: 'demo.rep' }) }));
   dialogs = recordingDialogs();
   dialogsPort.set(dialogs);
-  geolocationPort.set({ getCurrentPosition: (_o, _fix, error) => error({ code: 1, message: 'denied' }) } as never);
+  geolocationPort.set(deniedPosition);
 });
 
 describe('start', () => {

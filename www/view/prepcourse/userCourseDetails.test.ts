@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { geolocationPort } from '../../platform/geolocation.ts';
+import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
 import './AdCourse_services.ts';
@@ -18,6 +18,9 @@ const prep = (id: number, status: string) => ({
   Valid_From_String: 'a', Valid_To_String: 'b', Is_Prep_Test: true,
 });
 const advanced = { ...prep(9, 'Completed'), Is_Prep_Test: false, Course_Name: 'Advanced one' };
+
+/** The user refused the position: usage tracking goes on without it. */
+const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error) => error({ code: 1, message: 'denied' }) };
 
 let server: ReturnType<typeof scriptedRestClient>;
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -36,7 +39,7 @@ beforeEach(() => {
   keyValuePort.set(memoryKeyValueStore({
     userId: '1001', companyId: '101', domainName: 'demo.varnel.local', user: JSON.stringify({ userId: 1001, companyId: 101 }),
   }));
-  geolocationPort.set({ getCurrentPosition: (_o, _fix, error) => error({ code: 1, message: 'denied' }) } as never);
+  geolocationPort.set(deniedPosition);
 });
 
 describe('prep catalogue', () => {
