@@ -7,19 +7,18 @@ import { findChromium } from '../e2e/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-const book = (ground: string, cover: string, mark = '') => `
+const book = (ground: string, cover: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180">
   <rect width="320" height="180" fill="${ground}"/>
   <path d="M70 45q45-18 90 0v105q-45-18-90 0z" fill="#fff" stroke="${cover}" stroke-width="5" stroke-linejoin="round"/>
   <path d="M250 45q-45-18-90 0v105q45-18 90 0z" fill="#fff" stroke="${cover}" stroke-width="5" stroke-linejoin="round"/>
   <path d="M88 70q30-8 55 0M88 92q30-8 55 0M88 114q30-8 55 0M177 70q30-8 55 0M177 92q30-8 55 0M177 114q30-8 55 0" stroke="${cover}" stroke-width="4" fill="none" opacity=".55"/>
-  ${mark}
 </svg>`;
 
 const pictures: Array<{ file: string; type: 'jpeg' | 'png'; svg: string }> = [
   { file: 'www/public/view/adcourse/images/courses.jpg', type: 'jpeg', svg: book('#dbe7f4', '#1d5fa8') },
   { file: 'www/public/view/Course/images/courses.jpg', type: 'jpeg', svg: book('#dcefe3', '#1e8c3a') },
-  { file: 'www/public/view/prepcourse/images/courses.png', type: 'png', svg: book('#fbe8cf', '#e07b00', '<circle cx="160" cy="150" r="20" fill="#e07b00"/><text x="160" y="158" font-family="Arial" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">A</text>') },
+  { file: 'www/public/view/prepcourse/images/courses.png', type: 'png', svg: book('#fbe8cf', '#e07b00') },
   {
     file: 'server/fixtures/files/courses/assets/mechanism.png', type: 'png',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360" width="640" height="360"><rect width="640" height="360" fill="#f4f7fb"/><circle cx="200" cy="180" r="90" fill="#f9d6d2" stroke="#c0392b" stroke-width="6"/><path d="M300 180h120" stroke="#1d5fa8" stroke-width="10" marker-end="url(#a)"/><defs><marker id="a" markerWidth="6" markerHeight="6" refX="3" refY="3" orient="auto"><path d="M0 0l6 3-6 3z" fill="#1d5fa8"/></marker></defs><rect x="440" y="120" width="120" height="120" rx="16" fill="#d6e9f7" stroke="#1d5fa8" stroke-width="6"/><text x="320" y="320" font-family="Arial" font-size="26" fill="#223" text-anchor="middle">Receptor binding lowers the heart\'s workload</text></svg>',
