@@ -69,6 +69,16 @@ describe('course catalogues', () => {
     expect(await page.locator('.course-ribbon').count()).toBe(2);
     const visits = await harness.received('UserApi/insertUserTracker');
     expect(visits.map((v) => (v.body as { Module?: string }).Module)).toContain('Assignment Course');
+
+    await page.click('#helpanytime');
+    await page.waitForSelector('.helper-layer');
+    expect(await page.locator('.helper-popup').count()).toBe(6);
+    expect(await page.locator('.helper-popup:visible .helper-text').textContent()).toBe('Tests categorized for testing your knowledge.');
+    await page.getByRole('button', { name: 'End' }).click();
+    expect(await page.locator('.helper-layer').count()).toBe(0);
+
+    await page.click('#Notificationbell');
+    await page.waitForURL(/\/www\/view\/notificationhub\/Notificationhub\.html$/);
   });
 
   it('the second company\'s courses tile opens the simple catalogue with its buttons', async () => {

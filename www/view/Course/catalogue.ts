@@ -83,7 +83,10 @@ export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) 
       });
     },
 
-    get sideMenuToggle() { return screen.initNavBar; },
+    /** The simple family's name for the toggle's wiring. */
+    sideMenuToggle(): void {
+      screen.initNavBar();
+    },
 
     getUserCourseDetails(): void {
       view.request((reply) => screen.onGotUserCourseDetails(reply), (request) => screen.onFailUserCourseDetails(request));

@@ -17,6 +17,7 @@ import { simpleSetting } from './setting.ts';
 import { runStartSteps } from './courseStart.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { simpleServices } from './course_services.ts';
+import { openSelectedAsset } from './courseViewing.ts';
 
 export const setting = simpleSetting;
 export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
@@ -24,8 +25,6 @@ export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
 /** Filled from the session when the page loads. */
 export const course_commons = { userId: 1 as string | number | null, companyId: 1 as string | number | null, subDomainName: 'localhost' as string | null };
 
-/** What the play button hands to the viewing of course assets; the viewing issue puts the player here. */
-export const courseViewing: { openSelectedAsset?: (assets: unknown[], course: SimpleCourseRecord) => void } = {};
 
 const open = (address: string) => location.assign(runtime.url + address);
 const alert = (message: string) => void dialogsPort.get().alert(message);
@@ -38,8 +37,7 @@ function play(course: SimpleCourseRecord): void {
       return alert('No Assets found for this course.');
     }
     const record = { ...course, Company_ID: course_commons.companyId, User_Id: course_commons.userId };
-    if (courseViewing.openSelectedAsset) courseViewing.openSelectedAsset(reply, record);
-    else app.hideLoading();
+    openSelectedAsset(reply, record);
   }, () => {
     app.hideLoading();
     alert('Unable to get assets.');
