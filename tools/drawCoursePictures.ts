@@ -1,5 +1,5 @@
-// Draws the course pictures that must be JPEG or PNG files (the families' default course pictures and two demo
-// picture assets) by rendering SVG in Chromium. Run: npx tsx tools/drawCoursePictures.ts
+// Draws the course pictures that must be JPEG or PNG files (the families' default course pictures, two demo
+// picture assets and the second demo company's logo) by rendering SVG in Chromium. Run: npx tsx tools/drawCoursePictures.ts
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -26,6 +26,10 @@ const pictures: Array<{ file: string; type: 'jpeg' | 'png'; svg: string }> = [
   {
     file: 'server/fixtures/files/courses/assets/device-photo.jpg', type: 'jpeg',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360" width="640" height="360"><rect width="640" height="360" fill="#e8ece9"/><rect x="250" y="60" width="140" height="220" rx="30" fill="#10ac84"/><rect x="285" y="20" width="70" height="60" rx="10" fill="#576574"/><circle cx="320" cy="200" r="30" fill="#fff"/><text x="320" y="330" font-family="Arial" font-size="24" fill="#223" text-anchor="middle">Inhaler: press and breathe in slowly</text></svg>',
+  },
+  {
+    file: 'server/fixtures/files/companyLogos/LAKE.jpg', type: 'jpeg',
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 80" width="240" height="80"><rect width="240" height="80" fill="#fff"/><path d="M14 58q14-14 28 0t28 0" stroke="#10ac84" stroke-width="6" fill="none"/><path d="M14 44q14-14 28 0t28 0" stroke="#2e86de" stroke-width="6" fill="none"/><text x="82" y="46" font-family="Arial" font-size="26" font-weight="700" fill="#1f3b57">Lakeside</text><text x="83" y="64" font-family="Arial" font-size="13" fill="#5b6b7d">Pharma field team</text></svg>',
   },
 ];
 

@@ -13,7 +13,7 @@ const out = resolve(import.meta.dirname, '../www/public/images/help');
 const classes: Array<[number, number, number]> = [[1024, 1007, 632], [768, 768, 585], [640, 640, 360], [600, 600, 600], [480, 480, 320], [320, 320, 480]];
 const families = [
   { prefix: 'helper-adcourse-', page: 'adcourse/UserAdCourseDetails', companyId: 101, userId: 1001, domain: 'demo.varnel.local', logo: '/files/companyLogos/DEMO.jpg' },
-  { prefix: 'helper-course-', page: 'Course/course_home', companyId: 102, userId: 2001, domain: 'lakeside.varnel.local', logo: '' },
+  { prefix: 'helper-course-', page: 'Course/course_home', companyId: 102, userId: 2001, domain: 'lakeside.varnel.local', logo: '/files/companyLogos/LAKE.jpg' },
 ];
 
 mkdirSync(out, { recursive: true });
