@@ -1,6 +1,6 @@
 // Draws the course pictures that must be JPEG or PNG files (the families' default course pictures, two demo
-// picture assets and the second demo company's logo) by rendering SVG in Chromium. Run: npx tsx tools/drawCoursePictures.ts
-import { mkdirSync } from 'node:fs';
+// picture assets and the second demo company's logo) and the demo video asset by rendering SVG in Chromium. Run: npx tsx tools/drawCoursePictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
@@ -44,4 +44,47 @@ for (const picture of pictures) {
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, type: picture.type, clip: { x: 0, y: 0, width, height }, ...(picture.type === 'jpeg' ? { quality: 82 } : {}) });
 }
+// The demo video: four seconds of a drawn scene, recorded from a canvas as MP4.
+await page.setViewportSize({ width: 640, height: 360 });
+await page.setContent('<html><body style="margin:0"></body></html>');
+// Written as text: the page runs it as it stands, without the helpers the TypeScript build adds.
+const recording = `(async () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 360;
+  document.body.append(canvas);
+  const g = canvas.getContext('2d') ;
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/mp4', videoBitsPerSecond: 400000 });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((done) => { recorder.onstop = done; });
+  recorder.start();
+  const started = performance.now();
+  await new Promise((done) => {
+    const frame = () => {
+      const t = (performance.now() - started) / 1000;
+      g.fillStyle = '#eaf2fb';
+      g.fillRect(0, 0, 640, 360);
+      g.fillStyle = '#c0392b';
+      const beat = 1 + 0.12 * Math.max(0, Math.sin(t * 7));
+      g.beginPath();
+      g.arc(320, 160, 60 * beat, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = '#1f3b57';
+      g.font = 'bold 28px Arial';
+      g.textAlign = 'center';
+      g.fillText('Back to daily walks: one patient story', 320, 290);
+      g.font = '20px Arial';
+      g.fillText(\`\${Math.min(4, Math.floor(t) + 1)} / 4\`, 320, 325);
+      if (t < 4) requestAnimationFrame(frame); else done();
+    };
+    frame();
+  });
+  recorder.stop();
+  await stopped;
+  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/mp4' }).arrayBuffer());
+  return Array.from(bytes);
+})()`;
+const video = await page.evaluate(recording) as number[];
+writeFileSync(resolve(root, 'server/fixtures/files/courses/assets/patient-story.mp4'), Buffer.from(video));
 await browser.close();
