@@ -9,9 +9,9 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 
 /**
  * 1 tenant values, 2 footer, 3 header pop-ups, 4 header logo, 5 module header thread, 6 usage tracking,
- * 7 current user, 8 bell, 9 help.
+ * 7 current user, 8 bell, 9 help; 'buttons' and 'screen' are the page's own work, in its place in the row.
  */
-export type StartStep = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+export type StartStep = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 'buttons' | 'screen';
 
 export interface StartContext {
   setting?: { init(): void };
@@ -21,6 +21,9 @@ export interface StartContext {
   /** Step 1 leaves the sub-domain as the catalogue read it when it loaded. */
   keepSubdomain?: boolean;
   onUser?: Success;
+  /** The page's own screen and buttons. */
+  screen?: () => void;
+  buttons?: () => void;
   onUserFailure?: Failure;
   /** Opens a page below the app root. */
   open?: (path: string) => void;
@@ -57,11 +60,27 @@ export function runStartSteps(row: readonly StartStep[], context: StartContext):
       event.preventDefault();
       context.assetHelp?.showHelpText();
     }),
+    buttons: () => context.buttons?.(),
+    screen: () => context.screen?.(),
   };
   for (const step of row) steps[step]();
 }
 
-/** The rows of the pages built so far; the other course pages add theirs. */
+/**
+ * Which page runs which steps. The sections pages and the tests run step 1 without the sub-domain
+ * (`keepSubdomain`); the sections pages run it at load and the rest at device ready; the simple catalogue
+ * composes its start from single steps around the current user's reply.
+ */
 export const startRows = {
-  catalogue: [1, 2, 3, 4, 5, 6, 7, 9, 8] as const,
-} satisfies Record<string, readonly StartStep[]>;
+  /** The advanced and prep catalogues. */
+  catalogue: [1, 2, 3, 4, 5, 6, 7, 9, 8],
+  sectionsAtLoad: [1],
+  sectionsAtReady: ['screen', 2, 3, 4, 5, 7, 8],
+  result: [1, 2, 3, 4, 5, 7, 'buttons', 8, 'screen'],
+  /** The attempt lists and the advanced section page. */
+  attempts: [1, 2, 3, 4, 5, 'screen', 7, 8],
+  advancedTest: [1, 2, 3, 4, 5, 'screen'],
+  certificate: [1, 2, 3, 4, 7, 'screen'],
+  simpleTestAtLoad: [1],
+  simpleTestAtReady: [2, 3, 5, 'screen'],
+} as const satisfies Record<string, readonly StartStep[]>;

@@ -8,6 +8,10 @@ import { advancedCatalogueOf, makeSetting, offersChangePassword } from './settin
 import { advancedBubbles, simpleBubbles } from './assetHelp.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { app } from '../Zintra/app.ts';
+import { runStartSteps } from './courseStart.ts';
+import { Services } from '../../core/services.ts';
+import { restClientPort } from '../../core/coreREST.ts';
+import { scriptedRestClient } from '../../core/headerTestSupport.ts';
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -125,5 +129,23 @@ describe('overlay, error box and logo', () => {
     document.body.append(logo);
     setCompanyLogo();
     expect(logo.querySelector('a')?.style.backgroundImage).toContain('/files/companyLogos/DEMO.jpg');
+  });
+});
+
+describe('start runner', () => {
+  it('runs a row in order, the page\'s own work in its place, step 1 keeping the sub-domain when asked', () => {
+    keyValuePort.set(memoryKeyValueStore({ userId: '7', companyId: '2', domainName: 'from-session' }));
+    restClientPort.set(scriptedRestClient({ getLSUserInfo: { reply: [] } }).client);
+    Services.defaults.subdomainName = 'kept';
+    const order: string[] = [];
+    runStartSteps([1, 3, 'buttons', 7, 'screen'], {
+      keepSubdomain: true, setting: { init: () => order.push('setting') }, buttons: () => order.push('buttons'),
+      screen: () => order.push('screen'), onUser: () => order.push('user'),
+    });
+    expect(Services.defaults).toMatchObject({ userId: '7', companyId: '2', subdomainName: 'kept' });
+    // The scripted server answers at once, so the user's reply comes before the screen.
+    expect(order).toEqual(['setting', 'buttons', 'user', 'screen']);
+    runStartSteps([1], {});
+    expect(Services.defaults.subdomainName).toBe('from-session');
   });
 });
