@@ -1,6 +1,7 @@
 // Benchmarks of downloads and zip packages in Chromium (not part of `npm test`): a 50 MB download into the
-// device store against a plain fetch of the same file read to its end, as a ratio; and the extraction of a
-// 1,000-entry package in entries per second. The big file is made in memory here and never written to disk.
+// device store against a plain fetch of the same file read to its end, as a ratio; the extraction of a
+// 1,000-entry package in entries per second; and the page's peak memory while it extracts a 256 MB package and
+// while it refuses a 1 MB archive that expands to 1 GB. The big files are made in memory and never written to disk.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -55,6 +56,33 @@ try {
   }
   const extractTime = median(extractMs);
   console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s`);
+
+  // The page's JavaScript heap and array buffers, sampled while it works, above what it held before.
+  const cdp = await page.context().newCDPSession(page);
+  type HeapUsage = { usedSize: number; backingStorageSize?: number };
+  const used = async () => {
+    const usage = await cdp.send('Runtime.getHeapUsage') as HeapUsage;
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
+  };
+  const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  for (const [kind, label] of [['large', 'extracting a 256 MB package'], ['bomb', 'refusing a 1 MB archive that expands to 1 GB']] as const) {
+    const stored = await page.evaluate((which) => window.transferBench.storeArchive(which), kind);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const base = await used();
+    let peak = base;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await used());
+        await new Promise((done) => setTimeout(done, 10));
+      }
+    })();
+    const result = await page.evaluate(() => window.transferBench.extractStored());
+    sampling = false;
+    await sampler;
+    console.log(`Memory ${label} (archive ${mb(stored.bytes)}): ${result.outcome.slice(0, 90)}`);
+    console.log(`  ${result.ms.toFixed(0)} ms, peak ${mb(peak - base)} above the ${mb(base)} held before`);
+  }
 } finally {
   await close();
   await new Promise((done) => fileServer.close(done));

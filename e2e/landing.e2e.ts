@@ -48,7 +48,7 @@ describe('landing page road', () => {
     expect(await page.textContent('#tile-library .tile-label')).toBe('TOOLS / VIDEO LIBRARY');
     expect(await page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     expect(await page.textContent('#welcomeText')).toBe('WELCOME  demo.rep ,');
-    await expect.poll(() => page.textContent('#notificationCount')).toBe('3');
+    await expect.poll(() => page.textContent('#notificationCount')).toBe('10+');
     expect(await page.isVisible('#notificationCount')).toBe(true);
     expect(await page.isVisible('#learningZone')).toBe(true);
     expect(await page.isHidden('#infoButton')).toBe(true);
@@ -67,6 +67,8 @@ describe('landing page road', () => {
 
   it('the gear menu offers logout and the password change; the new password is needed at the next sign-in', async () => {
     await page.goto('/www/view/homePage.html');
+    // The menu is built once the page has started (after the signed-in check).
+    await expect.poll(visibleTiles).toContain('tile-library');
     await page.click('#settings');
     const menu = page.locator('#wrapper-settings-arrow-div');
     await menu.waitFor({ state: 'visible' });

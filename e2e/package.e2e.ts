@@ -31,3 +31,16 @@ it('downloads, extracts and opens a package at its native address, offline too',
     await context.close();
   }
 });
+
+it.each(['all', 'little'] as const)('refuses a 1 MB package that expands to 1 GB, its headers declaring %s of it, and keeps no folder', async (declares) => {
+  const { context, page } = await harness.newPage();
+  try {
+    await page.goto('/e2e-pages/package.html');
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    const result = await page.evaluate((which) => window.packageCheck.extractExpanding('BOMB1', which), declares);
+    expect(result.archiveBytes).toBeLessThan(1.5 * 1024 * 1024);
+    expect(result).toMatchObject({ refused: true, folder: null });
+  } finally {
+    await context.close();
+  }
+});

@@ -43,6 +43,11 @@ it('renders request texts sanitized and toggles once per tap', async () => {
     await page.click('#home-icon');
     await settle(page);
     expect([await shown(page, requests), await shown(page, home)]).toEqual([false, true]);
+    // The left-hand anchor: flush with the left edge, the arrow still above the anchor's centre.
+    const homePlace = await page.$eval(home, (e) => ({ left: e.getBoundingClientRect().left, arrow: getComputedStyle(e).getPropertyValue('--arrow-left') }));
+    const homeCentre = await page.$eval('#home-icon', (e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
+    expect(homePlace.left).toBe(0);
+    expect(homePlace.left + parseFloat(homePlace.arrow) + 10).toBe(homeCentre);
     await page.click('#outside');
     await settle(page);
     expect(await shown(page, home)).toBe(false);

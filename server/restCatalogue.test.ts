@@ -42,8 +42,8 @@ describe('the demo company\'s data', () => {
 
   it('counts the notifications of the user, per category', async () => {
     const { body } = await get(`/NotifyHubApi/getNotificationHubCount/${SUB}/101/1001/`);
-    expect((body as Array<{ Count: number }>).reduce((sum, row) => sum + row.Count, 0)).toBe(3);
-    expect((body as object[])[0]).toEqual({ Category_Id: 'F', Category_Name: 'Friend and group requests', Category: 'F', Count: 1, Action: [1, 0] });
+    expect((body as Array<{ Count: number }>).reduce((sum, row) => sum + row.Count, 0)).toBe(37);
+    expect((body as object[])[0]).toEqual({ Category_Id: 'F', Category_Name: 'Friend and group requests', Count: 3, Action: [1, 0] });
   });
 
   it('lists only the user\'s own customers', async () => {

@@ -40,6 +40,8 @@ export interface InstallReport {
 export interface UploadLedger {
   /** Accepted rows by correlation id, in arrival order. */
   rows: Map<string, ReceivedRow[]>;
+  /** The brackets that EndSync closed, in order. */
+  closed: string[];
   deviceLogs: DeviceLogEntry[];
   installs: InstallReport[];
   rules: Array<RowRule & { seen: number }>;
@@ -48,7 +50,7 @@ export interface UploadLedger {
 }
 
 export const uploadLedger = (state: ServerState) => moduleState<UploadLedger>(state, 'uploadLedger', () => ({
-  rows: new Map(), deviceLogs: [], installs: [], rules: [], packages: new Map(),
+  rows: new Map(), closed: [], deviceLogs: [], installs: [], rules: [], packages: new Map(),
 }));
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
@@ -94,7 +96,7 @@ export function recordDeviceLog({ params, state }: SoapContext): SoapReply {
 export const uploadsPlugin: ServerPlugin = (_server, running) => {
   running.testControls.set('/__test/uploads', () => {
     const ledger = uploadLedger(running.state());
-    return { json: { brackets: Object.fromEntries(ledger.rows), deviceLogs: ledger.deviceLogs, installs: ledger.installs } };
+    return { json: { brackets: Object.fromEntries(ledger.rows), closed: ledger.closed, deviceLogs: ledger.deviceLogs, installs: ledger.installs } };
   });
   running.testControls.set('/__test/uploads/rule', (body) => {
     const { operation, row, kind } = body;

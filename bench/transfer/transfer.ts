@@ -1,10 +1,12 @@
 // Bench page: a download into the device store against a plain fetch of the same file read to its end,
-// and the extraction of a many-entry package, all on the web adapters (origin-private file system).
+// the extraction of a many-entry package, and of packages far larger than memory should hold (a large one that
+// fits, and a small one that expands to 1 GB), all on the web adapters (origin-private file system).
 import { zipSync, strToU8 } from 'fflate';
 import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { webDeviceFiles } from '../../www/platform/deviceFilesAdapters.ts';
 import { transferPort, webTransfer } from '../../www/platform/transfer.ts';
 import { fflateZip, zipPort } from '../../www/platform/zip.ts';
+import { zeroArchive } from '../../e2e/pages/zeroArchive.ts';
 
 deviceFilesPort.set(webDeviceFiles({ appRoot: new URL('./', location.href).href }));
 transferPort.set(webTransfer());
@@ -49,8 +51,35 @@ async function extract(entries: number): Promise<{ ms: number; entries: number }
   return { ms, entries };
 }
 
-declare global {
-  interface Window { transferBench: { plainFetch: typeof plainFetch; download: typeof download; extract: typeof extract } }
+/** Stores the archive for `extractStored`: one entry of `megabytes`, or 1,024 entries of 1 MiB each declaring 1 KiB. */
+async function storeArchive(kind: 'large' | 'bomb', megabytes = 256): Promise<{ bytes: number }> {
+  const files = deviceFilesPort.get();
+  const archive = kind === 'large' ? zeroArchive(1, megabytes) : zeroArchive(1024, 1, 1024);
+  await files.write('bench/archive.zip', archive);
+  if ((await files.kind('bench/out')) === 'directory') await files.deleteDirectory('bench/out');
+  return { bytes: archive.size };
 }
-window.transferBench = { plainFetch, download, extract };
+
+async function extractStored(): Promise<{ ms: number; outcome: string }> {
+  const start = performance.now();
+  let outcome = 'extracted';
+  try {
+    await zipPort.get().extract('bench/archive.zip', 'bench/out');
+  } catch (error) {
+    outcome = `refused: ${(error as Error).message}`;
+  }
+  const ms = performance.now() - start;
+  await deviceFilesPort.get().deleteDirectory('bench');
+  return { ms, outcome };
+}
+
+declare global {
+  interface Window {
+    transferBench: {
+      plainFetch: typeof plainFetch; download: typeof download; extract: typeof extract;
+      storeArchive: typeof storeArchive; extractStored: typeof extractStored;
+    };
+  }
+}
+window.transferBench = { plainFetch, download, extract, storeArchive, extractStored };
 document.getElementById('state')!.textContent = 'ready';

@@ -8,6 +8,7 @@ import { assetService } from '../../www/data/assetService.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
 import { packageFolderPath } from '../../www/data/deviceFolder.ts';
 import { ZipUtil } from '../../www/data/ZipUtil.ts';
+import { zeroArchive } from './zeroArchive.ts';
 
 installWebPlatform();
 
@@ -49,8 +50,23 @@ function followLink(): Promise<string | null> {
   });
 }
 
-declare global {
-  interface Window { packageCheck: { downloadPackage: typeof downloadPackage; openInFrame: typeof openInFrame; followLink: typeof followLink } }
+/**
+ * Stores a 1 MB package file that expands to 1 GB (its headers saying so, or claiming 1 KB an entry) and extracts
+ * it as the online library does: whether the extraction was refused, and what is left where its folder would be.
+ */
+async function extractExpanding(daCode: string, declares: 'all' | 'little'): Promise<{ archiveBytes: number; refused: boolean; folder: string | null }> {
+  const files = deviceFilesPort.get();
+  const archive = declares === 'all' ? zeroArchive(1024, 1) : zeroArchive(1024, 1, 1024);
+  const downloadedFileName = `Varnel/assets/DA_${daCode}.zip`;
+  await files.write(downloadedFileName, archive);
+  const outcome = await new Promise<boolean>((done) => new ZipUtil().extract({ daCode, downloadedFileName }, () => done(false), () => done(true)));
+  return { archiveBytes: archive.size, refused: outcome, folder: await files.kind(`Varnel/assets/${daCode}`) };
 }
-window.packageCheck = { downloadPackage, openInFrame, followLink };
+
+declare global {
+  interface Window {
+    packageCheck: { downloadPackage: typeof downloadPackage; openInFrame: typeof openInFrame; followLink: typeof followLink; extractExpanding: typeof extractExpanding };
+  }
+}
+window.packageCheck = { downloadPackage, openInFrame, followLink, extractExpanding };
 document.getElementById('state')!.textContent = 'ready';

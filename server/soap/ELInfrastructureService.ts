@@ -4,7 +4,7 @@ import type { SoapService } from '../http.ts';
 import { moduleState, type ServerState } from '../state.ts';
 import { companyByCode, findUserByCode } from '../users.ts';
 import { GetClientLogo } from '../clientLogo.ts';
-import { recordDeviceLog } from '../uploads.ts';
+import { recordDeviceLog, uploadLedger } from '../uploads.ts';
 import { CheckNewVersion, GetCategoryThumbnail, InstallBack } from '../appPackages.ts';
 import { RetireDigitalAsset } from '../syncAssets.ts';
 
@@ -40,7 +40,10 @@ export const operations: SoapService['operations'] = {
     const brackets = syncBrackets(state);
     const bracket = typeof params.correlationId === 'string' ? brackets.get(params.correlationId) : undefined;
     const closes = bracket !== undefined && bracket.userCode === params.userCode;
-    if (closes) brackets.delete(params.correlationId as string);
+    if (closes) {
+      brackets.delete(params.correlationId as string);
+      uploadLedger(state).closed.push(params.correlationId as string);
+    }
     return { result: JSON.stringify(closes) };
   },
 

@@ -14,6 +14,9 @@ export interface UploadRecord {
 
 type CallOutcome = { ok: true; reply: unknown } | { ok: false; error: string };
 
+/** Why an upload stopped: the server refused a row, or a call got no usable answer ('' when no reply came at all). */
+export type SyncPutFailure = { kind: 'refused' } | { kind: 'transport'; error: string };
+
 /** One call through the callback form, which tells a failed transport from a reply without a shared flag. */
 function send(client: SoapClient, dao: { metadata: { service: 'ELTagServices' | 'ELBillingService' } }, operation: string, params: SoapParams)
   : Promise<CallOutcome> {
@@ -32,20 +35,19 @@ function makeSender(service: 'ELTagServices' | 'ELBillingService', operation: st
   return {
     metadata: dao.metadata,
     /**
-     * Task-shaped: the rows in order; success(true) when the server accepted every one, success(false) at the first
-     * reply that is not true (an empty or odd reply says nothing was stored), failure() at a failed transport.
-     * Rows accepted before a stop stay accepted at the server; the caller keeps them all, so they go again next time.
+     * Task-shaped: the rows in order; success(true) once the server accepted every one. It stops at the first row
+     * not accepted: failure({ kind: 'refused' }) for a reply that is not true (an empty or odd reply says nothing was
+     * stored), failure({ kind: 'transport', error }) for a call that failed. Rows accepted before a stop stay
+     * accepted at the server; the caller keeps them all, so they go again next time.
      */
-    syncPut(_context: unknown, records: UploadRecord[] | null | undefined, success?: (result: boolean) => void, failure?: () => void): void {
+    syncPut(_context: unknown, records: UploadRecord[] | null | undefined, success?: (result: boolean) => void, failure?: (reason: SyncPutFailure) => void): void {
       void (async () => {
-        let last: unknown = false;
         for (const record of records ?? []) {
           const outcome = await send(client, dao, operation, paramsOf(record));
-          if (!outcome.ok) return failure?.();
-          last = outcome.reply;
-          if (last !== true) return success?.(false);
+          if (!outcome.ok) return failure?.({ kind: 'transport', error: outcome.error });
+          if (outcome.reply !== true) return failure?.({ kind: 'refused' });
         }
-        success?.(last === true);
+        success?.(true);
       })();
     },
     paramsOf,

@@ -17,8 +17,11 @@ export function makeDigitalAssetRemoteDAO(client: SoapClient) {
   const dao = {
     metadata: { service: 'ELInfrastructureService' as const },
 
-    /** success with the retired output ids (as texts, in reply order); failure when the call failed or its reply is unreadable. */
-    getRetired(params: RetireParams, success: (ids: string[]) => void, failure: () => void): void {
+    /**
+     * success with the retired output ids (as texts, in reply order); failure(error) when the call failed or its reply
+     * is unreadable (error '' when no reply came at all).
+     */
+    getRetired(params: RetireParams, success: (ids: string[]) => void, failure: (error: string) => void): void {
       client.invokeAsync(dao, 'RetireDigitalAsset', {
         correlationId: resource.correlationId, companyCode: text(params.companyCode), userCode: text(params.userCode),
         // Placeholders keep the parameter order; the client writes the values.
@@ -26,10 +29,10 @@ export function makeDigitalAssetRemoteDAO(client: SoapClient) {
         outPutIds: params.outPutIds.map(String),
       }, 'json', (reply) => {
         if (reply === null || reply === undefined || reply === '') return success([]);
-        if (!Array.isArray(reply)) return failure();
+        if (!Array.isArray(reply)) return failure('The retired assets reply is no list.');
         success(reply.filter(isRecord).map((row) => row.Output_Id)
           .filter((id) => id !== null && id !== undefined && id !== '').map(String));
-      }, () => failure());
+      }, failure);
     },
   };
   return dao;

@@ -108,6 +108,11 @@ function isEnvelope(doc: XmlElement): boolean {
   return root !== undefined && root.name.replace(/^.*:/, '') === 'Envelope';
 }
 
+/** Whether a failed call reached the server: it answered with an error, or took longer than the client waits. */
+export function reachedServer(failure: SoapFailureRecord): boolean {
+  return failure.status !== 'error' || failure.xhr.status !== 0;
+}
+
 export function _getFirstElement(value: unknown): unknown {
   return Array.isArray(value) ? (value.length > 0 ? value[0] : null) : value;
 }
@@ -156,6 +161,8 @@ export function createSoapClient(options: SoapClientOptions) {
     errorHandler: null as ((record: SoapFailureRecord) => void) | null,
     /** Whether the latest call failed; callers await a call and read it before the next one. */
     isError: false,
+    /** The latest call's failure, read like `isError`; null after a call that succeeded. */
+    lastFailure: null as SoapFailureRecord | null,
     /** The last "outputMsg" of the latest successful reply, or null. */
     outputMsg: null as string | null,
 
@@ -186,8 +193,8 @@ export function createSoapClient(options: SoapClientOptions) {
     invokeAsync(dao: RemoteDAO, operation: string, params: SoapParams, returnType: string | undefined,
       success?: (result: unknown) => void, failure?: (error: string) => void): void {
       void call(dao, operation, params, returnType).then((outcome) => {
-        const noReply = outcome.failure?.status === 'error' && outcome.failure.xhr.status === 0;
-        if (outcome.failure) failure?.(noReply ? '' : outcome.failure.error);
+        // '' says no reply came; any other text is the server's error or the time-out.
+        if (outcome.failure) failure?.(reachedServer(outcome.failure) ? outcome.failure.error || 'error' : '');
         else success?.(outcome.result);
       });
     },
@@ -199,6 +206,7 @@ export function createSoapClient(options: SoapClientOptions) {
 
   async function failed(record: SoapFailureRecord): Promise<{ result: null; failure: SoapFailureRecord }> {
     client.isError = true;
+    client.lastFailure = record;
     if (options.keepsErrorLog) await logError({ source: 'Object', methodName: 'invoke', error: record.error, args: record });
     else console.warn('SOAP call failed', record);
     try {
@@ -213,6 +221,7 @@ export function createSoapClient(options: SoapClientOptions) {
   async function call(dao: RemoteDAO, operation: string, params: SoapParams, returnType: string | undefined)
     : Promise<{ result: unknown; failure: SoapFailureRecord | null }> {
     client.isError = false;
+    client.lastFailure = null;
     withFixedMembers(params, platform());
     const url = client.serviceAddress(dao);
     console.debug('SOAP call', url);

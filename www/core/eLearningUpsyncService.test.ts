@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/uploads.ts';
@@ -9,7 +9,7 @@ import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
-import { CoreSOAP } from './coreSOAP.ts';
+import { CoreSOAP, SOAP_TIMEOUT_MS } from './coreSOAP.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from './errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
 import { testDevice } from './soapTestSupport.ts';
@@ -67,6 +67,8 @@ const upload = async (percentage?: number) => {
   return ok;
 };
 
+const envelope = (operation: string, result: string) => '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>'
+  + `<${operation}Response><${operation}Result>${result}</${operation}Result></${operation}Response></s:Body></s:Envelope>`;
 const calls = (route: string) => server.state().received.filter((c) => c.route === route);
 const ledger = () => uploadLedger(server.state());
 const assetsAt = (correlationId: string, operation: string) =>
@@ -158,27 +160,38 @@ describe('bulk upload against the stand-in server', () => {
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
   });
 
-  it('alerts a refused billing row; the tag rows already uploaded are gone, the billing rows stay', async () => {
+  it('alerts a refused billing row and keeps the rows of both tables for the next bracket', async () => {
     await storeTags('T1');
     await storeBilling('B1', 'B2');
     rule({ operation: 'InsertELItemizedBilling', row: 2, kind: 'refuse' });
 
     expect(await upload()).toBe(false);
     expect(dialogs.shown).toEqual([{ kind: 'alert', message: upsyncTexts.uploadError }]);
-    expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
+    expect(calls('ELInfrastructureService/EndSync')).toHaveLength(0);
+    expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1']);
     expect(await keys('tbl_DA_Itemized_Billing', 'DA_Billing_Id')).toEqual(['B1', 'B2']);
   });
 
-  it('alerts the network message at a failed row upload, keeps the rows and logs the failure', async () => {
+  it('alerts the server-error text at a failed row upload, keeps the rows and logs the failure', async () => {
     await storeTags('T1', 'T2');
     rule({ operation: 'PutTag', row: 1, kind: 'fail' });
 
     expect(await upload()).toBe(false);
-    expect(dialogs.shown).toEqual([{ kind: 'alert', message: noNetwork }]);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', message: upsyncTexts.uploadError }]);
     expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1', 'T2']);
     const logged = await value<ErrorLogRow[]>((ok, fail) => ErrorLogsLocalDAO.getAll(ok, fail));
     expect(logged).toHaveLength(1);
     expect(JSON.parse(logged[0].error)).toMatchObject({ User_Code: 'USR1001', Error_At: 'Object.invoke' });
+  });
+
+  it('alerts the network message when a row upload gets no reply at all', async () => {
+    await storeTags('T1');
+    // The connection drops without an answer.
+    server.faults.add({ route: 'ELTagServices/PutTag', kind: 'timeout', ms: 10, times: 1 });
+
+    expect(await upload()).toBe(false);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', message: noNetwork }]);
+    expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1']);
   });
 
   it('keeps a row stored while the upload runs', async () => {
@@ -220,9 +233,10 @@ describe('bulk upload that cannot start', () => {
   it.each<[string, () => Promise<void> | void, string]>([
     ['offline', () => devicePort.set({ ...testDevice(), connectionType: () => 'none' }), noNetwork],
     ['no stored user', async () => { await value((ok, fail) => userLocalDAO.remove(null, ok, fail)); }, 'You are not an authorised user.'],
-    ['StartSync fails', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'soapfault', times: 1 }), noNetwork],
+    ['StartSync fails', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'soapfault', times: 1 }), upsyncTexts.uploadError],
     ['StartSync gives no correlation id', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'status', status: 200,
-      contentType: 'text/xml', body: '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><StartSyncResponse><StartSyncResult/></StartSyncResponse></s:Body></s:Envelope>', times: 1 }), noNetwork],
+      contentType: 'text/xml', body: envelope('StartSync', ''), times: 1 }), upsyncTexts.uploadError],
+    ['StartSync gets no reply', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'timeout', ms: 10, times: 1 }), noNetwork],
   ])('%s: the message, the error state, the failure callback, every row kept', async (_name, arrange, message) => {
     await storeTags('T1');
     await arrange();
@@ -231,6 +245,55 @@ describe('bulk upload that cannot start', () => {
     expect(progress.at(-1)).toBe('NON-DOWNLOAD-ERROR');
     expect(calls('ELTagServices/PutTag')).toHaveLength(0);
     expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1']);
+  });
+});
+
+describe('bulk upload whose bracket the server does not close', () => {
+  const endSync = 'ELInfrastructureService/EndSync';
+  it.each<[string, () => void, string]>([
+    ['EndSync fails', () => server.faults.add({ route: endSync, kind: 'soapfault', times: 1 }), upsyncTexts.uploadError],
+    ['EndSync answers false', () => server.faults.add({ route: endSync, kind: 'status', status: 200, contentType: 'text/xml', body: envelope('EndSync', 'false'), times: 1 }), upsyncTexts.uploadError],
+    ['EndSync answers nothing', () => server.faults.add({ route: endSync, kind: 'status', status: 200, contentType: 'text/xml', body: envelope('EndSync', ''), times: 1 }), upsyncTexts.uploadError],
+    ['EndSync gets no reply', () => server.faults.add({ route: endSync, kind: 'timeout', ms: 10, times: 1 }), noNetwork],
+  ])('%s: the run fails with its message, every row stays and goes again in the next bracket', async (_name, arrange, message) => {
+    await storeTags('T1', 'T2');
+    await storeBilling('B1');
+    arrange();
+
+    expect(await upload()).toBe(false);
+    const first = String(eLearningUpsyncService.params.correlationId);
+    expect(calls(endSync)).toHaveLength(1);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', message }]);
+    expect(progress.at(-1)).toBe('NON-DOWNLOAD-ERROR');
+    expect(toasts).toEqual([]);
+    expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1', 'T2']);
+    expect(await keys('tbl_DA_Itemized_Billing', 'DA_Billing_Id')).toEqual(['B1']);
+
+    expect(await upload()).toBe(true);
+    const second = String(eLearningUpsyncService.params.correlationId);
+    expect(second).not.toBe(first);
+    expect(assetsAt(second, 'PutTag')).toEqual(['DA-T1', 'DA-T2']);
+    expect(assetsAt(second, 'InsertELItemizedBilling')).toEqual(['DA-B1']);
+    expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
+    expect(await rawRows('tbl_DA_Itemized_Billing')).toEqual([]);
+  });
+
+  it('EndSync that takes longer than the client waits: the server-error text, every row stays', async () => {
+    await storeTags('T1');
+    server.faults.add({ route: endSync, kind: 'timeout', ms: 60_000, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const running = upload();
+      while (calls(endSync).length === 0) await new Promise((done) => setImmediate(done));
+      await vi.advanceTimersByTimeAsync(SOAP_TIMEOUT_MS);
+      expect(await running).toBe(false);
+      expect(dialogs.shown).toEqual([{ kind: 'alert', message: upsyncTexts.uploadError }]);
+      expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1']);
+      // Lets the stand-in drop the connection it held.
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

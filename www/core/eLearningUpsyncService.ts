@@ -1,5 +1,6 @@
 // The bulk upload of the analytics rows: one StartSync … EndSync bracket around the tag-analytics rows and then
-// the billing rows, each table's uploaded rows deleted once the server has accepted all of them.
+// the billing rows. The uploaded rows are deleted only once EndSync has closed the bracket: until then the server
+// may still drop them, and a row deleted too early would be lost.
 import { coreDAO, type DaoFailure, type EntityMetadata } from '../data/coreDAO.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
@@ -11,13 +12,15 @@ import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } f
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
-import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type UploadRecord } from './analyticsRemoteDAO.ts';
+import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type SyncPutFailure, type UploadRecord } from './analyticsRemoteDAO.ts';
 import { ErrorLogsLocalDAO } from './errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
+import { CoreSOAP, reachedServer } from './coreSOAP.ts';
+import { callFailureText, failureText, uploadErrorText } from './failureText.ts';
 import { fetchDateMask, withDateMask } from './syncRecordText.ts';
 
 export const upsyncTexts = {
-  uploadError: 'Error uploading data, please try later',
+  uploadError: uploadErrorText,
   uploaded: 'Data has been sucessfully uploaded',
 } as const;
 
@@ -41,26 +44,41 @@ const toast = (message: string) => show(() => toastInTurn(message));
 const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** Deletes exactly the uploaded rows, by key, in one transaction: a row stored while the upload ran stays. */
-export function removeUploaded(metadata: EntityMetadata, keyName: string, records: UploadRecord[], success: () => void, failure: DaoFailure): void {
+/** The statements that delete exactly the uploaded rows, by key: a row stored while the upload ran stays. */
+function deleteStatements(metadata: EntityMetadata, keyName: string, records: UploadRecord[]) {
   const column = metadata.columns.find((c) => c.name === keyName);
+  if (!column) throw new Error(`${metadata.tableName} has no ${keyName}`);
   const keys = records.map((record) => record[keyName]).filter((key): key is string | number => typeof key === 'string' || typeof key === 'number');
-  if (!column) return void queueMicrotask(() => failure({ statusCode: -1, result: null, error: { message: `${metadata.tableName} has no ${keyName}` } }));
-  if (keys.length === 0) return void queueMicrotask(success);
   const statements = [];
   for (let i = 0; i < keys.length; i += DELETE_CHUNK) {
     const chunk = keys.slice(i, i + DELETE_CHUNK);
     statements.push({ sql: `DELETE FROM ${metadata.tableName} WHERE ${column.columnName} IN (${chunk.map(() => '?').join(',')})`, params: chunk });
   }
-  coreDAO._executeMulti(statements, (responses) => {
+  return statements;
+}
+
+/** Deletes the uploaded rows of every table in one transaction. */
+function removeUploaded(uploads: Array<{ table: TableUpload; records: UploadRecord[] }>): Promise<boolean> {
+  let statements;
+  try {
+    statements = uploads.flatMap(({ table, records }) => deleteStatements(table.metadata, table.keyName, records));
+  } catch (error) {
+    console.error('The uploaded rows could not be deleted:', error);
+    return Promise.resolve(false);
+  }
+  if (statements.length === 0) return Promise.resolve(true);
+  return new Promise((done) => coreDAO._executeMulti(statements, (responses) => {
     const failed = responses.find((response) => response.statusCode !== 0);
-    if (failed) failure(failed);
-    else success();
-  }, failure);
+    if (failed) console.error('The uploaded rows could not be deleted:', failed.error?.message);
+    done(!failed);
+  }, (response) => {
+    console.error('The uploaded rows could not be deleted:', response.error?.message);
+    done(false);
+  }));
 }
 
 interface TableUpload {
-  remote: { syncPut: (context: unknown, records: UploadRecord[], success?: (result: boolean) => void, failure?: () => void) => void };
+  remote: { syncPut: (context: unknown, records: UploadRecord[], success?: (result: boolean) => void, failure?: (reason: SyncPutFailure) => void) => void };
   metadata: EntityMetadata;
   keyName: string;
   marks: { start: number; uploaded: number; done: number };
@@ -68,7 +86,10 @@ interface TableUpload {
   tellRefusal: () => Promise<unknown>;
 }
 
-/** The second task of a table's pair: upload the records, then delete what was uploaded. */
+/** The rows the server has accepted in the bracket under way; deleted once the bracket is closed. */
+let accepted: Array<{ table: TableUpload; records: UploadRecord[] }> = [];
+
+/** The second task of a table's pair: upload the records; they stay on the device until the bracket closes. */
 function uploadStep(table: TableUpload) {
   return (_context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure): void => {
     const records = Array.isArray(data) ? (data as UploadRecord[]) : [];
@@ -77,17 +98,19 @@ function uploadStep(table: TableUpload) {
       mark(table.marks.done);
       return success();
     }
-    new TaskUtil([{ task: table.remote.syncPut }]).execute(null, records, (result) => {
+    new TaskUtil([{ task: table.remote.syncPut }]).execute(null, records, () => {
       mark(table.marks.uploaded);
-      if (result !== true) return void table.tellRefusal().then(() => failure());
-      removeUploaded(table.metadata, table.keyName, records, () => {
-        mark(table.marks.done);
-        success();
-      }, (response) => {
-        console.error(`The uploaded rows of ${table.metadata.tableName} could not be deleted:`, response.error?.message);
-        failure();
-      });
-    }, () => void alert(resource.networkMessage.noNetwork).then(() => failure()));
+      accepted.push({ table, records });
+      mark(table.marks.done);
+      success();
+    }, (reason) => {
+      const stop = reason as SyncPutFailure | undefined;
+      if (stop?.kind === 'refused') {
+        mark(table.marks.uploaded);
+        return void table.tellRefusal().then(() => failure());
+      }
+      void alert(callFailureText(stop?.kind === 'transport' ? stop.error : undefined)).then(() => failure());
+    });
   };
 }
 
@@ -122,17 +145,19 @@ export const eLearningUpsyncService = {
 
   /**
    * Opens a bracket for the stored user: success(true) with `params` set, success(false) when no user is stored,
-   * failure() when the user row cannot be read or StartSync gives no correlation id.
+   * failure(reached) when the user row cannot be read or StartSync gives no correlation id; `reached` says whether
+   * the server answered (with an error, an empty id, or too late).
    */
-  checkUserLoginAndCorrelationId(success: (opened: boolean) => void, failure: () => void): void {
+  checkUserLoginAndCorrelationId(success: (opened: boolean) => void, failure: (reached: boolean) => void): void {
     void (async () => {
       const stored = await readUser();
-      if (!stored.ok) return failure();
+      if (!stored.ok) return failure(false);
       if (!stored.user) return success(false);
       const { user } = stored;
       const correlationId = await synchronizeRemoteDAO.getCorrelationId(user.companyCode as string, user.userCode as string);
       // Rows under an empty id would belong to no bracket at the server.
-      if (!correlationId) return failure();
+      if (correlationId === null) return failure(CoreSOAP.lastFailure !== null && reachedServer(CoreSOAP.lastFailure));
+      if (!correlationId) return failure(true);
       eLearningUpsyncService.params = {
         companyCode: user.companyCode, userCode: user.userCode, divisionCode: user.divisionCode, divisionName: user.divisionName, correlationId,
       };
@@ -190,14 +215,16 @@ async function runUpsync(percentage: number): Promise<boolean> {
   }
   mark(2);
   await sleep(100);
+  let reached = false;
   const opened = await new Promise<boolean | null>((done) =>
-    eLearningUpsyncService.checkUserLoginAndCorrelationId(done, () => done(null)));
+    eLearningUpsyncService.checkUserLoginAndCorrelationId(done, (answered) => { reached = answered; done(null); }));
   if (opened !== true) {
     errorState();
-    await alert(opened === false ? resource.userValidationMessage : resource.networkMessage.noNetwork);
+    await alert(opened === false ? resource.userValidationMessage : failureText(reached));
     return false;
   }
   const { params } = eLearningUpsyncService;
+  accepted = [];
   // One configuration call for the whole run instead of one per row.
   const mask = await fetchDateMask({ companyCode: params.companyCode, userCode: params.userCode });
   const chained = await withDateMask(mask, () => new Promise<boolean>((done) => new TaskUtil([
@@ -208,7 +235,20 @@ async function runUpsync(percentage: number): Promise<boolean> {
     errorState();
     return false;
   }
-  await synchronizeRemoteDAO.endSync({ correlationId: params.correlationId as string, userCode: params.userCode as string });
+  const closed = await synchronizeRemoteDAO.endSync({ correlationId: params.correlationId as string, userCode: params.userCode as string });
+  if (closed !== true) {
+    // A bracket the server did not close may not keep its rows: they stay here and go again in the next bracket.
+    const failure = CoreSOAP.lastFailure;
+    errorState();
+    await alert(failureText(failure === null || reachedServer(failure)));
+    return false;
+  }
+  const removed = await removeUploaded(accepted);
+  accepted = [];
+  if (!removed) {
+    errorState();
+    return false;
+  }
   mark(100);
   if (overall === 100) toast(upsyncTexts.uploaded);
   return true;

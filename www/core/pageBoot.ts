@@ -2,22 +2,43 @@
 // device is ready. A page entry is a call to `bootPage` and nothing else.
 import { installWebPlatform } from '../platform/web.ts';
 import { devicePort } from '../platform/device.ts';
+import { appRootURL } from '../platform/appRoot.ts';
+import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
+import { showDatabaseWait } from './databaseWait.ts';
+
+export const LOGIN_PAGE = 'view/loginnew/Login.Mobile.html';
 
 export interface PageBootOptions {
   /** The user's real-time channel and the online stamp; off for pages that run no session (the start page). */
   runtime?: boolean;
   /** Opens the error screen once the device has been offline longer than the company allows. */
   offlineLock?: boolean;
-  /** The page's own start, run once the device is ready. */
+  /**
+   * The page belongs to a signed-in user (the default): without the signed-in user row the login screen replaces
+   * it, so after a logout no page of the previous user opens by its address. Off for the start, login and error pages.
+   */
+  signedIn?: boolean;
+  /** The page's own start, run once the device is ready (and the signed-in user is known to be there). */
   start?: () => void;
+}
+
+/** Runs `start` when a user row is stored, opens the login screen when none is; a table that cannot be read
+ * does not count as signed out (another tab may hold the database), so the page starts and meets that itself. */
+export function whenSignedIn(start: () => void, openLogin: () => void): void {
+  userLocalDAO.get((user) => (user ? start() : openLogin()), () => start());
 }
 
 export function bootPage(options: PageBootOptions = {}): void {
   installWebPlatform();
+  showDatabaseWait();
   if (options.runtime !== false) startPageRuntime();
   if (options.offlineLock) attachOfflineLock();
-  const start = options.start;
-  if (start) devicePort.get().on('deviceready', () => start());
+  const start = options.start ?? (() => undefined);
+  const openLogin = () => location.replace(new URL(LOGIN_PAGE, appRootURL()).href);
+  devicePort.get().on('deviceready', () => {
+    if (options.signedIn === false) start();
+    else whenSignedIn(start, openLogin);
+  });
 }

@@ -7,6 +7,12 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number above 0, or the fallback for an empty or unreadable value. */
+function positive(value: string, fallback: number): number {
+  const number = Number(value);
+  return value !== '' && Number.isSafeInteger(number) && number > 0 ? number : fallback;
+}
+
 // Read at each use, so a value set after this module loaded (a test's stubbed variable) is seen.
 export const settings = {
   /** Base address of the web server, without a trailing "/". */
@@ -36,6 +42,10 @@ export const settings = {
   get edtAnalysisJS() { return setting('VITE_EDT_ANALYSIS_JS', origin + '/files/htmlanalytics/EdtAnalysisService.js'); },
   // The digest of the stand-in server's copy (server/fixtures/files/htmlanalytics/EdtAnalysisService.js).
   get edtAnalysisDigest() { return setting('VITE_EDT_ANALYSIS_DIGEST', '0885595af05f91b7dfcd798e9c7a6513a57b0026dc1b2966d7db090d47804c1d'); },
+  /** The most bytes a content package may expand to on the device, whatever room is left (512 MB by default). */
+  get PACKAGE_MAX_BYTES() { return positive(setting('VITE_PACKAGE_MAX_BYTES', ''), 512 * 1024 * 1024); },
+  /** The most entries a content package may hold. */
+  get PACKAGE_MAX_ENTRIES() { return positive(setting('VITE_PACKAGE_MAX_ENTRIES', ''), 20_000); },
   /** The product's picture storage, which holds the default pictures of users and groups. */
   get PICTURE_STORAGE() { return setting('VITE_PICTURE_STORAGE', origin + '/files/pictures'); },
 };

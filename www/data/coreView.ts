@@ -35,6 +35,8 @@ const GEO_OPTIONS: GeoOptions = { enableHighAccuracy: true, maximumAge: 30000, t
 const VIDEO_PLACEHOLDER = '../images/EL/offlineThumnailVideo.png';
 const PLACEHOLDER = '../images/EL/offlineThumnail.png';
 
+let showings = 0;
+let currentShowing: number | null = null;
 let loadingBox: HTMLElement | undefined;
 
 /** The stored file's native address, or null when the path names no file there. */
@@ -132,8 +134,11 @@ export const coreView = {
     callback({ ...coreView.geoPosition });
   },
 
-  /** Shows the page's loading box; the first call's text stays for the life of the page. */
-  showLoading(message?: string): void {
+  /**
+   * Shows the page's loading box; the first call's text stays for the life of the page. Answers this showing's
+   * handle, so work that ends late can hide only the showing it began with (`hideLoadingOf`).
+   */
+  showLoading(message?: string): number {
     if (!loadingBox) {
       loadingBox = document.createElement('div');
       loadingBox.id = 'loading';
@@ -143,11 +148,24 @@ export const coreView = {
     }
     screenCenter(loadingBox);
     loadingBox.style.display = 'block';
+    currentShowing = ++showings;
+    return currentShowing;
   },
 
-  /** Hides the loading box; it stays in the page. */
+  /** The showing on screen now, or null when the box is hidden. */
+  loadingShowing(): number | null {
+    return currentShowing;
+  },
+
+  /** Hides the loading box; it stays in the page. Takes no argument, so it can be handed on as any callback. */
   hideLoading(): void {
     if (loadingBox) loadingBox.style.display = 'none';
+    currentShowing = null;
+  },
+
+  /** Hides the box only while `handle` is still the showing on screen; a later showing belongs to other work. */
+  hideLoadingOf(handle: number | null): void {
+    if (handle !== null && handle === currentShowing) coreView.hideLoading();
   },
 };
 

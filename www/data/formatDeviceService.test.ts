@@ -144,7 +144,7 @@ describe('the revocation reset', () => {
     expect(world.leftFor).toEqual(['login', 'exit']);
   });
 
-  it('when the server cannot be reached for the upload: the upload\'s message, and the device keeps everything', async () => {
+  it('when the server fails the upload: the upload\'s message, and the device keeps everything', async () => {
     await deviceInUse();
     await storeBilling('B1');
     await storeRequest('r-1', 'No');
@@ -152,7 +152,7 @@ describe('the revocation reset', () => {
 
     expect(await formatDeviceService.revocationReset()).toBe('upload-failed');
 
-    expect(world.dialogs.shown.map((d) => d.message)).toEqual([noNetwork]);
+    expect(world.dialogs.shown.map((d) => d.message)).toEqual(['Error uploading data, please try later']);
     for (const table of [...cleared, 'tbl_TrainingRequest', 'tbl_DA_Itemized_Billing']) expect(await count(table), table).toBeGreaterThan(0);
     expect(await credentialsPort.get().load()).not.toBe(null);
     expect(world.unregistered).toBe(0);

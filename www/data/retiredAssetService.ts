@@ -5,8 +5,8 @@ import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFol
 import { eLearningAPP } from './eLearningAPP.ts';
 import { fileUtil } from './fileUtil.ts';
 import { makeSpace } from './makeSpace.ts';
-import { resource } from './resource.ts';
 import { digitalAssetRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
+import { callFailureText } from '../core/failureText.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 
@@ -45,7 +45,7 @@ export const retiredAssetService = {
 
   /**
    * Asks the server which of the ids it has retired and removes those assets. success with the run's names;
-   * failure after the no-network alert and the bar's error state, when the server could not be asked.
+   * failure after the alert and the bar's error state, when the server could not be asked or answered with an error.
    */
   checkLatestAssets(params: RetireRequest, success: (result: RetireResult) => void, failure: () => void): void {
     const service = retiredAssetService;
@@ -73,8 +73,8 @@ export const retiredAssetService = {
         eLearningAPP.showProgress(95);
         success({ isCompleted: true, retiredAssetsName: [...service.retiredAssetName] });
       })();
-    }, () => {
-      void dialogsPort.get().alert(resource.networkMessage.noNetwork).catch(() => undefined).then(() => {
+    }, (error) => {
+      void dialogsPort.get().alert(callFailureText(error)).catch(() => undefined).then(() => {
         eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
         failure();
       });

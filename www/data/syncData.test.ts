@@ -15,6 +15,7 @@ import {
 } from './syncTestSupport.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
+const serverError = 'Error uploading data, please try later';
 
 let world: SyncWorld;
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
@@ -120,11 +121,12 @@ describe('Sync Data against the stand-in server', () => {
 
 describe('Sync Data with the server failing at a step: nothing is lost and the overlay ends', () => {
   const cases: Array<{ route: string; outcome: string; uploaded: boolean; retired: boolean; requestSent: boolean; message?: string }> = [
-    { route: 'ELInfrastructureService/StartSync', outcome: 'upload-failed', uploaded: false, retired: false, requestSent: false, message: noNetwork },
-    { route: 'ELBillingService/InsertELItemizedBilling', outcome: 'upload-failed', uploaded: false, retired: false, requestSent: false, message: noNetwork },
-    { route: 'ELInfrastructureService/RetireDigitalAsset', outcome: 'retire-failed', uploaded: true, retired: false, requestSent: false, message: noNetwork },
+    { route: 'ELInfrastructureService/StartSync', outcome: 'upload-failed', uploaded: false, retired: false, requestSent: false, message: serverError },
+    { route: 'ELBillingService/InsertELItemizedBilling', outcome: 'upload-failed', uploaded: false, retired: false, requestSent: false, message: serverError },
+    { route: 'ELInfrastructureService/EndSync', outcome: 'upload-failed', uploaded: false, retired: false, requestSent: false, message: serverError },
+    { route: 'ELInfrastructureService/RetireDigitalAsset', outcome: 'retire-failed', uploaded: true, retired: false, requestSent: false, message: serverError },
     { route: 'ELTagServices/GetDAConsolidatedAnalytics', outcome: 'complete', uploaded: true, retired: true, requestSent: true },
-    { route: 'ELRequestService/InsertRequest', outcome: 'training-failed', uploaded: true, retired: true, requestSent: false, message: noNetwork },
+    { route: 'ELRequestService/InsertRequest', outcome: 'training-failed', uploaded: true, retired: true, requestSent: false, message: serverError },
     { route: 'ELInfrastructureService/DeviceLog', outcome: 'complete', uploaded: true, retired: true, requestSent: true },
   ];
 
@@ -135,6 +137,8 @@ describe('Sync Data with the server failing at a step: nothing is lost and the o
     expect(await sync()).toBe(outcome);
 
     expect((await rawRows('tbl_DA_Itemized_Billing')).length).toBe(uploaded ? 0 : 1);
+    expect((await rawRows('tbl_DA_Tag_Analytics')).length).toBe(uploaded ? 0 : 1);
+    if (message) expect(world.dialogs.shown.map((d) => d.message)).not.toContain(noNetwork);
     expect((await rawRows('tbl_DIGASSETS_MASTER')).length).toBe(retired ? 1 : 2);
     expect((await rawRows('tbl_TrainingRequest')).map((r) => r.Sync_Status)).toEqual([requestSent ? 'Yes' : 'No']);
     // The stored log stays unless the server took it; each failed call adds one of its own.
@@ -146,6 +150,28 @@ describe('Sync Data with the server failing at a step: nothing is lost and the o
     if (outcome === 'complete' && route.endsWith('GetDAConsolidatedAnalytics')) {
       expect((await rawRows('tbl_DA_Analytics_History')).find((r) => r.DA_ID === '1001')).toMatchObject({ TotalViewsCount: 1 });
     }
+  });
+
+  it('a bracket the server does not close keeps the rows, says so, and the next run sends them once more', async () => {
+    await storeBilling('B1');
+    await storeTag('T1');
+    world.server.faults.add({ route: 'ELInfrastructureService/EndSync', kind: 'soapfault', times: 1 });
+
+    expect(await sync()).toBe('upload-failed');
+    expect(world.dialogs.shown.map((d) => d.message)).toEqual([serverError]);
+    expect(world.toasts).not.toContain(syncTexts.complete);
+    expect(world.progress.at(-1)).toBe(NON_DOWNLOAD_ERROR);
+    expect((await rawRows('tbl_DA_Itemized_Billing')).map((r) => r.DA_Billing_Id)).toEqual(['B1']);
+    expect((await rawRows('tbl_DA_Tag_Analytics')).map((r) => r.DA_Tag_Analysic_Id)).toEqual(['T1']);
+
+    expect(await sync()).toBe('complete');
+    const brackets = [...uploadLedger(world.server.state()).rows.values()];
+    expect(brackets.map((rows) => rows.map((row) => row.operation))).toEqual([
+      ['PutTag', 'InsertELItemizedBilling'], ['PutTag', 'InsertELItemizedBilling'],
+    ]);
+    expect(world.calls('ELInfrastructureService/EndSync')).toHaveLength(2);
+    expect(await rawRows('tbl_DA_Itemized_Billing')).toEqual([]);
+    expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
   });
 
   it('a request the server refuses ends the run with a failure message, and stays waiting', async () => {

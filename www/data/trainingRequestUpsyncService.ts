@@ -5,6 +5,7 @@ import { resource } from './resource.ts';
 import { toastInTurn } from './toastInTurn.ts';
 import { SYNCHED, trainingRequestLocalDAO, type TrainingRequestUpload } from './trainingRequestLocalDAO.ts';
 import { trainingRequestRemoteDAO } from '../core/trainingRequestRemoteDAO.ts';
+import { isServerFailure } from '../core/failureText.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 
@@ -18,8 +19,8 @@ interface Pending {
   ids: string[];
 }
 
-/** Why an upload ended without success: the server refused a request, or could not be reached. */
-export type TrainingUploadFailure = 'refused' | 'unreachable' | 'local';
+/** Why an upload ended without success: the server refused a request, failed on it, or could not be reached. */
+export type TrainingUploadFailure = 'refused' | 'server-error' | 'unreachable' | 'local';
 
 const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 
@@ -42,7 +43,7 @@ export const trainingRequestUpsyncService = {
       // Requests the server took before a refusal stay unmarked and go again next time.
       if (result === true) success(pending.ids);
       else failure('refused');
-    }, () => failure('unreachable'));
+    }, (error: string) => failure(isServerFailure(error !== '') ? 'server-error' : 'unreachable'));
   },
 
   updateLocalRecordStatus(_context: unknown, ids: string[], success: TaskSuccess, failure: TaskFailure): void {
@@ -70,7 +71,7 @@ export const trainingRequestUpsyncService = {
       toastInTurn(trainingRequestTexts.uploaded);
       success?.();
     }, (reason) => {
-      const why: TrainingUploadFailure = reason === 'refused' || reason === 'unreachable' ? reason : 'local';
+      const why: TrainingUploadFailure = reason === 'refused' || reason === 'server-error' || reason === 'unreachable' ? reason : 'local';
       eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
       const message = why === 'unreachable' ? resource.networkMessage.noNetwork : trainingRequestTexts.refused;
       void alert(message).then(() => failure?.(why));

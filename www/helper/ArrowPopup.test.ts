@@ -197,6 +197,19 @@ describe('taps', () => {
     expect(isOpen(popup)).toBe(false);
   });
 
+  it('Escape closes an open pop-up and puts focus back on its anchor; other keys do nothing', () => {
+    anchor.tabIndex = 0;
+    const popup = build();
+    tap(anchor);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    vi.advanceTimersByTime(slideMs);
+    expect(isOpen(popup)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    vi.advanceTimersByTime(slideMs);
+    expect(isOpen(popup)).toBe(false);
+    expect(document.activeElement).toBe(anchor);
+  });
+
   it('a tap on another pop-up\'s anchor closes this one and opens the other', () => {
     const homeIcon = document.createElement('a');
     document.getElementById('headersection')!.append(homeIcon);
@@ -222,7 +235,9 @@ describe('placement', () => {
   it.each([
     ['in the middle', 400, 40, 200, 310, 100],
     ['at the right edge', 1000, 24, 200, 1024 - 200, 1002 - 824],
-    ['near the left edge', 10, 20, 200, 10 + 10 - 10 - 100, 100],
+    ['near the left edge', 10, 20, 200, 0, 10],
+    ['at the left edge', 0, 40, 200, 0, 10],
+    ['just far enough from the left edge', 90, 40, 200, 0, 100],
   ])('an anchor %s', (_where, left, width, popupWidth, popupLeft, arrowInside) => {
     vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(1024);
     placeAnchor(anchor, left, width);

@@ -131,6 +131,12 @@ export class ArrowPopup {
       const inside = target && (this.parent.some((a) => a.contains(target)) || this.popupelem.contains(target));
       if (!inside) this.hide();
     }, { signal });
+    // Escape closes it like any pop-up, and focus goes back to the control that opened it.
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || !this.visible || this.hideTimer !== undefined) return;
+      this.hide();
+      (this.parent[0] as HTMLElement | undefined)?.focus?.();
+    }, { signal });
   }
 
   centerAlign(): void {
@@ -185,8 +191,9 @@ export class ArrowPopup {
     const arrowLeft = anchorCentre - arrowHalf;
     let left = arrowLeft - this.width / 2;
     const pageWidth = document.documentElement.clientWidth || window.innerWidth;
-    // Only the right edge is kept on the page; the arrow stays above the anchor.
+    // Kept inside both edges (the left one wins on a page narrower than the pop-up); the arrow stays above the anchor.
     if (pageWidth < left + this.width) left = pageWidth - this.width;
+    if (left < 0) left = 0;
     this.popupelem.style.left = `${left}px`;
     this.popupelem.style.setProperty('--arrow-left', `${arrowLeft - left}px`);
   }

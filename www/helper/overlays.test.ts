@@ -64,6 +64,15 @@ describe('showProgress', () => {
     expect(page.progressBar?.classList.contains('progessError')).toBe(false);
   });
 
+  it('takes the bar away when the failure\'s message opens, not when the user closes it', async () => {
+    dialogsPort.set({ alert: (message) => { alerts.push(message); return new Promise(() => undefined); }, confirm: async () => 0, toast: () => undefined });
+    const page = fresh();
+    page.showProgress({ error: true, message: 'No asset file found' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(alerts).toEqual(['No asset file found']);
+    expect([page.progressBackground, page.progressBar, page.progressPercent].some(shown)).toBe(false);
+  });
+
   it('shows a report that arrives during a failure\'s wait in red, then still hides for the failure', async () => {
     const page = fresh();
     page.showProgress({ error: true, message: 'No asset file found' });

@@ -1,6 +1,7 @@
 // The page's progress overlay and notice box: the one channel through which long operations show
 // their progress and failures, and short outcomes their notice.
 import { dialogsPort } from '../platform/dialogs.ts';
+import '../styles/overlays.css';
 
 /** A number (or a text reading as one), a record with `progress`, or a failure marker. */
 export type ProgressReport =
@@ -54,15 +55,11 @@ function makeProgressParts(host: OverlayHost): Required<Pick<OverlayHost, 'progr
   if (host.progressBackground && host.progressBar && host.progress && host.progressPercent) {
     return { progressBackground: host.progressBackground, progressBar: host.progressBar, progress: host.progress, progressPercent: host.progressPercent };
   }
-  const progressBackground = element('progressBackground', {
-    position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', background: 'rgba(0,0,0,0.6)', zIndex: '9000',
-  });
-  const progressBar = element('progressBar', {
-    position: 'fixed', left: '50%', marginLeft: '-100px', top: '40%', width: '200px', height: '27px',
-    background: '#fff', border: '1px solid #000', boxSizing: 'content-box', zIndex: '9001',
-  });
-  const progress = element('progress', { width: '0px', height: '100%', background: '#2e9e44' });
-  const progressPercent = element('progressPercent', { position: 'fixed', left: '50%', top: '40.7%', zIndex: '9002' });
+  // Placement and look come from overlays.css; only the bar's width changes as the work goes on.
+  const progressBackground = element('progressBackground', {});
+  const progressBar = element('progressBar', {});
+  const progress = element('progress', { width: '0px' });
+  const progressPercent = element('progressPercent', {});
   progressBar.append(progress);
   document.body.append(progressBackground, progressBar, progressPercent);
   Object.assign(host, { progressBackground, progressBar, progress, progressPercent });
@@ -75,7 +72,6 @@ function setShown(parts: HTMLElement[], shown: boolean): void {
 
 function setErrorLook(bar: HTMLElement, on: boolean): void {
   bar.classList.toggle('progessError', on);
-  bar.style.background = on ? '#d9302c' : '#fff';
 }
 
 /** Puts the progress overlay and the notice box on `host`. */
@@ -102,11 +98,10 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
       const message = failureMessage(report);
       setShown(visible, true);
       setTimeout(() => {
-        const told = message === null ? Promise.resolve() : dialogsPort.get().alert(message).catch(() => undefined);
-        void told.then(() => {
-          clearAndHide();
-          setErrorLook(parts.progressBar, false);
-        });
+        // The bar goes as the message comes: a dialog over a stalled bar reads as two problems.
+        clearAndHide();
+        setErrorLook(parts.progressBar, false);
+        if (message !== null) void dialogsPort.get().alert(message).catch(() => undefined);
       }, 500);
       return;
     }
@@ -127,8 +122,12 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
   const showToast = (message: string): void => {
     let box = host.toast;
     if (!box) {
-      box = element('toast', { position: 'absolute', left: '20px', right: '20px', height: '80px', zIndex: '9999', background: '#fff' });
-      const close = element('close', {});
+      box = element('toast', {});
+      box.setAttribute('role', 'status');
+      const close = document.createElement('button');
+      close.type = 'button';
+      close.className = 'close';
+      close.setAttribute('aria-label', 'Close');
       close.textContent = 'X';
       const title = element('title', {});
       title.textContent = 'Info';

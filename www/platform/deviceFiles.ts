@@ -48,6 +48,8 @@ export interface DeviceFiles {
    * whole in memory. Without it, transfers gather the chunks and `write` them once.
    */
   openWriter?(path: string): Promise<DeviceFileWriter>;
+  /** Optional: the bytes the store can still take, or null when the platform cannot tell. */
+  freeSpace?(): Promise<number | null>;
 }
 
 export interface DeviceFileWriter {

@@ -26,9 +26,11 @@ export interface HandleDeviceFilesOptions {
   root: () => Promise<DirectoryHandleLike>;
   /** The app root address ("…/www/"); native addresses lie under it. */
   appRoot: string;
+  /** The bytes the store can still take; null when unknown. */
+  freeSpace?: () => Promise<number | null>;
 }
 
-export function handleDeviceFiles({ root, appRoot }: HandleDeviceFilesOptions): DeviceFiles {
+export function handleDeviceFiles({ root, appRoot, freeSpace }: HandleDeviceFilesOptions): DeviceFiles {
   const base = nativeURLBase(appRoot);
 
   const entryOf = (path: string, isFile: boolean): DeviceEntry => ({
@@ -227,6 +229,7 @@ export function handleDeviceFiles({ root, appRoot }: HandleDeviceFilesOptions): 
     async openWriter(path) {
       return (await newWriter(normalizeDevicePath(path))).writer;
     },
+    freeSpace: async () => (freeSpace ? freeSpace() : null),
   };
   return files;
 }
@@ -244,11 +247,22 @@ export function webDeviceFiles({ appRoot }: { appRoot: string }): DeviceFiles {
     opened.catch(() => { opened = undefined; });
     return opened;
   };
-  return handleDeviceFiles({ root, appRoot });
+  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft });
+}
+
+/** What the browser's storage estimate leaves of the origin's quota; null when it gives none. */
+async function storageLeft(): Promise<number | null> {
+  try {
+    const estimate = await globalThis.navigator?.storage?.estimate?.();
+    if (typeof estimate?.quota !== 'number') return null;
+    return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+  } catch {
+    return null;
+  }
 }
 
 /** For unit tests: the same rules over a memory tree; native addresses lie under `appRoot`. */
-export function memoryDeviceFiles(appRoot = 'http://app.test/www/'): DeviceFiles {
+export function memoryDeviceFiles(appRoot = 'http://app.test/www/', options: { freeBytes?: number } = {}): DeviceFiles {
   const tree = memoryDirectory();
-  return handleDeviceFiles({ root: async () => tree, appRoot });
+  return handleDeviceFiles({ root: async () => tree, appRoot, freeSpace: async () => options.freeBytes ?? null });
 }

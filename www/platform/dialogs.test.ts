@@ -49,6 +49,18 @@ describe('web dialogs', () => {
     expect(await answer).toBe(0);
   });
 
+  it('gives focus back to the control that had it when the dialog closes', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const answer = webDialogs(document).confirm('Are you sure?');
+    await settle();
+    expect(document.activeElement).not.toBe(opener);
+    openDialogs()[0].close();
+    await answer;
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('shows one dialog at a time, in the order asked', async () => {
     const dialogs = webDialogs(document);
     const first = dialogs.alert('first');

@@ -71,8 +71,11 @@ export function webDialogs(doc: Document = document): Dialogs {
       });
       row.append(...elements);
       dialog.append(heading, text, row);
+      // Focus goes back to what the user was on, so a keyboard or screen-reader user is not left at the page's top.
+      const opener = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
       dialog.addEventListener('close', () => {
         dialog.remove();
+        if (opener?.isConnected) opener.focus();
         resolve(Number(dialog.returnValue) || 0);
       }, { once: true });
       doc.body.append(dialog);

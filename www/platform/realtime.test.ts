@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { defaultPlugins } from '../../server/plugins.ts';
 import { realtimeOf } from '../../server/realtime.ts';
-import { mqttRealtimeService, type HereNowAnswer, type PresenceEvent, type RealtimeClient } from './realtime.ts';
+import { EventEmitter } from 'node:events';
+import { mqttRealtimeService, reconnectDelayMs, startMqttClient, type HereNowAnswer, type NetworkWatch, type PresenceEvent, type RealtimeClient } from './realtime.ts';
 
 let server: RunningServer;
 const clients: RealtimeClient[] = [];
@@ -84,5 +85,76 @@ describe('MQTT real-time adapter', () => {
     expect(await setState(client, 'user_101_1', { TopicId: '0' })).toBeInstanceOf(Error);
     await vi.waitFor(() => expect(info).toHaveBeenCalledWith('Real-time service refused the connection.'), { timeout: 5000 });
     info.mockRestore();
+  });
+});
+
+describe('reconnecting', () => {
+  it.each([[0, 1000], [1, 2000], [3, 8000], [6, 60_000], [20, 60_000]])('waits %i → %i ms', (attempt, ms) => {
+    expect(reconnectDelayMs(attempt)).toBe(ms);
+  });
+
+  /** A connection that the test drops and watches; the broker's side is not what is checked here. */
+  function droppingConnection() {
+    const connection = Object.assign(new EventEmitter(), {
+      reconnects: 0,
+      reconnect() { connection.reconnects += 1; },
+      subscribe: () => undefined, publish: () => undefined, end: () => undefined,
+    });
+    return connection;
+  }
+
+  function startWith(online: { value: boolean }) {
+    const connection = droppingConnection();
+    const onlineHandlers = new Set<() => void>();
+    const network: NetworkWatch = {
+      isOnline: () => online.value,
+      onOnline: (handler) => { onlineHandlers.add(handler); return () => onlineHandlers.delete(handler); },
+    };
+    const mqtt = { connect: () => connection } as unknown as typeof import('mqtt');
+    const client = startMqttClient(mqtt, { url: 'ws://unused', network }, { publishKey: 'p', subscribeKey: 's', uuid: 'u' });
+    client.subscribe({ channel: 'user_101_21', message: () => undefined, presence: () => undefined });
+    return { connection, client, comeOnline: () => { online.value = true; for (const h of [...onlineHandlers]) h(); } };
+  }
+
+  it('online, retries after growing waits and starts again from 1 s once connected', () => {
+    vi.useFakeTimers();
+    try {
+      const { connection, client } = startWith({ value: true });
+      connection.emit('close');
+      vi.advanceTimersByTime(999);
+      expect(connection.reconnects).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(connection.reconnects).toBe(1);
+      connection.emit('close');
+      vi.advanceTimersByTime(1999);
+      expect(connection.reconnects).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(connection.reconnects).toBe(2);
+      connection.emit('connect');
+      connection.emit('close');
+      vi.advanceTimersByTime(1000);
+      expect(connection.reconnects).toBe(3);
+      client.stop();
+      connection.emit('close');
+      vi.advanceTimersByTime(120_000);
+      expect(connection.reconnects).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without a network does not retry at all, and reconnects at once when the network returns', () => {
+    vi.useFakeTimers();
+    try {
+      const { connection, comeOnline } = startWith({ value: false });
+      connection.emit('close');
+      connection.emit('close');
+      vi.advanceTimersByTime(10 * 60_000);
+      expect(connection.reconnects).toBe(0);
+      comeOnline();
+      expect(connection.reconnects).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,7 @@
 import type { MqttClient } from 'mqtt';
 import { settings } from '../core/settings.ts';
 import { definePort } from './port.ts';
+import { devicePort } from './device.ts';
 import { channelTopic, isChannelName, parseTopic, presenceFilter, presenceTopic } from './realtimeTopics.ts';
 
 export type ClientState = Record<string, string>;
@@ -78,6 +79,24 @@ export interface MqttAdapterOptions {
   url: string;
   /** Extra connection options; tests pass WebSocket headers here. */
   connectOptions?: Record<string, unknown>;
+  /** Whether the device has a network, and its return; defaults to the device port. */
+  network?: NetworkWatch;
+}
+
+export interface NetworkWatch {
+  isOnline(): boolean;
+  /** Subscribes to the network's return; answers the unsubscribe function. */
+  onOnline(handler: () => void): () => void;
+}
+
+const deviceNetwork: NetworkWatch = {
+  isOnline: () => devicePort.get().connectionType() !== 'none',
+  onOnline: (handler) => devicePort.get().on('online', handler),
+};
+
+/** The wait before the n-th reconnect (from 0): doubling from 1 s up to a minute, so a dead broker is not hammered. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(60_000, 1000 * 2 ** Math.max(0, attempt));
 }
 
 const decoder = new TextDecoder();
@@ -113,7 +132,7 @@ function answerFor(records: Map<string, PresenceRecord>): { occupancy: number; u
 /** Connection refused by the broker: not authorised, bad user name, or the identifier rejected. */
 const refusedCodes = new Set([2, 4, 5, 0x85, 0x86, 0x87]);
 
-function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOptions, options: RealtimeStartOptions): RealtimeClient {
+export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOptions, options: RealtimeStartOptions): RealtimeClient {
   // Each connection has its own MQTT id, so a page that replaces another never takes over (and clears)
   // the new page's presence; the identity that screens see is `uuid`.
   const connectionId = `${options.uuid}-${generateUUID().slice(0, 8)}`;
@@ -140,6 +159,30 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
     else if (known) request.presence({ action: 'leave', channel, uuid: known.uuid, state: known.state });
   }
 
+  const network = adapter.network ?? deviceNetwork;
+  let attempt = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopWaitingForNetwork: (() => void) | undefined;
+  let refused = false;
+
+  /** Reconnects after a growing wait while the device has a network; without one, once it returns. */
+  function scheduleReconnect(connection: MqttClient): void {
+    if (stopped || refused || retryTimer !== undefined || stopWaitingForNetwork) return;
+    if (!network.isOnline()) {
+      stopWaitingForNetwork = network.onOnline(() => {
+        stopWaitingForNetwork?.();
+        stopWaitingForNetwork = undefined;
+        attempt = 0;
+        if (!stopped && !refused) connection.reconnect();
+      });
+      return;
+    }
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      if (!stopped && !refused) connection.reconnect();
+    }, reconnectDelayMs(attempt++));
+  }
+
   function connect(channel: string): MqttClient {
     homeChannel = channel;
     const connection = mqtt.connect(adapter.url, {
@@ -147,13 +190,16 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
       username: options.subscribeKey,
       protocolVersion: 4,
       clean: true,
-      reconnectPeriod: 5000,
+      // Reconnects are ours (scheduleReconnect): the library's fixed period retries every few seconds offline too.
+      reconnectPeriod: 0,
       connectTimeout: 10000,
       will: { topic: presenceTopic(channel, connectionId), payload: '', retain: true, qos: 0 },
       ...adapter.connectOptions,
     });
     let connectedBefore = false;
+    connection.on('close', () => scheduleReconnect(connection));
     connection.on('connect', () => {
+      attempt = 0;
       // The will cleared our record when the connection dropped: put it back.
       if (connectedBefore) connection.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 });
       connectedBefore = true;
@@ -161,6 +207,7 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
     connection.on('error', (error: Error & { code?: number }) => {
       if (error.code !== undefined && refusedCodes.has(error.code)) {
         console.info('Real-time service refused the connection.');
+        refused = true;
         connection.end(true);
       }
     });
@@ -252,6 +299,8 @@ function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOption
     stop() {
       if (stopped) return;
       stopped = true;
+      clearTimeout(retryTimer);
+      stopWaitingForNetwork?.();
       if (!client) return;
       // A clean disconnect sends no will, so the record is cleared first.
       if (homeChannel) client.publish(presenceTopic(homeChannel, connectionId), '', { retain: true, qos: 0 });

@@ -36,8 +36,13 @@ export interface SqlDatabase {
   transaction(fn: (tx: SqlTransaction) => void, onError?: (error: SqlError) => void, onSuccess?: () => void): void;
 }
 
+/** Where a page stands while another page of the app still holds the stored database. */
+export type DatabaseWait = 'waiting' | 'ready' | 'given-up';
+
 export interface SqlEngine {
   open(name: string): SqlDatabase;
+  /** Tells when the page has to wait for the database, and how the wait ended; engines that never wait omit it. */
+  onWait?(listener: (wait: DatabaseWait) => void): () => void;
 }
 
 export const sqlPort = definePort<SqlEngine>(() => webSqlEngine());

@@ -1,5 +1,5 @@
 // The SQL port's web adapter: SQLite in a dedicated worker, stored in the origin-private file system.
-import type { SqlEngine } from './sql.ts';
+import type { DatabaseWait, SqlEngine } from './sql.ts';
 import { queuedSqlEngine } from './sqlQueue.ts';
 import type { SqlReply } from './sqlRunner.ts';
 import type { WorkerReply, WorkerRequest } from './sqlWorker.ts';
@@ -8,6 +8,9 @@ export function webSqlEngine(): SqlEngine {
   let worker: Worker | undefined;
   let nextId = 1;
   const waiting = new Map<number, (reply: SqlReply) => void>();
+  const waitListeners = new Set<(wait: DatabaseWait) => void>();
+  // A late listener still learns where the wait stands.
+  let lastWait: DatabaseWait | undefined;
 
   const failAll = (message: string) => {
     for (const resolve of waiting.values()) resolve({ outcomes: [], error: { message } });
@@ -19,9 +22,14 @@ export function webSqlEngine(): SqlEngine {
   const start = (): Worker => {
     const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sql' });
     started.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const { id, reply } = event.data;
-      waiting.get(id)?.(reply);
-      waiting.delete(id);
+      const data = event.data;
+      if ('wait' in data) {
+        lastWait = data.wait;
+        for (const listener of waitListeners) listener(data.wait);
+        return;
+      }
+      waiting.get(data.id)?.(data.reply);
+      waiting.delete(data.id);
     };
     // The worker could not load (or crashed): every open request fails, the next one starts a new worker.
     started.onerror = (event) => {
@@ -31,11 +39,19 @@ export function webSqlEngine(): SqlEngine {
     return started;
   };
 
-  return queuedSqlEngine({
+  const engine = queuedSqlEngine({
     request: (request) => new Promise<SqlReply>((resolve) => {
       const id = nextId++;
       waiting.set(id, resolve);
       (worker ??= start()).postMessage({ id, request } satisfies WorkerRequest);
     }),
   });
+  return {
+    ...engine,
+    onWait(listener) {
+      waitListeners.add(listener);
+      if (lastWait) listener(lastWait);
+      return () => waitListeners.delete(listener);
+    },
+  };
 }

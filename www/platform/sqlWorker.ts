@@ -1,28 +1,41 @@
 // The web SQL engine's worker: SQLite on the origin-private file system through the pool of sync access handles.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseWait } from './sql.ts';
 import { createSqlRunner, toSqlError, type SqlReply, type SqlRequest, type SqlRunner } from './sqlRunner.ts';
 
 export interface WorkerRequest { id: number; request: SqlRequest }
-export interface WorkerReply { id: number; reply: SqlReply }
+export type WorkerReply = { id: number; reply: SqlReply } | { wait: DatabaseWait };
 
 /** How long a page waits for the previous page of the app to let go of the database files. */
 const handOverWaitMs = 30_000;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const tell = (wait: DatabaseWait) => (self as unknown as Worker).postMessage({ wait } satisfies WorkerReply);
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const started = Date.now();
+  let waited = false;
   for (let wait = 50; ; wait = Math.min(wait * 2, 1000)) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
         // The pool holds its files exclusively: while the page before this one still holds them, installing fails.
         // Such a failure must keep the stored databases, and a later attempt must really try again.
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
+        // Quiet: a failed attempt is expected during a hand-over, and the wait is told once below.
+        verbosity: 0,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      if (waited) tell('ready');
+      return pool;
     } catch (error) {
       if (Date.now() - started >= handOverWaitMs) {
+        tell('given-up');
         throw new Error(`The local database is held by another page of the app (${toSqlError(error).message}).`);
+      }
+      if (!waited) {
+        waited = true;
+        console.info('The local database is held by another page of the app; waiting up to 30 s for it.');
+        tell('waiting');
       }
       await sleep(wait);
     }

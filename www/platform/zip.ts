@@ -1,8 +1,16 @@
-// Zip extraction into a folder of the device store. Every entry path is checked before anything is
-// written: one absolute path, or one that would land outside the folder, refuses the whole archive.
-import { unzipSync } from 'fflate';
+// Zip extraction into a folder of the device store. The archive is read from the store a range at a time and each
+// entry is inflated straight into its file, so neither the archive nor an entry is ever held whole in memory.
+// Everything that can refuse the archive is checked before anything is written: every entry path (one absolute path,
+// or one that would land outside the folder, refuses the whole archive), the central directory, the entry count and
+// the declared size against the room left. While writing, an entry that inflates past its declared size stops the
+// extraction at once; a refused archive leaves nothing behind.
+import { Inflate } from 'fflate';
+import { settings } from '../core/settings.ts';
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
+import { crc32, dataOffset, readDirectory, readRange, ZipError, type ZipEntry } from './zipDirectory.ts';
+
+export { ZipError } from './zipDirectory.ts';
 
 export interface ZipProgress {
   /** Entries written so far. */
@@ -14,16 +22,24 @@ export interface ZipExtractor {
   /**
    * Extracts the archive stored at `zipPath` into `targetDir` (made when missing). Files already in the
    * folder that the archive does not hold stay. Rejects with a `ZipError` and leaves nothing of the archive
-   * behind when an entry is refused, the archive cannot be read, or a write fails.
+   * behind when an entry is refused, the archive cannot be read or is too large, or a write fails.
    */
   extract(zipPath: string, targetDir: string, onProgress?: (progress: ZipProgress) => void): Promise<void>;
 }
 
-const PARALLEL_WRITES = 8;
-
-export class ZipError extends Error {
-  override name = 'ZipError';
+export interface ZipLimits {
+  /** The most bytes an archive may expand to, whatever room the store has left. */
+  maxBytes: number;
+  maxEntries: number;
 }
+
+const packageLimits = (): ZipLimits => ({ maxBytes: settings.PACKAGE_MAX_BYTES, maxEntries: settings.PACKAGE_MAX_ENTRIES });
+
+const PARALLEL_WRITES = 8;
+/** Compressed bytes read from the store at a time. */
+const READ_CHUNK = 256 * 1024;
+/** Compressed bytes inflated at a time: deflate expands at most about 1,000 times, so one step yields 1 MB at most. */
+const INFLATE_STEP = 1024;
 
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
@@ -51,30 +67,84 @@ export function entryPath(name: string): string {
   return parts.join('/');
 }
 
-function readArchive(data: Uint8Array): Array<{ path: string; isDirectory: boolean; name: string }> {
-  const names: string[] = [];
-  try {
-    // A first pass reads the names only: nothing is inflated before every path is known to be safe.
-    unzipSync(data, { filter: (file) => { names.push(file.name); return false; } });
-  } catch (error) {
-    throw new ZipError(`The archive cannot be read: ${(error as Error).message}`);
-  }
-  return names.map((name) => ({ name, path: entryPath(name), isDirectory: /[\\/]$/.test(name) }));
+interface PlannedEntry extends ZipEntry {
+  path: string;
+  isDirectory: boolean;
 }
 
-export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get()): ZipExtractor {
+const megabytes = (bytes: number) => (bytes < 1024 * 1024 ? `${bytes} bytes` : `${(bytes / (1024 * 1024)).toFixed(1)} MB`);
+
+/** Checks the archive as a whole, before anything is written. */
+async function plan(archive: Blob, files: DeviceFiles, limits: ZipLimits): Promise<PlannedEntry[]> {
+  const { entries, declaredBytes } = await readDirectory(archive, limits.maxEntries);
+  const planned = entries.map((entry) => ({ ...entry, path: entryPath(entry.name), isDirectory: /[\\/]$/.test(entry.name) }));
+  if (declaredBytes > limits.maxBytes) {
+    throw new ZipError(`The archive would expand to ${megabytes(declaredBytes)}; at most ${megabytes(limits.maxBytes)} are allowed.`);
+  }
+  const left = await files.freeSpace?.().catch(() => null);
+  if (typeof left === 'number' && declaredBytes > left) {
+    throw new ZipError(`The archive would expand to ${megabytes(declaredBytes)}, but the device has only ${megabytes(left)} left.`);
+  }
+  return planned;
+}
+
+/** Inflates one entry into its file, checking its size and checksum; the writer is closed only when both match. */
+async function writeEntry(archive: Blob, files: DeviceFiles, entry: PlannedEntry, path: string): Promise<void> {
+  const start = await dataOffset(archive, entry);
+  const writer = files.openWriter ? await files.openWriter(path) : null;
+  // Without a chunk writer the store takes whole files: the entry is gathered, within its declared size.
+  const gathered: Uint8Array[] = [];
+  let written = 0;
+  let crc = 0;
+  let pending: Uint8Array[] = [];
+  const take = (chunk: Uint8Array) => {
+    written += chunk.length;
+    if (written > entry.size) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} holds more than the ${entry.size} bytes it declares.`);
+    crc = crc32(crc, chunk);
+    pending.push(chunk);
+  };
+  const flush = async () => {
+    for (const chunk of pending) {
+      if (writer) await writer.write(chunk);
+      else gathered.push(chunk);
+    }
+    pending = [];
+  };
+  try {
+    const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
+    for (let at = start; at < start + entry.compressedSize; at += READ_CHUNK) {
+      const compressed = await readRange(archive, at, Math.min(at + READ_CHUNK, start + entry.compressedSize));
+      if (compressed.length === 0) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} is cut short.`);
+      for (let step = 0; step < compressed.length; step += INFLATE_STEP) {
+        const piece = compressed.subarray(step, step + INFLATE_STEP);
+        if (inflater) inflater.push(piece);
+        else take(piece.slice());
+        await flush();
+      }
+    }
+    if (inflater) {
+      inflater.push(new Uint8Array(0), true);
+      await flush();
+    }
+    if (written !== entry.size) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} holds ${written} bytes, not the ${entry.size} it declares.`);
+    if (crc !== entry.crc) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} is damaged: its checksum does not match.`);
+  } catch (error) {
+    await writer?.abort().catch(() => undefined);
+    if (error instanceof ZipError) throw error;
+    // fflate reports a broken deflate stream as a plain error.
+    throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} cannot be inflated: ${(error as Error).message}`);
+  }
+  if (writer) await writer.close();
+  else await files.write(path, new Blob(gathered as BlobPart[]));
+}
+
+export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = packageLimits): ZipExtractor {
   return {
     async extract(zipPath, targetDir, onProgress) {
       const files = getFiles();
       const folder = targetDir.replace(/\/+$/, '');
-      const data = new Uint8Array(await (await files.read(zipPath)).arrayBuffer());
-      const entries = readArchive(data);
-      let contents: Record<string, Uint8Array>;
-      try {
-        contents = unzipSync(data);
-      } catch (error) {
-        throw new ZipError(`The archive cannot be extracted: ${(error as Error).message}`);
-      }
+      const archive = await files.read(zipPath);
+      const entries = await plan(archive, files, getLimits());
       const folderExisted = (await files.kind(folder)) === 'directory';
       await files.makeDirectory(folder);
       const written: string[] = [];
@@ -94,7 +164,7 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
             const path = `${folder}/${entry.path}`;
             written.push(path);
             try {
-              await files.write(path, contents[entry.name] ?? new Uint8Array());
+              await writeEntry(archive, files, entry, path);
             } catch (error) {
               failure ??= error;
               return;
@@ -113,6 +183,7 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
         } else {
           await files.deleteDirectory(folder).catch(() => undefined);
         }
+        if (error instanceof ZipError) throw error;
         throw new ZipError(`The archive could not be written: ${(error as Error).message}`);
       }
     },

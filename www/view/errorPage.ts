@@ -6,7 +6,7 @@ import { revalidate, revoke, storedUser } from '../core/sessionPolicies.ts';
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { appRootURL } from '../platform/appRoot.ts';
 
-bootPage();
+bootPage({ signedIn: false });
 
 export const errorPageTargets = {
   home: 'view/homePage.html',

@@ -2,5 +2,5 @@
 import { bootPage } from '../core/pageBoot.ts';
 import { startLoginPage } from './loginnew/loginPage.ts';
 
-bootPage({ offlineLock: true });
+bootPage({ offlineLock: true, signedIn: false });
 startLoginPage();

@@ -1,7 +1,7 @@
 // The app's entry point: shows nothing of its own and opens the login screen 100 ms after it has loaded.
 import { bootPage } from '../core/pageBoot.ts';
 
-bootPage({ runtime: false });
+bootPage({ runtime: false, signedIn: false });
 
 export const START_DELAY_MS = 100;
 

@@ -62,6 +62,15 @@ describe('change password', () => {
     expect(homes).toBe(0);
   });
 
+  it('says in a line why it stays inactive when the current user cannot be loaded', async () => {
+    const notice = () => document.getElementById('userNotLoaded') as HTMLElement;
+    open({ getLSUserInfo: 'pending' });
+    expect(notice().hidden).toBe(true);
+    open({ getLSUserInfo: { fail: failed } });
+    await vi.waitFor(() => expect(notice().hidden).toBe(false));
+    expect((document.getElementById('btnSave') as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('with all fields empty shows only the first check', async () => {
     const screen = open({});
     await screen.save();

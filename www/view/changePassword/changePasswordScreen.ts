@@ -70,7 +70,11 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
   zintraInit.enableCurUserInfo(() => {
     active = true;
     for (const id of ['btnSave', 'btnCancel']) (doc.getElementById(id) as HTMLButtonElement).disabled = false;
-  }, () => console.error('The current user could not be loaded; the logo leads back.'));
+  }, () => {
+    console.error('The current user could not be loaded; the logo leads back.');
+    const notice = doc.getElementById('userNotLoaded');
+    if (notice) notice.hidden = false;
+  });
   return { save };
 }
 

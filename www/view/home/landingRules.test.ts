@@ -77,8 +77,8 @@ describe('landing page texts and layout', () => {
     expect(usesTenantPictures(null, 'varnel')).toBe(false);
     expect(pageBackground(true)).toBe('#702082');
     expect(pageBackground(false)).toBe('#5c9bcb');
-    expect(tilePictures(true)).toMatchObject({ library: 'TOOLS_VIDEO_LIBRARY.svg', courses: 'COURSES_NEW.svg', assignment: 'COURSES_NEW.svg' });
-    expect(tilePictures(false)).toMatchObject({ library: 'tools_videolibrary.svg', courses: 'COURSES.svg', assignment: 'COURSES.svg' });
+    expect(tilePictures(true)).toMatchObject({ library: 'TOOLS_VIDEO_LIBRARY.svg', courses: 'COURSES_NEW.svg', assignment: 'ASSIGNMENT_NEW.svg' });
+    expect(tilePictures(false)).toMatchObject({ library: 'tools_videolibrary.svg', courses: 'COURSES.svg', assignment: 'ASSIGNMENT.svg' });
   });
 
   it.each([

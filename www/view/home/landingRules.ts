@@ -109,7 +109,7 @@ export const pageBackground = (tenantCompany: boolean) => (tenantCompany ? '#702
 export function tilePictures(tenantCompany: boolean): Record<TileName, string> {
   return {
     library: tenantCompany ? 'TOOLS_VIDEO_LIBRARY.svg' : 'tools_videolibrary.svg',
-    assignment: tenantCompany ? 'COURSES_NEW.svg' : 'COURSES.svg',
+    assignment: tenantCompany ? 'ASSIGNMENT_NEW.svg' : 'ASSIGNMENT.svg',
     courses: tenantCompany ? 'COURSES_NEW.svg' : 'COURSES.svg',
     trainingHistory: 'MY-TRAINING-HISTORY.svg',
     courseInsights: 'COURSES.svg',

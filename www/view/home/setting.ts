@@ -17,7 +17,7 @@ export function menuEntries(showChangePassword: boolean, actions: SettingActions
   return [
     { displaytitle: 'logout', iconclass: 'arrow-exit', isVisible: true, onclick: () => { close(); actions.logout(); } },
     {
-      displaytitle: 'Change password', iconclass: 'arrow-offline', isVisible: showChangePassword, onclick: () => {
+      displaytitle: 'Change password', iconclass: 'arrow-password', isVisible: showChangePassword, onclick: () => {
         close();
         if (coreNET.isConnected()) actions.openChangePassword();
         else void dialogsPort.get().alert(resource.networkMessage.noNetwork);

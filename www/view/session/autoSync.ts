@@ -81,6 +81,8 @@ export function showConfirmDialog(onConfirm: (answer: number) => void): void {
   buttons.style.setProperty('gap', '.6em');
   buttons.style.setProperty('justify-content', 'flex-end');
   buttons.style.setProperty('margin-top', '1em');
+  // Buttons a thumb can hit, like the app's other dialogs.
+  for (const button of [skip, allow]) Object.assign(button.style, { minWidth: '5em', minHeight: '2.5em', font: 'inherit' });
   skip.addEventListener('click', () => onConfirm(SKIP), { once: true });
   allow.addEventListener('click', () => onConfirm(ALLOW), { once: true });
   document.body.append(backdrop);

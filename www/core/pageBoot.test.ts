@@ -1,0 +1,28 @@
+// Whether a signed-in page may start: the stored user row decides, in the real engine.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sqlPort, type SqlEngine } from '../platform/sql.ts';
+import { freshDatabase } from '../data/daoTestSupport.ts';
+import { coreDAO } from '../data/coreDAO.ts';
+import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
+import { whenSignedIn } from './pageBoot.ts';
+
+const outcome = () => new Promise<'start' | 'login'>((done) => whenSignedIn(() => done('start'), () => done('login')));
+
+beforeEach(() => freshDatabase());
+
+describe('a signed-in page at start', () => {
+  it('opens the login screen when no user is stored, as after a logout', async () => {
+    expect(await outcome()).toBe('login');
+  });
+
+  it('starts when the signed-in user row is there', async () => {
+    await new Promise((done, fail) => userLocalDAO.insert({ userCode: 'USR1001', userName: 'demo.rep', companyId: 101 } as UserRecord, done, fail));
+    expect(await outcome()).toBe('start');
+  });
+
+  it('starts when the table cannot be read, since that is no sign of a logout', async () => {
+    sqlPort.set({ open: () => ({ transaction: (_fn, onError) => onError?.({ message: 'held by another page' }) }) } as SqlEngine);
+    coreDAO._connection = null;
+    expect(await outcome()).toBe('start');
+  });
+});

@@ -1,0 +1,37 @@
+// The hub page's start at device ready: the session's tenant and user, the header and title bar, then the user's
+// record, the footer and the screen.
+import { footerdiv } from '../../core/runtime.ts';
+import { Services } from '../../core/services.ts';
+import { zintraInit } from '../../core/zintraInit.ts';
+import { appRootURL } from '../../platform/appRoot.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import { showCompanyLogo } from '../home/logo.ts';
+import { targets } from '../home/landingRules.ts';
+import { hubHooks, notificationHub } from './notificationHub.ts';
+
+/** Where the header leads; replaced by tests. */
+export const hubPageHooks = {
+  openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
+};
+
+export function startNotificationHub(doc: Document = document): void {
+  const store = keyValuePort.get();
+  const userId = store.getItem('userId');
+  zintraInit.defaults.userId = userId;
+  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+  Services.defaults.subdomainName = store.getItem('domainName');
+
+  for (const id of ['back', 'notfTitle', 'homepage', 'companyLogo']) {
+    doc.getElementById(id)?.addEventListener('click', (event) => {
+      event.preventDefault();
+      hubPageHooks.openHome();
+    });
+  }
+  doc.getElementById('refreshpage')?.addEventListener('click', () => hubHooks.reload());
+
+  zintraInit.enableCurUserInfo(() => {
+    showCompanyLogo(doc.getElementById('companyLogo'));
+    footerdiv(doc.body);
+    notificationHub.init();
+  }, () => notificationHub.ajaxFailure());
+}
