@@ -29,6 +29,7 @@ describe('course catalogues', () => {
   it('the advanced catalogue: the assigned courses, a status filter, a category, and View with its query', async () => {
     const { page } = await harness.newPage();
     await signIn(page, demoSignIn);
+    await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/UserAdCourseDetails\.html$/);
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     await page.waitForSelector('.course-card .course-title');
@@ -62,6 +63,7 @@ describe('course catalogues', () => {
   it('the assignment tile opens the prep catalogue with its own courses', async () => {
     const { page } = await harness.newPage();
     await signIn(page, demoSignIn);
+    await page.waitForSelector('#tile-assignment:not([hidden])');
     await page.click('#tile-assignment a');
     await page.waitForURL(/\/www\/view\/prepcourse\/UserPrepCourseDetails\.html$/);
     await page.waitForSelector('.course-card .course-title');
@@ -84,7 +86,7 @@ describe('course catalogues', () => {
   it('the second company\'s courses tile opens the simple catalogue with its buttons', async () => {
     const { page } = await harness.newPage();
     await signIn(page, secondDemoSignIn);
-    expect(await page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/Course\/course_home\.html$/);
+    await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/Course\/course_home\.html$/);
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/Course\/course_home\.html$/);
     await page.waitForSelector('.course-card .course-title');
