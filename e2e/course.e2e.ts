@@ -34,6 +34,10 @@ describe('course catalogues', () => {
     await page.waitForURL(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     await page.waitForSelector('.course-card .course-title');
     await expect.poll(() => page.textContent('#li-dvUserName')).toBe('Dana Rep');
+    // The logo that sign-in stored on the device, by an address the page can load.
+    const logo = await page.$eval('.logo a', (a) => getComputedStyle(a).backgroundImage);
+    expect(logo).toMatch(/^url\(/);
+    expect(logo).not.toMatch(/file:/);
     const all = await titles(page);
     expect(all).toContain('Cardiology Product Essentials');
     expect(all).not.toContain('Key Account Management');

@@ -9,6 +9,9 @@ import { advancedBubbles, simpleBubbles } from './assetHelp.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { app } from '../Zintra/app.ts';
 import { runStartSteps } from './courseStart.ts';
+import { companyLogo_div } from '../../core/runtime.ts';
+import { deviceFilesPort } from '../../platform/deviceFiles.ts';
+import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { Services } from '../../core/services.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { scriptedRestClient } from '../../core/headerTestSupport.ts';
@@ -129,6 +132,22 @@ describe('overlay, error box and logo', () => {
     document.body.append(logo);
     setCompanyLogo();
     expect(logo.querySelector('a')?.style.backgroundImage).toContain('/files/companyLogos/DEMO.jpg');
+  });
+
+  it.each([
+    ['the simple pages\' painter', setCompanyLogo],
+    ['the advanced pages\' painter', companyLogo_div],
+  ])('%s shows a logo kept as a device file by the address the page can load', (_name, paint) => {
+    keyValuePort.set(memoryKeyValueStore({ companyLogoUrl: 'file:///sdcard/Varnel/companyLogo/companyLogo.jpg?_t=1' }));
+    deviceFilesPort.set(memoryDeviceFiles());
+    const logo = document.createElement('div');
+    logo.className = 'logo';
+    logo.append(document.createElement('a'));
+    document.body.append(logo);
+    paint();
+    const picture = logo.querySelector('a')?.style.backgroundImage ?? '';
+    expect(picture).toContain('companyLogo.jpg');
+    expect(picture).not.toContain('file:///sdcard');
   });
 });
 

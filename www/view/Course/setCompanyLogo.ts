@@ -1,13 +1,14 @@
 // The simple pages' header logo: the company's picture as the background of the header's logo link.
-import { keyValuePort } from '../../platform/keyValue.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 
 export function setCompanyLogo(): void {
   const link = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('.logo a');
   if (!link) return;
   let logo = '';
   try {
-    logo = keyValuePort.get().getItem('companyLogoUrl') ?? '';
+    logo = companyLogoAddress();
   } catch {
+    // No store yet while the file loads: the page's start paints the logo again.
     logo = '';
   }
   link.style.backgroundImage = logo ? `url(${JSON.stringify(logo)})` : '';
