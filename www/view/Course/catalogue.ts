@@ -55,6 +55,7 @@ export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) 
           for (const [otherTab, otherList] of tabs) {
             const active = otherTab === tabId;
             byId(otherTab)?.classList.toggle('active', active);
+            byId(otherTab)?.setAttribute('aria-selected', String(active));
             const list = byId(otherList);
             if (list) list.hidden = !active;
           }

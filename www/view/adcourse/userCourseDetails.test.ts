@@ -106,6 +106,10 @@ describe('list', () => {
     expect(texts('#categoryList > li > .side-head .side-name')).toEqual(['2027', 'Product', 'Skills']);
     expect(texts('#tagList .side-name')).toEqual(['Cardio', 'Launch', 'Skills']);
     expect(texts('#tagList .side-count')).toEqual(['1', '1', '2']);
+    $('#tabTags')?.click();
+    expect([$('#categoryList')?.hidden, $('#tagList')?.hidden, $('#tabTags')?.getAttribute('aria-selected')]).toEqual([true, false, 'true']);
+    $('#tabCategories')?.click();
+    expect([$('#categoryList')?.hidden, $('#tagList')?.hidden, $('#tabTags')?.classList.contains('active')]).toEqual([false, true, false]);
   });
 
   it('an empty reply: the empty card, both empty rows, no filter', async () => {
