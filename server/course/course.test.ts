@@ -63,6 +63,18 @@ describe('advanced catalogue of demo.rep', () => {
   });
 });
 
+describe('demo course assets', () => {
+  it('every asset and course picture of the fixtures is a file the server serves', async () => {
+    const { courseAssets, courses } = await import('./model.ts');
+    const state = server.state();
+    const addresses = new Set([...courseAssets(state).flatMap((a) => [a.DA_Online_URL, a.DA_Thumbnail_URL]), ...courses(state).map((c) => c.Course_Image_URL)]
+      .filter((a): a is string => typeof a === 'string' && a !== ''));
+    const missing: string[] = [];
+    for (const address of addresses) if ((await fetch(server.url + address)).status !== 200) missing.push(address);
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('simple catalogue of the second company', () => {
   it('gives the simple records in lstCourse: passed, used up, results hidden, not started', async () => {
     const { body } = await call('CourseApi/getUserCourseDetails/lakeside.varnel.local/102/2001/0/', [102, 2001]);
