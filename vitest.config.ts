@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     // DOM tests opt in with a `// @vitest-environment happy-dom` line at the top.
     testTimeout: 15000,
+    // The origin of happy-dom's pages, which call the stand-in server across origins.
+    env: { STANDIN_ALLOWED_ORIGINS: 'http://localhost:3000' },
   },
 });

@@ -1,6 +1,6 @@
 // What the browser tests do on the app's own forms: the sign-in form and the app's dialogs.
 import type { Page } from 'playwright-core';
-import { demoSignIn } from '../server/users.ts';
+import { demoSignIn } from '../server/session/users.ts';
 
 /** Fills and sends the sign-in form, shown on the login screen, as the demo user. */
 export async function signInWithForm(page: Page, password: string = demoSignIn.password): Promise<void> {

@@ -3,7 +3,7 @@
 // the prep catalogue; the second demo company's courses tile opens the simple catalogue with its buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSignIn, secondDemoSignIn } from '../server/users.ts';
+import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;

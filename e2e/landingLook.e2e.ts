@@ -1,7 +1,7 @@
 // The landing page as a phone shows it: a long name stays on the screen, and the gear menu closes like a pop-up.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness.ts';
-import { demoSignIn } from '../server/users.ts';
+import { demoSignIn } from '../server/session/users.ts';
 
 let harness: Harness;
 // Forty characters, typed at sign-in as the user name.

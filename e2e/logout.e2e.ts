@@ -1,5 +1,6 @@
-// After logout nobody is signed in: the previous user's pages do not open by their address.
-import { afterAll, beforeAll, it } from 'vitest';
+// After logout nobody is signed in: the previous user's pages do not open by their address, and the server
+// refuses the session cookie the device held.
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness.ts';
 import { answerDialog, signInWithForm } from './appForms.ts';
 
@@ -17,11 +18,19 @@ it('after logout the landing page and the password change lead to the login scre
     await signInWithForm(page);
     await page.waitForURL(homeAddress, { timeout: 30_000 });
     await page.waitForSelector('#tile-library:not([hidden])');
+    const [cookie] = await context.cookies();
+    const landingRecord = () => fetch(`${harness.server.url}/UserApi/GetLandingPageAccessV1/demo.varnel.local/101/1001/`, {
+      headers: { cookie: `${cookie.name}=${cookie.value}` },
+    });
+    expect((await landingRecord()).status).toBe(200);
     await page.click('#settings');
     await page.locator('#wrapper-settings-arrow-div').getByText('logout').click();
     await answerDialog(page, 'yes');
     await answerDialog(page, 'OK');
     await page.waitForURL(loginAddress);
+    // The server ended the session too: the cookie, copied before the logout, opens nothing.
+    expect((await landingRecord()).status).toBe(401);
+    expect(await context.cookies()).toEqual([]);
 
     for (const address of ['/www/view/homePage.html', '/www/view/changePassword.html']) {
       await page.goto(address);

@@ -2,8 +2,8 @@
 // returning user without any server request, and a refused password shown at its field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { pushRecords } from '../server/push.ts';
-import { demoSignIn } from '../server/users.ts';
+import { pushRecords } from '../server/session/push.ts';
+import { demoSignIn } from '../server/session/users.ts';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturesDir } from '../server/state.ts';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { defaultPlugins } from '../server/plugins.ts';
-import { demoSignIn } from '../server/users.ts';
+import { demoSignIn } from '../server/session/users.ts';
 import { findChromium } from './chromium.mjs';
 
 let server: RunningServer;

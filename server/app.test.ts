@@ -44,3 +44,25 @@ describe('stand-in server routing', () => {
     expect(status).toBe(404);
   });
 });
+
+describe('stand-in server plugins', () => {
+  it('refuses to start when two plugins answer one test control, or one takes a path of the server\'s own', async () => {
+    const control = (path: string) => (_server: unknown, running: RunningServer) => running.addTestControl(path, () => ({ json: {} }));
+    await expect(startServer({ testMode: true }, [control('/__test/x'), control('/__test/x')])).rejects.toThrow(/two modules answer the test control \/__test\/x/);
+    await expect(startServer({ testMode: true }, [control('/__test/reset')])).rejects.toThrow(/two modules/);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('lets an origin named in the settings call with credentials', async () => {
+    const named = await startServer({ allowedOrigins: ['https://field.example'] });
+    try {
+      const res = await fetch(`${named.url}/Images/Varnel/Knowledge_Evaluation.png`, { headers: { origin: 'https://field.example' } });
+      expect([res.headers.get('access-control-allow-origin'), res.headers.get('access-control-allow-credentials')]).toEqual(['https://field.example', 'true']);
+      const other = await fetch(`${named.url}/Images/Varnel/Knowledge_Evaluation.png`, { headers: { origin: 'https://field.example.evil' } });
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await named.close();
+    }
+  });
+});

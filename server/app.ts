@@ -1,17 +1,18 @@
 // The stand-in server: the built app under /www/, the REST API, the SOAP services and downloads,
 // answering for a seeded demo company. Started from code on any port, for tests too.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Reply, RestHandler, SoapHandler } from './http.ts';
-import { createState, fixturesDir, type ServerState } from './state.ts';
-import { moduleFolders } from './modules.ts';
+import { createState, type ServerState } from './state.ts';
+import { loadModules, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
+import { BodyError, DEFAULT_BODY_LIMIT, lingerThenClose, parseBody, readBody, unreadBody } from './requestBody.ts';
+import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
-import { createSessionGuard, type SessionArgs, type SessionGuard } from './session.ts';
+import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -24,6 +25,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Refuses calls without a session (401) or for another tenant, company or user (403); off by default. */
   requireSession?: boolean;
+  /** Origins besides the server's own whose pages may call with the user's cookie; default STANDIN_ALLOWED_ORIGINS. */
+  allowedOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -35,7 +38,9 @@ export interface RunningServer {
   /** The sign-in sessions: read a request's session, check a call. */
   sessions: SessionGuard;
   /** Test-mode controls that plugins add under /__test/, by path. */
-  testControls: Map<string, TestControl>;
+  testControls: ReadonlyMap<string, TestControl>;
+  /** Adds a test control; a path another module (or the server itself) answers stops the start. */
+  addTestControl: (path: string, control: TestControl) => void;
   /** The WebSocket paths that plugins answer; an upgrade to any other path is refused. */
   upgradePaths: Set<string>;
   close: () => Promise<void>;
@@ -53,54 +58,6 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4', '.zip': 'application/zip', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
 };
 
-/**
- * Each file's `member` record (actions, operations, session layouts) under its lower-cased file name; several
- * modules may add to one controller or service, but two that claim one action stop the start.
- */
-async function loadModules<T>(dirs: string[], member: string): Promise<Map<string, Record<string, T>>> {
-  const found = new Map<string, Record<string, T>>();
-  const claimedBy = new Map<string, string>();
-  for (const dir of dirs) {
-    if (!existsSync(dir)) continue;
-    for (const name of readdirSync(dir).sort()) {
-      if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
-      const file = join(dir, name);
-      const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
-      const entries = mod[member] as Record<string, T> | undefined;
-      if (!entries) continue;
-      const key = name.replace(/\.ts$/, '').toLowerCase();
-      const merged = found.get(key) ?? Object.create(null) as Record<string, T>;
-      for (const [entry, value] of Object.entries(entries)) {
-        const earlier = claimedBy.get(`${key}/${entry}`);
-        if (earlier) throw new Error(`Stand-in server: ${file} and ${earlier} both answer ${name.replace(/\.ts$/, '')}/${entry}.`);
-        claimedBy.set(`${key}/${entry}`, file);
-        merged[entry] = value;
-      }
-      found.set(key, merged);
-    }
-  }
-  return found;
-}
-
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
-
-async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unknown> {
-  const type = String(req.headers['content-type'] ?? '');
-  const text = raw.toString('utf8');
-  if (type.includes('application/json')) {
-    try { return JSON.parse(text); } catch { return text; }
-  }
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
-  if (type.includes('multipart/form-data')) {
-    return new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
-  }
-  return text;
-}
-
 function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...reply.headers };
   let body: string | Uint8Array = '';
@@ -110,13 +67,30 @@ function send(res: ServerResponse, reply: Reply): void {
   } else if (reply.body !== undefined) {
     body = reply.body;
   }
+  // A reply sent before the body was read (a refusal) ends the connection, so the rest is never read or kept.
+  if (unreadBody(res.req)) {
+    headers.connection = 'close';
+    res.once('finish', () => lingerThenClose(res.req));
+  }
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }
 
+/** A path's percent-decoding; a malformed sequence ("%zz") is the client's fault, answered 400. */
+function decodePath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BodyError(400, 'The request path is malformed.');
+  }
+}
+
+/** A Host header that can stand in an address the server answers with; anything else is refused. */
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
 /** Serves a file under `root`; a path that would leave `root` is refused. */
 function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true): boolean {
-  const file = resolve(root, '.' + sep + decodeURIComponent(relPath));
+  const file = resolve(root, '.' + sep + decodePath(relPath));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
   const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
@@ -131,15 +105,21 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
 export async function startServer(options: ServerOptions = {}, plugins: ServerPlugin[] = []): Promise<RunningServer> {
   const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
   const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
-  const filesDir = join(fixturesDir, 'files');
+  const filesDirs = moduleFolders('fixtures').map((dir) => join(dir, 'files')).filter((dir) => existsSync(dir));
   const controllers = await loadModules<RestHandler>(moduleFolders('rest'), 'actions');
   const services = await loadModules<SoapHandler>(moduleFolders('soap'), 'operations');
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
+  const ownControls = new Set(['/__test/fault', '/__test/reset', '/__test/received']);
   let state = createState();
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
   // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
   const sessionLayouts = await loadModules<SessionArgs>(moduleFolders('rest'), 'sessionArgs');
+  // Upload actions name their own, larger body limit.
+  const bodyLimits = await loadModules<number>(moduleFolders('rest'), 'bodyLimits');
+  const allowedOrigins = new Set(options.allowedOrigins ?? allowedOriginsSetting());
+  const own = <T>(table: Record<string, T> | undefined, name: string): T | undefined =>
+    (table && Object.hasOwn(table, name) ? table[name] : undefined);
 
   async function applyFault(route: string, res: ServerResponse, soap: boolean): Promise<boolean> {
     const fault: Fault | undefined = faults.take(route);
@@ -157,7 +137,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
 
   async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const raw = await readBody(req);
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) as Record<string, unknown> : {};
+    let body: Record<string, unknown> = {};
+    try { if (raw.length) body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>; } catch { return send(res, { status: 400, json: { error: 'The control body is not JSON.' } }); }
     if (path === '/__test/fault') { faults.add(body as unknown as Fault); return send(res, { json: { ok: true } }); }
     if (path === '/__test/reset') { faults.clear(); state = createState(); return send(res, { json: { ok: true } }); }
     if (path === '/__test/received') {
@@ -171,12 +152,13 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   }
 
   async function handleSoap(req: IncomingMessage, res: ServerResponse, service: string): Promise<void> {
-    const raw = (await readBody(req)).toString('utf8');
     const operation = operationFromAction(req.headers.soapaction as string | undefined);
-    const ops = services.get(service.toLowerCase());
-    const handler: SoapHandler | undefined = ops?.[operation];
+    const handler = own(services.get(service.toLowerCase()), operation);
     const xml = (status: number, text: string) => send(res, { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: text });
     if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
+    // The session comes before the body: a call without one costs no reading. Its parameters are checked after.
+    if (sessions.requireSession && !sessions.sessionOf(req, state)) return send(res, sessions.unauthorized);
+    const raw = (await readBody(req)).toString('utf8');
     let params: Record<string, unknown>;
     try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }
     const check = sessions.soap(req, state, params);
@@ -192,30 +174,28 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
     const [controller = '', action = '', ...args] = segments;
-    const handler: RestHandler | undefined = controllers.get(controller.toLowerCase())?.[action];
+    const handler = own(controllers.get(controller.toLowerCase()), action);
     const route = `${controller}/${action}`;
     if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });
-    const check = sessions.rest(req, state, { controller, action, args, layout: sessionLayouts.get(controller.toLowerCase())?.[action] });
+    const check = sessions.rest(req, state, { controller, action, args, layout: own(sessionLayouts.get(controller.toLowerCase()), action) });
     if (check.refuse) return send(res, check.refuse);
     if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, own(bodyLimits.get(controller.toLowerCase()), action) ?? DEFAULT_BODY_LIMIT);
     const body = await parseBody(req, rawBody);
     if (options.testMode) state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(route, res, false)) return;
-    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state }));
+    const session = sessions.sessionOf(req, state);
+    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state, session }));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    res.setHeader('access-control-allow-origin', String(req.headers.origin ?? '*'));
-    res.setHeader('access-control-allow-credentials', 'true');
-    res.setHeader('vary', 'Origin');
+    // Replies build addresses from the Host header, so only a well-formed one is taken.
+    if (!hostPattern.test(String(req.headers.host ?? ''))) return send(res, { status: 400, json: { error: 'The Host header is malformed.' } });
+    applyCors(req, res, allowedOrigins);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'content-type, soapaction'),
-      });
+      res.writeHead(204);
       return void res.end();
     }
     if (path === '/') return send(res, { status: 302, headers: { location: '/www/view/main.html' } });
@@ -230,18 +210,23 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }
     if (path.startsWith('/files/')) {
       if (await applyFault(path, res, false)) return;
-      if (serveFile(res, filesDir, path.slice(7), url.searchParams.get('nolength') !== '1')) return;
+      // The shared store first, then each module's own fixtures/files.
+      if (filesDirs.some((dir) => serveFile(res, dir, path.slice(7), url.searchParams.get('nolength') !== '1'))) return;
       return send(res, { status: 404, body: 'Not found' });
     }
     const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);
     if (svc) return handleSoap(req, res, svc[1]);
     // An empty path argument ("a//b") is kept, so the arguments after it stay in their places.
-    const segments = path.slice(1).replace(/\/$/, '').split('/').map((s) => decodeURIComponent(s));
+    const segments = path.slice(1).replace(/\/$/, '').split('/').map(decodePath);
     return handleRest(req, res, segments, url.searchParams);
   }
 
   const server = createHttpServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyError) {
+        if (!res.headersSent) send(res, { status: error.status, json: { error: error.message } });
+        return;
+      }
       console.error('stand-in server:', error);
       if (!res.headersSent) send(res, { status: 500, json: { error: 'Internal error' } });
       else res.destroy();
@@ -256,6 +241,11 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     state: () => state,
     faults,
     testControls,
+    addTestControl(path, control) {
+      if (!path.startsWith('/__test/')) throw new Error(`Stand-in server: the test control ${path} is not under /__test/.`);
+      if (ownControls.has(path) || testControls.has(path)) throw new Error(`Stand-in server: two modules answer the test control ${path}.`);
+      testControls.set(path, control);
+    },
     upgradePaths: new Set<string>(),
     sessions,
     close: () => new Promise<void>((done) => {
@@ -264,9 +254,17 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }),
   };
   server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    // A peer that drops the connection mid-handshake must not end the process.
+    socket.on('error', () => socket.destroy());
     // A plugin's own listener answers its path; an upgrade nobody answers would stay open for ever.
     if (!running.upgradePaths.has(new URL(req.url ?? '/', 'http://local').pathname)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
-  for (const plugin of plugins) await plugin(server, running);
+  try {
+    for (const plugin of plugins) await plugin(server, running);
+  } catch (error) {
+    // A start that fails leaves no port open behind it.
+    await running.close();
+    throw error;
+  }
   return running;
 }

@@ -1,6 +1,7 @@
 // Request and reply shapes shared by the stand-in server's REST and SOAP handlers.
 import type { IncomingMessage } from 'node:http';
 import type { ServerState } from './state.ts';
+import type { SessionArgs, SessionParty } from './session/session.ts';
 
 export interface Reply {
   status?: number;
@@ -23,13 +24,21 @@ export interface RestContext {
   rawBody: Buffer;
   headers: IncomingMessage['headers'];
   state: ServerState;
+  /** The caller's signed-in session, if the request carries a valid one. */
+  session: SessionParty | null;
 }
 
 export type RestHandler = (ctx: RestContext) => Reply | Promise<Reply>;
 
-/** A controller file under server/rest/ exports `actions`, keyed by the server's action names. */
+/**
+ * A controller file (server/<module>/rest/) exports `actions`, keyed by the server's action names; where an action's
+ * path does not start with sub-domain, company id, own user id, `sessionArgs` says where those stand; an upload
+ * action names its larger body limit in `bodyLimits` (bytes).
+ */
 export interface RestController {
   actions: Record<string, RestHandler>;
+  sessionArgs?: Record<string, SessionArgs>;
+  bodyLimits?: Record<string, number>;
 }
 
 export interface SoapContext {
@@ -50,7 +59,7 @@ export interface SoapReply {
 
 export type SoapHandler = (ctx: SoapContext) => SoapReply | Promise<SoapReply>;
 
-/** A service file under server/soap/ exports `operations`, keyed by the operation's name. */
+/** A service file (server/<module>/soap/) exports `operations`, keyed by the operation's name. */
 export interface SoapService {
   operations: Record<string, SoapHandler>;
 }

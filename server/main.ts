@@ -1,7 +1,7 @@
 // `npm start`: serves the built app and the stand-in API on 127.0.0.1.
 import { startServer } from './app.ts';
 import { defaultPlugins } from './plugins.ts';
-import { demoSignIn, secondDemoSignIn } from './users.ts';
+import { demoSignIn, secondDemoSignIn } from './session/users.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const running = await startServer({ port, testMode: process.env.STANDIN_TEST_MODE === '1', requireSession: true }, defaultPlugins);

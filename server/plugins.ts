@@ -1,9 +1,5 @@
-// The server modules that every default start attaches: test-mode sessions, the real-time broker and the push relay.
+// The plugins that every default start attaches: each module's own (server/<module>/plugin.ts).
 import type { ServerPlugin } from './app.ts';
-import { realtimePlugin } from './realtime.ts';
-import { testSessionPlugin } from './testSession.ts';
-import { signInPlugin } from './signInPlugin.ts';
-import { uploadsPlugin } from './uploads.ts';
-import { syncAssetsPlugin } from './syncAssets.ts';
+import { modulePlugins } from './modules.ts';
 
-export const defaultPlugins: ServerPlugin[] = [testSessionPlugin, realtimePlugin, signInPlugin, uploadsPlugin, syncAssetsPlugin];
+export const defaultPlugins: ServerPlugin[] = await modulePlugins();

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
-import { startSession } from './session.ts';
-import { demoSignIn } from './users.ts';
+import { startSession } from './session/session.ts';
+import { demoSignIn } from './session/users.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;

@@ -1,11 +1,11 @@
 // Small helpers of the REST controllers: typed access to fixtures, the caller's company, plausible empty replies.
 import type { Reply, RestContext, RestHandler } from './http.ts';
-import { companyBySubDomain, type Company } from './users.ts';
+import { fixtureRows } from './state.ts';
+import { companyBySubDomain, type Company } from './session/users.ts';
 
-/** A fixture collection (server/fixtures/<name>.json) as a list; absent gives an empty list. */
+/** A fixture collection (a module's fixtures/<name>.json) as a list; an unknown name throws. */
 export function fixtureList<T>(ctx: RestContext, name: string): T[] {
-  const data = ctx.state.data[name];
-  return (Array.isArray(data) ? data : []) as T[];
+  return fixtureRows<T>(ctx.state, name);
 }
 
 /** The company named by the path's first argument (the sub-domain), if the stand-in server knows it. */

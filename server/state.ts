@@ -1,5 +1,5 @@
-// The stand-in server's in-memory state, seeded afresh from server/fixtures/ at every start.
-import { readFileSync, readdirSync } from 'node:fs';
+// The stand-in server's in-memory state, seeded afresh from the modules' fixtures/ folders at every start.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { moduleFolders } from './modules.ts';
 
@@ -22,10 +22,11 @@ export interface ServerState {
   modules: Record<string, unknown>;
 }
 
-export function createState(): ServerState {
-  const data: Record<string, unknown> = {};
-  for (const dir of moduleFolders('fixtures')) {
-    for (const name of readdirSync(dir)) {
+export function createState(dirs = moduleFolders('fixtures')): ServerState {
+  const data: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  for (const dir of dirs) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).sort()) {
       if (!name.endsWith('.json')) continue;
       const collection = name.slice(0, -5);
       // One collection, one owner: a second file of the same name would silently replace the first.
@@ -34,6 +35,22 @@ export function createState(): ServerState {
     }
   }
   return { data, received: [], modules: {} };
+}
+
+/**
+ * A fixture collection by file name. A name no fixture file defines is a fault in the calling module (a typo, a
+ * file not yet added), so it throws instead of answering as if the company had no data.
+ */
+export function fixture<T = unknown>(state: ServerState, name: string): T {
+  if (!Object.hasOwn(state.data, name)) throw new Error(`Stand-in server: no fixture is named ${name}.`);
+  return state.data[name] as T;
+}
+
+/** A fixture collection that holds a list. */
+export function fixtureRows<T>(state: ServerState, name: string): T[] {
+  const data = fixture(state, name);
+  if (!Array.isArray(data)) throw new Error(`Stand-in server: the fixture ${name} is not a list.`);
+  return data as T[];
 }
 
 /** A module's own slot in the state, made on first use. */

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../server/app.ts';
 import { defaultPlugins } from '../server/plugins.ts';
-import { demoSignIn, secondDemoSignIn } from '../server/users.ts';
+import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
 
 const out = resolve(import.meta.dirname, '../www/public/images/help');
 // The help area's size for each class, as the overlay draws it.

@@ -2,7 +2,7 @@
 // the three course families, seeded from the fixtures; attempts are kept per run, so later submissions count.
 import type { RestContext } from '../http.ts';
 import { moduleState, type ServerState } from '../state.ts';
-import { createSessionGuard } from '../session.ts';
+import { createSessionGuard } from '../session/session.ts';
 
 export type Family = 'simple' | 'advanced' | 'prep';
 

@@ -1,6 +1,6 @@
 // The course controllers' shared replies: catalogues, sections and assets for the caller's own courses.
 import type { Reply, RestContext, RestHandler } from '../http.ts';
-import type { SessionArgs } from '../session.ts';
+import type { SessionArgs } from '../session/session.ts';
 import { bodyRecord, tenantOf, unknownTenant } from '../restReplies.ts';
 import { moduleState } from '../state.ts';
 import { assignedCourse, assignedCourses, callerOf, courseAssets, courseRecord, sectionProgress, type Family } from './model.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
-import { startSession } from '../session.ts';
+import { startSession } from '../session/session.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;

@@ -1,7 +1,7 @@
 // The hub's notifications as the stand-in server keeps them: the demo records, which of them are read, and the
 // answers given to invitations. The counts, the lists and the answers all read the same records.
 import type { RestContext } from '../http.ts';
-import { createSessionGuard, type SessionParty } from '../session.ts';
+import { createSessionGuard, type SessionParty } from '../session/session.ts';
 import { moduleState } from '../state.ts';
 import { fixtureList } from '../restReplies.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { uploadLedger } from '../../server/uploads.ts';
+import { uploadLedger } from '../../server/library/uploads.ts';
 import { devicePort } from '../platform/device.ts';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { transferPort, type FileTransfer } from '../platform/transfer.ts';
@@ -53,7 +53,7 @@ beforeEach(() => {
       return { name: target.split('/').pop()!, fullPath: target, nativeURL: `app://${target}`, isFile: true, isDirectory: false };
     },
   } as FileTransfer);
-  fileOpenerPort.set({ open: (address) => { opened.push(address); } });
+  fileOpenerPort.set({ open: (address) => { opened.push(address); }, openBrowser: () => undefined });
   document.body.replaceChildren();
 });
 

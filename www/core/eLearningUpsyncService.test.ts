@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { uploadLedger, type RowRule } from '../../server/uploads.ts';
+import { uploadLedger, type RowRule } from '../../server/library/uploads.ts';
 import { devicePort } from '../platform/device.ts';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';

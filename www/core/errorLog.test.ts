@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { uploadLedger } from '../../server/uploads.ts';
+import { uploadLedger } from '../../server/library/uploads.ts';
 import { devicePort } from '../platform/device.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { freshDatabase, value } from '../data/daoTestSupport.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
 import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
 import { devicePort, type DeviceEvent } from '../platform/device.ts';
-import { demoSignIn } from '../../server/users.ts';
+import { demoSignIn } from '../../server/session/users.ts';
 import { rawRows } from '../data/daoTestSupport.ts';
 import { syncToastPace } from '../data/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';

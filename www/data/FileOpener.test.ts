@@ -7,7 +7,7 @@ beforeEach(async () => {
   vi.resetModules();
   open.mockReset();
   const { fileOpenerPort } = await import('../platform/fileOpener.ts');
-  fileOpenerPort.set({ open });
+  fileOpenerPort.set({ open, openBrowser: () => undefined });
 });
 
 describe('FileOpener', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uploadLedger } from '../../server/uploads.ts';
-import { syncLedger } from '../../server/syncAssets.ts';
+import { uploadLedger } from '../../server/library/uploads.ts';
+import { syncLedger } from '../../server/library/syncAssets.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
 import { credentialsPort } from '../platform/credentials.ts';
 import { ErrorLogsLocalDAO } from '../core/errorLog.ts';

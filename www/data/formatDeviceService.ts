@@ -14,6 +14,7 @@ import { userLocalDAO } from './userLocalDAO.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
 import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
+import { endServerSession } from '../core/serverSession.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { azureHandler } from '../view/loginnew/azureHandler.ts';
 import { pushFailureReset as runPushFailureReset } from '../view/loginnew/pushFailureReset.ts';
@@ -131,7 +132,7 @@ export const formatDeviceService = {
    */
   finish(): Promise<ResetOutcome> {
     return new Promise((resolve) => azureHandler.unregister(() => {
-      void alert(resetTexts.done).then(() => {
+      void endServerSession().then(() => alert(resetTexts.done)).then(() => {
         resetHooks.openLogin();
         resetHooks.exitApp();
         resolve('reset');
@@ -154,6 +155,7 @@ export const formatDeviceService = {
       cleanTables: tableCleaners,
       runChain: (steps, context, data, success, failure) => new TaskUtil(steps).execute(context, data, success, failure),
       unregister: (success, failure) => azureHandler.unregister(success, failure),
+      endSession: endServerSession,
       openLogin: () => resetHooks.openLogin(),
       exitApp: () => resetHooks.exitApp(),
     });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uploadLedger } from '../../server/uploads.ts';
-import { syncLedger } from '../../server/syncAssets.ts';
+import { uploadLedger } from '../../server/library/uploads.ts';
+import { syncLedger } from '../../server/library/syncAssets.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from '../core/errorLog.ts';
 import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';

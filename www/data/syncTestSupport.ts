@@ -9,8 +9,8 @@ import { credentialsPort, memoryCredentialStore } from '../platform/credentials.
 import { pushPort, type PushNotifications } from '../platform/push.ts';
 import { CoreSOAP } from '../core/coreSOAP.ts';
 import { testDevice } from '../core/soapTestSupport.ts';
-import { demoSignIn } from '../../server/users.ts';
-import { syncAssetsPlugin } from '../../server/syncAssets.ts';
+import { demoSignIn } from '../../server/session/users.ts';
+import { syncAssetsPlugin } from '../../server/library/syncAssets.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { daAnalyticHistoryLocalDAO, digitalAssetBillingLocalDAO, daTagAnalyticLocalDAO } from './analyticsTables.ts';
 import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { syncLedger } from '../../server/syncAssets.ts';
+import { syncLedger } from '../../server/library/syncAssets.ts';
 import { rawRows, value } from './daoTestSupport.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestTexts, trainingRequestUpsyncService, type TrainingUploadFailure } from './trainingRequestUpsyncService.ts';

@@ -41,3 +41,16 @@ describe('web file opener', () => {
     error.mockRestore();
   });
 });
+
+describe('in-app browser window', () => {
+  it('opens a web address with its target and features, and refuses script', () => {
+    const opened: string[][] = [];
+    const service = webFileOpener({ openBrowserWindow: (...args) => opened.push(args), baseURL: 'https://app.test/www/' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    service.openBrowser('https://viewer.test/v?url=a%26b', '_blank', 'location=no');
+    service.openBrowser('javascript:alert(1)', '_blank', 'location=no');
+    expect(opened).toEqual([['https://viewer.test/v?url=a%26b', '_blank', 'location=no']]);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+});

@@ -8,6 +8,8 @@ export interface FileOpenerService {
    * The media type lets a native viewer choose; the web adapter needs none.
    */
   open(address: string, mediaType?: string): void;
+  /** Opens a web address in an in-app browser window with the given target and window features. */
+  openBrowser(address: string, target: string, features: string): void;
 }
 
 const STORAGE_ROOT_ADDRESS = 'file:///sdcard/';
@@ -15,6 +17,7 @@ const OPENABLE_PROTOCOLS = new Set(['http:', 'https:', 'blob:']);
 
 export interface WebFileOpenerOptions {
   openWindow?: (url: string) => void;
+  openBrowserWindow?: (url: string, target: string, features: string) => void;
   /** Maps a path relative to the storage root to its app URL. */
   nativeURL?: (path: string) => string;
   baseURL?: string;
@@ -22,15 +25,23 @@ export interface WebFileOpenerOptions {
 
 export function webFileOpener(options: WebFileOpenerOptions = {}): FileOpenerService {
   const openWindow = options.openWindow ?? ((url: string) => { window.open(url, '_blank', 'noopener'); });
+  // The window opened is often another site's: it gets no handle on the app's page.
+  const openBrowserWindow = options.openBrowserWindow
+    ?? ((url: string, target: string, features: string) => { window.open(url, target, features ? `${features},noopener` : 'noopener'); });
   const nativeURL = options.nativeURL ?? ((path: string) => deviceFilesPort.get().nativeURL(path));
+  const resolved = (address: string): string | null => {
+    const url = appURL(address, nativeURL, options.baseURL ?? globalThis.location?.href);
+    if (url === null) console.error(`Not opened: ${JSON.stringify(address)} is not a file or web address.`);
+    return url;
+  };
   return {
     open(address) {
-      const url = appURL(address, nativeURL, options.baseURL ?? globalThis.location?.href);
-      if (url === null) {
-        console.error(`Not opened: ${JSON.stringify(address)} is not a file or web address.`);
-        return;
-      }
-      openWindow(url);
+      const url = resolved(address);
+      if (url !== null) openWindow(url);
+    },
+    openBrowser(address, target, features) {
+      const url = resolved(address);
+      if (url !== null) openBrowserWindow(url, target, features);
     },
   };
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { signInPlugin } from '../../server/signInPlugin.ts';
-import { pushToRegistration } from '../../server/push.ts';
+import { signInPlugin } from '../../server/session/signInPlugin.ts';
+import { pushToRegistration } from '../../server/session/push.ts';
 import { keyValuePort, memoryKeyValueStore } from './keyValue.ts';
 import { macFromDeviceId, relayPushNotifications, relayUrl, resolveCallback, type PushEvent } from './push.ts';
 

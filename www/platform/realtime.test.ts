@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { defaultPlugins } from '../../server/plugins.ts';
-import { realtimeOf } from '../../server/realtime.ts';
+import { realtimeOf } from '../../server/runtime/realtime.ts';
 import { EventEmitter } from 'node:events';
 import { mqttRealtimeService, reconnectDelayMs, startMqttClient, type HereNowAnswer, type NetworkWatch, type PresenceEvent, type RealtimeClient } from './realtime.ts';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { varnelaccessrevoked } from '../core/messages.ts';
 import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
-import { demoSignIn } from '../../server/users.ts';
+import { demoSignIn } from '../../server/session/users.ts';
 import { syncToastPace } from '../data/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
 

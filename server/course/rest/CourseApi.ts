@@ -1,6 +1,6 @@
 // CourseApi: the simple catalogue, a course's assets and view analytics.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { tenantOf, unknownTenant } from '../../restReplies.ts';
 import { assignedCourses, callerOf, simpleRecord } from '../model.ts';
 import { assetsOf, insertViewAnalytics, tenantCompany, tenantCompanyUser, tenantOnly } from '../replies.ts';

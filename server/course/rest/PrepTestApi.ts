@@ -1,6 +1,6 @@
 // PrepTestApi: the prep catalogue, its sections and section assets.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { assetsOf, availableCourses, sectionDetails, tenantCompany, tenantCompanyUser } from '../replies.ts';
 
 export const actions: Record<string, RestHandler> = {

@@ -1,6 +1,6 @@
 // WebApi: the advanced catalogue (advanced and prep courses together), sections, section assets, view analytics.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { assetsOf, availableCourses, insertViewAnalytics, sectionDetails, tenantCompany, tenantCompanyUser, tenantOnly } from '../replies.ts';
 
 const families = ['advanced', 'prep'] as const;

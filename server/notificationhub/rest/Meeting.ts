@@ -1,6 +1,6 @@
 // Meeting: a participant's answer to a meeting invitation (1 accept, 2 decline); answering marks the invitation read.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { tenantOf, unknownTenant } from '../../restReplies.ts';
 import { allNotifications, hubState } from '../hubRecords.ts';
 

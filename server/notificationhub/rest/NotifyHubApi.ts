@@ -1,6 +1,6 @@
 // NotifyHubApi: the hub's counts, lists and read marks, all from the same notification records.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { tenantOf, unknownTenant } from '../../restReplies.ts';
 import { allNotifications, categoriesOf, hubState, partyOf, shown, signInFirst, unreadOf } from '../hubRecords.ts';
 

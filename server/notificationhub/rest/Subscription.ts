@@ -1,6 +1,6 @@
 // Subscription: the answers to friend and group invitations of the hub; an answer marks the invitation read.
 import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session.ts';
+import type { SessionArgs } from '../../session/session.ts';
 import { tenantOf, unknownTenant } from '../../restReplies.ts';
 import { allNotifications, hubState } from '../hubRecords.ts';
 

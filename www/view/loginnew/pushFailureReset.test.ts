@@ -24,6 +24,7 @@ function steps(options: { folder?: boolean; failTable?: number; unregister?: boo
     cleanTables: ['tags', 'assets', 'history', 'user'].map(table),
     runChain: (chain, context, data, success, failure) => new TaskUtil(chain).execute(context, data, success, failure),
     unregister: (success, failure) => { seen.push('unregister'); (options.unregister === false ? failure : success)(); },
+    endSession: async () => { seen.push('end session'); },
     openLogin: () => seen.push('login'),
     exitApp: () => seen.push('exit'),
   };
@@ -31,12 +32,12 @@ function steps(options: { folder?: boolean; failTable?: number; unregister?: boo
 }
 
 describe('push-failure reset', () => {
-  it.each([true, false])('clears folder (removable: %s), tables and password, unregisters, loads the login screen and exits, silently', async (folder) => {
+  it.each([true, false])('clears folder (removable: %s), tables and password, unregisters, ends the server session, loads the login screen and exits, silently', async (folder) => {
     const credentials = memoryCredentialStore({ userName: 'u', password: 'p' });
     credentialsPort.set(credentials);
     const { seen, reset } = steps({ folder });
     expect(await settled(pushFailureReset(reset))).toBe('reset');
-    expect(seen).toEqual(['delete:Varnel', 'clean:tags', 'clean:assets', 'clean:history', 'clean:user', 'unregister', 'login', 'exit']);
+    expect(seen).toEqual(['delete:Varnel', 'clean:tags', 'clean:assets', 'clean:history', 'clean:user', 'unregister', 'end session', 'login', 'exit']);
     expect(await credentials.load()).toBeNull();
     expect(dialogs.shown).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // The device reset after a push registration that failed at the first sign-in: the product folder and the
 // signed-in tables go, with the stored password; nothing is uploaded (the user has just signed in), training
-// requests stay. Then push is unregistered, the login screen is loaded and the app exits.
+// requests stay. Then push is unregistered, the server session ends, the login screen is loaded and the app exits.
 import { resource } from '../../data/resource.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
@@ -14,6 +14,8 @@ export interface ResetSteps {
   cleanTables: TaskFunction[];
   runChain(steps: TaskSpecification, context: unknown, data: unknown, success: () => void, failure: (error?: unknown) => void): void;
   unregister(success: () => void, failure: () => void): void;
+  /** Ends the server session the sign-in had just started; settles whatever the answer. */
+  endSession(): Promise<void>;
   openLogin(): void;
   exitApp(): void;
 }
@@ -25,9 +27,11 @@ export function pushFailureReset(steps: ResetSteps): Promise<'reset' | 'tables-f
       const forgetPassword: TaskFunction = (_c, _d, success, failure) => { credentialsPort.get().clear().then(() => success(), failure); };
       steps.runChain([...steps.cleanTables, forgetPassword].map((task) => ({ task })), null, { spinner: false }, () => {
         steps.unregister(() => {
-          steps.openLogin();
-          steps.exitApp();
-          resolve('reset');
+          void steps.endSession().then(() => {
+            steps.openLogin();
+            steps.exitApp();
+            resolve('reset');
+          });
         }, () => {
           void dialogsPort.get().alert(unregisterFailedMessage);
           resolve('unregister-failed');

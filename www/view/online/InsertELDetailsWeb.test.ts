@@ -2,8 +2,8 @@
 // The immediate upload against the stand-in server: every opened bracket is closed, a record the server took is
 // never kept, and one it did not take waits in the local tables for Sync Data.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { syncBrackets } from '../../../server/soap/ELInfrastructureService.ts';
-import { uploadLedger } from '../../../server/uploads.ts';
+import { syncBrackets } from '../../../server/library/soap/ELInfrastructureService.ts';
+import { uploadLedger } from '../../../server/library/uploads.ts';
 import { soapResponse } from '../../../server/soap.ts';
 import { rawRows } from '../../data/daoTestSupport.ts';
 import { demoUser, resetWorld, startWorld, type SyncWorld } from '../../data/syncTestSupport.ts';

@@ -1,0 +1,38 @@
+// Bench of the universal player (not part of `npm test`): a 300-page document in batches of 10, pictures from
+// the stand-in server on loopback. Goal: the last batch within 2x the first.
+import { resolve } from 'node:path';
+import { median, startBench } from './benchSetup.ts';
+import type { PlayerTimes } from './player/player.ts';
+
+const root = resolve(import.meta.dirname, 'player');
+const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_DIR ?? 'dist/bench-player');
+const pages = 300;
+const runs = 5;
+
+const { server, browser, close } = await startBench({ root, page: 'player.html', outDir });
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+try {
+  const page = await (await browser.newContext({ baseURL: server.url, viewport: { width: 1024, height: 768 } })).newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/player.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  const all: PlayerTimes[] = [];
+  for (let run = 0; run <= runs; run++) {
+    const times = await page.evaluate(([count, nonce]) => window.playerBench(count, nonce), [pages, run] as const);
+    if (times.pages !== pages) throw new Error(`bound ${times.pages} pages, not ${pages}`);
+    if (run > 0) all.push(times);
+  }
+  const first = median(all.map((t) => t.batchMs[0]));
+  const last = median(all.map((t) => t.batchMs[t.batchMs.length - 1]));
+  const taps = all[0].batchMs.length - 1;
+  const total = median(all.map((t) => t.batchMs.slice(1).reduce((a, b) => a + b, 0)));
+  console.log(`Player: a ${pages}-page document in batches of 10 (Chromium, stand-in pictures on loopback; median of ${runs})`);
+  console.log(`  show() to the first page shown  ${ms(median(all.map((t) => t.firstPageMs)))}`);
+  console.log(`  first batch (show() to 10 pages) ${ms(first)}`);
+  console.log(`  ${taps} "Show More" taps to all ${pages}   ${ms(total)} in all`);
+  console.log(`  last batch                      ${ms(last)}`);
+  console.log(`  ratio last/first  ${(last / first).toFixed(2)}x (goal within 2x)`);
+} finally {
+  await close();
+}

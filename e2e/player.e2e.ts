@@ -1,0 +1,94 @@
+// The universal player in Chromium: page images fetched for the signed-in company, a document in batches,
+// a deck with its side bars, a package in its frame, and a phone's outside viewer in its own window.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
+
+async function openCheckPage(context: BrowserContext): Promise<Page> {
+  await harness.signIn(context);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/player.html');
+  await page.evaluate(() => { localStorage.setItem('domainName', 'demo.varnel.local'); localStorage.setItem('companyId', '101'); });
+  await page.waitForSelector('#state:text("ready")');
+  return page;
+}
+
+const visibleSlides = (page: Page) => page.$$eval('.player-page-view[data-page-type="slide"]',
+  (views) => views.filter((v) => (v as HTMLElement).style.display !== 'none').map((v) => Number((v as HTMLElement).dataset.pageIndex) + 1));
+
+it('shows the document in batches, the deck as slides and the package in its frame', async () => {
+  const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 1024, height: 768 } });
+  try {
+    const page = await openCheckPage(context);
+    expect(await page.evaluate(() => window.playerCheck.open([2002, 2001, 1002]))).toBe('shown');
+    const [call] = await harness.received('AssetApi/getAssetImages');
+    expect(call.args).toEqual(['demo.varnel.local', '101']);
+    expect(call.body).toEqual([2002, 2001, 1002]);
+
+    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
+    expect(await page.$$eval('.player-thumbnail span', (s) => s.map((e) => e.textContent))).toEqual(Array.from({ length: 10 }, (_, i) => `Page ${i + 1}`));
+    expect(await page.isVisible('.player-show-more')).toBe(true);
+    expect(await page.textContent('.player-show-more')).toBe('Show More');
+    expect(await page.textContent('.player-tray-tab a')).toBe('Maximize Tray');
+    await page.screenshot({ path: 'dist/player-document-1024.png' });
+    await page.click('.player-show-more');
+    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 11);
+    expect(await page.$$('.player-show-more')).toHaveLength(0);
+
+    await page.click('.player-tray-tab a');
+    await page.click('.player-tray-entry:nth-child(2)');
+    await page.waitForSelector('.player-page-view[data-page-type="slide"] .player-page-picture[data-loaded="true"]');
+    expect(await visibleSlides(page)).toEqual([1]);
+    const size = await page.$eval('.player-page-view[data-page-type="slide"]', (v) => ({ w: v.getBoundingClientRect().width, h: v.getBoundingClientRect().height }));
+    // As wide as the page allows (900 px at most), and lower than the area: it keeps that width.
+    expect([Math.round(size.w), Math.round(size.h)]).toEqual([900, Math.round(900 * 9 / 16)]);
+    expect(await page.isVisible('.player-side-left')).toBe(true);
+    await page.click('.player-side-right');
+    expect(await visibleSlides(page)).toEqual([2]);
+    await page.screenshot({ path: 'dist/player-deck-1024.png' });
+
+    await page.click('.player-tray-entry:nth-child(3)');
+    expect(await page.getAttribute('.player-content iframe', 'src')).toBe(`${harness.server.url}/files/packages/demo-package.zip`);
+    await page.click('.player-close');
+    expect(await page.$$('.global-player')).toHaveLength(0);
+    expect(await page.evaluate(() => window.playerCheck.events)).toEqual([
+      ['change', 'Dosage guide', null],
+      ['change', 'Cardiology product launch', 'Dosage guide'],
+      ['change', 'Product training package', 'Cardiology product launch'],
+      ['close', 'Product training package', 'Cardiology product launch'],
+    ]);
+  } finally {
+    await context.close();
+  }
+});
+
+it('opens a pdf without pages on a phone in the stand-in viewer, with its address encoded', async () => {
+  const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 }, userAgent: PHONE_AGENT });
+  try {
+    const page = await openCheckPage(context);
+    const opened = context.waitForEvent('page');
+    await page.click('button:text("Open the brochure")');
+    const viewer = await opened;
+    await viewer.waitForLoadState();
+    const content = `${harness.server.url}/files/assets/demo-brochure.pdf?download=1&name=Cardiology brochure.pdf`;
+    expect(viewer.url()).toBe(`${harness.server.url}/DocViewer/pdf?url=${encodeURIComponent(content)}&embedded=true`);
+    expect(await viewer.textContent('#address')).toBe(content);
+    expect(await page.$$('.global-player')).toHaveLength(1);
+    expect(await page.$$eval('.player-content > *', (children) => children.length)).toBe(0);
+    await viewer.close();
+
+    await page.click('.player-tray-tab a');
+    await page.click('.player-tray-entry:nth-child(2)');
+    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
+    await page.screenshot({ path: 'dist/player-document-390.png' });
+  } finally {
+    await context.close();
+  }
+});

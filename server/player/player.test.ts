@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app.ts';
+import { startSession } from '../session/session.ts';
+
+const SUB = 'demo.varnel.local';
+let server: RunningServer;
+const cookie = startSession({}, { companyId: 101, userId: 1001 }).split(';')[0];
+
+beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }); });
+afterAll(async () => { await server.close(); });
+
+const images = (path: string, body: unknown, withCookie = cookie) => fetch(server.url + path, {
+  method: 'POST', headers: { cookie: withCookie, 'content-type': 'application/json' }, body: JSON.stringify(body),
+});
+
+describe('asset images', () => {
+  it('answers the asked assets\' records, whatever the ids\' type, and none for an asset without pages', async () => {
+    const res = await images(`/AssetApi/getAssetImages/${SUB}/101/`, [2001, '2002', 2003, 2004, 1001]);
+    expect(res.status).toBe(200);
+    const rows = await res.json() as Array<{ DA_Code: number; lstAssetImageModel: unknown[]; lstEncodedUrls: string[] }>;
+    expect(rows.map((r) => [r.DA_Code, r.lstAssetImageModel.length])).toEqual([[2001, 25], [2002, 11], [2003, 10], [2004, 0]]);
+    expect(rows[2].lstAssetImageModel[9]).toBe('/AssetPages/picture/page/10');
+    expect(rows[3].lstEncodedUrls).toHaveLength(3);
+    const video = await fetch(server.url + rows[3].lstEncodedUrls[1].split('~')[1], { headers: { cookie } });
+    expect([video.status, video.headers.get('content-type'), (await video.arrayBuffer()).byteLength > 1000]).toEqual([200, 'video/mp4', true]);
+    expect(Object.keys(rows[0])).not.toContain('Company_Id');
+  });
+
+  it('answers an empty list for an empty list, and refuses another company, no session and a body that is no list', async () => {
+    expect(await (await images(`/AssetApi/getAssetImages/${SUB}/101/`, [])).json()).toEqual([]);
+    expect((await images(`/AssetApi/getAssetImages/${SUB}/55/`, [2001])).status).toBe(403);
+    expect((await images(`/AssetApi/getAssetImages/${SUB}/101/`, [2001], '')).status).toBe(401);
+    expect((await images(`/AssetApi/getAssetImages/${SUB}/101/`, { ids: [2001] })).status).toBe(400);
+  });
+});
+
+describe('page pictures and viewer pages', () => {
+  const get = (path: string) => fetch(server.url + path, { headers: { cookie } });
+
+  it.each([
+    ['/AssetPages/picture/slide/7', 200, 'Slide 7'],
+    ['/AssetPages/picture/page/300', 200, 'Page 300'],
+    ['/AssetPages/picture/page/0', 404, ''],
+    ['/AssetPages/picture/poster/1', 404, ''],
+    ['/AssetPages/picture/page/1%3Cscript%3E', 404, ''],
+  ])('%s answers %i', async (path, status, text) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    const body = await res.text();
+    if (text) {
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(body).toContain(text);
+    }
+  });
+
+  it('shows the address each viewer got, as text', async () => {
+    const address = 'https://files.test/a b&c.pdf?x=<b>1</b>#p';
+    const pdf = await (await get(`/DocViewer/pdf?url=${encodeURIComponent(address)}&embedded=true`)).text();
+    expect(pdf).toContain('https://files.test/a b&#38;c.pdf?x=&#60;b&#62;1&#60;/b&#62;#p');
+    const office = await (await get(`/DocViewer/office/op/view.aspx?src=${encodeURIComponent('https://files.test/deck.pptx')}`)).text();
+    expect(office).toContain('https://files.test/deck.pptx');
+    expect((await get('/DocViewer/office/other')).status).toBe(404);
+  });
+});

@@ -1,0 +1,154 @@
+// The broker's rules, checked with a real MQTT client against the real broker on the stand-in server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import mqtt, { type MqttClient } from 'mqtt';
+import { startServer, type RunningServer } from '../app.ts';
+import { defaultPlugins } from '../plugins.ts';
+
+let server: RunningServer;
+const open: MqttClient[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ testMode: true }, defaultPlugins);
+  // Sessions name known users: the tests' extra users of the demo company.
+  const users = server.state().data.users as Array<Record<string, unknown>>;
+  for (let userId = 5; userId <= 12; userId++) users.push({ ...users[0], userId, userName: `test.${userId}`, email: `t${userId}@demo.example` });
+});
+afterAll(async () => {
+  for (const client of open) client.end(true);
+  await server.close();
+});
+
+async function signIn(companyId: string, userId: string): Promise<string> {
+  const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
+  expect(res.status).toBe(200);
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+function connect(cookie: string | null, extra: Record<string, unknown> = {}): Promise<MqttClient> {
+  const headers: Record<string, string> = cookie ? { cookie } : {};
+  const client = mqtt.connect(server.url.replace('http', 'ws') + '/realtime', {
+    reconnectPeriod: 0, connectTimeout: 5000, wsOptions: { headers }, ...extra,
+  });
+  open.push(client);
+  return new Promise((done, fail) => {
+    client.once('connect', () => done(client));
+    client.once('error', fail);
+    client.once('close', () => fail(new Error('closed before connecting')));
+  });
+}
+
+/** The QoS granted, or 128 when the broker refused (the client reports a refusal as an error). */
+const granted = (client: MqttClient, topic: string) => new Promise<number>((done) => {
+  client.subscribe(topic, (error, grants) => done(error ? 128 : grants?.[0]?.qos ?? -1));
+});
+
+function nextMessage(client: MqttClient, topic: string): Promise<string> {
+  return new Promise((done) => {
+    const listener = (t: string, payload: Buffer) => {
+      if (t !== topic) return;
+      client.removeListener('message', listener);
+      done(payload.toString());
+    };
+    client.on('message', listener);
+  });
+}
+
+const publish = (body: Record<string, unknown>) =>
+  fetch(`${server.url}/__test/realtime/publish`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('real-time broker', () => {
+  it('refuses a connection without a session', async () => {
+    await expect(connect(null)).rejects.toMatchObject({ code: 5 });
+  });
+
+  it('refuses a WebSocket from another origin', async () => {
+    const cookie = await signIn('101', '5');
+    await expect(connect(cookie, { wsOptions: { headers: { cookie, origin: 'http://evil.example' } } })).rejects.toBeTruthy();
+  });
+
+  it('grants the own user channel and the company\'s presence, refuses the rest and keeps the connection', async () => {
+    const client = await connect(await signIn('101', '5'));
+    const cases: Array<[string, number]> = [
+      ['ch/user_101_5', 0],
+      ['ch/user_101_6', 128],
+      ['ch/user_null_null', 128],
+      ['ch/#', 128],
+      ['ch/+', 128],
+      ['pr/user_101_6/+', 0],
+      ['pr/user_102_6/+', 128],
+      ['pr/user_1010_6/+', 128],
+      ['#', 128],
+      ['$SYS/#', 128],
+    ];
+    for (const [topic, qos] of cases) expect([topic, await granted(client, topic)]).toEqual([topic, qos]);
+    expect(client.connected).toBe(true);
+    const arriving = nextMessage(client, 'ch/user_101_5');
+    await publish({ companyId: 101, userId: 5, type: 'unread_msg_counts', message: [{ Topic_Id: 3, messageCount: 2 }] });
+    expect(JSON.parse(await arriving)).toEqual({ type: 'unread_msg_counts', message: [{ Topic_Id: 3, messageCount: 2 }] });
+  });
+
+  it('lets only the server publish on user channels', async () => {
+    const listener = await connect(await signIn('101', '7'));
+    await listener.subscribeAsync('ch/user_101_7');
+    const intruder = await connect(await signIn('101', '8'));
+    const closed = new Promise<void>((done) => intruder.once('close', () => done()));
+    intruder.publish('ch/user_101_7', JSON.stringify({ type: 'message', message: [] }));
+    await closed;
+    const arriving = nextMessage(listener, 'ch/user_101_7');
+    await publish({ companyId: 101, userId: 7, type: 'message', message: [{ Topic_Id: 1 }] });
+    expect(JSON.parse(await arriving)).toEqual({ type: 'message', message: [{ Topic_Id: 1 }] });
+  });
+
+  it('takes a presence record only on the own channel and the own connection id', async () => {
+    const cookie = await signIn('101', '9');
+    const own = await connect(cookie, { clientId: 'conn-9' });
+    await own.publishAsync('pr/user_101_9/conn-9', JSON.stringify({ uuid: 'u9', state: { TopicId: '0' } }), { retain: true, qos: 1 });
+    const reader = await connect(await signIn('101', '10'));
+    const seen = nextMessage(reader, 'pr/user_101_9/conn-9');
+    await reader.subscribeAsync('pr/user_101_9/+');
+    expect(JSON.parse(await seen)).toEqual({ uuid: 'u9', state: { TopicId: '0' } });
+
+    for (const topic of ['pr/user_101_10/conn-9', 'pr/user_101_9/someone-else']) {
+      const forger = await connect(cookie, { clientId: `forger-${topic.length}` });
+      const closed = new Promise<void>((done) => forger.once('close', () => done()));
+      forger.publish(topic, JSON.stringify({ uuid: 'x', state: {} }), { retain: true });
+      await closed;
+    }
+  });
+
+  it('clears a presence record by the last will when a connection drops', async () => {
+    const cookie = await signIn('101', '11');
+    const dropping = await connect(cookie, { clientId: 'conn-11', will: { topic: 'pr/user_101_11/conn-11', payload: '', retain: true, qos: 0 } });
+    await dropping.publishAsync('pr/user_101_11/conn-11', JSON.stringify({ uuid: 'u11', state: {} }), { retain: true, qos: 1 });
+    const reader = await connect(await signIn('101', '12'));
+    const present = nextMessage(reader, 'pr/user_101_11/conn-11');
+    await reader.subscribeAsync('pr/user_101_11/+');
+    expect(await present).not.toBe('');
+    const cleared = nextMessage(reader, 'pr/user_101_11/conn-11');
+    dropping.stream.destroy();
+    expect(await cleared).toBe('');
+  });
+
+  it('clears the presence record of a client that disconnects cleanly without clearing it', async () => {
+    const leaving = await connect(await signIn('101', '11'), { clientId: 'conn-11b' });
+    await leaving.publishAsync('pr/user_101_11/conn-11b', JSON.stringify({ uuid: 'u11b', state: {} }), { retain: true, qos: 1 });
+    const reader = await connect(await signIn('101', '12'));
+    const present = nextMessage(reader, 'pr/user_101_11/conn-11b');
+    await reader.subscribeAsync('pr/user_101_11/+');
+    expect(await present).not.toBe('');
+    const cleared = nextMessage(reader, 'pr/user_101_11/conn-11b');
+    // A clean disconnect: no last will is sent.
+    await leaving.endAsync();
+    expect(await cleared).toBe('');
+    const later = await connect(await signIn('101', '12'));
+    const retained: string[] = [];
+    later.on('message', (topic) => retained.push(topic));
+    await later.subscribeAsync('pr/user_101_11/+');
+    await later.publishAsync('pr/user_101_12/' + later.options.clientId, '', { retain: true, qos: 1 });
+    expect(retained).not.toContain('pr/user_101_11/conn-11b');
+  });
+
+  it('refuses a malformed test publish', async () => {
+    expect((await publish({ companyId: 101 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,9 @@
+// What the session module attaches: test-mode sessions and the push relay.
+import type { ServerPlugin } from '../app.ts';
+import { testSessionPlugin } from './testSession.ts';
+import { signInPlugin } from './signInPlugin.ts';
+
+export const plugin: ServerPlugin = async (server, running) => {
+  await testSessionPlugin(server, running);
+  await signInPlugin(server, running);
+};

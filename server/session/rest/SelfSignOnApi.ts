@@ -1,0 +1,49 @@
+// Sign-in pre-check: company name and user name in the path, the password as the raw body. An accepted
+// check starts the server session.
+import type { RestHandler } from '../../http.ts';
+import { sessionGeneration, startSession } from '../session.ts';
+import { companies, findUser, passwordMatches, type Company } from '../users.ts';
+
+export interface TransactionResult {
+  Transaction_Status: boolean;
+  Message_To_Display: string;
+  Additional_Context_More: string;
+}
+
+export const refusals = {
+  COMPANY_NAME: 'Company Name is not valid, please check and try again.',
+  USER_NAME: 'User Name or Email ID is not registered with this company.',
+  PASSWORD: 'Password is incorrect, please try again.',
+} as const;
+
+const refused = (field: keyof typeof refusals): TransactionResult => ({
+  Transaction_Status: false, Message_To_Display: refusals[field], Additional_Context_More: field,
+});
+
+/**
+ * The company the typed name stands for: its name, its full sub-domain, or the leading labels of it
+ * (the app appends the tenant domain to a name of fewer than three labels).
+ */
+export function companyByTypedName(list: Company[], typed: string): Company | undefined {
+  const name = typed.trim().toLowerCase();
+  if (!name) return undefined;
+  const short = name.split('.').length < 3;
+  return list.find((c) => {
+    const sub = c.subDomain.toLowerCase();
+    return c.companyName.toLowerCase() === name || sub === name || (short && sub.startsWith(name + '.'));
+  });
+}
+
+const CheckUserAuthenticationLite: RestHandler = async (ctx) => {
+  const [companyName = '', userName = ''] = ctx.args;
+  const company = companyByTypedName(companies(ctx.state), companyName);
+  if (!company) return { json: refused('COMPANY_NAME') };
+  const user = findUser(ctx.state, company, userName);
+  if (!user) return { json: refused('USER_NAME') };
+  // The body is the password text itself, sent with a form content type: read it raw, never as form fields.
+  if (!(await passwordMatches(user, ctx.rawBody.toString('utf8').trim()))) return { json: refused('PASSWORD') };
+  const accepted: TransactionResult = { Transaction_Status: true, Message_To_Display: '', Additional_Context_More: '' };
+  return { json: accepted, headers: { 'set-cookie': startSession(ctx.headers, user, Date.now(), sessionGeneration(ctx.state, user)) } };
+};
+
+export const actions: Record<string, RestHandler> = { CheckUserAuthenticationLite };

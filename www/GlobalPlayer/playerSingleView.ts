@@ -1,0 +1,79 @@
+// The single view of an asset without pages: outside viewers, a picture, a frame or a video, by extension.
+import { el } from '../helper/dom.ts';
+import { fileOpenerPort } from '../platform/fileOpener.ts';
+import type { Player } from './Player.ts';
+import type { PlayerAsset } from './playerOptions.ts';
+import { viewerSettings } from './playerOptions.ts';
+import { pageView } from './playerPages.ts';
+import { putVideo, videoVariants } from './playerVideo.ts';
+
+export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
+
+const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
+const OFFICE = new Set(['docx', 'doc', 'ppt', 'pptx', 'xlsx', 'xls']);
+const PICTURES = new Set(['jpg', 'png', 'jpeg', 'gif', 'bmp']);
+
+export function isMobileAgent(userAgent: string): boolean {
+  return MOBILE_AGENT.test(userAgent);
+}
+
+/** The content address travels as one query value, so its own "&", "#" and "?" stay part of it. */
+export function pdfViewerAddress(base: string, content: string): string {
+  return `${base}?url=${encodeURIComponent(content)}&embedded=true`;
+}
+
+export function officeViewerAddress(base: string, content: string): string {
+  return `${base}/op/view.aspx?src=${encodeURIComponent(content)}`;
+}
+
+/** A frame, a picture or a video shows only a web address: a script address would run as the app. */
+export function isWebAddress(address: string): boolean {
+  try {
+    return ['http:', 'https:', 'blob:'].includes(new URL(address, location.href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function frame(address: string): HTMLIFrameElement {
+  return el('iframe', { className: 'player-frame', attrs: { src: address, allowfullscreen: 'true', title: 'Asset' } });
+}
+
+function refused(address: string): void {
+  console.error(`Not shown: ${JSON.stringify(address)} is not a web address.`);
+}
+
+export function bindDefaultDocument(player: Player, container: HTMLElement, asset: PlayerAsset): void {
+  container.replaceChildren();
+  const address = String(asset[player.options.assetURLProperty] ?? '');
+  const extension = player.getExtension(asset).toLowerCase();
+  const outside = extension === 'pdf'
+    ? pdfViewerAddress(viewerSettings.pdfViewerBase, address)
+    : OFFICE.has(extension) ? officeViewerAddress(viewerSettings.officeViewerBase, address) : null;
+  if (outside !== null) {
+    if (player.isMobile()) fileOpenerPort.get().openBrowser(outside, '_blank', BROWSER_WINDOW_FEATURES);
+    else container.append(frame(outside));
+    return;
+  }
+  if (extension === 'swf') {
+    const flash = document.getElementById('objSwf');
+    if (flash) {
+      flash.style.display = '';
+      flash.setAttribute('data', address);
+    }
+    return;
+  }
+  const known = PICTURES.has(extension) || extension === 'zip' || extension === 'html' || extension === 'mp4' || extension === 'wmv';
+  if (!known) return;
+  if (!isWebAddress(address)) return refused(address);
+  if (PICTURES.has(extension)) {
+    const assetId = player.options.assetIdProperty ? String(asset[player.options.assetIdProperty] ?? '') : '';
+    container.append(pageView(player, { assetId, index: null, type: 'other', address }));
+  } else if (extension === 'zip' || extension === 'html') {
+    container.append(frame(address));
+  } else if (videoVariants(player, asset).length > 0) {
+    player.putEncodedVideo(container, asset, 'video/mp4');
+  } else {
+    putVideo(player, container, address, extension === 'mp4' ? 'video/mp4' : 'video/x-ms-wmv', { rebind: false });
+  }
+}
