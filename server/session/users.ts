@@ -6,6 +6,9 @@ import { fixture, fixtureRows, type ServerState } from '../state.ts';
 /** The documented demo sign-in (printed by `npm start`, used by the browser tests). */
 export const demoSignIn = { userName: 'demo.rep', company: 'demo', password: 'Field#2026' } as const;
 
+/** The second demo company's sign-in: a company whose courses are of the simple family. */
+export const secondDemoSignIn = { userName: 'lake.rep', company: 'lakeside', password: 'Lake#2026' } as const;
+
 export interface Company {
   companyId: number;
   companyCode: string;

@@ -8,6 +8,7 @@ import { networkProblemError } from './messages.ts';
 import { formEncode } from './formEncoding.ts';
 import { FORM_TYPE } from './coreREST.ts';
 import { Services } from './services.ts';
+import { companyLogoAddress } from './companyLogo.ts';
 
 export * from './messages.ts';
 export { checkNetworkConnection } from './coreREST.ts';
@@ -74,7 +75,8 @@ export function footerdiv(container: Element): void {
 /** Puts the company logo and the signed-in user's name into the page header. */
 export function companyLogo_div(): void {
   const store = keyValuePort.get();
-  const logo = store.getItem('companyLogoUrl') ?? '';
+  // Sign-in keeps the logo as a stored file: its native address is what a page can show.
+  const logo = companyLogoAddress();
   const link = document.querySelector<HTMLElement>('.logo a');
   if (link) {
     link.style.backgroundImage = logo ? `url(${JSON.stringify(logo)})` : '';

@@ -1,18 +1,7 @@
-// The company logo of the session as a picture address the page can show: a stored file's native address.
-import { keyValuePort } from '../../platform/keyValue.ts';
-import { deviceFilesPort } from '../../platform/deviceFiles.ts';
-import { SDCARD_PREFIX } from '../../platform/devicePath.ts';
+// The company logo of the session in a page header.
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 
-export function companyLogoAddress(): string {
-  const stored = keyValuePort.get().getItem('companyLogoUrl') ?? '';
-  if (!stored.startsWith(SDCARD_PREFIX)) return stored;
-  try {
-    return deviceFilesPort.get().nativeURL(stored);
-  } catch (error) {
-    console.error('The stored logo address is refused:', (error as Error).message);
-    return '';
-  }
-}
+export { companyLogoAddress };
 
 /** Sets the logo as the background of the header's logo link, left-aligned and scaled to the box. */
 export function showCompanyLogo(link: HTMLElement | null): void {

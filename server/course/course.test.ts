@@ -1,0 +1,89 @@
+// The course controllers against the seeded model, through the real HTTP server with sessions required.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app.ts';
+import { defaultPlugins } from '../plugins.ts';
+import { dayText } from './model.ts';
+
+let server: RunningServer;
+const cookies = new Map<string, string>();
+
+async function cookieFor(companyId: number, userId: number): Promise<string> {
+  const key = `${companyId}/${userId}`;
+  if (!cookies.has(key)) {
+    const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
+    cookies.set(key, (res.headers.get('set-cookie') ?? '').split(';')[0]);
+  }
+  return cookies.get(key) as string;
+}
+
+async function call(path: string, as: [number, number] = [101, 1001]): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${server.url}/${path}`, { headers: { cookie: await cookieFor(...as) } });
+  return { status: res.status, body: await res.json() };
+}
+
+type Row = Record<string, unknown>;
+const byName = (rows: unknown, name: string) => (rows as Row[]).find((r) => r.Course_Name === name) as Row;
+
+beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }, defaultPlugins); });
+afterAll(async () => { await server?.close(); });
+
+describe('advanced catalogue of demo.rep', () => {
+  it('lists the assigned advanced and prep courses with every status, never another user\'s course', async () => {
+    const { status, body } = await call('WebApi/GetAvailableCourses/demo.varnel.local/101/1001/0/');
+    expect(status).toBe(200);
+    const rows = body as Row[];
+    expect(rows.map((r) => r.Course_Name)).not.toContain('Key Account Management');
+    expect(byName(rows, 'Cardiology Product Essentials')).toMatchObject({ Course_Status_String: 'Completed', No_Of_Sections_Completed: 3, Total_Sections: 3 });
+    expect(byName(rows, 'Compliance in Detailing')).toMatchObject({ Course_Status_String: 'Completed', No_Of_Sections_Completed: 1, Total_Sections: 2 });
+    expect(byName(rows, 'Objection Handling')).toMatchObject({ Course_Status_String: 'In Progress', Course_Tags: 'Skills^Hospital^Skills^' });
+    expect(byName(rows, 'Oncology Pipeline 2027')).toMatchObject({ Course_Status_String: 'Yet to start', Category_Name: '2027' });
+    expect(byName(rows, 'Territory Planning').Valid_To_String).toBe(dayText(-10));
+    expect(rows.filter((r) => r.Is_Prep_Test === true).map((r) => r.Course_Name)).toEqual(['Quarterly Product Assignment', 'Safety Reporting Assignment']);
+  });
+
+  it('the prep catalogue holds only prep courses; sections and assets only of the caller\'s own courses', async () => {
+    const prep = await call('PrepTestApi/GetPrepAvailableCourses/demo.varnel.local/101/1001/0/');
+    expect((prep.body as Row[]).every((r) => r.Is_Prep_Test === true)).toBe(true);
+    const sections = await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/502/9002/');
+    expect((sections.body as Row[]).map((s) => s.Section_Status)).toEqual(['Passed', 'Failed']);
+    expect((await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/507/9007/')).status).toBe(404);
+    const assets = await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/501/8001/');
+    expect((assets.body as Row[]).length).toBeGreaterThan(0);
+    expect((await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/507/8020/')).status).toBe(404);
+  });
+
+  it.each([
+    ['another user\'s id', 'WebApi/GetAvailableCourses/demo.varnel.local/101/1003/0/'],
+    ['another company\'s id', 'WebApi/GetAvailableCourses/demo.varnel.local/102/1001/0/'],
+    ['another tenant', 'WebApi/GetAvailableCourses/lakeside.varnel.local/101/1001/0/'],
+    ['another user on the prep catalogue', 'PrepTestApi/GetPrepAvailableCourses/demo.varnel.local/101/1003/0/'],
+    ['another user on the simple catalogue', 'CourseApi/getUserCourseDetails/demo.varnel.local/101/1003/0/'],
+  ])('refuses a call naming %s', async (_name, path) => {
+    expect((await call(path)).status).toBe(403);
+  });
+});
+
+describe('demo course assets', () => {
+  it('every asset and course picture of the fixtures is a file the server serves', async () => {
+    const { courseAssets, courses } = await import('./model.ts');
+    const state = server.state();
+    const addresses = new Set([...courseAssets(state).flatMap((a) => [a.DA_Online_URL, a.DA_Thumbnail_URL]), ...courses(state).map((c) => c.Course_Image_URL)]
+      .filter((a): a is string => typeof a === 'string' && a !== ''));
+    const missing: string[] = [];
+    for (const address of addresses) if ((await fetch(server.url + address)).status !== 200) missing.push(address);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('simple catalogue of the second company', () => {
+  it('gives the simple records in lstCourse: passed, used up, results hidden, not started', async () => {
+    const { body } = await call('CourseApi/getUserCourseDetails/lakeside.varnel.local/102/2001/0/', [102, 2001]);
+    const rows = (body as Array<{ lstCourse: Row[] }>)[0].lstCourse;
+    expect(byName(rows, 'Welcome to Lakeside Pharma')).toMatchObject({ Is_Qualified: true, No_Of_Attempts_Taken: 2, Attempts_Remaining: 1 });
+    expect(byName(rows, 'Respiratory Range')).toMatchObject({ Is_Qualified: false, Attempts_Remaining: 0, Is_View_Result: true });
+    expect(byName(rows, 'Pharmacovigilance Basics')).toMatchObject({ Is_View_Result: false, No_Of_Attempts_Taken: 1 });
+    expect(byName(rows, 'Pricing and Tenders')).toMatchObject({ No_Of_Attempts_Taken: 0, Status: true });
+    const assets = await call('CourseApi/getAssetsByCourseId/lakeside.varnel.local/102/701/', [102, 2001]);
+    expect(new Set((assets.body as Row[]).map((a) => a.DA_Type))).toEqual(new Set(['pdf', 'pptx', 'docx', 'xlsx', 'png', 'jpg', 'mp4', 'zip', 'html']));
+  });
+});

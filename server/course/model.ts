@@ -1,0 +1,118 @@
+// The course model of the stand-in server: courses, sections, assets, questions, assignments and attempts of
+// the three course families, seeded from the fixtures; attempts are kept per run, so later submissions count.
+import type { RestContext } from '../http.ts';
+import { moduleState, type ServerState } from '../state.ts';
+import { createSessionGuard } from '../session/session.ts';
+
+export type Family = 'simple' | 'advanced' | 'prep';
+
+export interface Course {
+  Course_Id: number; Publish_Id: number; Company_Id: number; family: Family;
+  Course_Name: string; Course_Description: string; Course_Image_URL: string | null;
+  Category_Name: string; Course_Tags: string;
+  /** Days from the server's start day. */
+  validFromDays: number; validToDays: number;
+  Pass_Percentage?: number; No_of_Attempts?: number; Is_View_Result?: boolean;
+}
+export interface Section { Section_Id: number; Course_Id: number; Section_Name: string; Section_Order: number; Pass_Percentage: number; No_Of_Attempts: number }
+export interface Assignment { Course_User_Assignment_Id: number; Course_Id: number; Publish_Id: number; Company_Id: number; User_Id: number }
+export interface Attempt { Course_Id: number; Section_Id: number | null; User_Id: number; Company_Id: number; Publish_Id: number; Score_Percentage: number; daysAgo?: number; at?: number }
+export interface CourseAsset { DA_Code: number; Course_Id: number; Section_Id: number | null; DA_Name: string; DA_Type: string; DA_Online_URL: string; DA_Thumbnail_URL: string }
+
+const DAY_MS = 24 * 3600 * 1000;
+/** Validity dates and attempt dates are told relative to the day the server started. */
+const startDay = new Date(new Date().toISOString().slice(0, 10) + 'T00:00:00Z').getTime();
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05 Mar 2027": the display text the catalogue shows as it comes. */
+export function dayText(daysFromStart: number, from = startDay): string {
+  const day = new Date(from + daysFromStart * DAY_MS);
+  return `${String(day.getUTCDate()).padStart(2, '0')} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+}
+
+const list = <T>(state: ServerState, name: string): T[] => (Array.isArray(state.data[name]) ? state.data[name] : []) as T[];
+
+export const courses = (state: ServerState) => list<Course>(state, 'courses');
+export const sections = (state: ServerState) => list<Section>(state, 'courseSections');
+export const assignments = (state: ServerState) => list<Assignment>(state, 'courseAssignments');
+export const courseAssets = (state: ServerState) => list<CourseAsset>(state, 'courseAssets');
+
+/** The run's attempts: the seeded ones, then every submission of this run. */
+export const attempts = (state: ServerState) =>
+  moduleState<Attempt[]>(state, 'courseAttempts', () => list<Attempt>(state, 'courseAttempts').map((a) => ({ ...a, at: startDay - (a.daysAgo ?? 0) * DAY_MS })));
+
+export function recordAttempt(state: ServerState, attempt: Omit<Attempt, 'at' | 'daysAgo'>): void {
+  attempts(state).push({ ...attempt, at: Date.now() });
+}
+
+export interface AssignedCourse { course: Course; assignment: Assignment }
+
+/** The user's assigned courses of the given families, in the catalogue's order. */
+export function assignedCourses(state: ServerState, companyId: number, userId: number, families: readonly Family[]): AssignedCourse[] {
+  const byId = new Map(courses(state).filter((c) => c.Company_Id === companyId && families.includes(c.family)).map((c) => [c.Course_Id, c]));
+  return assignments(state)
+    .filter((a) => a.Company_Id === companyId && a.User_Id === userId && byId.has(a.Course_Id))
+    .map((assignment) => ({ course: byId.get(assignment.Course_Id) as Course, assignment }));
+}
+
+const ownAttempts = (state: ServerState, { course, assignment }: AssignedCourse, sectionId: number | null) =>
+  attempts(state).filter((a) => a.Course_Id === course.Course_Id && a.User_Id === assignment.User_Id && a.Company_Id === course.Company_Id && a.Section_Id === sectionId);
+
+export interface SectionProgress { section: Section; taken: number; passed: boolean; done: boolean; best: number | null }
+
+export function sectionProgress(state: ServerState, assigned: AssignedCourse): SectionProgress[] {
+  return sections(state).filter((s) => s.Course_Id === assigned.course.Course_Id).sort((a, b) => a.Section_Order - b.Section_Order).map((section) => {
+    const tries = ownAttempts(state, assigned, section.Section_Id);
+    const best = tries.length ? Math.max(...tries.map((t) => t.Score_Percentage)) : null;
+    const passed = best !== null && best >= section.Pass_Percentage;
+    return { section, taken: tries.length, passed, done: passed || tries.length >= section.No_Of_Attempts, best };
+  });
+}
+
+/** The advanced and prep course record. */
+export function courseRecord(state: ServerState, assigned: AssignedCourse): Record<string, unknown> {
+  const { course, assignment } = assigned;
+  const progress = sectionProgress(state, assigned);
+  const status = progress.length > 0 && progress.every((p) => p.done) ? 'Completed' : progress.some((p) => p.taken > 0) ? 'In Progress' : 'Yet to start';
+  return {
+    Course_Id: course.Course_Id, Publish_Id: assignment.Publish_Id, Course_User_Assignment_Id: assignment.Course_User_Assignment_Id,
+    Course_Name: course.Course_Name, Course_Description: course.Course_Description, Course_Image_URL: course.Course_Image_URL,
+    Category_Name: course.Category_Name, Course_Tags: course.Course_Tags, Course_Status_String: status,
+    No_Of_Sections_Completed: progress.filter((p) => p.passed).length, Total_Sections: progress.length,
+    Valid_From_String: dayText(course.validFromDays), Valid_To_String: dayText(course.validToDays),
+    Is_Prep_Test: course.family === 'prep',
+  };
+}
+
+/** The simple course record: attempts, the pass and whether the test may still be offered. */
+export function simpleRecord(state: ServerState, assigned: AssignedCourse): Record<string, unknown> {
+  const { course, assignment } = assigned;
+  const tries = ownAttempts(state, assigned, null);
+  const allowed = course.No_of_Attempts ?? 1;
+  const pass = course.Pass_Percentage ?? 0;
+  const qualified = tries.some((t) => t.Score_Percentage >= pass);
+  const current = course.validFromDays <= 0 && course.validToDays >= 0;
+  return {
+    Course_ID: course.Course_Id, Publish_ID: assignment.Publish_Id, Course_Name: course.Course_Name, Course_Desc: course.Course_Description,
+    Course_Image_URL: course.Course_Image_URL, Category_Name: course.Category_Name, Course_Tags: course.Course_Tags,
+    Pass_Percentage: pass, Number_of_Assets: courseAssets(state).filter((a) => a.Course_Id === course.Course_Id).length,
+    No_of_Attempts: allowed, No_Of_Attempts_Taken: tries.length, Attempts_Remaining: Math.max(0, allowed - tries.length),
+    Valid_Till: dayText(course.validToDays), Is_Qualified: qualified, Is_View_Result: course.Is_View_Result === true, Status: current,
+  };
+}
+
+const sessions = createSessionGuard({ requireSession: false });
+
+/** The user the call is for: the session's when there is one (the guard has checked the path against it). */
+export function callerOf(ctx: RestContext, pathUser: string | undefined, pathCompany: string | undefined): { companyId: number; userId: number } | null {
+  const party = sessions.sessionOf(ctx, ctx.state);
+  if (party) return { companyId: party.session.companyId, userId: party.session.userId };
+  const companyId = Number(pathCompany);
+  const userId = Number(pathUser);
+  return Number.isInteger(companyId) && Number.isInteger(userId) ? { companyId, userId } : null;
+}
+
+/** The assignment of one course to the caller, or undefined when the course is not theirs. */
+export function assignedCourse(state: ServerState, caller: { companyId: number; userId: number }, courseId: unknown, families: readonly Family[]): AssignedCourse | undefined {
+  return assignedCourses(state, caller.companyId, caller.userId, families).find((a) => String(a.course.Course_Id) === String(courseId));
+}

@@ -1,0 +1,46 @@
+// The catalogue of the advanced and prep families: the same course records, each family keeping its own kind.
+import { Services } from '../../core/services.ts';
+import { runtime } from '../../core/runtime.ts';
+import type { Failure, Success } from '../../core/coreREST.ts';
+import { createCatalogue } from './catalogue.ts';
+import { courseButton, courseCard } from './courseCard.ts';
+import { advancedStamp, advancedStatus, isPrepCourse, sectionsQuery, text, type CourseRecord } from './courseRules.ts';
+
+export interface AdvancedFamily {
+  family: 'advanced' | 'prep';
+  /** The family's `getAvailableAdCourses`. */
+  request(companyId: unknown, userId: unknown, success: Success, failure: Failure): void;
+  /** The sections page below the app root, without ".html". */
+  sectionsPage: string;
+  defaultPicture: string;
+  reportFailure(message: string): void;
+  open?: (address: string) => void;
+}
+
+export function advancedCatalogue(options: AdvancedFamily) {
+  const prep = options.family === 'prep';
+  const open = options.open ?? ((address: string) => location.assign(runtime.url + address));
+  return createCatalogue<CourseRecord>({
+    family: options.family,
+    include: (course) => isPrepCourse(course) === prep,
+    statusOf: advancedStatus,
+    wholeTitle: '',
+    request: (success, failure) => options.request(Services.defaults.companyId, Services.defaults.userId, success, failure),
+    unpack: (reply) => (Array.isArray(reply) ? reply.filter((c): c is CourseRecord => typeof c === 'object' && c !== null) : []),
+    reportFailure: () => options.reportFailure('Problem connecting to network, please check your internet.'),
+    card: (course) => courseCard({
+      stamp: prep ? null : advancedStamp(course),
+      ribbon: prep ? 'A' : undefined,
+      picture: course.Course_Image_URL,
+      defaultPicture: options.defaultPicture,
+      title: course.Course_Name,
+      description: course.Course_Description,
+      lines: [[
+        `Completed Sections: ${text(course.No_Of_Sections_Completed)}/${text(course.Total_Sections)}`,
+        `Period: ${text(course.Valid_From_String)} - ${text(course.Valid_To_String)}`,
+      ]],
+      status: `Status: ${text(course.Course_Status_String)}`,
+      buttons: [courseButton('View', 'course-view', () => open(`${options.sectionsPage}.html?${sectionsQuery(course)}`))],
+    }),
+  });
+}

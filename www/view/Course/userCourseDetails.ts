@@ -1,0 +1,111 @@
+// The simple catalogue's screen object, its page state, header pop-ups, help overlay and start.
+import { dialogsPort } from '../../platform/dialogs.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import { Services } from '../../core/services.ts';
+import { runtime } from '../../core/runtime.ts';
+import { setLeftSecUserName } from '../../core/elCommon.ts';
+import { networkProblemError } from '../../core/messages.ts';
+import { PAGE_NAMES } from '../../core/userTrack.ts';
+import { app } from '../Zintra/app.ts';
+import { createCatalogue } from './catalogue.ts';
+import { courseButton, courseCard } from './courseCard.ts';
+import {
+  reportQuery, simpleButtons, simpleStamp, simpleStatus, testQuery, text, type SimpleCourseRecord,
+} from './courseRules.ts';
+import { makeAssetHelp, simpleBubbles } from './assetHelp.ts';
+import { simpleSetting } from './setting.ts';
+import { runStartSteps } from './courseStart.ts';
+import { setCompanyLogo } from './setCompanyLogo.ts';
+import { simpleServices } from './course_services.ts';
+import { openSelectedAsset } from './courseViewing.ts';
+
+export const setting = simpleSetting;
+export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
+
+/** Filled from the session when the page loads. */
+export const course_commons = { userId: 1 as string | number | null, companyId: 1 as string | number | null, subDomainName: 'localhost' as string | null };
+
+
+const open = (address: string) => location.assign(runtime.url + address);
+const alert = (message: string) => void dialogsPort.get().alert(message);
+
+function play(course: SimpleCourseRecord): void {
+  app.showLoading();
+  simpleServices.getAssetsByCourseId(course.Course_ID, undefined, (reply: unknown) => {
+    if (!Array.isArray(reply) || reply.length === 0) {
+      app.hideLoading();
+      return alert('No Assets found for this course.');
+    }
+    const record = { ...course, Company_ID: course_commons.companyId, User_Id: course_commons.userId };
+    openSelectedAsset(reply, record);
+  }, () => {
+    app.hideLoading();
+    alert('Unable to get assets.');
+  });
+}
+
+function card(course: SimpleCourseRecord): HTMLElement {
+  const shown = simpleButtons(course);
+  return courseCard({
+    stamp: simpleStamp(course),
+    picture: course.Course_Image_URL,
+    defaultPicture: 'images/courses.jpg',
+    title: course.Course_Name,
+    description: course.Course_Desc,
+    lines: [
+      [`Pass %: ${text(course.Pass_Percentage)}`, `Assets Count: ${text(course.Number_of_Assets)}`],
+      [`Attempts Remaining: ${text(course.Attempts_Remaining)}/${text(course.No_of_Attempts)}`, `Valid till ${text(course.Valid_Till)}`],
+    ],
+    status: `Status: ${simpleStatus(course)}`,
+    buttons: [
+      shown.report ? courseButton('Report', 'course-report', () => open(`view/Course/Result_Header.html?${reportQuery(course)}`)) : null,
+      shown.test ? courseButton('Test', 'course-test', () => open(`view/Course/question_answers.html?${testQuery(course)}`)) : null,
+      courseButton('', 'course-play', () => play(course), `Play ${text(course.Course_Name)}`),
+    ].filter((b): b is HTMLButtonElement => b !== null),
+  });
+}
+
+const screen = createCatalogue<SimpleCourseRecord>({
+  family: 'simple',
+  card,
+  include: () => true,
+  statusOf: simpleStatus,
+  wholeTitle: 'Available Courses',
+  request: (success, failure) => {
+    app.showLoading();
+    simpleServices.getUserCourseDetails(course_commons.userId, success, failure);
+  },
+  unpack: (reply) => {
+    const first = Array.isArray(reply) ? reply[0] as { lstCourse?: unknown } | undefined : undefined;
+    const list = first && typeof first === 'object' ? first.lstCourse : undefined;
+    return Array.isArray(list) ? list.filter((c): c is SimpleCourseRecord => typeof c === 'object' && c !== null) : [];
+  },
+  reportFailure: () => app.bindUserErrorFeed(document.getElementById('courseArea'), networkProblemError),
+  afterShown: () => app.hideLoading(),
+  afterRequest: () => setCompanyLogo(),
+});
+
+export const userCourseDetails = Object.assign(screen, { defaults: Services.defaults });
+
+/** The page values, read when the page loads. */
+export function loadPageValues(): void {
+  const store = keyValuePort.get();
+  course_commons.subDomainName = store.getItem('domainName');
+  course_commons.userId = store.getItem('userId');
+  course_commons.companyId = store.getItem('companyId');
+  runStartSteps([1], {});
+}
+
+/** At device ready: the current user, then the frame and the catalogue on its reply, with or without records. */
+export function startCatalogue(): void {
+  runStartSteps([7, 9, 8], {
+    assetHelp,
+    onUser: () => {
+      setLeftSecUserName('li-dvUserName', text(Services.defaults.displayName), Services.defaults.myProfileURL || null);
+      runStartSteps([2, 3, 5], { setting });
+      userCourseDetails.init();
+      runStartSteps([6], { moduleName: PAGE_NAMES.course });
+    },
+    onUserFailure: (request) => userCourseDetails.onFailUserCourseDetails(request),
+  });
+}

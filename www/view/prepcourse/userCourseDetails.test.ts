@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+// The prep catalogue's differences from the advanced one, on its own page markup.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
+import { restClientPort } from '../../core/coreREST.ts';
+import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import './AdCourse_services.ts';
+import '../../core/hubServices.ts';
+import { startCatalogue } from './userCourseDetails.ts';
+
+const markup = readFileSync(join(import.meta.dirname, 'UserPrepCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
+const prep = (id: number, status: string) => ({
+  Course_Id: id, Publish_Id: 9100 + id, Course_Name: `Assignment ${id}`, Course_Description: 'Practice', Course_Image_URL: '',
+  Category_Name: 'Assignments', Course_Tags: 'Quarterly^', Course_Status_String: status, No_Of_Sections_Completed: 2, Total_Sections: 2,
+  Valid_From_String: 'a', Valid_To_String: 'b', Is_Prep_Test: true,
+});
+const advanced = { ...prep(9, 'Completed'), Is_Prep_Test: false, Course_Name: 'Advanced one' };
+
+/** The user refused the position: usage tracking goes on without it. */
+const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error) => error({ code: 1, message: 'denied' }) };
+
+let server: ReturnType<typeof scriptedRestClient>;
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).map((e) => e.textContent?.trim());
+
+async function start(answers: Record<string, Answer>): Promise<void> {
+  server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101, Employee_Name: 'Dana Rep' }] }, ...answers });
+  restClientPort.set(server.client);
+  startCatalogue();
+  await settle();
+}
+
+beforeEach(() => {
+  const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
+  keyValuePort.set(memoryKeyValueStore({
+    userId: '1001', companyId: '101', domainName: 'demo.varnel.local', user: JSON.stringify({ userId: 1001, companyId: 101 }),
+  }));
+  geolocationPort.set(deniedPosition);
+});
+
+describe('prep catalogue', () => {
+  it('asks the prep controller, records "Assignment Course", shows only prep cards with the ribbon and no stamp', async () => {
+    await start({ GetPrepAvailableCourses: { reply: [prep(1, 'Completed'), advanced, prep(2, 'In Progress')] } });
+    expect(server.paths().filter((p) => /Available/.test(p))).toEqual([expect.stringMatching(/^PrepTestApi\/GetPrepAvailableCourses\/demo\.varnel\.local\/101\/1001\//)]);
+    expect(server.calls.find((c) => c.path.startsWith('UserApi/insertUserTracker'))?.data).toMatchObject({ Module: 'Assignment Course' });
+    expect(texts('.course-title')).toEqual(['Assignment 1', 'Assignment 2']);
+    expect(document.querySelectorAll('.course-stamp')).toHaveLength(0);
+    expect(texts('.course-ribbon')).toEqual(['A', 'A']);
+    expect(document.querySelector('.course-picture')?.getAttribute('src')).toBe('images/courses.png');
+    expect(texts('#categoryList > li > .side-head .side-name')).toEqual(['Assignments']);
+  });
+
+  it('an empty reply says there is no Assignment', async () => {
+    await start({ GetPrepAvailableCourses: { reply: [] } });
+    expect(texts('.course-card')).toEqual(['Currently there is no Assignment available for you....']);
+  });
+
+  it('a failed list shows the message in the modal pop-up, as text', async () => {
+    await start({ GetPrepAvailableCourses: { fail: failed } });
+    expect(document.querySelector('#ModalPopUp .modal-text')?.textContent).toBe('Problem connecting to network, please check your internet.');
+    expect(document.querySelector('#courseHeading')?.textContent).toBe('Loading...');
+  });
+
+  it('View opens the prep sections page', async () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    await start({ GetPrepAvailableCourses: { reply: [prep(1, 'Yet to start')] } });
+    document.querySelector<HTMLElement>('.course-view')?.click();
+    expect(assign.mock.calls[0][0]).toMatch(/view\/prepcourse\/PrepCourseSections\.html\?courseId=1&publishId=9101$/);
+    assign.mockRestore();
+  });
+});

@@ -1,0 +1,27 @@
+// The prep ("Assignment") catalogue's screen object, its header pop-ups, help overlay and start.
+import { PAGE_NAMES } from '../../core/userTrack.ts';
+import { advancedCatalogue } from '../Course/advancedCatalogue.ts';
+import { advancedBubbles, makeAssetHelp } from '../Course/assetHelp.ts';
+import { makeCommonValues } from '../Course/commonValues.ts';
+import { advancedSetting } from '../Course/setting.ts';
+import { startAdvancedCatalogue } from '../Course/catalogueStart.ts';
+import { prepServices } from './AdCourse_services.ts';
+
+export const commonValues = makeCommonValues({ redCloseOnWarning: true });
+export const setting = advancedSetting;
+// The prep catalogue shows the advanced overlay: same screenshots and bubbles.
+export const assetHelp = makeAssetHelp('helper-adcourse-', advancedBubbles);
+
+const tell = (message: string) => commonValues.ModalPopup(message);
+
+export const userCourseDetails = advancedCatalogue({
+  family: 'prep',
+  request: (companyId, userId, success, failure) => prepServices.getAvailableAdCourses(companyId, userId, success, failure),
+  sectionsPage: 'view/prepcourse/PrepCourseSections',
+  defaultPicture: 'images/courses.png',
+  reportFailure: tell,
+});
+
+export function startCatalogue(): void {
+  startAdvancedCatalogue({ catalogue: userCourseDetails, setting, assetHelp, moduleName: PAGE_NAMES.Assignment, tell });
+}
