@@ -2,7 +2,7 @@
 import { installWebPlatform } from '../../www/platform/web.ts';
 import { CoreSOAP } from '../../www/core/coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from '../../www/core/userRemoteDAO.ts';
-import { errorLogEntity } from '../../www/core/errorLog.ts';
+import { errorLogEntity } from '../../www/data/errorLog.ts';
 import { coreDAO, type DaoRecord } from '../../www/data/coreDAO.ts';
 
 installWebPlatform();

@@ -4,12 +4,12 @@ import { startServer, type RunningServer } from '../../server/app.ts';
 import { devicePort } from '../platform/device.ts';
 import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
 import { parseXml } from './soapXml.ts';
-import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
+import { scriptedServer, soapReply, testDevice } from '../testing/soapTestSupport.ts';
 import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { coreDAO, type DaoRecord } from '../data/coreDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
-import { errorLogEntity } from './errorLog.ts';
+import { errorLogEntity } from '../data/errorLog.ts';
 
 sqlPort.set(memorySqlEngine());
 

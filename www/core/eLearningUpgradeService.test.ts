@@ -9,12 +9,12 @@ import { fileOpenerPort } from '../platform/fileOpener.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
-import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { settings } from './settings.ts';
 import { eLearningUpgradeService, isTrustedPackageAddress, upgradeLocalDAO, upgradeTexts } from './eLearningUpgradeService.ts';
 import { assetCategoryService, categoryOf, isDefaultThumbnail } from './assetCategoryService.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { testDevice } from '../testing/soapTestSupport.ts';
 
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', url: 'demo.varnel.local' };
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';

@@ -8,11 +8,11 @@ import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/anal
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
-import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
-import { ErrorLogsLocalDAO, type ErrorLogRow } from './errorLog.ts';
+import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { testDevice } from '../testing/soapTestSupport.ts';
 import './syncRecordText.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';

@@ -12,7 +12,7 @@ import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type UploadRecord } from './analyticsRemoteDAO.ts';
-import { ErrorLogsLocalDAO } from './errorLog.ts';
+import { ErrorLogsLocalDAO } from '../data/errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { fetchDateMask, withDateMask } from './syncRecordText.ts';
 

@@ -6,7 +6,7 @@ import { CoreSOAP } from './coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from './userRemoteDAO.ts';
 import { configurationRemoteDAO, synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { SSORemoteDAO } from './SSORemoteDAO.ts';
-import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
+import { scriptedServer, soapReply, testDevice } from '../testing/soapTestSupport.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
 import { restClientPort } from './coreREST.ts';
-import { failed, scriptedRestClient } from './headerTestSupport.ts';
+import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import { makeUserChannel } from './userChannel.ts';
 import { makeVaHeader, offlineProfilePicture, profilePage, type VaHeaderOptions } from './vaHeader.ts';

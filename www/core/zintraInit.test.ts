@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
 import { restClientPort } from './coreREST.ts';
-import { failed, scriptedRestClient } from './headerTestSupport.ts';
+import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import './hubServices.ts';
 import { runtime } from './runtime.ts';

@@ -6,7 +6,7 @@ import {
 import { assetService, billingRowOf } from './assetService.ts';
 import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
-import { call, freshDatabase, rawRows, value } from './daoTestSupport.ts';
+import { call, freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { failureResponse } from './daoSupport.ts';
 import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
 

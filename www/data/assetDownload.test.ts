@@ -7,7 +7,7 @@ import { transferPort, webTransfer } from '../platform/transfer.ts';
 import { download } from './assetDownload.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
-import { freshDatabase, rawRows, value } from './daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 
 let files: DeviceFiles;
 let alerts: string[];

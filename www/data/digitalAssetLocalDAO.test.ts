@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { assetService } from './assetService.ts';
 import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
-import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { call, freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
 
 /** Runs the steps with the task runner, which calls each task as a plain function. */

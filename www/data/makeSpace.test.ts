@@ -8,7 +8,7 @@ import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
 import { DigitalAssetAnalytics, daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
-import { freshDatabase, value } from './daoTestSupport.ts';
+import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { failureResponse } from './daoSupport.ts';
 
 let files: DeviceFiles;

@@ -7,7 +7,7 @@ import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
 import { restClientPort, type RestClient } from '../core/coreREST.ts';
 import { Services } from '../core/services.ts';
 import { mycustomercoreDAO } from './coreDAO.ts';
-import { call, value } from './daoTestSupport.ts';
+import { call, value } from '../testing/daoTestSupport.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 import { getMyCustomers } from './myCustomers.ts';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { syncLedger } from '../../server/syncAssets.ts';
-import { rawRows, value } from './daoTestSupport.ts';
+import { rawRows, value } from '../testing/daoTestSupport.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestTexts, trainingRequestUpsyncService, type TrainingUploadFailure } from './trainingRequestUpsyncService.ts';
-import { overlayEnded, resetWorld, startWorld, type SyncWorld } from './syncTestSupport.ts';
+import { overlayEnded, resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 import { syncToastPace } from './toastInTurn.ts';
 
 let world: SyncWorld;

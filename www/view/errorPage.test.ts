@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { varnelaccessrevoked } from '../core/messages.ts';
 import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
 import { demoSignIn } from '../../server/users.ts';
-import { syncToastPace } from '../data/syncData.ts';
-import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
+import { syncToastPace } from './session/syncData.ts';
+import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
 vi.mock('../platform/web.ts', () => ({ installWebPlatform: () => undefined }));

@@ -11,7 +11,7 @@ import { deviceFilesPort } from '../../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { changePasswordHooks, startChangePassword } from './changePasswordScreen.ts';
 
 const markup = readFileSync(join(import.meta.dirname, '../changePassword.html'), 'utf8').replace(/<link [^>]*>/g, '');

@@ -7,7 +7,7 @@ import { online, offline } from '../../core/offlineLock.ts';
 // The web adapters and the live channel stay out; the test's device records what the page subscribes.
 vi.mock('../../platform/web.ts', () => ({ installWebPlatform: () => undefined }));
 vi.mock('../../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
-vi.mock('../loginnew/azureHandler.ts', () => ({ azureHandler: { listen: () => undefined, unregister: () => undefined } }));
+vi.mock('../session/azureHandler.ts', () => ({ azureHandler: { listen: () => undefined, unregister: () => undefined } }));
 
 const subscribed: Array<{ event: string; handler: () => void }> = [];
 devicePort.set({

@@ -2,9 +2,9 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
-import { formatDeviceService } from '../../data/formatDeviceService.ts';
+import { formatDeviceService } from '../session/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
-import { azureHandler } from '../loginnew/azureHandler.ts';
+import { azureHandler } from '../session/azureHandler.ts';
 import { initAutoSync } from '../session/autoSync.ts';
 import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
 import { landingHooks, startLanding } from './landing.ts';

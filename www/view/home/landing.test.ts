@@ -9,7 +9,7 @@ import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
 import { deviceFilesPort } from '../../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { restClientPort } from '../../core/coreREST.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import '../../core/hubServices.ts';

@@ -8,7 +8,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
-import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
+import { registerAtSignIn, type PushRegistrationHooks } from '../session/pushRegistration.ts';
 import {
   blankFieldMessages, companySubDomain, firstBlankField, handOffEntries, isReturningUser, loadingTexts,
   precheckCompanyName, refusalField, type LoginField, type LoginValues, type SignedInUser,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import { freshDatabase, rawRows, value } from '../../data/daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../../testing/daoTestSupport.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { MAX_REQUEST_LENGTH, listDate, trainingRequestFormTexts } from './trainingRequestService.ts';

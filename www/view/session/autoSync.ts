@@ -4,10 +4,10 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { devicePort } from '../../platform/device.ts';
 import { el } from '../../helper/dom.ts';
 import { runtime } from '../../core/runtime.ts';
-import { checkUserActiveOrNot } from '../../core/sessionPolicies.ts';
+import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { getBrowseTags, type BrowseTags } from '../../data/browseTags.ts';
-import { sync } from '../../data/syncData.ts';
+import { sync } from './syncData.ts';
 
 export const constLastAutoSync = 'LAST_AUTOSYNC';
 export const constSkipCount = 'SKIP_COUNT';

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uploadLedger } from '../../server/uploads.ts';
-import { syncLedger } from '../../server/syncAssets.ts';
-import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { ErrorLogsLocalDAO, type ErrorLogRow } from '../core/errorLog.ts';
-import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
-import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
-import { rawRows, value } from './daoTestSupport.ts';
-import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
+import { uploadLedger } from '../../../server/uploads.ts';
+import { syncLedger } from '../../../server/syncAssets.ts';
+import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
+import { ErrorLogsLocalDAO, type ErrorLogRow } from '../../data/errorLog.ts';
+import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
+import { assetFilePath, packageFolderPath, thumbnailFilePath } from '../../data/deviceFolder.ts';
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import { rawRows, value } from '../../testing/daoTestSupport.ts';
+import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { retiredNamesText, sync, syncTexts, syncToastPace, toastsShown } from './syncData.ts';
-import { trainingRequestTexts } from './trainingRequestUpsyncService.ts';
+import { trainingRequestTexts } from '../../data/trainingRequestUpsyncService.ts';
 import {
   brochure, overlayEnded, resetWorld, startWorld, storeAsset, storeBilling, storeTag, withdrawnChart, type SyncWorld,
-} from './syncTestSupport.ts';
+} from '../../testing/syncTestSupport.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 

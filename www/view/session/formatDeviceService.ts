@@ -2,25 +2,25 @@
 // registration failed: pending data goes up first (not after a failed push registration), then the product
 // folder, the signed-in tables and the stored password go, push is unregistered, the login screen is loaded and
 // the app exits.
-import { TaskUtil, type TaskFunction } from './TaskUtil.ts';
-import { coreNET } from './coreNET.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
-import { fileUtil } from './fileUtil.ts';
-import { resource } from './resource.ts';
-import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
-import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
-import { userLocalDAO } from './userLocalDAO.ts';
-import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
-import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
-import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
-import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { azureHandler } from '../view/loginnew/azureHandler.ts';
-import { pushFailureReset as runPushFailureReset } from '../view/loginnew/pushFailureReset.ts';
-import { appRootURL } from '../platform/appRoot.ts';
-import { credentialsPort } from '../platform/credentials.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { TaskUtil, type TaskFunction } from '../../data/TaskUtil.ts';
+import { coreNET } from '../../data/coreNET.ts';
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import { fileUtil } from '../../data/fileUtil.ts';
+import { resource } from '../../data/resource.ts';
+import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
+import { digitalAssetLocalDAO } from '../../data/digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO } from '../../data/analyticsTables.ts';
+import { userLocalDAO } from '../../data/userLocalDAO.ts';
+import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
+import { trainingRequestUpsyncService } from '../../data/trainingRequestUpsyncService.ts';
+import { eLearningUpsyncService } from '../../core/eLearningUpsyncService.ts';
+import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
+import { azureHandler } from './azureHandler.ts';
+import { pushFailureReset as runPushFailureReset } from './pushFailureReset.ts';
+import { appRootURL } from '../../platform/appRoot.ts';
+import { credentialsPort } from '../../platform/credentials.ts';
+import { devicePort } from '../../platform/device.ts';
+import { dialogsPort } from '../../platform/dialogs.ts';
 
 export const resetTexts = {
   done: 'Varnel reset successfully, app will now exit.',

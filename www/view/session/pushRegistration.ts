@@ -5,7 +5,7 @@ import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { macAddressPort } from '../../platform/push.ts';
-import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from './signInRules.ts';
+import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from '../loginnew/signInRules.ts';
 
 export const PUSH_WATCHDOG_MS = 15000;
 

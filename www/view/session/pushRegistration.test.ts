@@ -4,7 +4,7 @@ import { macAddressPort, type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushRegError } from '../../core/messages.ts';
 import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
-import type { SignedInUser } from './signInRules.ts';
+import type { SignedInUser } from '../loginnew/signInRules.ts';
 
 let dialogs: RecordingDialogs;
 let mac = '02:1A:2B:3C:4D:5E';

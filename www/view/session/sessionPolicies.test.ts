@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
-import { devicePort, type DeviceEvent } from '../platform/device.ts';
-import { demoSignIn } from '../../server/users.ts';
-import { rawRows } from '../data/daoTestSupport.ts';
-import { syncToastPace } from '../data/syncData.ts';
-import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
-import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from './offlineLock.ts';
+import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { credentialsPort, memoryCredentialStore } from '../../platform/credentials.ts';
+import { devicePort, type DeviceEvent } from '../../platform/device.ts';
+import { demoSignIn } from '../../../server/users.ts';
+import { rawRows } from '../../testing/daoTestSupport.ts';
+import { syncToastPace } from './syncData.ts';
+import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
+import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from '../../core/offlineLock.ts';
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
-import { varnelaccessrevoked } from './messages.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { varnelaccessrevoked } from '../../core/messages.ts';
+import { testDevice } from '../../testing/soapTestSupport.ts';
 
 const DAY = 24 * 3600 * 1000;
 const now = Date.UTC(2026, 2, 10, 12, 0);
