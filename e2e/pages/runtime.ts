@@ -1,6 +1,6 @@
 // Test page: a page that loads the runtime, with its footer, its landing-page record and its user channel.
-import { installWebPlatform } from '../../www/platform/web.ts';
-installWebPlatform();
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
+installAppPlatform();
 import { footerdiv, getCmpnyConfig, pageHooks, startPageRuntime } from '../../www/core/pageRuntime.ts';
 import { userChannel } from '../../www/core/userChannel.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';

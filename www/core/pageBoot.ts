@@ -1,6 +1,6 @@
 // The one way a page starts: the web adapters first, then the page runtime, then the page's own work once the
 // device is ready. A page entry is a call to `bootPage` and nothing else.
-import { installWebPlatform } from '../platform/web.ts';
+import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
@@ -15,7 +15,7 @@ export interface PageBootOptions {
 }
 
 export function bootPage(options: PageBootOptions = {}): void {
-  installWebPlatform();
+  installAppPlatform();
   if (options.runtime !== false) startPageRuntime();
   if (options.offlineLock) attachOfflineLock();
   const start = options.start;

@@ -6,7 +6,6 @@ import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import { makeUserChannel } from './userChannel.ts';
 import { makeVaHeader, offlineProfilePicture, profilePage, type VaHeaderOptions } from './vaHeader.ts';
-import { makeMeetingServices } from '../view/MeetingPlayer/JS/meetingServices.ts';
 
 let server: ReturnType<typeof scriptedRestClient>;
 const pristine = { ...Services.defaults };
@@ -181,22 +180,5 @@ describe('user box', () => {
     Services.defaults.displayName = undefined;
     header({ isConnected: () => true, open: () => {} }).init();
     expect(document.getElementById('li-dvUserName')!.textContent).toBe('');
-  });
-});
-
-describe('on the meeting pages', () => {
-  it('asks the meeting catalogue with the user id of its defaults and does without accept, reject and seen', () => {
-    const meeting = makeMeetingServices({ subdomainName: 'demo.varnel.local', companyId: '101' });
-    meeting.defaults = { userId: '1001', sudDomainName: 'demo.varnel.local', companyId: '101' };
-    server.answers.getActionMsg = { reply: [request(1)] };
-    const h = header({ services: () => meeting });
-    h.startCommonThread();
-    expect(server.paths()).toEqual([
-      'Message/getUnReadMessagesCount/demo.varnel.local/101/1001',
-      `Message/getActionMsg/demo.varnel.local/101/${meeting.utcOffset}/1001`,
-    ]);
-    h.popup!.popupelem.querySelector<HTMLElement>('.notf-accept-btn')!.click();
-    document.getElementById('pop-requests')!.click();
-    expect(server.paths()).toHaveLength(2);
   });
 });

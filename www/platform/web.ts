@@ -1,18 +1,28 @@
-// Sets every port to its web adapter; each page's script calls `installWebPlatform()` first, before it uses a port.
+// Sets every port to its web adapter; the page boot calls `installWebPlatform(settings)` first, before any port is used.
 import { appRootURL, startPageURL } from './appRoot.ts';
 import { deviceFilesPort } from './deviceFiles.ts';
 import { webDeviceFiles } from './deviceFilesAdapters.ts';
 import { devicePort, webDevice } from './device.ts';
 import { dialogsPort, webDialogs } from './dialogs.ts';
 import { keyValuePort, webKeyValueStore } from './keyValue.ts';
+import { pushPort, relayPushNotifications, relayUrl } from './push.ts';
+import { realtimePort, mqttRealtimeService } from './realtime.ts';
 import { registerServiceWorker } from './serviceWorker.ts';
 import { sqlPort } from './sql.ts';
 import { webSqlEngine } from './sqlWeb.ts';
 
+/** The build settings the web adapters need; the platform reads no app setting itself. */
+export interface WebPlatformSettings {
+  /** Base address of the web server (the push relay sits under it). */
+  domain: string;
+  /** The real-time broker's address (MQTT over WebSocket). */
+  realtimeUrl: string;
+}
+
 let installed = false;
 
 /** Idempotent. The ports not set here default to their web adapters on first use. */
-export function installWebPlatform(): void {
+export function installWebPlatform(settings: WebPlatformSettings): void {
   if (installed) return;
   installed = true;
   const root = appRootURL();
@@ -21,6 +31,8 @@ export function installWebPlatform(): void {
   sqlPort.set(webSqlEngine());
   deviceFilesPort.set(webDeviceFiles({ appRoot: root }));
   dialogsPort.set(webDialogs(document));
+  pushPort.set(relayPushNotifications({ url: relayUrl(settings.domain) }));
+  realtimePort.set(mqttRealtimeService({ url: settings.realtimeUrl }));
   // Last: its 'deviceready' may only come once every adapter is set.
   devicePort.set(webDevice({ keyValue, startPage: startPageURL(root) }));
   void registerServiceWorker(root);

@@ -7,7 +7,7 @@ import { syncToastPace } from './session/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
-vi.mock('../platform/web.ts', () => ({ installWebPlatform: () => undefined }));
+vi.mock('../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
 vi.mock('../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
 const opened: string[] = [];
 vi.stubGlobal('document', { getElementById: () => null });

@@ -5,7 +5,7 @@ import { devicePort, type DeviceState } from '../../platform/device.ts';
 import { online, offline } from '../../core/offlineLock.ts';
 
 // The web adapters and the live channel stay out; the test's device records what the page subscribes.
-vi.mock('../../platform/web.ts', () => ({ installWebPlatform: () => undefined }));
+vi.mock('../../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
 vi.mock('../../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
 vi.mock('../session/azureHandler.ts', () => ({ azureHandler: { listen: () => undefined, unregister: () => undefined } }));
 
