@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/uploads.ts';
@@ -14,6 +14,7 @@ import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
 import { testDevice } from '../testing/soapTestSupport.ts';
 import './syncRecordText.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
@@ -23,6 +24,7 @@ let server: RunningServer;
 let dialogs: RecordingDialogs;
 let progress: unknown[];
 let toasts: string[];
+useDrivenTimers();
 
 beforeAll(async () => { server = await startServer({ testMode: true }); });
 afterAll(async () => { await server.close(); });
@@ -186,7 +188,7 @@ describe('bulk upload against the stand-in server', () => {
     server.faults.add({ route: 'ELTagServices/PutTag', kind: 'delay', ms: 300, times: 1 });
     const running = upload();
     // Wait until the first row is on its way, then store one more.
-    while (calls('ELTagServices/PutTag').length === 0) await new Promise((done) => setTimeout(done, 10));
+    await vi.waitFor(() => expect(calls('ELTagServices/PutTag')).not.toHaveLength(0));
     await storeTags('T3');
 
     expect(await running).toBe(true);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { makeSpace, removalFailedMessage } from './makeSpace.ts';
@@ -9,11 +9,13 @@ import { DigitalAssetAnalytics, daAnalyticHistoryLocalDAO } from './analyticsTab
 import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import { freshDatabase, value } from '../testing/daoTestSupport.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 import { failureResponse } from './daoSupport.ts';
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
 let refreshed: number;
+useDrivenTimers();
 
 beforeEach(() => {
   freshDatabase();
@@ -35,9 +37,9 @@ async function storeAsset(record: AssetRecord, paths: string[]) {
 /** Deletes and waits for the chain's end: the 100, or the failure report. */
 async function deleteAndWait(record: AssetRecord) {
   makeSpace.deleteAsset(record);
-  for (let i = 0; i < 100 && !shown.some((r) => r === 100 || (typeof r === 'object' && r !== null && r.message === removalFailedMessage)); i++) {
-    await new Promise((done) => setTimeout(done, 20));
-  }
+  await vi.waitFor(() => {
+    if (!shown.some((r) => r === 100 || (typeof r === 'object' && r !== null && r.message === removalFailedMessage))) throw new Error('the chain has not ended');
+  }, { timeout: 5000 });
 }
 
 const allPaths = async (path = ''): Promise<string[]> => {

@@ -5,8 +5,10 @@ import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestTexts, trainingRequestUpsyncService, type TrainingUploadFailure } from './trainingRequestUpsyncService.ts';
 import { overlayEnded, resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 import { syncToastPace } from './toastInTurn.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 
 let world: SyncWorld;
+useDrivenTimers();
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });

@@ -5,6 +5,7 @@ import { credentialsPort, memoryCredentialStore } from '../platform/credentials.
 import { demoSignIn } from '../../server/users.ts';
 import { syncToastPace } from './session/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
 vi.mock('../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
@@ -14,6 +15,7 @@ vi.stubGlobal('document', { getElementById: () => null });
 vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html', assign: (address: string) => { opened.push(new URL(address).pathname.replace(/^.*\/view\//, 'view/')); } });
 
 let world: SyncWorld;
+useDrivenTimers();
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {

@@ -12,10 +12,12 @@ import { resource } from '../../data/resource.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { syncToastPace } from './syncData.ts';
 import { brochure, resetWorld, startWorld, storeAsset, storeBilling, type SyncWorld } from '../../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 
 let world: SyncWorld;
+useDrivenTimers();
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });

@@ -10,6 +10,7 @@ import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 import { testDevice } from '../../testing/soapTestSupport.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 const DAY = 24 * 3600 * 1000;
 const now = Date.UTC(2026, 2, 10, 12, 0);
@@ -91,6 +92,7 @@ describe('the offline lock', () => {
 
 describe('the access revalidation against the stand-in server', () => {
   let world: SyncWorld;
+  useDrivenTimers();
   beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
   afterAll(async () => { await world.server.close(); });
   beforeEach(async () => { await resetWorld(world); });

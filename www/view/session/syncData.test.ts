@@ -13,10 +13,12 @@ import { trainingRequestTexts } from '../../data/trainingRequestUpsyncService.ts
 import {
   brochure, overlayEnded, resetWorld, startWorld, storeAsset, storeBilling, storeTag, withdrawnChart, type SyncWorld,
 } from '../../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 
 let world: SyncWorld;
+useDrivenTimers();
 beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
