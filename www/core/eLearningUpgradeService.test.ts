@@ -14,7 +14,7 @@ import { CoreSOAP } from './coreSOAP.ts';
 import { settings } from './settings.ts';
 import { eLearningUpgradeService, isTrustedPackageAddress, upgradeLocalDAO, upgradeTexts } from './eLearningUpgradeService.ts';
 import { assetCategoryService, categoryOf, isDefaultThumbnail } from './assetCategoryService.ts';
-import { testDevice } from '../testing/soapTestSupport.ts';
+import { testDevice } from '../testing/platform.ts';
 
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', url: 'demo.varnel.local' };
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';

@@ -12,7 +12,7 @@ import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
-import { testDevice } from '../testing/soapTestSupport.ts';
+import { testDevice } from '../testing/platform.ts';
 import './syncRecordText.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
 

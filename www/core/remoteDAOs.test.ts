@@ -6,7 +6,8 @@ import { CoreSOAP } from './coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from './userRemoteDAO.ts';
 import { configurationRemoteDAO, synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { SSORemoteDAO } from './SSORemoteDAO.ts';
-import { scriptedServer, soapReply, testDevice } from '../testing/soapTestSupport.ts';
+import { scriptedServer, soapReply } from '../testing/soapTestSupport.ts';
+import { testDevice } from '../testing/platform.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;

@@ -9,7 +9,7 @@ import { Downloader, type TransferReport } from './Downloader.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from '../core/coreSOAP.ts';
-import { testDevice } from '../testing/soapTestSupport.ts';
+import { testDevice } from '../testing/platform.ts';
 import { devicePort } from '../platform/device.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 

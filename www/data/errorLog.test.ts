@@ -7,7 +7,7 @@ import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from '../core/coreSOAP.ts';
 import { ErrorLogsLocalDAO, errorLogRow, type ErrorLogRow, type ErrorLogUploadRecord, type FailureReport } from './errorLog.ts';
 import { ErrorLogsRemoteDAO } from '../core/errorLogRemoteDAO.ts';
-import { testDevice } from '../testing/soapTestSupport.ts';
+import { testDevice } from '../testing/platform.ts';
 
 const report: FailureReport = { source: 'Object', methodName: 'invoke', error: 'timeout', args: { url: 'u', status: 'timeout' } };
 const context = { deviceId: 'device-0001', now: new Date(0), id: '00000000-0000-0000-0000-000000000000' };

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { devicePort, type DeviceEvent } from '../../platform/device.ts';
-import { testDevice } from '../../testing/soapTestSupport.ts';
+import { testDevice } from '../../testing/platform.ts';
 import { runtime } from '../../core/runtime.ts';
 import type { Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';

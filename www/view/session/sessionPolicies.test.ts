@@ -9,7 +9,7 @@ import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSu
 import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from '../../core/offlineLock.ts';
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
-import { testDevice } from '../../testing/soapTestSupport.ts';
+import { testDevice } from '../../testing/platform.ts';
 import { useDrivenTimers } from '../../testing/timers.ts';
 
 const DAY = 24 * 3600 * 1000;
