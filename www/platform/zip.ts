@@ -3,6 +3,7 @@
 import { unzipSync } from 'fflate';
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
+import { isAbsolutePath, resolveSegments } from './pathSafety.ts';
 
 export interface ZipProgress {
   /** Entries written so far. */
@@ -25,30 +26,17 @@ export class ZipError extends Error {
   override name = 'ZipError';
 }
 
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
 /**
  * The entry's path relative to the target folder, "/"-separated, or '' for an entry naming the folder itself.
  * Backslashes count as separators, as some archivers write them.
  */
 export function entryPath(name: string): string {
-  if (CONTROL_CHARACTER.test(name)) throw new ZipError(`The archive entry ${JSON.stringify(name)} has a control character in its name.`);
-  const slashed = name.replace(/\\/g, '/');
-  if (slashed.startsWith('/') || /^[A-Za-z]:/.test(slashed)) {
-    throw new ZipError(`The archive entry ${JSON.stringify(name)} has an absolute path.`);
-  }
-  const parts: string[] = [];
-  for (const segment of slashed.split('/')) {
-    if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (parts.length === 0) throw new ZipError(`The archive entry ${JSON.stringify(name)} would land outside its folder.`);
-      parts.pop();
-    } else {
-      parts.push(segment);
-    }
-  }
-  return parts.join('/');
+  if (isAbsolutePath(name)) throw new ZipError(`The archive entry ${JSON.stringify(name)} has an absolute path.`);
+  const resolved = resolveSegments(name);
+  if ('segments' in resolved) return resolved.segments.join('/');
+  throw new ZipError(resolved.problem === 'control-character'
+    ? `The archive entry ${JSON.stringify(name)} has a control character in its name.`
+    : `The archive entry ${JSON.stringify(name)} would land outside its folder.`);
 }
 
 function readArchive(data: Uint8Array): Array<{ path: string; isDirectory: boolean; name: string }> {
