@@ -1,6 +1,6 @@
 // The bulk upload of the analytics rows: one StartSync … EndSync bracket around the tag-analytics rows and then
 // the billing rows, each table's uploaded rows deleted once the server has accepted all of them.
-import { coreDAO, type DaoFailure, type EntityMetadata } from '../data/coreDAO.ts';
+import { coreDAO, type DaoFailure, type EntityMetadata, daoFailure } from '../data/coreDAO.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { toastInTurn } from '../data/toastInTurn.ts';
@@ -45,7 +45,7 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export function removeUploaded(metadata: EntityMetadata, keyName: string, records: UploadRecord[], success: () => void, failure: DaoFailure): void {
   const column = metadata.columns.find((c) => c.name === keyName);
   const keys = records.map((record) => record[keyName]).filter((key): key is string | number => typeof key === 'string' || typeof key === 'number');
-  if (!column) return void queueMicrotask(() => failure({ statusCode: -1, result: null, error: { message: `${metadata.tableName} has no ${keyName}` } }));
+  if (!column) return void queueMicrotask(() => failure(daoFailure(`${metadata.tableName} has no ${keyName}`)));
   if (keys.length === 0) return void queueMicrotask(success);
   const statements = [];
   for (let i = 0; i < keys.length; i += DELETE_CHUNK) {

@@ -1,3 +1,4 @@
+import { daoFailure } from './coreDAO.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
@@ -10,7 +11,6 @@ import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
-import { failureResponse } from './daoSupport.ts';
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
@@ -72,7 +72,7 @@ describe('makeSpace.deleteAsset', () => {
     expect(shown).toEqual([0, { error: true, message: 'No asset file found' }, { error: true, message: 'No asset thumbnail file found' }, 100]);
     expect(refreshed).toBe(1);
     expect(await value((ok, fail) => digitalAssetLocalDAO.getAll(ok, fail))).toEqual([]);
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(failureResponse('read marks'))))).toHaveLength(1);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(daoFailure('read marks'))))).toHaveLength(1);
     expect(await value((ok, fail) => daAnalyticHistoryLocalDAO.getByAsset('A1', ok, fail))).toMatchObject({ totalViewsCount: 3 });
   });
 
