@@ -14,7 +14,7 @@ import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { assetMetaTagLocalDao } from '../data/assetMetaTagLocalDao.ts';
 import { digitalAssetLocalDAO } from '../data/digitalAssetLocalDAO.ts';
 import { daAnalyticHistoryLocalDAO, daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 export const upgradeTexts = {
   /** Told instead of downloading a package from anywhere but the app's own server. */
@@ -101,7 +101,6 @@ export function isTrustedPackageAddress(address: string, domain: string = settin
   }
 }
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const dao = <T>(operation: (success: (value: T) => void, failure: DaoFailure) => void) =>
   new Promise<T>((done, fail) => operation(done, fail));
 
@@ -120,7 +119,7 @@ export const eLearningUpgradeService = {
     if (!coreNET.isConnected()) return;
     const answer = await eLearningUpgradeService.isNewVersionAvailable();
     if (!answer.isNewAvailabe) return;
-    void alert(resource.application.upgradeAlertMessage);
+    void tellUser(resource.application.upgradeAlertMessage);
     for (const place of document.querySelectorAll<HTMLElement>('.upgradeOption')) {
       const block = document.createElement('div');
       block.className = 'hightedUpgradeOption';
@@ -132,12 +131,12 @@ export const eLearningUpgradeService = {
 
   /** Downloads the offered package into the temporary folder and hands it to the system's installer. */
   async startUpgrade(): Promise<void> {
-    if (!coreNET.isConnected()) return void alert(resource.networkMessage.noNetwork);
+    if (!coreNET.isConnected()) return void tellUser(resource.networkMessage.noNetwork);
     const answer = await eLearningUpgradeService.isNewVersionAvailable();
-    if (!answer.isNewAvailabe || !answer.apkURL) return void alert(resource.application.upToDate);
+    if (!answer.isNewAvailabe || !answer.apkURL) return void tellUser(resource.application.upToDate);
     if (!isTrustedPackageAddress(answer.apkURL)) {
       console.error('Upgrade package refused: its address is not the app server\'s own https address.');
-      return void alert(upgradeTexts.refusedAddress);
+      return void tellUser(upgradeTexts.refusedAddress);
     }
     const folder = resource.download.tempFolder;
     const fileName = `${UUIDUtil.getUID()}.apk`;

@@ -10,7 +10,7 @@ import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } from '../data/analyticsTables.ts';
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type UploadRecord } from './analyticsRemoteDAO.ts';
 import { ErrorLogsLocalDAO } from '../data/errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
@@ -38,7 +38,6 @@ const mark = (share: number) => show(() => eLearningAPP.showProgress((share * ov
 const errorState = () => show(() => eLearningAPP.showProgress(NON_DOWNLOAD_ERROR));
 // Notices wait their turn, so the next step's notice never replaces this one unseen.
 const toast = (message: string) => show(() => toastInTurn(message));
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Deletes exactly the uploaded rows, by key, in one transaction: a row stored while the upload ran stays. */
@@ -87,7 +86,7 @@ function uploadStep(table: TableUpload) {
         console.error(`The uploaded rows of ${table.metadata.tableName} could not be deleted:`, response.error?.message);
         failure();
       });
-    }, () => void alert(resource.networkMessage.noNetwork).then(() => failure()));
+    }, () => void tellUser(resource.networkMessage.noNetwork).then(() => failure()));
   };
 }
 
@@ -104,7 +103,7 @@ const billingUpload: TableUpload = {
   metadata: digitalAssetBillingLocalDAO.metadata,
   keyName: 'daBillingId',
   marks: { start: 60, uploaded: 85, done: 95 },
-  tellRefusal: () => alert(upsyncTexts.uploadError),
+  tellRefusal: () => tellUser(upsyncTexts.uploadError),
 };
 
 const readUser = () => new Promise<{ ok: true; user: UserRecord | null } | { ok: false }>((done) =>
@@ -185,7 +184,7 @@ async function runUpsync(percentage: number): Promise<boolean> {
   overall = percentage;
   if (!coreNET.isConnected()) {
     errorState();
-    await alert(resource.networkMessage.noNetwork);
+    await tellUser(resource.networkMessage.noNetwork);
     return false;
   }
   mark(2);
@@ -194,7 +193,7 @@ async function runUpsync(percentage: number): Promise<boolean> {
     eLearningUpsyncService.checkUserLoginAndCorrelationId(done, () => done(null)));
   if (opened !== true) {
     errorState();
-    await alert(opened === false ? resource.userValidationMessage : resource.networkMessage.noNetwork);
+    await tellUser(opened === false ? resource.userValidationMessage : resource.networkMessage.noNetwork);
     return false;
   }
   const { params } = eLearningUpsyncService;

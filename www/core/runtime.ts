@@ -1,7 +1,7 @@
 // The page runtime: build constants, the stored user values of this page, and the page operations
 // that nearly every screen uses (footer, header logo, network probe, landing-page record, script loading).
 import { keyValuePort } from '../platform/keyValue.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { el } from '../helper/dom.ts';
 import { settings } from './settings.ts';
 import { networkProblemError } from './messages.ts';
@@ -110,7 +110,7 @@ export function getCmpnyConfig(_ignored?: unknown): void {
         console.error('The stored landing-page record is not readable.', error);
       }
     }
-    void dialogsPort.get().alert(networkProblemError);
+    void tellUser(networkProblemError);
   });
 }
 

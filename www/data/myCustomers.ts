@@ -1,6 +1,6 @@
 // The customer list sync: the local customer table becomes a copy of the user's list on the server.
 import { Services } from '../core/services.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 
 /** One server customer as a local row of the signed-in user; missing fields become empty text on insert. */
@@ -37,7 +37,7 @@ export function getMyCustomers(): void {
     const rows = (reply ?? []).filter(isRecord).map((customer) => customerRowOf(customer, Services.defaults.userId));
     customertableLocalDAO.replaceAll(rows, undefined, (response) => {
       console.error('The customer list could not be stored:', response.error?.message);
-      if (rows.length > 0) void dialogsPort.get().alert('fail');
+      if (rows.length > 0) void tellUser('fail');
     });
   }, () => undefined);
 }

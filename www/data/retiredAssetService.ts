@@ -8,7 +8,7 @@ import { makeSpace } from './makeSpace.ts';
 import { resource } from './resource.ts';
 import { digitalAssetRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 export interface RetireRequest {
   user?: { companyCode?: unknown; userCode?: unknown } | null;
@@ -74,7 +74,7 @@ export const retiredAssetService = {
         success({ isCompleted: true, retiredAssetsName: [...service.retiredAssetName] });
       })();
     }, () => {
-      void dialogsPort.get().alert(resource.networkMessage.noNetwork).catch(() => undefined).then(() => {
+      void tellUser(resource.networkMessage.noNetwork).then(() => {
         eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
         failure();
       });

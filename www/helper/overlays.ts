@@ -1,6 +1,6 @@
 // The page's progress overlay and notice box: the one channel through which long operations show
 // their progress and failures, and short outcomes their notice.
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 /** A number (or a text reading as one), a record with `progress`, or a failure marker. */
 export type ProgressReport =
@@ -102,7 +102,7 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
       const message = failureMessage(report);
       setShown(visible, true);
       setTimeout(() => {
-        const told = message === null ? Promise.resolve() : dialogsPort.get().alert(message).catch(() => undefined);
+        const told = message === null ? Promise.resolve() : tellUser(message);
         void told.then(() => {
           clearAndHide();
           setErrorLook(parts.progressBar, false);

@@ -10,7 +10,7 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { resource } from '../../data/resource.ts';
 import { getMyCustomers } from '../../data/myCustomers.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import {
   bannerShown, greetingLine, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
@@ -36,7 +36,7 @@ export const landingHooks = {
 
 const byId = (id: string) => document.getElementById(id);
 const tileElement = (name: TileName) => byId(`tile-${name}`);
-const noNetwork = () => void dialogsPort.get().alert(resource.networkMessage.noNetwork);
+const noNetwork = () => void tellUser(resource.networkMessage.noNetwork);
 const present = (value: string | null) => value !== null && value !== '';
 
 let isAdministrator = false;

@@ -20,7 +20,7 @@ import { pushFailureReset as runPushFailureReset } from './pushFailureReset.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { devicePort } from '../../platform/device.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { dialogsPort, tellUser } from '../../platform/dialogs.ts';
 
 export const resetTexts = {
   done: 'Varnel reset successfully, app will now exit.',
@@ -43,7 +43,6 @@ export const resetHooks = {
   exitApp: (): void => devicePort.get().exitApp(),
 };
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const { confirmationBox } = resource;
 
 /** The tables every reset empties, in this order. */
@@ -75,13 +74,13 @@ export const formatDeviceService = {
    */
   startFormat(success: Done, failure: Stop): void {
     if (!coreNET.isConnected()) {
-      void alert(resource.networkMessage.noNetwork).then(() => failure('offline'));
+      void tellUser(resource.networkMessage.noNetwork).then(() => failure('offline'));
       return;
     }
     eLearningUpsyncService.isUpsyncDataAvailable((waiting) => {
       void (async () => {
         if (waiting && !coreNET.isConnected()) {
-          await alert(confirmationBox.messageUpSynchOffline);
+          await tellUser(confirmationBox.messageUpSynchOffline);
           return failure('offline');
         }
         const question = waiting ? confirmationBox.messageUpSynchOnline : confirmationBox.message;
@@ -94,7 +93,7 @@ export const formatDeviceService = {
       })();
     }, () => {
       eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
-      void alert(resetTexts.availabilityFailed).then(() => failure('availability-failed'));
+      void tellUser(resetTexts.availabilityFailed).then(() => failure('availability-failed'));
     });
   },
 
@@ -131,13 +130,13 @@ export const formatDeviceService = {
    */
   finish(): Promise<ResetOutcome> {
     return new Promise((resolve) => azureHandler.unregister(() => {
-      void alert(resetTexts.done).then(() => {
+      void tellUser(resetTexts.done).then(() => {
         resetHooks.openLogin();
         resetHooks.exitApp();
         resolve('reset');
       });
     }, () => {
-      void alert(resetTexts.unregisterFailed).then(() => resolve('unregister-failed'));
+      void tellUser(resetTexts.unregisterFailed).then(() => resolve('unregister-failed'));
     }));
   },
 

@@ -3,7 +3,7 @@
 import { CoreREST } from '../../core/coreREST.ts';
 import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { macAddressPort } from '../../platform/push.ts';
 import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from '../loginnew/signInRules.ts';
 
@@ -33,7 +33,7 @@ export function registerAtSignIn(record: SignedInUser, hooks: PushRegistrationHo
   const failed = (message: boolean) => {
     if (hooks.returningUser) { hooks.openLanding(); return; }
     if (!message) { hooks.reset(); return; }
-    void dialogsPort.get().alert(pushRegError).then(() => hooks.reset());
+    void tellUser(pushRegError).then(() => hooks.reset());
   };
 
   if (!isConnected()) {
