@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
+import { toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/uploads.ts';
 import { devicePort } from '../platform/device.ts';
@@ -39,8 +39,6 @@ beforeEach(async () => {
   dialogsPort.set(dialogs);
   progress = [];
   toasts = [];
-  // Notices take turns on the page; here they follow each other at once, and each upload waits for its own.
-  syncToastPace.ms = 0;
   eLearningAPP.showProgress = (report) => { progress.push(report); };
   eLearningAPP.showToast = (message) => { toasts.push(message); };
   eLearningAPP.currentUser = demoUser;
@@ -99,6 +97,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
     expect(await rawRows('tbl_DA_Itemized_Billing')).toEqual([]);
     expect(progress).toEqual([2, 10, 35, 50, 60, 85, 95, 100]);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploaded]);
     expect(eLearningUpsyncService.params).toMatchObject({ companyCode: 'DEMO', userCode: 'USR1001', divisionCode: 'DIV-CARD', divisionName: 'Cardiology' });
   });
@@ -125,6 +124,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(calls('ELInfrastructureService/EndSync')).toHaveLength(1);
     expect(calls('ELTagServices/PutTag')).toHaveLength(0);
     expect(progress).toEqual([2, 10, 50, 60, 95, 100]);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploaded]);
   });
 
@@ -133,6 +133,7 @@ describe('bulk upload against the stand-in server', () => {
     await storeBilling('B1');
     expect(await upload(25)).toBe(true);
     expect(progress).toEqual([0.5, 2.5, 8.75, 12.5, 15, 21.25, 23.75, 25]);
+    await toastsShown();
     expect(toasts).toEqual([]);
   });
 
@@ -149,6 +150,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(calls('ELInfrastructureService/EndSync')).toHaveLength(0);
     expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1', 'T2', 'T3']);
     expect(await keys('tbl_DA_Itemized_Billing', 'DA_Billing_Id')).toEqual(['B1']);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploadError]);
     expect(progress.at(-1)).toBe('NON-DOWNLOAD-ERROR');
 

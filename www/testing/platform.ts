@@ -10,6 +10,7 @@ import { digestPort, webDigest, type Digest } from '../platform/digest.ts';
 import { fileOpenerPort, type FileOpenerService } from '../platform/fileOpener.ts';
 import { fakeGeolocation, geolocationPort, type Geolocation } from '../platform/geolocation.ts';
 import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
+import { navigationPort, recordingNavigation, type Navigation } from '../platform/navigation.ts';
 import { macAddressPort, pushPort, type MacAddressReader, type PushNotifications } from '../platform/push.ts';
 import { realtimePort, type RealtimeService } from '../platform/realtime.ts';
 import { sqlPort, type SqlEngine } from '../platform/sql.ts';
@@ -56,6 +57,8 @@ export interface TestPlatform {
   zip: ZipExtractor;
   digest: Digest;
   restClient: RestClient;
+  /** Records the pages asked for (`opened`) unless a test brings its own. */
+  navigation: Navigation & { opened?: string[] };
 }
 
 /** Sets every port (the given adapters, fresh test adapters for the rest) and answers what was installed. */
@@ -76,6 +79,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     zip: fflateZip(),
     digest: webDigest(),
     restClient: CoreREST,
+    navigation: recordingNavigation(),
     ...adapters,
   };
   keyValuePort.set(platform.keyValue);
@@ -95,5 +99,6 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
   zipPort.set(platform.zip);
   digestPort.set(platform.digest);
   restClientPort.set(platform.restClient);
+  navigationPort.set(platform.navigation);
   return platform;
 }

@@ -14,7 +14,7 @@ import { digitalAssetLocalDAO, type AssetRecord } from '../data/digitalAssetLoca
 import { daAnalyticHistoryLocalDAO, digitalAssetBillingLocalDAO, daTagAnalyticLocalDAO } from '../data/analyticsTables.ts';
 import { assetFilePath, packageFolderPath, thumbnailFilePath } from '../data/deviceFolder.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
-import { resetHooks } from '../view/session/formatDeviceService.ts';
+import { LOGIN_PAGE } from '../view/session/formatDeviceService.ts';
 import { metaTagService } from '../data/metaTagService.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { value } from './daoTestSupport.ts';
@@ -58,12 +58,11 @@ export async function resetWorld(world: SyncWorld, options: { unregister?: boole
   world.dialogs = recordingDialogs();
   world.unregistered = 0;
   world.leftFor = [];
-  resetHooks.openLogin = () => { world.leftFor.push('login'); };
-  resetHooks.exitApp = () => { world.leftFor.push('exit'); };
   installTestPlatform({
     keyValue: memoryKeyValueStore({ companyId: '101', userId: '1001', user: JSON.stringify(demoUser), SKIP_COUNT: '2' }),
     files: world.files,
-    device: { ...testDevice(), connectionType: () => (world.online ? 'wifi' : 'none') },
+    device: { ...testDevice(), connectionType: () => (world.online ? 'wifi' : 'none'), exitApp: () => { world.leftFor.push('exit'); } },
+    navigation: { open: (address) => { world.leftFor.push(address === LOGIN_PAGE ? 'login' : address); } },
     dialogs: world.dialogs,
     credentials: memoryCredentialStore({ userName: demoSignIn.userName, password: demoSignIn.password }),
     push: {

@@ -45,6 +45,12 @@ export function driveTimers(): () => Promise<void> {
   return async () => {
     running = false;
     await pump;
+    // What the test left waiting on a short timer (notices still to show) runs out before the real timers return,
+    // so nothing of it hangs over the next test.
+    for (let next = msToNextTimer(clock); next !== null && next <= JUMP_UP_TO_MS; next = msToNextTimer(clock)) {
+      await vi.advanceTimersByTimeAsync(next);
+      await nextTurn();
+    }
     vi.useRealTimers();
   };
 }

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { varnelaccessrevoked } from '../core/messages.ts';
 import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
 import { demoSignIn } from '../../server/users.ts';
-import { syncToastPace } from './session/syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
 
@@ -16,7 +15,7 @@ vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://
 
 let world: SyncWorld;
 useDrivenTimers();
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
   await resetWorld(world);

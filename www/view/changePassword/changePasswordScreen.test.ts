@@ -12,7 +12,9 @@ import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { restClientPort } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import { changePasswordHooks, startChangePassword } from './changePasswordScreen.ts';
+import { startChangePassword } from './changePasswordScreen.ts';
+import { navigationPort } from '../../platform/navigation.ts';
+import { targets } from '../home/landingRules.ts';
 
 const markup = readFileSync(join(import.meta.dirname, '../changePassword.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const user = { companyId: 101, companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', userId: 1001 };
@@ -46,7 +48,7 @@ beforeEach(async () => {
   homes = 0;
   // The catalogue reads the sub-domain when it loads, before this test's session exists.
   Services.defaults.subdomainName = 'demo.varnel.local';
-  changePasswordHooks.openHome = () => { homes += 1; };
+  navigationPort.set({ open: (address) => { if (address === targets.home) homes += 1; } });
 });
 
 const updates = () => server.calls.filter((c) => c.path.startsWith('UserApi/appUpdatePassword'));

@@ -4,18 +4,14 @@ import { footerdiv, networkProblemError } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { showCompanyLogo } from '../home/logo.ts';
 import { targets } from '../home/landingRules.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
 
-/** Where the screen leads; replaced by tests. */
-export const changePasswordHooks = {
-  openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
-};
-const openHome = () => changePasswordHooks.openHome();
+const openHome = () => navigationPort.get().open(targets.home);
 
 export interface ChangePasswordScreen {
   save(): Promise<void>;

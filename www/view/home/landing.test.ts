@@ -13,7 +13,7 @@ import { failed, scriptedRestClient, type Answer } from '../../testing/headerTes
 import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import '../../core/hubServices.ts';
-import { bindLandingpageConfig, landingHooks, MEETINGS_MESSAGE, startLanding } from './landing.ts';
+import { bindLandingpageConfig, MEETINGS_MESSAGE, startLanding, type LandingServices } from './landing.ts';
 import { setBellBadge } from './page.ts';
 import { setting } from './setting.ts';
 import { getListOfSplashScreen, getpopupscreen, SPLASH_KEY } from './splash.ts';
@@ -27,6 +27,11 @@ let dialogs: ReturnType<typeof recordingDialogs>;
 let connection: 'wifi' | 'none';
 const opened: string[] = [];
 const autoSyncs: number[] = [];
+const services: LandingServices = {
+  open: (address) => { opened.push(address); },
+  initAutoSync: (minutes) => { autoSyncs.push(minutes); },
+  logout: () => undefined,
+};
 
 function session(extra: Record<string, string> = {}): void {
   keyValuePort.set(memoryKeyValueStore({
@@ -40,7 +45,7 @@ function start(answers: Record<string, Answer> = {}): void {
     CheckVarnelUserMenuAccess: { reply: 0 }, GetMyCustomerList: 'pending', getLSUserInfo: 'pending', ...answers,
   });
   restClientPort.set(server.client);
-  startLanding();
+  startLanding(services);
 }
 
 const tile = (name: string) => document.getElementById(`tile-${name}`)!;
@@ -58,8 +63,6 @@ beforeEach(() => {
   deviceFilesPort.set(memoryDeviceFiles());
   opened.length = 0;
   autoSyncs.length = 0;
-  landingHooks.open = (address) => { opened.push(address); };
-  landingHooks.initAutoSync = (minutes) => { autoSyncs.push(minutes); };
   runtime.showChangePassword = false;
 });
 
@@ -247,6 +250,6 @@ describe('splash messages', () => {
 });
 
 it('binds nothing for a reply without a first record', () => {
-  bindLandingpageConfig(null);
+  bindLandingpageConfig(null, services);
   expect(shownTiles()).toEqual([]);
 });

@@ -10,7 +10,6 @@ import { rawRows, value } from '../../testing/daoTestSupport.ts';
 import { formatDeviceService, resetTexts } from './formatDeviceService.ts';
 import { resource } from '../../data/resource.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
-import { syncToastPace } from './syncData.ts';
 import { brochure, resetWorld, startWorld, storeAsset, storeBilling, type SyncWorld } from '../../testing/syncTestSupport.ts';
 import { useDrivenTimers } from '../../testing/timers.ts';
 
@@ -18,7 +17,7 @@ const noNetwork = 'Your device is not connected to the internet. Please connect 
 
 let world: SyncWorld;
 useDrivenTimers();
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
 

@@ -17,7 +17,7 @@ import { eLearningUpsyncService } from '../../core/eLearningUpsyncService.ts';
 import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushFailureReset as runPushFailureReset } from './pushFailureReset.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { devicePort } from '../../platform/device.ts';
 import { dialogsPort, tellUser } from '../../platform/dialogs.ts';
@@ -37,11 +37,9 @@ export type ResetOutcome =
 type Done = (value?: unknown) => void;
 type Stop = (reason: ResetOutcome) => void;
 
-/** The page's ways out, replaced by tests. */
-export const resetHooks = {
-  openLogin: (): void => location.assign(new URL(LOGIN_PAGE, appRootURL()).href),
-  exitApp: (): void => devicePort.get().exitApp(),
-};
+/** The reset's ways out: the login screen, then leaving the app. */
+const openLogin = (): void => navigationPort.get().open(LOGIN_PAGE);
+const exitApp = (): void => devicePort.get().exitApp();
 
 const { confirmationBox } = resource;
 
@@ -131,8 +129,8 @@ export const formatDeviceService = {
   finish(): Promise<ResetOutcome> {
     return new Promise((resolve) => azureHandler.unregister(() => {
       void tellUser(resetTexts.done).then(() => {
-        resetHooks.openLogin();
-        resetHooks.exitApp();
+        openLogin();
+        exitApp();
         resolve('reset');
       });
     }, () => {
@@ -153,8 +151,8 @@ export const formatDeviceService = {
       cleanTables: tableCleaners,
       runChain: (steps, context, data, success, failure) => new TaskUtil(steps).execute(context, data, success, failure),
       unregister: (success, failure) => azureHandler.unregister(success, failure),
-      openLogin: () => resetHooks.openLogin(),
-      exitApp: () => resetHooks.exitApp(),
+      openLogin,
+      exitApp,
     });
   },
 

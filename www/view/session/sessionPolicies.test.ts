@@ -4,9 +4,9 @@ import { credentialsPort, memoryCredentialStore } from '../../platform/credentia
 import { devicePort, type DeviceEvent } from '../../platform/device.ts';
 import { demoSignIn } from '../../../server/users.ts';
 import { rawRows } from '../../testing/daoTestSupport.ts';
-import { syncToastPace } from './syncData.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
-import { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offlineLockHooks, online } from '../../core/offlineLock.ts';
+import { attachOfflineLock, attachOnlineStamp, ERROR_PAGE, isOfflineLocked, online } from '../../core/offlineLock.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 import { testDevice } from '../../testing/platform.ts';
@@ -49,7 +49,7 @@ describe('the offline lock', () => {
         connectionType: () => (connected ? 'wifi' : 'none'),
         on: (event, handler) => { handlers.set(event, [...(handlers.get(event) ?? []), handler]); return () => undefined; },
       });
-      offlineLockHooks.openErrorPage = () => { opened += 1; };
+      navigationPort.set({ open: (address) => { if (address === ERROR_PAGE) opened += 1; } });
       const store = keyValuePort.get();
       store.setItem('SecurityCheckPeriodInDays', '7');
       store.setItem('lastonlinedate', String(Date.now() - 8 * DAY));
@@ -93,7 +93,7 @@ describe('the offline lock', () => {
 describe('the access revalidation against the stand-in server', () => {
   let world: SyncWorld;
   useDrivenTimers();
-  beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+  beforeAll(async () => { world = await startWorld(); });
   afterAll(async () => { await world.server.close(); });
   beforeEach(async () => { await resetWorld(world); });
 

@@ -134,4 +134,4 @@ export function sync(): Promise<SyncOutcome> {
 
 Object.assign(eLearningAPP, { sync, uploadMyData, retiredAssetProcess, upDateRetiredAssets });
 export { uploadMyData, retiredAssetProcess, upDateRetiredAssets };
-export { syncToastPace, toastInTurn, toastsShown } from '../../data/toastInTurn.ts';
+export { toastInTurn, toastsShown } from '../../data/toastInTurn.ts';
