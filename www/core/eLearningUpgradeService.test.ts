@@ -12,7 +12,8 @@ import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { settings } from './settings.ts';
-import { eLearningUpgradeService, isTrustedPackageAddress, upgradeLocalDAO, upgradeTexts } from './eLearningUpgradeService.ts';
+import { eLearningUpgradeService, isTrustedPackageAddress, upgradeTexts } from './eLearningUpgradeService.ts';
+import { upgradeLocalDAO } from '../data/upgradeLocalDAO.ts';
 import { assetCategoryService, categoryOf, isDefaultThumbnail } from './assetCategoryService.ts';
 import { testDevice } from '../testing/platform.ts';
 

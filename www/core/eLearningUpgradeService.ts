@@ -2,7 +2,7 @@
 // after an upgrade, which records the installed version locally (tbl_Upgrade) and at the server (InstallBack).
 import { CoreSOAP, type SoapParams } from './coreSOAP.ts';
 import { settings } from './settings.ts';
-import { coreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity } from '../data/coreDAO.ts';
+import { coreDAO, type DaoFailure, type DaoResponse, type Entity } from '../data/coreDAO.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { coreView } from '../data/coreView.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
@@ -12,6 +12,7 @@ import { Downloader, isCompletionReport, isPercentageReport } from '../data/Down
 import { sharedFileOpener } from '../data/FileOpener.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { assetMetaTagLocalDao } from '../data/assetMetaTagLocalDao.ts';
+import { upgradeLocalDAO } from '../data/upgradeLocalDAO.ts';
 import { digitalAssetLocalDAO } from '../data/digitalAssetLocalDAO.ts';
 import { daAnalyticHistoryLocalDAO, daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
 import { tellUser } from '../platform/dialogs.ts';
@@ -57,28 +58,6 @@ export const upgradeRemoteDAO = {
 function textOrNone(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
-
-export interface UpgradeRow {
-  version: string;
-  release: string;
-}
-
-export const upgradeLocalDAO = {
-  metadata: { tableName: 'tbl_Upgrade', columns: [{ name: 'version', columnName: 'Version' }, { name: 'release', columnName: 'Release' }] },
-  insert(record: UpgradeRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.insert(this, record, success, failure);
-  },
-  /** The table has no key: every stored row is rewritten. */
-  update(record: UpgradeRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.update(this, record, success, failure);
-  },
-  remove(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.remove(this, null, success, failure);
-  },
-  get(success?: DaoSuccess<UpgradeRow | null>, failure?: DaoFailure): void {
-    coreDAO.getEquals<UpgradeRow>(this, null, (rows) => success?.(rows[0] ?? null), failure);
-  },
-} satisfies Entity & Record<string, unknown>;
 
 /** The tables whose missing columns a migration adds, in order. */
 const migrationList: Entity[] = [
