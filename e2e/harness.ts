@@ -20,9 +20,13 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  // Sessions are required, as on a real server: a test signs in (the form, or `signIn`) before it calls.
-  const server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
+export interface HarnessOptions {
+  /** On by default, as on a real server: a test signs in (the form, or `signIn`) before it calls. */
+  requireSession?: boolean;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server = await startServer({ testMode: true, requireSession: options.requireSession ?? true }, defaultPlugins);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({
