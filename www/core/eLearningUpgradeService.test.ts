@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger } from '../../server/uploads.ts';
 import { devicePort } from '../platform/device.ts';
@@ -60,7 +60,6 @@ beforeEach(() => {
 
 const offer = (url: string, version = '9.0') => uploadLedger(server.state()).packages.set('DEMO', { version, url });
 const calls = (operation: string) => server.state().received.filter((c) => c.route === `ELInfrastructureService/${operation}`);
-const settle = () => new Promise((done) => setTimeout(done, 50));
 // The app's server is the host of its build setting, whatever serves this test.
 const appHost = () => new URL(settings.DOMAIN).hostname;
 const ownHost = () => `https://${appHost()}/files/packages/varnel-9.0.apk`;
@@ -122,7 +121,7 @@ describe('upgrade', () => {
   it('downloads the package from the app\'s server into the temporary folder and opens it', async () => {
     offer(ownHost());
     await eLearningUpgradeService.startUpgrade();
-    await settle();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(downloads).toEqual([ownHost()]);
     expect(progress).toEqual([40, 100]);
     expect(opened).toHaveLength(1);
@@ -133,8 +132,7 @@ describe('upgrade', () => {
     offer(ownHost());
     transferFails = true;
     await eLearningUpgradeService.startUpgrade();
-    await settle();
-    expect(progress).toEqual(['DOWNLOAD-ERROR']);
+    await vi.waitFor(() => expect(progress).toEqual(['DOWNLOAD-ERROR']));
     expect(opened).toEqual([]);
   });
 
@@ -146,8 +144,8 @@ describe('upgrade', () => {
     ['a host that only begins like the server\'s', () => offer(`https://${appHost()}.example.invalid/p.apk`), upgradeTexts.refusedAddress],
   ])('%s: tells the user and downloads nothing', async (_name, arrange, message) => {
     arrange();
+    // Every refusal is told before the start answers.
     await eLearningUpgradeService.startUpgrade();
-    await settle();
     expect(dialogs.shown).toEqual([{ kind: 'alert', message }]);
     expect(downloads).toEqual([]);
     expect(opened).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
@@ -173,8 +173,7 @@ describe('AssetDownloader.downloadFile', () => {
     transferPort.set(scriptedTransfer(() => { throw new Error('nothing may be fetched'); }));
     const calls: string[] = [];
     AssetDownloader.downloadFile(asset({ downloaded: 'Y', downloadedFileName: 'Varnel/assets/DA_A1.pdf' }), () => calls.push('progress'), () => calls.push('success'), () => calls.push('failure'));
-    await new Promise((done) => setTimeout(done, 50));
-    expect(alerts).toEqual(['Asset already downloaded.DA_A1.pdf']);
+    await vi.waitFor(() => expect(alerts).toEqual(['Asset already downloaded.DA_A1.pdf']));
     expect(calls).toEqual([]);
   });
 

@@ -40,7 +40,6 @@ beforeEach(() => {
 
 const all = () => value<MyCustomerRow[]>((ok, fail) => customertableLocalDAO.getAll(ok, fail));
 const seed = (rows: Array<Partial<MyCustomerRow>>) => value((ok, fail) => customertableLocalDAO.insert(rows, ok as () => void, fail));
-const settle = () => new Promise((done) => setTimeout(done, 50));
 
 describe('customertableLocalDAO', () => {
   it('answers an empty list and null look-ups on a new table', async () => {
@@ -76,8 +75,7 @@ describe('getMyCustomers', () => {
   it('asks for the list with sub-domain, company and user, and replaces the rows with the user id of the page', async () => {
     await seed([{ emailId: 'old@x.example', firstName: 'Old' }]);
     reply = { ok: true, value: [lane, okafor, { ...okafor, Customer_FName: 'Second copy' }] };
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     expect(requests).toEqual([['CustomerApi', 'GetMyCustomerList', 'demo.varnel.local', '101', '1001']]);
     const rows = await all();
     expect(rows.map((r) => r.emailId)).toEqual(['dr.lane@clinic.example', 'pharmacy@central.example']);
@@ -98,8 +96,7 @@ describe('getMyCustomers', () => {
   ] as const)('after %s the table holds the expected rows', async (_name, answer, expected) => {
     await seed([{ emailId: 'old@x.example' }]);
     reply = answer as typeof reply;
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     expect((await all()).map((r) => r.emailId)).toEqual(expected);
     expect(dialogs.shown).toEqual([]);
   });
@@ -117,8 +114,7 @@ describe('getMyCustomers', () => {
           : tx.executeSql(sql, params, onResult, onStatementError)),
       }), onError, onSuccess),
     });
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     execute.mockRestore();
     expect((await all()).map((r) => r.emailId)).toEqual(['old@x.example']);
     expect(dialogs.shown.map((d) => d.message)).toEqual(['fail']);

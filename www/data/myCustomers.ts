@@ -27,17 +27,21 @@ export function customerRowOf(customer: Record<string, unknown>, userId: unknown
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Starts the sync and returns at once. A failed request changes nothing; a failed store keeps the earlier rows. */
-export function getMyCustomers(): void {
-  Services.getMyCustomerList((reply: unknown) => {
+/**
+ * Starts the sync; the caller need not wait, and the answer settles once the table is written or left as it was.
+ * A failed request changes nothing; a failed store keeps the earlier rows.
+ */
+export function getMyCustomers(): Promise<void> {
+  return new Promise((done) => Services.getMyCustomerList((reply: unknown) => {
     if (reply !== null && reply !== undefined && !Array.isArray(reply)) {
       console.error('The customer list is not a list; the stored customers stay.');
-      return;
+      return done();
     }
     const rows = (reply ?? []).filter(isRecord).map((customer) => customerRowOf(customer, Services.defaults.userId));
-    customertableLocalDAO.replaceAll(rows, undefined, (response) => {
+    customertableLocalDAO.replaceAll(rows, () => done(), (response) => {
       console.error('The customer list could not be stored:', response.error?.message);
-      if (rows.length > 0) void tellUser('fail');
+      if (rows.length > 0) void tellUser('fail').then(() => done());
+      else done();
     });
-  }, () => undefined);
+  }, () => done()));
 }

@@ -110,7 +110,7 @@ export function startLanding(services: LandingServices): void {
   setting.init({ logout: () => services.logout(), openChangePassword: () => services.open(targets.changePassword) });
 
   if (!present(store.getItem('myCustomers'))) {
-    getMyCustomers();
+    void getMyCustomers();
     // Set before the reply: a failed download waits for the next sign-in.
     store.setItem('myCustomers', '1');
   }
