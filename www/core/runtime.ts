@@ -90,7 +90,7 @@ export function companyLogo_div(): void {
 /** Fetches the landing-page record and binds it; on failure binds the cached copy and tells the user. */
 export function getCmpnyConfig(bind: (config: unknown) => void): void {
   const store = keyValuePort.get();
-  Services.getLandingPageAccess(runtime.userId, (reply: unknown) => {
+  Services.getLandingPageAccess(runtime.userId, (reply) => {
     store.setItem('companyConfig', JSON.stringify(reply));
     bind(reply);
   }, () => {

@@ -1,10 +1,11 @@
 // The customer list sync: the local customer table becomes a copy of the user's list on the server.
 import { Services } from '../core/services.ts';
+import type { CustomerRecord } from '../core/replies.ts';
 import { tellUser } from '../platform/dialogs.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 
 /** One server customer as a local row of the signed-in user; missing fields become empty text on insert. */
-export function customerRowOf(customer: Record<string, unknown>, userId: unknown): Partial<MyCustomerRow> {
+export function customerRowOf(customer: CustomerRecord, userId: unknown): Partial<MyCustomerRow> {
   return {
     emailId: customer.Customer_Email,
     customerId: customer.Customer_Id,
@@ -32,7 +33,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  * A failed request changes nothing; a failed store keeps the earlier rows.
  */
 export function getMyCustomers(): Promise<void> {
-  return new Promise((done) => Services.getMyCustomerList((reply: unknown) => {
+  return new Promise((done) => Services.getMyCustomerList((reply) => {
     if (reply !== null && reply !== undefined && !Array.isArray(reply)) {
       console.error('The customer list is not a list; the stored customers stay.');
       return done();

@@ -10,6 +10,7 @@ import { tellUser } from '../../platform/dialogs.ts';
 import { showCompanyLogo } from '../home/logo.ts';
 import { targets } from '../home/landingRules.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
+import type { PasswordChangeReply, Reply } from '../../core/replies.ts';
 
 const openHome = () => navigationPort.get().open(targets.home);
 
@@ -35,10 +36,11 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
     const user = sessionUser() ?? {};
     const record = passwordChangeRecord(user, typed);
     sending = true;
-    const reply = await new Promise<unknown>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
+    const reply = await new Promise<Reply<PasswordChangeReply>>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
     sending = false;
     if (reply === undefined) { await tellUser(networkProblemError); return; }
-    const { Status, Message } = (typeof reply === 'object' && reply !== null ? reply : {}) as { Status?: unknown; Message?: unknown };
+    const answer: PasswordChangeReply = typeof reply === 'object' && reply !== null ? reply : {};
+    const { Status, Message } = answer;
     const message = typeof Message === 'string' ? Message : '';
     if (Status !== true) { await tellUser(message); return; }
     // The server has the new password now; the revalidation must send it from here on.

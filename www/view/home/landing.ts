@@ -115,7 +115,7 @@ export function startLanding(services: LandingServices): void {
     store.setItem('myCustomers', '1');
   }
 
-  Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply: unknown) => {
+  Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply) => {
     isAdministrator = Number(reply) >= 1;
   });
 
