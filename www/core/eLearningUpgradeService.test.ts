@@ -2,10 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger } from '../../server/uploads.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
-import { transferPort, type FileTransfer } from '../platform/transfer.ts';
-import { fileOpenerPort } from '../platform/fileOpener.ts';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { type FileTransfer } from '../platform/transfer.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
@@ -15,7 +13,7 @@ import { settings } from './settings.ts';
 import { eLearningUpgradeService, isTrustedPackageAddress, upgradeTexts } from './eLearningUpgradeService.ts';
 import { upgradeLocalDAO } from '../data/upgradeLocalDAO.ts';
 import { assetCategoryService, categoryOf, isDefaultThumbnail } from './assetCategoryService.ts';
-import { testDevice } from '../testing/platform.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', url: 'demo.varnel.local' };
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
@@ -36,9 +34,9 @@ beforeEach(() => {
   server.faults.clear();
   server.state().received.length = 0;
   server.state().modules = {};
-  devicePort.set(testDevice());
+  replaceAdapters({ device: testDevice() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   eLearningAPP.currentUser = demoUser;
   downloads = [];
   opened = [];
@@ -46,15 +44,15 @@ beforeEach(() => {
   transferFails = false;
   eLearningAPP.showProgress = (report) => { progress.push(report); };
   // The device's transfer and installer are the test's edge: what reaches them is what counts.
-  transferPort.set({
+  replaceAdapters({ transfer: {
     async download(source, target, options) {
       downloads.push(source);
       if (transferFails) throw new Error('refused');
       options?.onProgress?.({ loaded: 40, total: 100, lengthComputable: true });
       return { name: target.split('/').pop()!, fullPath: target, nativeURL: `app://${target}`, isFile: true, isDirectory: false };
     },
-  } as FileTransfer);
-  fileOpenerPort.set({ open: (address) => { opened.push(address); } });
+  } as FileTransfer });
+  replaceAdapters({ fileOpener: { open: (address) => { opened.push(address); } } });
   document.body.replaceChildren();
 });
 
@@ -110,7 +108,7 @@ describe('new-version check', () => {
 
   it('does nothing at an online event while the device is offline', async () => {
     offer(ownHost());
-    devicePort.set({ ...testDevice(), connectionType: () => 'none' });
+    replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } });
     await eLearningUpgradeService.alertAndHighLightUpgradeOption();
     expect(calls('CheckNewVersion')).toHaveLength(0);
     expect(dialogs.shown).toEqual([]);
@@ -137,7 +135,7 @@ describe('upgrade', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['offline', () => devicePort.set({ ...testDevice(), connectionType: () => 'none' }), noNetwork],
+    ['offline', () => replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } }), noNetwork],
     ['no newer package', () => undefined, 'You have the latest version of APP'],
     ['a package on another host', () => offer('https://files.example.invalid/varnel.apk'), upgradeTexts.refusedAddress],
     ['a package on the server\'s host without https', () => offer(`http://${appHost()}/files/p.apk`), upgradeTexts.refusedAddress],

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/uploads.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
@@ -12,7 +11,7 @@ import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
-import { testDevice } from '../testing/platform.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 import './syncRecordText.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
 
@@ -34,9 +33,9 @@ beforeEach(async () => {
   server.faults.clear();
   server.state().received.length = 0;
   server.state().modules = {};
-  devicePort.set(testDevice());
+  replaceAdapters({ device: testDevice() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   progress = [];
   toasts = [];
   eLearningAPP.showProgress = (report) => { progress.push(report); };
@@ -222,7 +221,7 @@ describe('bulk upload against the stand-in server', () => {
 
 describe('bulk upload that cannot start', () => {
   it.each<[string, () => Promise<void> | void, string]>([
-    ['offline', () => devicePort.set({ ...testDevice(), connectionType: () => 'none' }), noNetwork],
+    ['offline', () => replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } }), noNetwork],
     ['no stored user', async () => { await value((ok, fail) => userLocalDAO.remove(null, ok, fail)); }, 'You are not an authorised user.'],
     ['StartSync fails', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'soapfault', times: 1 }), noNetwork],
     ['StartSync gives no correlation id', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'status', status: 200,

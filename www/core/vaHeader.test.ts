@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort } from './coreREST.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
 import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import { makeUserChannel } from './userChannel.ts';
 import { makeVaHeader, offlineProfilePicture, profilePage, type VaHeaderOptions } from './vaHeader.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let server: ReturnType<typeof scriptedRestClient>;
 const pristine = { ...Services.defaults };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  keyValuePort.set(memoryKeyValueStore({ userId: '1001', companyId: '101' }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '1001', companyId: '101' }) });
   server = scriptedRestClient();
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   Object.assign(Services.defaults, pristine, { subdomainName: 'demo.varnel.local', companyId: 101, userId: 1001, utcOffset: 0 });
   // The header markup of a page that carries the requests anchor and the message count.
   document.body.replaceChildren();

@@ -1,6 +1,6 @@
 import { daoFailure } from './coreDAO.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { makeSpace, removalFailedMessage } from './makeSpace.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
@@ -11,6 +11,7 @@ import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
@@ -20,7 +21,7 @@ useDrivenTimers();
 beforeEach(() => {
   freshDatabase();
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
+  replaceAdapters({ files: files });
   shown = [];
   refreshed = 0;
   // The overlay and the library list belong to the page; here they only record what the removal tells them.

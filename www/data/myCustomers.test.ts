@@ -1,15 +1,15 @@
 // The local customer table and its sync from the server's list, on the real SQLite engine (in memory).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
-import { dialogsPort, recordingDialogs } from '../platform/dialogs.ts';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort, type RestClient } from '../core/coreREST.ts';
+import { recordingDialogs } from '../platform/dialogs.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
+import { type RestClient } from '../core/coreREST.ts';
 import { Services } from '../core/services.ts';
 import { mycustomercoreDAO } from './coreDAO.ts';
 import { call, value } from '../testing/daoTestSupport.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 import { getMyCustomers } from './myCustomers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const lane = {
   Customer_Id: 5001, Customer_Email: 'dr.lane@clinic.example', Customer_FName: 'Robin', Customer_LName: 'Lane', Customer_Phone: '+1 555 0141',
@@ -23,18 +23,18 @@ const requests: unknown[][] = [];
 let dialogs: ReturnType<typeof recordingDialogs>;
 
 beforeEach(() => {
-  sqlPort.set(memorySqlEngine());
+  replaceAdapters({ sql: memorySqlEngine() });
   mycustomercoreDAO._connection = null;
-  keyValuePort.set(memoryKeyValueStore());
+  replaceAdapters({ keyValue: memoryKeyValueStore() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   requests.length = 0;
-  restClientPort.set({
+  replaceAdapters({ restClient: {
     get: (_c: unknown, pathList: unknown[], _d: unknown, success?: (r: unknown) => void, failure?: (r: unknown) => void) => {
       requests.push(pathList);
       queueMicrotask(() => (reply.ok ? success?.(reply.value) : failure?.({ status: 0, statusText: 'timeout', responseText: '' })));
     },
-  } as unknown as RestClient);
+  } as unknown as RestClient });
   Object.assign(Services.defaults, { subdomainName: 'demo.varnel.local', companyId: '101', userId: '1001' });
 });
 

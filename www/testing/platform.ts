@@ -82,23 +82,32 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     navigation: recordingNavigation(),
     ...adapters,
   };
-  keyValuePort.set(platform.keyValue);
-  sqlPort.set(platform.sql);
+  replaceAdapters(platform);
   // The DAO layer keeps its connection to the engine it opened first.
   coreDAO._connection = null;
-  deviceFilesPort.set(platform.files);
-  dialogsPort.set(platform.dialogs);
-  devicePort.set(platform.device);
-  credentialsPort.set(platform.credentials);
-  pushPort.set(platform.push);
-  macAddressPort.set(platform.macAddress);
-  realtimePort.set(platform.realtime);
-  transferPort.set(platform.transfer);
-  geolocationPort.set(platform.geolocation);
-  fileOpenerPort.set(platform.fileOpener);
-  zipPort.set(platform.zip);
-  digestPort.set(platform.digest);
-  restClientPort.set(platform.restClient);
-  navigationPort.set(platform.navigation);
   return platform;
+}
+
+/** Gives the named ports these adapters and leaves the others as they are: how a test brings its own adapter. */
+export function replaceAdapters(adapters: Partial<TestPlatform>): void {
+  // A port named with no adapter gets none: a test of a storage that cannot be opened needs exactly that.
+  const set = <K extends keyof TestPlatform>(name: K, port: { set(adapter: TestPlatform[K]): void }) => {
+    if (name in adapters) port.set(adapters[name] as TestPlatform[K]);
+  };
+  set('keyValue', keyValuePort);
+  set('sql', sqlPort);
+  set('files', deviceFilesPort);
+  set('dialogs', dialogsPort);
+  set('device', devicePort);
+  set('credentials', credentialsPort);
+  set('push', pushPort);
+  set('macAddress', macAddressPort);
+  set('realtime', realtimePort);
+  set('transfer', transferPort);
+  set('geolocation', geolocationPort);
+  set('fileOpener', fileOpenerPort);
+  set('zip', zipPort);
+  set('digest', digestPort);
+  set('restClient', restClientPort);
+  set('navigation', navigationPort);
 }

@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { freshDatabase, rawRows, value } from '../../testing/daoTestSupport.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { MAX_REQUEST_LENGTH, listDate, trainingRequestFormTexts } from './trainingRequestService.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
 
 beforeEach(() => {
   freshDatabase();
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   // The offline library's regions that the form uses.
   document.body.replaceChildren();
   document.body.insertAdjacentHTML('beforeend',

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { devicePort, type DeviceEvent } from '../../platform/device.ts';
-import { testDevice } from '../../testing/platform.ts';
+import { type DeviceEvent } from '../../platform/device.ts';
+import { testDevice, replaceAdapters } from '../../testing/platform.ts';
 import { runtime } from '../../core/runtime.ts';
 import type { Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
@@ -28,12 +28,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   document.body.replaceChildren();
-  keyValuePort.set(memoryKeyValueStore());
+  replaceAdapters({ keyValue: memoryKeyValueStore() });
   handlers = new Map();
-  devicePort.set({
+  replaceAdapters({ device: {
     ...testDevice(),
     on: (event, handler) => { handlers.set(event, [...(handlers.get(event) ?? []), handler]); return () => undefined; },
-  });
+  } });
   runtime.companyId = '101';
   synced = 0;
   verdict = 'active';

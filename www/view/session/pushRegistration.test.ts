@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import { macAddressPort, type PushEvent } from '../../platform/push.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushRegError } from '../../core/messages.ts';
 import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
 import type { SignedInUser } from '../loginnew/signInRules.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
 let mac = '02:1A:2B:3C:4D:5E';
 beforeEach(() => {
   vi.useFakeTimers();
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   mac = '02:1A:2B:3C:4D:5E';
-  macAddressPort.set({ getMacAddress: (success) => success(mac) });
+  replaceAdapters({ macAddress: { getMacAddress: (success) => success(mac) } });
 });
 afterEach(() => { vi.useRealTimers(); });
 

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { credentialsPort, memoryCredentialStore } from '../../platform/credentials.ts';
+import { memoryCredentialStore } from '../../platform/credentials.ts';
 import { demoSignIn } from '../../../server/users.ts';
 import { rawRows } from '../../testing/daoTestSupport.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
 import { checkUserActiveOrNot } from './sessionPolicies.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 import { useDrivenTimers } from '../../testing/timers.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 describe('the access revalidation against the stand-in server', () => {
   let world: SyncWorld;
@@ -29,13 +30,13 @@ describe('the access revalidation against the stand-in server', () => {
   });
 
   it('without a stored password nothing is sent and nothing is revoked', async () => {
-    credentialsPort.set(memoryCredentialStore(null));
+    replaceAdapters({ credentials: memoryCredentialStore(null) });
     expect(await checkUserActiveOrNot()).toBe('unanswered');
     expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toEqual([]);
   });
 
   it('refused credentials: the revocation alert, then the reset, ended before the answer', async () => {
-    credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
+    replaceAdapters({ credentials: memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }) });
 
     expect(await checkUserActiveOrNot()).toBe('revoked');
 

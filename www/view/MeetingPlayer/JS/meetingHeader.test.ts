@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../../platform/keyValue.ts';
-import { restClientPort } from '../../../core/coreREST.ts';
+import { memoryKeyValueStore } from '../../../platform/keyValue.ts';
 import { scriptedRestClient } from '../../../testing/headerTestSupport.ts';
 import { Services } from '../../../core/services.ts';
 import { makeUserChannel } from '../../../core/userChannel.ts';
 import { makeVaHeader, type VaHeaderOptions } from '../../../core/vaHeader.ts';
 import { makeMeetingServices } from './meetingServices.ts';
+import { replaceAdapters } from '../../../testing/platform.ts';
 
 let server: ReturnType<typeof scriptedRestClient>;
 const pristine = { ...Services.defaults };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  keyValuePort.set(memoryKeyValueStore({ userId: '1001', companyId: '101' }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '1001', companyId: '101' }) });
   server = scriptedRestClient();
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   Object.assign(Services.defaults, pristine, { subdomainName: 'demo.varnel.local', companyId: 101, userId: 1001, utcOffset: 0 });
   // The header markup of a page that carries the requests anchor and the message count.
   document.body.replaceChildren();
