@@ -1,10 +1,11 @@
 // The error screen's Retry against the stand-in server: the probe, the revalidation and the revocation reset.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { varnelaccessrevoked } from '../core/messages.ts';
-import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
+import { memoryCredentialStore } from '../platform/credentials.ts';
 import { demoSignIn } from '../../server/users.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
 vi.mock('../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
@@ -31,7 +32,7 @@ describe('Retry on the error screen', () => {
   });
 
   it('a second press while the revocation reset runs starts no second reset', async () => {
-    credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
+    replaceAdapters({ credentials: memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }) });
     const { retry } = await import('./errorPage.ts');
 
     await retry();
