@@ -82,7 +82,7 @@ export const formatDeviceService = {
           return failure('offline');
         }
         const question = waiting ? confirmationBox.messageUpSynchOnline : confirmationBox.message;
-        const answer = await dialogsPort.get().confirm(question, confirmationBox.title, [confirmationBox.no, confirmationBox.yes]).catch(() => 0);
+        const answer = await dialogsPort.get().confirm(question, confirmationBox.title, [confirmationBox.no, confirmationBox.yes]);
         if (answer !== 2) return failure('declined');
         eLearningAPP.showProgress(0);
         const clear = () => formatDeviceService.deletePhysicalDirectory(success, failure);
