@@ -8,7 +8,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
-import { registerAtSignIn, type PushRegistrationHooks } from '../session/pushRegistration.ts';
+import { registerAtSignIn, type PushRegistrationServices } from '../session/pushRegistration.ts';
 import {
   blankFieldMessages, companySubDomain, firstBlankField, handOffEntries, isReturningUser, loadingTexts,
   precheckCompanyName, refusalField, type LoginField, type LoginValues, type SignedInUser,
@@ -74,7 +74,7 @@ export interface LoginServices {
   reload(): void;
   now?: () => number;
   /** The REST form post of the push record; CoreREST's by default. */
-  postForm?: PushRegistrationHooks['post'];
+  postForm?: PushRegistrationServices['post'];
 }
 
 export function createLoginScreen(services: LoginServices) {

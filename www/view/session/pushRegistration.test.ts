@@ -3,7 +3,7 @@ import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.
 import { type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushRegError } from '../../core/messages.ts';
-import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
+import { registerAtSignIn, type PushRegistrationServices } from './pushRegistration.ts';
 import type { SignedInUser } from '../loginnew/signInRules.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
@@ -23,7 +23,7 @@ type Reply = 'ok' | 'fail' | 'slow' | 'never';
 function run(record: SignedInUser, options: { online: boolean; returning?: boolean; regId?: string; plugin?: 'ok' | 'fail' | 'empty' | 'twice'; server?: Reply }) {
   const seen: string[] = [];
   const posts: unknown[] = [];
-  const hooks: PushRegistrationHooks = {
+  const services: PushRegistrationServices = {
     returningUser: options.returning ?? false,
     isConnected: () => options.online,
     registerForPush: (_record, success, failure) => {
@@ -44,7 +44,7 @@ function run(record: SignedInUser, options: { online: boolean; returning?: boole
     openLanding: () => { seen.push('landing'); },
     reset: () => { seen.push('reset'); },
   };
-  registerAtSignIn(record, hooks);
+  registerAtSignIn(record, services);
   return { seen, posts };
 }
 
