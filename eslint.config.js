@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const boundary = {
+  platform: {
+    regex: '^\\.\\./(core|data|helper|view|GlobalPlayer)/',
+    message: 'platform/ imports no app folder: it gets what it needs from the app when it is installed.',
+  },
+  kernel: {
+    regex: '(^|/)(view|GlobalPlayer)/',
+    message: 'The kernel (core/, data/, helper/) never imports a module: hand it what it needs instead.',
+  },
+  testKit: {
+    regex: '(^|/)testing/',
+    message: 'testing/ is the test kit and never part of the app.',
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -16,5 +31,30 @@ export default tseslint.config(
         message: 'Put text in as text; markup goes through the sanitizer in helper/dom.ts.',
       }],
     },
+  },
+  // Folder boundaries: the device layer stands alone, the kernel never reaches into a module, and the test kit
+  // stays out of the app.
+  {
+    files: ['www/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.platform, boundary.testKit] }] },
+  },
+  {
+    files: ['www/core/**/*.ts', 'www/data/**/*.ts', 'www/helper/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.kernel, boundary.testKit] }] },
+  },
+  {
+    files: ['www/platform/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.platform] }] },
+  },
+  {
+    files: ['www/core/**/*.test.ts', 'www/data/**/*.test.ts', 'www/helper/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.kernel] }] },
+  },
+  {
+    files: ['www/view/**/*.ts', 'www/GlobalPlayer/**/*.ts', 'www/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.testKit] }] },
   },
 );

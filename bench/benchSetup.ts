@@ -1,9 +1,9 @@
 // What every bench shares: its page built on its own, the stand-in server showing it, and Chromium.
 import { build } from 'vite';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer, type RunningServer } from '../server/app.ts';
+import type { Browser } from 'playwright-core';
+import type { RunningServer } from '../server/app.ts';
+import { startHarness } from '../e2e/harness.ts';
 
 export interface BenchSetup {
   server: RunningServer;
@@ -20,18 +20,9 @@ export async function startBench(options: { root: string; page: string; outDir: 
     worker: { format: 'es' },
   });
   process.env.VARNEL_E2E_PAGES_DIR = options.outDir;
-  const server = await startServer({ testMode: true });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  return {
-    server,
-    browser,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  // The benches call the server before any sign-in, as they did from the start.
+  const { server, browser, close } = await startHarness({ requireSession: false });
+  return { server, browser, close };
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -26,8 +26,10 @@ it('locks a device offline too long, and lets it back once it is online and its 
     expect(await page.textContent('#errorText')).toBe('Please connect to Internet and retry');
     expect(await page.title()).toBe('Error page');
 
+    // Offline, the probe fails and Retry stays on the error screen.
+    const probeFailed = page.waitForEvent('requestfailed');
     await page.click('#btnRetry');
-    await page.waitForTimeout(1000);
+    await probeFailed;
     expect(page.url()).toMatch(errorAddress);
 
     await context.setOffline(false);

@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: the stand-in server in test mode on a free port, and Chromium.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { defaultPlugins } from '../server/plugins.ts';
 import { findChromium } from './chromium.mjs';
@@ -8,7 +8,9 @@ export interface Harness {
   server: RunningServer;
   browser: Browser;
   /** A fresh browser context (its own storage) with one page. */
-  newPage: () => Promise<{ context: BrowserContext; page: Page }>;
+  newPage: (options?: BrowserContextOptions) => Promise<{ context: BrowserContext; page: Page }>;
+  /** Back to the seeded demo company, without faults, so a test runs the same whatever ran before it. */
+  reset: () => Promise<void>;
   /** Injects a fault on a route of the server (see server/faults.ts). */
   fault: (fault: Record<string, unknown>) => Promise<void>;
   /** What the server received on a route ("Controller/Action" or "Service/Operation"). */
@@ -18,9 +20,13 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  // Sessions are required, as on a real server: a test signs in (the form, or `signIn`) before it calls.
-  const server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
+export interface HarnessOptions {
+  /** On by default, as on a real server: a test signs in (the form, or `signIn`) before it calls. */
+  requireSession?: boolean;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server = await startServer({ testMode: true, requireSession: options.requireSession ?? true }, defaultPlugins);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({
@@ -34,12 +40,13 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     browser,
-    newPage: async () => {
-      const context = await browser.newContext({ baseURL: server.url });
+    newPage: async (options = {}) => {
+      const context = await browser.newContext({ baseURL: server.url, ...options });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return { context, page };
     },
+    reset: async () => { await control('/__test/reset', {}); },
     fault: async (fault) => { await control('/__test/fault', fault); },
     signIn: async (context, user = { companyId: 101, userId: 1001 }) => {
       const res = await fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) });

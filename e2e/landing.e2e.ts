@@ -1,36 +1,57 @@
 // The landing page's road in Chromium against the stand-in server with sessions required: sign in, the demo
 // company's tiles and bell count, the gear menu, a password change that the next sign-in needs, and logout.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { defaultPlugins } from '../server/plugins.ts';
+// Each test starts from the seeded company on a device of its own, so the tests pass in any order.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
-import { findChromium } from './chromium.mjs';
+import { startHarness, type Harness } from './harness.ts';
 import { answerDialog as answerTheDialog, signInWithForm } from './appForms.ts';
 
-let server: RunningServer;
-let browser: Browser;
+let harness: Harness;
 let context: BrowserContext;
 let page: Page;
 const newPassword = 'Walk#2027road';
 const homeAddress = /\/www\/view\/homePage\.html$/;
 const loginAddress = /\/www\/view\/loginnew\/Login\.Mobile\.html$/;
 
-beforeAll(async () => {
-  server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  context = await browser.newContext({ baseURL: server.url, viewport: { width: 800, height: 900 } });
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page } = await harness.newPage({ viewport: { width: 800, height: 900 } }));
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterEach(async () => { await context?.close(); });
 
-const calls = (route: string) => server.state().received.filter((c) => c.route === route);
+const calls = (route: string) => harness.server.state().received.filter((c) => c.route === route);
+
+/** From the start page through the sign-in form to the landing page. */
+async function signInToLanding(password: string = demoSignIn.password): Promise<void> {
+  await page.goto('/www/view/main.html');
+  await page.waitForURL(loginAddress);
+  await signIn(password);
+  await page.waitForURL(homeAddress, { timeout: 30000 });
+}
+
+/** The gear menu's password change, with matching fields, back to the landing page. */
+async function changePasswordTo(password: string): Promise<void> {
+  await openChangePassword();
+  await page.fill('#txtOldPassword', demoSignIn.password);
+  await page.fill('#txtNewPassword', password);
+  await page.fill('#txtConfirmPassword', password);
+  await page.click('#btnSave');
+  expect(await answerDialog('OK')).toBe('Your password has been changed.');
+  await page.waitForURL(homeAddress);
+}
+
+async function openChangePassword(): Promise<void> {
+  await page.click('#settings');
+  const menu = page.locator('#wrapper-settings-arrow-div');
+  await menu.waitFor({ state: 'visible' });
+  expect((await menu.locator('li:visible').allTextContents()).map((t) => t.trim())).toEqual(['logout', 'Change password']);
+  await menu.getByText('Change password').click();
+  await page.waitForURL(/\/www\/view\/changePassword\.html$/);
+  await page.waitForSelector('#btnSave:not([disabled])');
+}
 
 const signIn = (password: string) => signInWithForm(page, password);
 const answerDialog = (label: string) => answerTheDialog(page, label);
@@ -39,10 +60,7 @@ const visibleTiles = () => page.$$eval('#tiles > li', (items) => items.filter((l
 
 describe('landing page road', () => {
   it('after sign-in shows the demo company\'s tiles, greeting and bell count, and loads the customers once', async () => {
-    await page.goto('/www/view/main.html');
-    await page.waitForURL(loginAddress);
-    await signIn(demoSignIn.password);
-    await page.waitForURL(homeAddress, { timeout: 30000 });
+    await signInToLanding();
 
     await expect.poll(visibleTiles).toEqual(['tile-library', 'tile-assignment', 'tile-courses', 'tile-social', 'tile-meetings']);
     expect(await page.textContent('#tile-library .tile-label')).toBe('TOOLS / VIDEO LIBRARY');
@@ -66,16 +84,8 @@ describe('landing page road', () => {
   });
 
   it('the gear menu offers logout and the password change; the new password is needed at the next sign-in', async () => {
-    await page.goto('/www/view/homePage.html');
-    // The menu is built once the page has started (after the signed-in check).
-    await expect.poll(visibleTiles).toContain('tile-library');
-    await page.click('#settings');
-    const menu = page.locator('#wrapper-settings-arrow-div');
-    await menu.waitFor({ state: 'visible' });
-    expect((await menu.locator('li:visible').allTextContents()).map((t) => t.trim())).toEqual(['logout', 'Change password']);
-    await menu.getByText('Change password').click();
-    await page.waitForURL(/\/www\/view\/changePassword\.html$/);
-    await page.waitForSelector('#btnSave:not([disabled])');
+    await signInToLanding();
+    await openChangePassword();
 
     await page.fill('#txtOldPassword', demoSignIn.password);
     await page.fill('#txtNewPassword', 'short1!');
@@ -93,6 +103,8 @@ describe('landing page road', () => {
   });
 
   it('logout resets the device and returns to the sign-in form, which takes the new password only', async () => {
+    await signInToLanding();
+    await changePasswordTo(newPassword);
     await expect.poll(visibleTiles).toContain('tile-library');
     await page.click('#settings');
     await page.locator('#wrapper-settings-arrow-div').getByText('logout').click();

@@ -11,8 +11,6 @@ afterAll(async () => { await harness?.close(); });
 const requests = '#headersection-requests-arrow-div';
 const home = '#headersection-home-arrow-div';
 const shown = (page: Page, selector: string) => page.$eval(selector, (e) => getComputedStyle(e).display !== 'none');
-/** Waits out the 400 ms slide. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 it('renders request texts sanitized and toggles once per tap', async () => {
   const { context, page } = await harness.newPage();
@@ -34,27 +32,26 @@ it('renders request texts sanitized and toggles once per tap', async () => {
     expect(await shown(page, requests)).toBe(true);
 
     await page.click('#pop-requests');
-    await settle(page);
-    expect(await shown(page, requests)).toBe(false);
+    await expect.poll(() => shown(page, requests)).toBe(false);
     expect(await page.evaluate(() => window.popupCheck.successes)).toBe(2);
 
     // One open at a time: the home icon closes the requests and opens its own.
     await page.click('#pop-requests');
     await page.click('#home-icon');
-    await settle(page);
-    expect([await shown(page, requests), await shown(page, home)]).toEqual([false, true]);
+    await expect.poll(async () => [await shown(page, requests), await shown(page, home)]).toEqual([false, true]);
     // The left-hand anchor: flush with the left edge, the arrow still above the anchor's centre.
     const homePlace = await page.$eval(home, (e) => ({ left: e.getBoundingClientRect().left, arrow: getComputedStyle(e).getPropertyValue('--arrow-left') }));
     const homeCentre = await page.$eval('#home-icon', (e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
     expect(homePlace.left).toBe(0);
     expect(homePlace.left + parseFloat(homePlace.arrow) + 10).toBe(homeCentre);
     await page.click('#outside');
-    await settle(page);
-    expect(await shown(page, home)).toBe(false);
+    await expect.poll(() => shown(page, home)).toBe(false);
 
     // The right-hand anchor: flush with the right edge, the arrow still above the anchor's centre.
     await page.click('#pop-requests');
-    await settle(page);
+    await expect.poll(() => shown(page, requests)).toBe(true);
+    // Measured once the slide has ended.
+    await page.waitForFunction((selector) => document.querySelector(selector)?.getAnimations().length === 0, requests);
     const place = await page.$eval(requests, (e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right, arrow: getComputedStyle(e).getPropertyValue('--arrow-left') }));
     const anchor = await page.$eval('#pop-requests', (e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
     const pageWidth = await page.evaluate(() => document.documentElement.clientWidth);

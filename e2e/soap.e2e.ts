@@ -1,31 +1,23 @@
 // The SOAP client in Chromium against the stand-in server with sessions required: the sign-in calls after an
 // accepted pre-check, and a refused or failed call kept as an error-log row in the page's own database.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { defaultPlugins } from '../server/plugins.ts';
+import type { Page } from 'playwright-core';
+import type { RunningServer } from '../server/app.ts';
 import { demoSignIn } from '../server/session/users.ts';
-import { findChromium } from './chromium.mjs';
+import { startHarness, type Harness } from './harness.ts';
 
+let harness: Harness;
 let server: RunningServer;
-let browser: Browser;
 const SUB = 'demo.varnel.local';
 
 beforeAll(async () => {
-  server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  harness = await startHarness();
+  server = harness.server;
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(async () => { await harness?.close(); });
 
 async function openPage(): Promise<Page> {
-  const context = await browser.newContext({ baseURL: server.url });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const { page } = await harness.newPage();
   await page.goto('/e2e-pages/soap.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   return page;

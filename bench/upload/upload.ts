@@ -1,6 +1,6 @@
 // Bench page: the bulk analytics upload of the app on its web adapters (SQLite in the origin-private file system),
 // and a bare loop that posts the same SOAP requests with fetch and nothing of the app's code.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 import { dialogsPort, recordingDialogs } from '../../www/platform/dialogs.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
@@ -9,7 +9,7 @@ import { userLocalDAO } from '../../www/data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../../www/data/analyticsTables.ts';
 import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts';
 
-installWebPlatform();
+installAppPlatform();
 dialogsPort.set(recordingDialogs());
 // Diagnostics of every call would measure the console, not the upload.
 console.debug = () => undefined;

@@ -1,4 +1,5 @@
 // Test page: the page's user channel in the browser, its hooks writing what arrives into the page.
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { userChannel } from '../../www/core/userChannel.ts';
 import { settings } from '../../www/core/settings.ts';
 
@@ -20,6 +21,7 @@ userChannel.bindUnreadMessages = show('unread');
 userChannel.bindChat = show('chat');
 // The own presence record coming back shows that the subscription is in place.
 userChannel.onPresenceChanged = () => { document.getElementById('state')!.textContent = 'subscribed'; };
+installAppPlatform();
 void userChannel.start();
 
 window.channelCheck = {

@@ -1,6 +1,6 @@
 // Test page: the download of a zip package as the online library runs it (file, thumbnail, extraction,
 // analytics script, row), then its entry page in a frame at its native address.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { whenControlled } from '../../www/platform/serviceWorker.ts';
 import { AssetDownloader } from '../../www/data/AssetDownloader.ts';
@@ -10,7 +10,7 @@ import { packageFolderPath } from '../../www/data/deviceFolder.ts';
 import { ZipUtil } from '../../www/data/ZipUtil.ts';
 import { zeroArchive } from './zeroArchive.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 const step = <T>(run: (ok: (value: T) => void, fail: (error: unknown) => void) => void) =>
   new Promise<T>((resolve, reject) => run(resolve, (error) => reject(new Error(typeof error === 'object' ? JSON.stringify(error) : String(error)))));

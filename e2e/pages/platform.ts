@@ -1,11 +1,11 @@
 // Test page: the web platform as every app page installs it, with hooks for the browser tests.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { devicePort } from '../../www/platform/device.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 import { whenControlled } from '../../www/platform/serviceWorker.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 /** A small PNG drawn here, so the test needs no picture file. */
 async function png(width: number, height: number): Promise<Blob> {

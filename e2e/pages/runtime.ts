@@ -1,7 +1,7 @@
 // Test page: a page that loads the runtime, with its footer, its landing-page record and its user channel.
-import { installWebPlatform } from '../../www/platform/web.ts';
-installWebPlatform();
-import { footerdiv, getCmpnyConfig, pageHooks, startPageRuntime } from '../../www/core/pageRuntime.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
+installAppPlatform();
+import { footerdiv, getCmpnyConfig, startPageRuntime } from '../../www/core/pageRuntime.ts';
 import { userChannel } from '../../www/core/userChannel.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 import { Services } from '../../www/core/services.ts';
@@ -23,8 +23,7 @@ declare global {
 const store = keyValuePort.get();
 Object.assign(Services.defaults, { subdomainName: store.getItem('domainName'), userId: store.getItem('userId'), companyId: store.getItem('companyId') });
 footerdiv(document.body);
-pageHooks.bindLandingpageConfig = (config) => { document.getElementById('config')!.textContent = JSON.stringify(config); };
-getCmpnyConfig();
+getCmpnyConfig((config) => { document.getElementById('config')!.textContent = JSON.stringify(config); });
 startPageRuntime();
 userChannel.onPresenceChanged = () => { document.getElementById('channel')!.textContent = 'subscribed'; };
 

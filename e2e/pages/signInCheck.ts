@@ -1,10 +1,10 @@
 // Test page: reads every table of the app's database and the credential store's IndexedDB records as text,
 // so a browser test can look for a password anywhere the app keeps data.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { sqlPort, type SqlValue } from '../../www/platform/sql.ts';
 import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 function query(sql: string, params: SqlValue[] = []): Promise<Array<Record<string, SqlValue>>> {
   const db = sqlPort.get().open('ELEARNING_DB');

@@ -1,11 +1,11 @@
 // Test page: lets a browser test run the SOAP sign-in calls and read the error log in the page's own database.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { CoreSOAP } from '../../www/core/coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from '../../www/core/userRemoteDAO.ts';
-import { errorLogEntity } from '../../www/core/errorLog.ts';
+import { errorLogEntity } from '../../www/data/errorLog.ts';
 import { coreDAO, type DaoRecord } from '../../www/data/coreDAO.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 /** The three sign-in calls in their order, each with the client's error flag right after it. */
 async function signIn(userName: string, password: string, subdomain: string) {

@@ -1,11 +1,11 @@
 // Test page: stores offline plays and a training request in the signed-in device's own database, and counts the
 // rows of a table, so a browser test can set up and check Sync Data and the reset on the app's own pages.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
 import { digitalAssetBillingLocalDAO } from '../../www/data/analyticsTables.ts';
 import { trainingRequestLocalDAO } from '../../www/data/trainingRequestLocalDAO.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 const promised = (operation: (ok: () => void, fail: (error: unknown) => void) => void) =>
   new Promise<void>((done, fail) => operation(done, (error) => fail(new Error(JSON.stringify(error)))));

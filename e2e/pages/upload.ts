@@ -1,5 +1,5 @@
 // Test page: stores analytics rows in the page's own database and runs the bulk upload with the page's overlay.
-import { installWebPlatform } from '../../www/platform/web.ts';
+import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
 import { eLearningAPP } from '../../www/data/eLearningAPP.ts';
 import { userLocalDAO } from '../../www/data/userLocalDAO.ts';
@@ -7,7 +7,7 @@ import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../../www/da
 import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 
-installWebPlatform();
+installAppPlatform();
 
 const user = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
 const promised = (operation: (ok: () => void, fail: (error: unknown) => void) => void) =>

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from './Player.ts';
 import type { PlayerAsset, PlayerOptions } from './playerOptions.ts';
-import { fileOpenerPort } from '../platform/fileOpener.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const pagesOf = (code: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ DA_Code: code, Image_Url: `https://srv.test/p/${code}/${i + 1}.png` }));
@@ -28,7 +28,7 @@ const click = (element: Element | null) => (element as HTMLElement).click();
 let opened: string[][];
 beforeEach(() => {
   opened = [];
-  fileOpenerPort.set({ open: () => undefined, openBrowser: (...args) => { opened.push(args); } });
+  replaceAdapters({ fileOpener: { open: () => undefined, openBrowser: (...args) => { opened.push(args); } } });
   document.body.replaceChildren();
 });
 afterEach(() => {

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
 import { deepMerge } from './deepMerge.ts';
 import { getAssetImages, overrideAssetsWithImages, overrideAssetsWithImagesAlt, playerServices } from './assetImages.ts';
 import { playerCoreREST } from './playerCoreREST.ts';
 import { officeViewerAddress, pdfViewerAddress } from './playerSingleView.ts';
 import type { PlayerAsset } from './playerOptions.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 describe('merge of asset images records', () => {
   const pages = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ Image_Url: `${tag}${i + 1}` }));
@@ -64,7 +65,7 @@ describe('page-image requests', () => {
   afterAll(async () => { await server.close(); });
   beforeEach(() => {
     server.state().received.length = 0;
-    keyValuePort.set(memoryKeyValueStore({ companyId: '101', domainName: 'demo.varnel.local' }));
+    replaceAdapters({ keyValue: memoryKeyValueStore({ companyId: '101', domainName: 'demo.varnel.local' }) });
     playerCoreREST._defaultServer = server.url + '/';
     playerServices.defaults.subdomainName = 'demo.varnel.local';
     playerServices.defaults.companyId = '';
@@ -106,7 +107,7 @@ describe('page-image requests', () => {
   });
 
   it('refuses without sending when no company is known, and without a server', async () => {
-    keyValuePort.set(memoryKeyValueStore({ domainName: 'demo.varnel.local' }));
+    replaceAdapters({ keyValue: memoryKeyValueStore({ domainName: 'demo.varnel.local' }) });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await fetched([{ DA_Code: 2001 }])).ok).toBe(false);
     playerServices.defaults.companyId = 101;

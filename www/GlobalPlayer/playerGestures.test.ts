@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player } from './Player.ts';
 import { PlayerTouches } from './playerHandlers.ts';
-import { dialogsPort, type Dialogs } from '../platform/dialogs.ts';
+import { type Dialogs } from '../platform/dialogs.ts';
 import type { PlayerAsset } from './playerOptions.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const pagesOf = (count: number) => Array.from({ length: count }, (_, i) => ({ Image_Url: `https://srv.test/p/${i + 1}.png` }));
 const views = () => [...document.querySelectorAll<HTMLElement>('.player-page-view')];
@@ -56,7 +57,7 @@ let alerts: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   alerts = [];
-  dialogsPort.set({ alert: async (message: string) => { alerts.push(message); }, confirm: async () => 1, toast: () => undefined } as Dialogs);
+  replaceAdapters({ dialogs: { alert: async (message: string) => { alerts.push(message); }, confirm: async () => 1, toast: () => undefined } as Dialogs });
   document.body.replaceChildren();
 });
 afterEach(() => {

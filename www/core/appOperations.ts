@@ -1,5 +1,6 @@
 // The catalogue's application-level, asset-discussion, attachment and customer operations.
 import { op } from './restOperation.ts';
+import type { CustomerRecord, LandingPageAccess, PasswordChangeReply, Reply } from './replies.ts';
 
 export const context = {
   message: 'Message',
@@ -17,10 +18,10 @@ const N = context.notificationHub;
 const C = context.customerapi;
 
 export const appOperations = {
-  getLandingPageAccess: op('get', U, 'GetLandingPageAccessV1', ['userId'], '$sub $company userId'),
-  checkVarnelUserMenuAccess: op('get', U, 'CheckVarnelUserMenuAccess', ['userId'], '$sub $company userId'),
+  getLandingPageAccess: op('get', U, 'GetLandingPageAccessV1', ['userId'], '$sub $company userId').returns<Reply<LandingPageAccess[]>>(),
+  checkVarnelUserMenuAccess: op('get', U, 'CheckVarnelUserMenuAccess', ['userId'], '$sub $company userId').returns<Reply<number | string>>(),
   insertUserTracker: op('postArray', U, 'insertUserTracker', ['data'], '$sub', 'data'),
-  appUpdatePassword: op('postArray', U, 'appUpdatePassword', ['data'], '$sub $company', 'data'),
+  appUpdatePassword: op('postArray', U, 'appUpdatePassword', ['data'], '$sub $company', 'data').returns<Reply<PasswordChangeReply>>(),
   // The user id comes before the company id here, unlike the menu-access check.
   checkChatAccess: op('get', U, 'CheckChatAccess', ['userId'], '$sub userId $company'),
   CheckCurrentBuildVersion: op('get', U, 'CheckCurrentBuildVersion', ['version_no', 'OsType'], '$sub version_no OsType'),
@@ -37,7 +38,7 @@ export const appOperations = {
   getCustomerSpecialityByCompany: op('get', C, 'GetCustomerSpecialityByCompany', [], '$sub $company'),
   getCustomerEntity: op('get', C, 'GetCustomerEntity', [], '$sub $company'),
   checkGlobalEmailAccess: op('get', C, 'CheckGlobalEmailAccess', [], '$sub $company $user'),
-  getMyCustomerList: op('get', C, 'GetMyCustomerList', [], '$sub $company $user'),
+  getMyCustomerList: op('get', C, 'GetMyCustomerList', [], '$sub $company $user').returns<Reply<CustomerRecord[]>>(),
   getExcludeMyCustomerList: op('get', C, 'GetExcludeMyCustomerList', [], '$sub $company $user'),
   insertCustomerMaster: op('postArray', C, 'InsertCustomerMasterForV391', ['data'], '$sub $company', 'data'),
   getCustomerLocations: op('postRawText', C, 'GetCustomerLocations', ['data'], '$sub $company', 'data'),

@@ -1,17 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { devicePort } from '../platform/device.ts';
 import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
 import { parseXml } from './soapXml.ts';
-import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
-import { sqlPort } from '../platform/sql.ts';
+import { scriptedServer, soapReply } from '../testing/soapTestSupport.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { coreDAO, type DaoRecord } from '../data/coreDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
-import { errorLogEntity } from './errorLog.ts';
+import { errorLogEntity } from '../data/errorLog.ts';
 
-sqlPort.set(memorySqlEngine());
+replaceAdapters({ sql: memorySqlEngine() });
 
 const errorLogRows = () => new Promise<DaoRecord[]>((done, fail) => coreDAO.getEquals(errorLogEntity, null, done, fail));
 const clearErrorLog = () => new Promise((done, fail) => coreDAO.remove(errorLogEntity, null, done, fail));
@@ -73,7 +72,7 @@ describe('the request on the wire', () => {
   beforeAll(async () => { scripted = await scriptedServer(); });
   afterAll(async () => { await scripted.close(); });
   beforeEach(() => {
-    devicePort.set(testDevice('ANDROID'));
+    replaceAdapters({ device: testDevice('ANDROID') });
     CoreSOAP.server = scripted.base;
     scripted.requests.length = 0;
   });
@@ -120,7 +119,7 @@ describe('reading replies', () => {
   beforeAll(async () => { scripted = await scriptedServer(); });
   afterAll(async () => { await scripted.close(); });
   beforeEach(() => {
-    devicePort.set(testDevice());
+    replaceAdapters({ device: testDevice() });
     CoreSOAP.server = scripted.base;
   });
   const answer = (inner: string) => scripted.reply({ body: soapReply('Op', inner) });
@@ -187,7 +186,7 @@ describe('failures against the stand-in server', () => {
   beforeAll(async () => { server = await startServer({ testMode: true }); });
   afterAll(async () => { await server.close(); });
   beforeEach(async () => {
-    devicePort.set(testDevice('ANDROID', 'device-0001'));
+    replaceAdapters({ device: testDevice('ANDROID', 'device-0001') });
     CoreSOAP.server = server.url + '/';
     server.faults.clear();
     records = [];

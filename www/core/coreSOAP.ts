@@ -1,7 +1,7 @@
 // The SOAP client of the app's services: posts an operation's envelope, reads its result, maps table rows to records.
 import { settings } from './settings.ts';
 import { devicePort } from '../platform/device.ts';
-import { logError } from './errorLog.ts';
+import { logError } from '../data/errorLog.ts';
 import {
   blankPasswords, buildEnvelope, descendants, parseXml, readReply, simpleResultText, soapAction, textContent, withFixedMembers,
   type SoapParams, type XmlElement,

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sqlPort, type DatabaseWait, type SqlEngine } from '../platform/sql.ts';
+import { type DatabaseWait, type SqlEngine } from '../platform/sql.ts';
 import { databaseWaitTexts, showDatabaseWait } from './databaseWait.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let report: (wait: DatabaseWait) => void;
 
 beforeEach(() => {
   document.body.replaceChildren();
-  sqlPort.set({ open: () => { throw new Error('not used'); }, onWait: (listener) => { report = listener; return () => undefined; } } as SqlEngine);
+  replaceAdapters({ sql: { open: () => { throw new Error('not used'); }, onWait: (listener) => { report = listener; return () => undefined; } } as SqlEngine });
 });
 
 const notice = () => document.getElementById('databaseWait');

@@ -1,20 +1,19 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger } from '../../server/library/uploads.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
-import { transferPort, type FileTransfer } from '../platform/transfer.ts';
-import { fileOpenerPort } from '../platform/fileOpener.ts';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { type FileTransfer } from '../platform/transfer.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
-import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { settings } from './settings.ts';
-import { eLearningUpgradeService, isTrustedPackageAddress, upgradeLocalDAO, upgradeTexts } from './eLearningUpgradeService.ts';
+import { eLearningUpgradeService, isTrustedPackageAddress, upgradeTexts } from './eLearningUpgradeService.ts';
+import { upgradeLocalDAO } from '../data/upgradeLocalDAO.ts';
 import { assetCategoryService, categoryOf, isDefaultThumbnail } from './assetCategoryService.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', url: 'demo.varnel.local' };
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
@@ -35,9 +34,9 @@ beforeEach(() => {
   server.faults.clear();
   server.state().received.length = 0;
   server.state().modules = {};
-  devicePort.set(testDevice());
+  replaceAdapters({ device: testDevice() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   eLearningAPP.currentUser = demoUser;
   downloads = [];
   opened = [];
@@ -45,21 +44,20 @@ beforeEach(() => {
   transferFails = false;
   eLearningAPP.showProgress = (report) => { progress.push(report); };
   // The device's transfer and installer are the test's edge: what reaches them is what counts.
-  transferPort.set({
+  replaceAdapters({ transfer: {
     async download(source, target, options) {
       downloads.push(source);
       if (transferFails) throw new Error('refused');
       options?.onProgress?.({ loaded: 40, total: 100, lengthComputable: true });
       return { name: target.split('/').pop()!, fullPath: target, nativeURL: `app://${target}`, isFile: true, isDirectory: false };
     },
-  } as FileTransfer);
-  fileOpenerPort.set({ open: (address) => { opened.push(address); }, openBrowser: () => undefined });
+  } as FileTransfer });
+  replaceAdapters({ fileOpener: { open: (address) => { opened.push(address); }, openBrowser: () => undefined } });
   document.body.replaceChildren();
 });
 
 const offer = (url: string, version = '9.0') => uploadLedger(server.state()).packages.set('DEMO', { version, url });
 const calls = (operation: string) => server.state().received.filter((c) => c.route === `ELInfrastructureService/${operation}`);
-const settle = () => new Promise((done) => setTimeout(done, 50));
 // The app's server is the host of its build setting, whatever serves this test.
 const appHost = () => new URL(settings.DOMAIN).hostname;
 const ownHost = () => `https://${appHost()}/files/packages/varnel-9.0.apk`;
@@ -110,7 +108,7 @@ describe('new-version check', () => {
 
   it('does nothing at an online event while the device is offline', async () => {
     offer(ownHost());
-    devicePort.set({ ...testDevice(), connectionType: () => 'none' });
+    replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } });
     await eLearningUpgradeService.alertAndHighLightUpgradeOption();
     expect(calls('CheckNewVersion')).toHaveLength(0);
     expect(dialogs.shown).toEqual([]);
@@ -121,7 +119,7 @@ describe('upgrade', () => {
   it('downloads the package from the app\'s server into the temporary folder and opens it', async () => {
     offer(ownHost());
     await eLearningUpgradeService.startUpgrade();
-    await settle();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(downloads).toEqual([ownHost()]);
     expect(progress).toEqual([40, 100]);
     expect(opened).toHaveLength(1);
@@ -132,21 +130,20 @@ describe('upgrade', () => {
     offer(ownHost());
     transferFails = true;
     await eLearningUpgradeService.startUpgrade();
-    await settle();
-    expect(progress).toEqual(['DOWNLOAD-ERROR']);
+    await vi.waitFor(() => expect(progress).toEqual(['DOWNLOAD-ERROR']));
     expect(opened).toEqual([]);
   });
 
   it.each<[string, () => void, string]>([
-    ['offline', () => devicePort.set({ ...testDevice(), connectionType: () => 'none' }), noNetwork],
+    ['offline', () => replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } }), noNetwork],
     ['no newer package', () => undefined, 'You have the latest version of APP'],
     ['a package on another host', () => offer('https://files.example.invalid/varnel.apk'), upgradeTexts.refusedAddress],
     ['a package on the server\'s host without https', () => offer(`http://${appHost()}/files/p.apk`), upgradeTexts.refusedAddress],
     ['a host that only begins like the server\'s', () => offer(`https://${appHost()}.example.invalid/p.apk`), upgradeTexts.refusedAddress],
   ])('%s: tells the user and downloads nothing', async (_name, arrange, message) => {
     arrange();
+    // Every refusal is told before the start answers.
     await eLearningUpgradeService.startUpgrade();
-    await settle();
     expect(dialogs.shown).toEqual([{ kind: 'alert', message }]);
     expect(downloads).toEqual([]);
     expect(opened).toEqual([]);

@@ -2,7 +2,7 @@
 // after an upgrade, which records the installed version locally (tbl_Upgrade) and at the server (InstallBack).
 import { CoreSOAP, type SoapParams } from './coreSOAP.ts';
 import { settings } from './settings.ts';
-import { coreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity } from '../data/coreDAO.ts';
+import { coreDAO, type DaoFailure, type DaoResponse, type Entity } from '../data/coreDAO.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { coreView } from '../data/coreView.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
@@ -12,9 +12,10 @@ import { Downloader, isCompletionReport, isPercentageReport } from '../data/Down
 import { sharedFileOpener } from '../data/FileOpener.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { assetMetaTagLocalDao } from '../data/assetMetaTagLocalDao.ts';
+import { upgradeLocalDAO } from '../data/upgradeLocalDAO.ts';
 import { digitalAssetLocalDAO } from '../data/digitalAssetLocalDAO.ts';
 import { daAnalyticHistoryLocalDAO, daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 export const upgradeTexts = {
   /** Told instead of downloading a package from anywhere but the app's own server. */
@@ -58,28 +59,6 @@ function textOrNone(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
 
-export interface UpgradeRow {
-  version: string;
-  release: string;
-}
-
-export const upgradeLocalDAO = {
-  metadata: { tableName: 'tbl_Upgrade', columns: [{ name: 'version', columnName: 'Version' }, { name: 'release', columnName: 'Release' }] },
-  insert(record: UpgradeRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.insert(this, record, success, failure);
-  },
-  /** The table has no key: every stored row is rewritten. */
-  update(record: UpgradeRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.update(this, record, success, failure);
-  },
-  remove(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    coreDAO.remove(this, null, success, failure);
-  },
-  get(success?: DaoSuccess<UpgradeRow | null>, failure?: DaoFailure): void {
-    coreDAO.getEquals<UpgradeRow>(this, null, (rows) => success?.(rows[0] ?? null), failure);
-  },
-} satisfies Entity & Record<string, unknown>;
-
 /** The tables whose missing columns a migration adds, in order. */
 const migrationList: Entity[] = [
   userLocalDAO, assetMetaTagLocalDao, digitalAssetLocalDAO, daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, daAnalyticHistoryLocalDAO,
@@ -101,7 +80,6 @@ export function isTrustedPackageAddress(address: string, domain: string = settin
   }
 }
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const dao = <T>(operation: (success: (value: T) => void, failure: DaoFailure) => void) =>
   new Promise<T>((done, fail) => operation(done, fail));
 
@@ -120,7 +98,7 @@ export const eLearningUpgradeService = {
     if (!coreNET.isConnected()) return;
     const answer = await eLearningUpgradeService.isNewVersionAvailable();
     if (!answer.isNewAvailabe) return;
-    void alert(resource.application.upgradeAlertMessage);
+    void tellUser(resource.application.upgradeAlertMessage);
     for (const place of document.querySelectorAll<HTMLElement>('.upgradeOption')) {
       const block = document.createElement('div');
       block.className = 'hightedUpgradeOption';
@@ -132,12 +110,12 @@ export const eLearningUpgradeService = {
 
   /** Downloads the offered package into the temporary folder and hands it to the system's installer. */
   async startUpgrade(): Promise<void> {
-    if (!coreNET.isConnected()) return void alert(resource.networkMessage.noNetwork);
+    if (!coreNET.isConnected()) return void tellUser(resource.networkMessage.noNetwork);
     const answer = await eLearningUpgradeService.isNewVersionAvailable();
-    if (!answer.isNewAvailabe || !answer.apkURL) return void alert(resource.application.upToDate);
+    if (!answer.isNewAvailabe || !answer.apkURL) return void tellUser(resource.application.upToDate);
     if (!isTrustedPackageAddress(answer.apkURL)) {
       console.error('Upgrade package refused: its address is not the app server\'s own https address.');
-      return void alert(upgradeTexts.refusedAddress);
+      return void tellUser(upgradeTexts.refusedAddress);
     }
     const folder = resource.download.tempFolder;
     const fileName = `${UUIDUtil.getUID()}.apk`;

@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { syncToastPace, toastInTurn, toastsShown } from '../data/toastInTurn.ts';
+import { toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/library/uploads.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../data/analyticsTables.ts';
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
-import { freshDatabase, rawRows, value } from '../data/daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP, SOAP_TIMEOUT_MS } from './coreSOAP.ts';
-import { ErrorLogsLocalDAO, type ErrorLogRow } from './errorLog.ts';
+import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 import './syncRecordText.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 const demoUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
@@ -23,6 +23,7 @@ let server: RunningServer;
 let dialogs: RecordingDialogs;
 let progress: unknown[];
 let toasts: string[];
+useDrivenTimers();
 
 beforeAll(async () => { server = await startServer({ testMode: true }); });
 afterAll(async () => { await server.close(); });
@@ -32,13 +33,11 @@ beforeEach(async () => {
   server.faults.clear();
   server.state().received.length = 0;
   server.state().modules = {};
-  devicePort.set(testDevice());
+  replaceAdapters({ device: testDevice() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   progress = [];
   toasts = [];
-  // Notices take turns on the page; here they follow each other at once, and each upload waits for its own.
-  syncToastPace.ms = 0;
   eLearningAPP.showProgress = (report) => { progress.push(report); };
   eLearningAPP.showToast = (message) => { toasts.push(message); };
   eLearningAPP.currentUser = demoUser;
@@ -99,6 +98,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
     expect(await rawRows('tbl_DA_Itemized_Billing')).toEqual([]);
     expect(progress).toEqual([2, 10, 35, 50, 60, 85, 95, 100]);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploaded]);
     expect(eLearningUpsyncService.params).toMatchObject({ companyCode: 'DEMO', userCode: 'USR1001', divisionCode: 'DIV-CARD', divisionName: 'Cardiology' });
   });
@@ -125,6 +125,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(calls('ELInfrastructureService/EndSync')).toHaveLength(1);
     expect(calls('ELTagServices/PutTag')).toHaveLength(0);
     expect(progress).toEqual([2, 10, 50, 60, 95, 100]);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploaded]);
   });
 
@@ -133,6 +134,7 @@ describe('bulk upload against the stand-in server', () => {
     await storeBilling('B1');
     expect(await upload(25)).toBe(true);
     expect(progress).toEqual([0.5, 2.5, 8.75, 12.5, 15, 21.25, 23.75, 25]);
+    await toastsShown();
     expect(toasts).toEqual([]);
   });
 
@@ -149,6 +151,7 @@ describe('bulk upload against the stand-in server', () => {
     expect(calls('ELInfrastructureService/EndSync')).toHaveLength(0);
     expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T1', 'T2', 'T3']);
     expect(await keys('tbl_DA_Itemized_Billing', 'DA_Billing_Id')).toEqual(['B1']);
+    await toastsShown();
     expect(toasts).toEqual([upsyncTexts.uploadError]);
     expect(progress.at(-1)).toBe('NON-DOWNLOAD-ERROR');
 
@@ -199,7 +202,7 @@ describe('bulk upload against the stand-in server', () => {
     server.faults.add({ route: 'ELTagServices/PutTag', kind: 'delay', ms: 300, times: 1 });
     const running = upload();
     // Wait until the first row is on its way, then store one more.
-    while (calls('ELTagServices/PutTag').length === 0) await new Promise((done) => setTimeout(done, 10));
+    await vi.waitFor(() => expect(calls('ELTagServices/PutTag')).not.toHaveLength(0));
     await storeTags('T3');
 
     expect(await running).toBe(true);
@@ -231,7 +234,7 @@ describe('bulk upload against the stand-in server', () => {
 
 describe('bulk upload that cannot start', () => {
   it.each<[string, () => Promise<void> | void, string]>([
-    ['offline', () => devicePort.set({ ...testDevice(), connectionType: () => 'none' }), noNetwork],
+    ['offline', () => replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } }), noNetwork],
     ['no stored user', async () => { await value((ok, fail) => userLocalDAO.remove(null, ok, fail)); }, 'You are not an authorised user.'],
     ['StartSync fails', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'soapfault', times: 1 }), upsyncTexts.uploadError],
     ['StartSync gives no correlation id', () => server.faults.add({ route: 'ELInfrastructureService/StartSync', kind: 'status', status: 200,

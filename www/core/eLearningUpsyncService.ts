@@ -11,9 +11,9 @@ import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } from '../data/analyticsTables.ts';
 import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type SyncPutFailure, type UploadRecord } from './analyticsRemoteDAO.ts';
-import { ErrorLogsLocalDAO } from './errorLog.ts';
+import { ErrorLogsLocalDAO } from '../data/errorLog.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { callFailureText, failureText, uploadErrorText } from './failureText.ts';
 import { fetchDateMask, withDateMask } from './syncRecordText.ts';
@@ -40,7 +40,7 @@ const mark = (share: number) => show(() => eLearningAPP.showProgress((share * ov
 const errorState = () => show(() => eLearningAPP.showProgress(NON_DOWNLOAD_ERROR));
 // Notices wait their turn, so the next step's notice never replaces this one unseen.
 const toast = (message: string) => show(() => toastInTurn(message));
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
+const alert = (message: string) => tellUser(message);
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** The statements that delete exactly the uploaded rows, by key: a row stored while the upload ran stays. */
@@ -126,7 +126,7 @@ const billingUpload: TableUpload = {
   metadata: digitalAssetBillingLocalDAO.metadata,
   keyName: 'daBillingId',
   marks: { start: 60, uploaded: 85, done: 95 },
-  tellRefusal: () => alert(upsyncTexts.uploadError),
+  tellRefusal: () => tellUser(upsyncTexts.uploadError),
 };
 
 const readUser = () => new Promise<{ ok: true; user: UserRecord | null } | { ok: false }>((done) =>
@@ -209,7 +209,7 @@ async function runUpsync(percentage: number): Promise<boolean> {
   overall = percentage;
   if (!coreNET.isConnected()) {
     errorState();
-    await alert(resource.networkMessage.noNetwork);
+    await tellUser(resource.networkMessage.noNetwork);
     return false;
   }
   mark(2);

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogsPort, type Dialogs } from '../platform/dialogs.ts';
+import { type Dialogs } from '../platform/dialogs.ts';
 import { fnFileSelectedThumbnail, fnGetDocumentType, fnValidateSpecialChar, setLeftSecUserName } from './elCommon.ts';
 import { Services } from './services.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let alerts: Array<[string, string | undefined]>;
 beforeEach(() => {
   alerts = [];
-  dialogsPort.set({ alert: async (message: string, title?: string) => { alerts.push([message, title]); }, confirm: async () => 1, toast: () => undefined } as Dialogs);
+  replaceAdapters({ dialogs: { alert: async (message: string, title?: string) => { alerts.push([message, title]); }, confirm: async () => 1, toast: () => undefined } as Dialogs });
   document.body.replaceChildren();
 });
 

@@ -1,5 +1,5 @@
 // Form checks and the course pages' header widget.
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { Services } from './services.ts';
 import { runtime } from './runtime.ts';
 
@@ -20,7 +20,7 @@ export function fnValidateSpecialChar(text: string): boolean {
 
 /** The page's message box. */
 export function fnMsgAlert(_type: string, title: string, text: string): void {
-  void dialogsPort.get().alert(text, title);
+  void tellUser(text, title);
 }
 
 /** Keeps the chosen file only when it is a JPEG or PNG picture; otherwise says so and empties the input. */

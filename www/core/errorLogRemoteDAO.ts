@@ -3,7 +3,7 @@ import { CoreSOAP } from './coreSOAP.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { deviceInfo } from '../data/deviceInfo.ts';
 import { formatDate } from './dateFormat.ts';
-import type { ErrorLogUploadRecord } from './errorLog.ts';
+import type { ErrorLogUploadRecord } from '../data/errorLog.ts';
 
 export const ErrorLogsRemoteDAO = {
   metadata: { service: 'ELInfrastructureService' as const },

@@ -1,5 +1,5 @@
 // Sends the stored error logs to the server's device log, each deleted once the server has taken it.
-import { ErrorLogsLocalDAO, type ErrorLogUploadRecord } from './errorLog.ts';
+import { ErrorLogsLocalDAO, type ErrorLogUploadRecord } from '../data/errorLog.ts';
 import { ErrorLogsRemoteDAO } from './errorLogRemoteDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../data/TaskUtil.ts';

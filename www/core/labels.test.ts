@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
 import { englishLabels, getvalues, spanishLabels } from './labels.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
-beforeEach(() => keyValuePort.set(memoryKeyValueStore()));
+beforeEach(() => replaceAdapters({ keyValue: memoryKeyValueStore() }));
 
 describe('getvalues', () => {
   it.each([

@@ -2,7 +2,7 @@
 // away from the network longer than the company allows, the error screen replaces the page.
 import { keyValuePort } from '../platform/keyValue.ts';
 import { devicePort } from '../platform/device.ts';
-import { appRootURL } from '../platform/appRoot.ts';
+import { navigationPort } from '../platform/navigation.ts';
 import { coreNET } from '../data/coreNET.ts';
 
 export const LAST_ONLINE_KEY = 'lastonlinedate';
@@ -10,11 +10,6 @@ export const SECURITY_PERIOD_KEY = 'SecurityCheckPeriodInDays';
 export const ERROR_PAGE = 'view/errorPage.html';
 
 const DAY_MS = 1000 * 3600 * 24;
-
-/** Where the lock leads; replaced by tests. */
-export const offlineLockHooks = {
-  openErrorPage: (): void => location.assign(new URL(ERROR_PAGE, appRootURL()).href),
-};
 
 /**
  * Whether the device has been away from the network longer than the company allows. No period set: never.
@@ -36,7 +31,7 @@ export function online(): void {
 /** The offline event's handler: the error screen once the allowed days are past. */
 export function offline(): void {
   const store = keyValuePort.get();
-  if (isOfflineLocked(Date.now(), store.getItem(LAST_ONLINE_KEY), store.getItem(SECURITY_PERIOD_KEY))) offlineLockHooks.openErrorPage();
+  if (isOfflineLocked(Date.now(), store.getItem(LAST_ONLINE_KEY), store.getItem(SECURITY_PERIOD_KEY))) navigationPort.get().open(ERROR_PAGE);
 }
 
 /**

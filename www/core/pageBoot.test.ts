@@ -1,10 +1,11 @@
 // Whether a signed-in page may start: the stored user row decides, in the real engine.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sqlPort, type SqlEngine } from '../platform/sql.ts';
-import { freshDatabase } from '../data/daoTestSupport.ts';
+import { type SqlEngine } from '../platform/sql.ts';
+import { freshDatabase } from '../testing/daoTestSupport.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { whenSignedIn } from './pageBoot.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const outcome = () => new Promise<'start' | 'login'>((done) => whenSignedIn(() => done('start'), () => done('login')));
 
@@ -21,7 +22,7 @@ describe('a signed-in page at start', () => {
   });
 
   it('starts when the table cannot be read, since that is no sign of a logout', async () => {
-    sqlPort.set({ open: () => ({ transaction: (_fn, onError) => onError?.({ message: 'held by another page' }) }) } as SqlEngine);
+    replaceAdapters({ sql: { open: () => ({ transaction: (_fn, onError) => onError?.({ message: 'held by another page' }) }) } as SqlEngine });
     coreDAO._connection = null;
     expect(await outcome()).toBe('start');
   });

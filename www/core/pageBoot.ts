@@ -1,6 +1,6 @@
 // The one way a page starts: the web adapters first, then the page runtime, then the page's own work once the
 // device is ready. A page entry is a call to `bootPage` and nothing else.
-import { installWebPlatform } from '../platform/web.ts';
+import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { appRootURL } from '../platform/appRoot.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
@@ -31,7 +31,7 @@ export function whenSignedIn(start: () => void, openLogin: () => void): void {
 }
 
 export function bootPage(options: PageBootOptions = {}): void {
-  installWebPlatform();
+  installAppPlatform();
   showDatabaseWait();
   if (options.runtime !== false) startPageRuntime();
   if (options.offlineLock) attachOfflineLock();

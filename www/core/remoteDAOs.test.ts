@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { devicePort } from '../platform/device.ts';
-import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
+import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
 import { CoreSOAP } from './coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from './userRemoteDAO.ts';
 import { configurationRemoteDAO, synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { SSORemoteDAO } from './SSORemoteDAO.ts';
-import { scriptedServer, soapReply, testDevice } from './soapTestSupport.ts';
+import { scriptedServer, soapReply } from '../testing/soapTestSupport.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;
@@ -21,9 +21,9 @@ beforeEach(() => {
   CoreSOAP.server = server.url + '/';
   CoreSOAP.errorHandler = null;
   server.faults.clear();
-  devicePort.set(testDevice('ANDROID', 'device-0001'));
+  replaceAdapters({ device: testDevice('ANDROID', 'device-0001') });
   store = memoryKeyValueStore();
-  keyValuePort.set(store);
+  replaceAdapters({ keyValue: store });
 });
 
 describe('userRemoteDAO', () => {
@@ -93,7 +93,7 @@ describe('configurationRemoteDAO', () => {
   const request = () => ({ correlationId: 1, companyCode: 'DEMO', userCode: 'USR1001', appPlatForm: 'ANDROID', appSuiteId: 9, appId: 9 });
 
   it('gives the first row as the server wrote it; the client\'s values stand in the caller\'s places', async () => {
-    devicePort.set(testDevice('IOS'));
+    replaceAdapters({ device: testDevice('IOS') });
     expect(await configurationRemoteDAO.get(request())).toEqual({
       Company_Code: 'DEMO', Action: 'DATE_SETTINGS', Intent: 'yyyy-mm-dd HH:MM', Intent_Type: 'MASK', Is_Active: 1,
     });

@@ -34,8 +34,13 @@ export interface OperationEntry<A extends readonly string[]> {
 }
 
 type Own<A extends readonly string[]> = { [K in keyof A]: unknown };
-export type Operation<A extends readonly string[] = readonly string[]> =
-  ((...args: [...Own<A>, success?: Success, failure?: Failure]) => void) & { readonly entry: OperationEntry<A> };
+/** `R` is what the success callback receives: the reply's declared shape, `unknown` where none is declared. */
+export type Operation<A extends readonly string[] = readonly string[], R = unknown> =
+  ((...args: [...Own<A>, success?: (reply: R) => void, failure?: Failure]) => void) & {
+    readonly entry: OperationEntry<A>;
+    /** The same operation, its reply declared as `T` (see core/replies.ts). */
+    returns<T>(): Operation<A, T>;
+  };
 
 let readDefaults: () => ServiceDefaults = () => { throw new Error('The catalogue has no defaults yet.'); };
 
@@ -88,7 +93,8 @@ export function restOperation<const A extends readonly string[]>(entry: Operatio
       }
     }
   };
-  return Object.assign(operation, { entry }) as unknown as Operation<A>;
+  const typed = Object.assign(operation, { entry, returns: () => typed });
+  return typed as unknown as Operation<A>;
 }
 
 /** Shorthand for the catalogue tables. */

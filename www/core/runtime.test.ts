@@ -148,8 +148,7 @@ describe('landing-page record', () => {
     const { Services } = await import('./services.ts');
     Object.assign(Services.defaults, { subdomainName: keys.domainName, companyId: keys.companyId });
     const bound: unknown[] = [];
-    runtime.pageHooks.bindLandingpageConfig = (config) => bound.push(config);
-    runtime.getCmpnyConfig();
+    runtime.getCmpnyConfig((config) => bound.push(config));
     await vi.waitFor(() => expect(bound.length + alerts.length).toBeGreaterThan(0));
     return { bound, runtime };
   }

@@ -1,7 +1,7 @@
 // The page runtime: build constants, the stored user values of this page, and the page operations
 // that nearly every screen uses (footer, header logo, network probe, landing-page record, script loading).
 import { keyValuePort } from '../platform/keyValue.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { el } from '../helper/dom.ts';
 import { settings } from './settings.ts';
 import { networkProblemError } from './messages.ts';
@@ -43,14 +43,6 @@ export const runtime = {
   showChangePassword: false,
   url: relativeRootPrefix(typeof location === 'undefined' ? '' : location.pathname),
 };
-
-/** Operations that screens of other modules put in place on their page. */
-export const pageHooks: {
-  /** The landing page's binder of its landing-page record. */
-  bindLandingpageConfig?: (config: unknown) => void;
-  /** The splash pop-up in its list mode, for the picture at this address. */
-  showSplashPicture?: (address: string) => void;
-} = {};
 
 const known = (value: string | null) => value !== null && value !== '' && value !== 'undefined';
 
@@ -98,28 +90,28 @@ export function companyLogo_div(): void {
 }
 
 /** Fetches the landing-page record and binds it; on failure binds the cached copy and tells the user. */
-export function getCmpnyConfig(_ignored?: unknown): void {
+export function getCmpnyConfig(bind: (config: unknown) => void): void {
   const store = keyValuePort.get();
-  Services.getLandingPageAccess(runtime.userId, (reply: unknown) => {
+  Services.getLandingPageAccess(runtime.userId, (reply) => {
     store.setItem('companyConfig', JSON.stringify(reply));
-    pageHooks.bindLandingpageConfig?.(reply);
+    bind(reply);
   }, () => {
     const cached = store.getItem('companyConfig');
     if (cached) {
       try {
-        pageHooks.bindLandingpageConfig?.(JSON.parse(cached));
+        bind(JSON.parse(cached));
       } catch (error) {
         console.error('The stored landing-page record is not readable.', error);
       }
     }
-    void dialogsPort.get().alert(networkProblemError);
+    void tellUser(networkProblemError);
   });
 }
 
 /** The click handler of a splash-list entry: shows the picture the entry carries in "data-url". */
-export function clickedposition(element: Element): void {
+export function clickedposition(element: Element, showPicture: (address: string) => void): void {
   const address = element.getAttribute('data-url');
-  if (address) pageHooks.showSplashPicture?.(address);
+  if (address) showPicture(address);
 }
 
 /** Loads a script into the page head; the callback runs once, after it has run, and never when it fails. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort, type LiveRestClient, type PathList } from './coreREST.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
+import { type LiveRestClient, type PathList } from './coreREST.ts';
 import { Services, extendServices, op } from './services.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 interface Call { client: string; path: string; data: unknown; extra?: unknown[] }
 let calls: Call[] = [];
@@ -25,8 +26,8 @@ const B = 'B';
 
 beforeEach(() => {
   calls = [];
-  restClientPort.set(recordingClient);
-  keyValuePort.set(memoryKeyValueStore({ companyId: '555' }));
+  replaceAdapters({ restClient: recordingClient });
+  replaceAdapters({ keyValue: memoryKeyValueStore({ companyId: '555' }) });
   Object.assign(Services.defaults, { subdomainName: 'demo', companyId: 101, userId: 7, utcOffset: 10330 });
 });
 
@@ -189,7 +190,7 @@ describe('Services catalogue', () => {
 
   it('hands the callbacks to the client as given', () => {
     const seen: unknown[] = [];
-    restClientPort.set({ ...recordingClient, get: (_rc, _p, _d, success, failure) => { success?.('ok'); failure?.({ status: 0, statusText: '', responseText: '' }); } });
+    replaceAdapters({ restClient: { ...recordingClient, get: (_rc, _p, _d, success, failure) => { success?.('ok'); failure?.({ status: 0, statusText: '', responseText: '' }); } } });
     Services.getTopics(1, (reply: unknown) => seen.push(reply), (failed) => seen.push(failed.status));
     expect(seen).toEqual(['ok', 0]);
   });

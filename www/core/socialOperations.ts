@@ -1,5 +1,6 @@
 // The catalogue's social operations: topics and groups, subscriptions, users and wall posts, messages.
 import { op } from './restOperation.ts';
+import type { Reply, UserInfoRecord } from './replies.ts';
 
 const T = 'ZnTopic';
 const S = 'Subscription';
@@ -27,7 +28,7 @@ export const socialOperations = {
 
   getQLUserInfo: op('get', U, 'getQLUserInfo', ['userId'], '$sub userId'),
   // The company id is the session key's at call time, not the defaults'.
-  getLSUserInfo: op('get', U, 'getLSUserInfo', ['userId'], '$sub userId $sessionCompany'),
+  getLSUserInfo: op('get', U, 'getLSUserInfo', ['userId'], '$sub userId $sessionCompany').returns<Reply<UserInfoRecord[]>>(),
   getuserProfileInfo: op('get', U, 'getuserProfileInfo', ['userId'], '$sub userId'),
   updateUserProfile: op('post', U, 'updateUserProfile', ['param'], '$sub', 'param'),
   updateMood: op('post', U, 'updateMood', ['userId', 'param'], '$sub $company userId', 'param'),

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { fakeGeolocation, geolocationPort, type FakeGeolocation } from '../platform/geolocation.ts';
-import { restClientPort, type RestClient } from './coreREST.ts';
+import { fakeGeolocation, type FakeGeolocation } from '../platform/geolocation.ts';
+import { type RestClient } from './coreREST.ts';
 import { Services } from './services.ts';
 import { describeDevice, deviceTypeOf, insertUserTrack, osVersionOf, PAGE_NAMES, browserVersionOf, userTrackRecord } from './userTrack.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const user = { companyId: 101, userId: 1001, regionCode: 'REG-N', userName: 'demo.rep' };
 let posted: Array<{ pathList: unknown[]; body: Record<string, unknown> }>;
@@ -11,16 +12,16 @@ let geo: FakeGeolocation;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  keyValuePort.set(memoryKeyValueStore({ user: JSON.stringify(user) }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ user: JSON.stringify(user) }) });
   geo = fakeGeolocation();
-  geolocationPort.set(geo);
+  replaceAdapters({ geolocation: geo });
   posted = [];
-  restClientPort.set({
+  replaceAdapters({ restClient: {
     postArray: (_c: unknown, pathList: unknown[], body: unknown, success?: (r: unknown) => void) => {
       posted.push({ pathList, body: body as Record<string, unknown> });
       success?.(true);
     },
-  } as unknown as RestClient);
+  } as unknown as RestClient });
   Services.defaults.subdomainName = 'demo.varnel.local';
 });
 afterEach(() => vi.useRealTimers());

@@ -1,21 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort } from './coreREST.ts';
-import { failed, scriptedRestClient } from './headerTestSupport.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
+import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import { makeUserChannel } from './userChannel.ts';
 import { makeVaHeader, offlineProfilePicture, profilePage, type VaHeaderOptions } from './vaHeader.ts';
-import { makeMeetingServices } from '../view/MeetingPlayer/JS/meetingServices.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let server: ReturnType<typeof scriptedRestClient>;
 const pristine = { ...Services.defaults };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  keyValuePort.set(memoryKeyValueStore({ userId: '1001', companyId: '101' }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '1001', companyId: '101' }) });
   server = scriptedRestClient();
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   Object.assign(Services.defaults, pristine, { subdomainName: 'demo.varnel.local', companyId: 101, userId: 1001, utcOffset: 0 });
   // The header markup of a page that carries the requests anchor and the message count.
   document.body.replaceChildren();
@@ -181,22 +180,5 @@ describe('user box', () => {
     Services.defaults.displayName = undefined;
     header({ isConnected: () => true, open: () => {} }).init();
     expect(document.getElementById('li-dvUserName')!.textContent).toBe('');
-  });
-});
-
-describe('on the meeting pages', () => {
-  it('asks the meeting catalogue with the user id of its defaults and does without accept, reject and seen', () => {
-    const meeting = makeMeetingServices({ subdomainName: 'demo.varnel.local', companyId: '101' });
-    meeting.defaults = { userId: '1001', sudDomainName: 'demo.varnel.local', companyId: '101' };
-    server.answers.getActionMsg = { reply: [request(1)] };
-    const h = header({ services: () => meeting });
-    h.startCommonThread();
-    expect(server.paths()).toEqual([
-      'Message/getUnReadMessagesCount/demo.varnel.local/101/1001',
-      `Message/getActionMsg/demo.varnel.local/101/${meeting.utcOffset}/1001`,
-    ]);
-    h.popup!.popupelem.querySelector<HTMLElement>('.notf-accept-btn')!.click();
-    document.getElementById('pop-requests')!.click();
-    expect(server.paths()).toHaveLength(2);
   });
 });

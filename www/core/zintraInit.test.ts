@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort } from './coreREST.ts';
-import { failed, scriptedRestClient } from './headerTestSupport.ts';
+import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
+import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
 import { Services } from './services.ts';
 import './hubServices.ts';
 import { runtime } from './runtime.ts';
 import { parseQuery, zintraInit } from './zintraInit.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let store: KeyValueStore;
 let server: ReturnType<typeof scriptedRestClient>;
@@ -14,9 +14,9 @@ const pristine = { ...Services.defaults };
 
 beforeEach(() => {
   store = memoryKeyValueStore({ userId: '1001', companyId: '101', localUserInfo: 'null' });
-  keyValuePort.set(store);
+  replaceAdapters({ keyValue: store });
   server = scriptedRestClient();
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   Object.assign(Services.defaults, pristine, { subdomainName: 'demo.varnel.local', companyId: '101' });
   runtime.userId = '1001';
   document.body.replaceChildren();

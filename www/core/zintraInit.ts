@@ -6,14 +6,8 @@ import type { Failure, Success } from './coreREST.ts';
 import { badgeText, sumOf } from './badges.ts';
 import { runtime } from './runtime.ts';
 import { Services } from './services.ts';
+import type { UserInfoRecord } from './replies.ts';
 
-interface UserInfo {
-  UserID?: unknown;
-  Company_Code?: unknown;
-  Company_Id?: unknown;
-  Employee_Name?: unknown;
-  Profile_Photo_BLOB_URL?: unknown;
-}
 
 /** Puts the sum of the hub's open notifications on every bell of the page. */
 function setBellCount(): void {
@@ -33,7 +27,7 @@ function setBellCount(): void {
   });
 }
 
-function takeUserInfo(record: UserInfo): void {
+function takeUserInfo(record: UserInfoRecord): void {
   const defaults = Services.defaults;
   defaults.userId = record.UserID as string | number;
   defaults.companyCode = record.Company_Code as string;
@@ -67,8 +61,9 @@ export const zintraInit = {
   enableCurUserInfo(success?: Success, failure?: Failure): void {
     const userId = keyValuePort.get().getItem('userId');
     Services.defaults.userId = userId;
-    Services.getLSUserInfo(userId, (reply: unknown) => {
-      if (Array.isArray(reply) && reply.length > 0 && typeof reply[0] === 'object' && reply[0] !== null) takeUserInfo(reply[0] as UserInfo);
+    Services.getLSUserInfo(userId, (reply) => {
+      const first = Array.isArray(reply) ? reply[0] : undefined;
+      if (typeof first === 'object' && first !== null) takeUserInfo(first);
       success?.(reply);
     }, (request) => failure?.(request));
     // Not waiting for the user info: the two replies touch different things.

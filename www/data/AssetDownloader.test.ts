@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { transferPort, TransferError, webTransfer, type FileTransfer } from '../platform/transfer.ts';
+import { TransferError, webTransfer, type FileTransfer } from '../platform/transfer.ts';
 import { AssetDownloader, screenProgress, type DownloadProgressReport } from './AssetDownloader.ts';
 import { Downloader, type TransferReport } from './Downloader.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
-import { freshDatabase, value } from './daoTestSupport.ts';
+import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { CoreSOAP } from '../core/coreSOAP.ts';
-import { testDevice } from '../core/soapTestSupport.ts';
-import { devicePort } from '../platform/device.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 
 const defaultIconAddress = AssetDownloader.categoryIconAddress;
@@ -24,10 +22,10 @@ afterAll(async () => { await standIn.close(); });
 beforeEach(() => {
   freshDatabase();
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
-  transferPort.set(webTransfer());
+  replaceAdapters({ files: files });
+  replaceAdapters({ transfer: webTransfer() });
   alerts = [];
-  dialogsPort.set({ alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined });
+  replaceAdapters({ dialogs: { alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined } });
 });
 
 /** A transfer that reports the given percentages of a 100-byte file (none without a length), then stores it or fails. */
@@ -116,7 +114,7 @@ describe('AssetDownloader.downloadFile', () => {
     ['only odd percentages', odd, odd, [0, 50, 100]],
     ['no total length', undefined, undefined, [0, 50, 100]],
   ])('shows %s of both transfers on one scale', async (_n, filePercentages, thumbnailPercentages, expected) => {
-    transferPort.set(scriptedTransfer((source) => ({ percentages: source.includes('thumbnails') ? thumbnailPercentages : filePercentages })));
+    replaceAdapters({ transfer: scriptedTransfer((source) => ({ percentages: source.includes('thumbnails') ? thumbnailPercentages : filePercentages })) });
     const { shown, outcome, row } = await download(asset());
     expect(shown).toEqual(expected);
     expect(outcome.ok).toBe(true);
@@ -159,10 +157,10 @@ describe('AssetDownloader.downloadFile', () => {
 
   it('downloads again without a thumbnail transfer when only the asset file is gone', async () => {
     await files.write('Varnel/assets/TN_A1.png', 'kept thumbnail');
-    transferPort.set(scriptedTransfer((source) => {
+    replaceAdapters({ transfer: scriptedTransfer((source) => {
       if (source.includes('thumbnails')) throw new Error('the thumbnail must not be fetched');
       return { percentages: every };
-    }));
+    }) });
     const { outcome, shown } = await download(asset({ downloaded: 'Y', downloadedThumbnail: 'Varnel/assets/TN_A1.png' }));
     expect(outcome.ok).toBe(true);
     expect(shown.slice(-2)).toEqual([50, 100]);
@@ -170,11 +168,10 @@ describe('AssetDownloader.downloadFile', () => {
 
   it('tells that an asset is already stored and transfers nothing', async () => {
     await files.write('Varnel/assets/DA_A1.pdf', 'stored');
-    transferPort.set(scriptedTransfer(() => { throw new Error('nothing may be fetched'); }));
+    replaceAdapters({ transfer: scriptedTransfer(() => { throw new Error('nothing may be fetched'); }) });
     const calls: string[] = [];
     AssetDownloader.downloadFile(asset({ downloaded: 'Y', downloadedFileName: 'Varnel/assets/DA_A1.pdf' }), () => calls.push('progress'), () => calls.push('success'), () => calls.push('failure'));
-    await new Promise((done) => setTimeout(done, 50));
-    expect(alerts).toEqual(['Asset already downloaded.DA_A1.pdf']);
+    await vi.waitFor(() => expect(alerts).toEqual(['Asset already downloaded.DA_A1.pdf']));
     expect(calls).toEqual([]);
   });
 
@@ -186,7 +183,7 @@ describe('AssetDownloader.downloadFile', () => {
   });
 
   it('sends the reports of two downloads started one after the other to their own callbacks', async () => {
-    transferPort.set(scriptedTransfer(() => ({ percentages: every })));
+    replaceAdapters({ transfer: scriptedTransfer(() => ({ percentages: every })) });
     const first = asset({ daCode: 'A1' });
     const second = asset({ daCode: 'B2' });
     for (const record of [first, second]) await value((ok, fail) => digitalAssetLocalDAO.insert({ ...record }, ok, fail));
@@ -229,7 +226,7 @@ describe('AssetDownloader.downloadAssetCategoryIcon', () => {
 
   it('asks the category service for the icon when no stand-in is set', async () => {
     AssetDownloader.categoryIconAddress = defaultIconAddress;
-    devicePort.set(testDevice());
+    replaceAdapters({ device: testDevice() });
     CoreSOAP.server = standIn.url + '/';
     eLearningAPP.currentUser = { companyCode: 'DEMO', userCode: 'USR1001' } as typeof eLearningAPP.currentUser;
     const record = asset({ metaTag1: '#BROCHURES~Brochures#' });

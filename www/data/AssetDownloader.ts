@@ -5,7 +5,7 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { assetFileName, categoryCodeOf, categoryIconPath, fileExtension, thumbnailFileName } from './deviceFolder.ts';
 import { fileUtil } from './fileUtil.ts';
 import { resource } from './resource.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { assetCategoryService } from '../core/assetCategoryService.ts';
 
 /** What the screen's progress callback receives: a number in `progress`, or none for a failure. */
@@ -70,7 +70,7 @@ export const AssetDownloader = {
     const path = `${folder}/${name}`;
     void (async () => {
       if (asset.downloaded === 'Y' && asset.downloadedFileName === path && await fileExists(path)) {
-        await dialogsPort.get().alert(resource.alreadyDownloaded + name);
+        await tellUser(resource.alreadyDownloaded + name);
         return;
       }
       progress({ progress: 0 });

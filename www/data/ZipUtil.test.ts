@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { zipSync, strToU8 } from 'fflate';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { digestPort, webDigest } from '../platform/digest.ts';
+import { webDigest } from '../platform/digest.ts';
 import { settings } from '../core/settings.ts';
 import { PackageError, ZipUtil, type ScriptApproval } from './ZipUtil.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const script = readFileSync(new URL('../../server/fixtures/files/htmlanalytics/EdtAnalysisService.js', import.meta.url), 'utf8');
 let standIn: RunningServer;
@@ -18,9 +18,9 @@ beforeAll(async () => { standIn = await startServer({ testMode: true }); });
 afterAll(async () => { await standIn.close(); });
 beforeEach(() => {
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
-  digestPort.set(webDigest());
-  dialogsPort.set({ alert: async () => undefined, confirm: async () => 0, toast: () => undefined });
+  replaceAdapters({ files: files });
+  replaceAdapters({ digest: webDigest() });
+  replaceAdapters({ dialogs: { alert: async () => undefined, confirm: async () => 0, toast: () => undefined } });
   approval = { edtAnalysisJS: `${standIn.url}/files/htmlanalytics/EdtAnalysisService.js`, edtAnalysisDigest: settings.edtAnalysisDigest };
 });
 
@@ -110,7 +110,7 @@ describe('ZipUtil.copyEdetail', () => {
   });
 
   it('reports a digest that cannot be computed, writing nothing', async () => {
-    digestPort.set({ sha256Hex: async () => { throw new TypeError('crypto.subtle is undefined'); } });
+    replaceAdapters({ digest: { sha256Hex: async () => { throw new TypeError('crypto.subtle is undefined'); } } });
     const outcome = await copy('Varnel/assets/P1');
     expect(outcome).toMatchObject({ ok: false, error: expect.any(PackageError) });
     expect(await allPaths()).toEqual([]);

@@ -1,3 +1,4 @@
+import { daoFailure } from './coreDAO.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   billingDetailsFields, daAnalyticHistoryLocalDAO, daTagAnalyticLocalDAO, DigitalAssetAnalytics, digitalAssetBillingLocalDAO,
@@ -6,8 +7,7 @@ import {
 import { assetService, billingRowOf } from './assetService.ts';
 import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
-import { call, freshDatabase, rawRows, value } from './daoTestSupport.ts';
-import { failureResponse } from './daoSupport.ts';
+import { call, freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
 
 /** Runs the steps with the task runner, which calls each task as a plain function. */
@@ -148,15 +148,15 @@ describe('read marks', () => {
     keyValuePort.get().setItem('user', JSON.stringify({ companyId: 101, userId: 7, regionCode: 'R1' }));
     await value((ok) => assetService.insertReadAnalytics('A1', () => ok(undefined)));
     await value((ok) => assetService.insertReadAnalytics('A1', () => ok(undefined)));
-    const marks = await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(failureResponse('read marks'))));
+    const marks = await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(daoFailure('read marks'))));
     expect(marks).toEqual([expect.objectContaining({ daCode: 'A1', companyId: 101, userId: 7, regionCode: 'R1', isRead: 'true' })]);
   });
 
   it('keeps two marks that two inserts give, and removeAll empties the table', async () => {
     await value((ok, fail) => DigitalAssetAnalytics.insert({ daCode: 'A1', isRead: true }, ok, fail));
     await value((ok, fail) => DigitalAssetAnalytics.insert({ daCode: 'A1', isRead: true }, ok, fail));
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(failureResponse('read marks'))))).toHaveLength(2);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(daoFailure('read marks'))))).toHaveLength(2);
     await value((ok, fail) => DigitalAssetAnalytics.removeAll(ok, fail));
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(failureResponse('read marks'))))).toEqual([]);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get(null, ok, () => fail(daoFailure('read marks'))))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // What the user did with assets until it reaches the server (tag analytics, billing), the server's totals
 // per asset for offline display (history), and the marks of assets the user has opened (read marks).
-import { coreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
-import { failureResponse, refuseWithoutKey, sessionCompanyId, type Failure, type Success } from './daoSupport.ts';
+import { coreDAO, type DaoResponse, type Entity, type DaoSuccess, type DaoFailure, daoFailure } from './coreDAO.ts';
+import { refuseWithoutKey, sessionCompanyId } from './daoSupport.ts';
 import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 
 type Row = Record<string, unknown>;
@@ -74,13 +74,13 @@ const withCompany = (row: Row): Row => ({ ...row, companyId: sessionCompanyId() 
 /** One upload record per stored row: the row's text over `fields`, with the session's company id at upload time. */
 function syncRecords(
   entity: Entity, fields: SyncColumn[], textField: string, recordOf: (row: Row) => Row,
-  success?: Success<Row[]>, failure?: Failure,
+  success?: DaoSuccess<Row[]>, failure?: DaoFailure,
 ): void {
   coreDAO.getEquals(entity, null, (rows: Row[]) => {
     const format = eLearningAPP.formatDataForSync;
     if (!format) {
       console.error('No sync text formatter on this page.');
-      return failure?.(failureResponse('No sync text formatter on this page.'));
+      return failure?.(daoFailure('No sync text formatter on this page.'));
     }
     // Read once for the whole table, not once a row.
     const companyId = sessionCompanyId() ?? '';
@@ -89,27 +89,27 @@ function syncRecords(
       return { ...recordOf(row), [textField]: await format(row, fields) };
     })).then((records) => success?.(records), (error: unknown) => {
       console.error('A sync text could not be made:', error);
-      failure?.(failureResponse(`A sync text could not be made: ${String(error)}`));
+      failure?.(daoFailure(`A sync text could not be made: ${String(error)}`));
     });
   }, failure);
 }
 
 export const daTagAnalyticLocalDAO = {
   metadata: tagAnalyticsMetadata,
-  insert(rows: Row | Row[], success?: Success<unknown>, failure?: Failure): void {
+  insert(rows: Row | Row[], success?: DaoSuccess<unknown>, failure?: DaoFailure): void {
     coreDAO.insert(this, Array.isArray(rows) ? rows.map(withCompany) : withCompany(rows), success, failure);
   },
-  getCount(success?: Success<number>, failure?: Failure): void {
+  getCount(success?: DaoSuccess<number>, failure?: DaoFailure): void {
     coreDAO.getEquals(this, null, (rows: Row[]) => success?.(rows.length), failure);
   },
-  remove(id: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
+  remove(id: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (id === undefined) return refuseWithoutKey(failure, 'a tag-analytics removal needs its id, or null for every row');
     coreDAO.remove(this, id === null ? null : { daTagAnalyticId: id }, success, failure);
   },
-  clean(success?: Success<DaoResponse>, failure?: Failure): void {
+  clean(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.remove(this, null, success, failure);
   },
-  syncGet(params: SyncParams, success?: Success<Row[]>, failure?: Failure): void {
+  syncGet(params: SyncParams, success?: DaoSuccess<Row[]>, failure?: DaoFailure): void {
     syncRecords(this, tagDetailsFields, 'tagDetails', (row) => ({
       daTagAnalyticId: row.daTagAnalyticId, correlationId: params.correlationId, companyCode: params.companyCode, userCode: params.userCode,
     }), success, failure);
@@ -118,24 +118,24 @@ export const daTagAnalyticLocalDAO = {
 
 export const digitalAssetBillingLocalDAO = {
   metadata: billingMetadata,
-  insert(row: Row, success?: Success<DaoResponse>, failure?: Failure): void {
+  insert(row: Row, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.insert(this, withCompany(row), success, failure);
   },
-  update(row: Row, success?: Success<DaoResponse>, failure?: Failure): void {
+  update(row: Row, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (!present(row?.daBillingId)) return refuseWithoutKey(failure, 'a billing update needs its daBillingId');
     coreDAO.update(this, row, success, failure);
   },
-  remove(id: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
+  remove(id: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (id === undefined) return refuseWithoutKey(failure, 'a billing removal needs its id, or null for every row');
     coreDAO.remove(this, id === null ? null : { daBillingId: id }, success, failure);
   },
-  getCount(success?: Success<number>, failure?: Failure): void {
+  getCount(success?: DaoSuccess<number>, failure?: DaoFailure): void {
     coreDAO.getEquals(this, null, (rows: Row[]) => success?.(rows.length), failure);
   },
-  clean(success?: Success<DaoResponse>, failure?: Failure): void {
+  clean(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.remove(this, null, success, failure);
   },
-  syncGet(params: SyncParams, success?: Success<Row[]>, failure?: Failure): void {
+  syncGet(params: SyncParams, success?: DaoSuccess<Row[]>, failure?: DaoFailure): void {
     syncRecords(this, billingDetailsFields, 'elItemizedBillingDetails', (row) => ({
       daBillingId: row.daBillingId, correlationId: params.correlationId, companyCode: params.companyCode, userCode: params.userCode,
       divisionCode: params.divisionCode, divisionName: params.divisionName,
@@ -160,13 +160,13 @@ const totalsOf = (row: AnalyticsHistory) => ({
 
 export const daAnalyticHistoryLocalDAO = {
   metadata: historyMetadata,
-  insert(row: AnalyticsHistory, success?: Success<DaoResponse>, failure?: Failure): void {
+  insert(row: AnalyticsHistory, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.insert(this, row, success, failure);
   },
-  get(success?: Success<AnalyticsHistory[]>, failure?: Failure): void {
+  get(success?: DaoSuccess<AnalyticsHistory[]>, failure?: DaoFailure): void {
     coreDAO.getEquals(this, null, success, failure);
   },
-  getByAsset(daCode: unknown, success?: Success<AnalyticsHistory | null>, failure?: Failure): void {
+  getByAsset(daCode: unknown, success?: DaoSuccess<AnalyticsHistory | null>, failure?: DaoFailure): void {
     if (!present(daCode)) return refuseWithoutKey(failure, 'a history look-up needs its daCode');
     coreDAO.getEquals(this, { daCode }, (rows: AnalyticsHistory[]) => success?.(rows[0] ?? null), failure);
   },
@@ -175,7 +175,7 @@ export const daAnalyticHistoryLocalDAO = {
    * No list (null) changes nothing. A failed row update ends the run with failure(response).
    * It names its object, not `this`: a task step is called as a plain function.
    */
-  update(_context: unknown, data: AnalyticsHistory | AnalyticsHistory[] | null, success?: () => void, failure?: Failure): void {
+  update(_context: unknown, data: AnalyticsHistory | AnalyticsHistory[] | null, success?: () => void, failure?: DaoFailure): void {
     if (data === null || data === undefined) return void queueMicrotask(() => success?.());
     if (!Array.isArray(data)) {
       if (!present(data.daCode)) return refuseWithoutKey(failure, 'a history update needs its daCode');
@@ -190,11 +190,11 @@ export const daAnalyticHistoryLocalDAO = {
     };
     queueMicrotask(() => run(0));
   },
-  remove(daCode: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
+  remove(daCode: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (daCode === undefined) return refuseWithoutKey(failure, 'a history removal needs its daCode, or null for every row');
     coreDAO.remove(this, daCode === null ? null : { daCode }, success, failure);
   },
-  clean(_context: unknown, _data: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
+  clean(_context: unknown, _data: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.remove(daAnalyticHistoryLocalDAO, null, success, failure);
   },
 };
@@ -210,18 +210,18 @@ export interface ReadMark {
 
 export const DigitalAssetAnalytics = {
   metadata: readMarkMetadata,
-  insert(mark: ReadMark, success?: Success<DaoResponse>, failure?: Failure): void {
+  insert(mark: ReadMark, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.insert(this, mark, success, failure);
   },
   /** The marks of the asset; null gives every mark. A failed query calls failure() with no argument. */
-  get(daCode: unknown, success?: Success<ReadMark[]>, failure?: () => void): void {
+  get(daCode: unknown, success?: DaoSuccess<ReadMark[]>, failure?: () => void): void {
     coreDAO.getEquals(this, daCode === null || daCode === undefined ? null : { daCode }, success, () => failure?.());
   },
-  remove(daCode: unknown, success?: Success<DaoResponse>, failure?: Failure): void {
+  remove(daCode: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (daCode === undefined) return refuseWithoutKey(failure, 'a read-mark removal needs its daCode, or null for every mark');
     coreDAO.remove(this, daCode === null ? null : { daCode }, success, failure);
   },
-  removeAll(success?: Success<DaoResponse>, failure?: Failure): void {
+  removeAll(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.remove(this, null, success, failure);
   },
 };

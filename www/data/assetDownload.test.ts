@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { transferPort, webTransfer } from '../platform/transfer.ts';
+import { webTransfer } from '../platform/transfer.ts';
 import { download } from './assetDownload.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
-import { freshDatabase, rawRows, value } from './daoTestSupport.ts';
+import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let files: DeviceFiles;
 let alerts: string[];
@@ -21,12 +21,12 @@ afterAll(async () => { await standIn.close(); });
 beforeEach(() => {
   freshDatabase();
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
+  replaceAdapters({ files: files });
   const web = webTransfer();
   transfers = [];
-  transferPort.set({ ...web, download: (source, target, options) => { transfers.push(target); return web.download(source, target, options); } });
+  replaceAdapters({ transfer: { ...web, download: (source, target, options) => { transfers.push(target); return web.download(source, target, options); } } });
   alerts = [];
-  dialogsPort.set({ alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined });
+  replaceAdapters({ dialogs: { alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined } });
   // The overlay's own behaviour is tested with it; here only what the download asks of it counts.
   overlay = [];
   eLearningAPP.showProgress = (report) => { overlay.push(`show ${JSON.stringify(report)}`); };

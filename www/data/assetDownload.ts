@@ -10,7 +10,7 @@ import { eLearningAPP } from './eLearningAPP.ts';
 import { fileUtil } from './fileUtil.ts';
 import { metaTagService } from './metaTagService.ts';
 import { resource } from './resource.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 declare module './eLearningAPP.ts' {
   interface ELearningAPP {
@@ -67,7 +67,7 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
       asset.downloadedThumbnail = row.downloadedThumbnail;
       eLearningAPP.hideProgress();
       try {
-        await dialogsPort.get().alert(resource.alreadyDownloaded);
+        await tellUser(resource.alreadyDownloaded);
       } finally {
         end();
       }

@@ -1,6 +1,6 @@
 // Tag counts (tbl_DIGASSETS_METADATA): per pair of meta tag and sub-tag text, how many downloaded assets carry it.
-import { coreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
-import { refuseWithoutKey, type Failure, type Success } from './daoSupport.ts';
+import { coreDAO, type DaoResponse, type Entity, type DaoSuccess, type DaoFailure } from './coreDAO.ts';
+import { refuseWithoutKey } from './daoSupport.ts';
 
 export interface TagCountRow {
   category?: string;
@@ -35,18 +35,18 @@ const present = (value: unknown) => value !== null && value !== undefined;
 const listOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows : null);
 
 export const assetMetaTagLocalDao: Entity & {
-  insert(row: TagCountRow, success?: Success<DaoResponse>, failure?: Failure): void;
-  update(row: TagCountRow, success?: Success<DaoResponse>, failure?: Failure): void;
-  get(metaTag: string, subTag: string, success?: Success<TagCountRow | null>, failure?: Failure): void;
-  getAll(success?: Success<TagCountRow[] | null>, failure?: Failure): void;
-  remove(metaTag: string | null, subTag: string | null, success?: Success<DaoResponse>, failure?: Failure): void;
-  clean(context: unknown, data: unknown, success?: Success<DaoResponse>, failure?: Failure): void;
-  getMetaTags(success?: Success<TagCountRow[]>, failure?: Failure): void;
-  getSubTags(metaTag: string, success?: Success<TagCountRow[]>, failure?: Failure): void;
-  getTaggedAssets(success?: Success<TagCountRow[]>, failure?: Failure): void;
-  getAssetsByTag(tagName: string, success?: Success<TagCountRow | null>, failure?: Failure): void;
-  countUp(pair: { category: string; metaTag: string; subTag: string }, success?: Success<unknown>, failure?: Failure): void;
-  countDown(pair: { metaTag: string; subTag: string }, success?: Success<unknown>, failure?: Failure): void;
+  insert(row: TagCountRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  update(row: TagCountRow, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  get(metaTag: string, subTag: string, success?: DaoSuccess<TagCountRow | null>, failure?: DaoFailure): void;
+  getAll(success?: DaoSuccess<TagCountRow[] | null>, failure?: DaoFailure): void;
+  remove(metaTag: string | null, subTag: string | null, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  clean(context: unknown, data: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  getMetaTags(success?: DaoSuccess<TagCountRow[]>, failure?: DaoFailure): void;
+  getSubTags(metaTag: string, success?: DaoSuccess<TagCountRow[]>, failure?: DaoFailure): void;
+  getTaggedAssets(success?: DaoSuccess<TagCountRow[]>, failure?: DaoFailure): void;
+  getAssetsByTag(tagName: string, success?: DaoSuccess<TagCountRow | null>, failure?: DaoFailure): void;
+  countUp(pair: { category: string; metaTag: string; subTag: string }, success?: DaoSuccess<unknown>, failure?: DaoFailure): void;
+  countDown(pair: { metaTag: string; subTag: string }, success?: DaoSuccess<unknown>, failure?: DaoFailure): void;
 } = {
   metadata,
 

@@ -5,8 +5,7 @@ import {
   daAnalyticHistoryLocalDAO, daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, DigitalAssetAnalytics,
   type AnalyticsHistory,
 } from './analyticsTables.ts';
-import type { DaoResponse } from './coreDAO.ts';
-import type { Failure, Success } from './daoSupport.ts';
+import type { DaoResponse, DaoSuccess, DaoFailure } from './coreDAO.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import { UUIDUtil } from './UUIDUtil.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
@@ -50,18 +49,18 @@ function sessionUser(): Row {
 
 export const assetService = {
   /** Stores the asset: an existing row takes the properties present, a new code is inserted whole. */
-  saveAssetDetails(asset: AssetRecord, success?: Success<DaoResponse>, failure?: Failure): void {
+  saveAssetDetails(asset: AssetRecord, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     digitalAssetLocalDAO.get(asset.daCode, (stored) => {
       if (stored) digitalAssetLocalDAO.update(asset, success, failure);
       else digitalAssetLocalDAO.insert(asset, success, failure);
     }, failure);
   },
 
-  saveAssetDetailsAndAnalyticsHistory(asset: AssetRecord, history: AnalyticsHistory | null, success?: Success<DaoResponse | undefined>, failure?: Failure): void {
+  saveAssetDetailsAndAnalyticsHistory(asset: AssetRecord, history: AnalyticsHistory | null, success?: DaoSuccess<DaoResponse | undefined>, failure?: DaoFailure): void {
     this.saveAssetDetails(asset, () => this.saveOrUpdateAnalyticalHistory(history, success, failure), failure);
   },
 
-  saveOrUpdateAnalyticalHistory(history: AnalyticsHistory | null, success?: Success<DaoResponse | undefined>, failure?: Failure): void {
+  saveOrUpdateAnalyticalHistory(history: AnalyticsHistory | null, success?: DaoSuccess<DaoResponse | undefined>, failure?: DaoFailure): void {
     if (!history) return void queueMicrotask(() => success?.(undefined));
     daAnalyticHistoryLocalDAO.getByAsset(history.daCode, (stored) => {
       if (stored) daAnalyticHistoryLocalDAO.update(null, history, () => success?.(undefined), failure);
@@ -69,21 +68,21 @@ export const assetService = {
     }, failure);
   },
 
-  insertAssetBilling(_context: unknown, row: Row, success?: Success<string>, failure?: Failure): void {
+  insertAssetBilling(_context: unknown, row: Row, success?: DaoSuccess<string>, failure?: DaoFailure): void {
     const daBillingId = UUIDUtil.getUID();
     digitalAssetBillingLocalDAO.insert({ ...row, daBillingId }, () => success?.(daBillingId), failure);
   },
 
-  updateAssetBilling(row: Row, success?: Success<DaoResponse>, failure?: Failure): void {
+  updateAssetBilling(row: Row, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     digitalAssetBillingLocalDAO.update(row, success, failure);
   },
 
-  populateAssetBilling(user: BillingUser, position: GeoPosition, asset: AssetRecord, success?: Success<string>, failure?: Failure): void {
+  populateAssetBilling(user: BillingUser, position: GeoPosition, asset: AssetRecord, success?: DaoSuccess<string>, failure?: DaoFailure): void {
     this.insertAssetBilling(null, billingRowOf(user, position, asset, new Date()), success, failure);
   },
 
   /** One tag-analytics row (given a new id, which success receives) or a list keeping its callers' ids. */
-  persistAnalytics(analytics: Row | Row[], success?: Success<unknown>, failure?: Failure): void {
+  persistAnalytics(analytics: Row | Row[], success?: DaoSuccess<unknown>, failure?: DaoFailure): void {
     const user = eLearningAPP.currentUser;
     const named = (row: Row): Row => (user ? { ...row, userName: user.userName, regionCode: user.regionCode, regionName: user.regionName } : row);
     if (Array.isArray(analytics)) {
@@ -95,7 +94,7 @@ export const assetService = {
   },
 
   /** Adds a read mark unless the asset has one; answers success() whatever happened. */
-  insertReadAnalytics(daCode: unknown, success?: () => void, _failure?: Failure): void {
+  insertReadAnalytics(daCode: unknown, success?: () => void, _failure?: DaoFailure): void {
     const done = () => success?.();
     if (daCode === null || daCode === undefined || daCode === '') return void queueMicrotask(done);
     DigitalAssetAnalytics.get(daCode, (marks) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase, value } from './daoTestSupport.ts';
+import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import type { DaoResponse } from './coreDAO.ts';
 import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
 import { metaTagService } from './metaTagService.ts';

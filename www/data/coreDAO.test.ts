@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { CoreDAO, coreDAO, mycustomercoreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
 import {
   betweenStatement, columnAddition, columnProbe, createStatement, deleteStatement, insertStatement, insertValues,
   selectStatement, updateStatement, type EntityMetadata,
 } from './coreDAOStatements.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const tagCounts: Entity = {
   metadata: {
@@ -82,7 +82,7 @@ async function value<T>(operation: (success: (value: T) => void, failure: (respo
 describe('coreDAO on the SQL engine', () => {
   let dao: CoreDAO;
   beforeEach(() => {
-    sqlPort.set(memorySqlEngine());
+    replaceAdapters({ sql: memorySqlEngine() });
     dao = new CoreDAO();
   });
 
@@ -258,7 +258,7 @@ describe('coreDAO on the SQL engine', () => {
 });
 
 it('gives the customer pages a second engine on the same database', async () => {
-  sqlPort.set(memorySqlEngine());
+  replaceAdapters({ sql: memorySqlEngine() });
   const customers: Entity = { metadata: { tableName: 'tbl_Customers', columns: [{ name: 'code', columnName: 'Customer_Code', pk: true }] } };
   await value((ok, fail) => coreDAO.insert(customers, { code: 'C1' }, ok, fail));
   expect(mycustomercoreDAO).not.toBe(coreDAO);

@@ -24,7 +24,11 @@ export type DaoFailure = (response: DaoResponse) => void;
 type Outcome = { ok: true; result: SqlResultSet } | { ok: false; error: SqlError };
 
 const succeeded = (result: SqlResultSet): DaoResponse => ({ statusCode: 0, result, error: null });
-const failed = (error: SqlError): DaoResponse => ({ statusCode: -1, result: null, error });
+/** The one failure response: the database's error, or a message for a refusal that no statement made. */
+export function daoFailure(error: SqlError | string): DaoResponse {
+  return { statusCode: -1, result: null, error: typeof error === 'string' ? { message: error } : error };
+}
+const failed = daoFailure;
 
 export class CoreDAO {
   /** The open database: empty until the page's first operation, then kept for the page's life. */

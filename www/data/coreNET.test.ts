@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { devicePort, type DeviceState } from '../platform/device.ts';
+import { type DeviceState } from '../platform/device.ts';
 import { coreNET } from './coreNET.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 function deviceWith(connectionType: () => unknown): DeviceState {
   return {
@@ -13,7 +14,7 @@ function deviceWith(connectionType: () => unknown): DeviceState {
   };
 }
 
-afterEach(() => devicePort.set(deviceWith(() => 'wifi')));
+afterEach(() => replaceAdapters({ device: deviceWith(() => 'wifi') }));
 
 describe('coreNET.isConnected', () => {
   it.each([
@@ -28,19 +29,19 @@ describe('coreNET.isConnected', () => {
     [undefined, true],
     [null, true],
   ])('connection type %j answers %s', (type, connected) => {
-    devicePort.set(deviceWith(() => type));
+    replaceAdapters({ device: deviceWith(() => type) });
     expect(coreNET.isConnected()).toBe(connected);
   });
 
   it('counts an unreadable connection type as connected', () => {
-    devicePort.set(deviceWith(() => { throw new Error('no network service'); }));
+    replaceAdapters({ device: deviceWith(() => { throw new Error('no network service'); }) });
     expect(coreNET.isConnected()).toBe(true);
   });
 });
 
 describe('coreNET.getNetworkType', () => {
   it.each([['wifi', 'WIFI'], ['cellular', 'CELLULAR'], ['none', 'NONE']])('%s is %s', (type, shown) => {
-    devicePort.set(deviceWith(() => type));
+    replaceAdapters({ device: deviceWith(() => type) });
     expect(coreNET.getNetworkType()).toBe(shown);
   });
 });

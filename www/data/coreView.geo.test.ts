@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeGeolocation, geolocationPort, type FakeGeolocation } from '../platform/geolocation.ts';
+import { fakeGeolocation, type FakeGeolocation } from '../platform/geolocation.ts';
 import { coreView } from './coreView.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let geo: FakeGeolocation;
 
 beforeEach(() => {
   vi.useFakeTimers();
   geo = fakeGeolocation();
-  geolocationPort.set(geo);
+  replaceAdapters({ geolocation: geo });
   coreView.geoPosition = { latitude: 0, longitude: 0 };
 });
 afterEach(() => vi.useRealTimers());
@@ -52,7 +53,7 @@ describe('geographic position', () => {
   });
 
   it('a platform that throws when asked leaves 0 and 0', () => {
-    geolocationPort.set({ getCurrentPosition: () => { throw new Error('denied'); } });
+    replaceAdapters({ geolocation: { getCurrentPosition: () => { throw new Error('denied'); } } });
     coreView.initializeGeoPosition();
     expect(held()).toEqual({ latitude: 0, longitude: 0 });
   });

@@ -1,14 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { devicePort, type DeviceState } from '../platform/device.ts';
-import { deviceFilesPort } from '../platform/deviceFiles.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { sqlPort } from '../platform/sql.ts';
-import { memorySqlEngine } from '../platform/sqlMemory.ts';
+import { installTestPlatform, testDevice } from '../testing/platform.ts';
 import { coreView } from './coreView.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 
 // The address rules over the real asset table and the memory device storage, as the offline library meets them.
-const storage = memoryDeviceFiles('https://app.test/www/');
+let storage = memoryDeviceFiles('https://app.test/www/');
 
 const stored: AssetRecord = {
   daCode: 'A1', onlineURL: 'https://srv/a1.mp4', thumbnailURL: 'https://srv/a1.jpg', documentType: 'VIDEO',
@@ -16,10 +13,9 @@ const stored: AssetRecord = {
 };
 const fileGone: AssetRecord = { ...stored, daCode: 'A2', downloadedFileName: 'Varnel/assets/DA_A2.mp4', downloadedThumbnail: 'Varnel/assets/TN_A2.jpg' };
 
-beforeAll(async () => {
-  sqlPort.set(memorySqlEngine());
-  deviceFilesPort.set(storage);
-  devicePort.set({ connectionType: () => 'none' } as unknown as DeviceState);
+beforeEach(async () => {
+  storage = memoryDeviceFiles('https://app.test/www/');
+  installTestPlatform({ files: storage, device: { ...testDevice(), connectionType: () => 'none' } });
   await storage.write('Varnel/assets/DA_A1.mp4', 'video');
   await storage.write('Varnel/assets/TN_A1.jpg', 'picture');
   for (const asset of [stored, fileGone]) {

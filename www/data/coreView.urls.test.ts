@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { devicePort, type ConnectionType, type DeviceState } from '../platform/device.ts';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type ConnectionType, type DeviceState } from '../platform/device.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { coreView, type StoredAssetRow, type StoredAssetRows } from './coreView.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const STORED = 'Varnel/assets/DA_A1.mp4';
 const STORED_THUMBNAIL = 'Varnel/assets/TN_A1.jpg';
@@ -10,21 +11,21 @@ let connection: ConnectionType | 'throws' = 'wifi';
 let storedFiles: Set<string>;
 
 function useDevice() {
-  devicePort.set({
+  replaceAdapters({ device: {
     connectionType: () => {
       if (connection === 'throws') throw new Error('no network service');
       return connection;
     },
-  } as unknown as DeviceState);
+  } as unknown as DeviceState });
 }
 
 function useStorage() {
-  deviceFilesPort.set({
+  replaceAdapters({ files: {
     getFile: async (path: string) => {
       if (!storedFiles.has(path)) throw new Error(`Nothing at ${path}`);
       return { name: path, fullPath: path, nativeURL: `app://files/${path}`, isFile: true, isDirectory: false };
     },
-  } as unknown as DeviceFiles);
+  } as unknown as DeviceFiles });
 }
 
 function rows(table: Record<string, StoredAssetRow> | 'fails'): StoredAssetRows {

@@ -1,7 +1,7 @@
 // The user's customers on the device (tbl_My_Customer_Master_with_locationChanges): the my-customers screen and
 // the share pop-up read them without the server. The table outlives a logout.
 import type { SqlError, SqlTransaction } from '../platform/sql.ts';
-import { mycustomercoreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity, type EntityMetadata } from './coreDAO.ts';
+import { daoFailure, mycustomercoreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity, type EntityMetadata } from './coreDAO.ts';
 import { insertStatement, insertValues } from './coreDAOStatements.ts';
 
 export interface MyCustomerRow {
@@ -47,7 +47,7 @@ const metadata: EntityMetadata = {
   ],
 };
 
-const failed = (error: SqlError): DaoResponse => ({ statusCode: -1, result: null, error });
+const failed = daoFailure;
 // SQLite's constraint failure, plain or extended (the unique key among them).
 const isConstraintError = (error: SqlError) => typeof error.code === 'number' ? (error.code & 0xff) === 19 : /constraint/i.test(error.message);
 

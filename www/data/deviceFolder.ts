@@ -1,6 +1,7 @@
 // Names and paths of the app's files on the device, built from server values and checked before use,
 // so that a hostile asset code or address can never name a file outside its folder.
 import { resource } from './resource.ts';
+import { isPlainName, isPlainSegment } from '../platform/pathSafety.ts';
 
 /** A refused file or folder name; the operation that met it writes and deletes nothing. */
 export class DeviceNameError extends Error {
@@ -14,9 +15,6 @@ export interface AssetNaming {
   thumbnailURL?: unknown;
 }
 
-// C0 and C1 control characters, DEL included.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 const EXTENSION = /^[A-Za-z0-9]+$/;
 
 /**
@@ -26,7 +24,7 @@ const EXTENSION = /^[A-Za-z0-9]+$/;
 function checkName(value: unknown, what: string): string {
   const name = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
   if (typeof name !== 'string' || name === '') throw new DeviceNameError(`The ${what} is missing.`);
-  if (name.includes('/') || name.includes('\\') || name.includes('..') || name === '.' || CONTROL_CHARACTER.test(name)) {
+  if (!isPlainName(name)) {
     throw new DeviceNameError(`The ${what} ${JSON.stringify(name)} cannot name a file on the device.`);
   }
   return name;
@@ -93,10 +91,7 @@ export function checkDevicePath(path: unknown): string {
   if (typeof path !== 'string') throw new DeviceNameError('The device path is missing.');
   const trimmed = path.replace(/^\//, '').replace(/\/$/, '');
   const segments = trimmed.split('/');
-  const bad = segments.find(
-    (segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\') || CONTROL_CHARACTER.test(segment),
-  );
-  if (bad !== undefined) throw new DeviceNameError(`The device path ${JSON.stringify(path)} is not a plain path.`);
+  if (!segments.every(isPlainSegment)) throw new DeviceNameError(`The device path ${JSON.stringify(path)} is not a plain path.`);
   return trimmed;
 }
 

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { assetService } from './assetService.ts';
 import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
-import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { call, freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
 
 /** Runs the steps with the task runner, which calls each task as a plain function. */
 const runSteps = (steps: TaskSpecification) => new Promise((done, fail) => new TaskUtil(steps).execute({}, null, done, fail));
-import { restClientPort, type RestClient } from '../core/coreREST.ts';
+import { type RestClient } from '../core/coreREST.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const brochure: AssetRecord = {
   daCode: 'A1', name: 'Cardiology brochure', onLineOutPutId: 123, offLineURL: 'http://x/files/assets/demo-brochure.pdf',
@@ -94,7 +95,7 @@ describe('assetService.saveAssetDetails and history', () => {
 describe('digitalAssetLocalDAO.getAssetURL', () => {
   it('asks the server for the play address by a form post naming the asset\'s online address', async () => {
     const posts: unknown[][] = [];
-    restClientPort.set({ post: (...args: unknown[]) => { posts.push(args.slice(0, 3)); (args[3] as (reply: unknown) => void)('https://media.test/signed.m3u8'); } } as unknown as RestClient);
+    replaceAdapters({ restClient: { post: (...args: unknown[]) => { posts.push(args.slice(0, 3)); (args[3] as (reply: unknown) => void)('https://media.test/signed.m3u8'); } } as unknown as RestClient });
     const address = await value((ok, fail) => digitalAssetLocalDAO.getAssetURL(1, 'DEMO', 'U7', 'https://media.test/a.m3u8', 'WIFI', ok, fail as never));
     expect(address).toBe('https://media.test/signed.m3u8');
     expect(posts).toEqual([[null, [1, 'DEMO', 'WebAPI', 'getSecreatAuth'], { userCode: 'U7', url: 'https://media.test/a.m3u8', networkType: 'WIFI' }]]);

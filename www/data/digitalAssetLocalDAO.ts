@@ -1,6 +1,6 @@
 // The assets the device knows (tbl_DIGASSETS_MASTER): one row per asset record downloaded from the online library.
-import { coreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
-import { refuseWithoutKey, type Failure, type Success } from './daoSupport.ts';
+import { coreDAO, type DaoResponse, type Entity, type DaoSuccess, type DaoFailure } from './coreDAO.ts';
+import { refuseWithoutKey } from './daoSupport.ts';
 import { restClientPort, type FailedRequest } from '../core/coreREST.ts';
 
 /** The shared asset record, as the catalogue, the asset table, the screens and the players pass it around. */
@@ -78,20 +78,20 @@ const firstOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows[0] : null);
 const listOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows : null);
 
 export const digitalAssetLocalDAO: Entity & {
-  insert(asset: AssetRecord, success?: Success<DaoResponse>, failure?: Failure): void;
-  update(asset: AssetRecord, success?: Success<DaoResponse>, failure?: Failure): void;
-  get(daCode: unknown, success?: Success<AssetRecord | null>, failure?: Failure): void;
-  getByCode(daCode: unknown, success?: Success<AssetRecord | null>, failure?: Failure): void;
-  getAll(success?: Success<AssetRecord[]>, failure?: Failure): void;
-  getByTag(metaTag1: string | null, metaTag2: string | string[] | null, success?: Success<AssetRecord[] | null>, failure?: Failure): void;
-  getByOutputId(id: unknown, success?: Success<AssetRecord | null>, failure?: Failure): void;
-  getLike(text: string, success?: Success<AssetRecord[] | null>, failure?: Failure): void;
-  remove(daCode: unknown, success?: Success<DaoResponse>, failure?: Failure): void;
-  clean(context: unknown, data: unknown, success?: Success<DaoResponse>, failure?: Failure): void;
+  insert(asset: AssetRecord, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  update(asset: AssetRecord, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  get(daCode: unknown, success?: DaoSuccess<AssetRecord | null>, failure?: DaoFailure): void;
+  getByCode(daCode: unknown, success?: DaoSuccess<AssetRecord | null>, failure?: DaoFailure): void;
+  getAll(success?: DaoSuccess<AssetRecord[]>, failure?: DaoFailure): void;
+  getByTag(metaTag1: string | null, metaTag2: string | string[] | null, success?: DaoSuccess<AssetRecord[] | null>, failure?: DaoFailure): void;
+  getByOutputId(id: unknown, success?: DaoSuccess<AssetRecord | null>, failure?: DaoFailure): void;
+  getLike(text: string, success?: DaoSuccess<AssetRecord[] | null>, failure?: DaoFailure): void;
+  remove(daCode: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
+  clean(context: unknown, data: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void;
   /** The address from which a video is played, asked of the server. */
   getAssetURL(
     correlationId: unknown, companyCode: unknown, userCode: unknown, onlineURL: string, networkType: string,
-    success?: Success<unknown>, failure?: (request: FailedRequest) => void,
+    success?: DaoSuccess<unknown>, failure?: (request: FailedRequest) => void,
   ): void;
 } = {
   metadata,

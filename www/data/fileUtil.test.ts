@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceFilesPort, type DeviceEntry, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceEntry, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { DeviceNameError } from './deviceFolder.ts';
 import { fileUtil, formatMegabytes } from './fileUtil.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 // A small stand-in for the device storage: files with sizes; folders are implied by the files' paths.
 function fakeStorage(files: Record<string, number>, options: { failRemoval?: boolean } = {}) {
@@ -28,7 +29,7 @@ function fakeStorage(files: Record<string, number>, options: { failRemoval?: boo
     }),
     nativeURL: (path: string) => `app://files/${path}`,
   };
-  deviceFilesPort.set(storage as unknown as DeviceFiles);
+  replaceAdapters({ files: storage as unknown as DeviceFiles });
   return { storage, sizes };
 }
 
@@ -54,7 +55,7 @@ describe('look-ups', () => {
   });
 
   it('getFileEntry reports a storage that cannot be opened to failure', async () => {
-    deviceFilesPort.set(undefined as unknown as DeviceFiles);
+    replaceAdapters({ files: undefined as unknown as DeviceFiles });
     const result = await outcome((s, f) => fileUtil.getFileEntry('Varnel/assets/DA_A1.mp4', s, f));
     expect(result.via).toBe('failure');
   });
@@ -185,7 +186,7 @@ describe('sizes and contents', () => {
 describe('over the memory device storage', () => {
   it('finds, sizes and deletes as over the fake, and the reset removes the product folder only', async () => {
     const storage = memoryDeviceFiles();
-    deviceFilesPort.set(storage);
+    replaceAdapters({ files: storage });
     await storage.write('Varnel/assets/DA_A1.mp4', new Uint8Array(1572864));
     await storage.write('Varnel/assets/Z9/index.html', '<p>x</p>');
     await storage.write('eLearning/temp/u.apk', 'apk');

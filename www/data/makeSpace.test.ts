@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { daoFailure } from './coreDAO.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { makeSpace, removalFailedMessage } from './makeSpace.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
@@ -8,17 +9,19 @@ import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
 import { DigitalAssetAnalytics, daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
-import { freshDatabase, value } from './daoTestSupport.ts';
-import { failureResponse } from './daoSupport.ts';
+import { freshDatabase, value } from '../testing/daoTestSupport.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
 let refreshed: number;
+useDrivenTimers();
 
 beforeEach(() => {
   freshDatabase();
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
+  replaceAdapters({ files: files });
   shown = [];
   refreshed = 0;
   // The overlay and the library list belong to the page; here they only record what the removal tells them.
@@ -35,9 +38,9 @@ async function storeAsset(record: AssetRecord, paths: string[]) {
 /** Deletes and waits for the chain's end: the 100, or the failure report. */
 async function deleteAndWait(record: AssetRecord) {
   makeSpace.deleteAsset(record);
-  for (let i = 0; i < 100 && !shown.some((r) => r === 100 || (typeof r === 'object' && r !== null && r.message === removalFailedMessage)); i++) {
-    await new Promise((done) => setTimeout(done, 20));
-  }
+  await vi.waitFor(() => {
+    if (!shown.some((r) => r === 100 || (typeof r === 'object' && r !== null && r.message === removalFailedMessage))) throw new Error('the chain has not ended');
+  }, { timeout: 5000 });
 }
 
 const allPaths = async (path = ''): Promise<string[]> => {
@@ -70,7 +73,7 @@ describe('makeSpace.deleteAsset', () => {
     expect(shown).toEqual([0, { error: true, message: 'No asset file found' }, { error: true, message: 'No asset thumbnail file found' }, 100]);
     expect(refreshed).toBe(1);
     expect(await value((ok, fail) => digitalAssetLocalDAO.getAll(ok, fail))).toEqual([]);
-    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(failureResponse('read marks'))))).toHaveLength(1);
+    expect(await value((ok, fail) => DigitalAssetAnalytics.get('A1', ok, () => fail(daoFailure('read marks'))))).toHaveLength(1);
     expect(await value((ok, fail) => daAnalyticHistoryLocalDAO.getByAsset('A1', ok, fail))).toMatchObject({ totalViewsCount: 3 });
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assetMetaTagLocalDao, type TagCountRow } from './assetMetaTagLocalDao.ts';
 import { metaTagService, tagPairs } from './metaTagService.ts';
-import { call, freshDatabase, value } from './daoTestSupport.ts';
+import { call, freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { TaskUtil, type TaskSpecification } from './TaskUtil.ts';
 
 /** Runs the steps with the task runner, which calls each task as a plain function. */

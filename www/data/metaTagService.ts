@@ -1,7 +1,7 @@
 // Counts an asset's tags up after a download and down when the asset leaves the device.
+import { type DaoFailure } from './coreDAO.ts';
 import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
 import { subTagText } from './digitalAssetLocalDAO.ts';
-import type { Failure } from './daoSupport.ts';
 
 /** The pairs an asset's tags count under: one per meta tag, all with the same category and sub-tag text. */
 export interface TagPairs {
@@ -23,7 +23,7 @@ export function tagPairs(metaTag1: unknown, metaTag2: unknown): TagPairs {
   return { category, metaTags, subTag };
 }
 
-function eachInTurn(items: string[], step: (item: string, next: () => void, failure: Failure) => void, success: () => void, failure: Failure): void {
+function eachInTurn(items: string[], step: (item: string, next: () => void, failure: DaoFailure) => void, success: () => void, failure: DaoFailure): void {
   const run = (index: number) => {
     if (index >= items.length) return success();
     step(items[index], () => run(index + 1), failure);
@@ -33,14 +33,14 @@ function eachInTurn(items: string[], step: (item: string, next: () => void, fail
 }
 
 export const metaTagService = {
-  saveMetaTag(metaTag1: unknown, metaTag2: unknown, success?: () => void, failure?: Failure): void {
+  saveMetaTag(metaTag1: unknown, metaTag2: unknown, success?: () => void, failure?: DaoFailure): void {
     const { category, metaTags, subTag } = tagPairs(metaTag1, metaTag2);
     eachInTurn(metaTags,
       (metaTag, next, fail) => assetMetaTagLocalDao.countUp({ category, metaTag, subTag }, next, fail),
       () => success?.(), (response) => failure?.(response));
   },
 
-  removeOrUpdateMetaTag(metaTag1: unknown, metaTag2: unknown, success?: () => void, failure?: Failure): void {
+  removeOrUpdateMetaTag(metaTag1: unknown, metaTag2: unknown, success?: () => void, failure?: DaoFailure): void {
     const { metaTags, subTag } = tagPairs(metaTag1, metaTag2);
     eachInTurn(metaTags,
       (metaTag, next, fail) => assetMetaTagLocalDao.countDown({ metaTag, subTag }, next, fail),

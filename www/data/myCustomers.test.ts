@@ -1,15 +1,15 @@
 // The local customer table and its sync from the server's list, on the real SQLite engine (in memory).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
-import { dialogsPort, recordingDialogs } from '../platform/dialogs.ts';
-import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { restClientPort, type RestClient } from '../core/coreREST.ts';
+import { recordingDialogs } from '../platform/dialogs.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
+import { type RestClient } from '../core/coreREST.ts';
 import { Services } from '../core/services.ts';
 import { mycustomercoreDAO } from './coreDAO.ts';
-import { call, value } from './daoTestSupport.ts';
+import { call, value } from '../testing/daoTestSupport.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 import { getMyCustomers } from './myCustomers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const lane = {
   Customer_Id: 5001, Customer_Email: 'dr.lane@clinic.example', Customer_FName: 'Robin', Customer_LName: 'Lane', Customer_Phone: '+1 555 0141',
@@ -23,24 +23,23 @@ const requests: unknown[][] = [];
 let dialogs: ReturnType<typeof recordingDialogs>;
 
 beforeEach(() => {
-  sqlPort.set(memorySqlEngine());
+  replaceAdapters({ sql: memorySqlEngine() });
   mycustomercoreDAO._connection = null;
-  keyValuePort.set(memoryKeyValueStore());
+  replaceAdapters({ keyValue: memoryKeyValueStore() });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   requests.length = 0;
-  restClientPort.set({
+  replaceAdapters({ restClient: {
     get: (_c: unknown, pathList: unknown[], _d: unknown, success?: (r: unknown) => void, failure?: (r: unknown) => void) => {
       requests.push(pathList);
       queueMicrotask(() => (reply.ok ? success?.(reply.value) : failure?.({ status: 0, statusText: 'timeout', responseText: '' })));
     },
-  } as unknown as RestClient);
+  } as unknown as RestClient });
   Object.assign(Services.defaults, { subdomainName: 'demo.varnel.local', companyId: '101', userId: '1001' });
 });
 
 const all = () => value<MyCustomerRow[]>((ok, fail) => customertableLocalDAO.getAll(ok, fail));
 const seed = (rows: Array<Partial<MyCustomerRow>>) => value((ok, fail) => customertableLocalDAO.insert(rows, ok as () => void, fail));
-const settle = () => new Promise((done) => setTimeout(done, 50));
 
 describe('customertableLocalDAO', () => {
   it('answers an empty list and null look-ups on a new table', async () => {
@@ -76,8 +75,7 @@ describe('getMyCustomers', () => {
   it('asks for the list with sub-domain, company and user, and replaces the rows with the user id of the page', async () => {
     await seed([{ emailId: 'old@x.example', firstName: 'Old' }]);
     reply = { ok: true, value: [lane, okafor, { ...okafor, Customer_FName: 'Second copy' }] };
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     expect(requests).toEqual([['CustomerApi', 'GetMyCustomerList', 'demo.varnel.local', '101', '1001']]);
     const rows = await all();
     expect(rows.map((r) => r.emailId)).toEqual(['dr.lane@clinic.example', 'pharmacy@central.example']);
@@ -98,8 +96,7 @@ describe('getMyCustomers', () => {
   ] as const)('after %s the table holds the expected rows', async (_name, answer, expected) => {
     await seed([{ emailId: 'old@x.example' }]);
     reply = answer as typeof reply;
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     expect((await all()).map((r) => r.emailId)).toEqual(expected);
     expect(dialogs.shown).toEqual([]);
   });
@@ -117,8 +114,7 @@ describe('getMyCustomers', () => {
           : tx.executeSql(sql, params, onResult, onStatementError)),
       }), onError, onSuccess),
     });
-    getMyCustomers();
-    await settle();
+    await getMyCustomers();
     execute.mockRestore();
     expect((await all()).map((r) => r.emailId)).toEqual(['old@x.example']);
     expect(dialogs.shown.map((d) => d.message)).toEqual(['fail']);

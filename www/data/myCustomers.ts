@@ -1,10 +1,11 @@
 // The customer list sync: the local customer table becomes a copy of the user's list on the server.
 import { Services } from '../core/services.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import type { CustomerRecord } from '../core/replies.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { customertableLocalDAO, type MyCustomerRow } from './customertableLocalDAO.ts';
 
 /** One server customer as a local row of the signed-in user; missing fields become empty text on insert. */
-export function customerRowOf(customer: Record<string, unknown>, userId: unknown): Partial<MyCustomerRow> {
+export function customerRowOf(customer: CustomerRecord, userId: unknown): Partial<MyCustomerRow> {
   return {
     emailId: customer.Customer_Email,
     customerId: customer.Customer_Id,
@@ -27,17 +28,21 @@ export function customerRowOf(customer: Record<string, unknown>, userId: unknown
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Starts the sync and returns at once. A failed request changes nothing; a failed store keeps the earlier rows. */
-export function getMyCustomers(): void {
-  Services.getMyCustomerList((reply: unknown) => {
+/**
+ * Starts the sync; the caller need not wait, and the answer settles once the table is written or left as it was.
+ * A failed request changes nothing; a failed store keeps the earlier rows.
+ */
+export function getMyCustomers(): Promise<void> {
+  return new Promise((done) => Services.getMyCustomerList((reply) => {
     if (reply !== null && reply !== undefined && !Array.isArray(reply)) {
       console.error('The customer list is not a list; the stored customers stay.');
-      return;
+      return done();
     }
     const rows = (reply ?? []).filter(isRecord).map((customer) => customerRowOf(customer, Services.defaults.userId));
-    customertableLocalDAO.replaceAll(rows, undefined, (response) => {
+    customertableLocalDAO.replaceAll(rows, () => done(), (response) => {
       console.error('The customer list could not be stored:', response.error?.message);
-      if (rows.length > 0) void dialogsPort.get().alert('fail');
+      if (rows.length > 0) void tellUser('fail').then(() => done());
+      else done();
     });
-  }, () => undefined);
+  }, () => done()));
 }

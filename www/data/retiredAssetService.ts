@@ -8,7 +8,7 @@ import { makeSpace } from './makeSpace.ts';
 import { digitalAssetRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
 import { callFailureText } from '../core/failureText.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 export interface RetireRequest {
   user?: { companyCode?: unknown; userCode?: unknown } | null;
@@ -74,7 +74,7 @@ export const retiredAssetService = {
         success({ isCompleted: true, retiredAssetsName: [...service.retiredAssetName] });
       })();
     }, (error) => {
-      void dialogsPort.get().alert(callFailureText(error)).catch(() => undefined).then(() => {
+      void tellUser(callFailureText(error)).then(() => {
         eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
         failure();
       });

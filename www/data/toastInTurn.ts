@@ -1,8 +1,8 @@
 // The notices of a run take turns: the notice box shows one message at a time, so none is replaced unseen.
 import { eLearningAPP } from './eLearningAPP.ts';
 
-/** How long each notice stays before the next one replaces it; tests set 0. */
-export const syncToastPace = { ms: 1500 };
+/** How long each notice stays before the next one replaces it. */
+const TOAST_PACE_MS = 1500;
 
 let toastQueue: Promise<void> = Promise.resolve();
 
@@ -16,7 +16,7 @@ export function toastInTurn(message: string): void {
       // A notice box that cannot show one message must not silence the ones after it.
       console.error('A notice could not be shown:', error);
     }
-    return syncToastPace.ms > 0 ? new Promise<void>((done) => setTimeout(done, syncToastPace.ms)) : undefined;
+    return new Promise<void>((done) => setTimeout(done, TOAST_PACE_MS));
   });
 }
 

@@ -1,7 +1,7 @@
 // The user's training requests (tbl_TrainingRequest): written offline, marked "Yes" once the server has them,
 // and kept on the device until a reset.
-import { coreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
-import { failureResponse, refuseWithoutKey, type Failure, type Success } from './daoSupport.ts';
+import { coreDAO, type DaoResponse, type Entity, type DaoSuccess, type DaoFailure, daoFailure } from './coreDAO.ts';
+import { refuseWithoutKey } from './daoSupport.ts';
 import { eLearningAPP, type SyncColumn } from './eLearningAPP.ts';
 
 export interface TrainingRequest {
@@ -52,16 +52,16 @@ async function requestDateText(request: TrainingRequest): Promise<string> {
 export const trainingRequestLocalDAO = {
   metadata,
 
-  insert(request: TrainingRequest, success?: Success<DaoResponse>, failure?: Failure): void {
+  insert(request: TrainingRequest, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.insert(this, request, success, failure);
   },
 
   /** Deletes every request. */
-  remove(success?: Success<DaoResponse>, failure?: Failure): void {
+  remove(success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     coreDAO.remove(this, null, success, failure);
   },
 
-  get(id: unknown, success?: Success<TrainingRequest | null>, failure?: Failure): void {
+  get(id: unknown, success?: DaoSuccess<TrainingRequest | null>, failure?: DaoFailure): void {
     if (!present(id)) return refuseWithoutKey(failure, 'a training-request look-up needs its id');
     coreDAO.getEquals(this, { trainingRequestId: id }, (rows: TrainingRequest[]) => success?.(rows[0] ?? null), failure);
   },
@@ -70,19 +70,19 @@ export const trainingRequestLocalDAO = {
    * The requests still waiting for the server. The pending-data check is this count's only reader; an uploaded
    * request stays on the device for the list, and must not count as waiting (it would block an offline logout).
    */
-  getCount(success?: Success<number>, failure?: Failure): void {
+  getCount(success?: DaoSuccess<number>, failure?: DaoFailure): void {
     coreDAO.getEquals(this, { isSynched: NOT_SYNCHED }, (rows: TrainingRequest[]) => success?.(rows.length), failure);
   },
 
   /** Every request, newest first. */
-  getWithOrderByRequestDate(success?: Success<TrainingRequest[]>, failure?: Failure): void {
+  getWithOrderByRequestDate(success?: DaoSuccess<TrainingRequest[]>, failure?: DaoFailure): void {
     coreDAO.executeCustomQuery<TrainingRequest>(this,
       `SELECT Training_Request_Id, Request_Description, dateTime, Sync_Status FROM ${TABLE} ORDER BY dateTime DESC, rowid DESC`, [],
       success, failure);
   },
 
   /** The upload records of the requests not yet uploaded, with their keys in the same order. */
-  syncGet(success?: Success<{ data: TrainingRequestUpload[]; ids: string[] }>, failure?: Failure): void {
+  syncGet(success?: DaoSuccess<{ data: TrainingRequestUpload[]; ids: string[] }>, failure?: DaoFailure): void {
     coreDAO.getEquals<TrainingRequest>(this, { isSynched: NOT_SYNCHED }, (rows) => {
       const user = eLearningAPP.currentUser ?? {};
       Promise.all(rows.map(async (row): Promise<TrainingRequestUpload> => ({
@@ -98,13 +98,13 @@ export const trainingRequestLocalDAO = {
         (data) => success?.({ data, ids: rows.map((row) => String(row.trainingRequestId)) }),
         (error: unknown) => {
           console.error('A training request could not be prepared for upload:', error);
-          failure?.(failureResponse(`A training request could not be prepared for upload: ${String(error)}`));
+          failure?.(daoFailure(`A training request could not be prepared for upload: ${String(error)}`));
         });
     }, failure);
   },
 
   /** Writes the record's non-empty fields into the row of its key. */
-  update(request: TrainingRequest, success?: Success<DaoResponse>, failure?: Failure): void {
+  update(request: TrainingRequest, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (!present(request?.trainingRequestId)) return refuseWithoutKey(failure, 'a training-request update needs its id');
     const fields = Object.fromEntries(Object.entries(request).filter(([, v]) => present(v)));
     coreDAO.update(this, fields, success, failure);

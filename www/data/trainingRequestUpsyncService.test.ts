@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { syncLedger } from '../../server/library/syncAssets.ts';
-import { rawRows, value } from './daoTestSupport.ts';
+import { rawRows, value } from '../testing/daoTestSupport.ts';
 import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
 import { trainingRequestTexts, trainingRequestUpsyncService, type TrainingUploadFailure } from './trainingRequestUpsyncService.ts';
-import { overlayEnded, resetWorld, startWorld, type SyncWorld } from './syncTestSupport.ts';
-import { syncToastPace } from './toastInTurn.ts';
+import { overlayEnded, resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
+import { toastsShown } from './toastInTurn.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
 
 let world: SyncWorld;
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+useDrivenTimers();
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
 
@@ -31,6 +33,7 @@ describe('the training-request upload against the stand-in server', () => {
       companyCode: 'DEMO', userCode: 'USR1001', regionCode: 'REG-N', userName: 'demo.rep', regionName: 'North Region', requestDate: '2026-03-01 10:00',
     });
     expect(await statuses()).toEqual([['r-1', 'Yes'], ['r-0', 'Yes']]);
+    await toastsShown();
     expect(world.toasts).toEqual([trainingRequestTexts.uploaded]);
     expect(world.progress).toEqual([5, 20, 75, 100]);
   });
@@ -44,6 +47,7 @@ describe('the training-request upload against the stand-in server', () => {
     expect(await upload()).toBe('refused');
     expect(sent()).toEqual(['Request r-1']);
     expect((await statuses()).map(([, s]) => s)).toEqual(['No', 'No', 'No']);
+    await toastsShown();
     expect(world.toasts).toEqual([]);
     expect(world.dialogs.shown.map((d) => d.message)).toEqual([trainingRequestTexts.refused]);
     expect(overlayEnded(world.progress)).toBe(true);
@@ -57,6 +61,7 @@ describe('the training-request upload against the stand-in server', () => {
   it('with nothing waiting makes no call and still says it is done', async () => {
     expect(await upload()).toBe('done');
     expect(world.calls('ELRequestService/InsertRequest')).toEqual([]);
+    await toastsShown();
     expect(world.toasts).toEqual([trainingRequestTexts.uploaded]);
   });
 

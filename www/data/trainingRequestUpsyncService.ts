@@ -7,7 +7,7 @@ import { SYNCHED, trainingRequestLocalDAO, type TrainingRequestUpload } from './
 import { trainingRequestRemoteDAO } from '../core/trainingRequestRemoteDAO.ts';
 import { isServerFailure } from '../core/failureText.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 
 export const trainingRequestTexts = {
   uploaded: 'Training Request successfully uploaded.',
@@ -22,7 +22,6 @@ interface Pending {
 /** Why an upload ended without success: the server refused a request, failed on it, or could not be reached. */
 export type TrainingUploadFailure = 'refused' | 'server-error' | 'unreachable' | 'local';
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 
 export const trainingRequestUpsyncService = {
   getTrainingRequestLocalData(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
@@ -74,7 +73,7 @@ export const trainingRequestUpsyncService = {
       const why: TrainingUploadFailure = reason === 'refused' || reason === 'server-error' || reason === 'unreachable' ? reason : 'local';
       eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
       const message = why === 'unreachable' ? resource.networkMessage.noNetwork : trainingRequestTexts.refused;
-      void alert(message).then(() => failure?.(why));
+      void tellUser(message).then(() => failure?.(why));
     });
   },
 };

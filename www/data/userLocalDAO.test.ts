@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import type { DaoResponse } from './coreDAO.ts';
 import { createStatement } from './coreDAOStatements.ts';
 import { TaskUtil } from './TaskUtil.ts';
 import { onlineUserLocalDAO, userInfoMetadata, userLocalDAO, type UserRecord } from './userLocalDAO.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const signedIn: UserRecord = {
   companyCode: 'CMP1', userId: 42, userName: 'ana@demo.test', blobUrl: 'https://demo.test/p.png', url: 'demo.varnel.test',
@@ -19,7 +19,7 @@ function call<T>(operation: (success: (value: T) => void, failure: (response: Da
 }
 const stored = async () => (await call<UserRecord | null>((ok, fail) => userLocalDAO.get(ok, fail)));
 
-beforeAll(() => { sqlPort.set(memorySqlEngine()); });
+beforeAll(() => { replaceAdapters({ sql: memorySqlEngine() }); });
 beforeEach(async () => { await call((ok, fail) => userLocalDAO.clean(null, null, ok, fail)); });
 
 describe('userLocalDAO', () => {

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceFilesPort } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { ZipError, zipPort, type ZipExtractor } from '../platform/zip.ts';
+import { ZipError, type ZipExtractor } from '../platform/zip.ts';
 import { zip } from './zip.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 const extract = vi.fn<ZipExtractor['extract']>();
 
 beforeEach(() => {
   extract.mockReset();
-  zipPort.set({ extract });
-  deviceFilesPort.set(memoryDeviceFiles('https://app.test/'));
+  replaceAdapters({ zip: { extract } });
+  replaceAdapters({ files: memoryDeviceFiles('https://app.test/') });
 });
 
 function unzipped(file: string, folder: string, progress?: (event: unknown) => void) {

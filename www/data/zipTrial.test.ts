@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { zipPort, fflateZip } from '../platform/zip.ts';
+import { fflateZip } from '../platform/zip.ts';
 import { ZipUtil } from './ZipUtil.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let files: DeviceFiles;
 let alerts: string[];
 
 beforeEach(() => {
   files = memoryDeviceFiles();
-  deviceFilesPort.set(files);
-  zipPort.set(fflateZip());
+  replaceAdapters({ files: files });
+  replaceAdapters({ zip: fflateZip() });
   alerts = [];
-  dialogsPort.set({ alert: async (message: string) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined });
+  replaceAdapters({ dialogs: { alert: async (message: string) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined } });
   document.body.replaceChildren();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

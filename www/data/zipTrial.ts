@@ -1,7 +1,7 @@
 // The trial extraction of ZipUtil: a zip file stored in a folder is extracted into that folder and the fixed
 // page "ftpack/index.html" of it is shown in the page's frame. No screen uses it.
 import type { DeviceEntry, DeviceFiles } from '../platform/deviceFiles.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import { checkDevicePath } from './deviceFolder.ts';
 import { zip } from './zip.ts';
 
@@ -47,7 +47,7 @@ export function trialUnzip(
     return void queueMicrotask(() => failed(error));
   }
   void (async () => {
-    await dialogsPort.get().alert(folder);
+    await tellUser(folder);
     storage.getFilesystem((files) => storage.getFolder(files, folder, (folderEntry) => {
       zip.unzip(files.nativeURL(zipPath), folderEntry.nativeURL, null, (report) => {
         if (report !== 0) return failed(new Error(`The zip file ${zipPath} could not be extracted.`));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOverlays, downloadErrorMessage, type OverlayHost, type ProgressReport } from './overlays.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let alerts: string[];
 
@@ -9,7 +9,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.replaceChildren();
   alerts = [];
-  dialogsPort.set({ alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined });
+  replaceAdapters({ dialogs: { alert: async (message) => { alerts.push(message); }, confirm: async () => 0, toast: () => undefined } });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -65,7 +65,7 @@ describe('showProgress', () => {
   });
 
   it('takes the bar away when the failure\'s message opens, not when the user closes it', async () => {
-    dialogsPort.set({ alert: (message) => { alerts.push(message); return new Promise(() => undefined); }, confirm: async () => 0, toast: () => undefined });
+    replaceAdapters({ dialogs: { alert: (message) => { alerts.push(message); return new Promise(() => undefined); }, confirm: async () => 0, toast: () => undefined } });
     const page = fresh();
     page.showProgress({ error: true, message: 'No asset file found' });
     await vi.advanceTimersByTimeAsync(500);

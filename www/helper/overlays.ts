@@ -1,6 +1,6 @@
 // The page's progress overlay and notice box: the one channel through which long operations show
 // their progress and failures, and short outcomes their notice.
-import { dialogsPort } from '../platform/dialogs.ts';
+import { tellUser } from '../platform/dialogs.ts';
 import '../styles/overlays.css';
 
 /** A number (or a text reading as one), a record with `progress`, or a failure marker. */
@@ -101,7 +101,7 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
         // The bar goes as the message comes: a dialog over a stalled bar reads as two problems.
         clearAndHide();
         setErrorLook(parts.progressBar, false);
-        if (message !== null) void dialogsPort.get().alert(message).catch(() => undefined);
+        if (message !== null) void tellUser(message);
       }, 500);
       return;
     }

@@ -1,5 +1,6 @@
 // Path rules of the device storage, shared by the file adapters and the service worker that serves the files,
 // so that a path means the same file, and is refused the same way, wherever it is used.
+import { resolveSegments } from './pathSafety.ts';
 
 /** The folder of the origin-private file system that is the device storage root. */
 export const DEVICE_STORAGE_DIR = 'device-storage';
@@ -15,10 +16,6 @@ export class DevicePathError extends Error {
   override name = 'DevicePathError';
 }
 
-// NUL and the other C0 controls never belong in a stored name.
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f]/;
-
 /**
  * The canonical form of a path relative to the storage root: segments joined by "/", no leading or trailing "/",
  * "" for the root. "." and empty segments drop out, "\" counts as a separator, ".." goes one folder up.
@@ -27,18 +24,11 @@ const CONTROL_CHARACTER = /[\u0000-\u001f]/;
 export function normalizeDevicePath(path: string): string {
   if (typeof path !== 'string') throw new DevicePathError('A device path must be a text.');
   const relative = path.startsWith(SDCARD_PREFIX) ? sdcardRelativePath(path) : path;
-  const parts: string[] = [];
-  for (const segment of relative.split(/[\\/]/)) {
-    if (segment === '' || segment === '.') continue;
-    if (CONTROL_CHARACTER.test(segment)) throw new DevicePathError(`The device path ${JSON.stringify(path)} holds a control character.`);
-    if (segment === '..') {
-      if (parts.length === 0) throw new DevicePathError(`The device path ${JSON.stringify(path)} leaves the device storage root.`);
-      parts.pop();
-    } else {
-      parts.push(segment);
-    }
-  }
-  return parts.join('/');
+  const resolved = resolveSegments(relative);
+  if ('segments' in resolved) return resolved.segments.join('/');
+  throw new DevicePathError(resolved.problem === 'control-character'
+    ? `The device path ${JSON.stringify(path)} holds a control character.`
+    : `The device path ${JSON.stringify(path)} leaves the device storage root.`);
 }
 
 /** The path's segments; [] for the root. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingDialogs, webDialogs } from './dialogs.ts';
+import { dialogsPort, recordingDialogs, tellUser, webDialogs, type Dialogs } from './dialogs.ts';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -104,5 +104,26 @@ describe('recording dialogs', () => {
       { kind: 'confirm', message: 'Again?', title: undefined, buttons: undefined },
       { kind: 'toast', message: 'done' },
     ]);
+  });
+});
+
+describe('the dialogs port', () => {
+  const broken = (how: 'rejects' | 'throws'): Dialogs => {
+    const fail = () => { if (how === 'throws') throw new Error('no document'); return Promise.reject(new Error('no document')); };
+    return { alert: fail, confirm: fail, toast: () => { throw new Error('no document'); } } as unknown as Dialogs;
+  };
+
+  it.each(['rejects', 'throws'] as const)('never rejects when the adapter %s, and logs what was not shown', async (how) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dialogsPort.set(broken(how));
+    await expect(tellUser('Saved.')).resolves.toBeUndefined();
+    await expect(dialogsPort.get().confirm('Delete?')).resolves.toBe(0);
+    expect(() => dialogsPort.get().toast('Done')).not.toThrow();
+    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('alert could not be shown ("Saved.")'),
+      expect.stringContaining('confirm could not be shown ("Delete?")'),
+      expect.stringContaining('toast could not be shown ("Done")'),
+    ]);
+    logged.mockRestore();
   });
 });

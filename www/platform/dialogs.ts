@@ -1,5 +1,5 @@
 // Native-style dialogs as the app's own accessible dialogs: alert, confirm, toast.
-import { definePort } from './port.ts';
+import { definePort, type Port } from './port.ts';
 
 export interface Dialogs {
   alert(message: string, title?: string, buttonName?: string): Promise<void>;
@@ -8,7 +8,51 @@ export interface Dialogs {
   toast(message: string): void;
 }
 
-export const dialogsPort = definePort<Dialogs>(() => webDialogs(document));
+/**
+ * Whatever the adapter, a dialog's promise never rejects: a screen waits on it to go on, and a dialog that could
+ * not be shown must not stop the work behind it. The failure is logged; an unanswered confirm counts as dismissed.
+ */
+export function keptPromises(adapter: Dialogs): Dialogs {
+  const notShown = (kind: string, message: string) => (error: unknown) => {
+    console.error(`A${kind === 'alert' ? 'n' : ''} ${kind} could not be shown (${JSON.stringify(String(message))}):`, error);
+  };
+  return {
+    alert: (message, title, buttonName) => {
+      try {
+        return Promise.resolve(adapter.alert(message, title, buttonName)).catch(notShown('alert', message));
+      } catch (error) {
+        notShown('alert', message)(error);
+        return Promise.resolve();
+      }
+    },
+    confirm: (message, title, buttonLabels) => {
+      const dismissed = (error: unknown) => { notShown('confirm', message)(error); return 0; };
+      try {
+        return Promise.resolve(adapter.confirm(message, title, buttonLabels)).catch(dismissed);
+      } catch (error) {
+        return Promise.resolve(dismissed(error));
+      }
+    },
+    toast: (message) => {
+      try {
+        adapter.toast(message);
+      } catch (error) {
+        notShown('toast', message)(error);
+      }
+    },
+  };
+}
+
+const rawDialogsPort = definePort<Dialogs>(() => keptPromises(webDialogs(document)));
+export const dialogsPort: Port<Dialogs> = {
+  get: () => rawDialogsPort.get(),
+  set: (adapter) => rawDialogsPort.set(keptPromises(adapter)),
+};
+
+/** How a screen tells the user something: an alert that answers once it is closed, and never rejects. */
+export function tellUser(message: string, title?: string): Promise<void> {
+  return dialogsPort.get().alert(message, title);
+}
 
 const DEFAULT_ALERT_TITLE = 'Alert';
 const DEFAULT_CONFIRM_TITLE = 'Confirm';

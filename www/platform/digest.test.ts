@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { webDigest } from './digest.ts';
-import { settings } from '../core/settings.ts';
 
 describe('webDigest sha256Hex', () => {
   it.each([
@@ -14,10 +12,5 @@ describe('webDigest sha256Hex', () => {
   it('gives the same digest for a text and its UTF-8 bytes', async () => {
     const digest = webDigest();
     expect(await digest.sha256Hex('Café ☕')).toBe(await digest.sha256Hex(new TextEncoder().encode('Café ☕')));
-  });
-
-  it('approves the stand-in server\'s package analytics script by default', async () => {
-    const script = readFileSync(new URL('../../server/fixtures/files/htmlanalytics/EdtAnalysisService.js', import.meta.url), 'utf8');
-    expect(await webDigest().sha256Hex(script)).toBe(settings.edtAnalysisDigest);
   });
 });

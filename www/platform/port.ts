@@ -12,3 +12,8 @@ export function definePort<T>(makeDefault: () => T): Port<T> {
     set: (adapter) => { current = adapter; },
   };
 }
+
+/** The default of a port whose adapter needs the app's settings: using it before the install is a programming fault. */
+export function notInstalled(port: string): never {
+  throw new Error(`The ${port} port has no adapter yet: install the platform before using it.`);
+}

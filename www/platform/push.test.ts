@@ -3,7 +3,6 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { signInPlugin } from '../../server/session/signInPlugin.ts';
 import { pushToRegistration } from '../../server/session/push.ts';
-import { keyValuePort, memoryKeyValueStore } from './keyValue.ts';
 import { macFromDeviceId, relayPushNotifications, relayUrl, resolveCallback, type PushEvent } from './push.ts';
 
 let server: RunningServer;
@@ -36,7 +35,8 @@ function adapter(foreground = true) {
   });
 }
 
-beforeEach(() => { events.length = 0; keyValuePort.set(memoryKeyValueStore()); });
+// Each test starts on a fresh key-value store (the test kit's), so no registration id carries over.
+beforeEach(() => { events.length = 0; });
 
 describe('push relay adapter', () => {
   it('registers, receives a pushed message in the foreground, and unregisters', async () => {

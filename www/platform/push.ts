@@ -2,10 +2,9 @@
 // channel name. Web adapter: the stand-in server's push relay, a WebSocket on the app's server that hands out a
 // registration id and forwards what the server pushes to it. Events go to the callback named by its global path
 // ("ecb"), as a native push plug-in calls it on whatever page is open.
-import { definePort } from './port.ts';
+import { definePort, notInstalled } from './port.ts';
 import { devicePort } from './device.ts';
 import { keyValuePort } from './keyValue.ts';
-import { settings } from '../core/settings.ts';
 
 export interface PushEvent {
   /** "registered", "message" or "error". */
@@ -179,8 +178,7 @@ export function deviceMacAddress(): MacAddressReader {
   };
 }
 
-export const pushPort = definePort<PushNotifications>(() => relayPushNotifications({
-  url: relayUrl(settings.DOMAIN),
-}));
+// The relay's address is a build setting: the web platform's install sets the adapter.
+export const pushPort = definePort<PushNotifications>(() => notInstalled('push'));
 
 export const macAddressPort = definePort<MacAddressReader>(() => deviceMacAddress());

@@ -2,8 +2,7 @@
 // Web adapter: MQTT over WebSocket; presence and state are one retained record per connection on a
 // presence topic of the channel, cleared by the connection's last will, so any MQTT broker can serve.
 import type { MqttClient } from 'mqtt';
-import { settings } from '../core/settings.ts';
-import { definePort } from './port.ts';
+import { definePort, notInstalled } from './port.ts';
 import { devicePort } from './device.ts';
 import { channelTopic, isChannelName, parseTopic, presenceFilter, presenceTopic } from './realtimeTopics.ts';
 
@@ -320,4 +319,5 @@ export function mqttRealtimeService(adapter: MqttAdapterOptions): RealtimeServic
   };
 }
 
-export const realtimePort = definePort<RealtimeService>(() => mqttRealtimeService({ url: settings.REALTIME_URL }));
+// The broker's address is a build setting: the web platform's install sets the adapter.
+export const realtimePort = definePort<RealtimeService>(() => notInstalled('real-time'));

@@ -1,18 +1,31 @@
-// Sets every port to its web adapter; each page's script calls `installWebPlatform()` first, before it uses a port.
+// Sets every port to its web adapter; the page boot calls `installWebPlatform(settings)` first, before any port is used.
 import { appRootURL, startPageURL } from './appRoot.ts';
 import { deviceFilesPort } from './deviceFiles.ts';
 import { webDeviceFiles } from './deviceFilesAdapters.ts';
 import { devicePort, webDevice } from './device.ts';
 import { dialogsPort, webDialogs } from './dialogs.ts';
 import { keyValuePort, webKeyValueStore } from './keyValue.ts';
+import { pushPort, relayPushNotifications, relayUrl } from './push.ts';
+import { realtimePort, mqttRealtimeService } from './realtime.ts';
 import { registerServiceWorker } from './serviceWorker.ts';
 import { sqlPort } from './sql.ts';
 import { webSqlEngine } from './sqlWeb.ts';
+import { DEFAULT_ZIP_LIMITS, fflateZip, zipPort, type ZipLimits } from './zip.ts';
+
+/** The build settings the web adapters need; the platform reads no app setting itself. */
+export interface WebPlatformSettings {
+  /** Base address of the web server (the push relay sits under it). */
+  domain: string;
+  /** The real-time broker's address (MQTT over WebSocket). */
+  realtimeUrl: string;
+  /** The caps on a content package: the most bytes it may expand to and the most entries it may hold. */
+  packageLimits?: ZipLimits;
+}
 
 let installed = false;
 
 /** Idempotent. The ports not set here default to their web adapters on first use. */
-export function installWebPlatform(): void {
+export function installWebPlatform(settings: WebPlatformSettings): void {
   if (installed) return;
   installed = true;
   const root = appRootURL();
@@ -21,6 +34,10 @@ export function installWebPlatform(): void {
   sqlPort.set(webSqlEngine());
   deviceFilesPort.set(webDeviceFiles({ appRoot: root }));
   dialogsPort.set(webDialogs(document));
+  pushPort.set(relayPushNotifications({ url: relayUrl(settings.domain) }));
+  realtimePort.set(mqttRealtimeService({ url: settings.realtimeUrl }));
+  const limits = settings.packageLimits ?? DEFAULT_ZIP_LIMITS;
+  zipPort.set(fflateZip(() => deviceFilesPort.get(), () => limits));
   // Last: its 'deviceready' may only come once every adapter is set.
   devicePort.set(webDevice({ keyValue, startPage: startPageURL(root) }));
   void registerServiceWorker(root);

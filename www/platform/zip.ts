@@ -5,10 +5,10 @@
 // the declared size against the room left. While writing, an entry that inflates past its declared size stops the
 // extraction at once; a refused archive leaves nothing behind.
 import { Inflate } from 'fflate';
-import { settings } from '../core/settings.ts';
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
 import { crc32, dataOffset, readDirectory, readRange, ZipError, type ZipEntry } from './zipDirectory.ts';
+import { isAbsolutePath, resolveSegments } from './pathSafety.ts';
 
 export { ZipError } from './zipDirectory.ts';
 
@@ -33,7 +33,8 @@ export interface ZipLimits {
   maxEntries: number;
 }
 
-const packageLimits = (): ZipLimits => ({ maxBytes: settings.PACKAGE_MAX_BYTES, maxEntries: settings.PACKAGE_MAX_ENTRIES });
+/** The caps when the installer gives none; the app installs the build's own (VITE_PACKAGE_MAX_*). */
+export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxBytes: 512 * 1024 * 1024, maxEntries: 20_000 };
 
 const PARALLEL_WRITES = 8;
 /** Compressed bytes read from the store at a time. */
@@ -41,30 +42,17 @@ const READ_CHUNK = 256 * 1024;
 /** Compressed bytes inflated at a time: deflate expands at most about 1,000 times, so one step yields 1 MB at most. */
 const INFLATE_STEP = 1024;
 
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
 /**
  * The entry's path relative to the target folder, "/"-separated, or '' for an entry naming the folder itself.
  * Backslashes count as separators, as some archivers write them.
  */
 export function entryPath(name: string): string {
-  if (CONTROL_CHARACTER.test(name)) throw new ZipError(`The archive entry ${JSON.stringify(name)} has a control character in its name.`);
-  const slashed = name.replace(/\\/g, '/');
-  if (slashed.startsWith('/') || /^[A-Za-z]:/.test(slashed)) {
-    throw new ZipError(`The archive entry ${JSON.stringify(name)} has an absolute path.`);
-  }
-  const parts: string[] = [];
-  for (const segment of slashed.split('/')) {
-    if (segment === '' || segment === '.') continue;
-    if (segment === '..') {
-      if (parts.length === 0) throw new ZipError(`The archive entry ${JSON.stringify(name)} would land outside its folder.`);
-      parts.pop();
-    } else {
-      parts.push(segment);
-    }
-  }
-  return parts.join('/');
+  if (isAbsolutePath(name)) throw new ZipError(`The archive entry ${JSON.stringify(name)} has an absolute path.`);
+  const resolved = resolveSegments(name);
+  if ('segments' in resolved) return resolved.segments.join('/');
+  throw new ZipError(resolved.problem === 'control-character'
+    ? `The archive entry ${JSON.stringify(name)} has a control character in its name.`
+    : `The archive entry ${JSON.stringify(name)} would land outside its folder.`);
 }
 
 interface PlannedEntry extends ZipEntry {
@@ -138,7 +126,7 @@ async function writeEntry(archive: Blob, files: DeviceFiles, entry: PlannedEntry
   else await files.write(path, new Blob(gathered as BlobPart[]));
 }
 
-export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = packageLimits): ZipExtractor {
+export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = () => DEFAULT_ZIP_LIMITS): ZipExtractor {
   return {
     async extract(zipPath, targetDir, onProgress) {
       const files = getFiles();

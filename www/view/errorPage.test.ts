@@ -1,20 +1,22 @@
 // The error screen's Retry against the stand-in server: the probe, the revalidation and the revocation reset.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { varnelaccessrevoked } from '../core/messages.ts';
-import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
+import { memoryCredentialStore } from '../platform/credentials.ts';
 import { demoSignIn } from '../../server/session/users.ts';
-import { syncToastPace } from '../data/syncData.ts';
-import { resetWorld, startWorld, type SyncWorld } from '../data/syncTestSupport.ts';
+import { resetWorld, startWorld, type SyncWorld } from '../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../testing/timers.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
-vi.mock('../platform/web.ts', () => ({ installWebPlatform: () => undefined }));
+vi.mock('../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
 vi.mock('../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
 const opened: string[] = [];
 vi.stubGlobal('document', { getElementById: () => null });
 vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html', assign: (address: string) => { opened.push(new URL(address).pathname.replace(/^.*\/view\//, 'view/')); } });
 
 let world: SyncWorld;
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+useDrivenTimers();
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
   await resetWorld(world);
@@ -30,7 +32,7 @@ describe('Retry on the error screen', () => {
   });
 
   it('a second press while the revocation reset runs starts no second reset', async () => {
-    credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }));
+    replaceAdapters({ credentials: memoryCredentialStore({ userName: demoSignIn.userName, password: 'changed-elsewhere' }) });
     const { retry } = await import('./errorPage.ts');
 
     await retry();

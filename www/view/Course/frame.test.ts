@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The course page frame's pieces: the modal pop-up, the header menus, the help bubbles, the loading overlay.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { runtime } from '../../core/runtime.ts';
 import { makeCommonValues, modalFormOf } from './commonValues.ts';
 import { advancedCatalogueOf, makeSetting, offersChangePassword } from './setting.ts';
@@ -10,11 +10,10 @@ import { setCompanyLogo } from './setCompanyLogo.ts';
 import { app } from '../Zintra/app.ts';
 import { runStartSteps } from './courseStart.ts';
 import { companyLogo_div } from '../../core/runtime.ts';
-import { deviceFilesPort } from '../../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { Services } from '../../core/services.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { scriptedRestClient } from '../../core/headerTestSupport.ts';
+import { scriptedRestClient } from '../../testing/headerTestSupport.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -74,7 +73,7 @@ describe('header pop-ups', () => {
     const gear = Object.assign(document.createElement('a'), { id: 'pop-settings' });
     const home = Object.assign(document.createElement('a'), { id: 'pop-home' });
     document.body.append(gear, home);
-    keyValuePort.set(memoryKeyValueStore({ pavlincustomer: '0' }));
+    replaceAdapters({ keyValue: memoryKeyValueStore({ pavlincustomer: '0' }) });
     const opened: string[] = [];
     makeSetting({ container: 'body', catalogue: () => advancedCatalogueOf('/www/view/prepcourse/PrepCourseSections.html'), open: (p) => opened.push(p) }).init();
     const rows = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`#${id} li:not(.hidden)`));
@@ -124,7 +123,7 @@ describe('overlay, error box and logo', () => {
   });
 
   it('paints the logo once the header is there', () => {
-    keyValuePort.set(memoryKeyValueStore({ companyLogoUrl: '/files/companyLogos/DEMO.jpg' }));
+    replaceAdapters({ keyValue: memoryKeyValueStore({ companyLogoUrl: '/files/companyLogos/DEMO.jpg' }) });
     setCompanyLogo();
     const logo = document.createElement('div');
     logo.className = 'logo';
@@ -138,8 +137,8 @@ describe('overlay, error box and logo', () => {
     ['the simple pages\' painter', setCompanyLogo],
     ['the advanced pages\' painter', companyLogo_div],
   ])('%s shows a logo kept as a device file by the address the page can load', (_name, paint) => {
-    keyValuePort.set(memoryKeyValueStore({ companyLogoUrl: 'file:///sdcard/Varnel/companyLogo/companyLogo.jpg?_t=1' }));
-    deviceFilesPort.set(memoryDeviceFiles());
+    replaceAdapters({ keyValue: memoryKeyValueStore({ companyLogoUrl: 'file:///sdcard/Varnel/companyLogo/companyLogo.jpg?_t=1' }) });
+    replaceAdapters({ files: memoryDeviceFiles() });
     const logo = document.createElement('div');
     logo.className = 'logo';
     logo.append(document.createElement('a'));
@@ -153,8 +152,8 @@ describe('overlay, error box and logo', () => {
 
 describe('start runner', () => {
   it('runs a row in order, the page\'s own work in its place, step 1 keeping the sub-domain when asked', () => {
-    keyValuePort.set(memoryKeyValueStore({ userId: '7', companyId: '2', domainName: 'from-session' }));
-    restClientPort.set(scriptedRestClient({ getLSUserInfo: { reply: [] } }).client);
+    replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '7', companyId: '2', domainName: 'from-session' }) });
+    replaceAdapters({ restClient: scriptedRestClient({ getLSUserInfo: { reply: [] } }).client });
     Services.defaults.subdomainName = 'kept';
     const order: string[] = [];
     runStartSteps([1, 3, 'buttons', 7, 'screen'], {

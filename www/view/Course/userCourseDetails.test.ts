@@ -4,14 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { recordingDialogs } from '../../platform/dialogs.ts';
+import { type Geolocation } from '../../platform/geolocation.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import './course_services.ts';
 import '../../core/hubServices.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'course_home.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const simple = (id: number, extra: Record<string, unknown>) => ({
@@ -36,7 +36,7 @@ const overlayShown = () => (document.querySelector('.loading') as HTMLElement).s
 
 async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 2001, Company_Id: 102, Employee_Name: 'sam LAKEFORD' }] }, ...answers });
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   loadPageValues();
   startCatalogue();
   await settle();
@@ -45,12 +45,12 @@ async function start(answers: Record<string, Answer>): Promise<void> {
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
-  keyValuePort.set(memoryKeyValueStore({
+  replaceAdapters({ keyValue: memoryKeyValueStore({
     userId: '2001', companyId: '102', domainName: 'lakeside.varnel.local', user: JSON.stringify({ userId: 2001, companyId: 102 }),
-  }));
+  }) });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
-  geolocationPort.set(deniedPosition);
+  replaceAdapters({ dialogs: dialogs });
+  replaceAdapters({ geolocation: deniedPosition });
 });
 
 describe('simple catalogue', () => {

@@ -4,14 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { recordingDialogs } from '../../platform/dialogs.ts';
+import { type Geolocation } from '../../platform/geolocation.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import './AdCourse_services.ts';
 import '../../core/hubServices.ts';
 import { startCatalogue } from './userCourseDetails.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'UserAdCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const user = [{ UserID: 1001, Company_Id: 101, Employee_Name: 'dana REP', Profile_Photo_BLOB_URL: '' }];
@@ -41,7 +41,7 @@ const heading = () => $('#courseHeading')?.childNodes[0]?.textContent ?? '';
 
 async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: user }, getNotificationHubCount: { reply: [] }, ...answers });
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   startCatalogue();
   await settle();
 }
@@ -54,11 +54,11 @@ function tick(label: string): void {
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
-  keyValuePort.set(memoryKeyValueStore({ userId: '1001', companyId: '101', domainName: 'demo.varnel.local', pavlincustomer: '1',
-    user: JSON.stringify({ userId: 1001, companyId: 101, userName: 'demo.rep' }) }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '1001', companyId: '101', domainName: 'demo.varnel.local', pavlincustomer: '1',
+    user: JSON.stringify({ userId: 1001, companyId: 101, userName: 'demo.rep' }) }) });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
-  geolocationPort.set(deniedPosition);
+  replaceAdapters({ dialogs: dialogs });
+  replaceAdapters({ geolocation: deniedPosition });
 });
 
 describe('start', () => {

@@ -4,15 +4,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { credentialsPort, memoryCredentialStore, type CredentialStore } from '../../platform/credentials.ts';
-import { deviceFilesPort } from '../../platform/deviceFiles.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { recordingDialogs } from '../../platform/dialogs.ts';
+import { memoryCredentialStore, type CredentialStore } from '../../platform/credentials.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
-import { restClientPort } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
-import { changePasswordHooks, startChangePassword } from './changePasswordScreen.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
+import { startChangePassword } from './changePasswordScreen.ts';
+import { targets } from '../home/landingRules.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, '../changePassword.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const user = { companyId: 101, companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', userId: 1001 };
@@ -23,7 +23,7 @@ let homes: number;
 
 function open(answers: Record<string, Answer>) {
   server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101 }] }, ...answers });
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   return startChangePassword();
 }
 
@@ -37,16 +37,16 @@ function type(oldPassword: string, newPassword: string, confirmPassword: string)
 beforeEach(async () => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
-  keyValuePort.set(memoryKeyValueStore({ user: JSON.stringify(user), userId: '1001', companyId: '101', domainName: 'demo.varnel.local' }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ user: JSON.stringify(user), userId: '1001', companyId: '101', domainName: 'demo.varnel.local' }) });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
-  deviceFilesPort.set(memoryDeviceFiles());
+  replaceAdapters({ dialogs: dialogs });
+  replaceAdapters({ files: memoryDeviceFiles() });
   credentials = memoryCredentialStore({ userName: 'demo.rep', password: 'Field#2026' });
-  credentialsPort.set(credentials);
+  replaceAdapters({ credentials: credentials });
   homes = 0;
   // The catalogue reads the sub-domain when it loads, before this test's session exists.
   Services.defaults.subdomainName = 'demo.varnel.local';
-  changePasswordHooks.openHome = () => { homes += 1; };
+  replaceAdapters({ navigation: { open: (address) => { if (address === targets.home) homes += 1; } } });
 });
 
 const updates = () => server.calls.filter((c) => c.path.startsWith('UserApi/appUpdatePassword'));
@@ -104,7 +104,7 @@ describe('change password', () => {
   });
 
   it('forgets the old password when the new one cannot be stored, so it is never sent again', async () => {
-    credentialsPort.set({ ...credentials, save: () => Promise.reject(new Error('no key')) });
+    replaceAdapters({ credentials: { ...credentials, save: () => Promise.reject(new Error('no key')) } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const screen = open({ appUpdatePassword: { reply: { Status: true, Message: 'Your password has been changed.' } } });
     type('Field#2026', 'Walk#2027', 'Walk#2027');

@@ -4,19 +4,15 @@ import { footerdiv, networkProblemError } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { showCompanyLogo } from '../home/logo.ts';
 import { targets } from '../home/landingRules.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
+import type { PasswordChangeReply, Reply } from '../../core/replies.ts';
 
-const alert = (message: string) => dialogsPort.get().alert(message);
-/** Where the screen leads; replaced by tests. */
-export const changePasswordHooks = {
-  openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
-};
-const openHome = () => changePasswordHooks.openHome();
+const openHome = () => navigationPort.get().open(targets.home);
 
 export interface ChangePasswordScreen {
   save(): Promise<void>;
@@ -36,16 +32,17 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
     if (!active || sending) return;
     const typed = fields();
     const problem = passwordProblem(typed);
-    if (problem) { await alert(problem); return; }
+    if (problem) { await tellUser(problem); return; }
     const user = sessionUser() ?? {};
     const record = passwordChangeRecord(user, typed);
     sending = true;
-    const reply = await new Promise<unknown>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
+    const reply = await new Promise<Reply<PasswordChangeReply>>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
     sending = false;
-    if (reply === undefined) { await alert(networkProblemError); return; }
-    const { Status, Message } = (typeof reply === 'object' && reply !== null ? reply : {}) as { Status?: unknown; Message?: unknown };
+    if (reply === undefined) { await tellUser(networkProblemError); return; }
+    const answer: PasswordChangeReply = typeof reply === 'object' && reply !== null ? reply : {};
+    const { Status, Message } = answer;
     const message = typeof Message === 'string' ? Message : '';
-    if (Status !== true) { await alert(message); return; }
+    if (Status !== true) { await tellUser(message); return; }
     // The server has the new password now; the revalidation must send it from here on.
     const store = credentialsPort.get();
     await store.save({ userName: String(user.userName ?? ''), password: record.New_Password as string }).catch(async (error: unknown) => {
@@ -53,7 +50,7 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
       console.error('The new password could not be stored:', (error as Error).message);
       await store.clear().catch(() => undefined);
     });
-    await alert(message);
+    await tellUser(message);
     openHome();
   };
 

@@ -2,18 +2,22 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
-import { formatDeviceService } from '../../data/formatDeviceService.ts';
+import { formatDeviceService } from '../session/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
-import { azureHandler } from '../loginnew/azureHandler.ts';
+import { azureHandler } from '../session/azureHandler.ts';
 import { initAutoSync } from '../session/autoSync.ts';
 import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
-import { landingHooks, startLanding } from './landing.ts';
-
-landingHooks.logout = () => void formatDeviceService.logoutReset();
-landingHooks.initAutoSync = (minutes) => void initAutoSync(minutes);
+import { openPage, startLanding } from './landing.ts';
 
 // The adapters first: the handlers below subscribe on the web device.
-bootPage({ offlineLock: true, start: startLanding });
+bootPage({
+  offlineLock: true,
+  start: () => startLanding({
+    open: openPage,
+    initAutoSync: (minutes) => void initAutoSync(minutes),
+    logout: () => void formatDeviceService.logoutReset(),
+  }),
+});
 
 // Push messages that arrive while the page is open are shown.
 azureHandler.listen();

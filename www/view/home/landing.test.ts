@@ -4,19 +4,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { devicePort, type DeviceState } from '../../platform/device.ts';
-import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { deviceFilesPort } from '../../platform/deviceFiles.ts';
+import { type DeviceState } from '../../platform/device.ts';
+import { recordingDialogs } from '../../platform/dialogs.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import '../../core/hubServices.ts';
-import { bindLandingpageConfig, landingHooks, MEETINGS_MESSAGE, startLanding } from './landing.ts';
+import { bindLandingpageConfig, MEETINGS_MESSAGE, startLanding, type LandingServices } from './landing.ts';
 import { setBellBadge } from './page.ts';
 import { setting } from './setting.ts';
 import { getListOfSplashScreen, getpopupscreen, SPLASH_KEY } from './splash.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, '../homePage.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const user = { userName: 'a.user', userId: 1001, companyId: 101, companyCode: 'DEMO' };
@@ -27,11 +26,16 @@ let dialogs: ReturnType<typeof recordingDialogs>;
 let connection: 'wifi' | 'none';
 const opened: string[] = [];
 const autoSyncs: number[] = [];
+const services: LandingServices = {
+  open: (address) => { opened.push(address); },
+  initAutoSync: (minutes) => { autoSyncs.push(minutes); },
+  logout: () => undefined,
+};
 
 function session(extra: Record<string, string> = {}): void {
-  keyValuePort.set(memoryKeyValueStore({
+  replaceAdapters({ keyValue: memoryKeyValueStore({
     user: JSON.stringify(user), userId: '1001', companyId: '101', domainName: 'acme.example', pavlincustomer: '0', ...extra,
-  }));
+  }) });
 }
 
 function start(answers: Record<string, Answer> = {}): void {
@@ -39,8 +43,8 @@ function start(answers: Record<string, Answer> = {}): void {
     GetLandingPageAccessV1: { reply: demoRecord }, getNotificationHubCount: { reply: [{ Count: 1 }, { Count: 2 }] },
     CheckVarnelUserMenuAccess: { reply: 0 }, GetMyCustomerList: 'pending', getLSUserInfo: 'pending', ...answers,
   });
-  restClientPort.set(server.client);
-  startLanding();
+  replaceAdapters({ restClient: server.client });
+  startLanding(services);
 }
 
 const tile = (name: string) => document.getElementById(`tile-${name}`)!;
@@ -52,14 +56,12 @@ beforeEach(() => {
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
   session();
   connection = 'wifi';
-  devicePort.set({ connectionType: () => connection, on: () => () => undefined } as unknown as DeviceState);
+  replaceAdapters({ device: { connectionType: () => connection, on: () => () => undefined } as unknown as DeviceState });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
-  deviceFilesPort.set(memoryDeviceFiles());
+  replaceAdapters({ dialogs: dialogs });
+  replaceAdapters({ files: memoryDeviceFiles() });
   opened.length = 0;
   autoSyncs.length = 0;
-  landingHooks.open = (address) => { opened.push(address); };
-  landingHooks.initAutoSync = (minutes) => { autoSyncs.push(minutes); };
   runtime.showChangePassword = false;
 });
 
@@ -247,6 +249,6 @@ describe('splash messages', () => {
 });
 
 it('binds nothing for a reply without a first record', () => {
-  bindLandingpageConfig(null);
+  bindLandingpageConfig(null, services);
   expect(shownTiles()).toEqual([]);
 });

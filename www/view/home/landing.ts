@@ -1,6 +1,6 @@
 // The landing page: greeting, the company's module tiles and their targets, the bell count, the settings menu,
 // the info button of one company, and the start of the auto-sync prompt, offline limit and customer list.
-import { getCmpnyConfig, pageHooks } from '../../core/runtime.ts';
+import { getCmpnyConfig } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
 import { Services } from '../../core/services.ts';
 import { getvalues } from '../../core/labels.ts';
@@ -10,8 +10,9 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { resource } from '../../data/resource.ts';
 import { getMyCustomers } from '../../data/myCustomers.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import {
   bannerShown, greetingLine, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
   tilePictures, tiles, usesTenantPictures, type TileName,
@@ -26,17 +27,21 @@ const pictureFiles = import.meta.glob<string>('../../images/home/*.svg', { eager
 
 export const MEETINGS_MESSAGE = 'At present there are no meetings scheduled for you.';
 
-/** What the landing page hands to other modules; the page wires the real ones, a test its own. */
-export const landingHooks = {
-  open: (address: string): void => location.assign(new URL(address, appRootURL()).href),
+/** What the landing page hands to other modules; the page's script passes the real ones, a test its own. */
+export interface LandingServices {
+  /** Loads another screen (an address relative to the app root). */
+  open(address: string): void;
   /** The auto-sync prompt with the record's interval in minutes. */
-  initAutoSync: (_minutes: number): void => undefined,
-  logout: (): void => undefined,
-};
+  initAutoSync(minutes: number): void;
+  logout(): void;
+}
+
+/** The real way to another screen. */
+export const openPage = (address: string): void => navigationPort.get().open(address);
 
 const byId = (id: string) => document.getElementById(id);
 const tileElement = (name: TileName) => byId(`tile-${name}`);
-const noNetwork = () => void dialogsPort.get().alert(resource.networkMessage.noNetwork);
+const noNetwork = () => void tellUser(resource.networkMessage.noNetwork);
 const present = (value: string | null) => value !== null && value !== '';
 
 let isAdministrator = false;
@@ -47,7 +52,7 @@ function showTile(name: TileName, shown: boolean): void {
 }
 
 /** Shows the tiles the first record allows and applies its sync interval and offline limit. */
-export function bindLandingpageConfig(reply: unknown): void {
+export function bindLandingpageConfig(reply: unknown, services: Pick<LandingServices, 'initAutoSync'>): void {
   const plan = landingPlan(reply);
   if (!plan) return;
   for (const { name } of tiles) if (name !== 'courseInsights') showTile(name, plan.shown.has(name));
@@ -56,7 +61,7 @@ export function bindLandingpageConfig(reply: unknown): void {
     if (plan.courseTarget) courses.setAttribute('href', new URL(plan.courseTarget, appRootURL()).href);
     else courses.removeAttribute('href');
   }
-  if (plan.syncInterval !== null) landingHooks.initAutoSync(plan.syncInterval);
+  if (plan.syncInterval !== null) services.initAutoSync(plan.syncInterval);
   if (plan.securityDays !== null) keyValuePort.get().setItem('SecurityCheckPeriodInDays', String(plan.securityDays));
 }
 
@@ -64,15 +69,15 @@ function whenOnline(action: () => void): () => void {
   return () => (coreNET.isConnected() ? action() : noNetwork());
 }
 
-function bindTaps(): void {
+function bindTaps(services: LandingServices): void {
   const store = keyValuePort.get();
   const on = (id: string, handler: () => void) => byId(id)?.addEventListener('click', (event) => { event.preventDefault(); handler(); });
-  on('tile-library', () => landingHooks.open(coreNET.isConnected() ? onlineLibraryAddress(store.getItem('user')) : targets.offlineLibrary));
-  on('tile-assignment', whenOnline(() => landingHooks.open(targets.assignment)));
-  on('tile-trainingHistory', whenOnline(() => landingHooks.open(targets.trainingHistory)));
-  on('tile-social', whenOnline(() => landingHooks.open(targets.social)));
+  on('tile-library', () => services.open(coreNET.isConnected() ? onlineLibraryAddress(store.getItem('user')) : targets.offlineLibrary));
+  on('tile-assignment', whenOnline(() => services.open(targets.assignment)));
+  on('tile-trainingHistory', whenOnline(() => services.open(targets.trainingHistory)));
+  on('tile-social', whenOnline(() => services.open(targets.social)));
   on('tile-meetings', whenOnline(() => page.ModalPopup(MEETINGS_MESSAGE)));
-  on('bell', whenOnline(() => landingHooks.open(targets.notifications)));
+  on('bell', whenOnline(() => services.open(targets.notifications)));
   on('infoButton', whenOnline(() => getListOfSplashScreen()));
 }
 
@@ -82,7 +87,7 @@ function considerHelp(): void {
 }
 
 /** The start at device-ready, in the order the page needs. */
-export function startLanding(): void {
+export function startLanding(services: LandingServices): void {
   const store = keyValuePort.get();
   eLearningAPP.currentUser = sessionUser() as CurrentUser | null;
   Services.defaults.subdomainName = store.getItem('domainName');
@@ -102,15 +107,15 @@ export function startLanding(): void {
     if (picture && file) picture.src = file;
   }
 
-  setting.init({ logout: () => landingHooks.logout(), openChangePassword: () => landingHooks.open(targets.changePassword) });
+  setting.init({ logout: () => services.logout(), openChangePassword: () => services.open(targets.changePassword) });
 
   if (!present(store.getItem('myCustomers'))) {
-    getMyCustomers();
+    void getMyCustomers();
     // Set before the reply: a failed download waits for the next sign-in.
     store.setItem('myCustomers', '1');
   }
 
-  Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply: unknown) => {
+  Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply) => {
     isAdministrator = Number(reply) >= 1;
   });
 
@@ -121,8 +126,7 @@ export function startLanding(): void {
 
   page.init(store.getItem('userId'), store.getItem('domainName'));
 
-  pageHooks.bindLandingpageConfig = bindLandingpageConfig;
-  getCmpnyConfig();
+  getCmpnyConfig((config) => bindLandingpageConfig(config, services));
 
   for (const { name, label } of tiles) {
     const caption = tileElement(name)?.querySelector('.tile-label');
@@ -133,7 +137,7 @@ export function startLanding(): void {
   if (info) info.hidden = store.getItem('companyId') !== INFO_COMPANY_ID;
 
   document.body.style.background = pageBackground(tenantCompany);
-  bindTaps();
+  bindTaps(services);
 
   const list = byId('tiles');
   if (list) list.style.height = `${tileListHeight(window.innerHeight)}px`;

@@ -1,5 +1,6 @@
 // The landing page's rules as plain functions: which tiles a landing-page record shows and where they lead,
 // the record's sync interval and offline limit, the greeting, the banner and the online library's query.
+import type { LandingPageAccess } from '../../core/replies.ts';
 
 export type TileName = 'library' | 'assignment' | 'courses' | 'trainingHistory' | 'courseInsights' | 'social' | 'meetings';
 
@@ -33,16 +34,7 @@ export const courseTargets: Readonly<Record<string, string>> = {
   L: 'view/Dashboard/CourseWeb.html',
 };
 
-export interface LandingRecord {
-  Chat?: unknown;
-  Library?: unknown;
-  Meeting?: unknown;
-  Course?: unknown;
-  Is_Prep_Test?: unknown;
-  Sync?: unknown;
-  Security?: unknown;
-  [field: string]: unknown;
-}
+export type LandingRecord = LandingPageAccess;
 
 export interface LandingPlan {
   shown: Set<TileName>;

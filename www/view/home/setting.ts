@@ -3,7 +3,7 @@ import { ArrowPopup, type ArrowPopupItem } from '../../helper/ArrowPopup.ts';
 import { runtime } from '../../core/runtime.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 
 export interface SettingActions {
@@ -20,7 +20,7 @@ export function menuEntries(showChangePassword: boolean, actions: SettingActions
       displaytitle: 'Change password', iconclass: 'arrow-password', isVisible: showChangePassword, onclick: () => {
         close();
         if (coreNET.isConnected()) actions.openChangePassword();
-        else void dialogsPort.get().alert(resource.networkMessage.noNetwork);
+        else void tellUser(resource.networkMessage.noNetwork);
       },
     },
   ];

@@ -1,7 +1,6 @@
 // Splash messages: pictures the server publishes per company. The landing page lists them for the company with
 // the info button; the newest one can show once per device. Server texts go into the page as text.
 import { restClientPort, type PathList } from '../../core/coreREST.ts';
-import { pageHooks } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { getUTCOffset } from '../../core/timeZone.ts';
 import { el, removeById } from '../../helper/dom.ts';
@@ -105,5 +104,3 @@ export function getpopupscreen(): void {
     store.setItem(SPLASH_KEY, id);
   }, (request) => console.error('The newest splash message could not be fetched:', request.status));
 }
-
-pageHooks.showSplashPicture = (address) => SplashPopup(address, 1);

@@ -10,9 +10,9 @@ import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
 import { devicePort } from '../../platform/device.ts';
-import { azureHandler } from './azureHandler.ts';
+import { azureHandler } from '../session/azureHandler.ts';
 import { loginView } from './loginView.ts';
-import { formatDeviceService } from '../../data/formatDeviceService.ts';
+import { formatDeviceService } from '../session/formatDeviceService.ts';
 import { createLoginScreen, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
 

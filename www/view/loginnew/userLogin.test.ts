@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { credentialsPort, memoryCredentialStore, type CredentialStore } from '../../platform/credentials.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import { keyValuePort, memoryKeyValueStore, type KeyValueStore } from '../../platform/keyValue.ts';
-import { macAddressPort } from '../../platform/push.ts';
+import { memoryCredentialStore, type CredentialStore } from '../../platform/credentials.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { memoryKeyValueStore, type KeyValueStore } from '../../platform/keyValue.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { TaskUtil } from '../../data/TaskUtil.ts';
 import { createLoginScreen, type LoginServices, type LoginView } from './userLogin.ts';
 import type { LoginField, LoginValues, SignedInUser } from './signInRules.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const remoteUser = { companyCode: 'DEMO', companyId: '101', userId: '1001', userCode: 'USR1001', supportEmail: 'help@demo', supportPhone: '+1 555' };
 
@@ -74,12 +74,12 @@ function harness(overrides: Partial<LoginServices> = {}, options: { row?: Signed
     ...overrides,
   };
   const keys = memoryKeyValueStore();
-  keyValuePort.set(keys);
+  replaceAdapters({ keyValue: keys });
   const dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   const credentials = memoryCredentialStore();
-  credentialsPort.set(credentials);
-  macAddressPort.set({ getMacAddress: (success) => success('02:1A:2B:3C:4D:5E') });
+  replaceAdapters({ credentials: credentials });
+  replaceAdapters({ macAddress: { getMacAddress: (success) => success('02:1A:2B:3C:4D:5E') } });
   return { services, events, rows, values, keys, dialogs, credentials, precheckArgs, soapArgs };
 }
 
@@ -191,7 +191,7 @@ describe('a new sign-in', () => {
 
   it('a password the credential store refuses ends sign-in and takes the row back out', async () => {
     const h = harness();
-    credentialsPort.set({ ...memoryCredentialStore(), save: async () => { throw new Error('no WebCrypto'); } });
+    replaceAdapters({ credentials: { ...memoryCredentialStore(), save: async () => { throw new Error('no WebCrypto'); } } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     createLoginScreen(h.services).newLogin.fnSubmit();
     await vi.advanceTimersByTimeAsync(5000);

@@ -8,7 +8,8 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
-import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
+import { registerAtSignIn, type PushRegistrationServices } from '../session/pushRegistration.ts';
+import type { Reply } from '../../core/replies.ts';
 import {
   blankFieldMessages, companySubDomain, firstBlankField, handOffEntries, isReturningUser, loadingTexts,
   precheckCompanyName, refusalField, type LoginField, type LoginValues, type SignedInUser,
@@ -52,7 +53,7 @@ export interface LoginServices {
   /** Appended to a company name of fewer than three labels. */
   tenantDomain: string;
   isConnected(): boolean;
-  precheck(companyName: string, userName: string, password: string, success: (reply: unknown) => void, failure: (request: FailedRequest) => void): void;
+  precheck(companyName: string, userName: string, password: string, success: (reply: Reply<PrecheckReply>) => void, failure: (request: FailedRequest) => void): void;
   credentialCheck(userName: string, password: string, subDomain: string): Promise<boolean | null>;
   fetchUser(userName: string, subDomain: string): Promise<RemoteUserRecord | null>;
   fetchDivisions(correlationId: number, companyId: RemoteUserRecord['companyId'], companyCode: string | undefined, userCode: string | undefined): Promise<DivisionRecord[]>;
@@ -74,7 +75,7 @@ export interface LoginServices {
   reload(): void;
   now?: () => number;
   /** The REST form post of the push record; CoreREST's by default. */
-  postForm?: PushRegistrationHooks['post'];
+  postForm?: PushRegistrationServices['post'];
 }
 
 export function createLoginScreen(services: LoginServices) {
@@ -293,9 +294,9 @@ export function createLoginScreen(services: LoginServices) {
       setInterval(() => { if (!newLogin.loggedin) services.reload(); }, RELOAD_PERIOD_MS);
     },
 
-    bindPaging(reply: unknown) {
+    bindPaging(reply: Reply<PrecheckReply>) {
       if (!reply || typeof reply !== 'object') { newLogin.onfail({ status: 200, statusText: 'unreadable reply', responseText: '' }); return; }
-      const result = reply as PrecheckReply;
+      const result = reply;
       if (result.Transaction_Status === true) {
         newLogin.loggedin = true;
         store().setItem('myCustomers', '');

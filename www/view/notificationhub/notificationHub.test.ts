@@ -3,12 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restClientPort, type FailedRequest, type Failure, type PathList, type RestClient, type Success } from '../../core/coreREST.ts';
+import { type FailedRequest, type Failure, type PathList, type RestClient, type Success } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
-import { dialogsPort, recordingDialogs } from '../../platform/dialogs.ts';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { recordingDialogs } from '../../platform/dialogs.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { startNotificationHub, hubPageHooks } from './hubStart.ts';
 import { HINT_MS, RELOAD_MS, hubHooks, notificationHub, resetNotificationHub } from './notificationHub.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'Notificationhub.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const offline: FailedRequest = { status: 0, statusText: 'error', responseText: '' };
@@ -48,12 +49,12 @@ beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   document.body.id = parsed.body.id;
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
-  keyValuePort.set(memoryKeyValueStore({ userId: '1001', companyId: '101', domainName: 'demo.example', companyLogoUrl: '' }));
+  replaceAdapters({ keyValue: memoryKeyValueStore({ userId: '1001', companyId: '101', domainName: 'demo.example', companyLogoUrl: '' }) });
   calls = [];
   auto = { getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101, Employee_Name: 'Dana Rep' }] } };
-  restClientPort.set(client);
+  replaceAdapters({ restClient: client });
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   reloads.length = 0;
   hubHooks.reload = () => { reloads.push(Date.now()); };
   resetNotificationHub();

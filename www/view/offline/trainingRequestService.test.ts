@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import { freshDatabase, rawRows, value } from '../../data/daoTestSupport.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { freshDatabase, rawRows, value } from '../../testing/daoTestSupport.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { MAX_REQUEST_LENGTH, listDate, trainingRequestFormTexts } from './trainingRequestService.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
 
 beforeEach(() => {
   freshDatabase();
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   // The offline library's regions that the form uses.
   document.body.replaceChildren();
   document.body.insertAdjacentHTML('beforeend',
@@ -20,7 +21,6 @@ beforeEach(() => {
 
 const box = () => document.getElementById('trainingRequestText') as HTMLTextAreaElement;
 const submit = () => (document.getElementById('btnSubmitRequest') as HTMLButtonElement).click();
-const settle = async () => { for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5)); };
 const tableRows = () => [...document.querySelectorAll('#requestListDiv tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent));
 const store = (id: string, text: string, when: Date, isSynched = 'No') =>
   value((ok, fail) => trainingRequestLocalDAO.insert({ trainingRequestId: id, requestDescription: text, requestDateTime: when, isSynched }, ok, fail));
@@ -28,7 +28,7 @@ const store = (id: string, text: string, when: Date, isSynched = 'No') =>
 describe('the training-request form and list', () => {
   it('shows the form in the content area, hides the detail and the breadcrumb, and the list heading alone when empty', async () => {
     eLearningAPP.showTraingRequestFormAndRequest!();
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector('#requestListDiv')?.textContent).toBe(trainingRequestFormTexts.listHeading));
     expect(document.getElementById('asset-detail')!.style.display).toBe('none');
     expect(document.getElementById('bread-crum')!.style.display).toBe('none');
     expect(document.querySelector('#requestContainerDiv b')?.textContent).toBe(trainingRequestFormTexts.heading);
@@ -42,7 +42,8 @@ describe('the training-request form and list', () => {
     eLearningAPP.showTraingRequestFormAndRequest!();
     box().value = '   \n ';
     submit();
-    await settle();
+    // The box takes the focus back once the alert has been closed.
+    await vi.waitFor(() => expect(document.activeElement).toBe(box()));
     expect(box().value).toBe('');
     expect(dialogs.shown.map((d) => d.message)).toEqual([trainingRequestFormTexts.empty]);
     expect(document.activeElement).toBe(box());
@@ -53,7 +54,7 @@ describe('the training-request form and list', () => {
     eLearningAPP.showTraingRequestFormAndRequest!();
     box().value = '  <b>Inhaler</b> training  ';
     submit();
-    await settle();
+    await vi.waitFor(() => expect(tableRows()).toHaveLength(1));
     const [row] = await rawRows('tbl_TrainingRequest');
     expect(row).toMatchObject({ Request_Description: '<b>Inhaler</b> training', Sync_Status: 'No' });
     expect(String(row.Training_Request_Id)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -67,7 +68,7 @@ describe('the training-request form and list', () => {
     await store('a', 'Older', new Date(2026, 0, 5, 9, 0), 'Yes');
     await store('b', 'Newer', new Date(2026, 1, 7, 9, 0));
     eLearningAPP.showTraingRequestFormAndRequest!();
-    await settle();
+    await vi.waitFor(() => expect(tableRows()).toHaveLength(2));
     expect([...document.querySelectorAll('#requestListDiv th')].map((th) => [th.textContent, th.getAttribute('width')]))
       .toEqual([['SLNo', '10%'], ['Description', '55%'], ['Synched', '15%'], ['Date', '20%']]);
     expect(tableRows()).toEqual([['1', 'Newer', 'No', '07/02/2026'], ['2', 'Older', 'Yes', '05/01/2026']]);

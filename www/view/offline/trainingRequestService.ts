@@ -1,7 +1,7 @@
 // The training-request form and list in the offline library's content area; requests are stored on the device
 // and go to the server with Sync Data.
 import { el } from '../../helper/dom.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { UUIDUtil } from '../../data/UUIDUtil.ts';
 import { NOT_SYNCHED, trainingRequestLocalDAO, type TrainingRequest } from '../../data/trainingRequestLocalDAO.ts';
@@ -27,7 +27,6 @@ const CONTENT_ID = 'trainingRequestContainer';
 const FORM_ID = 'requestContainerDiv';
 const LIST_ID = 'requestListDiv';
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 let listGeneration = 0;
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -76,12 +75,12 @@ export const trainingRequestService = {
     submit.addEventListener('click', () => {
       box.value = box.value.trim();
       if (box.value === '') {
-        void alert(trainingRequestFormTexts.empty).then(() => box.focus());
+        void tellUser(trainingRequestFormTexts.empty).then(() => box.focus());
         return;
       }
       trainingRequestService.saveTrainingRequest(box.value, () => {
         box.value = '';
-        void alert(trainingRequestFormTexts.saved);
+        void tellUser(trainingRequestFormTexts.saved);
         trainingRequestService.showRequests();
       }, (response) => console.error('The training request was not stored:', response.error?.message));
     });

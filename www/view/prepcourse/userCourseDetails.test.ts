@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { geolocationPort, type Geolocation } from '../../platform/geolocation.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { failed, scriptedRestClient, type Answer } from '../../core/headerTestSupport.ts';
+import { memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { type Geolocation } from '../../platform/geolocation.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import './AdCourse_services.ts';
 import '../../core/hubServices.ts';
 import { startCatalogue } from './userCourseDetails.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'UserPrepCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const prep = (id: number, status: string) => ({
@@ -28,7 +28,7 @@ const texts = (selector: string) => Array.from(document.querySelectorAll(selecto
 
 async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101, Employee_Name: 'Dana Rep' }] }, ...answers });
-  restClientPort.set(server.client);
+  replaceAdapters({ restClient: server.client });
   startCatalogue();
   await settle();
 }
@@ -36,10 +36,10 @@ async function start(answers: Record<string, Answer>): Promise<void> {
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   document.body.replaceChildren(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
-  keyValuePort.set(memoryKeyValueStore({
+  replaceAdapters({ keyValue: memoryKeyValueStore({
     userId: '1001', companyId: '101', domainName: 'demo.varnel.local', user: JSON.stringify({ userId: 1001, companyId: 101 }),
-  }));
-  geolocationPort.set(deniedPosition);
+  }) });
+  replaceAdapters({ geolocation: deniedPosition });
 });
 
 describe('prep catalogue', () => {

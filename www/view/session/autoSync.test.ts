@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { devicePort, type DeviceEvent } from '../../platform/device.ts';
-import { testDevice } from '../../core/soapTestSupport.ts';
+import { type DeviceEvent } from '../../platform/device.ts';
+import { testDevice, replaceAdapters } from '../../testing/platform.ts';
 import { runtime } from '../../core/runtime.ts';
-import type { Revalidation } from '../../core/sessionPolicies.ts';
+import type { Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { autoSyncHooks, autoSyncTexts, getSkipCount, initAutoSync } from './autoSync.ts';
+import { autoSyncTexts, getSkipCount, initAutoSync, type AutoSyncServices } from './autoSync.ts';
 
 const MINUTE = 60 * 1000;
 const start = Date.UTC(2026, 2, 10, 9, 0);
@@ -15,27 +15,29 @@ let handlers: Map<DeviceEvent, Array<() => void>>;
 let synced: number;
 let verdict: Revalidation;
 let tagRead: 'ok' | 'fails';
+const services: AutoSyncServices = {
+  sync: async () => { synced += 1; },
+  checkUserActiveOrNot: async () => verdict,
+  getBrowseTags: (success, failure) => {
+    if (tagRead === 'fails') return failure();
+    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], assets: [], taggedAssets: [] });
+  },
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   document.body.replaceChildren();
-  keyValuePort.set(memoryKeyValueStore());
+  replaceAdapters({ keyValue: memoryKeyValueStore() });
   handlers = new Map();
-  devicePort.set({
+  replaceAdapters({ device: {
     ...testDevice(),
     on: (event, handler) => { handlers.set(event, [...(handlers.get(event) ?? []), handler]); return () => undefined; },
-  });
+  } });
   runtime.companyId = '101';
   synced = 0;
   verdict = 'active';
   tagRead = 'ok';
-  autoSyncHooks.sync = async () => { synced += 1; };
-  autoSyncHooks.checkUserActiveOrNot = async () => verdict;
-  autoSyncHooks.getBrowseTags = (success, failure) => {
-    if (tagRead === 'fails') return failure();
-    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], assets: [], taggedAssets: [] });
-  };
   eLearningAPP.tagList = undefined;
 });
 afterEach(() => { vi.useRealTimers(); });
@@ -46,7 +48,7 @@ const store = () => keyValuePort.get();
 /** Runs the check at `minutes` after the start; answers when it has finished (or is waiting for an answer). */
 async function checkAt(minutes: number, interval = 60): Promise<{ run: Promise<void> }> {
   vi.setSystemTime(start + minutes * MINUTE);
-  const run = initAutoSync(interval);
+  const run = initAutoSync(interval, services);
   await vi.advanceTimersByTimeAsync(0);
   return { run };
 }
@@ -62,7 +64,7 @@ describe('the auto-sync check', () => {
     handlers.get('resume')![0]();
     await vi.advanceTimersByTimeAsync(0);
     expect(prompt()).not.toBe(null);
-    const pending = initAutoSync(60);
+    const pending = initAutoSync(60, services);
     press('autoSyncAllow');
     await pending;
     expect(synced).toBe(1);

@@ -4,10 +4,10 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { devicePort } from '../../platform/device.ts';
 import { el } from '../../helper/dom.ts';
 import { runtime } from '../../core/runtime.ts';
-import { checkUserActiveOrNot } from '../../core/sessionPolicies.ts';
+import { checkUserActiveOrNot, type Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { getBrowseTags, type BrowseTags } from '../../data/browseTags.ts';
-import { sync } from '../../data/syncData.ts';
+import { sync } from './syncData.ts';
 
 export const constLastAutoSync = 'LAST_AUTOSYNC';
 export const constSkipCount = 'SKIP_COUNT';
@@ -28,11 +28,17 @@ export const autoSyncTexts = {
   remaining: (n: number) => `You can skip ${n} more time.`,
 } as const;
 
-/** What an answer leads to, for the page and for tests. */
-export const autoSyncHooks = {
-  sync: (): Promise<unknown> => sync(),
+/** What the check and an answer use; the landing page runs the real ones, a test passes its own. */
+export interface AutoSyncServices {
+  sync(): Promise<unknown>;
+  checkUserActiveOrNot(): Promise<Revalidation>;
+  getBrowseTags(success: (tags: BrowseTags) => void, failure: () => void): void;
+}
+
+export const autoSyncServices: AutoSyncServices = {
+  sync: () => sync(),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
-  getBrowseTags: (success: (tags: BrowseTags) => void, failure: () => void) =>
+  getBrowseTags: (success, failure) =>
     (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),
 };
 
@@ -94,14 +100,14 @@ function now(): string {
 }
 
 /** Allowed: the decision is stored, access revalidated to its end, and Sync Data runs unless access was revoked. */
-async function allowSync(metaTags: unknown[]): Promise<void> {
+async function allowSync(metaTags: unknown[], services: AutoSyncServices): Promise<void> {
   removePrompt();
   const store = keyValuePort.get();
   store.setItem(constLastAutoSync, now());
   store.setItem(constSkipCount, '0');
   eLearningAPP.tagList = { ...eLearningAPP.tagList, settings: { ...eLearningAPP.tagList?.settings, metaTags } };
-  const verdict = await autoSyncHooks.checkUserActiveOrNot();
-  if (verdict !== 'revoked') await autoSyncHooks.sync();
+  const verdict = await services.checkUserActiveOrNot();
+  if (verdict !== 'revoked') await services.sync();
 }
 
 function skipSync(): void {
@@ -121,16 +127,16 @@ let resumeAttached = false;
 let checking: Promise<void> | null = null;
 
 /** The check: when the interval (minutes) has passed since the last decision, the prompt or the automatic sync. */
-export function initAutoSync(interval: number): Promise<void> {
+export function initAutoSync(interval: number, services: AutoSyncServices = autoSyncServices): Promise<void> {
   if (!resumeAttached) {
     resumeAttached = true;
-    devicePort.get().on('resume', () => void initAutoSync(interval));
+    devicePort.get().on('resume', () => void initAutoSync(interval, services));
   }
-  checking ??= check(interval).finally(() => { checking = null; });
+  checking ??= check(interval, services).finally(() => { checking = null; });
   return checking;
 }
 
-async function check(interval: number): Promise<void> {
+async function check(interval: number, services: AutoSyncServices): Promise<void> {
   const store = keyValuePort.get();
   let tags: BrowseTags | null;
   try {
@@ -144,7 +150,7 @@ async function check(interval: number): Promise<void> {
     if (!Number.isFinite(stamp)) throw new Error(`The last auto-sync time is not readable: ${last}`);
     const elapsed = (Date.now() - stamp) / (1000 * 60);
     if (elapsed < interval) return;
-    tags = await new Promise<BrowseTags | null>((done) => autoSyncHooks.getBrowseTags(done, () => done(null)));
+    tags = await new Promise<BrowseTags | null>((done) => services.getBrowseTags(done, () => done(null)));
   } catch (error) {
     console.warn('The auto-sync check failed:', error);
     store.setItem(constLastAutoSync, now());
@@ -154,6 +160,6 @@ async function check(interval: number): Promise<void> {
   if (!tags) return;
   const metaTags = tags.metaTags ?? [];
   const answer = await new Promise<number>((done) => showConfirmDialog(done));
-  if (answer === ALLOW) await allowSync(metaTags);
+  if (answer === ALLOW) await allowSync(metaTags, services);
   else skipSync();
 }

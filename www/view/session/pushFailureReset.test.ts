@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { credentialsPort, memoryCredentialStore } from '../../platform/credentials.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { memoryCredentialStore } from '../../platform/credentials.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { TaskUtil, type TaskFunction } from '../../data/TaskUtil.ts';
 import { pushFailureReset, unregisterFailedMessage, type ResetSteps } from './pushFailureReset.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
-beforeEach(() => { vi.useFakeTimers(); dialogs = recordingDialogs(); dialogsPort.set(dialogs); });
+beforeEach(() => { vi.useFakeTimers(); dialogs = recordingDialogs(); replaceAdapters({ dialogs: dialogs }); });
 afterEach(() => { vi.useRealTimers(); });
 
 async function settled<T>(promise: Promise<T>): Promise<T> {
@@ -34,7 +35,7 @@ function steps(options: { folder?: boolean; failTable?: number; unregister?: boo
 describe('push-failure reset', () => {
   it.each([true, false])('clears folder (removable: %s), tables and password, unregisters, ends the server session, loads the login screen and exits, silently', async (folder) => {
     const credentials = memoryCredentialStore({ userName: 'u', password: 'p' });
-    credentialsPort.set(credentials);
+    replaceAdapters({ credentials: credentials });
     const { seen, reset } = steps({ folder });
     expect(await settled(pushFailureReset(reset))).toBe('reset');
     expect(seen).toEqual(['delete:Varnel', 'clean:tags', 'clean:assets', 'clean:history', 'clean:user', 'unregister', 'end session', 'login', 'exit']);
@@ -50,7 +51,7 @@ describe('push-failure reset', () => {
   });
 
   it('a failed unregistration says so and leaves the app open', async () => {
-    credentialsPort.set(memoryCredentialStore());
+    replaceAdapters({ credentials: memoryCredentialStore() });
     const { seen, reset } = steps({ unregister: false });
     expect(await settled(pushFailureReset(reset))).toBe('unregister-failed');
     expect(seen.at(-1)).toBe('unregister');

@@ -2,7 +2,7 @@
 import { sqlPort } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { keyValuePort, memoryKeyValueStore } from '../platform/keyValue.ts';
-import { coreDAO, type DaoResponse } from './coreDAO.ts';
+import { coreDAO, type DaoResponse } from '../data/coreDAO.ts';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; response: DaoResponse };
 

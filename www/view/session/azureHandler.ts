@@ -2,7 +2,7 @@
 // on the device, and the alerts for push events. `azureHandler` is reachable by its global name, since the
 // push service calls its event callback by that path on whatever page is open.
 import { pushPort, type PushEvent } from '../../platform/push.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { dialogsPort, tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 
 /** The push sender's project number, a build setting. */
@@ -59,7 +59,7 @@ export const azureHandler: AzureHandler = {
   },
 
   errorHandler(error) {
-    void dialogsPort.get().alert(String(error));
+    void tellUser(String(error));
     azureHandler.onRegisterFail?.();
   },
 

@@ -1,22 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uploadLedger } from '../../server/library/uploads.ts';
-import { syncLedger } from '../../server/library/syncAssets.ts';
-import { keyValuePort } from '../platform/keyValue.ts';
-import { credentialsPort } from '../platform/credentials.ts';
-import { ErrorLogsLocalDAO } from '../core/errorLog.ts';
-import { DigitalAssetAnalytics } from './analyticsTables.ts';
-import { coreDAO } from './coreDAO.ts';
-import { rawRows, value } from './daoTestSupport.ts';
+import { uploadLedger } from '../../../server/library/uploads.ts';
+import { syncLedger } from '../../../server/library/syncAssets.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import { credentialsPort } from '../../platform/credentials.ts';
+import { ErrorLogsLocalDAO } from '../../data/errorLog.ts';
+import { DigitalAssetAnalytics } from '../../data/analyticsTables.ts';
+import { coreDAO } from '../../data/coreDAO.ts';
+import { rawRows, value } from '../../testing/daoTestSupport.ts';
 import { formatDeviceService, resetTexts } from './formatDeviceService.ts';
-import { resource } from './resource.ts';
-import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
-import { syncToastPace } from './syncData.ts';
-import { brochure, resetWorld, startWorld, storeAsset, storeBilling, type SyncWorld } from './syncTestSupport.ts';
+import { resource } from '../../data/resource.ts';
+import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
+import { brochure, resetWorld, startWorld, storeAsset, storeBilling, type SyncWorld } from '../../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 
 let world: SyncWorld;
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+useDrivenTimers();
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
 

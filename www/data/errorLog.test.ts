@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger } from '../../server/library/uploads.ts';
-import { devicePort } from '../platform/device.ts';
-import { eLearningAPP } from '../data/eLearningAPP.ts';
-import { freshDatabase, value } from '../data/daoTestSupport.ts';
-import { CoreSOAP } from './coreSOAP.ts';
+import { eLearningAPP } from './eLearningAPP.ts';
+import { freshDatabase, value } from '../testing/daoTestSupport.ts';
+import { CoreSOAP } from '../core/coreSOAP.ts';
 import { ErrorLogsLocalDAO, errorLogRow, type ErrorLogRow, type ErrorLogUploadRecord, type FailureReport } from './errorLog.ts';
-import { ErrorLogsRemoteDAO } from './errorLogRemoteDAO.ts';
-import { testDevice } from './soapTestSupport.ts';
+import { ErrorLogsRemoteDAO } from '../core/errorLogRemoteDAO.ts';
+import { testDevice, replaceAdapters } from '../testing/platform.ts';
 
 const report: FailureReport = { source: 'Object', methodName: 'invoke', error: 'timeout', args: { url: 'u', status: 'timeout' } };
 const context = { deviceId: 'device-0001', now: new Date(0), id: '00000000-0000-0000-0000-000000000000' };
@@ -32,7 +31,7 @@ describe('stored failures and their device-log upload', () => {
   beforeEach(() => {
     freshDatabase();
     CoreSOAP.server = server.url + '/';
-    devicePort.set(testDevice('ANDROID', 'device-0001'));
+    replaceAdapters({ device: testDevice('ANDROID', 'device-0001') });
     eLearningAPP.currentUser = { userName: 'demo.rep', companyCode: 'DEMO', userCode: 'USR1001' };
   });
 

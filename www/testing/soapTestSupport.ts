@@ -1,18 +1,6 @@
-// Test support for the SOAP client's tests: a device at the test's edge, and an HTTP server with scripted replies.
+// Test support for the SOAP client's tests: an HTTP server with scripted replies.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { DeviceState } from '../platform/device.ts';
-
-export function testDevice(platform = 'ANDROID', deviceId = 'device-0001'): DeviceState {
-  return {
-    platform: () => platform,
-    model: () => 'test',
-    deviceId: () => deviceId,
-    connectionType: () => 'wifi',
-    on: () => () => undefined,
-    exitApp: () => undefined,
-  };
-}
 
 export interface CapturedRequest {
   method: string;

@@ -1,5 +1,5 @@
 // Test support: a REST client at the unit test's edge that records each call and answers from a script by action.
-import type { FailedRequest, Failure, LiveRestClient, PathList, Success } from './coreREST.ts';
+import type { FailedRequest, Failure, LiveRestClient, PathList, Success } from '../core/coreREST.ts';
 
 export interface RecordedCall { client: string; path: string; data: unknown }
 

@@ -3,13 +3,13 @@
 import { CoreREST } from '../../core/coreREST.ts';
 import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import { macAddressPort } from '../../platform/push.ts';
-import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from './signInRules.ts';
+import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from '../loginnew/signInRules.ts';
 
 export const PUSH_WATCHDOG_MS = 15000;
 
-export interface PushRegistrationHooks {
+export interface PushRegistrationServices {
   /** Forwards to `registerForPush` of `azureHandler`. */
   registerForPush(record: SignedInUser, success: (regId: string) => void, failure: () => void): void;
   /** Writes the record with its new id into the user row. */
@@ -24,23 +24,23 @@ export interface PushRegistrationHooks {
   post?: typeof CoreREST.post;
 }
 
-export function registerAtSignIn(record: SignedInUser, hooks: PushRegistrationHooks): void {
-  const isConnected = hooks.isConnected ?? coreNET.isConnected;
-  const post = hooks.post ?? CoreREST.post.bind(CoreREST);
+export function registerAtSignIn(record: SignedInUser, services: PushRegistrationServices): void {
+  const isConnected = services.isConnected ?? coreNET.isConnected;
+  const post = services.post ?? CoreREST.post.bind(CoreREST);
   const registered = typeof record.pushRegId === 'string' && record.pushRegId !== '';
 
   // A returning user is never reset for push: the next start that is online registers again.
   const failed = (message: boolean) => {
-    if (hooks.returningUser) { hooks.openLanding(); return; }
-    if (!message) { hooks.reset(); return; }
-    void dialogsPort.get().alert(pushRegError).then(() => hooks.reset());
+    if (services.returningUser) { services.openLanding(); return; }
+    if (!message) { services.reset(); return; }
+    void tellUser(pushRegError).then(() => services.reset());
   };
 
   if (!isConnected()) {
-    if (registered) hooks.openLanding(); else failed(true);
+    if (registered) services.openLanding(); else failed(true);
     return;
   }
-  if (registered) { hooks.openLanding(); return; }
+  if (registered) { services.openLanding(); return; }
 
   let pending = true;
   const settle = (): boolean => {
@@ -53,11 +53,11 @@ export function registerAtSignIn(record: SignedInUser, hooks: PushRegistrationHo
   const fail = () => { if (settle()) failed(true); };
 
   let idArrived = false;
-  hooks.registerForPush(record, (regId) => {
+  services.registerForPush(record, (regId) => {
     // The push service may announce the id again (a refresh, a reconnect): only the first is reported.
     if (!pending || idArrived) return;
     idArrived = true;
-    hooks.showLoading(loadingTexts.registering);
+    services.showLoading(loadingTexts.registering);
     macAddressPort.get().getMacAddress((mac) => {
       if (!pending) return;
       if (!isUsableMac(mac)) { if (settle()) failed(false); return; }
@@ -65,7 +65,7 @@ export function registerAtSignIn(record: SignedInUser, hooks: PushRegistrationHo
         if (!settle()) return;
         record.pushRegId = regId;
         // The landing page opens whether the row update succeeds or not; a missing id registers again next start.
-        hooks.updateUser(record, () => hooks.openLanding());
+        services.updateUser(record, () => services.openLanding());
       }, fail);
     }, fail);
   }, fail);

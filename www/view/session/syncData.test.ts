@@ -1,24 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uploadLedger } from '../../server/library/uploads.ts';
-import { syncLedger } from '../../server/library/syncAssets.ts';
-import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { ErrorLogsLocalDAO, type ErrorLogRow } from '../core/errorLog.ts';
-import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
-import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
-import { rawRows, value } from './daoTestSupport.ts';
-import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
-import { retiredNamesText, sync, syncTexts, syncToastPace, toastsShown } from './syncData.ts';
-import { trainingRequestTexts } from './trainingRequestUpsyncService.ts';
+import { uploadLedger } from '../../../server/library/uploads.ts';
+import { syncLedger } from '../../../server/library/syncAssets.ts';
+import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
+import { ErrorLogsLocalDAO, type ErrorLogRow } from '../../data/errorLog.ts';
+import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
+import { assetFilePath, packageFolderPath, thumbnailFilePath } from '../../data/deviceFolder.ts';
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import { rawRows, value } from '../../testing/daoTestSupport.ts';
+import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
+import { retiredNamesText, sync, syncTexts, toastsShown } from './syncData.ts';
+import { trainingRequestTexts } from '../../data/trainingRequestUpsyncService.ts';
 import {
   brochure, overlayEnded, resetWorld, startWorld, storeAsset, storeBilling, storeTag, withdrawnChart, type SyncWorld,
-} from './syncTestSupport.ts';
+} from '../../testing/syncTestSupport.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 const serverError = 'Error uploading data, please try later';
 
 let world: SyncWorld;
-beforeAll(async () => { world = await startWorld(); syncToastPace.ms = 0; });
+useDrivenTimers();
+beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => { await resetWorld(world); });
 
@@ -73,6 +75,7 @@ describe('Sync Data against the stand-in server', () => {
     expect((await rawRows('tbl_TrainingRequest')).map((r) => r.Sync_Status)).toEqual(['Yes']);
     expect(uploadLedger(world.server.state()).deviceLogs.map((l) => [l.log, l.logDate])).toEqual([['<![CDATA[{"Error":"timeout"}]]>', '2026-03-04 02:05']]);
     expect(await errorIds()).toEqual([]);
+    await toastsShown();
     expect(world.toasts).toEqual([
       'Data has been sucessfully uploaded', retiredNamesText(['Withdrawn dosage chart']), syncTexts.checked,
       trainingRequestTexts.uploaded, syncTexts.complete,
@@ -82,18 +85,14 @@ describe('Sync Data against the stand-in server', () => {
 
   it('with nothing on the device tells so at each step, in order', async () => {
     expect(await sync()).toBe('complete');
+    await toastsShown();
     expect(world.toasts).toEqual([syncTexts.nothingToUpload, syncTexts.noAssets, trainingRequestTexts.uploaded, syncTexts.complete]);
     expect(world.calls('ELRequestService/InsertRequest')).toEqual([]);
   });
 
   it('shows its notices in turn, in the order of the steps, the training requests\' among them', async () => {
-    syncToastPace.ms = 1000;
-    try {
-      expect(await sync()).toBe('complete');
-      await toastsShown();
-    } finally {
-      syncToastPace.ms = 0;
-    }
+    expect(await sync()).toBe('complete');
+    await toastsShown();
     expect(world.toasts).toEqual([syncTexts.nothingToUpload, syncTexts.noAssets, trainingRequestTexts.uploaded, syncTexts.complete]);
   });
 
@@ -145,6 +144,7 @@ describe('Sync Data with the server failing at a step: nothing is lost and the o
     const logs = await errorIds();
     expect(logs.includes('e-1')).toBe(!(outcome === 'complete' && route !== 'ELInfrastructureService/DeviceLog'));
     if (message) expect(world.dialogs.shown.map((d) => d.message)).toContain(message);
+    await toastsShown();
     if (outcome !== 'complete') expect(world.toasts).not.toContain(syncTexts.complete);
     expect(overlayEnded(world.progress)).toBe(true);
     if (outcome === 'complete' && route.endsWith('GetDAConsolidatedAnalytics')) {
@@ -180,6 +180,7 @@ describe('Sync Data with the server failing at a step: nothing is lost and the o
 
     expect(await sync()).toBe('training-failed');
 
+    await toastsShown();
     expect(world.toasts).not.toContain(trainingRequestTexts.uploaded);
     expect(world.dialogs.shown.map((d) => d.message)).toContain(trainingRequestTexts.refused);
     expect((await rawRows('tbl_TrainingRequest')).map((r) => r.Sync_Status)).toEqual(['No']);

@@ -1,10 +1,10 @@
 // The local error log: one row per failed server call (`logError`) and its table DAO; "Sync Data" uploads the rows.
-import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
-import { UUIDUtil } from '../data/UUIDUtil.ts';
-import { deviceInfo } from '../data/deviceInfo.ts';
-import { coreDAO, type DaoFailure, type DaoResponse, type Entity } from '../data/coreDAO.ts';
+import { eLearningAPP, type CurrentUser } from './eLearningAPP.ts';
+import { UUIDUtil } from './UUIDUtil.ts';
+import { deviceInfo } from './deviceInfo.ts';
+import { coreDAO, type DaoFailure, type DaoResponse, type Entity } from './coreDAO.ts';
 
-declare module '../data/eLearningAPP.ts' {
+declare module './eLearningAPP.ts' {
   interface ELearningAPP {
     /** Stores one failure in the error log (positional form of `logError`). */
     logError?: (source: string, error: string, args: unknown, methodName: string) => Promise<void>;

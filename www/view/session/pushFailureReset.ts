@@ -3,7 +3,7 @@
 // requests stay. Then push is unregistered, the server session ends, the login screen is loaded and the app exits.
 import { resource } from '../../data/resource.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
+import { tellUser } from '../../platform/dialogs.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 
 export const unregisterFailedMessage = 'Unable to delete push notification settings.';
@@ -33,7 +33,7 @@ export function pushFailureReset(steps: ResetSteps): Promise<'reset' | 'tables-f
             resolve('reset');
           });
         }, () => {
-          void dialogsPort.get().alert(unregisterFailedMessage);
+          void tellUser(unregisterFailedMessage);
           resolve('unregister-failed');
         });
       }, (error) => {

@@ -1,24 +1,23 @@
 // Test support for Sync Data and the device reset: the stand-in server, a device at the test's edge, a signed-in
 // demo user and stored assets with their files and tag counts.
 import { startServer, type RunningServer } from '../../server/app.ts';
-import { devicePort } from '../platform/device.ts';
-import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import type { DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
-import { credentialsPort, memoryCredentialStore } from '../platform/credentials.ts';
-import { pushPort, type PushNotifications } from '../platform/push.ts';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { memoryCredentialStore } from '../platform/credentials.ts';
+import { memoryKeyValueStore } from '../platform/keyValue.ts';
 import { CoreSOAP } from '../core/coreSOAP.ts';
-import { testDevice } from '../core/soapTestSupport.ts';
+import { installTestPlatform, testDevice } from './platform.ts';
 import { demoSignIn } from '../../server/session/users.ts';
 import { syncAssetsPlugin } from '../../server/library/syncAssets.ts';
-import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO, digitalAssetBillingLocalDAO, daTagAnalyticLocalDAO } from './analyticsTables.ts';
-import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
-import { resetHooks } from './formatDeviceService.ts';
-import { metaTagService } from './metaTagService.ts';
-import { userLocalDAO } from './userLocalDAO.ts';
-import { freshDatabase, value } from './daoTestSupport.ts';
+import { digitalAssetLocalDAO, type AssetRecord } from '../data/digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO, digitalAssetBillingLocalDAO, daTagAnalyticLocalDAO } from '../data/analyticsTables.ts';
+import { assetFilePath, packageFolderPath, thumbnailFilePath } from '../data/deviceFolder.ts';
+import { eLearningAPP } from '../data/eLearningAPP.ts';
+import { LOGIN_PAGE } from '../view/session/formatDeviceService.ts';
+import { metaTagService } from '../data/metaTagService.ts';
+import { userLocalDAO } from '../data/userLocalDAO.ts';
+import { value } from './daoTestSupport.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import '../core/syncRecordText.ts';
 
@@ -52,30 +51,30 @@ export async function startWorld(): Promise<SyncWorld> {
 }
 
 export async function resetWorld(world: SyncWorld, options: { unregister?: boolean } = {}): Promise<void> {
-  freshDatabase({ companyId: '101', userId: '1001', user: JSON.stringify(demoUser), SKIP_COUNT: '2' });
   CoreSOAP.server = world.server.url + '/';
   await fetch(`${world.server.url}/__test/reset`, { method: 'POST' });
   world.files = memoryDeviceFiles();
-  deviceFilesPort.set(world.files);
   world.online = true;
-  devicePort.set({ ...testDevice(), connectionType: () => (world.online ? 'wifi' : 'none') });
   world.dialogs = recordingDialogs();
-  dialogsPort.set(world.dialogs);
-  credentialsPort.set(memoryCredentialStore({ userName: demoSignIn.userName, password: demoSignIn.password }));
   world.unregistered = 0;
   world.leftFor = [];
-  resetHooks.openLogin = () => { world.leftFor.push('login'); };
-  resetHooks.exitApp = () => { world.leftFor.push('exit'); };
-  const push: PushNotifications = {
-    register: () => undefined,
-    listen: () => undefined,
-    unregister: (success, failure) => {
-      world.unregistered += 1;
-      if (options.unregister === false) failure('refused');
-      else success('ok');
+  installTestPlatform({
+    keyValue: memoryKeyValueStore({ companyId: '101', userId: '1001', user: JSON.stringify(demoUser), SKIP_COUNT: '2' }),
+    files: world.files,
+    device: { ...testDevice(), connectionType: () => (world.online ? 'wifi' : 'none'), exitApp: () => { world.leftFor.push('exit'); } },
+    navigation: { open: (address) => { world.leftFor.push(address === LOGIN_PAGE ? 'login' : address); } },
+    dialogs: world.dialogs,
+    credentials: memoryCredentialStore({ userName: demoSignIn.userName, password: demoSignIn.password }),
+    push: {
+      register: () => undefined,
+      listen: () => undefined,
+      unregister: (success, failure) => {
+        world.unregistered += 1;
+        if (options.unregister === false) failure('refused');
+        else success('ok');
+      },
     },
-  };
-  pushPort.set(push);
+  });
   world.progress = [];
   world.toasts = [];
   eLearningAPP.showProgress = (report) => { world.progress.push(report); };

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogsPort, recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
-import { macAddressPort, type PushEvent } from '../../platform/push.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushRegError } from '../../core/messages.ts';
-import { registerAtSignIn, type PushRegistrationHooks } from './pushRegistration.ts';
-import type { SignedInUser } from './signInRules.ts';
+import { registerAtSignIn, type PushRegistrationServices } from './pushRegistration.ts';
+import type { SignedInUser } from '../loginnew/signInRules.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
 let mac = '02:1A:2B:3C:4D:5E';
 beforeEach(() => {
   vi.useFakeTimers();
   dialogs = recordingDialogs();
-  dialogsPort.set(dialogs);
+  replaceAdapters({ dialogs: dialogs });
   mac = '02:1A:2B:3C:4D:5E';
-  macAddressPort.set({ getMacAddress: (success) => success(mac) });
+  replaceAdapters({ macAddress: { getMacAddress: (success) => success(mac) } });
 });
 afterEach(() => { vi.useRealTimers(); });
 
@@ -22,7 +23,7 @@ type Reply = 'ok' | 'fail' | 'slow' | 'never';
 function run(record: SignedInUser, options: { online: boolean; returning?: boolean; regId?: string; plugin?: 'ok' | 'fail' | 'empty' | 'twice'; server?: Reply }) {
   const seen: string[] = [];
   const posts: unknown[] = [];
-  const hooks: PushRegistrationHooks = {
+  const services: PushRegistrationServices = {
     returningUser: options.returning ?? false,
     isConnected: () => options.online,
     registerForPush: (_record, success, failure) => {
@@ -43,7 +44,7 @@ function run(record: SignedInUser, options: { online: boolean; returning?: boole
     openLanding: () => { seen.push('landing'); },
     reset: () => { seen.push('reset'); },
   };
-  registerAtSignIn(record, hooks);
+  registerAtSignIn(record, services);
   return { seen, posts };
 }
 

@@ -1,21 +1,21 @@
 // "Sync Data": uploads what waits, removes the assets the server has retired, refreshes the server's totals,
 // uploads the training requests and the error logs — four steps in turn, each ending in a callback.
-import { TaskUtil, type TaskFailure, type TaskSuccess } from './TaskUtil.ts';
-import { coreNET } from './coreNET.ts';
-import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from './analyticsTables.ts';
-import { eLearningAPP, type CurrentUser } from './eLearningAPP.ts';
-import { resource } from './resource.ts';
-import { retiredAssetService } from './retiredAssetService.ts';
-import { toastInTurn } from './toastInTurn.ts';
-import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
-import { assetAnalyticsHistoryRemoteDAO } from '../core/assetSyncRemoteDAOs.ts';
-import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
-import { errorLogService } from '../core/errorLogService.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
+import { TaskUtil, type TaskFailure, type TaskSuccess } from '../../data/TaskUtil.ts';
+import { coreNET } from '../../data/coreNET.ts';
+import { digitalAssetLocalDAO, type AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from '../../data/analyticsTables.ts';
+import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
+import { resource } from '../../data/resource.ts';
+import { retiredAssetService } from '../../data/retiredAssetService.ts';
+import { toastInTurn } from '../../data/toastInTurn.ts';
+import { trainingRequestUpsyncService } from '../../data/trainingRequestUpsyncService.ts';
+import { assetAnalyticsHistoryRemoteDAO } from '../../core/assetSyncRemoteDAOs.ts';
+import { eLearningUpsyncService } from '../../core/eLearningUpsyncService.ts';
+import { errorLogService } from '../../core/errorLogService.ts';
+import { dialogsPort } from '../../platform/dialogs.ts';
+import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
 
-declare module './eLearningAPP.ts' {
+declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     /** The page's tag tree; Sync Data reads only the tag rows it was built from. */
     tagList?: { settings?: { metaTags?: unknown[] | null } } & Record<string, unknown>;
@@ -134,4 +134,4 @@ export function sync(): Promise<SyncOutcome> {
 
 Object.assign(eLearningAPP, { sync, uploadMyData, retiredAssetProcess, upDateRetiredAssets });
 export { uploadMyData, retiredAssetProcess, upDateRetiredAssets };
-export { syncToastPace, toastInTurn, toastsShown } from './toastInTurn.ts';
+export { toastInTurn, toastsShown } from '../../data/toastInTurn.ts';

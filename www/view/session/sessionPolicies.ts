@@ -1,13 +1,13 @@
 // The access revalidation: the stored credentials go to the server's check again, and a refusal resets the device.
 // The online stamp and the offline lock live in offlineLock.ts, which light pages load without the reset.
-import { credentialsPort } from '../platform/credentials.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
-import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
-import { formatDeviceService } from '../data/formatDeviceService.ts';
-import { userRemoteDAO } from './userRemoteDAO.ts';
-import { varnelaccessrevoked } from './messages.ts';
+import { credentialsPort } from '../../platform/credentials.ts';
+import { tellUser } from '../../platform/dialogs.ts';
+import { userLocalDAO, type UserRecord } from '../../data/userLocalDAO.ts';
+import { formatDeviceService } from './formatDeviceService.ts';
+import { userRemoteDAO } from '../../core/userRemoteDAO.ts';
+import { varnelaccessrevoked } from '../../core/messages.ts';
 
-export { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offline, online } from './offlineLock.ts';
+export { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offline, online } from '../../core/offlineLock.ts';
 
 /** What the revalidation found: the server refused the credentials, accepted them, or could not be asked. */
 export type Revalidation = 'revoked' | 'active' | 'unanswered';
@@ -31,7 +31,7 @@ export async function revalidate(): Promise<Revalidation> {
  * ended, so that a caller still busy (a Retry, an auto-sync check) cannot start a second one beside it.
  */
 export async function revoke(): Promise<void> {
-  await dialogsPort.get().alert(varnelaccessrevoked).catch(() => undefined);
+  await tellUser(varnelaccessrevoked);
   await formatDeviceService.revocationReset();
 }
 

@@ -2,26 +2,26 @@
 // registration failed: pending data goes up first (not after a failed push registration), then the product
 // folder, the signed-in tables and the stored password go, push is unregistered, the login screen is loaded and
 // the app exits.
-import { TaskUtil, type TaskFunction } from './TaskUtil.ts';
-import { coreNET } from './coreNET.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
-import { fileUtil } from './fileUtil.ts';
-import { resource } from './resource.ts';
-import { assetMetaTagLocalDao } from './assetMetaTagLocalDao.ts';
-import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
-import { daAnalyticHistoryLocalDAO } from './analyticsTables.ts';
-import { userLocalDAO } from './userLocalDAO.ts';
-import { trainingRequestLocalDAO } from './trainingRequestLocalDAO.ts';
-import { trainingRequestUpsyncService } from './trainingRequestUpsyncService.ts';
-import { eLearningUpsyncService } from '../core/eLearningUpsyncService.ts';
-import { endServerSession } from '../core/serverSession.ts';
-import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
-import { azureHandler } from '../view/loginnew/azureHandler.ts';
-import { pushFailureReset as runPushFailureReset } from '../view/loginnew/pushFailureReset.ts';
-import { appRootURL } from '../platform/appRoot.ts';
-import { credentialsPort } from '../platform/credentials.ts';
-import { devicePort } from '../platform/device.ts';
-import { dialogsPort } from '../platform/dialogs.ts';
+import { TaskUtil, type TaskFunction } from '../../data/TaskUtil.ts';
+import { coreNET } from '../../data/coreNET.ts';
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import { fileUtil } from '../../data/fileUtil.ts';
+import { resource } from '../../data/resource.ts';
+import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
+import { digitalAssetLocalDAO } from '../../data/digitalAssetLocalDAO.ts';
+import { daAnalyticHistoryLocalDAO } from '../../data/analyticsTables.ts';
+import { userLocalDAO } from '../../data/userLocalDAO.ts';
+import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
+import { trainingRequestUpsyncService } from '../../data/trainingRequestUpsyncService.ts';
+import { eLearningUpsyncService } from '../../core/eLearningUpsyncService.ts';
+import { endServerSession } from '../../core/serverSession.ts';
+import { NON_DOWNLOAD_ERROR } from '../../helper/overlays.ts';
+import { azureHandler } from './azureHandler.ts';
+import { pushFailureReset as runPushFailureReset } from './pushFailureReset.ts';
+import { navigationPort } from '../../platform/navigation.ts';
+import { credentialsPort } from '../../platform/credentials.ts';
+import { devicePort } from '../../platform/device.ts';
+import { dialogsPort, tellUser } from '../../platform/dialogs.ts';
 
 export const resetTexts = {
   done: 'Varnel reset successfully, app will now exit.',
@@ -38,13 +38,10 @@ export type ResetOutcome =
 type Done = (value?: unknown) => void;
 type Stop = (reason: ResetOutcome) => void;
 
-/** The page's ways out, replaced by tests. */
-export const resetHooks = {
-  openLogin: (): void => location.assign(new URL(LOGIN_PAGE, appRootURL()).href),
-  exitApp: (): void => devicePort.get().exitApp(),
-};
+/** The reset's ways out: the login screen, then leaving the app. */
+const openLogin = (): void => navigationPort.get().open(LOGIN_PAGE);
+const exitApp = (): void => devicePort.get().exitApp();
 
-const alert = (message: string) => dialogsPort.get().alert(message).catch(() => undefined);
 const { confirmationBox } = resource;
 
 /** The tables every reset empties, in this order. */
@@ -76,17 +73,17 @@ export const formatDeviceService = {
    */
   startFormat(success: Done, failure: Stop): void {
     if (!coreNET.isConnected()) {
-      void alert(resource.networkMessage.noNetwork).then(() => failure('offline'));
+      void tellUser(resource.networkMessage.noNetwork).then(() => failure('offline'));
       return;
     }
     eLearningUpsyncService.isUpsyncDataAvailable((waiting) => {
       void (async () => {
         if (waiting && !coreNET.isConnected()) {
-          await alert(confirmationBox.messageUpSynchOffline);
+          await tellUser(confirmationBox.messageUpSynchOffline);
           return failure('offline');
         }
         const question = waiting ? confirmationBox.messageUpSynchOnline : confirmationBox.message;
-        const answer = await dialogsPort.get().confirm(question, confirmationBox.title, [confirmationBox.no, confirmationBox.yes]).catch(() => 0);
+        const answer = await dialogsPort.get().confirm(question, confirmationBox.title, [confirmationBox.no, confirmationBox.yes]);
         if (answer !== 2) return failure('declined');
         eLearningAPP.showProgress(0);
         const clear = () => formatDeviceService.deletePhysicalDirectory(success, failure);
@@ -95,7 +92,7 @@ export const formatDeviceService = {
       })();
     }, () => {
       eLearningAPP.showProgress(NON_DOWNLOAD_ERROR);
-      void alert(resetTexts.availabilityFailed).then(() => failure('availability-failed'));
+      void tellUser(resetTexts.availabilityFailed).then(() => failure('availability-failed'));
     });
   },
 
@@ -132,13 +129,13 @@ export const formatDeviceService = {
    */
   finish(): Promise<ResetOutcome> {
     return new Promise((resolve) => azureHandler.unregister(() => {
-      void endServerSession().then(() => alert(resetTexts.done)).then(() => {
-        resetHooks.openLogin();
-        resetHooks.exitApp();
+      void endServerSession().then(() => tellUser(resetTexts.done)).then(() => {
+        openLogin();
+        exitApp();
         resolve('reset');
       });
     }, () => {
-      void alert(resetTexts.unregisterFailed).then(() => resolve('unregister-failed'));
+      void tellUser(resetTexts.unregisterFailed).then(() => resolve('unregister-failed'));
     }));
   },
 
@@ -156,8 +153,8 @@ export const formatDeviceService = {
       runChain: (steps, context, data, success, failure) => new TaskUtil(steps).execute(context, data, success, failure),
       unregister: (success, failure) => azureHandler.unregister(success, failure),
       endSession: endServerSession,
-      openLogin: () => resetHooks.openLogin(),
-      exitApp: () => resetHooks.exitApp(),
+      openLogin,
+      exitApp,
     });
   },
 
