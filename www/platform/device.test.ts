@@ -63,11 +63,12 @@ describe('connection type', () => {
 
 describe('events', () => {
   it('fires deviceready once after the page has loaded, also for a late subscriber', async () => {
+    vi.useFakeTimers();
     const win = fakeWindow({ readyState: 'loading' });
     const device = webDevice({ keyValue: memoryKeyValueStore(), startPage: START, window: win });
     const early = vi.fn();
     device.on('deviceready', early);
-    await new Promise((done) => setTimeout(done, 5));
+    await vi.runAllTimersAsync();
     expect(early).not.toHaveBeenCalled();
     win.dispatchEvent(new Event('load'));
     win.dispatchEvent(new Event('load'));
@@ -75,7 +76,7 @@ describe('events', () => {
     const late = vi.fn();
     device.on('deviceready', late);
     expect(late).not.toHaveBeenCalled();
-    await new Promise((done) => setTimeout(done, 5));
+    await vi.runAllTimersAsync();
     expect(late).toHaveBeenCalledTimes(1);
   });
 

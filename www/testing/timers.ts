@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 /** The fake clock's view of its timers (the fake `setTimeout` carries its clock). */
 interface FakeClock {
   now: number;
-  timers?: Record<string, { callAt: number }>;
+  timers?: Record<string, { callAt: number; delay?: number }>;
 }
 
 /** A wait at most this long is jumped; a longer one (a request's time-out) runs at real speed. */
@@ -20,11 +20,39 @@ function msToNextTimer(clock: FakeClock): number | null {
   return due.length === 0 ? null : Math.max(0, Math.min(...due) - clock.now);
 }
 
+/**
+ * How far the clock may jump now: to the next short wait, unless one of the app's own time-outs is due first;
+ * null when only real time may move the clock. So a request of the app that is in flight is never cut short,
+ * however many short waits run meanwhile. Long timers of the runtime underneath (the HTTP client's idle
+ * sockets) neither block a jump nor are jumped to.
+ */
+function jumpNow(clock: FakeClock, appTimers: Set<string>): number | null {
+  const timers = Object.entries(clock.timers ?? {});
+  const short = timers.filter(([, timer]) => (timer.delay ?? 0) <= JUMP_UP_TO_MS).map(([, timer]) => timer.callAt);
+  const appLong = timers.filter(([id, timer]) => (timer.delay ?? 0) > JUMP_UP_TO_MS && appTimers.has(id)).map(([, timer]) => timer.callAt);
+  if (short.length === 0) return null;
+  const nextShort = Math.min(...short);
+  if (appLong.length > 0 && Math.min(...appLong) <= nextShort) return null;
+  return Math.max(0, nextShort - clock.now);
+}
+
+// A timer set from the app's own code (or its tests) rather than from the runtime's internals.
+const APP_FRAME = /[\\/]www[\\/]/;
+
 /** Fakes `setTimeout` from here on and keeps the fake clock moving; the returned function stops it. */
 export function driveTimers(): () => Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const clock = (globalThis.setTimeout as unknown as { clock?: FakeClock }).clock;
   if (!clock) throw new Error('The fake timers carry no clock: this Vitest version is not supported by driveTimers.');
+  const appTimers = new Set<string>();
+  const fakeSetTimeout = globalThis.setTimeout;
+  globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => {
+    const timer = fakeSetTimeout(...args);
+    // The frame after this wrapper's own is the code that asked for the timer.
+    const caller = (new Error().stack ?? '').split('\n')[2] ?? '';
+    if (APP_FRAME.test(caller)) appTimers.add(String(Number(timer)));
+    return timer;
+  }, fakeSetTimeout) as typeof setTimeout;
   let running = true;
   const pump = (async () => {
     let realBefore = performance.now();
@@ -32,23 +60,21 @@ export function driveTimers(): () => Promise<void> {
       // One turn of the real event loop first, so replies and database answers come in before any jump.
       await nextTurn();
       const realNow = performance.now();
+      const jump = jumpNow(clock, appTimers);
       const next = msToNextTimer(clock);
-      if (next === null) {
-        realBefore = realNow;
-        continue;
-      }
-      const step = next <= JUMP_UP_TO_MS ? next : Math.min(next, realNow - realBefore);
+      const elapsed = realNow - realBefore;
       realBefore = realNow;
-      if (step > 0 || next === 0) await vi.advanceTimersByTimeAsync(step);
+      if (jump !== null) await vi.advanceTimersByTimeAsync(jump);
+      else if (next !== null && elapsed > 0) await vi.advanceTimersByTimeAsync(Math.min(next, elapsed));
     }
   })();
   return async () => {
     running = false;
     await pump;
-    // What the test left waiting on a short timer (notices still to show) runs out before the real timers return,
-    // so nothing of it hangs over the next test.
-    for (let next = msToNextTimer(clock); next !== null && next <= JUMP_UP_TO_MS; next = msToNextTimer(clock)) {
-      await vi.advanceTimersByTimeAsync(next);
+    // What the test left on the fake clock runs out before the real timers return (a notice still to show, a
+    // time-out of a request nobody waits for any more), so nothing of it hangs over the next test.
+    for (let left = 0; msToNextTimer(clock) !== null && left < 1000; left++) {
+      await vi.advanceTimersToNextTimerAsync();
       await nextTurn();
     }
     vi.useRealTimers();
