@@ -1,11 +1,17 @@
 // The web adapters with the build's settings: the platform layer reads no app setting of its own.
 import { installWebPlatform } from '../platform/web.ts';
 import { settings } from './settings.ts';
+import type { ZipLimits } from '../platform/zip.ts';
+
+/** The caps on a content package, from the build settings. */
+export function packageLimits(): ZipLimits {
+  return { maxBytes: settings.PACKAGE_MAX_BYTES, maxEntries: settings.PACKAGE_MAX_ENTRIES };
+}
 
 export function installAppPlatform(): void {
   installWebPlatform({
     domain: settings.DOMAIN,
     realtimeUrl: settings.REALTIME_URL,
-    packageLimits: { maxBytes: settings.PACKAGE_MAX_BYTES, maxEntries: settings.PACKAGE_MAX_ENTRIES },
+    packageLimits: packageLimits(),
   });
 }

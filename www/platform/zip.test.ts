@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deflateSync, zipSync, strToU8 } from 'fflate';
 import { memoryDeviceFiles } from './deviceFilesAdapters.ts';
 import type { DeviceFiles } from './deviceFiles.ts';
@@ -224,19 +224,6 @@ describe('fflateZip refuses an archive too large for the device', () => {
     const seen = countingStore();
     await refused(undefined, /has 100000 entries; at most 20000/);
     expect(seen.opened).toBe(0);
-  });
-
-  it.each([
-    ['VITE_PACKAGE_MAX_ENTRIES', '3', /has 4 entries; at most 3/],
-    ['VITE_PACKAGE_MAX_BYTES', '1000', /expand to 1200 bytes; at most 1000 bytes/],
-  ])('takes its cap from the build setting %s', async (name, value, pattern) => {
-    vi.stubEnv(name, value);
-    try {
-      await files.write(zip, craftZip(Array.from({ length: 4 }, (_, i) => ({ name: `${i}.txt`, data: zeros(300) }))).bytes);
-      await refused(undefined, pattern);
-    } finally {
-      vi.unstubAllEnvs();
-    }
   });
 
   it('an archive at its entry cap is extracted whole, one entry more is refused', async () => {

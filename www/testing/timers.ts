@@ -23,12 +23,14 @@ function msToNextTimer(clock: FakeClock): number | null {
 /**
  * How far the clock may jump now: to the next short wait, unless one of the app's own time-outs is due first;
  * null when only real time may move the clock. So a request of the app that is in flight is never cut short,
- * however many short waits run meanwhile. Long timers of the runtime underneath (the HTTP client's idle
- * sockets) neither block a jump nor are jumped to.
+ * however many short waits run meanwhile. Timers of the runtime underneath (the HTTP client's ticks and idle
+ * sockets) neither block a jump nor are jumped to; they run at real speed.
  */
 function jumpNow(clock: FakeClock, appTimers: Set<string>): number | null {
   const timers = Object.entries(clock.timers ?? {});
-  const short = timers.filter(([, timer]) => (timer.delay ?? 0) <= JUMP_UP_TO_MS).map(([, timer]) => timer.callAt);
+  // Only the app's own short waits are jumped: the runtime's (the HTTP client's one-second ticks) re-arm themselves
+  // and would walk the clock past a request's time-out while the server is still working on the reply.
+  const short = timers.filter(([id, timer]) => (timer.delay ?? 0) <= JUMP_UP_TO_MS && appTimers.has(id)).map(([, timer]) => timer.callAt);
   const appLong = timers.filter(([id, timer]) => (timer.delay ?? 0) > JUMP_UP_TO_MS && appTimers.has(id)).map(([, timer]) => timer.callAt);
   if (short.length === 0) return null;
   const nextShort = Math.min(...short);
