@@ -30,6 +30,8 @@ async function signInToLanding(password: string = demoSignIn.password): Promise<
   await page.waitForURL(loginAddress);
   await signIn(password);
   await page.waitForURL(homeAddress, { timeout: 30000 });
+  // The page has started (after its signed-in check) once its tiles show: the gear's menu is built by then.
+  await expect.poll(visibleTiles).toContain('tile-library');
 }
 
 /** The gear menu's password change, with matching fields, back to the landing page. */
