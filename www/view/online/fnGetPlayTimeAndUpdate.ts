@@ -1,0 +1,1 @@
+export function fnGetPlayTimeAndUpdate(_daCode: unknown, _startTime: unknown, _playFlags?: unknown): void {}
