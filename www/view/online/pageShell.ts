@@ -5,6 +5,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { devicePort } from '../../platform/device.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { onlineGlobals } from './pageGlobals.ts';
+import { companyLogoAddress } from '../home/logo.ts';
 
 /** 'new' is `eLearningOnlineNew`, the main variant; 'classic' is `eLearningOnline`. */
 export type PageVariant = 'new' | 'classic';
@@ -176,10 +177,12 @@ function showLogo(): void {
   const address = keyValuePort.get().getItem('companyLogoUrl') ?? '';
   onlineGlobals.clientLogoURL_g = address;
   const logo = byId('companyLogo');
-  if (!logo || address === '') return;
+  // A stored logo is shown from its file's address on the device.
+  const shown = companyLogoAddress();
+  if (!logo || shown === '') return;
   // The address is quoted as a CSS string, so nothing in it can end the url() early.
   Object.assign(logo.style, {
-    backgroundImage: `url(${JSON.stringify(address)})`, backgroundRepeat: 'no-repeat',
+    backgroundImage: `url(${JSON.stringify(shown)})`, backgroundRepeat: 'no-repeat',
     backgroundPosition: 'left center', backgroundSize: '100% auto',
   });
 }
