@@ -1,6 +1,7 @@
-// The online library in Chromium against the stand-in server with sessions required: a demo asset downloaded
-// for offline use through the page's own frame and download path, told again when stored, and a transfer the
-// server fails.
+// The online library in Chromium against the stand-in server with sessions required: the landing tile opens it
+// on the signed-in user's catalogue, whatever record the address carries; Go Offline can be declined; a demo
+// asset is downloaded for offline use through the page's own frame and download path, told again when stored,
+// and a transfer the server fails.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
@@ -58,6 +59,52 @@ it('downloads a demo asset with its rows, tells a stored one, and recovers from 
     const retried = await page.evaluate((a) => window.onlineCheck.download(a), playbook);
     expect(retried.at(-1)?.progress).toBe(100);
     expect((await rows('tbl_DA_Itemized_Billing')).map((r) => r.DA_id).sort()).toEqual(['2002', '2025']);
+  } finally {
+    await context.close();
+  }
+});
+
+it('opens from the library tile on the signed-in user\'s catalogue, also with another user\'s record in the address', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await signedIn(page);
+    await page.click('#tile-library a');
+    await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
+    const catalogueCalls = async () => (await harness.received('WebAPI/getAssetsForBrowse')).map((c) => c.args);
+    await expect.poll(catalogueCalls, { timeout: 10000 }).toHaveLength(1);
+    const offset = await page.evaluate(() => {
+      const minutes = new Date().getTimezoneOffset();
+      return String(minutes >= 0 ? minutes : 10000 - minutes);
+    });
+    expect((await catalogueCalls())[0]).toEqual(['DEMO', 'USR1001', 'REG-N', 'REP', '101', offset]);
+    await page.waitForFunction(() => document.getElementById('li-dvUserName')?.textContent !== 'Loading...');
+
+    const admin = { userCode: 'USR1002', userName: 'demo.admin', companyCode: 'DEMO', companyId: 101, regionCode: 'REG-HQ', userTypeCode: 'ADM' };
+    await page.goto(`/www/view/eLearningOnlineNew.html?currentUser=${encodeURIComponent(JSON.stringify(admin))}`);
+    await expect.poll(catalogueCalls, { timeout: 10000 }).toHaveLength(2);
+    expect((await catalogueCalls())[1].slice(0, 4)).toEqual(['DEMO', 'USR1001', 'REG-N', 'REP']);
+
+    await page.click('#pop-settings');
+    const entry = page.locator('#headersection-settings-arrow-div li', { hasText: 'Go Offline' });
+    await entry.click();
+    expect(await answerDialog(page, 'Cancel')).toBe('Are you sure, do you wish to go offline?');
+    expect(page.url()).toMatch(/eLearningOnlineNew\.html/);
+    await expect.poll(() => page.locator('#headersection-settings-arrow-div').isVisible()).toBe(true);
+  } finally {
+    await context.close();
+  }
+});
+
+it('builds the demo tree of the catalogue on the page', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await signedIn(page);
+    await page.goto('/e2e-pages/online.html');
+    await page.waitForFunction(() => (window.onlineCheck?.tree().length ?? 0) > 0, undefined, { timeout: 10000 });
+    const tree = await page.evaluate(() => window.onlineCheck.tree());
+    expect(tree.map((m) => m.metaTag)).toEqual(['11~Cardiology', '13~Product Training', '16~Medical Affairs', '12~Oncology', '14~Compliance', '15~Sales Skills']);
+    expect(tree.find((m) => m.metaTag === '14~Compliance')?.subTags).toContain('Pricing, contracts');
+    expect(await page.evaluate(() => window.onlineCheck.user()?.userCode)).toBe('USR1001');
   } finally {
     await context.close();
   }

@@ -2,6 +2,7 @@
 // for the browser test to start a download as the page's controls do and to read the device's tables.
 import { startOnlinePage } from '../../www/view/online/onlinePage.ts';
 import { eLearningAPP, type CurrentUser } from '../../www/data/eLearningAPP.ts';
+import '../../www/view/online/AssetBrowse.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
 import { sessionUser } from '../../www/core/sessionUser.ts';
 import type { AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
@@ -39,10 +40,14 @@ const rows = (table: string) => new Promise<Array<Record<string, unknown>>>((don
 /** The names of the files stored in a device folder. */
 const stored = async (folder: string) => (await deviceFilesPort.get().list(folder)).map((entry) => entry.name).sort();
 
+/** The catalogue tree the page built: each category with its number of records and tags. */
+const tree = () => (eLearningAPP.metaTags ?? []).map((m) => ({ metaTag: m.metaTag, tagCount: m.tagCount, subTags: m.subTags.map((s) => s.subTag) }));
+const user = () => eLearningAPP.currentUser;
+
 const overlayShown = () => Array.from(document.querySelectorAll<HTMLElement>('.progressBackground')).some((el) => el.style.display !== 'none');
 
 declare global {
-  interface Window { onlineCheck: { download: typeof download; rows: typeof rows; stored: typeof stored; overlayShown: typeof overlayShown } }
+  interface Window { onlineCheck: { download: typeof download; rows: typeof rows; stored: typeof stored; overlayShown: typeof overlayShown; tree: typeof tree; user: typeof user } }
 }
-window.onlineCheck = { download, rows, stored, overlayShown };
+window.onlineCheck = { download, rows, stored, overlayShown, tree, user };
 document.getElementById('state')!.textContent = 'ready';
