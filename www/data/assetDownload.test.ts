@@ -212,6 +212,15 @@ describe('eLearningAPP.download when a step fails', () => {
     expect(again.filter((p) => p === undefined)).toEqual([]);
   });
 
+  it('refuses a hostile asset code before any row or file is stored', async () => {
+    const reports: Array<Record<string, unknown>> = [];
+    download(asset({ daCode: '../../evil' }), (report) => reports.push(report));
+    await vi.waitFor(() => expect(eLearningAPP.isDownloading).toBe(false));
+    expect(reports).toEqual([expect.objectContaining({ error: true, message: 'The check of the asset code failed.' })]);
+    expect(await rawRows('tbl_DIGASSETS_MASTER').catch(() => [])).toEqual([]);
+    expect(transfers).toEqual([]);
+  });
+
   it('tells 100 once, after the tag counts and the finished billing row are stored', async () => {
     let atHundred: Promise<unknown> | undefined;
     const hundreds: number[] = [];

@@ -12,6 +12,7 @@ import { metaTagService } from './metaTagService.ts';
 import { resource } from './resource.ts';
 import { dialogsPort } from '../platform/dialogs.ts';
 import { logError } from '../core/errorLog.ts';
+import { checkAssetCode } from './deviceFolder.ts';
 
 declare module './eLearningAPP.ts' {
   interface ELearningAPP {
@@ -63,6 +64,13 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
     if (asset.downloaded === 'Y') delete asset.downloaded;
     AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, () => { end(); tell({ progress: 100 }); }, fail), fail('asset download'));
   };
+
+  // A code from the server that cannot name a device file is refused before any row is stored.
+  try {
+    checkAssetCode(asset.daCode);
+  } catch (refusal) {
+    return void queueMicrotask(() => fail('check of the asset code')(refusal));
+  }
 
   digitalAssetLocalDAO.get(asset.daCode, (row) => {
     if (!row) {

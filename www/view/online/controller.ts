@@ -31,6 +31,9 @@ declare module '../../data/eLearningAPP.ts' {
 }
 
 const DEFAULT_PICTURE = 'online/images/profile_icon.png';
+
+/** The decoded value of a query parameter of the page address, or null; the last occurrence wins. */
+export const getParameter = (name: string): string | null => zintraInit.parse(name);
 const byId = (id: string) => document.getElementById(id);
 
 /** Step 1: the hand-off record when the device's signed-in user confirms it, else the server's record of the session. */
@@ -40,7 +43,7 @@ export function getUserInfo(_context: unknown, _data: unknown, success: TaskSucc
     paintUser(user);
     success(user);
   };
-  const handed = handOffUser(zintraInit.parse('currentUser'), sessionUser());
+  const handed = handOffUser(getParameter('currentUser'), sessionUser());
   if (handed) return done(handed);
   restClientPort.get().get(null, ['AssetUpload', 'GetUserInfo'], null, (reply: unknown) => {
     const row = Array.isArray(reply) ? reply[0] as UserInfoRow | undefined : undefined;
