@@ -173,7 +173,12 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   }
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
-    const [controller = '', action = '', ...args] = segments;
+    let [controller = '', action = '', ...args] = segments;
+    // A few routes put their controller after a correlation id and a company code.
+    if (!own(controllers.get(controller.toLowerCase()), action) && segments.length >= 4 && own(controllers.get(segments[2].toLowerCase()), segments[3])) {
+      [controller, action] = [segments[2], segments[3]];
+      args = [segments[0], segments[1], ...segments.slice(4)];
+    }
     const handler = own(controllers.get(controller.toLowerCase()), action);
     const route = `${controller}/${action}`;
     if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });

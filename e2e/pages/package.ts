@@ -6,7 +6,6 @@ import { whenControlled } from '../../www/platform/serviceWorker.ts';
 import { AssetDownloader } from '../../www/data/AssetDownloader.ts';
 import { assetService } from '../../www/data/assetService.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
-import { packageFolderPath } from '../../www/data/deviceFolder.ts';
 import { ZipUtil } from '../../www/data/ZipUtil.ts';
 import { zeroArchive } from './zeroArchive.ts';
 
@@ -19,13 +18,10 @@ async function downloadPackage(asset: AssetRecord): Promise<{ entryURL: string; 
   await whenControlled();
   const progress: Array<number | undefined> = [];
   await step((ok, fail) => assetService.saveAssetDetails(asset, ok, fail));
+  // Marking a package as offline extracts it and places the analytics script beside its entry page.
   await step((ok, fail) => AssetDownloader.downloadFile(asset, (report) => progress.push(report.progress), ok, fail));
-  const zip = new ZipUtil();
-  const entryPage = await step<string>((ok, fail) => zip.extract(asset, ok, fail));
-  await step<void>((ok, fail) => zip.copyEdetail(packageFolderPath(asset), () => ok(), fail));
-  await step((ok, fail) => digitalAssetLocalDAO.update({ daCode: asset.daCode, documentType: 'ZIP', downloadedFileName: entryPage }, ok, fail));
   const row = await step<AssetRecord | null>((ok, fail) => digitalAssetLocalDAO.get(asset.daCode, ok, fail));
-  return { entryURL: deviceFilesPort.get().nativeURL(entryPage), progress, row };
+  return { entryURL: deviceFilesPort.get().nativeURL(String(row?.downloadedFileName ?? '')), progress, row };
 }
 
 /** Opens the address in a frame; answers its heading and whether the package's analytics script ran there. */

@@ -28,10 +28,14 @@ function withAccessKey(data: RequestData | string | null | undefined): RequestDa
   return record;
 }
 
+/** Actions whose reply is a credential (a signed address): logged masked, like the key. */
+const SECRET_REPLIES = new Set(['getSecreatAuth']);
+
 function send(pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure): void {
   logged('REST', plan.url);
+  const secret = pathList.some((part) => SECRET_REPLIES.has(String(part)));
   run(pathList, plan, (reply) => {
-    logged('REST reply', reply);
+    logged('REST reply', secret ? MASK : reply);
     success?.(reply);
   }, (failed) => {
     logged('REST failed', `${failed.status} ${failed.responseText}`);

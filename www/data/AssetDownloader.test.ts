@@ -140,7 +140,7 @@ describe('AssetDownloader.downloadFile', () => {
 
   it('takes the stored file away again when the thumbnail fails, and leaves the row unmarked', async () => {
     const { outcome, row, shown } = await download(asset({ thumbnailURL: `${standIn.url}/files/thumbnails/none.png` }));
-    expect(outcome).toMatchObject({ ok: false, value: { status: -1, http_status: 404 } });
+    expect(outcome).toMatchObject({ ok: false, value: { step: 'thumbnail download', cause: { status: -1, http_status: 404 } } });
     expect(shown.at(-1)).toBeUndefined();
     expect(await stored()).toEqual([]);
     expect(row).toMatchObject({ downloaded: 'N', downloadedFileName: '', downloadedThumbnail: '' });

@@ -7,6 +7,8 @@ import { fileUtil } from './fileUtil.ts';
 import { resource } from './resource.ts';
 import { tellUser } from '../platform/dialogs.ts';
 import { assetCategoryService } from '../core/assetCategoryService.ts';
+import { ZipUtil } from './ZipUtil.ts';
+import { packageFolderPath } from './deviceFolder.ts';
 
 /** What the screen's progress callback receives: a number in `progress`, or none for a failure. */
 export interface DownloadProgressReport {
@@ -19,6 +21,18 @@ type Done = (asset: AssetRecord) => void;
 type Failed = (error: unknown) => void;
 
 const noProgress: DownloadProgressCallback = () => undefined;
+
+/** A failure that names the step it met, so the screen is told which one. */
+export class StepFailure extends Error {
+  override name = 'StepFailure';
+  constructor(readonly step: string, override readonly cause: unknown) {
+    super(`The ${step} failed.`);
+  }
+}
+
+/** The step a failure names, or null. */
+export const stepOf = (error: unknown): string | null => (error instanceof StepFailure ? error.step : null);
+const inStep = (step: string, failure: Failed | undefined) => (error: unknown) => failure?.(error instanceof StepFailure ? error : new StepFailure(step, error));
 
 /** The screen's share of a transfer percentage: every other per cent, the file in the first half and the thumbnail in the second. */
 export function screenProgress(step: 'file' | 'thumbnail', percentage: number): number | null {
@@ -81,7 +95,7 @@ export const AssetDownloader = {
         thumbnailStep(asset, progress, success, fail, { path, previousName });
       }, (report) => {
         progress(failureForScreen(report));
-        fail(report);
+        fail(new StepFailure('asset download', report));
       }));
     })();
   },
@@ -117,11 +131,22 @@ export const AssetDownloader = {
   },
 };
 
+/** Marks the asset's row as downloaded; a package (an online address ending in ".zip") is extracted first. */
 function markOffline(asset: AssetRecord, progress: DownloadProgressCallback, success?: Done, failure?: Failed): void {
-  digitalAssetLocalDAO.update(asset, () => {
+  const update = () => digitalAssetLocalDAO.update(asset, () => {
     progress({ progress: 100 });
     success?.(asset);
-  }, (error) => failure?.(error));
+  }, inStep('update of the asset row', failure));
+  if (!String(asset.onlineURL ?? '').toLowerCase().endsWith('.zip')) return update();
+  const packages = new ZipUtil();
+  packages.extract(asset, (entryPage) => {
+    packages.copyEdetail(packageFolderPath(asset), () => {
+      asset.documentType = 'ZIP';
+      asset.downloadedFileName = entryPage;
+      asset.downloaded = 'Y';
+      update();
+    }, inStep('package script copy', failure));
+  }, inStep('package extraction', failure));
 }
 
 /** `storedFile`: the asset file this download just stored, which a failed thumbnail transfer takes away again. */
@@ -156,7 +181,7 @@ function thumbnailStep(
         asset.downloadedFileName = storedFile.previousName;
       }
       progress(failureForScreen(report));
-      failure(report);
+      failure(new StepFailure('thumbnail download', report));
     }));
   })();
 }

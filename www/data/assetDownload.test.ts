@@ -8,6 +8,10 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { eLearningAPP } from './eLearningAPP.ts';
 import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
 import { replaceAdapters } from '../testing/platform.ts';
+import { assetService } from './assetService.ts';
+import { metaTagService } from './metaTagService.ts';
+import { ZipUtil } from './ZipUtil.ts';
+import { type DeviceState } from '../platform/device.ts';
 
 let files: DeviceFiles;
 let alerts: string[];
@@ -165,5 +169,95 @@ describe('eLearningAPP.download', () => {
     expect(shown).toEqual([undefined]);
     expect(overlay).toEqual(['show 0', 'hide']);
     expect(transfers).toEqual([]);
+  });
+});
+
+describe('eLearningAPP.download when a step fails', () => {
+  const failOnce = {
+    'read of the asset row': () => vi.spyOn(digitalAssetLocalDAO, 'get').mockImplementationOnce((_code, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null })),
+    'store of the asset rows': () => vi.spyOn(assetService, 'saveAssetDetailsAndAnalyticsHistory').mockImplementationOnce((_a, _h, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null })),
+    'asset download': () => standIn.faults.add({ route: '/files/assets/demo-brochure.pdf', kind: 'status', status: 503, times: 1 }),
+    'thumbnail download': () => standIn.faults.add({ route: '/files/thumbnails/demo-brochure.png', kind: 'status', status: 503, times: 1 }),
+    'package extraction': () => vi.spyOn(ZipUtil.prototype, 'extract').mockImplementationOnce((_a, _ok, fail) => fail()),
+    'package script copy': () => vi.spyOn(ZipUtil.prototype, 'copyEdetail').mockImplementationOnce((_f, _ok, fail) => fail?.(new Error('digest'))),
+    'update of the asset row': () => {
+      const update = digitalAssetLocalDAO.update.bind(digitalAssetLocalDAO);
+      vi.spyOn(digitalAssetLocalDAO, 'update').mockImplementationOnce((_row, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null })).mockImplementation(update);
+    },
+    'store of the tag counts': () => vi.spyOn(metaTagService, 'saveMetaTag').mockImplementationOnce((_t1, _t2, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null })),
+  } as const;
+
+  // A package whose script copy is approved here: the copy itself is tested with the package code.
+  const packageAsset = () => asset({
+    onlineURL: `${standIn.url}/files/packages/demo-package.zip`, offLineURL: `${standIn.url}/files/packages/demo-package.zip`,
+  });
+
+  it.each(Object.keys(failOnce) as Array<keyof typeof failOnce>)('the %s: one report naming it, the guard clear, the overlay hidden; the next download runs', async (step) => {
+    const packaged = step.startsWith('package');
+    if (packaged) vi.spyOn(ZipUtil.prototype, 'copyEdetail').mockImplementation((_f, ok) => ok?.());
+    failOnce[step]();
+    const reports: Array<Record<string, unknown>> = [];
+    download(packaged ? packageAsset() : asset(), (report) => reports.push(report));
+    await vi.waitFor(() => expect(eLearningAPP.isDownloading).toBe(false), { timeout: 5000 });
+    const failures = reports.filter((r) => typeof r.progress !== 'number');
+    expect(failures).toEqual([expect.objectContaining({ error: true, message: `The ${step} failed.` })]);
+    expect(reports.at(-1)).toBe(failures[0]);
+    expect(overlay.at(-1)).toBe('hide');
+    expect(reports.some((r) => r.progress === 100)).toBe(false);
+
+    // Another asset: after a late failure the first one may be stored, and would be told as already downloaded.
+    const next = packaged ? packageAsset() : asset();
+    const again = await run({ ...next, daCode: 'A2' });
+    expect(again.at(-1)).toBe(100);
+    expect(again.filter((p) => p === undefined)).toEqual([]);
+  });
+
+  it('refuses a hostile asset code before any row or file is stored', async () => {
+    const reports: Array<Record<string, unknown>> = [];
+    download(asset({ daCode: '../../evil' }), (report) => reports.push(report));
+    await vi.waitFor(() => expect(eLearningAPP.isDownloading).toBe(false));
+    expect(reports).toEqual([expect.objectContaining({ error: true, message: 'The check of the asset code failed.' })]);
+    expect(await rawRows('tbl_DIGASSETS_MASTER').catch(() => [])).toEqual([]);
+    expect(transfers).toEqual([]);
+  });
+
+  it('tells 100 once, after the tag counts and the finished billing row are stored', async () => {
+    let atHundred: Promise<unknown> | undefined;
+    const hundreds: number[] = [];
+    download(asset(), (report) => {
+      if (report.progress !== 100) return;
+      hundreds.push(100);
+      atHundred = Promise.all([billing(), rawRows('tbl_DIGASSETS_METADATA')]);
+    });
+    await vi.waitFor(() => expect(eLearningAPP.isDownloading).toBe(false), { timeout: 5000 });
+    expect(hundreds).toEqual([100]);
+    const [rows, tags] = await atHundred as [unknown[], unknown[]];
+    expect(rows).toEqual([{ daCode: 'A1', userCode: 'USR1001', offlineClick: 0, downloaded: 1, onlinePlay: 0, playTime: '' }]);
+    expect(tags).not.toHaveLength(0);
+  });
+
+  it('keeps the stored asset and logs the billing row when it cannot be written', async () => {
+    replaceAdapters({ device: { deviceId: () => '6f1c2a9e-0d3b-4c55-9a7e-2b8d4f6a1c03' } as unknown as DeviceState });
+    const warned = vi.spyOn(console, 'warn');
+    vi.spyOn(assetService, 'populateAssetBilling').mockImplementationOnce((_u, _p, _a, _ok, fail) => fail?.({ statusCode: -1, result: null, error: { message: 'disk full' } as never }));
+    const shown = await run(asset());
+    expect(shown.at(-1)).toBe(100);
+    expect((await row())?.downloaded).toBe('Y');
+    await vi.waitFor(() => expect(warned.mock.calls).toEqual([]));
+    const logged = await rawRows('tbl_Error_Logs');
+    expect(logged).toHaveLength(1);
+    expect(JSON.parse(String(logged[0].Error ?? logged[0].error ?? Object.values(logged[0]).find((v) => String(v).startsWith('{'))))).toMatchObject({
+      Arguments: { daCode: 'A1', userCode: 'USR1001', downloaded: 1 }, Error: 'disk full',
+    });
+  });
+
+  it('stores a package unpacked, with its start page as the file and the type "ZIP"', async () => {
+    vi.spyOn(ZipUtil.prototype, 'copyEdetail').mockImplementation((_f, ok) => ok?.());
+    const record = packageAsset();
+    const shown = await run(record);
+    expect(shown.at(-1)).toBe(100);
+    expect(record).toMatchObject({ documentType: 'ZIP', downloaded: 'Y', downloadedFileName: 'Varnel/assets/A1/index.html' });
+    expect((await files.list('Varnel/assets/A1')).map((e) => e.name).sort()).toEqual(['css', 'index.html', 'pages']);
+    expect(await row()).toMatchObject({ documentType: 'ZIP', downloadedFileName: 'Varnel/assets/A1/index.html' });
   });
 });

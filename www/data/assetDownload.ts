@@ -1,7 +1,7 @@
 // The library's one-at-a-time download of an asset for offline use: its rows when new, its file and thumbnail,
 // its row marked as downloaded, its tag counts and a billing row of the download.
-import { AssetDownloader, type DownloadProgressCallback, type DownloadProgressReport } from './AssetDownloader.ts';
-import { assetService } from './assetService.ts';
+import { AssetDownloader, stepOf, type DownloadProgressCallback, type DownloadProgressReport } from './AssetDownloader.ts';
+import { assetService, billingRowOf } from './assetService.ts';
 import type { AnalyticsHistory } from './analyticsTables.ts';
 import { digitalAssetBillingLocalDAO } from './analyticsTables.ts';
 import { coreView } from './coreView.ts';
@@ -11,6 +11,8 @@ import { fileUtil } from './fileUtil.ts';
 import { metaTagService } from './metaTagService.ts';
 import { resource } from './resource.ts';
 import { tellUser } from '../platform/dialogs.ts';
+import { logError } from './errorLog.ts';
+import { checkAssetCode } from './deviceFolder.ts';
 
 declare module './eLearningAPP.ts' {
   interface ELearningAPP {
@@ -26,33 +28,49 @@ const fileExists = (path: unknown) => new Promise<boolean>((done) => {
   fileUtil.checkIfFileExists(path, () => done(true), () => done(false));
 });
 
+/** The one failure report of a download: no number in `progress`, `error` true and the step in the message. */
+export const failureReport = (step: string): DownloadProgressReport => ({ progress: undefined, status: -1, error: true, message: `The ${step} failed.` });
+
 export function download(asset: AssetRecord, progressCallback?: DownloadProgressCallback): void {
   if (eLearningAPP.isDownloading === true) return;
   eLearningAPP.isDownloading = true;
   eLearningAPP.showProgress(0);
 
-  // Whether the screen's last report was a failure: a step that fails after it has told the screen must not tell it twice.
-  let toldFailure = false;
-  const progress: DownloadProgressCallback = (report) => {
-    toldFailure = typeof report?.progress !== 'number';
+  const tell: DownloadProgressCallback = (report) => {
     if (typeof progressCallback === 'function') progressCallback(report);
   };
-  const end = () => { eLearningAPP.isDownloading = false; };
+  // The steps' own 100s and failure reports stay here: the screen hears 100 once everything is stored, and a
+  // failure once, from `fail`.
+  const progress: DownloadProgressCallback = (report) => {
+    if (typeof report?.progress !== 'number' || report.progress >= 100) return;
+    tell(report);
+  };
+  let ended = false;
+  const end = () => {
+    ended = true;
+    eLearningAPP.isDownloading = false;
+  };
   const fail = (step: string) => (error?: unknown) => {
-    console.error(`Download of asset ${String(asset.daCode)}: ${step} failed`, error);
-    if (!toldFailure) {
-      eLearningAPP.hideProgress();
-      const report: DownloadProgressReport = { progress: undefined, status: -1, message: `The ${step} failed.` };
-      progress(report);
-    }
+    if (ended) return;
+    const named = stepOf(error) ?? step;
+    console.error(`Download of asset ${String(asset.daCode)}: the ${named} failed`, error);
     end();
+    eLearningAPP.hideProgress();
+    tell(failureReport(named));
   };
 
   const fileStep = () => {
     // The row says the file is not stored; taken at its word, the record's own "Y" would stop the file step unanswered.
     if (asset.downloaded === 'Y') delete asset.downloaded;
-    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, end), fail('asset download'));
+    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, () => { end(); tell({ progress: 100 }); }, fail), fail('asset download'));
   };
+
+  // A code from the server that cannot name a device file is refused before any row is stored.
+  try {
+    checkAssetCode(asset.daCode);
+  } catch (refusal) {
+    return void queueMicrotask(() => fail('check of the asset code')(refusal));
+  }
 
   digitalAssetLocalDAO.get(asset.daCode, (row) => {
     if (!row) {
@@ -75,19 +93,25 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
   }, fail('read of the asset row'));
 }
 
-/** The tag counts and the billing row of a finished download; the screen has had its 100 by now. */
-function afterStored(asset: AssetRecord, end: () => void): void {
-  metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2);
-  coreView.getGeoPosition((position) => {
-    assetService.populateAssetBilling(eLearningAPP.currentUser ?? {}, position, asset, (daBillingId) => {
-      // The row is written as a use of the stored copy, then turned into the download it is.
-      digitalAssetBillingLocalDAO.update({ daBillingId, downloaded: 1, onlinePlay: 0, offlineClick: 0 });
-      end();
-    }, (error) => {
-      console.error(`Download of asset ${String(asset.daCode)}: the billing row could not be written`, error);
-      end();
+/** The tag counts and the billing row of a stored asset; `done` once both are written. */
+function afterStored(asset: AssetRecord, done: () => void, fail: (step: string) => (error?: unknown) => void): void {
+  metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2, () => {
+    coreView.getGeoPosition((position) => {
+      const user = eLearningAPP.currentUser ?? {};
+      // The asset is stored by now: a billing row that cannot be kept does not undo it, it goes to the error log.
+      const keepInLog = (error: unknown) => {
+        console.error(`Download of asset ${String(asset.daCode)}: the billing row could not be written`, error);
+        void logError({
+          source: 'eLearningAPP', methodName: 'download', error: String((error as { error?: { message?: unknown } | null })?.error?.message ?? error),
+          args: { ...billingRowOf(user, position, asset, new Date()), downloaded: 1, onlinePlay: 0, offlineClick: 0 },
+        }).then(done);
+      };
+      assetService.populateAssetBilling(user, position, asset, (daBillingId) => {
+        // The row is written as a use of the stored copy, then turned into the download it is.
+        digitalAssetBillingLocalDAO.update({ daBillingId, downloaded: 1, onlinePlay: 0, offlineClick: 0 }, () => done(), keepInLog);
+      }, keepInLog);
     });
-  });
+  }, fail('store of the tag counts'));
 }
 
 eLearningAPP.download = download;

@@ -34,3 +34,21 @@ describe('loading box without a message', () => {
     expect(document.getElementById('loading')?.textContent).toBe('Loading...');
   });
 });
+
+describe('loading box of the online pages', () => {
+  it('is made anew for each call, 160 px wide, with that call\'s message', async () => {
+    vi.resetModules();
+    document.body.replaceChildren();
+    const { coreView: view } = await import('./coreView.ts');
+    view.onlinePage = true;
+    view.showLoading('Opening brochure');
+    view.showLoading('Opening video');
+    const boxes = document.querySelectorAll<HTMLElement>('#loading');
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0].textContent).toBe('Opening video');
+    expect(boxes[0].style.width).toBe('160px');
+    expect(boxes[0].style.fontSize).toBe('35px');
+    view.hideLoading();
+    expect(boxes[0].style.display).toBe('none');
+  });
+});

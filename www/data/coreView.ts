@@ -3,6 +3,7 @@
 import { geolocationPort, type GeoOptions } from '../platform/geolocation.ts';
 import { coreNET } from './coreNET.ts';
 import { digitalAssetLocalDAO } from './digitalAssetLocalDAO.ts';
+import { eLearningAPP } from './eLearningAPP.ts';
 import { categoryIconPath } from './deviceFolder.ts';
 import { fileUtil } from './fileUtil.ts';
 import { screenCenter } from './screenCenter.ts';
@@ -13,6 +14,7 @@ export interface ShownAsset {
   onlineURL?: string;
   thumbnailURL?: string;
   documentType?: string;
+  downloaded?: unknown;
 }
 
 /** The stored asset row's file paths. */
@@ -25,6 +27,14 @@ export interface StoredAssetRow {
 export interface StoredAssetRows {
   get(daCode: unknown, success: (row: StoredAssetRow | null) => void, failure: (error?: unknown) => void): void;
 }
+
+/** The server's signed address of an online video: success(address); failure(the failed request). */
+export type VideoSigner = (asset: ShownAsset, success: (address: unknown) => void, failure: (error: unknown) => void) => void;
+
+const signWithServer: VideoSigner = (asset, success, failure) => {
+  const user = eLearningAPP.currentUser ?? {};
+  digitalAssetLocalDAO.getAssetURL('1', user.companyCode, user.userCode, String(asset.onlineURL ?? ''), coreNET.getNetworkType(), success, failure);
+};
 
 export interface GeoPosition {
   latitude: number;
@@ -55,14 +65,26 @@ export const coreView = {
   /** 0 and 0 until a fix arrives, and after a failed one. */
   geoPosition: { latitude: 0, longitude: 0 } as GeoPosition,
 
-  /** success(the stored file's native address when the asset's file is there, else its `onlineURL`). */
-  getAssetURL(asset: ShownAsset, success: (address: string | undefined) => void): void {
+  /**
+   * The online pages: an asset opens from its stored file only when its record is marked "Y" too, and an online
+   * video from the server's signed address; each loading box is made anew, 160 px wide, with its own message.
+   */
+  onlinePage: false,
+
+  /** Asks the server to sign an online video's address; a test may put a stand-in here. */
+  signVideo: signWithServer as VideoSigner,
+
+  /** success(the stored file's native address when the asset's file is there, else its `onlineURL`); failure(error) of a signing. */
+  getAssetURL(asset: ShownAsset, success: (address: string | undefined) => void, failure?: (error: unknown) => void): void {
     const answer = once(success);
-    const online = () => answer(asset.onlineURL);
+    const online = () => {
+      if (!coreView.onlinePage || asset.documentType !== 'VIDEO' || !coreNET.isConnected()) return answer(asset.onlineURL);
+      coreView.signVideo(asset, (address) => answer(typeof address === 'string' ? address : String(address ?? '')), (error) => failure?.(error));
+    };
     lookUpRow(asset, (row) => {
-      if (!row) return online();
+      if (!row || (coreView.onlinePage && asset.downloaded !== 'Y')) return coreView.onlinePage ? answer(asset.onlineURL) : online();
       storedFileAddress(row.downloadedFileName, (address) => (address === null ? online() : answer(address)));
-    }, online);
+    }, () => answer(asset.onlineURL));
   },
 
   /** Online: the server's thumbnail, also for a stored asset. Offline: the stored thumbnail, else a placeholder. */
@@ -135,15 +157,21 @@ export const coreView = {
   },
 
   /**
-   * Shows the page's loading box; the first call's text stays for the life of the page. Answers this showing's
-   * handle, so work that ends late can hide only the showing it began with (`hideLoadingOf`).
+   * Shows the page's loading box; the first call's text stays for the life of the page (online pages: a new box
+   * with its message per call, see `onlinePage`). Answers this showing's handle, so work that ends late can hide
+   * only the showing it began with (`hideLoadingOf`).
    */
   showLoading(message?: string): number {
+    if (coreView.onlinePage && loadingBox) {
+      loadingBox.remove();
+      loadingBox = undefined;
+    }
     if (!loadingBox) {
       loadingBox = document.createElement('div');
       loadingBox.id = 'loading';
       loadingBox.textContent = message || 'Loading...';
-      Object.assign(loadingBox.style, { background: '#fff', width: '100px', textAlign: 'center', zIndex: '9990' });
+      Object.assign(loadingBox.style, { background: '#fff', width: coreView.onlinePage ? '160px' : '100px', textAlign: 'center', zIndex: '9990' });
+      if (coreView.onlinePage) Object.assign(loadingBox.style, { color: '#000', fontSize: '35px' });
       document.body.append(loadingBox);
     }
     screenCenter(loadingBox);

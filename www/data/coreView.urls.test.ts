@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ConnectionType, type DeviceState } from '../platform/device.ts';
 import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { coreView, type StoredAssetRow, type StoredAssetRows } from './coreView.ts';
@@ -72,6 +72,40 @@ describe('getAssetURL', () => {
   ])('falls back to the online address with %s', async (_name, arrange) => {
     arrange();
     expect(await assetURL(asset())).toBe('https://srv/a1.mp4');
+  });
+});
+
+describe('getAssetURL on the online pages', () => {
+  let signed: Array<Record<string, unknown>>;
+  let signing: 'works' | 'fails';
+  const settle = (record: ReturnType<typeof asset>) => new Promise((resolve) => {
+    coreView.getAssetURL(record, (address) => resolve({ address }), (error) => resolve({ failed: error }));
+  });
+
+  beforeEach(() => {
+    signed = [];
+    signing = 'works';
+    coreView.onlinePage = true;
+    coreView.signVideo = (record, success, failure) => {
+      signed.push({ ...record });
+      setTimeout(() => (signing === 'works' ? success('https://srv/a1.mp4?sig=abc') : failure({ status: 403, responseText: 'refused' })), 0);
+    };
+  });
+  afterEach(() => { coreView.onlinePage = false; });
+
+  it.each<[string, () => void, Record<string, unknown>, unknown]>([
+    ['stored, row and record "Y"', () => undefined, { downloaded: 'Y' }, { address: `app://files/${STORED}` }],
+    ['a row, but the record not marked', () => undefined, {}, { address: 'https://srv/a1.mp4' }],
+    ['an online video whose file is gone', () => { storedFiles.delete(STORED); }, { downloaded: 'Y' }, { address: 'https://srv/a1.mp4?sig=abc' }],
+    ['signing refused', () => { storedFiles.delete(STORED); signing = 'fails'; }, { downloaded: 'Y' }, { failed: { status: 403, responseText: 'refused' } }],
+    ['a document whose file is gone', () => { storedFiles.delete(STORED); }, { downloaded: 'Y', documentType: 'DOCUMENT' }, { address: 'https://srv/a1.mp4' }],
+    ['offline, the file gone', () => { storedFiles.delete(STORED); connection = 'none'; }, { downloaded: 'Y' }, { address: 'https://srv/a1.mp4' }],
+    ['no row', () => { coreView.assetRows = rows({}); }, { downloaded: 'Y' }, { address: 'https://srv/a1.mp4' }],
+  ])('%s', async (_case, arrange, extra, expected) => {
+    arrange();
+    expect(await settle(asset(extra))).toEqual(expected);
+    const signedOnce = (expected as { address?: string }).address?.includes('sig=') || 'failed' in (expected as object);
+    expect(signed).toHaveLength(signedOnce ? 1 : 0);
   });
 });
 

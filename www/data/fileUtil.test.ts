@@ -60,16 +60,17 @@ describe('look-ups', () => {
     expect(result.via).toBe('failure');
   });
 
-  it.each([
+  it.each<[string, string | null | undefined, string, string?]>([
     ['a stored file', 'Varnel/assets/DA_A1.mp4', 'success'],
-    ['a missing file', 'Varnel/assets/DA_B2.mp4', 'failure'],
-    ['a folder', 'Varnel/assets/Z9', 'failure'],
-    ['no path', undefined, 'failure'],
-    ['a hostile path', 'Varnel/../eLearning/temp/u.apk', 'failure'],
-  ])('checkIfFileExists of %s answers %s, failure without argument', async (_name, path, via) => {
+    ['a missing file', 'Varnel/assets/DA_B2.mp4', 'failure', 'File doesnot exists'],
+    ['a folder', 'Varnel/assets/Z9', 'failure', 'File doesnot exists'],
+    ['no path', undefined, 'failure', 'Undefined'],
+    ['a null path', null, 'failure', 'Undefined'],
+    ['a hostile path', 'Varnel/../eLearning/temp/u.apk', 'failure', 'File doesnot exists'],
+  ])('checkIfFileExists of %s answers %s', async (_name, path, via, text) => {
     const result = await outcome((s, f) => fileUtil.checkIfFileExists(path, s, f));
     expect(result.via).toBe(via);
-    if (via === 'failure') expect(result.args).toEqual([]);
+    if (via === 'failure') expect(result.args).toEqual([text]);
   });
 
   it('getDirectoryEntry finds folders only', async () => {

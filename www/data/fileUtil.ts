@@ -21,9 +21,13 @@ function getFileEntry(path: string, success?: Success<DeviceEntry>, failure?: Fa
   answer(() => deviceFilesPort.get().getFile(checkDevicePath(path)), success, (error) => failure?.(error));
 }
 
-/** success(file entry) when the file is there; failure() without argument otherwise. */
-function checkIfFileExists(path?: string | null, success?: Success<DeviceEntry>, failure?: () => void): void {
-  answer(() => deviceFilesPort.get().getFile(checkDevicePath(path ?? '')), success, () => failure?.());
+/** success(file entry) when the file is there; failure("Undefined") for no path, asking nothing; failure("File doesnot exists") otherwise. */
+function checkIfFileExists(path?: string | null, success?: Success<DeviceEntry>, failure?: (text: string) => void): void {
+  if (path === undefined || path === null) {
+    Promise.resolve().then(() => failure?.('Undefined'));
+    return;
+  }
+  answer(() => deviceFilesPort.get().getFile(checkDevicePath(path)), success, () => failure?.('File doesnot exists'));
 }
 
 /** success(folder entry) when a folder is there; failure(error) otherwise. */
@@ -80,7 +84,9 @@ function getFileSize(path: string, success?: Success<string>, failure?: Failure)
       const files = deviceFilesPort.get();
       const checked = checkDevicePath(path);
       await files.getFile(checked);
-      return formatMegabytes(await files.size(checked));
+      const bytes: unknown = await files.size(checked);
+      // A storage that gives no file object for the entry has no size to tell.
+      return typeof bytes === 'number' ? formatMegabytes(bytes) : '0';
     },
     success,
     (error) => failure?.(error),

@@ -13,3 +13,8 @@ export function screenCenter<T extends ElementSet>(elements: T): T {
   }
   return elements;
 }
+
+/** The same placement: top from the heights, left from the widths. */
+export function screenVirticalCenter<T extends ElementSet>(elements: T): T {
+  return screenCenter(elements);
+}

@@ -73,18 +73,43 @@ describe('showProgress', () => {
     expect([page.progressBackground, page.progressBar, page.progressPercent].some(shown)).toBe(false);
   });
 
-  it('shows a report that arrives during a failure\'s wait in red, then still hides for the failure', async () => {
+  it('keeps showing a report that arrives during a failure\'s wait; the failure is still told', async () => {
     const page = fresh();
     page.showProgress({ error: true, message: 'No asset file found' });
     vi.advanceTimersByTime(200);
     page.showProgress(65);
     expect(page.progressPercent?.textContent).toBe('65%');
-    expect(page.progressBar?.classList.contains('progessError')).toBe(true);
+    expect(page.progressBar?.classList.contains('progessError')).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
     expect(alerts).toEqual(['No asset file found']);
-    expect(shown(page.progressBar)).toBe(false);
-    page.showProgress(70);
     expect(shown(page.progressBar)).toBe(true);
+    expect(page.progressPercent?.textContent).toBe('65%');
+  });
+
+  it('keeps the overlay of a report that follows a finish within 300 ms', () => {
+    const page = fresh();
+    page.showProgress(100);
+    vi.advanceTimersByTime(100);
+    page.showProgress(0);
+    vi.advanceTimersByTime(1000);
+    expect(shown(page.progressBar)).toBe(true);
+    expect(page.progressPercent?.textContent).toBe('0%');
+  });
+
+  it.each<[ProgressReport, string[]]>([
+    [150, []],
+    [undefined, []],
+    ['NON-DOWNLOAD-ERROR', []],
+    ['broken', []],
+    [{ error: true, message: 'The thumbnail download failed.' }, ['The thumbnail download failed.']],
+    [{ error: 'x' }, ['x']],
+    [{ progress: 'NON-DOWNLOAD-ERROR', error: true, message: 'hidden' }, []],
+  ])('under the online rule, %j tells %j', async (report, told) => {
+    const page = installOverlays<OverlayHost>({ failureRule: 'online' });
+    page.showProgress(report);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(alerts).toEqual(told);
+    expect(shown(page.progressBar)).toBe(false);
   });
 
   it('makes one overlay per page', () => {

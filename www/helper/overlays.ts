@@ -7,7 +7,7 @@ import '../styles/overlays.css';
 export type ProgressReport =
   | number
   | string
-  | { progress?: unknown; message?: string; error?: boolean }
+  | { progress?: unknown; message?: string; error?: unknown }
   | null
   | undefined;
 
@@ -21,6 +21,11 @@ export interface OverlayHost {
   progress?: HTMLElement;
   progressPercent?: HTMLElement;
   toast?: HTMLElement;
+  /**
+   * Which failures the overlay tells: 'library' (the default) alerts every failure but the marker, with a record's
+   * `message` when its `error` is true; 'online' alerts only records: the `message` when `error` is true, else `error`.
+   */
+  failureRule?: 'library' | 'online';
 }
 
 /** The report's value as a number, or null when it is a failure. */
@@ -34,10 +39,16 @@ export function progressValue(report: ProgressReport): number | null {
   return null;
 }
 
-/** What a failure report tells the user: null for the sender-handled marker. */
-export function failureMessage(report: ProgressReport): string | null {
+/** What a failure report tells the user: null for the sender-handled marker, and under the online rule for plain values. */
+export function failureMessage(report: ProgressReport, rule: OverlayHost['failureRule'] = 'library'): string | null {
   const value = report !== null && typeof report === 'object' ? report.progress : report;
   if (value === NON_DOWNLOAD_ERROR || report === NON_DOWNLOAD_ERROR) return null;
+  if (rule === 'online') {
+    if (report === null || typeof report !== 'object') return null;
+    if (report.error === true) return typeof report.message === 'string' ? report.message : null;
+    const error = (report as { error?: unknown }).error;
+    return error === undefined || error === null || error === false ? null : String(error);
+  }
   if (report !== null && typeof report === 'object' && report.error === true && typeof report.message === 'string') {
     return report.message;
   }
@@ -88,28 +99,38 @@ export function installOverlays<T extends OverlayHost>(host: T): T & {
     parts.progress.textContent = '';
   };
 
+  // Each report supersedes the pending hide of the one before, so a download that starts again right after a
+  // finished one (or after a failure) keeps its overlay; a failure's alert is still shown.
+  let latest = 0;
+
   const showProgress = (report: ProgressReport, onComplete?: () => void): void => {
     const parts = makeProgressParts(host);
     const visible = [parts.progressBackground, parts.progressBar, parts.progressPercent];
     const value = progressValue(report);
+    const mine = ++latest;
+    const hideIfLatest = () => {
+      if (mine !== latest) return;
+      clearAndHide();
+      setErrorLook(parts.progressBar, false);
+    };
     if (value === null) {
       setErrorLook(parts.progressBar, true);
       // What is told depends on this report alone, whatever arrives during the wait.
-      const message = failureMessage(report);
+      const message = failureMessage(report, host.failureRule);
       setShown(visible, true);
       setTimeout(() => {
         // The bar goes as the message comes: a dialog over a stalled bar reads as two problems.
-        clearAndHide();
-        setErrorLook(parts.progressBar, false);
+        hideIfLatest();
         if (message !== null) void tellUser(message);
       }, 500);
       return;
     }
+    setErrorLook(parts.progressBar, false);
     parts.progress.style.width = `${value * 2}px`;
     parts.progressPercent.textContent = `${value}%`;
     if (value >= 100) {
       if (typeof onComplete === 'function') onComplete();
-      setTimeout(clearAndHide, 300);
+      setTimeout(hideIfLatest, 300);
       return;
     }
     setShown(visible, true);

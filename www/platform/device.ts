@@ -4,7 +4,7 @@ import { keyValuePort, type KeyValueStore } from './keyValue.ts';
 import { startPageURL } from './appRoot.ts';
 
 export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet';
-export type DeviceEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'pause';
+export type DeviceEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'pause' | 'backbutton';
 
 export interface DeviceState {
   platform(): string;
@@ -12,7 +12,10 @@ export interface DeviceState {
   /** A UUID made once and kept. */
   deviceId(): string;
   connectionType(): ConnectionType;
-  /** Subscribes; answers the unsubscribe function. 'deviceready' fires once, also for late subscribers. */
+  /**
+   * Subscribes; answers the unsubscribe function. 'deviceready' fires once, also for late subscribers.
+   * 'backbutton' is the hardware back key; a browser has none, so the web device never fires it.
+   */
   on(event: DeviceEvent, handler: () => void): () => void;
   /** Closes the app's window or returns to the start page. */
   exitApp(): void;

@@ -71,6 +71,11 @@ describe('landing page texts and layout', () => {
     expect(new URL(address, 'https://x.example/').searchParams.get('currentUser')).toBe(user);
   });
 
+  it('leaves the password, single-sign-on id and push registration id out of the hand-off', () => {
+    const address = onlineLibraryAddress(JSON.stringify({ userCode: 'USR1001', password: 'x', ssoId: '', pushRegId: 'reg-1' }));
+    expect(JSON.parse(new URL(address, 'https://x.example/').searchParams.get('currentUser') ?? '')).toEqual({ userCode: 'USR1001' });
+  });
+
   it('gives the tenant word\'s company its own pictures and background', () => {
     expect(usesTenantPictures('demo.varnel.local', 'varnel')).toBe(true);
     expect(usesTenantPictures('acme.example', 'varnel')).toBe(false);

@@ -88,8 +88,20 @@ export const bannerShown = (windowWidth: number) => windowWidth > BANNER_MIN_WID
 export const tileListHeight = (windowHeight: number) => Math.max(0, windowHeight - 70);
 
 /** The online library's address with the signed-in user as `currentUser`. */
+/** The user record as handed to another page: no password, single-sign-on id or push registration id. */
+export function handOffText(userJson: string | null): string {
+  try {
+    const record = JSON.parse(userJson ?? '') as unknown;
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) return userJson ?? '';
+    const { password: _password, ssoId: _ssoId, pushRegId: _pushRegId, ...handed } = record as Record<string, unknown>;
+    return JSON.stringify(handed);
+  } catch {
+    return userJson ?? '';
+  }
+}
+
 export function onlineLibraryAddress(userJson: string | null): string {
-  return `${targets.onlineLibrary}?currentUser=${encodeURIComponent(userJson ?? '')}`;
+  return `${targets.onlineLibrary}?currentUser=${encodeURIComponent(handOffText(userJson))}`;
 }
 
 export const usesTenantPictures = (subDomain: string | null, tenantWord: string) =>

@@ -1,0 +1,240 @@
+// The online catalogue as the page's data: asset records from the server's flat rows, the category tree with
+// the user tags of each category, the tag search, the one-record-per-code list and the tag map. Loops and maps
+// throughout, so a catalogue of tens of thousands of rows builds at once; the course screens use it too.
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
+
+/** One row of the server's catalogue reply; the names are the server's. */
+export interface CatalogueRow {
+  DACategoryCode?: unknown;
+  DACategoryName?: unknown;
+  DAID?: unknown;
+  DAName?: unknown;
+  DA_Description?: unknown;
+  DA_Type?: unknown;
+  TotalViews?: unknown;
+  TotalLikes?: unknown;
+  TotalDislikes?: unknown;
+  TotalRatings?: unknown;
+  UDTags?: unknown;
+  Is_Read?: unknown;
+  Is_Downloaded?: unknown;
+  Uploaded_Date?: unknown;
+  Uploaded_By?: unknown;
+  ThumnailURL?: unknown;
+  onlineURL?: unknown;
+  offlineURL?: unknown;
+  OfflineOutPutId?: unknown;
+  OnlineOutPutId?: unknown;
+  IsDownloadable?: unknown;
+  IsViewable?: unknown;
+  IsSharable?: unknown;
+  Is_Asset_Sharable?: unknown;
+  DA_Size_In_MB?: unknown;
+  lstEncodedUrls?: unknown;
+  [field: string]: unknown;
+}
+
+/** An asset record of the online pages: the stored record's fields and the catalogue's own. */
+export interface OnlineAsset extends AssetRecord {
+  metaTag2: string[];
+  analyticsHistory: { daCode: unknown; starValue: unknown; totalViewsCount: unknown; totalLikesCount: unknown; totalDislikesCount: unknown };
+  [field: string]: unknown;
+}
+
+export class SubTag {
+  tagCount = 1;
+  assets: OnlineAsset[] = [];
+  constructor(public subTag: string) {}
+}
+
+export class MetaTag {
+  tagCount = 0;
+  assets: OnlineAsset[] = [];
+  subTags: SubTag[] = [];
+  constructor(public metaTag: string) {}
+}
+
+export type TaggedAssets = Map<string, OnlineAsset[]>;
+
+/** The result of a catalogue load. */
+export interface AssetDatas {
+  coreAssets: OnlineAsset[];
+  metaTags: MetaTag[] | null;
+  taggedAssets: TaggedAssets;
+}
+
+declare module '../../data/eLearningAPP.ts' {
+  interface ELearningAPP {
+    metaTags?: MetaTag[] | null;
+    assets?: OnlineAsset[];
+    FullAssets?: OnlineAsset[];
+  }
+}
+
+type Done<T> = (result: T) => void;
+type Fail = (error?: unknown) => void;
+
+/** The user tags of a row: its text split at "#", the closing "#" dropped; no tags gives one empty tag. */
+export function splitTags(udTags: unknown): string[] {
+  const text = udTags === null || udTags === undefined ? '' : String(udTags);
+  return (text.endsWith('#') ? text.slice(0, -1) : text).split('#');
+}
+
+export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
+  return {
+    daCode: row.DAID as AssetRecord['daCode'],
+    name: row.DAName as string,
+    description: row.DA_Description,
+    documentType: row.DA_Type as string,
+    metaTag2: splitTags(row.UDTags),
+    isRead: row.Is_Read,
+    isDownloaded: row.Is_Downloaded,
+    uploadedDate: row.Uploaded_Date,
+    uploadedBy: row.Uploaded_By,
+    thumbnailURL: row.ThumnailURL as string,
+    onlineURL: row.onlineURL as string,
+    offLineURL: row.offlineURL as string,
+    offLineOutPutId: row.OfflineOutPutId,
+    onLineOutPutId: row.OnlineOutPutId,
+    downloadable: row.IsDownloadable,
+    isViewable: row.IsViewable,
+    isShareable: row.IsSharable,
+    isAssetShareable: row.Is_Asset_Sharable,
+    fileSize: row.DA_Size_In_MB,
+    lstEncodedUrls: row.lstEncodedUrls,
+    lastFileUpdatedTimeStamp: new Date(builtAt),
+    downloaded: 'N',
+    analyticsHistory: {
+      daCode: row.DAID, starValue: row.TotalRatings, totalViewsCount: row.TotalViews,
+      totalLikesCount: row.TotalLikes, totalDislikesCount: row.TotalDislikes,
+    },
+  } as OnlineAsset;
+}
+
+const lower = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
+
+function matches(asset: OnlineAsset, expression: string): boolean {
+  if (expression.startsWith('#')) {
+    const wanted = expression.slice(1).toLowerCase();
+    // Tags may themselves hold ",": each part counts as a tag of its own.
+    return asset.metaTag2.join(',').split(',').some((tag) => tag.toLowerCase().includes(wanted));
+  }
+  return lower(asset.name).includes(expression.toLowerCase());
+}
+
+export const AssetBrowse = {
+  /** Builds the tree from a reply (a list of rows, or its JSON text); success(the tree). */
+  generateMetaData(data: unknown, success: Done<MetaTag[] | null>, failure?: Fail): void {
+    if (data === null || data === undefined) {
+      eLearningAPP.metaTags = null;
+      eLearningAPP.assets = [];
+      return success(null);
+    }
+    let rows: unknown = data;
+    if (typeof rows === 'string') {
+      try {
+        rows = JSON.parse(rows);
+      } catch (error) {
+        return failure?.(error);
+      }
+    }
+    if (!Array.isArray(rows)) return failure?.(new Error('The catalogue reply is not a list of rows.'));
+    const builtAt = Date.now();
+    const tree: MetaTag[] = [];
+    const all: OnlineAsset[] = [];
+    const byCode = new Map<unknown, MetaTag>();
+    for (const row of rows as CatalogueRow[]) {
+      if (row === null || typeof row !== 'object') continue;
+      let category = byCode.get(row.DACategoryCode);
+      if (!category) {
+        category = new MetaTag(`${String(row.DACategoryCode)}~${String(row.DACategoryName ?? '')}`);
+        byCode.set(row.DACategoryCode, category);
+        tree.push(category);
+      }
+      category.assets.push(assetOf(row, builtAt));
+      category.tagCount = category.assets.length;
+    }
+    // Records in tree order: categories by first appearance, rows in reply order within each.
+    for (const category of tree) {
+      const subTags = new Map<string, SubTag>();
+      for (const asset of category.assets) {
+        all.push(asset);
+        asset.metaTag1 = `#${category.metaTag}#`;
+        for (const tag of asset.metaTag2) {
+          let subTag = subTags.get(tag);
+          if (subTag) subTag.tagCount += 1;
+          else {
+            subTag = new SubTag(tag);
+            subTags.set(tag, subTag);
+            category.subTags.push(subTag);
+          }
+          subTag.assets.push(asset);
+        }
+      }
+    }
+    eLearningAPP.metaTags = tree;
+    eLearningAPP.assets = all;
+    success(tree);
+  },
+
+  /** success(the records whose tags ("#" and a tag) or names contain the expression; an asset of two categories twice). */
+  searchByTags(expression: string, success: Done<OnlineAsset[]>, fail?: Fail): void {
+    const tree = eLearningAPP.metaTags;
+    if (!tree || tree.length === 0) return success([]);
+    AssetBrowse.iterateMetatag(0, expression, tree, [], success, fail);
+  },
+
+  searchAssets(expression: string, success: Done<OnlineAsset[]>, fail?: Fail): void {
+    AssetBrowse.searchByTags(expression, success, fail);
+  },
+
+  iterateMetatag(index: number, expression: string, metatags: MetaTag[], result: OnlineAsset[], success: Done<OnlineAsset[]>, fail?: Fail): void {
+    for (let i = index; i < metatags.length; i += 1) AssetBrowse.iterateAssets(0, expression, metatags[i].assets, result, () => undefined, fail);
+    success(result);
+  },
+
+  iterateAssets(index: number, expression: string, assets: OnlineAsset[], result: OnlineAsset[], success: Done<OnlineAsset[]>, _fail?: Fail): void {
+    const text = String(expression ?? '');
+    for (let i = index; i < assets.length; i += 1) if (matches(assets[i], text)) result.push(assets[i]);
+    success(result);
+  },
+
+  /** success(the first record of each code, in order). */
+  removeDuplicates(index: number, assets: OnlineAsset[], uniqueAssets: Map<unknown, boolean> | Record<string, boolean>, result: OnlineAsset[],
+    success: Done<OnlineAsset[]>, _fail?: Fail): void {
+    const seen = uniqueAssets instanceof Map ? uniqueAssets : new Map(Object.entries(uniqueAssets));
+    for (let i = index; i < assets.length; i += 1) {
+      const code = assets[i].daCode;
+      if (seen.has(code)) continue;
+      seen.set(code, true);
+      result.push(assets[i]);
+    }
+    success(result);
+  },
+
+  /** success(the map from each tag to its records, keys in order of first appearance). */
+  getByTags(index: number, assets: OnlineAsset[], taggedAssets: TaggedAssets, success: Done<TaggedAssets>, _fail?: Fail): void {
+    for (let i = index; i < assets.length; i += 1) {
+      for (const tag of assets[i].metaTag2) {
+        const list = taggedAssets.get(tag);
+        if (list) list.push(assets[i]);
+        else taggedAssets.set(tag, [assets[i]]);
+      }
+    }
+    success(taggedAssets);
+  },
+
+  /** The whole build of a reply: tree, search with the empty text, one record per code, the tag map. */
+  build(reply: unknown, success: Done<AssetDatas>, failure?: Fail): void {
+    AssetBrowse.generateMetaData(reply, (metaTags) => {
+      AssetBrowse.searchByTags('', (found) => {
+        AssetBrowse.removeDuplicates(0, found, new Map(), [], (coreAssets) => {
+          AssetBrowse.getByTags(0, coreAssets, new Map(), (taggedAssets) => success({ coreAssets, metaTags, taggedAssets }));
+        });
+      });
+    }, failure);
+  },
+};
+
+eLearningAPP.FullAssets ??= [];

@@ -1,0 +1,60 @@
+// The online catalogue load, the first task of the page's catalogue step: it books a play left open by the
+// offline player's outside viewer, asks the server for the user's catalogue and builds the page's data from it.
+import { restClientPort, type FailedRequest } from '../../core/coreREST.ts';
+import { getUTCOffset } from '../../core/timeZone.ts';
+import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
+import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
+import { AssetBrowse } from './AssetBrowse.ts';
+import { fnGetPlayTimeAndUpdate } from './fnGetPlayTimeAndUpdate.ts';
+
+declare module '../../data/eLearningAPP.ts' {
+  interface ELearningAPP {
+    initTestData?: (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;
+  }
+}
+
+/** The time-zone argument of the catalogue request. */
+export const common = { getUTCOffset };
+
+const MOBILE = /Android|BlackBerry|iPhone|iPad|iPod|Opera Mini|IEMobile/i;
+export const isMobileDevice = (userAgent: string) => MOBILE.test(userAgent);
+
+/** Books, once, the play of a document the offline player handed to an outside viewer. */
+export function bookOutsideViewerPlay(userAgent: string = navigator.userAgent): void {
+  const store = keyValuePort.get();
+  if (!isMobileDevice(userAgent) || store.getItem('mviewer') !== 'true') return;
+  fnGetPlayTimeAndUpdate(store.getItem('daCode'), store.getItem('startTime') ?? '');
+  store.setItem('daCode', 'undefined');
+  store.setItem('startTime', 'undefined');
+  store.setItem('mviewer', 'false');
+}
+
+/** The catalogue request's path for the user. */
+export function cataloguePath(user: CurrentUser | null): unknown[] {
+  return ['WebAPI', 'getAssetsForBrowse', user?.companyCode, user?.userCode, user?.regionCode, user?.userTypeCode, user?.companyId, common.getUTCOffset()];
+}
+
+/** Task-shaped: success(the catalogue's data), failure(the failed request, or a reply that is no catalogue). */
+export function getBrowseTags(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
+  bookOutsideViewerPlay();
+  restClientPort.get().get(null, cataloguePath(eLearningAPP.currentUser) as never, null,
+    (reply: unknown) => AssetBrowse.build(reply, success, (error) => {
+      console.error('The catalogue reply could not be read:', error);
+      failure(error);
+    }),
+    (request: FailedRequest) => failure(request));
+}
+
+/** A fixed sample user; no screen uses it. */
+export function initTestData(_context: unknown, _data: unknown, success: TaskSuccess): void {
+  eLearningAPP.currentUser = {
+    companyCode: 'DEMO', companyId: 101, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N', regionName: 'North Region',
+    userTypeCode: 'REP', userTypeName: 'Sales Representative', divisionCode: 'DIV-CARD', divisionName: 'Cardiology',
+  };
+  success(eLearningAPP.currentUser);
+}
+
+// The online pages install their own; the landing page's local one is set only where none is.
+eLearningAPP.getBrowseTags = getBrowseTags;
+eLearningAPP.initTestData = initTestData;

@@ -1,0 +1,4 @@
+// The online library, main variant.
+import { startOnlinePage } from './onlinePage.ts';
+
+startOnlinePage('new');
