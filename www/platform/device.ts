@@ -4,7 +4,7 @@ import { keyValuePort, type KeyValueStore } from './keyValue.ts';
 import { startPageURL } from './appRoot.ts';
 
 export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet';
-export type DeviceEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'pause';
+export type DeviceEvent = 'deviceready' | 'online' | 'offline' | 'resume' | 'pause' | 'backbutton';
 
 export interface DeviceState {
   platform(): string;

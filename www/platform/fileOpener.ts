@@ -8,6 +8,8 @@ export interface FileOpenerService {
    * The media type lets a native viewer choose; the web adapter needs none.
    */
   open(address: string, mediaType?: string): void;
+  /** An in-app browser window with the given window features (on the web, a new window as for `open`). */
+  openInAppBrowser?(address: string, features?: string): void;
 }
 
 const STORAGE_ROOT_ADDRESS = 'file:///sdcard/';
@@ -31,6 +33,9 @@ export function webFileOpener(options: WebFileOpenerOptions = {}): FileOpenerSer
         return;
       }
       openWindow(url);
+    },
+    openInAppBrowser(address) {
+      this.open(address);
     },
   };
 }

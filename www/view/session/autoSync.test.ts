@@ -34,7 +34,7 @@ beforeEach(() => {
   autoSyncHooks.checkUserActiveOrNot = async () => verdict;
   autoSyncHooks.getBrowseTags = (success, failure) => {
     if (tagRead === 'fails') return failure();
-    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], assets: [], taggedAssets: [] });
+    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], taggedAssets: [] });
   };
   eLearningAPP.tagList = undefined;
 });
