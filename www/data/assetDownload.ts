@@ -48,20 +48,21 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
     end();
   };
 
-  const fileStep = () => {
+  /** `counted`: the row says stored, so its tags were counted when the file first came. */
+  const fileStep = (counted = false) => {
     // The row says the file is not stored; taken at its word, the record's own "Y" would stop the file step unanswered.
     if (asset.downloaded === 'Y') delete asset.downloaded;
-    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, end), fail('asset download'));
+    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, end, counted), fail('asset download'));
   };
 
   digitalAssetLocalDAO.get(asset.daCode, (row) => {
     if (!row) {
       const history = (asset.analyticsHistory ?? null) as AnalyticsHistory | null;
-      return assetService.saveAssetDetailsAndAnalyticsHistory(asset, history, fileStep, fail('store of the asset rows'));
+      return assetService.saveAssetDetailsAndAnalyticsHistory(asset, history, () => fileStep(), fail('store of the asset rows'));
     }
     if (row.downloaded !== 'Y') return fileStep();
     void fileExists(row.downloadedFileName).then(async (exists) => {
-      if (!exists) return fileStep();
+      if (!exists) return fileStep(true);
       asset.downloaded = row.downloaded;
       asset.downloadedFileName = row.downloadedFileName;
       asset.downloadedThumbnail = row.downloadedThumbnail;
@@ -76,8 +77,8 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
 }
 
 /** The tag counts and the billing row of a finished download; the screen has had its 100 by now. */
-function afterStored(asset: AssetRecord, end: () => void): void {
-  metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2);
+function afterStored(asset: AssetRecord, end: () => void, counted: boolean): void {
+  if (!counted) metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2);
   coreView.getGeoPosition((position) => {
     assetService.populateAssetBilling(eLearningAPP.currentUser ?? {}, position, asset, (daBillingId) => {
       // The row is written as a use of the stored copy, then turned into the download it is.

@@ -42,8 +42,10 @@ export function hideMenu(): void {
   const menu = byId('menu-panel');
   slide(menu, -MENU_WIDTH);
   slide(byId('right-sec'), 0);
+  // Closed at once, so a tap on the menu button during the slide opens it again.
+  menu?.classList.remove('show');
   setTimeout(() => {
-    menu?.classList.remove('show');
+    if (isMenuOpen()) return;
     const wrapper = byId('wrapper');
     if (wrapper) Object.assign(wrapper.style, { height: '', overflow: '', position: '' });
   }, SLIDE_MS);
