@@ -31,6 +31,7 @@ declare module '../../data/eLearningAPP.ts' {
     showBrowseTags?: Task;
     backFromDocOpen?: () => void;
     initSettings?: () => void;
+    hideAllFrames?: () => void;
   }
 }
 
