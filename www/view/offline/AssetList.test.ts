@@ -61,12 +61,14 @@ describe('the list views', () => {
     const onCompleteRender = vi.fn();
     const list = new AssetList(settings({ assets: [asset('A'), asset('B'), asset('C')], onCompleteRender }));
     list.show();
-    await vi.waitFor(() => expect(answers).toHaveLength(6));
-    const [thumbA, thumbB, thumbC, listA, listB, listC] = answers.splice(0);
-    for (const answer of [listC, thumbB, listA, thumbC]) answer();
+    // One look-up per asset serves both views.
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    const [pictureA, pictureB, pictureC] = answers.splice(0);
+    for (const answer of [pictureC, pictureA]) answer();
     await new Promise((r) => setTimeout(r, 0));
     expect(onCompleteRender).not.toHaveBeenCalled();
-    for (const answer of [listB, thumbA]) answer();
+    expect(document.querySelectorAll('#asset-list li.asset-slot')).toHaveLength(1);
+    pictureB();
     await vi.waitFor(() => expect(onCompleteRender).toHaveBeenCalledTimes(1));
     expect(names()).toEqual(['Asset A', 'Asset B', 'Asset C']);
     expect(names('#asset_list .asset-name')).toEqual(['Asset A', 'Asset B', 'Asset C']);
@@ -77,11 +79,11 @@ describe('the list views', () => {
   it('a second show with fewer assets leaves nothing of the first, also from late pictures', async () => {
     const list = new AssetList(settings({ assets: [asset('A'), asset('B'), asset('C')] }));
     list.show();
-    await vi.waitFor(() => expect(answers).toHaveLength(6));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
     const late = answers.splice(0);
     list.assets = [asset('B')];
     list.show();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     late.forEach((answer) => answer());
     await settle();
     expect(names()).toEqual(['Asset B']);
@@ -94,7 +96,7 @@ describe('the list views', () => {
     eLearningAPP.playOrOpen = vi.fn();
     const list = new AssetList(settings({ assets: [asset('A'), asset('B', { analyticsHistory: null })], onDelete, onSelection }));
     list.show();
-    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     await settle();
     const [first, second] = [...document.querySelectorAll<HTMLElement>('#asset-list li.asset-item')];
     expect(first.querySelector('.size')!.textContent).toBe('2.5 MB');
@@ -124,7 +126,7 @@ describe('the list views', () => {
     document.body.dataset.page = 'new';
     const list = new AssetList(settings({ assets: [asset('A', { thumbnailURL, offLineURL: 'http://x/a.PPTX' })] }));
     list.show();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     await settle();
     const item = document.querySelector('#asset-list li.asset-item')!;
     expect([...item.querySelectorAll('.play-picture img')].map((img) => img.className)).toEqual(pictures);

@@ -65,6 +65,8 @@ export class AssetList {
   assets: AssetRecord[];
   isFilter = false;
   private drawing = 0;
+  /** The picture addresses of the current drawing: both views show the same picture, looked up once. */
+  private pictures = new Map<AssetRecord, Promise<string>>();
 
   constructor(settings: AssetListSettings) {
     this.settings = { ...settings };
@@ -74,6 +76,7 @@ export class AssetList {
   show(): void {
     const { container, assestContainer } = this.settings;
     this.drawing += 1;
+    this.pictures = new Map();
     container.replaceChildren();
     assestContainer.replaceChildren();
     if (!this.assets || this.assets.length === 0) return this.showEmpty();
@@ -109,14 +112,23 @@ export class AssetList {
     for (const asset of assets) {
       const slot = el('li', { className: 'asset-slot' });
       view.append(slot);
-      coreView.getThumbnailURL(asset, (address) => {
+      void this.pictureOf(asset).then((address) => {
         if (drawing !== this.drawing) return;
-        const item = build(asset, address ?? '');
+        const item = build(asset, address);
         slot.replaceWith(item);
         left -= 1;
         if (left === 0) done?.();
       });
     }
+  }
+
+  private pictureOf(asset: AssetRecord): Promise<string> {
+    let address = this.pictures.get(asset);
+    if (!address) {
+      address = new Promise((done) => coreView.getThumbnailURL(asset, (answer) => done(answer ?? '')));
+      this.pictures.set(asset, address);
+    }
+    return address;
   }
 
   createListView(assets: AssetRecord[]): void {

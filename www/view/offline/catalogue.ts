@@ -2,7 +2,7 @@
 // list, the delete confirmation, the top-row marks, and the asset detail with its like, unlike and rating rows.
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { assetMetaTagLocalDao } from '../../data/assetMetaTagLocalDao.ts';
-import { daAnalyticHistoryLocalDAO } from '../../data/analyticsTables.ts';
+import { daAnalyticHistoryLocalDAO, type AnalyticsHistory } from '../../data/analyticsTables.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { makeSpace } from '../../data/makeSpace.ts';
 import { resource } from '../../data/resource.ts';
@@ -39,19 +39,22 @@ declare module '../../data/eLearningAPP.ts' {
 
 const byId = (id: string) => document.getElementById(id);
 
-/** Each asset's history row (or null), read one after another; the first failed read fails the whole. */
+/**
+ * Each asset's history row (or null), in list order. The rows are read in one query rather than one per asset:
+ * the same answer, and a list of hundreds shows without hundreds of round trips. A failed read fails the whole.
+ */
 export function addAnalyticsHistory(assets: AssetRecord[], success: (assets: AssetRecord[]) => void, failure: TaskFailure): void {
-  const next = (index: number) => {
-    if (index >= assets.length) {
-      eLearningAPP.FullAssets = assets;
-      return success(assets);
-    }
-    daAnalyticHistoryLocalDAO.getByAsset(assets[index].daCode, (history) => {
-      assets[index].analyticsHistory = history ?? null;
-      next(index + 1);
-    }, failure);
-  };
-  next(0);
+  if (assets.length === 0) {
+    eLearningAPP.FullAssets = assets;
+    return void queueMicrotask(() => success(assets));
+  }
+  daAnalyticHistoryLocalDAO.get((rows) => {
+    const byCode = new Map<string, AnalyticsHistory>();
+    for (const row of rows ?? []) if (!byCode.has(String(row.daCode))) byCode.set(String(row.daCode), row);
+    for (const asset of assets) asset.analyticsHistory = byCode.get(String(asset.daCode)) ?? null;
+    eLearningAPP.FullAssets = assets;
+    success(assets);
+  }, failure);
 }
 
 function storedAssets(category: string | null, tag: string | null, success: TaskSuccess, failure: TaskFailure): void {
