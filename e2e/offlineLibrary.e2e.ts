@@ -121,6 +121,17 @@ it('books a like, a rating and a comment of the video, plays it in the player an
     const plays = billing.filter((r) => Number(r.Offline_Click) === 1);
     expect(plays.map((r) => [r.DA_id, Number(r.Downloaded), Number(r.Online_Play)])).toEqual([['2105', 0, 0]]);
     expect(Number(plays[0].Play_Time)).toBeGreaterThanOrEqual(1000);
+
+    // A package opens in a frame on the app's origin at its stored start page.
+    await page.goto('/www/view/eLearningOffline.html');
+    const course = page.locator('#asset-list li.asset-item', { hasText: 'Visit planning course' });
+    await course.waitFor({ timeout: 20000 });
+    await course.click();
+    await course.locator('.action-strip .play').click();
+    const frame = page.locator('#offline-player iframe.player-frame');
+    await frame.waitFor({ state: 'visible', timeout: 20000 });
+    expect(new URL(await frame.getAttribute('src') ?? '').pathname).toBe('/www/sdcard/Varnel/assets/2106/index.html');
+    await expect.poll(() => page.frameLocator('#offline-player iframe.player-frame').locator('h1').textContent(), { timeout: 10000 }).toBe('Visit planning');
   } finally {
     await context.close();
   }
