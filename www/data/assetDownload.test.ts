@@ -117,14 +117,17 @@ describe('eLearningAPP.download', () => {
     expect(await billing()).toHaveLength(1);
   });
 
-  it('downloads a stored asset again when its file is gone, with a new billing row', async () => {
+  it('downloads a stored asset again when its file is gone, with a new billing row and its tags counted once', async () => {
     await run(asset());
     await vi.waitFor(async () => expect(await billing()).toHaveLength(1));
+    const counts = async () => (await rawRows('tbl_DIGASSETS_METADATA')).map((r) => [r.meta_tag, Number(r.Tag_Count)]);
+    await vi.waitFor(async () => expect(await counts()).toEqual([['Cardiology', 1], ['Heart', 1]]));
     await files.deleteFile('Varnel/assets/DA_A1.pdf');
     const shown = await run(asset());
     expect(shown.at(-1)).toBe(100);
     expect(await stored()).toEqual(['DA_A1.pdf', 'TN_A1.png']);
     await vi.waitFor(async () => expect(await billing()).toHaveLength(2));
+    expect(await counts()).toEqual([['Cardiology', 1], ['Heart', 1]]);
   });
 
   it('downloads an asset whose record says "Y" while its row does not, instead of stopping unanswered', async () => {

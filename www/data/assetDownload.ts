@@ -59,10 +59,11 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
     tell(failureReport(named));
   };
 
-  const fileStep = () => {
+  /** `counted`: the row says stored, so its tags were counted when the file first came. */
+  const fileStep = (counted = false) => {
     // The row says the file is not stored; taken at its word, the record's own "Y" would stop the file step unanswered.
     if (asset.downloaded === 'Y') delete asset.downloaded;
-    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, () => { end(); tell({ progress: 100 }); }, fail), fail('asset download'));
+    AssetDownloader.downloadFile(asset, progress, () => afterStored(asset, counted, () => { end(); tell({ progress: 100 }); }, fail), fail('asset download'));
   };
 
   // A code from the server that cannot name a device file is refused before any row is stored.
@@ -75,11 +76,11 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
   digitalAssetLocalDAO.get(asset.daCode, (row) => {
     if (!row) {
       const history = (asset.analyticsHistory ?? null) as AnalyticsHistory | null;
-      return assetService.saveAssetDetailsAndAnalyticsHistory(asset, history, fileStep, fail('store of the asset rows'));
+      return assetService.saveAssetDetailsAndAnalyticsHistory(asset, history, () => fileStep(), fail('store of the asset rows'));
     }
     if (row.downloaded !== 'Y') return fileStep();
     void fileExists(row.downloadedFileName).then(async (exists) => {
-      if (!exists) return fileStep();
+      if (!exists) return fileStep(true);
       asset.downloaded = row.downloaded;
       asset.downloadedFileName = row.downloadedFileName;
       asset.downloadedThumbnail = row.downloadedThumbnail;
@@ -93,9 +94,13 @@ export function download(asset: AssetRecord, progressCallback?: DownloadProgress
   }, fail('read of the asset row'));
 }
 
-/** The tag counts and the billing row of a stored asset; `done` once both are written. */
-function afterStored(asset: AssetRecord, done: () => void, fail: (step: string) => (error?: unknown) => void): void {
-  metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2, () => {
+/**
+ * The tag counts and the billing row of a stored asset; `done` once both are written. `counted`: the tags were
+ * counted when the file first came, so a download of a file that had gone counts them no second time.
+ */
+function afterStored(asset: AssetRecord, counted: boolean, done: () => void, fail: (step: string) => (error?: unknown) => void): void {
+  const countTags = (next: () => void) => (counted ? next() : metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2, next, fail('store of the tag counts')));
+  countTags(() => {
     coreView.getGeoPosition((position) => {
       const user = eLearningAPP.currentUser ?? {};
       // The asset is stored by now: a billing row that cannot be kept does not undo it, it goes to the error log.
@@ -111,7 +116,7 @@ function afterStored(asset: AssetRecord, done: () => void, fail: (step: string) 
         digitalAssetBillingLocalDAO.update({ daBillingId, downloaded: 1, onlinePlay: 0, offlineClick: 0 }, () => done(), keepInLog);
       }, keepInLog);
     });
-  }, fail('store of the tag counts'));
+  });
 }
 
 eLearningAPP.download = download;

@@ -31,6 +31,11 @@ const DROP_EMPTY_ROWS =
   `CREATE TRIGGER IF NOT EXISTS ${TABLE}_drop_empty AFTER UPDATE OF Tag_Count ON ${TABLE} ` +
   `WHEN CAST(NEW.Tag_Count AS INTEGER) < 1 BEGIN DELETE FROM ${TABLE} WHERE meta_tag = NEW.meta_tag AND sub_tag = NEW.sub_tag; END`;
 
+/** The statements that lower one pair's count, removing the row that falls below 1; for a caller's own transaction. */
+export function countDownStatements(pair: { metaTag: string; subTag: string }): Array<{ sql: string; params: string[] }> {
+  return [{ sql: DROP_EMPTY_ROWS, params: [] }, { sql: COUNT_DOWN, params: [pair.metaTag, pair.subTag] }];
+}
+
 const present = (value: unknown) => value !== null && value !== undefined;
 const listOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows : null);
 

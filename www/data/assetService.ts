@@ -86,7 +86,12 @@ export const assetService = {
     const user = eLearningAPP.currentUser;
     const named = (row: Row): Row => (user ? { ...row, userName: user.userName, regionCode: user.regionCode, regionName: user.regionName } : row);
     if (Array.isArray(analytics)) {
-      daTagAnalyticLocalDAO.insert(analytics.map(named), () => success?.(undefined), failure);
+      // A batch reports each row's outcome; one that did not go in fails the whole, so the caller can tell the user.
+      daTagAnalyticLocalDAO.insert(analytics.map(named), (responses) => {
+        const refused = (Array.isArray(responses) ? responses as DaoResponse[] : []).find((response) => response?.statusCode === -1);
+        if (refused) failure?.(refused);
+        else success?.(undefined);
+      }, failure);
       return;
     }
     const daTagAnalyticId = UUIDUtil.getUID();

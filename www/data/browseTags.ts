@@ -1,14 +1,13 @@
-// The library's tag rows as the auto-sync prompt and Sync Data read them: the tag counts grouped by category and
-// tag, every asset, and the counts per single sub-tag.
+// The library's categories and tags as the device's tag counts hold them: the offline library's menu, the
+// landing page's auto-sync prompt and Sync Data's retired-asset check all read this one result.
 import { assetMetaTagLocalDao, type TagCountRow } from './assetMetaTagLocalDao.ts';
-import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from './TaskUtil.ts';
 
 export interface BrowseTags {
+  /** One row per category code and name, with its number of downloaded assets. */
   metaTags: TagCountRow[];
-  assets: AssetRecord[];
-  /** One entry per sub-tag name: a sub-tag text of several ","-separated names gives one entry each. */
+  /** One row per piece of each stored tag text, carrying that text's summed count. */
   taggedAssets: TagCountRow[];
 }
 
@@ -18,20 +17,21 @@ declare module './eLearningAPP.ts' {
   }
 }
 
-/** Splits grouped sub-tag rows into one row per name, keeping the first seen category and tag. */
+/**
+ * Splits each stored tag text at every ",", one copy of its row per piece. Pieces stay as stored, untrimmed and
+ * empty ones too, so the menu counts them exactly as the tag counts were written.
+ */
 export function perSubTag(rows: TagCountRow[]): TagCountRow[] {
-  return rows.flatMap((row) => String(row.subTag ?? '').split(',').filter((name) => name !== '').map((subTag) => ({ ...row, subTag })));
+  return rows.flatMap((row) => String(row.subTag ?? '').split(',').map((subTag) => ({ ...structuredClone(row), subTag })));
 }
 
-/** Task-shaped; fails only when the tag counts cannot be read, later reads that fail count as empty. */
+/** Task-shaped; fails when the categories cannot be read. Tags that cannot be read leave the Tags tab empty. */
 export function getBrowseTags(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
   assetMetaTagLocalDao.getMetaTags((metaTags) => {
-    digitalAssetLocalDAO.getAll((assets) => {
-      assetMetaTagLocalDao.getTaggedAssets((grouped) => success({ metaTags, assets, taggedAssets: perSubTag(grouped) }),
-        () => success({ metaTags, assets, taggedAssets: [] }));
-    }, () => success({ metaTags, assets: [], taggedAssets: [] }));
+    assetMetaTagLocalDao.getTaggedAssets(
+      (grouped) => success({ metaTags, taggedAssets: perSubTag(grouped) } satisfies BrowseTags),
+      () => success({ metaTags, taggedAssets: [] } satisfies BrowseTags));
   }, failure);
 }
 
-// The offline library brings its own; elsewhere (the landing page) this one serves.
-eLearningAPP.getBrowseTags ??= getBrowseTags;
+eLearningAPP.getBrowseTags = getBrowseTags;

@@ -101,6 +101,22 @@ export class CoreDAO {
     );
   }
 
+  /**
+   * Statements that stand or fall together: the first that fails rolls every one of them back, and failure
+   * receives its error; success runs once all are committed.
+   */
+  executeAtomic(statements: Array<{ sql: string; params: SqlValue[] }>, success?: DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
+    const responses: DaoResponse[] = [];
+    let firstError: SqlError | undefined;
+    this._initialize().transaction(
+      (tx) => statements.forEach(({ sql, params }, i) => tx.executeSql(sql, params,
+        (_, result) => { responses[i] = succeeded(result); },
+        (_, error) => { firstError ??= error; return true; })),
+      (error) => failure?.(failed(firstError ?? error)),
+      () => (firstError ? failure?.(failed(firstError)) : success?.(responses)),
+    );
+  }
+
   update(entity: Entity, record: object, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     this._initializeEntity(entity, () => {
       const { sql, params, setsNothing } = updateStatement(entity.metadata, record);

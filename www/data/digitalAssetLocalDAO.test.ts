@@ -46,6 +46,14 @@ describe('digitalAssetLocalDAO', () => {
     expect(rows?.map((r) => r.daCode) ?? null).toEqual(codes);
   });
 
+  it.each([['50%_Off', ['P1']], ['0\\1', ['P3']], ['%', ['P1']], ['_', ['P1']]])('getByTag(%j) matches "%%", "_" and "\\" as themselves', async (term, codes) => {
+    for (const asset of [{ daCode: 'P1', metaTag1: '#4~50%_Off#' }, { daCode: 'P2', metaTag1: '#5~50xxOff#' }, { daCode: 'P3', metaTag1: '#6~0\\1#' }]) {
+      await value((ok, fail) => digitalAssetLocalDAO.insert(asset, ok, fail));
+    }
+    const rows = await value<AssetRecord[] | null>((ok, fail) => digitalAssetLocalDAO.getByTag(term, null, ok, fail));
+    expect(rows?.map((r) => r.daCode)).toEqual(codes);
+  });
+
   it('finds names that hold a text, and null when none does', async () => {
     expect((await value<AssetRecord[] | null>((ok, fail) => digitalAssetLocalDAO.getLike('cardio', ok, fail)))?.map((r) => r.daCode)).toEqual(['A1']);
     expect(await value((ok, fail) => digitalAssetLocalDAO.getLike('zzz', ok, fail))).toBeNull();

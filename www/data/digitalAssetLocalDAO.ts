@@ -73,6 +73,9 @@ function storedForm(asset: AssetRecord): AssetRecord {
   return row;
 }
 
+/** A name's "%", "_" and escape signs match themselves inside a LIKE pattern. */
+export const likeEscaped = (term: string) => term.replace(/[\\%_]/g, (sign) => `\\${sign}`);
+
 const hasKey = (code: unknown) => code !== null && code !== undefined && code !== '';
 const firstOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows[0] : null);
 const listOrNull = <T>(rows: T[]) => (rows.length > 0 ? rows : null);
@@ -119,8 +122,12 @@ export const digitalAssetLocalDAO: Entity & {
   },
 
   getByTag(metaTag1, metaTag2, success, failure) {
-    const criteria = { metaTag1: metaTag1 ?? null, metaTag2: metaTag2 === null || metaTag2 === undefined ? null : subTagText(metaTag2) };
-    coreDAO.getLike(this, criteria, (rows: AssetRecord[]) => success?.(listOrNull(rows)), failure);
+    const terms: Array<[string, string]> = [];
+    if (metaTag1 !== null && metaTag1 !== undefined) terms.push(['MetaTag_One', metaTag1]);
+    if (metaTag2 !== null && metaTag2 !== undefined) terms.push(['MetaTag_Two', subTagText(metaTag2)]);
+    const where = terms.length ? ` WHERE ${terms.map(([column]) => `${column} LIKE ? ESCAPE '\\'`).join(' AND ')}` : '';
+    const sql = `SELECT ${metadata.columns.map((c) => c.columnName).join(', ')} FROM ${metadata.tableName}${where}`;
+    coreDAO.executeCustomQuery(this, sql, terms.map(([, term]) => `%${likeEscaped(term)}%`), (rows: AssetRecord[]) => success?.(listOrNull(rows)), failure);
   },
 
   getByOutputId(id, success, failure) {

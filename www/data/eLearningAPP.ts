@@ -1,6 +1,15 @@
 // The page-wide namespace of the library code. Modules that add members declare them here (or merge into
 // the interface with `declare module`), so every member is typed; members a page did not load stay undefined.
 import { installOverlays, type OverlayHost, type ProgressReport } from '../helper/overlays.ts';
+import type { AssetRecord } from './digitalAssetLocalDAO.ts';
+import type { TaskFailure, TaskSuccess } from './TaskUtil.ts';
+
+/** A document handed to an outside viewer: when it went and its billing row, which the resume completes. */
+export interface DocOpenDetails {
+  docOpen: boolean;
+  openTime: number;
+  daBillingId: string | null;
+}
 
 /** The signed-in user record as sign-in keeps it for the page. */
 export interface CurrentUser {
@@ -22,6 +31,12 @@ export interface SyncColumn {
 }
 
 export interface ELearningAPP extends OverlayHost {
+  /** Every asset of the library page's catalogue (both libraries fill it). */
+  FullAssets?: AssetRecord[];
+  /** The library pages' asset-list binding. */
+  showAssets?: (context: unknown, data: unknown, success?: TaskSuccess, failure?: TaskFailure, isFilter?: unknown) => void;
+  /** The document an outside viewer holds, if any (both libraries). */
+  docOpenDeatils?: DocOpenDetails;
   /** The page's signed-in user; set by sign-in and the landing page. */
   currentUser: CurrentUser | null;
   showProgress: (report: ProgressReport, onComplete?: () => void) => void;

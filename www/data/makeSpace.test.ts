@@ -12,6 +12,24 @@ import type { ProgressReport } from '../helper/overlays.ts';
 import { freshDatabase, value } from '../testing/daoTestSupport.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
 import { replaceAdapters } from '../testing/platform.ts';
+import { sqlPort, type SqlEngine } from '../platform/sql.ts';
+import { coreDAO } from './coreDAO.ts';
+
+/** The real engine, with statements matching `pattern` failing as a full disk would make them. */
+function failingStatements(engine: SqlEngine, pattern: RegExp): SqlEngine {
+  return {
+    open: (name) => {
+      const db = engine.open(name);
+      return {
+        transaction: (fn, onError, onSuccess) => db.transaction((tx) => fn({
+          executeSql: (sql, params, onResult, onStatementError) => (pattern.test(sql)
+            ? tx.executeSql('SELECT * FROM no_such_table_here', [], onResult, onStatementError)
+            : tx.executeSql(sql, params, onResult, onStatementError)),
+        }), onError, onSuccess),
+      };
+    },
+  };
+}
 
 let files: DeviceFiles;
 let shown: ProgressReport[];
@@ -81,7 +99,20 @@ describe('makeSpace.deleteAsset', () => {
     await files.write('Varnel/keep.txt', 'x');
     await deleteAndWait({ daCode: '..', documentType: 'ZIP', offLineURL: 'http://x/p.zip' });
     expect(shown).toEqual([0, { error: true, message: removalFailedMessage }]);
-    expect(refreshed).toBe(0);
+    expect(refreshed).toBe(1);
     expect(await allPaths()).toEqual(['Varnel', 'Varnel/keep.txt']);
+  });
+
+  it('keeps the row and its tag counts together when the database step fails, and refreshes the list', async () => {
+    const record: AssetRecord = { daCode: 'A1', documentType: 'DOCUMENT', offLineURL: 'http://x/d.pdf', metaTag1: '#12~Sales~Visits#', metaTag2: 'a,b' };
+    await storeAsset(record, ['Varnel/assets/DA_A1.pdf']);
+    sqlPort.set(failingStatements(sqlPort.get(), /^DELETE FROM tbl_DIGASSETS_MASTER/));
+    coreDAO._connection = null;
+    await deleteAndWait(record);
+    expect(shown.at(-1)).toEqual({ error: true, message: removalFailedMessage });
+    expect(refreshed).toBe(1);
+    expect((await value<AssetRecord[]>((ok, fail) => digitalAssetLocalDAO.getAll(ok, fail))).map((a) => a.daCode)).toEqual(['A1']);
+    const counts = await value<Array<{ metaTag?: string; tagCount?: unknown }> | null>((ok, fail) => assetMetaTagLocalDao.getAll(ok, fail));
+    expect(counts?.map((c) => [c.metaTag, Number(c.tagCount)]).sort()).toEqual([['Sales', 1], ['Visits', 1]]);
   });
 });

@@ -5,7 +5,10 @@ import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.t
 import { assetFilePath, packageFolderPath, thumbnailFilePath } from './deviceFolder.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import { fileUtil } from './fileUtil.ts';
-import { metaTagService } from './metaTagService.ts';
+import { tagPairs } from './metaTagService.ts';
+import { assetMetaTagLocalDao, countDownStatements } from './assetMetaTagLocalDao.ts';
+import { coreDAO } from './coreDAO.ts';
+import { createStatement, deleteStatement } from './coreDAOStatements.ts';
 
 type Deletable = AssetRecord & { spinner?: boolean };
 type Done = (asset: Deletable) => void;
@@ -30,6 +33,8 @@ export const makeSpace = {
     }, (error: unknown) => {
       console.error('The asset could not be removed:', error);
       eLearningAPP.showProgress({ error: true, message: removalFailedMessage });
+      // The row and its counts are as they were; the list shows the device as it now is.
+      eLearningAPP.refresh?.();
     });
   },
 
@@ -49,9 +54,14 @@ export const makeSpace = {
     })().catch(failure);
   },
 
+  /** The counts and the row change in one transaction, so a failure leaves both as they were. */
   updateDatabase(_context: unknown, asset: Deletable, success: Done, failure: Failed): void {
-    metaTagService.removeOrUpdateMetaTag(asset.metaTag1, asset.metaTag2,
-      () => digitalAssetLocalDAO.remove(asset.daCode ?? undefined, () => success(asset), failure),
-      failure);
+    if (asset.daCode === null || asset.daCode === undefined || asset.daCode === '') return void queueMicrotask(() => failure('an asset removal needs its daCode'));
+    const { metaTags, subTag } = tagPairs(asset.metaTag1, asset.metaTag2);
+    coreDAO.executeAtomic([
+      { sql: createStatement(assetMetaTagLocalDao.metadata), params: [] },
+      ...metaTags.flatMap((metaTag) => countDownStatements({ metaTag, subTag })),
+      deleteStatement(digitalAssetLocalDAO.metadata, { daCode: asset.daCode }, ' = ?'),
+    ], () => success(asset), failure);
   },
 };

@@ -68,7 +68,6 @@ declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     metaTags?: MetaTag[] | null;
     assets?: OnlineAsset[];
-    FullAssets?: OnlineAsset[];
   }
 }
 

@@ -23,7 +23,6 @@ declare module '../../data/eLearningAPP.ts' {
     getAssetsWithAnalytics?: Task;
     /** The tree and tag list binding, and the asset list binding (the list screens). */
     showBrowseTags?: Task;
-    showAssets?: Task;
     showHelpText?: () => void;
     showHeader?: Task;
     toggleSettingsMenu?: () => void;

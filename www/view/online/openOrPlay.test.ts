@@ -1,3 +1,4 @@
+import type { DocOpenDetails } from '../../data/eLearningAPP.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConnectionType, type DeviceState } from '../../platform/device.ts';
 import { type DeviceFiles } from '../../platform/deviceFiles.ts';
@@ -64,11 +65,11 @@ describe('open or play', () => {
 });
 
 describe('back from an outside viewer', () => {
-  it.each<[Record<string, unknown>, unknown[]]>([
+  it.each<[DocOpenDetails, unknown[]]>([
     [{ docOpen: true, openTime: 1000, daBillingId: 'b-1' }, [{ daBillingId: 'b-1', playTime: 4000 }]],
     [{ docOpen: false, openTime: 1000, daBillingId: 'b-1' }, []],
     [{ docOpen: true, openTime: 0, daBillingId: 'b-1' }, []],
-    [{}, []],
+    [{ docOpen: false, openTime: 0, daBillingId: null }, []],
   ])('with %j books %j', (details, booked) => {
     const update = vi.spyOn(assetService, 'updateAssetBilling').mockImplementation(() => undefined);
     eLearningAPP.docOpenDeatils = { ...details };

@@ -65,7 +65,7 @@ describe('initApp', () => {
     expect(document.getElementById('companyLogo')?.style.backgroundImage).toContain('DEMO.jpg');
     expect(panel().style.top).toBe('91px');
     expect(eLearningAPP.init).toHaveBeenCalledTimes(1);
-    expect(eLearningAPP.docOpenDeatils).toEqual({});
+    expect(eLearningAPP.docOpenDeatils).toEqual({ docOpen: false, openTime: 0, daBillingId: null });
   });
 
   it('moves the menu under the header when the window is resized', () => {

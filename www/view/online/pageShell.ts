@@ -11,18 +11,13 @@ import { companyLogoAddress } from '../home/logo.ts';
 export type PageVariant = 'new' | 'classic';
 
 /** The record of a document handed to an outside viewer; nothing is set while none is open. */
-export interface DocOpenDetails {
-  docOpen?: boolean;
-  openTime?: number;
-  daBillingId?: string;
-}
+export type { DocOpenDetails } from '../../data/eLearningAPP.ts';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     initApp?: () => void;
     /** Starts the page's load chain (the page controller); `initApp` calls it last. */
     init?: () => void;
-    docOpenDeatils?: DocOpenDetails;
     backFromDocOpen?: () => void;
     getHieght?: () => number;
   }
@@ -213,7 +208,7 @@ export function installPageShell(variant: PageVariant): void {
   // Only records carry a failure text on these pages.
   eLearningAPP.failureRule = 'online';
   coreView.onlinePage = true;
-  eLearningAPP.docOpenDeatils = {};
+  eLearningAPP.docOpenDeatils = { docOpen: false, openTime: 0, daBillingId: null };
   eLearningAPP.getHieght = getHieght;
   eLearningAPP.initApp = () => initApp(variant);
 }

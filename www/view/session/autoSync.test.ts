@@ -20,7 +20,7 @@ const services: AutoSyncServices = {
   checkUserActiveOrNot: async () => verdict,
   getBrowseTags: (success, failure) => {
     if (tagRead === 'fails') return failure();
-    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], assets: [], taggedAssets: [] });
+    success({ metaTags: [{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }], taggedAssets: [] });
   },
 };
 

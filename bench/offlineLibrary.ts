@@ -1,0 +1,44 @@
+// Benchmark of the offline library page (not part of `npm test`): from navigation to the last list item drawn,
+// with 500 stored assets, on the built page in Chromium, against the load chain's fixed floor of six 100 ms
+// waits; printed as a ratio (goal at most 1.5x).
+import { resolve } from 'node:path';
+import { median, startBench } from './benchSetup.ts';
+
+const root = resolve(import.meta.dirname, 'offlineLibrary');
+const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_OFFLINE_DIR ?? 'dist/bench-offline');
+const assets = 500;
+const runs = 5;
+const floorMs = 6 * 100;
+
+const { server, browser, close } = await startBench({ root, page: 'seed.html', outDir });
+
+try {
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1024, height: 768 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto('/e2e-pages/seed.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  if (await page.evaluate((count) => window.offlineBench.seed(count), assets) !== assets) throw new Error('The device was not filled.');
+
+  // Timed inside the page: from its navigation start to the moment the last item is in the list.
+  await context.addInitScript((count) => {
+    const watch = new MutationObserver(() => {
+      if (document.querySelectorAll('#asset-list li.asset-item').length < count) return;
+      (window as unknown as { listShownAt: number }).listShownAt = performance.now();
+      watch.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  }, assets);
+
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    await page.goto('/www/view/eLearningOffline.html');
+    const shownAt = await page.waitForFunction(() => (window as unknown as { listShownAt?: number }).listShownAt, undefined, { timeout: 60000 });
+    if (i > 0) times.push(Number(await shownAt.jsonValue()));
+  }
+  const shown = median(times);
+  console.log(`Offline library: navigation to ${assets} stored assets listed (Chromium, OPFS; median of ${runs})`);
+  console.log(`  list shown after ${shown.toFixed(1)} ms; the chain's fixed floor ${floorMs} ms; ratio ${(shown / floorMs).toFixed(2)}x (goal at most 1.5x)`);
+} finally {
+  await close();
+}

@@ -1,0 +1,4 @@
+// The standard offline library page.
+import { startOfflineLibrary } from './offline/offlinePage.ts';
+
+startOfflineLibrary('standard');

@@ -1,0 +1,13 @@
+// Everything an offline library page carries: the controller, the catalogue, the screens and the player,
+// started through the one page boot.
+import { bootPage } from '../../core/pageBoot.ts';
+import { initApp, startOfflinePage, type OfflinePage } from './controller.ts';
+import './catalogue.ts';
+import './playOrOpen.ts';
+import './playBilling.ts';
+import './offline.css';
+
+export function startOfflineLibrary(page: OfflinePage): void {
+  bootPage({ offlineLock: true, start: () => initApp(page) });
+  startOfflinePage(page);
+}
