@@ -8,10 +8,9 @@ import { AssetDownloader } from '../../www/data/AssetDownloader.ts';
 import { assetService } from '../../www/data/assetService.ts';
 import type { AnalyticsHistory } from '../../www/data/analyticsTables.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
-import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
+import { type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
 import { metaTagService } from '../../www/data/metaTagService.ts';
 import { resource } from '../../www/data/resource.ts';
-import { ZipUtil } from '../../www/data/ZipUtil.ts';
 import demoAssets from '../../server/offlineLibrary/fixtures/libraryDemoAssets.json';
 
 installAppPlatform();
@@ -29,12 +28,8 @@ async function storeDemoAssets(base: string): Promise<string[]> {
     const asset: AssetRecord = { ...record, offLineURL: base + record.offLineURL, onlineURL: base + record.onlineURL, thumbnailURL: base + record.thumbnailURL, downloaded: 'N' };
     const totals = history ? { daCode: asset.daCode, companyCode: 'DEMO', ...history } as AnalyticsHistory : null;
     await step((ok, fail) => assetService.saveAssetDetailsAndAnalyticsHistory(asset, totals, ok, fail));
+    // A package is extracted by the download itself, which stores its entry page as the asset's file.
     await step((ok, fail) => AssetDownloader.downloadFile(asset, () => undefined, ok, fail));
-    if (asset.documentType === 'ZIP') {
-      const zip = new ZipUtil();
-      const entryPage = await step<string>((ok, fail) => zip.extract(asset, ok, fail));
-      await step((ok, fail) => digitalAssetLocalDAO.update({ daCode: asset.daCode, downloadedFileName: entryPage }, ok, fail));
-    }
     await step<void>((ok, fail) => metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2, ok, fail));
     stored.push(String(asset.daCode));
   }
