@@ -37,7 +37,8 @@ let told: string[];
 let opened: string[];
 
 function screenOf(family: SectionFamily, reply: unknown | 'fail') {
-  document.documentElement.innerHTML = page(family === 'prep' ? '../prepcourse/PrepCourseSections.html' : '../adcourse/CourseSections.html');
+  const parsed = new DOMParser().parseFromString(page(family === 'prep' ? '../prepcourse/PrepCourseSections.html' : '../adcourse/CourseSections.html'), 'text/html');
+  document.body.replaceChildren(...Array.from(parsed.body.childNodes));
   const fake = fakeServices();
   fake.answerSections((success, failure) => (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply)));
   const screen = makeCourseSections({ family, services: fake.services, tell: (m) => told.push(m), open: (a) => opened.push(a), today: () => TODAY });
