@@ -11,7 +11,7 @@ import { text } from './courseRules.ts';
 import type { SectionRecord } from './sectionRules.ts';
 
 export type AnalyticsRecord = Array<readonly [string, unknown]>;
-type Post = (record: Record<string, unknown>, success: () => void, failure: (request: FailedRequest) => void) => void;
+export type Post = (record: Record<string, unknown>, success: () => void, failure: (request: FailedRequest) => void) => void;
 
 export interface ViewingForm {
   /** The route the record goes to, for the error log. */
@@ -56,7 +56,7 @@ export function simpleRecord(course: Record<string, unknown>, asset: PlayerAsset
 }
 
 /** The record as the form body, fields in order; absent values travel as empty text. */
-const asBody = (record: AnalyticsRecord) => Object.fromEntries(record.map(([key, value]) => [key, text(value)]));
+export const asBody = (record: AnalyticsRecord) => Object.fromEntries(record.map(([key, value]) => [key, text(value)]));
 
 /** A failed post becomes an error-log row that the next Sync Data uploads; the log loads only when needed. */
 async function keepFailedPost(route: string, record: Record<string, unknown>, request: FailedRequest): Promise<void> {
@@ -69,6 +69,13 @@ async function keepFailedPost(route: string, record: Record<string, unknown>, re
 }
 
 
+/** Posts one record; `done` runs once the post has ended, well or not, and any error row is stored. */
+export function postViewing(route: string, record: Record<string, unknown>, post: Post, done?: () => void): void {
+  post(record, () => done?.(), (request) => {
+    void keepFailedPost(route, record, request).then(() => done?.());
+  });
+}
+
 export function makeCourseViewing(form: ViewingForm) {
   const now = form.now ?? (() => Date.now());
   const reload = form.reload ?? (() => location.reload());
@@ -78,10 +85,7 @@ export function makeCourseViewing(form: ViewingForm) {
     /** Sends one record; `done` runs once the post has ended, well or not, and any error row is stored. */
     insertAnalytics(player: Player, playTime: number, asset: PlayerAsset, done?: () => void): void {
       const course = (player.options.course ?? {}) as Record<string, unknown>;
-      const record = asBody(form.build(course, asset, playTime));
-      form.post(record, () => done?.(), (request) => {
-        void keepFailedPost(form.route, record, request).then(() => done?.());
-      });
+      postViewing(form.route, asBody(form.build(course, asset, playTime)), form.post, done);
     },
 
     playerOptions(assets: PlayerAsset[], course: Record<string, unknown>): PlayerOptions {
