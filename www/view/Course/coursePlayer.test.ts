@@ -36,7 +36,7 @@ beforeEach(() => {
   reloads = 0;
   opened = [];
   started = [];
-  fileOpenerPort.set({ open: (address, type) => { opened.push([address, type]); } } as never);
+  fileOpenerPort.set({ open: (address: string, type?: string) => { opened.push([address, type]); } } as never);
   vi.spyOn(courseFile, 'start').mockImplementation((_id, shown, callback) => { started.push(String(shown.File_Path)); callback(`local:${String(shown.DA_Code)}`); });
 });
 afterEach(() => { vi.restoreAllMocks(); });
