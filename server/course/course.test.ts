@@ -45,7 +45,7 @@ describe('advanced catalogue of demo.rep', () => {
     const prep = await call('PrepTestApi/GetPrepAvailableCourses/demo.varnel.local/101/1001/0/');
     expect((prep.body as Row[]).every((r) => r.Is_Prep_Test === true)).toBe(true);
     const sections = await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/502/9002/');
-    expect((sections.body as Row[]).map((s) => s.Section_Status)).toEqual(['Passed', 'Failed']);
+    expect((sections.body as Row[]).map((s) => [s.Section_Status, s.Section_Status_String, s.Is_Section_Qualified])).toEqual([[true, 'Pass', true], [false, 'Fail', false]]);
     expect((await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/507/9007/')).status).toBe(404);
     const assets = await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/501/8001/');
     expect((assets.body as Row[]).length).toBeGreaterThan(0);
@@ -60,6 +60,31 @@ describe('advanced catalogue of demo.rep', () => {
     ['another user on the simple catalogue', 'CourseApi/getUserCourseDetails/demo.varnel.local/101/1003/0/'],
   ])('refuses a call naming %s', async (_name, path) => {
     expect((await call(path)).status).toBe(403);
+  });
+});
+
+describe('sections of demo.rep', () => {
+  it('computes the test control and the certificate from the stored attempts, with the session user\'s name and region', async () => {
+    const done = (await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/501/9001/')).body as Row[];
+    expect(done.every((s) => s.Show_Print_Certificate === true && s.Show_Test_Button === false)).toBe(true);
+    expect(done[0]).toMatchObject({ User_Name: 'Dana Rep', Region_Code: 'REG-N', Region_Name: 'North Region', Course_Name: 'Cardiology Product Essentials' });
+    expect(String(done[0].Valid_To)).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    const fresh = (await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/503/9003/')).body as Row[];
+    expect(fresh.map((s) => s.Section_Status_String)).toContain('Yet to start');
+    expect(fresh.every((s) => s.Show_Print_Certificate === false)).toBe(true);
+  });
+
+  it('keeps each viewing under the session user and gives the assets their file and caption', async () => {
+    const post = (path: string) => fetch(`${server.url}/${path}`, {
+      method: 'POST', headers: { cookie: cookies.get('101/1001') as string, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'Company_Id=101&Course_Id=501&Section_Id=8001&DA_Code=40001&User_Id=1003&Play_Time=1200',
+    });
+    await cookieFor(101, 1001);
+    expect((await post('WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/')).status).toBe(200);
+    const { viewAnalytics } = await import('./replies.ts');
+    expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: '40001', Play_Time: '1200', sessionUserId: 1001, sessionCompanyId: 101 });
+    const assets = (await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/501/8001/')).body as Row[];
+    expect(assets[0]).toMatchObject({ Asset_Name: assets[0].DA_Name, File_Path: assets[0].DA_Online_URL });
   });
 });
 

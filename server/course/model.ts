@@ -30,6 +30,11 @@ export function dayText(daysFromStart: number, from = startDay): string {
   return `${String(day.getUTCDate()).padStart(2, '0')} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 }
 
+/** "2027-03-05T00:00:00": the date-time text that the sections screen compares by its date. */
+export function isoDayTime(daysFromStart: number, from = startDay): string {
+  return new Date(from + daysFromStart * DAY_MS).toISOString().slice(0, 19);
+}
+
 const list = <T>(state: ServerState, name: string): T[] => (Array.isArray(state.data[name]) ? state.data[name] : []) as T[];
 
 export const courses = (state: ServerState) => list<Course>(state, 'courses');

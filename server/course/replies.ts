@@ -3,7 +3,11 @@ import type { Reply, RestContext, RestHandler } from '../http.ts';
 import type { SessionArgs } from '../session/session.ts';
 import { bodyRecord, tenantOf, unknownTenant } from '../restReplies.ts';
 import { moduleState } from '../state.ts';
-import { assignedCourse, assignedCourses, callerOf, courseAssets, courseRecord, sectionProgress, type Family } from './model.ts';
+import { createSessionGuard } from '../session/session.ts';
+
+const sessions = createSessionGuard({ requireSession: false });
+import { assignedCourse, assignedCourses, callerOf, courseAssets, courseRecord, isoDayTime, sectionProgress, type Family } from './model.ts';
+import { users } from '../session/users.ts';
 
 /** Sub-domain, company id, own user id, in that order after the action. */
 export const tenantCompanyUser: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
@@ -33,13 +37,28 @@ export const sectionDetails = (families: readonly Family[]): RestHandler => (ctx
   if (!who) return unknownTenant;
   const assigned = assignedCourse(ctx.state, who, ctx.args[3], families);
   if (!assigned) return notYours;
+  const { course, assignment } = assigned;
+  const progress = sectionProgress(ctx.state, assigned);
+  const courseStatus = courseRecord(ctx.state, assigned).Course_Status_String;
+  const person = users(ctx.state).find((u) => u.companyId === who.companyId && u.userId === who.userId);
+  const current = course.validFromDays <= 0 && course.validToDays >= 0;
+  const allPassed = progress.length > 0 && progress.every((p) => p.passed);
   return {
-    json: sectionProgress(ctx.state, assigned).map((p) => ({
-      Course_Id: assigned.course.Course_Id, Publish_Id: assigned.assignment.Publish_Id, Section_Id: p.section.Section_Id,
+    json: progress.map((p) => ({
+      Course_Id: course.Course_Id, Publish_Id: assignment.Publish_Id, Section_Id: p.section.Section_Id,
       Section_Name: p.section.Section_Name, Section_Order: p.section.Section_Order, Pass_Percentage: p.section.Pass_Percentage,
       No_Of_Attempts: p.section.No_Of_Attempts, No_Of_Attempts_Taken: p.taken, Best_Score: p.best,
-      Section_Status: p.passed ? 'Passed' : p.done ? 'Failed' : p.taken > 0 ? 'In Progress' : 'Yet to start',
-      Course_User_Assignment_Id: assigned.assignment.Course_User_Assignment_Id,
+      No_Of_Assets_Mapped: courseAssets(ctx.state).filter((a) => a.Course_Id === course.Course_Id && a.Section_Id === p.section.Section_Id).length,
+      Section_Status: p.passed,
+      Section_Status_String: p.passed ? 'Pass' : p.taken > 0 ? 'Fail' : 'Yet to start',
+      Is_Section_Qualified: p.passed,
+      Show_Test_Button: current && !p.passed && p.taken < p.section.No_Of_Attempts,
+      Valid_To: isoDayTime(course.validToDays),
+      Course_User_Assignment_Id: assignment.Course_User_Assignment_Id,
+      Couse_User_Section_Mapping_Id: assignment.Course_User_Assignment_Id * 100 + p.section.Section_Order,
+      Course_Name: course.Course_Name, Course_Status_String: courseStatus,
+      Show_Print_Certificate: allPassed,
+      User_Name: person?.displayName ?? '', Region_Name: person?.regionName ?? '', Region_Code: person?.regionCode ?? '',
     })),
   };
 };
@@ -53,7 +72,9 @@ export function assetsOf(ctx: RestContext, courseId: unknown, sectionId: unknown
   const wantedSection = sectionId === undefined ? undefined : String(sectionId);
   return {
     json: courseAssets(ctx.state).filter((a) => String(a.Course_Id) === String(courseId)
-      && (wantedSection === undefined || String(a.Section_Id) === wantedSection)),
+      && (wantedSection === undefined || String(a.Section_Id) === wantedSection))
+      // The player and the course file store read the file and caption under these names.
+      .map((a) => ({ ...a, Asset_Name: a.DA_Name, File_Path: a.DA_Online_URL })),
   };
 }
 
@@ -64,6 +85,8 @@ export const insertViewAnalytics: RestHandler = (ctx) => {
   if (!tenantOf(ctx)) return unknownTenant;
   const record = bodyRecord(ctx);
   if (Object.keys(record).length === 0) return { status: 400, json: { error: 'No analytics record.' } };
-  viewAnalytics(ctx).push({ ...record, at: Date.now() });
+  const party = sessions.sessionOf(ctx, ctx.state);
+  // Kept under the session's user, whatever the record claims, so no one can add viewings in another's name.
+  viewAnalytics(ctx).push({ ...record, at: Date.now(), ...(party ? { sessionCompanyId: party.session.companyId, sessionUserId: party.session.userId } : {}) });
   return { json: true };
 };

@@ -106,7 +106,7 @@ describe('makeSpace.deleteAsset', () => {
   it('keeps the row and its tag counts together when the database step fails, and refreshes the list', async () => {
     const record: AssetRecord = { daCode: 'A1', documentType: 'DOCUMENT', offLineURL: 'http://x/d.pdf', metaTag1: '#12~Sales~Visits#', metaTag2: 'a,b' };
     await storeAsset(record, ['Varnel/assets/DA_A1.pdf']);
-    sqlPort.set(failingStatements(sqlPort.get(), /^DELETE FROM tbl_DIGASSETS_MASTER/));
+    replaceAdapters({ sql: failingStatements(sqlPort.get(), /^DELETE FROM tbl_DIGASSETS_MASTER/) });
     coreDAO._connection = null;
     await deleteAndWait(record);
     expect(shown.at(-1)).toEqual({ error: true, message: removalFailedMessage });

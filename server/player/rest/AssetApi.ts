@@ -10,7 +10,8 @@ const getAssetImages: RestHandler = (ctx) => {
   if (!company || String(company.companyId) !== ctx.args[1]) return unknownTenant;
   if (!Array.isArray(ctx.body)) return { status: 400, json: { error: 'The body must be a JSON list of asset ids.' } };
   const asked = new Set(ctx.body.map((id) => String(id)));
-  const rows = fixtureList<AssetImagesRow>(ctx, 'assetImages')
+  // The course assets keep their page pictures beside their own fixtures.
+  const rows = [...fixtureList<AssetImagesRow>(ctx, 'assetImages'), ...fixtureList<AssetImagesRow>(ctx, 'courseAssetImages')]
     .filter((row) => row.Company_Id === company.companyId && asked.has(String(row.DA_Code)))
     .map(({ Company_Id: _company, ...record }) => record);
   return { json: rows };

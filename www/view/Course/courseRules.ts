@@ -150,9 +150,9 @@ export function emptyText(family: Family, title: string | null | undefined): str
   return whole ? `Currently there is no ${thing} available for you....` : `Currently there is no ${thing} available ` + ' for ' + title;
 }
 
-/** The query of a hand-off; values go as the server gave them, keys in this order. */
+/** The query of a hand-off, keys in this order; each value is encoded, so an "&" or "=" in it adds no key. */
 export function handOffQuery(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs.map(([key, value]) => `${key}=${text(value)}`).join('&');
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(text(value))}`).join('&');
 }
 
 export const sectionsQuery = (course: CourseRecord) => handOffQuery([['courseId', course.Course_Id], ['publishId', course.Publish_Id]]);

@@ -3,8 +3,9 @@
 // play button's two alerts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryKeyValueStore } from '../../platform/keyValue.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Player } from '../../GlobalPlayer/Player.ts';
+import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
@@ -103,6 +104,25 @@ describe('simple catalogue', () => {
     expect(server.paths()).toContain('CourseApi/getAssetsByCourseId/lakeside.varnel.local/102/1');
     expect(dialogs.shown.map((d) => d.message)).toEqual([message]);
     expect(overlayShown()).toBe(false);
+  });
+
+  it('the play button opens the player on the course\'s assets; closing posts the simple record of the course and the user', async () => {
+    const images = vi.spyOn(Player, 'getAssetImages').mockImplementation((assets, _id, success) => success(assets ?? []));
+    const reloads = vi.fn();
+    vi.stubGlobal('location', { ...location, reload: reloads });
+    keyValuePort.get().setItem('user', JSON.stringify({ userName: 'lake.rep', regionCode: 'REG-W' }));
+    const asset = { DA_Code: 40030, Asset_Name: 'Mechanism', File_Path: '/files/mechanism.png', DA_Thumbnail_URL: '/t.png' };
+    await start({ getUserCourseDetails: { reply: [{ lstCourse: courses }] }, getAssetsByCourseId: { reply: [asset] }, insertCourseViewAnalytics: { reply: true } });
+    document.querySelector<HTMLElement>('.course-play')?.click();
+    await settle();
+    expect(document.querySelector('.global-player')).not.toBeNull();
+    expect(overlayShown()).toBe(false);
+    document.querySelector<HTMLElement>('.player-close')?.click();
+    const post = server.calls.find((c) => c.path.startsWith('CourseApi/insertCourseViewAnalytics'));
+    expect(post?.data).toMatchObject({ Course_ID: '1', Publish_ID: '9201', Company_ID: '102', User_Id: '2001', DA_Code: '40030', Region_Code: 'REG-W', User_Name: 'lake.rep' });
+    expect(reloads).toHaveBeenCalledTimes(1);
+    images.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it('the filter compares the simple status', async () => {

@@ -17,7 +17,7 @@ import { simpleSetting } from './setting.ts';
 import { runStartSteps } from './courseStart.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { simpleServices } from './course_services.ts';
-import { openSelectedAsset } from './courseViewing.ts';
+import { makeCourseViewing, simpleRecord } from './courseViewing.ts';
 
 export const setting = simpleSetting;
 export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
@@ -29,6 +29,13 @@ export const course_commons = { userId: 1 as string | number | null, companyId: 
 const open = (address: string) => location.assign(runtime.url + address);
 const alert = (message: string) => void dialogsPort.get().alert(message);
 
+const viewing = makeCourseViewing({
+  route: 'CourseApi/insertCourseViewAnalytics',
+  build: simpleRecord,
+  post: (record, success, failure) => simpleServices.insertCourseViewAnalytics(record, success, failure),
+  tell: alert,
+});
+
 function play(course: SimpleCourseRecord): void {
   app.showLoading();
   simpleServices.getAssetsByCourseId(course.Course_ID, undefined, (reply: unknown) => {
@@ -37,7 +44,7 @@ function play(course: SimpleCourseRecord): void {
       return alert('No Assets found for this course.');
     }
     const record = { ...course, Company_ID: course_commons.companyId, User_Id: course_commons.userId };
-    openSelectedAsset(reply, record);
+    viewing.openSelectedAsset(reply, record);
   }, () => {
     app.hideLoading();
     alert('Unable to get assets.');
@@ -85,7 +92,11 @@ const screen = createCatalogue<SimpleCourseRecord>({
   afterRequest: () => setCompanyLogo(),
 });
 
-export const userCourseDetails = Object.assign(screen, { defaults: Services.defaults });
+export const userCourseDetails = Object.assign(screen, {
+  defaults: Services.defaults,
+  openSelectedAsset: viewing.openSelectedAsset,
+  insertAnalytics: viewing.insertAnalytics,
+});
 
 /** The page values, read when the page loads. */
 export function loadPageValues(): void {

@@ -5,11 +5,12 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { coreView } from '../../data/coreView.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { transferPort, webTransfer } from '../../platform/transfer.ts';
+import { webTransfer } from '../../platform/transfer.ts';
 import { demoLibrary, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { playOrOpen } from './playOrOpen.ts';
 import { backFromDocOpen, docOpenDetails, playEnvironment } from './playBilling.ts';
 import type { Player } from './Player.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile';
 let device: OfflineDevice;
@@ -22,7 +23,7 @@ afterAll(async () => { await standIn.close(); });
 
 beforeEach(async () => {
   device = await offlineDevice();
-  transferPort.set(webTransfer());
+  replaceAdapters({ transfer: webTransfer() });
   document.body.replaceChildren();
   now = new Date(2026, 2, 4, 9, 30, 0);
   playEnvironment.now = () => new Date(now);

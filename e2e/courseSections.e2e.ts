@@ -1,0 +1,63 @@
+// The advanced sections page in Chromium against the stand-in server with sessions required: sign in, open a
+// demo course's sections, tap a section's Assets row, choose the second asset, close; the server keeps one
+// viewing record per asset for the session's user, and the page reloads.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSignIn } from '../server/session/users.ts';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/www/view/main.html');
+  await page.waitForSelector('#loginPanel:not([hidden])');
+  await page.fill('#txtUserName', demoSignIn.userName);
+  await page.fill('#txtCompanyName', demoSignIn.company);
+  await page.fill('#txtPassword', demoSignIn.password);
+  await page.click('#btnLogin');
+  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
+}
+
+describe('advanced sections page', () => {
+  it('shows the sections; viewing two assets sends two records for the session user, then the page reloads', async () => {
+    const { page } = await harness.newPage();
+    await signIn(page);
+    await page.goto('/www/view/adcourse/CourseSections.html?courseId=501&publishId=9001');
+    await page.waitForSelector('.section-card');
+    expect(await page.textContent('#courseHeader')).toBe('Course Name: Cardiology Product Essentials');
+    expect(await page.locator('.section-card').count()).toBe(3);
+    expect(await page.textContent('#testStatus')).toBe('Completed');
+
+    await page.evaluate(() => { (window as unknown as { beforeReload: boolean }).beforeReload = true; });
+    await page.locator('.section-card').first().locator('.section-assets').click();
+    await page.waitForSelector('.global-player .player-tray-entry');
+    expect(await page.isHidden('.loading')).toBe(true);
+    await page.waitForTimeout(300);
+    await page.click('.player-tray-tab a');
+    await page.click('.player-tray-entry:nth-child(2)');
+    await page.waitForTimeout(300);
+    await page.click('.player-close');
+    await page.waitForFunction(() => !(window as unknown as { beforeReload?: boolean }).beforeReload, undefined, { timeout: 15000 });
+    await page.waitForSelector('.section-card');
+
+    const records = (await harness.received('WebApi/InsertAdCourseViewAnalytics')).map((r) => r.body as Record<string, string>);
+    expect(records).toHaveLength(2);
+    expect(records.map((r) => r.DA_Code)).toEqual(['40001', '40004']);
+    for (const record of records) {
+      expect(record).toMatchObject({ Company_Id: '101', User_Id: '1001', Course_Id: '501', Section_Id: '8001', Publish_Id: '9001', Region_Code: 'REG-N' });
+      expect(Number(record.Play_Time)).toBeGreaterThanOrEqual(250);
+    }
+  });
+
+  it('an unknown course shows the failure state', async () => {
+    const { page } = await harness.newPage();
+    await signIn(page);
+    await page.goto('/www/view/prepcourse/PrepCourseSections.html?publishId=1');
+    await page.waitForSelector('.section-state');
+    expect(await page.textContent('.section-state')).toBe('Unable to get sections for current course, please try again.');
+    expect(await page.evaluate(() => localStorage.getItem('HitFromTakeTest'))).toBe('YES');
+  });
+});

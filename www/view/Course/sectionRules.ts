@@ -1,0 +1,87 @@
+// The sections screen's rules as plain functions: status, tint, the test line, the Report rule and the hand-offs.
+import { handOffQuery, text } from './courseRules.ts';
+
+/** One row of the section reply; the course-level fields repeat in every row. */
+export interface SectionRecord {
+  Section_Id?: unknown;
+  Section_Name?: unknown;
+  No_Of_Assets_Mapped?: unknown;
+  Pass_Percentage?: unknown;
+  Section_Status?: unknown;
+  Section_Status_String?: unknown;
+  Is_Section_Qualified?: unknown;
+  Show_Test_Button?: unknown;
+  Valid_To?: unknown;
+  Course_Id?: unknown;
+  Publish_Id?: unknown;
+  Course_User_Assignment_Id?: unknown;
+  Couse_User_Section_Mapping_Id?: unknown;
+  Course_Name?: unknown;
+  Course_Status_String?: unknown;
+  Show_Print_Certificate?: unknown;
+  User_Name?: unknown;
+  Region_Name?: unknown;
+  Region_Code?: unknown;
+  [field: string]: unknown;
+}
+
+export type SectionFamily = 'advanced' | 'prep';
+export type SectionStatus = 'pass' | 'fail' | 'yet to start' | 'unknown';
+
+/** A record without a status text, or with another text, is of unknown status: no Report, no test control. */
+export function sectionStatus(record: SectionRecord): SectionStatus {
+  const wording = typeof record.Section_Status_String === 'string' ? record.Section_Status_String.trim().toLowerCase() : '';
+  return wording === 'pass' || wording === 'fail' || wording === 'yet to start' ? wording : 'unknown';
+}
+
+/** The card's tint. */
+export function sectionTint(status: SectionStatus): 'pass' | 'fail' | 'neutral' {
+  return status === 'pass' || status === 'fail' ? status : 'neutral';
+}
+
+export const showsReport = (status: SectionStatus): boolean => status === 'pass' || status === 'fail';
+
+/** Today's local date as YYYY-MM-DD. */
+export function todayText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export type TestLine = { kind: 'expired' } | { kind: 'control'; label: string } | { kind: 'none' };
+
+/**
+ * Advanced: outside validity the line says so whatever the status; the last valid day itself still counts,
+ * since only the date part of `Valid_To` is compared. Prep reads neither the date nor `Show_Test_Button`.
+ */
+export function testLine(record: SectionRecord, family: SectionFamily, today: string): TestLine {
+  const status = sectionStatus(record);
+  if (family === 'prep') {
+    if (status === 'yet to start' || status === 'fail') return { kind: 'control', label: 'Take Assignment' };
+    if (status === 'pass') return { kind: 'control', label: 'Retake Assignment' };
+    return { kind: 'none' };
+  }
+  const validTo = text(record.Valid_To).slice(0, 10);
+  if (validTo === '' || today > validTo) return { kind: 'expired' };
+  if (record.Show_Test_Button !== true) return { kind: 'none' };
+  if (status === 'yet to start') return { kind: 'control', label: 'Take Test' };
+  if (status === 'fail') return { kind: 'control', label: 'Retake Test' };
+  return { kind: 'none' };
+}
+
+export const testQuery = (r: SectionRecord) => handOffQuery([
+  ['cId', r.Course_Id], ['sId', r.Section_Id], ['pId', r.Publish_Id], ['aId', r.Course_User_Assignment_Id], ['secId', r.Couse_User_Section_Mapping_Id],
+]);
+export const attemptsQuery = (r: SectionRecord) => handOffQuery([['pId', r.Publish_Id], ['cId', r.Course_Id], ['sId', r.Section_Id]]);
+
+/** The certificate page's address below the app root for the first section record, or null when none applies. */
+export function certificateAddress(first: SectionRecord | undefined, companyId: unknown): string | null {
+  if (!first || first.Show_Print_Certificate !== true) return null;
+  return `view/adcourse/CourseCertificate.html?${handOffQuery([['cid', companyId], ['cuaid', first.Course_User_Assignment_Id]])}`;
+}
+
+export interface SectionPages { test: string; attempts: string; done: string }
+
+export const sectionPages: Record<SectionFamily, SectionPages> = {
+  advanced: { test: 'view/adcourse/QuestionAnswers', attempts: 'view/adcourse/SectionAttempts', done: 'view/adcourse/UserAdCourseDetails' },
+  prep: { test: 'view/prepcourse/PrepQuestionAnswers', attempts: 'view/prepcourse/PrepSectionAttempts', done: 'view/prepcourse/UserPrepCourseDetails' },
+};
