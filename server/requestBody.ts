@@ -52,10 +52,18 @@ const LINGER_MS = 2000;
  */
 export function lingerThenClose(req: IncomingMessage): void {
   let dropped = 0;
-  const close = () => req.socket.destroy();
-  const timer = setTimeout(close, LINGER_MS);
-  timer.unref();
-  req.socket.once('close', () => clearTimeout(timer));
+  let closing = false;
+  const timers: Array<ReturnType<typeof setTimeout>> = [];
+  const later = (ms: number, run: () => void) => { const timer = setTimeout(run, ms); timer.unref(); timers.push(timer); };
+  // Ending flushes the reply before the FIN; destroying at once could drop a reply still queued on the socket.
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    req.socket.end();
+    later(LINGER_MS, () => req.socket.destroy());
+  };
+  later(LINGER_MS, close);
+  req.socket.once('close', () => { for (const timer of timers) clearTimeout(timer); });
   req.on('data', (chunk: Buffer) => { dropped += chunk.length; if (dropped > LINGER_BYTES) close(); });
   req.resume();
 }
