@@ -68,7 +68,8 @@ export function assetsOf(ctx: RestContext, courseId: unknown, sectionId: unknown
   const company = tenantOf(ctx);
   if (!company || String(company.companyId) !== ctx.args[1]) return unknownTenant;
   const who = callerOf(ctx, undefined, ctx.args[1]);
-  if (who && !assignedCourse(ctx.state, who, courseId, families)) return notYours;
+  // Without a caller nobody is assigned: the assets of no course are answered.
+  if (!who || !assignedCourse(ctx.state, who, courseId, families)) return notYours;
   const wantedSection = sectionId === undefined ? undefined : String(sectionId);
   return {
     json: courseAssets(ctx.state).filter((a) => String(a.Course_Id) === String(courseId)

@@ -6,6 +6,7 @@ import type { PlayerAsset } from './playerOptions.ts';
 import { viewerSettings } from './playerOptions.ts';
 import { pageView } from './playerPages.ts';
 import { putVideo, videoVariants } from './playerVideo.ts';
+import { isWebAddress } from '../helper/webAddress.ts';
 
 export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
 
@@ -26,14 +27,7 @@ export function officeViewerAddress(base: string, content: string): string {
   return `${base}/op/view.aspx?src=${encodeURIComponent(content)}`;
 }
 
-/** A frame, a picture or a video shows only a web address: a script address would run as the app. */
-export function isWebAddress(address: string): boolean {
-  try {
-    return ['http:', 'https:', 'blob:'].includes(new URL(address, location.href).protocol);
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 function frame(address: string): HTMLIFrameElement {
   return el('iframe', { className: 'player-frame', attrs: { src: address, allowfullscreen: 'true', title: 'Asset' } });

@@ -14,7 +14,7 @@ const assets = [asset(1, '/files/mechanism.png'), asset(2, '/files/monograph.pdf
 let clock: number;
 let posts: Array<Record<string, unknown>>;
 let reloads: number;
-let opened: Array<[string, string | undefined]>;
+let opened: Array<Array<string | undefined>>;
 let started: string[];
 
 function make<T extends Player>(Kind: new (o: CoursePlayerOptions) => T, extra: Partial<CoursePlayerOptions> = {}): T {
@@ -36,7 +36,10 @@ beforeEach(() => {
   reloads = 0;
   opened = [];
   started = [];
-  replaceAdapters({ fileOpener: { open: (address: string, type?: string) => { opened.push([address, type]); } } as never });
+  replaceAdapters({ fileOpener: {
+    open: (address: string, type?: string) => { opened.push([address, type]); },
+    openBrowser: (address: string, target: string, features: string) => { opened.push([address, target, features]); },
+  } });
   vi.spyOn(courseFile, 'start').mockImplementation((_id, shown, callback) => { started.push(String(shown.File_Path)); callback(`local:${String(shown.DA_Code)}`); });
 });
 afterEach(() => { vi.restoreAllMocks(); });
@@ -81,14 +84,13 @@ describe('compact course player', () => {
 
 describe('its variant', () => {
   it('marks the tapped item, opens documents in an in-app browser, decks as "application/ppt", videos in the panel', () => {
-    const windows = vi.spyOn(window, 'open').mockImplementation(() => null);
     const slideChanges: unknown[] = [];
     const player = make(PlayerVariant, { onSlideChange: (p) => slideChanges.push(p) });
     item(1).click();
     expect(item(1).classList.contains('active')).toBe(true);
-    expect(windows).toHaveBeenCalledWith('/files/monograph.pdf', '_blank', expect.stringContaining('location=yes'));
+    expect(opened).toEqual([['/files/monograph.pdf', '_blank', 'location=yes']]);
     item(3).click();
-    expect(opened).toEqual([['local:4', 'application/ppt']]);
+    expect(opened.at(-1)).toEqual(['local:4', 'application/ppt']);
     item(4).click();
     const video = document.querySelector<HTMLVideoElement>('.course-player-video');
     expect(video?.hidden).toBe(false);

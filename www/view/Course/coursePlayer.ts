@@ -165,7 +165,8 @@ export class PlayerVariant extends Player {
     const extension = extensionOf(asset);
     this.clearView();
     if (['pdf', 'doc', 'docx', 'xls', 'xlsx'].includes(extension)) {
-      window.open(text(asset.File_Path), '_blank', 'location=yes,noopener');
+      // Through the opener, which takes only addresses that cannot run script.
+      fileOpenerPort.get().openBrowser(text(asset.File_Path), '_blank', 'location=yes');
     } else if (extension === 'ppt' || extension === 'pptx') {
       courseFile.start(this.options.course.Course_ID, asset, (address) => fileOpenerPort.get().open(address, 'application/ppt'));
     } else if ((extension === 'mp4' || extension === 'wmv') && this.video) {

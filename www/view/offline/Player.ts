@@ -11,6 +11,7 @@ import { fileOpenerPort } from '../../platform/fileOpener.ts';
 import { extensionOf } from './typePictures.ts';
 import { LEAVES_THE_APP, fitPicture, playAction, type PlayAction } from './playRules.ts';
 import { clearHandOff, completeBilling, docOpenDetails, fnGetPlayTimeAndUpdate, writeHandOff } from './playBilling.ts';
+import { isWebAddress } from '../../helper/webAddress.ts';
 
 export interface PlayerOptions {
   asset: AssetRecord;
@@ -163,6 +164,11 @@ export class Player {
         opener.open(address);
         break;
       case 'frame':
+        // A package's address comes from the server: only a web address may fill the frame.
+        if (!isWebAddress(address)) {
+          console.warn('Player: the asset address is no web address; nothing is shown.');
+          break;
+        }
         frame.src = address;
         frame.hidden = false;
         break;

@@ -18,6 +18,8 @@ export const trainingRequestFormTexts = {
   submit: 'Submit Request',
   empty: 'Please enter the request description',
   saved: 'Request has been submited successfully',
+  /** The device could not keep the request: the text stays in the box for another try. */
+  notSaved: 'The request could not be saved on this device. Please try again.',
   listHeading: 'Requests List',
   columns: [['SLNo', '10%'], ['Description', '55%'], ['Synched', '15%'], ['Date', '20%']] as const,
 } as const;
@@ -82,7 +84,10 @@ export const trainingRequestService = {
         box.value = '';
         void tellUser(trainingRequestFormTexts.saved);
         trainingRequestService.showRequests();
-      }, (response) => console.error('The training request was not stored:', response.error?.message));
+      }, (response) => {
+        console.error('The training request was not stored:', response.error?.message);
+        void tellUser(trainingRequestFormTexts.notSaved);
+      });
     });
   },
 

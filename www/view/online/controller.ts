@@ -92,9 +92,12 @@ export function init(): void {
 export function refresh(): void {
   const list = byId('asset-list');
   if (list) list.style.display = 'none';
-  new TaskUtil(catalogueSteps()).execute(eLearningAPP, {}, () => {
-    if (list) list.style.display = '';
-  }, quietly);
+  // The list comes back whichever way the chain ends: a failed reload must not leave the screen blank.
+  const showList = () => { if (list) list.style.display = ''; };
+  new TaskUtil(catalogueSteps()).execute(eLearningAPP, {}, showList, (error) => {
+    showList();
+    quietly(error);
+  });
 }
 
 /** At the end of a whole first chain: the help once, and its mark. */
