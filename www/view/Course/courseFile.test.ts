@@ -65,6 +65,15 @@ describe('opening a course file', () => {
     expect(await files.kind(`${DIR}/temp_monograph.pdf`)).toBeNull();
   });
 
+  it('a second file asked for while the first is fetched waits: one transfer, of the first file, and its own callback', async () => {
+    const first = open(501, 'https://cdn.example/a/monograph.pdf');
+    const second = courseFile.start(501, asset('https://cdn.example/a/other.pdf'), () => { throw new Error('not this one'); });
+    expect(second).toBeUndefined();
+    expect((await first).address).toBe(files.nativeURL(`${DIR}/monograph.pdf`));
+    expect(downloads.map((d) => d.target)).toEqual([`${DIR}/temp_monograph.pdf`]);
+    expect((await open(501, 'https://cdn.example/a/other.pdf')).address).toBe(files.nativeURL(`${DIR}/other.pdf`));
+  });
+
   it('a trailing "/" is ignored for the file name', async () => {
     await open(501, 'https://cdn.example/a/checklist.docx/');
     expect(downloads[0].target).toBe(`${DIR}/temp_checklist.docx`);

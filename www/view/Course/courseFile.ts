@@ -40,6 +40,8 @@ export const courseFile = {
   asset: null as CourseAsset | null,
   callback: null as FileCallback | null,
   failure: undefined as FileFailure | undefined,
+  /** Whether a file is being looked up or fetched. */
+  busy: false,
 
   /** The last non-empty piece of the address split at "/". */
   getFileName(filePath: unknown): string {
@@ -55,14 +57,23 @@ export const courseFile = {
   },
 
   start(courseId: unknown, asset: CourseAsset, callback: FileCallback, failure?: FileFailure): void {
-    Object.assign(courseFile, { courseId, asset, callback, failure });
+    // One file at a time: the steps read the asset from here, so a second tap meanwhile would swap it mid-way.
+    if (courseFile.busy) return void console.warn('A course file is still being fetched; the tap waits for it.');
+    courseFile.busy = true;
+    const settled = <A extends unknown[]>(then?: (...args: A) => void) => (...args: A) => {
+      courseFile.busy = false;
+      then?.(...args);
+    };
+    const done = settled(callback);
+    const failed = settled(failure);
+    Object.assign(courseFile, { courseId, asset, callback: done, failure: failed });
     setCompanyLogo();
     try {
       courseFile.pathsOf(courseId);
     } catch (refusal) {
       const message = refusal instanceof Error ? refusal.message : String(refusal);
       void dialogsPort.get().alert(message).catch(() => undefined);
-      return failWith(failure, message);
+      return failWith(failed, message);
     }
     courseFile.checkIfFileExistsInLocal(courseId, asset.DA_Code, courseFile.ifFileFound, courseFile.ifFileNotFound);
   },
