@@ -1,7 +1,7 @@
 // The web adapters with the build's settings: the platform layer reads no app setting of its own.
 import { installWebPlatform } from '../platform/web.ts';
 import { settings } from './settings.ts';
-import type { ZipLimits } from '../platform/zip.ts';
+import type { ZipLimits } from '../platform/zipLimits.ts';
 
 /** The caps on a content package, from the build settings. */
 export function packageLimits(): ZipLimits {

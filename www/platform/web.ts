@@ -10,7 +10,7 @@ import { realtimePort, mqttRealtimeService } from './realtime.ts';
 import { registerServiceWorker } from './serviceWorker.ts';
 import { sqlPort } from './sql.ts';
 import { webSqlEngine } from './sqlWeb.ts';
-import { DEFAULT_ZIP_LIMITS, fflateZip, zipPort, type ZipLimits } from './zip.ts';
+import { zipLimits, type ZipLimits } from './zipLimits.ts';
 
 /** The build settings the web adapters need; the platform reads no app setting itself. */
 export interface WebPlatformSettings {
@@ -36,8 +36,7 @@ export function installWebPlatform(settings: WebPlatformSettings): void {
   dialogsPort.set(webDialogs(document));
   pushPort.set(relayPushNotifications({ url: relayUrl(settings.domain) }));
   realtimePort.set(mqttRealtimeService({ url: settings.realtimeUrl }));
-  const limits = settings.packageLimits ?? DEFAULT_ZIP_LIMITS;
-  zipPort.set(fflateZip(() => deviceFilesPort.get(), () => limits));
+  if (settings.packageLimits) zipLimits.set(settings.packageLimits);
   // Last: its 'deviceready' may only come once every adapter is set.
   devicePort.set(webDevice({ keyValue, startPage: startPageURL(root) }));
   void registerServiceWorker(root);

@@ -7,6 +7,7 @@
 import { Inflate } from 'fflate';
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
+import { zipLimits, type ZipLimits } from './zipLimits.ts';
 import { crc32, dataOffset, readDirectory, readRange, ZipError, type ZipEntry } from './zipDirectory.ts';
 import { isAbsolutePath, resolveSegments } from './pathSafety.ts';
 
@@ -27,14 +28,8 @@ export interface ZipExtractor {
   extract(zipPath: string, targetDir: string, onProgress?: (progress: ZipProgress) => void): Promise<void>;
 }
 
-export interface ZipLimits {
-  /** The most bytes an archive may expand to, whatever room the store has left. */
-  maxBytes: number;
-  maxEntries: number;
-}
-
-/** The caps when the installer gives none; the app installs the build's own (VITE_PACKAGE_MAX_*). */
-export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxBytes: 512 * 1024 * 1024, maxEntries: 20_000 };
+export type { ZipLimits } from './zipLimits.ts';
+export { DEFAULT_ZIP_LIMITS } from './zipLimits.ts';
 
 const PARALLEL_WRITES = 8;
 /** Compressed bytes read from the store at a time. */
@@ -126,7 +121,7 @@ async function writeEntry(archive: Blob, files: DeviceFiles, entry: PlannedEntry
   else await files.write(path, new Blob(gathered as BlobPart[]));
 }
 
-export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = () => DEFAULT_ZIP_LIMITS): ZipExtractor {
+export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = zipLimits.get): ZipExtractor {
   return {
     async extract(zipPath, targetDir, onProgress) {
       const files = getFiles();

@@ -6,7 +6,6 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { AssetBrowse } from './AssetBrowse.ts';
-import { fnGetPlayTimeAndUpdate } from './fnGetPlayTimeAndUpdate.ts';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
@@ -20,14 +19,18 @@ export const common = { getUTCOffset };
 const MOBILE = /Android|BlackBerry|iPhone|iPad|iPod|Opera Mini|IEMobile/i;
 export const isMobileDevice = (userAgent: string) => MOBILE.test(userAgent);
 
-/** Books, once, the play of a document the offline player handed to an outside viewer. */
-export function bookOutsideViewerPlay(userAgent: string = navigator.userAgent): void {
+/** Books, once, the play of a document the offline player handed to an outside viewer; settles when it is handed on. */
+export async function bookOutsideViewerPlay(userAgent: string = navigator.userAgent): Promise<void> {
   const store = keyValuePort.get();
   if (!isMobileDevice(userAgent) || store.getItem('mviewer') !== 'true') return;
-  fnGetPlayTimeAndUpdate(store.getItem('daCode'), store.getItem('startTime') ?? '');
+  const daCode = store.getItem('daCode');
+  const startTime = store.getItem('startTime') ?? '';
   store.setItem('daCode', 'undefined');
   store.setItem('startTime', 'undefined');
   store.setItem('mviewer', 'false');
+  // The upload code (the SOAP client and its parser) loads only when there is a viewing to book.
+  const { fnGetPlayTimeAndUpdate } = await import('./fnGetPlayTimeAndUpdate.ts');
+  fnGetPlayTimeAndUpdate(daCode, startTime);
 }
 
 /** The catalogue request's path for the user. */
@@ -37,7 +40,7 @@ export function cataloguePath(user: CurrentUser | null): unknown[] {
 
 /** Task-shaped: success(the catalogue's data), failure(the failed request, or a reply that is no catalogue). */
 export function getBrowseTags(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
-  bookOutsideViewerPlay();
+  void bookOutsideViewerPlay();
   restClientPort.get().get(null, cataloguePath(eLearningAPP.currentUser) as never, null,
     (reply: unknown) => AssetBrowse.build(reply, success, (error) => {
       console.error('The catalogue reply could not be read:', error);

@@ -109,13 +109,13 @@ describe('the outside-viewer booking', () => {
   const phone = 'Mozilla/5.0 (Linux; Android 14) Mobile';
   it.each<[string, string | null, boolean]>([
     [phone, 'true', true], [phone, 'false', false], [phone, null, false], ['Mozilla/5.0 (X11; Linux x86_64)', 'true', false],
-  ])('on %s with mviewer %j books: %s', (agent, mviewer, books) => {
+  ])('on %s with mviewer %j books: %s', async (agent, mviewer, books) => {
     vi.mocked(fnGetPlayTimeAndUpdate).mockClear();
     if (mviewer !== null) store.setItem('mviewer', mviewer);
     store.setItem('daCode', '2005');
     store.setItem('startTime', '2026-12-28 09:30');
-    bookOutsideViewerPlay(agent);
-    bookOutsideViewerPlay(agent);
+    await bookOutsideViewerPlay(agent);
+    await bookOutsideViewerPlay(agent);
     expect(vi.mocked(fnGetPlayTimeAndUpdate).mock.calls).toEqual(books ? [['2005', '2026-12-28 09:30']] : []);
     if (books) expect([store.getItem('daCode'), store.getItem('startTime'), store.getItem('mviewer')]).toEqual(['undefined', 'undefined', 'false']);
     else expect(store.getItem('daCode')).toBe('2005');
