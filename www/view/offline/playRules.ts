@@ -45,11 +45,7 @@ export function playAction(platform: string, asset: { documentType?: unknown; of
 /** The actions that hand the asset to something outside the page, which the resume then books. */
 export const LEAVES_THE_APP: ReadonlySet<PlayAction> = new Set<PlayAction>(['in-app-browser', 'viewer-with-handoff', 'viewer-local-slides', 'picture-and-viewer', 'video-and-viewer', 'viewer']);
 
-const MOBILE = /android|blackberry|iphone|ipad|ipod|opera mini|iemobile/i;
-
-export function isMobileDevice(userAgent: string): boolean {
-  return MOBILE.test(userAgent);
-}
+export { isMobileDevice } from '../../helper/mobileDevice.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

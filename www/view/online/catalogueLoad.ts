@@ -6,6 +6,7 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { AssetBrowse } from './AssetBrowse.ts';
+import { isMobileDevice } from '../../helper/mobileDevice.ts';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
@@ -16,8 +17,7 @@ declare module '../../data/eLearningAPP.ts' {
 /** The time-zone argument of the catalogue request. */
 export const common = { getUTCOffset };
 
-const MOBILE = /Android|BlackBerry|iPhone|iPad|iPod|Opera Mini|IEMobile/i;
-export const isMobileDevice = (userAgent: string) => MOBILE.test(userAgent);
+export { isMobileDevice };
 
 /** Books, once, the play of a document the offline player handed to an outside viewer; settles when it is handed on. */
 export async function bookOutsideViewerPlay(userAgent: string = navigator.userAgent): Promise<void> {
