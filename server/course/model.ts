@@ -16,7 +16,19 @@ export interface Course {
 }
 export interface Section { Section_Id: number; Course_Id: number; Section_Name: string; Section_Order: number; Pass_Percentage: number; No_Of_Attempts: number }
 export interface Assignment { Course_User_Assignment_Id: number; Course_Id: number; Publish_Id: number; Company_Id: number; User_Id: number }
-export interface Attempt { Course_Id: number; Section_Id: number | null; User_Id: number; Company_Id: number; Publish_Id: number; Score_Percentage: number; daysAgo?: number; at?: number }
+/** One question of a stored attempt as the server scored it from the submitted answers. */
+export interface AttemptAnswer { Question_Id: number; Answer_Ids: number[]; Answer_Text?: string; Is_Correct: boolean }
+/**
+ * A stored submission. The score, qualification and per-question results are the server's own, worked out from
+ * the submitted answers against its key; `Exam_Id` and `Attempt_Number` (per user and section, or course for the
+ * simple family) are numbered by the server; `Test_Attempt` counts the tries of one prep attempt (1 elsewhere).
+ * Seeded attempts may leave out the details; result screens then show the summary only.
+ */
+export interface Attempt {
+  Course_Id: number; Section_Id: number | null; User_Id: number; Company_Id: number; Publish_Id: number; Score_Percentage: number;
+  Exam_Id?: number; Attempt_Number?: number; Test_Attempt?: number; Is_Qualified?: boolean; answers?: AttemptAnswer[];
+  daysAgo?: number; at?: number;
+}
 export interface CourseAsset { DA_Code: number; Course_Id: number; Section_Id: number | null; DA_Name: string; DA_Type: string; DA_Online_URL: string; DA_Thumbnail_URL: string }
 
 const DAY_MS = 24 * 3600 * 1000;
