@@ -11,11 +11,11 @@ import { withoutSecrets } from '../online/userHandOff.ts';
 import { isNewPage } from './pageParts.ts';
 import './settingsMenu.css';
 
-export const SYNC_FAILED = 'Error Synchronizing the data';
-export const TRAINING_UNAVAILABLE = 'The training requests could not be opened. Please try again.';
-export const PROFILE_PAGE = 'view/Zintra/UserProfile.Mobile.html';
-export const CHANGE_PASSWORD_PAGE = 'view/changePassword.html';
-export const settingsPopupOptions = { container: 'headersection', bodyDiv: 'setings' } as const;
+const SYNC_FAILED = 'Error Synchronizing the data';
+const TRAINING_UNAVAILABLE = 'The training requests could not be opened. Please try again.';
+const PROFILE_PAGE = 'view/Zintra/UserProfile.Mobile.html';
+const CHANGE_PASSWORD_PAGE = 'view/changePassword.html';
+const settingsPopupOptions = { container: 'headersection', bodyDiv: 'setings' } as const;
 
 /** The online library of the same family, with the user handed over as encoded JSON ("null" before it is read). */
 export function onlineLibraryAddress(newPage: boolean, user: CurrentUser | null): string {
