@@ -297,13 +297,14 @@ export function makePrepTest(options: PrepTestOptions) {
         }, () => settle());
         return;
       }
+      // Marked at once, without waiting for the reply; a refused reply then says why in place of the retry message.
+      mark(made.details);
+      cv.ModalPopup(retryMessage);
       services.insertCourseResponse(made.body, d.companyId, d.userId, (reply: unknown) => {
         settle();
         const read = readTildeReply(reply);
         if (!read.accepted) cv.ModalPopup(read.message);
       }, () => settle());
-      mark(made.details);
-      cv.ModalPopup(retryMessage);
     },
 
     ...collectors,
