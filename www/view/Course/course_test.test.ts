@@ -40,7 +40,7 @@ const click = (selector: string) => $(selector)?.click();
 const overlay = () => ($('.loading') as HTMLElement).style.display;
 
 function start(answers: Record<string, Answer>, options: { folder?: 'ok' | 'fails'; address?: string } = {}) {
-  document.body.innerHTML = new DOMParser().parseFromString(markup, 'text/html').body.innerHTML;
+  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
   rest = scriptedRestClient({ getQuestionAnswerDetails: { reply: bundle }, ...answers });
   nav = recordingNavigation();
   dialogs = recordingDialogs();

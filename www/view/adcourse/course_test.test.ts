@@ -43,7 +43,7 @@ const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.qu
 const modalText = () => $('#ModalPopUp .modal-text')?.textContent;
 
 function start(answers: Parameters<typeof scriptedRestClient>[0], query: Record<string, string | null> = { cId: '504', sId: '8010', pId: '9004', aId: '30007', secId: '3000701' }) {
-  document.body.innerHTML = new DOMParser().parseFromString(markup, 'text/html').body.innerHTML;
+  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
   rest = scriptedRestClient({ insertAdCourseSectionUserExamHeader: { reply: true }, insertCourseUserExam: { reply: true }, ...answers });
   nav = recordingNavigation();
   replaceAdapters({ restClient: rest.client, navigation: nav });

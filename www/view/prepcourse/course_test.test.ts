@@ -41,7 +41,7 @@ const click = (selector: string) => $(selector)?.click();
 const row = (id: number, test: number, submit: number, shown: number) => ({ question_id: id, Prep_Attempt_number: test, Attempt_Number: submit, Is_ShowAnswer_Viewed: shown });
 
 function start(answers: Record<string, Answer>, hit: string | null = 'YES') {
-  document.body.innerHTML = new DOMParser().parseFromString(markup, 'text/html').body.innerHTML;
+  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
   rest = scriptedRestClient({
     insertAdCourseSectionUserExamHeader: { reply: true }, insertCourseUserExam: { reply: true }, GetPrepAdQuestionAnswerDetails: { reply: bundle() },
     GetPrepCountDetails_ForQuestionPage: { reply: [row(1, 2, 5, 1), row(2, 2, 5, 0), row(3, 2, 5, 0)] }, InsertPrepShowAnswerLog: { reply: true }, ...answers,
