@@ -96,7 +96,11 @@ try {
   if (scored.answers.length !== 200) throw new Error('The stand-in did not score every question.');
   const start = performance.now();
   let count = 0;
-  while (performance.now() - start < 2000) { scoreSubmission(questions, readSubmitBody(body) as { details: never[]; answers: never[] }); count += 1; }
+  while (performance.now() - start < 2000) {
+    const again = readSubmitBody(body);
+    if (again.ok) scoreSubmission(questions, again);
+    count += 1;
+  }
   console.log(`Stand-in scoring of the 200-question body: ${Math.round(count / ((performance.now() - start) / 1000))} submissions per second (${scored.right} of 200 right)`);
 } finally {
   await harness.close();

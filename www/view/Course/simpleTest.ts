@@ -1,6 +1,7 @@
 // The simple-course test: no registration and no pre-answered questions; optional questions, the simple
 // records sent as form fields, alerts in the web view's box, and the course's files deleted once accepted.
 import type { Failure, Success } from '../../core/coreREST.ts';
+import { networkProblemError } from '../../core/messages.ts';
 import { el } from '../../helper/dom.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { handOffQuery, readPositionalQuery } from './courseRules.ts';
@@ -65,7 +66,9 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         options.loading.hideLoading();
         if (Array.isArray(reply) && reply.length === 0) return options.alert('no questions found');
         const first = firstElement(reply);
-        if (first) test.bindQuestionAnswers(first);
+        // A reply that holds no bundle is said so, rather than leaving an empty screen.
+        if (!first) return options.alert(networkProblemError);
+        test.bindQuestionAnswers(first);
       }, () => options.loading.hideLoading());
     },
 
