@@ -1,9 +1,9 @@
 // The course tests in Chromium against the stand-in server with sessions required: an advanced section's test
-// from its sections screen to the result page's address, and the prep road of a retry and a pass; the server
-// stores each exam with its own score.
+// from its sections screen to the result page's address, the prep road of a retry and a pass, and a simple
+// course's test from its catalogue; the server stores each exam with its own score.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSignIn } from '../server/session/users.ts';
+import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
 import { attempts } from '../server/course/model.ts';
 import { startHarness, type Harness } from './harness.ts';
 
@@ -13,17 +13,17 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 beforeEach(async () => { await harness.reset(); });
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, who: { userName: string; company: string; password: string } = demoSignIn): Promise<void> {
   await page.goto('/www/view/main.html');
   await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
+  await page.fill('#txtUserName', who.userName);
+  await page.fill('#txtCompanyName', who.company);
+  await page.fill('#txtPassword', who.password);
   await page.click('#btnLogin');
   await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
 }
 
-const stored = (sectionId: number) => attempts(harness.server.state()).filter((a) => a.Section_Id === sectionId && a.User_Id === 1001);
+const stored = (sectionId: number | null, userId = 1001) => attempts(harness.server.state()).filter((a) => a.Section_Id === sectionId && a.User_Id === userId);
 
 describe('course tests', () => {
   it('advanced: Take Test, one answer wrong, Submit, OK; the result page opens and the server stored its own score', async () => {
@@ -83,5 +83,22 @@ describe('course tests', () => {
     await page.waitForURL(new RegExp(`/prepcourse/PrepResultPage\\.html\\?examId=${tries[1].Exam_Id}&publishId=9102&cId=602&sId=8019&aId=\\d+&secId=\\d+&testNo=0$`));
     const log = (await harness.received('PrepTestApi/InsertPrepShowAnswerLog')).map((r) => r.body as Record<string, string>);
     expect(log).toEqual([expect.objectContaining({ Question_Id: '50056', Test_Attempt_No: '1', Submit_Attempt_No: '1', ShowAnswer_Attempt_No: '1' })]);
+  });
+
+  it('simple: the catalogue\'s Test, the optional question left blank, Submit; the result page opens and the server stored its score', async () => {
+    const { page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+    await signIn(page, secondDemoSignIn);
+    await page.goto('/www/view/Course/course_home.html');
+    await page.locator('.course-card', { hasText: 'Pricing and Tenders' }).locator('.course-test').click();
+    await page.waitForURL(/\/Course\/question_answers\.html\?ccode=704&bcode=9204$/);
+    await page.waitForSelector('#submit-course-test');
+    await page.locator('#question-1').getByLabel('Adults with chronic heart failure').check();
+    await page.locator('#question-2').getByLabel('50 mg once daily').check();
+    await page.fill('#question-4-answer', 'Tender Committee');
+    await page.click('#submit-course-test');
+    await page.waitForURL(/\/Course\/Result_Page\.html\?aid=\d+&pid=9204$/);
+    const [exam] = stored(null, 2001).filter((a) => a.Course_Id === 704);
+    expect(exam).toMatchObject({ Score_Percentage: 50, Attempt_Number: 1, Is_Qualified: true });
+    expect(page.url()).toContain(`aid=${exam.Exam_Id}&`);
   });
 });
