@@ -74,7 +74,7 @@ describe('prep result', () => {
     expect($('#ModalPopUp .modal-text')?.textContent).toBe('Invalid entry, Please contact administrator.');
     await settle();
     expect(opened).toEqual([]);
-    $<HTMLButtonElement>('#ModalPopUp .modal-ok')?.click();
+    $('#ModalPopUp .modal-ok')?.click();
     await settle();
     expect(opened).toEqual(['view/prepcourse/UserPrepCourseDetails.html']);
     expect($('#ModalPopUp')).toBeNull();
