@@ -42,7 +42,7 @@ export function makeExamResult(options: ResultOptions) {
       app.showLoading();
       options.services.getAdSectionQuestionDetails(String(resultPage.defaults.examId), (reply) => resultPage.onGotResultDetail(reply), () => {
         app.hideLoading();
-        for (const id of ['userLine', 'dateLine']) fill(id, '');
+        for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
         void options.tell(networkProblemError);
       });
     },
@@ -53,7 +53,7 @@ export function makeExamResult(options: ResultOptions) {
       const area = byId('questionArea');
       if (rows.length === 0) {
         area?.replaceChildren(stateLine('No questions found'));
-        for (const id of ['userLine', 'dateLine']) fill(id, '');
+        for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
         void options.tell(invalidEntry).then(() => open(`${advancedPages.catalogue}.html`));
         return;
       }

@@ -46,7 +46,7 @@ export function makePrepResult(options: PrepScreenOptions<PrepResultServices>) {
       options.services.getPrepAdSectionQuestionDetails(d.userId, String(d.sectionId), String(d.publishId), String(d.examId),
         (reply) => resultPage.onGotResultDetail(reply), () => {
           app.hideLoading();
-          for (const id of ['userLine', 'dateLine']) fill(id, '');
+          for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
           void options.tell('Failed');
         });
     },
@@ -57,7 +57,7 @@ export function makePrepResult(options: PrepScreenOptions<PrepResultServices>) {
       const area = byId('resultArea');
       if (rows.length === 0) {
         area?.replaceChildren(stateLine('No questions found'));
-        for (const id of ['userLine', 'dateLine']) fill(id, '');
+        for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
         void options.tell(invalidEntry).then(() => open(`${prepPages.catalogue}.html`));
         return;
       }
