@@ -41,9 +41,9 @@ describe('advanced results', () => {
     await page.waitForURL(/ResultPage\.html\?examId=70006&publishId=9002&cId=502&sId=8005$/);
     await page.waitForSelector('.result-question');
     expect(await texts(page, '#summaryBlock .result-line')).toEqual([
-      'Score: 67%', 'No of Questions: 3', 'No of Questions attended: 3', 'Total correctly answered questions: 2', 'Result: Fail',
+      'Score: 50%', 'No of Questions: 4', 'No of Questions attended: 4', 'Total correctly answered questions: 2', 'Result: Fail',
     ]);
-    expect(await page.$$eval('.result-question', (blocks) => blocks.map((b) => b.classList.contains('band-right')))).toEqual([true, true, false]);
+    expect(await page.$$eval('.result-question', (blocks) => blocks.map((b) => b.classList.contains('band-right')))).toEqual([true, true, false, false]);
     expect(await page.textContent('#userLine')).toBe('demo.rep (Dana Rep)');
     expect(await page.isHidden('.loading')).toBe(true);
 
@@ -93,11 +93,11 @@ describe('prep results', () => {
     await page.waitForSelector('.attempt-group');
     expect(await texts(page, '.attempt-group-head span')).toEqual(['Test Attempt No: 1', 'Test Attempt No: 2']);
     await page.locator('.attempt-group').first().getByRole('button', { name: 'View' }).click();
-    await page.waitForURL(/PrepResultPage\.html\?examId=70011&publishId=9101&cId=601&sId=8017$/);
+    await page.waitForURL(/PrepResultPage\.html\?examId=70013&publishId=9101&cId=601&sId=8017$/);
     await page.waitForSelector('.try-block');
     expect(await texts(page, '.try-head')).toEqual(['Try 1', 'Try 2', 'Try 3']);
     expect(await page.$$eval('.try-mark', (marks) => marks.map((m) => m.getAttribute('aria-label')))).toEqual(
-      ['right', 'wrong', 'wrong', 'right', 'right', 'wrong', 'right', 'right', 'right']);
+      ['right', 'wrong', 'wrong', 'wrong', 'right', 'right', 'wrong', 'wrong', 'right', 'right', 'right', 'right']);
     await page.click('#resultDone');
     await page.waitForURL(/PrepSectionAttempts\.html\?pId=9101&cId=601&sId=8017$/);
   });
@@ -116,7 +116,7 @@ describe('simple results', () => {
     await page.waitForURL(/Result_Page\.html\?aid=71002&pid=9201$/);
     await page.waitForSelector('#resultBlock:not([hidden])');
     expect(await page.textContent('#information')).toBe('Information: You have 1 more attempt(s) to clear this course.');
-    expect(await texts(page, '#summaryLines .result-line')).toContain('Score: 67%');
+    expect(await texts(page, '#summaryLines .result-line')).toContain('Score: 75%');
   });
 });
 

@@ -44,10 +44,10 @@ describe('time-zone argument', () => {
 describe('advanced results of the seeded attempts', () => {
   it('an exam gives one row per question with the stored score, marks and names', async () => {
     const exam = await rows('AdCourseApi/getAdSectionQuestionDetails/demo.varnel.local/70005/0/101/');
-    expect(exam.map((r) => r.Is_Correct)).toEqual([true, false, false]);
+    expect(exam.map((r) => r.Is_Correct)).toEqual([true, false, false, false]);
     expect(exam[0]).toMatchObject({
       Course_Name: 'Compliance in Detailing', Section_Name: 'Core Knowledge', User_Name: 'demo.rep', Employee_Name: 'Dana Rep',
-      Achieved_Percentage: 33, Is_Qualified: false, Question_Text: 'Which patients is the first-line product indicated for?',
+      Achieved_Percentage: 25, Is_Qualified: false, Question_Text: 'Which patients is the first-line product indicated for?',
     });
     expect(exam[0].Formatted_Section_Exam_Start_Time).toMatch(/^\d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d [AP]M$/);
   });
@@ -69,10 +69,11 @@ describe('advanced results of the seeded attempts', () => {
 });
 
 describe('prep results of the seeded attempts', () => {
-  it('an exam\'s tries in order, with option counts that agree with each mark', async () => {
-    const exam = await rows('PrepTestApi/getPrepAdSectionQuestionDetails/demo.varnel.local/101/1001/8017/9101/70011/0/');
-    expect(exam.map((r) => r.Attempt_Number)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
-    expect(exam.map((r) => r.Is_Qualified)).toEqual([true, false, false, true, true, false, true, true, true]);
+  it.each([70011, 70013])('the tries of the prep attempt that exam %i belongs to, with option counts that agree with each mark', async (examId) => {
+    const exam = await rows(`PrepTestApi/getPrepAdSectionQuestionDetails/demo.varnel.local/101/1001/8017/9101/${examId}/0/`);
+    expect(exam.map((r) => r.Attempt_Number)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3]);
+    expect(exam.map((r) => r.Is_Qualified)).toEqual([true, false, false, false, true, true, false, false, true, true, true, true]);
+    expect(new Set(exam.map((r) => r.Course_Section_User_Exam_Id))).toEqual(new Set([70011, 70012, 70013]));
     const multiple = exam.filter((r) => r.Question_Type === 1);
     // Every right option and a wrong one ticked: the counts agree, yet the answer is wrong.
     expect(multiple.map((r) => [r.No_Of_Correct_Answers, r.countx, r.Is_Qualified])).toEqual([[2, 2, false], [1, 2, false], [2, 2, true]]);
@@ -80,9 +81,9 @@ describe('prep results of the seeded attempts', () => {
     expect(await rows('PrepTestApi/getPrepAdSectionQuestionDetails/demo.varnel.local/101/1001/8018/9101/70011/0/')).toEqual([]);
   });
 
-  it('the attempts of a section, one row per try, grouped by exam', async () => {
+  it('the attempts of a section, one row per try, the tries of one attempt under its latest exam id', async () => {
     const list = await rows('PrepTestApi/getPrepAdSectionAttemptDetails/demo.varnel.local/101/601/1001/9101/8017/0/');
-    expect(list.map((r) => [r.Course_Section_User_Exam_Id, r.Is_Qualified])).toEqual([[70011, false], [70011, false], [70011, true], [70012, true]]);
+    expect(list.map((r) => [r.Course_Section_User_Exam_Id, r.Attempt_Number, r.Is_Qualified])).toEqual([[70013, 1, false], [70013, 2, false], [70013, 3, true], [70014, 1, true]]);
   });
 });
 
@@ -92,8 +93,9 @@ describe('simple results of the seeded attempts', () => {
     const history = await rows('CourseApi/getUserResultHeader/lakeside.varnel.local/102/2001/9201/701/0/', lake);
     expect(history.map((r) => [r.Assessment_ID, r.Is_Qualified])).toEqual([[71001, 'Fail'], [71002, 'Pass']]);
     const [page] = await rows('CourseApi/getCourseResultPage/lakeside.varnel.local/102/2001/9201/71002/0/', lake) as Array<{ lstHeader: Row[]; lstDetails: Row[] }>;
-    expect(page.lstHeader[0]).toMatchObject({ Is_View_Result: true, Is_Qualified: 'Pass', Achieved_Percentage: 67, No_Of_Questions: 3, No_of_Attempts: 3, Attempt_Number: 2 });
-    expect(page.lstDetails.map((d) => d.User_Answered_Correct)).toEqual(['Correct', 'Correct', 'Wrong']);
+    const questions = (server.state().data.courseQuestions as Row[]).filter((q) => q.Course_Id === 701).length;
+    expect(page.lstHeader[0]).toMatchObject({ Is_View_Result: true, Is_Qualified: 'Pass', Achieved_Percentage: 75, No_Of_Questions: questions, No_of_Attempts: 3, Attempt_Number: 2 });
+    expect(page.lstDetails.map((d) => d.User_Answered_Correct)).toEqual(['Correct', 'Correct', 'Wrong', 'Correct']);
   });
 
   it('a course that keeps its results gives the header without score or lines; an unknown attempt no header', async () => {

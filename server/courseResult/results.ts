@@ -40,6 +40,8 @@ export function dateTimeText(at: number, tz: unknown): string {
 const questions = (state: ServerState) => fixtureRows<Question>(state, 'courseQuestions');
 const questionOf = (state: ServerState, id: number) => questions(state).find((q) => q.Question_Id === id);
 const same = (a: unknown, b: unknown) => String(a) === String(b);
+/** A stored percentage as the screens show it: two decimals at most (a third of the questions is 33.33). */
+const percent = (value: number) => Math.round(value * 100) / 100;
 
 function person(state: ServerState, who: Caller) {
   const user = users(state).find((u) => u.companyId === who.companyId && u.userId === who.userId);
@@ -71,7 +73,7 @@ function examFields(state: ServerState, who: Caller, attempt: Attempt, course: C
   return {
     Course_Section_User_Exam_Id: attempt.Exam_Id ?? null, Course_Id: course.Course_Id, Section_Id: attempt.Section_Id, Publish_Id: attempt.Publish_Id,
     Course_Name: course.Course_Name, Section_Name: sectionOf(state, attempt.Section_Id)?.Section_Name ?? '', ...person(state, who),
-    Achieved_Percentage: attempt.Score_Percentage, Is_Qualified: qualified(state, attempt, course),
+    Achieved_Percentage: percent(attempt.Score_Percentage), Is_Qualified: qualified(state, attempt, course),
     Formatted_Section_Exam_Start_Time: dateTimeText(attempt.at ?? 0, tz),
   };
 }
@@ -92,29 +94,42 @@ function optionCounts(question: Question | undefined, ticked: number[]) {
 }
 
 /**
- * Prep exam result: every try (stored submission) of one prep exam, one row per question. `Attempt_Number` is
- * the try's number within the exam, `Prep_Attempt_Number` the exam's own number in the section.
+ * Prep exam result: every try (stored submission) of the prep attempt that the given exam belongs to, one row per
+ * question. Each try is stored under an exam id of its own; `Attempt_Number` of a row is the try's number within
+ * the attempt, `Prep_Attempt_Number` the attempt's own number in the section.
  */
 export function prepExamRows(state: ServerState, who: Caller, query: { sectionId: unknown; publishId: unknown; examId: unknown }, tz: unknown) {
-  return ownAttempts(state, who, 'prep', (a) => same(a.Exam_Id, query.examId) && same(a.Section_Id, query.sectionId) && same(a.Publish_Id, query.publishId))
-    .flatMap(({ attempt, course }) => (attempt.answers ?? []).map((answer) => {
-      const question = questionOf(state, answer.Question_Id);
-      return {
-        ...examFields(state, who, attempt, course, tz), Question_Id: answer.Question_Id, Question_Text: question?.Question_Text ?? '',
-        Question_Type: question?.Question_Type ?? 0, Is_Qualified: answer.Is_Correct, ...optionCounts(question, answer.Answer_Ids),
-        Attempt_Number: attempt.Test_Attempt ?? 1, Prep_Attempt_Number: attempt.Attempt_Number ?? null,
-      };
-    }));
+  const inSection = (a: Attempt) => same(a.Section_Id, query.sectionId) && same(a.Publish_Id, query.publishId);
+  const exam = ownAttempts(state, who, 'prep', (a) => same(a.Exam_Id, query.examId) && inSection(a))[0]?.attempt;
+  if (!exam) return [];
+  const tries = exam.Attempt_Number === undefined ? [{ attempt: exam, course: courses(state).find((c) => c.Course_Id === exam.Course_Id) as Course }]
+    : ownAttempts(state, who, 'prep', (a) => a.Course_Id === exam.Course_Id && inSection(a) && a.Attempt_Number === exam.Attempt_Number);
+  return tries.flatMap(({ attempt, course }) => (attempt.answers ?? []).map((answer) => {
+    const question = questionOf(state, answer.Question_Id);
+    return {
+      ...examFields(state, who, attempt, course, tz), Question_Id: answer.Question_Id, Question_Text: question?.Question_Text ?? '',
+      Question_Type: question?.Question_Type ?? 0, Is_Qualified: answer.Is_Correct, ...optionCounts(question, answer.Answer_Ids),
+      Attempt_Number: attempt.Test_Attempt ?? 1, Prep_Attempt_Number: attempt.Attempt_Number ?? null,
+    };
+  }));
 }
 
-/** A section's attempts, one row per stored submission (prep: per try, its exam id shared by the exam's tries). */
+/**
+ * A section's attempts, one row per stored submission. A prep row is one try; the tries of one prep attempt share
+ * the exam id of its latest try, which is the id its result screen is opened with.
+ */
 export function sectionAttemptRows(state: ServerState, who: Caller, family: Family, query: { courseId: unknown; sectionId: unknown; publishId: unknown }, tz: unknown) {
-  return ownAttempts(state, who, family, (a) => same(a.Course_Id, query.courseId) && same(a.Section_Id, query.sectionId) && same(a.Publish_Id, query.publishId))
-    .map(({ attempt, course }) => ({
-      ...examFields(state, who, attempt, course, tz),
-      Attempt_Number: family === 'prep' ? attempt.Test_Attempt ?? 1 : attempt.Attempt_Number ?? null,
-      ...(family === 'prep' ? { Prep_Attempt_Number: attempt.Attempt_Number ?? null } : {}),
-    }));
+  const found = ownAttempts(state, who, family, (a) => same(a.Course_Id, query.courseId) && same(a.Section_Id, query.sectionId) && same(a.Publish_Id, query.publishId));
+  const latestExam = new Map<unknown, unknown>();
+  for (const { attempt } of found) if (attempt.Attempt_Number !== undefined) latestExam.set(attempt.Attempt_Number, attempt.Exam_Id);
+  return found.map(({ attempt, course }) => {
+    const row = { ...examFields(state, who, attempt, course, tz), Attempt_Number: attempt.Attempt_Number ?? null };
+    if (family !== 'prep') return row;
+    return {
+      ...row, Course_Section_User_Exam_Id: latestExam.get(attempt.Attempt_Number) ?? attempt.Exam_Id ?? null,
+      Attempt_Number: attempt.Test_Attempt ?? 1, Prep_Attempt_Number: attempt.Attempt_Number ?? null,
+    };
+  });
 }
 
 /** A course's report: one row per section with its pass, for a course assigned to the caller. */
@@ -154,7 +169,7 @@ export function simpleResultPage(state: ServerState, who: Caller, query: { publi
     User_Name: person(state, who).User_Name, Assessment_Start_DateTime: dateTimeText(attempt.at ?? 0, tz),
     No_Of_Questions: questions(state).filter((q) => q.Course_Id === course.Course_Id && q.Section_Id === null).length,
     No_of_Attempts: course.No_of_Attempts ?? 1, Attempt_Number: attempt.Attempt_Number ?? null,
-    ...(visible ? { Achieved_Percentage: attempt.Score_Percentage, Is_Qualified: passText(qualified(state, attempt, course)) } : {}),
+    ...(visible ? { Achieved_Percentage: percent(attempt.Score_Percentage), Is_Qualified: passText(qualified(state, attempt, course)) } : {}),
   };
   const lstDetails = visible ? (attempt.answers ?? []).map((answer) => ({
     Question_Id: answer.Question_Id, Question_Text: questionOf(state, answer.Question_Id)?.Question_Text ?? '',
