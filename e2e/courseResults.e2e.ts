@@ -4,32 +4,24 @@
 // hand-off, its print port and print style, and another user's assignment refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
+import { secondDemoSignIn } from '../server/session/users.ts';
 import { recordAttempt, type Attempt } from '../server/course/model.ts';
 import { certificateAddress, type SectionRecord } from '../www/view/Course/sectionRules.ts';
 import { startHarness, type Harness } from './harness.ts';
+import { signInAs } from './appForms.ts';
 
 let harness: Harness;
 
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
-async function signIn(page: Page, who: { userName: string; company: string; password: string } = demoSignIn): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', who.userName);
-  await page.fill('#txtCompanyName', who.company);
-  await page.fill('#txtPassword', who.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
-}
 
 const texts = (page: Page, selector: string) => page.$$eval(selector, (items) => items.map((e) => e.textContent));
 
 describe('advanced results', () => {
   it('Report lists the attempts; View shows the stored score and marks; Back comes to the same list', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/CourseSections.html?courseId=502&publishId=9002');
     await page.locator('.section-card').nth(1).getByRole('button', { name: 'Report' }).click();
     await page.waitForURL(/SectionAttempts\.html\?pId=9002&cId=502&sId=8005$/);
@@ -60,7 +52,7 @@ describe('advanced results', () => {
       answers: [{ Question_Id: 50028, Answer_Ids: [500281], Is_Correct: true }, { Question_Id: 50029, Answer_Ids: [500292], Is_Correct: false }, { Question_Id: 50030, Answer_Ids: [500301, 500302], Is_Correct: false }],
     } as Attempt);
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/SectionAttempts.html?pId=9004&cId=504&sId=8010');
     await page.waitForSelector('.attempt-card');
     expect(await texts(page, '.attempt-card .result-line:nth-child(3)')).toEqual(['Result: Fail']);
@@ -76,7 +68,7 @@ describe('advanced results', () => {
 
   it('an exam that is not the user\'s is an invalid entry: the alert, then the catalogue', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/ResultPage.html?examId=1&publishId=9002&cId=502&sId=8005');
     const dialog = page.locator('dialog.app-dialog[open]');
     await expect.poll(() => dialog.textContent()).toContain('Invalid entry, Please contact administrator.');
@@ -88,7 +80,7 @@ describe('advanced results', () => {
 describe('prep results', () => {
   it('the attempts grouped by exam, and an exam\'s tries with their marks', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/prepcourse/PrepSectionAttempts.html?pId=9101&cId=601&sId=8017');
     await page.waitForSelector('.attempt-group');
     expect(await texts(page, '.attempt-group-head span')).toEqual(['Test Attempt No: 1', 'Test Attempt No: 2']);
@@ -106,7 +98,7 @@ describe('prep results', () => {
 describe('simple results', () => {
   it('Report opens the history; View the result with the attempts left', async () => {
     const { page } = await harness.newPage();
-    await signIn(page, secondDemoSignIn);
+    await signInAs(page, secondDemoSignIn);
     await page.goto('/www/view/Course/course_home.html');
     await page.locator('.course-card', { hasText: 'Welcome to Lakeside Pharma' }).getByRole('button', { name: 'Report' }).click();
     await page.waitForURL(/Result_Header\.html\?cid=701&pid=9201$/);
@@ -124,7 +116,7 @@ describe('certificate', () => {
   it('opens by the sections screen\'s hand-off, prints through the port, and prints without footer and buttons', async () => {
     const { page } = await harness.newPage();
     await page.addInitScript(() => { (window as unknown as { printed: number }).printed = 0; window.print = () => { (window as unknown as { printed: number }).printed += 1; }; });
-    await signIn(page);
+    await signInAs(page);
     const sections = await page.evaluate(async () => (await fetch('/WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/501/9001/')).json()) as SectionRecord[];
     const address = certificateAddress(sections[0], 101);
     expect(address).toBe('view/adcourse/CourseCertificate.html?cid=101&cuaid=30001');
@@ -142,7 +134,7 @@ describe('certificate', () => {
 
   it('another user\'s assignment brings the alert, then the catalogue', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/CourseCertificate.html?cid=101&cuaid=30002');
     const dialog = page.locator('dialog.app-dialog[open]');
     await expect.poll(() => dialog.textContent()).toContain('Unable to get certificate, please try again.');

@@ -2,10 +2,10 @@
 // from its sections screen to the result page's address, the prep road of a retry and a pass, and a simple
 // course's test from its catalogue; the server stores each exam with its own score.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
+import { secondDemoSignIn } from '../server/session/users.ts';
 import { attempts } from '../server/course/model.ts';
 import { startHarness, type Harness } from './harness.ts';
+import { signInAs } from './appForms.ts';
 
 let harness: Harness;
 
@@ -13,22 +13,13 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 beforeEach(async () => { await harness.reset(); });
 
-async function signIn(page: Page, who: { userName: string; company: string; password: string } = demoSignIn): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', who.userName);
-  await page.fill('#txtCompanyName', who.company);
-  await page.fill('#txtPassword', who.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
-}
 
 const stored = (sectionId: number | null, userId = 1001) => attempts(harness.server.state()).filter((a) => a.Section_Id === sectionId && a.User_Id === userId);
 
 describe('course tests', () => {
   it('advanced: Take Test, one answer wrong, Submit, OK; the result page opens and the server stored its own score', async () => {
     const { page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/CourseSections.html?courseId=504&publishId=9004');
     await page.locator('.section-card').first().locator('.section-test').click();
     await page.waitForURL(/\/adcourse\/QuestionAnswers\.html\?cId=504&sId=8010&pId=9004&aId=\d+&secId=\d+$/);
@@ -53,7 +44,7 @@ describe('course tests', () => {
 
   it('prep: wrong answers bring the marks and the retry message; answered again, the result page', async () => {
     const { page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/prepcourse/PrepCourseSections.html?courseId=602&publishId=9102');
     await page.locator('.section-card').first().locator('.section-test').click();
     await page.waitForURL(/\/prepcourse\/PrepQuestionAnswers\.html\?/);
@@ -87,7 +78,7 @@ describe('course tests', () => {
 
   it('simple: the catalogue\'s Test, the optional question left blank, Submit; the result page opens and the server stored its score', async () => {
     const { page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, secondDemoSignIn);
+    await signInAs(page, secondDemoSignIn);
     await page.goto('/www/view/Course/course_home.html');
     await page.locator('.course-card', { hasText: 'Pricing and Tenders' }).locator('.course-test').click();
     await page.waitForURL(/\/Course\/question_answers\.html\?ccode=704&bcode=9204$/);

@@ -3,7 +3,7 @@
 // assigned to the caller is refused in the tilde reply and nothing is stored.
 import type { ServerState } from '../state.ts';
 import { moduleState } from '../state.ts';
-import { attempts, dayText, recordAttempt, type AssignedCourse, type Attempt, type Family } from '../course/model.ts';
+import { attemptCount, attempts, dayText, recordAttempt, type AssignedCourse, type Attempt, type Family } from '../course/model.ts';
 import { keyOf } from './bundles.ts';
 import { readSubmitBody, scoreSubmission } from './scoring.ts';
 
@@ -26,8 +26,7 @@ const own = (assigned: AssignedCourse, sectionId: number | null) => (a: Attempt)
 /** Attempts that count against the limit: every stored submission, a prep attempt's tries once. */
 export function attemptsTaken(state: ServerState, assigned: AssignedCourse, sectionId: number | null, family: Family): number {
   const mine = attempts(state).filter(own(assigned, sectionId));
-  if (family !== 'prep') return mine.length;
-  return new Set(mine.map((a, i) => a.Attempt_Number ?? `seeded-${i}`)).size;
+  return family === 'prep' ? attemptCount(mine) : mine.length;
 }
 
 const nextExamId = (state: ServerState) => Math.max(70000, ...attempts(state).map((a) => a.Exam_Id ?? 0)) + 1;
