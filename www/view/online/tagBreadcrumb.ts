@@ -73,8 +73,11 @@ export class Breadcrumb {
       control.style.display = 'none';
       return;
     }
-    const search = byId('txtSearch');
-    if (search instanceof HTMLInputElement) search.value = '';
+    // The search box of either library page.
+    for (const id of ['search-text', 'txtSearch']) {
+      const search = byId(id);
+      if (search instanceof HTMLInputElement) search.value = '';
+    }
     eLearningAPP.refresh?.();
   }
 }
