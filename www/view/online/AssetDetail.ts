@@ -134,7 +134,9 @@ export class AssetDetail {
       this.bindTabs(parts);
     }
     this.bindControls(parts, asset);
-    this.settings.bindWall?.(parts.discussion, asset);
+    // Without a wall to bind, the post and comment templates would show as empty items.
+    if (this.settings.bindWall) this.settings.bindWall(parts.discussion, asset);
+    else parts.discussion.querySelector('.wall-posts')?.replaceChildren();
     this.container.hidden = false;
     this.container.style.display = '';
     this.related = new RelatedAssets({
