@@ -35,7 +35,7 @@ describe('pictures that wait to scroll into view', () => {
 
   it('all load at once where the browser cannot tell what is in view', () => {
     const root = pictures();
-    webLazyPictures(undefined).watch(root);
+    webLazyPictures(null).watch(root);
     expect(sources(root)).toEqual(['https://srv/1.png', 'https://srv/2.png', null]);
   });
 });

@@ -16,7 +16,7 @@ function load(picture: HTMLImageElement): void {
 
 type ObserverConstructor = new (callback: IntersectionObserverCallback, options?: IntersectionObserverInit) => Pick<IntersectionObserver, 'observe' | 'unobserve'>;
 
-export function webLazyPictures(Observer: ObserverConstructor | undefined = globalThis.IntersectionObserver): LazyPictures {
+export function webLazyPictures(Observer: ObserverConstructor | null = globalThis.IntersectionObserver ?? null): LazyPictures {
   return {
     watch(root) {
       const waiting = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-src]'));
