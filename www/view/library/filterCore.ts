@@ -206,26 +206,26 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
  */
 export function sortAssetByKey<T extends Asset>(assets: T[], key: string, numeric: boolean, ascending: boolean): T[] {
   const sign = ascending ? 1 : -1;
-  let keyed: Array<{ asset: T; key: number | string }>;
-  let order: (a: { key: number | string }, b: { key: number | string }) => number;
+  // Each key is read once, into an array beside an index list, so a large list sorts without a record per asset.
+  const order = Array.from({ length: assets.length }, (_, i) => i);
   if (numeric) {
-    keyed = assets.map((asset) => {
-      const raw = asset[key];
-      const n = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
-      return { asset, key: n };
-    });
-    order = (a, b) => {
-      const x = a.key as number;
-      const y = b.key as number;
+    const keys = new Float64Array(assets.length);
+    for (let i = 0; i < assets.length; i += 1) {
+      const raw = assets[i][key];
+      keys[i] = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
+    }
+    order.sort((a, b) => {
+      const x = keys[a];
+      const y = keys[b];
       if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
       return sign * (x - y);
-    };
+    });
   } else {
-    keyed = assets.map((asset) => ({ asset, key: textOf(asset[key]).toLowerCase() }));
-    order = (a, b) => sign * codePointOrder(a.key as string, b.key as string);
+    const keys = assets.map((asset) => textOf(asset[key]).toLowerCase());
+    order.sort((a, b) => sign * codePointOrder(keys[a], keys[b]));
   }
-  keyed.sort(order);
-  for (let i = 0; i < keyed.length; i += 1) assets[i] = keyed[i].asset;
+  const sorted = order.map((i) => assets[i]);
+  for (let i = 0; i < sorted.length; i += 1) assets[i] = sorted[i];
   return assets;
 }
 
@@ -239,15 +239,15 @@ export function timeOf(value: unknown): number {
   return Date.parse(value);
 }
 
-const sameLocalDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /** The assets uploaded on today's date or less than `days` days of 24 hours ago; the future passes, an unreadable date fails. */
 export function getDateWiseAssets<T extends Asset>(days: number, assets: T[], dateField: string, now: Date = new Date()): T[] {
   const nowMs = now.getTime();
+  // Today's local midnight, from the calendar, so a day of a clock change still starts where it does.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   return assets.filter((asset) => {
     const time = timeOf(asset[dateField]);
     if (Number.isNaN(time)) return false;
-    return nowMs - time < days * DAY_MS || sameLocalDay(new Date(time), now);
+    return time >= today || nowMs - time < days * DAY_MS;
   });
 }
 
@@ -296,12 +296,15 @@ export function readFilter<T extends Asset>(choice: ReadChoice, assets: T[], mar
   return assets.filter((asset) => (choice === 'R' ? isRead(asset) : !isRead(asset)));
 }
 
-/** Sort, date and types: the steps that need no device rows. The given list is left as it was. */
+/**
+ * Sort, date and types: the steps that need no device rows. The given list is left as it was. The filters keep
+ * the order and the sort is stable, so narrowing first gives the same list with fewer records to sort.
+ */
 export function sortAndNarrow<T extends Asset>(assets: T[], run: FilterRun, profile: FilterProfile, now: Date = new Date()): T[] {
-  let list = sortAssetByKey([...assets], run.sort.key, run.sort.key === 'fileSize', run.sort.ascending);
+  let list = assets;
   if (run.dateDays !== null) list = getDateWiseAssets(run.dateDays, list, profile.dateField, now);
   if (run.types) list = getDocumentTypeAssets(run.types, list);
-  return list;
+  return sortAssetByKey(list === assets ? [...assets] : list, run.sort.key, run.sort.key === 'fileSize', run.sort.ascending);
 }
 
 /** The whole run over rows read beforehand: sort, date, types, on the device or not, read state. */
