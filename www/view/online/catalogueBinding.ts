@@ -1,14 +1,17 @@
 // The online catalogue bound to the page, at start-up and at every refresh: the page's catalogue, the discussion
-// badge, the search panel's opening and closing, the panel's controls and the breadcrumb.
+// badge, the search panel's opening and closing, the panel's controls, the category and tag menu and the breadcrumb.
 import { getvalues } from '../../core/labels.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
-import { el } from '../../helper/dom.ts';
-import type { AssetDatas } from './AssetBrowse.ts';
+import { hideElement, showElement } from '../../helper/dom.ts';
+import type { AssetDatas, MetaTag, OnlineAsset, SubTag } from './AssetBrowse.ts';
+import { contentAssetList, pageVariant, showAssets } from './assetListBinding.ts';
+import { TagList } from './TagList.ts';
 import { bindDiscussionBadge, countDiscussions } from './discussionBadge.ts';
 import { closePanel, filterAssets, filterHtmlLoad, panel, resetFilterHide, showMainArea } from './filterAssets.ts';
 
 const byId = (id: string) => document.getElementById(id);
+
 
 /** Stops the page from scrolling behind the open panel: its height fixed to the window's. */
 function stopScrolling(): void {
@@ -61,9 +64,39 @@ export function bindSearchPanel(): void {
   filterHtmlLoad();
 }
 
-/** The breadcrumb as the label alone, the all-assets label of the user's language. */
-function allAssetsCrumb(): void {
-  byId('bread-crum')?.replaceChildren(el('span', { className: 'crumb-item', text: getvalues('AllAssets') ?? 'ALL ASSETS' }));
+/** The current list shows these records: list mode, the tiles hidden, the list holder shown. */
+function showInList(assets: OnlineAsset[]): void {
+  const list = contentAssetList();
+  if (!list) return void showAssets(null, assets);
+  list.assets = assets;
+  list.show();
+  document.body.classList.add('bg-wood');
+  const tiles = byId('tile-pane');
+  if (tiles) hideElement(tiles);
+  const holder = byId('asset-list');
+  if (holder) showElement(holder);
+}
+
+function onSelection(metaTag: MetaTag, subTag?: SubTag): void {
+  const node = subTag ?? metaTag;
+  const withHistory = eLearningAPP.getAssetsWithAnalytics;
+  if (!withHistory) return showInList(node.assets);
+  withHistory(null, { assets: node.assets }, (assets) => showInList((assets as OnlineAsset[] | undefined) ?? []), () => undefined);
+}
+
+function buildMenu(catalogue: Partial<AssetDatas>): void {
+  const container = byId('menu-panel');
+  if (!container) throw new Error('The page has no side menu.');
+  const tagList = new TagList({
+    isOnline: true, container, breadcrumbContainer: byId('bread-crum'), variant: pageVariant(),
+    metaTags: catalogue.metaTags ?? [], taggedAssets: catalogue.taggedAssets ?? new Map(),
+    getSubTags: (metaTag, afterGot) => afterGot(metaTag.subTags),
+    onSelection,
+    onTagSelection: (assets) => showInList(assets),
+  });
+  eLearningAPP.tagList = tagList as unknown as typeof eLearningAPP.tagList;
+  tagList.show();
+  tagList.breadcrumb(getvalues('AllAssets') ?? 'ALL ASSETS');
 }
 
 export function showBrowseTags(_context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure): void {
@@ -75,7 +108,7 @@ export function showBrowseTags(_context: unknown, data: unknown, success: TaskSu
     bindDiscussionBadge();
     countDiscussions();
     bindSearchPanel();
-    allAssetsCrumb();
+    buildMenu(catalogue);
     success({ assets: coreAssets });
   } catch (error) {
     failure(error);

@@ -12,6 +12,7 @@ import { installLazyMembers } from './lazyMembers.ts';
 import './catalogueLoad.ts';
 import './controller.ts';
 import './catalogueBinding.ts';
+import './assetListBinding.ts';
 import { installPageShell, type PageVariant } from './pageShell.ts';
 import { buildSettingsPopups } from './settingsPopups.ts';
 import { bindSideTabs, runStartSteps } from './startUp.ts';
