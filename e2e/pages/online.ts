@@ -22,8 +22,11 @@ function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
+    // The download's code loads on first use: it has begun once it says so, and ended when it no longer does.
+    let begun = false;
     const wait = setInterval(() => {
-      if (eLearningAPP.isDownloading) return;
+      begun ||= eLearningAPP.isDownloading === true;
+      if (!begun || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
     }, 50);
