@@ -2,8 +2,6 @@
 // the filters of the shared core with the device's rows, shows the result and resets the controls.
 import { getvalues } from '../../core/labels.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
-import { DigitalAssetAnalytics } from '../../data/analyticsTables.ts';
-import { digitalAssetLocalDAO } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { BulkTask, type TaskFailure, type TaskSuccess } from '../../data/TaskUtil.ts';
 import { hideElement, showElement } from '../../helper/dom.ts';
@@ -101,11 +99,14 @@ export function searchResults(assets: Assets): void {
   getDownloadedAssets(run.download === 'D', narrowed, (list) => readStep(list as Assets));
 }
 
+// The database code loads when a run first reads the device's rows, not with the page.
+const tables = () => Promise.all([import('../../data/digitalAssetLocalDAO.ts'), import('../../data/analyticsTables.ts')]);
+
 /** success(the assets on the device when `downloaded`, else the others); rows that cannot be read count as none. */
 export function getDownloadedAssets(downloaded: boolean, assets: Assets, success: TaskSuccess): void {
   const choice = downloaded ? 'D' : 'N';
-  digitalAssetLocalDAO.getAll((rows) => success(downloadedFilter(choice, assets, codeSet(rows ?? []))),
-    () => success(downloadedFilter(choice, assets, null)));
+  const unread = () => success(downloadedFilter(choice, assets, null));
+  tables().then(([{ digitalAssetLocalDAO }]) => digitalAssetLocalDAO.getAll((rows) => success(downloadedFilter(choice, assets, codeSet(rows ?? []))), unread), unread);
 }
 
 /** success(the assets of the chosen read state); only the signed-in user's marks count. */
@@ -113,9 +114,10 @@ export function getReadAssets(assets: Assets, success: TaskSuccess): void {
   const { read } = panel.run();
   if (assets.length === 0 || read === 'A') return void queueMicrotask(() => success(assets));
   const user = sessionUser() ?? {};
-  DigitalAssetAnalytics.get(null,
+  const unread = () => success(readFilter(read, assets, null, 'empty'));
+  tables().then(([, { DigitalAssetAnalytics }]) => DigitalAssetAnalytics.get(null,
     (marks) => success(readFilter(read, assets, ownMarkCodes(marks ?? [], { userId: user.userId, companyId: user.companyId }), 'empty')),
-    () => success(readFilter(read, assets, null, 'empty')));
+    unread), unread);
 }
 
 export function finalFilterAssets(assets: Assets): void {
