@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RestClient } from '../../core/coreREST.ts';
 import type { DownloadProgressCallback } from '../../data/AssetDownloader.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
@@ -13,11 +13,18 @@ let device: OfflineDevice;
 const progress: unknown[] = [];
 
 beforeEach(async () => {
+  // The list's picture set-up waits 200 ms: driven here, so none is left running after a test.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   device = await offlineDevice({ language: 'English' });
   loadPageMarkup('eLearningOnlineNew');
   progress.length = 0;
   eLearningAPP.showProgress = (value) => { progress.push(value); };
   replaceAdapters({ restClient: { get: () => undefined } as unknown as RestClient });
+});
+
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
 });
 
 const asset = (daCode: number, onlineURL: string) => ({ daCode, name: `Asset ${daCode}`, onlineURL, downloadable: 'Y', isViewable: 'Y' }) as unknown as OnlineAsset;
@@ -59,8 +66,16 @@ it.each([[600, 2], [800, 3], [1000, 0], [500, 0], [767, 2], [994, 3]])('marks th
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const list = document.getElementById('asset-list')!;
   list.replaceChildren(...[1, 2, 3, 4].map(() => document.createElement('div')));
+  const picture = document.createElement('img');
+  picture.className = 'lazy';
+  picture.dataset.src = 'http://srv/t/1.png';
+  list.firstElementChild!.append(picture);
   onCompleteRender();
   expect([...list.children].filter((card) => card.classList.contains('asset-list-top'))).toHaveLength(count);
+  vi.advanceTimersByTime(199);
+  expect(picture.getAttribute('src')).toBeNull();
+  vi.advanceTimersByTime(1);
+  expect(picture.getAttribute('src')).toBe('http://srv/t/1.png');
 });
 
 describe('the menu bound to the catalogue', () => {
