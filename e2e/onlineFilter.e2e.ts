@@ -78,6 +78,14 @@ it('counts and lists pending discussions, narrows by sub-tag, searches by tag, s
     await expect.poll(() => listed(page)).toEqual(['CARDIAC RHYTHM EXPLAINER', 'INHALER TECHNIQUE DEMO', 'TRAINING SCHEDULE 2016']);
     expect(await page.locator('#BulkTaskLoader').isVisible()).toBe(false);
     if (shots) await page.screenshot({ path: `${shots}/online-filtered-1024.png` });
+
+    // Nothing is on this device yet.
+    await page.click('#search-icon');
+    await page.click('#sort-down');
+    expect(await page.locator('#sort-down .filter-caption').textContent()).toBe('Downloaded');
+    await page.click('#filter-search');
+    await expect.poll(() => page.locator('#asset-list .no-assets').textContent()).toBe('No assets found.');
+    expect(await page.locator('#sort-down .filter-caption').textContent()).toBe('Online/Downloaded');
   } finally {
     await context.close();
   }
