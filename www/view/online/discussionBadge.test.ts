@@ -7,7 +7,8 @@ import { recordingNavigation, type Navigation } from '../../platform/navigation.
 import { loadPageMarkup, offlineDevice } from '../../testing/offlineLibrary.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import { badgeNumber, badgeText, getCommentsAssets, getCommentsCount, showDiscussionCount } from './discussionBadge.ts';
+import { badgeText } from '../../core/badges.ts';
+import { badgeNumber, getCommentsAssets, getCommentsCount, showDiscussionCount } from './discussionBadge.ts';
 import { showBrowseTags } from './catalogueBinding.ts';
 
 const asset = (daCode: string | number, name = `Asset ${daCode}`) => ({ daCode, name }) as unknown as OnlineAsset;

@@ -1,5 +1,6 @@
 // The discussion badge of the online library: the unread posts over the page's catalogue, the badge's text,
 // and the pending-discussion list that its tap shows.
+import { badgeText } from '../../core/badges.ts';
 import { Services } from '../../core/services.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
@@ -66,12 +67,6 @@ export function getCommentsAssets(rows: unknown): OnlineAsset[] {
     }
   }
   return found;
-}
-
-/** The badge's text for a count: none (hidden) at 0, the number up to 10, then "10+". */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 10 ? '10+' : String(count);
 }
 
 /** The number the badge shows, "10+" as 10; null for the starting "-". */
