@@ -122,7 +122,8 @@ function matches(asset: OnlineAsset, expression: string): boolean {
     if (wanted.includes(',')) return false;
     return asset.metaTag2.some((tag) => tag.toLowerCase().includes(wanted));
   }
-  return lower(asset.name).includes(expression.toLowerCase());
+  // The empty text is in every name: no lower-cased copy of each name is needed to say so.
+  return expression === '' || lower(asset.name).includes(expression.toLowerCase());
 }
 
 export const AssetBrowse = {
