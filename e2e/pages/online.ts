@@ -22,11 +22,11 @@ function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
-    // The download's code loads on first use: it has begun once it says so, and ended when it no longer does.
-    let begun = false;
+    // The downloader loads on first use, so the guard rises only once its code has come.
+    let started = false;
     const wait = setInterval(() => {
-      begun ||= eLearningAPP.isDownloading === true;
-      if (!begun || eLearningAPP.isDownloading) return;
+      started ||= eLearningAPP.isDownloading === true || reports.length > 0;
+      if (!started || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
     }, 50);
