@@ -134,7 +134,9 @@ export class AssetDetail {
       this.bindTabs(parts);
     }
     this.bindControls(parts, asset);
-    this.settings.bindWall?.(parts.discussion, asset);
+    // Without a wall to bind, the post and comment templates would show as empty items.
+    if (this.settings.bindWall) this.settings.bindWall(parts.discussion, asset);
+    else parts.discussion.querySelector('.wall-posts')?.replaceChildren();
     this.container.hidden = false;
     this.container.style.display = '';
     this.related = new RelatedAssets({
@@ -176,12 +178,12 @@ export class AssetDetail {
     });
     onTap(parts.download, () => this.onDownload?.(asset));
     for (const chip of parts.chips) onTap(chip, () => this.openTag(chip.textContent ?? ''));
-    this.bindLike(parts.like, asset, () => this.onAssetLiked?.(asset), THANK_YOU);
-    if (parts.dislike) this.bindLike(parts.dislike, asset, () => this.onAssetUnliked?.(asset), 'Thank you for Dislike');
+    this.bindLike(parts.like, () => this.onAssetLiked?.(asset), THANK_YOU);
+    if (parts.dislike) this.bindLike(parts.dislike, () => this.onAssetUnliked?.(asset), 'Thank you for Dislike');
   }
 
   /** Locked from the press until its send has ended, so a double press sends one record. */
-  private bindLike(control: HTMLElement, _asset: OnlineAsset, send: () => unknown, thanks: string): void {
+  private bindLike(control: HTMLElement, send: () => unknown, thanks: string): void {
     let sending = false;
     onTap(control, () => {
       if (sending) return;

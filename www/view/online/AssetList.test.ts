@@ -237,6 +237,19 @@ describe('the other variant', () => {
     expect(rowOf(1).classList.contains('visited')).toBe(false);
   });
 
+  it('the tiles: picture and lower part open the detail, View plays, Download downloads; the row\'s icons likewise', async () => {
+    const { onSelection, onView, onDownload } = await shown([asset(1)]);
+    const tile = document.getElementById('asset-asset-view-1')!;
+    tap(tile.querySelector('.tile-picture'));
+    tap(tile.querySelector('.tile-lower'));
+    tap(tile.querySelector('.view-asset'));
+    tap(tile.querySelector('#down-asset'));
+    tap(rowOf(1).querySelector('.play'));
+    tap(rowOf(1).querySelector('.down'));
+    tap(rowOf(1).querySelector('.view'));
+    expect([onSelection.mock.calls.length, onView.mock.calls.length, onDownload.mock.calls.length]).toEqual([3, 2, 2]);
+  });
+
   it('shows the unread badge only on assets that carry the count', async () => {
     await shown([asset(1, { unReadComments: 3 }), asset(2)]);
     expect(rowOf(1).querySelector('.unread-badge')!.textContent).toBe('3');

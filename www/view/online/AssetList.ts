@@ -187,25 +187,25 @@ export class AssetList {
   }
 
   private mainRow(asset: OnlineAsset, downloaded: boolean): HTMLElement {
-    const card = mainCard(asset, downloaded);
-    this.listActions(card.row, asset, { play: card.play, download: card.download, detail: card.lower });
-    return card.row;
+    const { row } = mainCard(asset, downloaded);
+    this.listActions(row, asset);
+    return row;
   }
 
   private classicRow(asset: OnlineAsset, downloaded: boolean): HTMLElement {
-    const row = classicRow(asset, downloaded);
-    this.listActions(row.row, asset, { play: row.play, download: row.download, detail: row.view, share: row.share });
-    return row.row;
+    const { row } = classicRow(asset, downloaded);
+    this.listActions(row, asset);
+    return row;
   }
 
-  listActions(row: HTMLElement, asset: OnlineAsset, controls: { play?: HTMLElement | null; download?: HTMLElement | null; detail?: HTMLElement | null; share?: HTMLElement | null } = {
-    play: row.querySelector<HTMLElement>('.asset-picture, .play'), download: row.querySelector<HTMLElement>('.down'),
-    detail: row.querySelector<HTMLElement>('.asset-lower, .view'), share: row.querySelector<HTMLElement>('.share'),
-  }): void {
-    onTap(controls.download ?? null, () => this.settings.onDownload?.(asset));
-    onTap(controls.play ?? null, () => this.settings.onView?.(asset));
-    onTap(controls.detail ?? null, () => this.openDetail(row, asset));
-    onTap(controls.share ?? null, () => this.services.share(asset));
+  /** The row's controls: download, play (the picture, or the Play icon), the detail (the card's lower part, or View), share. */
+  listActions(row: HTMLElement, asset: OnlineAsset): void {
+    const control = (selector: string) => row.querySelector<HTMLElement>(selector);
+    const classic = this.variant === 'classic';
+    onTap(control('.down'), () => this.settings.onDownload?.(asset));
+    onTap(control(classic ? '.asset-actions .play' : '.asset-picture'), () => this.settings.onView?.(asset));
+    onTap(control(classic ? '.asset-actions .view' : '.asset-lower'), () => this.openDetail(row, asset));
+    onTap(control('.asset-actions .share'), () => this.services.share(asset));
   }
 
   /** The pending-discussion view loses the opened asset's row; the content area drops what the menu's slide left. */
@@ -231,20 +231,21 @@ export class AssetList {
     inOrder(assets, lookUp, isCurrent, ({ asset, downloaded, address }) => {
       const built = tile(asset, downloaded, address ?? '');
       built.row.id = TILE_ID + String(asset.daCode ?? '');
-      this.assetActions(built.row, asset, built);
+      this.assetActions(built.row, asset);
       this.settings.assestContainer.append(built.row);
     });
   }
 
-  assetActions(_tile: HTMLElement, asset: OnlineAsset, controls: { pictureBox: HTMLElement; lower: HTMLElement; view: HTMLElement | null; download: HTMLElement | null }): void {
+  /** The tile's controls: its picture and lower part open the detail, "View" plays, "Download" downloads. */
+  assetActions(tileElement: HTMLElement, asset: OnlineAsset): void {
     const open = () => {
       this.clearPlacement();
       this.settings.onSelection?.(asset);
     };
-    controls.pictureBox.addEventListener('click', open);
-    controls.lower.addEventListener('click', open);
-    onTap(controls.view, () => this.settings.onView?.(asset));
-    onTap(controls.download, () => this.settings.onDownload?.(asset));
+    tileElement.querySelector('.tile-picture')?.addEventListener('click', open);
+    tileElement.querySelector('.tile-lower')?.addEventListener('click', open);
+    onTap(tileElement.querySelector<HTMLElement>('.view-asset'), () => this.settings.onView?.(asset));
+    onTap(tileElement.querySelector<HTMLElement>('#down-asset'), () => this.settings.onDownload?.(asset));
   }
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreREST, type RestClient } from '../../core/coreREST.ts';
-import { Services } from '../../core/services.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { fixedDeviceKind, type DeviceKind } from '../../platform/deviceKind.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { RelatedAssets, type RelatedAssetsOptions } from './RelatedAssets.ts';
+import { onlineGlobals } from './pageGlobals.ts';
 import { getAssetByCode, getRating, tagMapOf, tagMapOrder, type RelatedRow } from './relatedRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 
@@ -45,8 +45,8 @@ const section = () => document.querySelector('#asset-detail .asset-description >
 
 beforeEach(() => {
   detail();
-  Services.defaults.subdomainName = 'demo.varnel.local';
-  Services.defaults.companyId = 101;
+  onlineGlobals.subDominWeb_g = 'demo.varnel.local';
+  onlineGlobals.companyId_g = 101;
   eLearningAPP.currentUser = { companyCode: 'DEMO', userCode: 'USR1001', regionCode: 'REG-N', userTypeCode: 'REP' };
 });
 
@@ -64,11 +64,13 @@ describe('the two requests', () => {
     expect(section()!.textContent).toBe('Related AssetsNo more items found in the category - Key Account');
   });
 
-  it('a value the page does not have yet travels as null', () => {
+  it('before the user loader has answered: empty tenant values, and a missing user value travels as null', () => {
     const calls = heldRest();
+    onlineGlobals.subDominWeb_g = '';
+    onlineGlobals.companyId_g = '';
     eLearningAPP.currentUser = { companyCode: 'DEMO' };
     related();
-    expect(calls[0].path.slice(5)).toEqual(['DEMO', null, null, null]);
+    expect(calls[0].path.slice(2)).toEqual(['', 2001, '', 'DEMO', null, null, null]);
   });
 
   it('a failed category request sends no tag request and adds nothing', () => {

@@ -1,10 +1,10 @@
 // The Related section of the asset detail: up to three assets of the asset's category and of each tag the
 // server groups, asked for one after the other, with "Show More" into the side menu and blocks that open an asset.
 import { restClientPort } from '../../core/coreREST.ts';
-import { Services } from '../../core/services.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { deviceKindPort } from '../../platform/deviceKind.ts';
+import { onlineGlobals } from './pageGlobals.ts';
 import { tagLinkId } from './tagRules.ts';
 import { BIG_ICON_FOLDER, getThumbnailUrlNew } from './typeIcons.ts';
 import { categoryNameOfField, categoryRows, getAssetByCode, getRating, tagMapOf, tagMapOrder, type RelatedRow, type TagMap } from './relatedRules.ts';
@@ -69,7 +69,8 @@ export class RelatedAssets {
 
   private pathArguments(): unknown[] {
     const user = eLearningAPP.currentUser ?? {};
-    return [Services.defaults.subdomainName ?? '', this.options.assetId, Services.defaults.companyId ?? '',
+    // The page's tenant values: empty until the current-user loader has answered.
+    return [onlineGlobals.subDominWeb_g, this.options.assetId, onlineGlobals.companyId_g,
       user.companyCode, user.userCode, user.regionCode, user.userTypeCode].map((value) => (value === undefined ? null : value));
   }
 

@@ -10,7 +10,7 @@ import type { PageVariant } from './pageShell.ts';
 const FRAME = `
   <button id="menu-button">menu</button><div id="bread-crum" class="bread-crum"></div><input id="txtSearch" value="heart">
   <aside id="menu-panel"><ul id="category"><li>old</li></ul><ul id="tag"><li>old</li></ul></aside>
-  <main><div id="asset-list" class="asset-list"></div><div id="asset-menu-search" class="asset-menu-search" style="display: none"></div></main>
+  <main><div id="asset-list" class="asset-list"></div><div id="asset-menu-search" class="folder-grid" style="display: none"></div></main>
   <div id="asset-detail"></div>`;
 
 const asset = (code: number): OnlineAsset => ({ daCode: code, name: `Asset ${code}` }) as unknown as OnlineAsset;
@@ -107,19 +107,19 @@ describe('the side list and the folder grid', () => {
     list.breadcrumb('ALL ASSETS');
     expect(texts('#category li')).toEqual(['No assets found']);
     expect(texts('#tag li')).toEqual([]);
-    expect(texts('.asset-menu-search > *')).toEqual(['No categories found']);
+    expect(texts('#asset-menu-search > *')).toEqual(['No categories found']);
     expect(crumb().textContent).toBe('ALL ASSETS');
   });
 
   it('the other variant builds no folder grid', () => {
     tagList({ metaTags: [category('1~A', 1)] }, 'classic');
-    expect(document.querySelector('.asset-menu-search')!.children).toHaveLength(0);
+    expect(document.getElementById('asset-menu-search')!.children).toHaveLength(0);
   });
 
   it('shows names holding markup as text', () => {
     tagList({ metaTags: [category('1~<img src=x onerror=alert(1)>', 1)], taggedAssets: new Map([['<b>hot</b>', [asset(1)]]]) });
     click(document.querySelector('#tag a'));
-    expect(document.querySelector('#menu-panel img, #menu-panel b, .asset-menu-search img, #bread-crum b')).toBeNull();
+    expect(document.querySelector('#menu-panel img, #menu-panel b, #asset-menu-search img, #bread-crum b')).toBeNull();
     expect(crumb().querySelector('.crumb-quoted')!.textContent).toBe('"<b>hot</b>"');
   });
 });

@@ -191,7 +191,7 @@ export class TagList {
 
   /** The main variant's folder grid: one tile per category with its count. */
   assetMenuSearch(): void {
-    const grid = document.querySelector<HTMLElement>('.asset-menu-search');
+    const grid = document.querySelector<HTMLElement>('.asset-menu-search') ?? byId('asset-menu-search');
     if (!grid) return;
     grid.replaceChildren();
     const categories = this.sortedCategories();
