@@ -4,6 +4,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
+import { lazyPicturesPort } from '../../platform/lazyPictures.ts';
 import type { DownloadProgressReport } from '../../data/AssetDownloader.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 import { AssetList, updateAssetOffline as markListedOffline } from './AssetList.ts';
@@ -11,7 +12,6 @@ import type { PageVariant } from './pageShell.ts';
 
 export const DOWNLOADED_TEXT = 'Asset downloaded successfully.';
 const LAZY_DELAY_MS = 200;
-const SCROLL_STOP_MS = 150;
 
 type AssetAction = (asset: OnlineAsset) => void;
 /** The opening actions of the asset screens, when the page carries them. */
@@ -44,38 +44,15 @@ export function onDownload(asset: OnlineAsset): void {
   });
 }
 
-// The pictures still to load, and the pending check after a scroll.
-let scrollCheck: ReturnType<typeof setTimeout> | undefined;
-let lazyBound = false;
-
-/** Loads the lazy pictures in view: their address moves from `data-src` to `src`. */
-export function loadVisiblePictures(): void {
-  const height = window.innerHeight;
-  for (const image of document.querySelectorAll<HTMLImageElement>('#asset-list img.lazy[data-src]')) {
-    const box = image.getBoundingClientRect();
-    if (box.bottom < -height || box.top > 2 * height) continue;
-    image.src = image.dataset.src ?? '';
-    image.removeAttribute('data-src');
-    image.classList.remove('lazy');
-  }
-}
-
-function setUpLazyPictures(): void {
-  loadVisiblePictures();
-  if (lazyBound) return;
-  lazyBound = true;
-  window.addEventListener('scroll', () => {
-    clearTimeout(scrollCheck);
-    scrollCheck = setTimeout(loadVisiblePictures, SCROLL_STOP_MS);
-  }, { passive: true });
-}
-
-/** After the last card and on every resize: the top row's marks, then the lazy pictures. */
+/** After the last card and on every resize: the top row's marks, then, a moment later, the pictures that wait for their turn. */
 export function onCompleteRender(): void {
   const count = topRowCount(window.innerWidth);
   const cards = Array.from(byId('asset-list')?.children ?? []);
   cards.forEach((card, index) => card.classList.toggle('asset-list-top', index < count));
-  setTimeout(setUpLazyPictures, LAZY_DELAY_MS);
+  setTimeout(() => {
+    const list = byId('asset-list');
+    if (list) lazyPicturesPort.get().watch(list);
+  }, LAZY_DELAY_MS);
 }
 
 // The list widget of the last `showAssets`; menu choices change its records.
