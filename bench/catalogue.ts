@@ -1,7 +1,6 @@
 // Benchmark of the online catalogue tree in Chromium (not part of `npm test`): `generateMetaData` over 10,000
 // and 50,000 generated rows (100 categories, 1,000 tags). Medians after a warm-up; goal under 100 ms at 50,000
-// rows and within 6x of the 10,000-row time. Then the search run over the same sizes: a tag search, a name
-// search, the one-record-per-code pass and the filter panel's core with every filter on; goal within 6x.
+// rows and within 6x of the 10,000-row time.
 import { resolve } from 'node:path';
 import { median, startBench } from './benchSetup.ts';
 
@@ -32,6 +31,8 @@ try {
   console.log(`  50,000 rows  ${large.toFixed(1)} ms (goal under 100 ms)`);
   console.log(`  ratio        ${(large / small).toFixed(2)}x (goal within 6x)`);
 
+  // The search run over the same sizes: a tag search, a name search, the one-record-per-code pass and the filter
+  // panel's core with every filter on; goal within 6x of the 10,000-row run.
   const searchTimes = sizes.map((): Array<{ tagMs: number; nameMs: number; uniqueMs: number; filterMs: number }> => []);
   for (let i = 0; i <= runs; i++) {
     for (const [n, size] of sizes.entries()) {
