@@ -30,6 +30,29 @@ try {
   console.log(`  10,000 rows  ${small.toFixed(1)} ms`);
   console.log(`  50,000 rows  ${large.toFixed(1)} ms (goal under 100 ms)`);
   console.log(`  ratio        ${(large / small).toFixed(2)}x (goal within 6x)`);
+
+  // The search run over the same sizes: a tag search, a name search, the one-record-per-code pass and the filter
+  // panel's core with every filter on; goal within 6x of the 10,000-row run.
+  const searchTimes = sizes.map((): Array<{ tagMs: number; nameMs: number; uniqueMs: number; filterMs: number }> => []);
+  for (let i = 0; i <= runs; i++) {
+    for (const [n, size] of sizes.entries()) {
+      // The tree is built in a call of its own, so its clean-up does not fall into the timed search.
+      await page.evaluate((count) => window.catalogueBench.prepare(count), size);
+      await page.waitForTimeout(200);
+      const result = await page.evaluate((count) => window.catalogueBench.search(count), size);
+      if (result.found === 0 || result.kept === 0) throw new Error(`${size} rows: the search found ${result.found}, the filters kept ${result.kept}`);
+      if (i > 0) searchTimes[n].push(result);
+    }
+  }
+  type Step = 'tagMs' | 'nameMs' | 'uniqueMs' | 'filterMs';
+  const step = (n: number, name: Step) => median(searchTimes[n].map((t) => t[name]));
+  const total = (n: number) => median(searchTimes[n].map((t) => t.tagMs + t.nameMs + t.uniqueMs + t.filterMs));
+  console.log(`Online search run: searchByTags by tag and by name, removeDuplicates, every filter on (5,000 local rows, read marks; median of ${runs})`);
+  for (const [n, size] of sizes.entries()) {
+    console.log(`  ${size.toLocaleString('en')} rows  tag ${step(n, 'tagMs').toFixed(1)} ms, name ${step(n, 'nameMs').toFixed(1)} ms, `
+      + `unique ${step(n, 'uniqueMs').toFixed(1)} ms, filters ${step(n, 'filterMs').toFixed(1)} ms, total ${total(n).toFixed(1)} ms`);
+  }
+  console.log(`  ratio        ${(total(1) / total(0)).toFixed(2)}x (goal within 6x)`);
 } finally {
   await close();
 }

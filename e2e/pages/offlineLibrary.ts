@@ -43,10 +43,13 @@ const rows = (table: string) => new Promise<Array<Record<string, unknown>>>((don
     coreDAO.executeQuery(`SELECT * FROM ${table.replace(/[^A-Za-z_]/g, '')} ORDER BY rowid`, (row) => ({ ...row }), done, fail);
   }, fail));
 
+/** A read mark of the signed-in user, as opening the asset leaves it. */
+const markRead = (daCode: string) => step<void>((ok) => assetService.insertReadAnalytics(daCode, ok));
+
 const fileKinds = (paths: string[]) => Promise.all(paths.map((path) => deviceFilesPort.get().kind(path)));
 
 declare global {
-  interface Window { offlineCheck: { storeDemoAssets: typeof storeDemoAssets; rows: typeof rows; fileKinds: typeof fileKinds } }
+  interface Window { offlineCheck: { storeDemoAssets: typeof storeDemoAssets; rows: typeof rows; fileKinds: typeof fileKinds; markRead: typeof markRead } }
 }
-window.offlineCheck = { storeDemoAssets, rows, fileKinds };
+window.offlineCheck = { storeDemoAssets, rows, fileKinds, markRead };
 document.getElementById('state')!.textContent = 'ready';

@@ -65,9 +65,14 @@ export function subTagText(metaTag2: unknown): string {
   return metaTag2 === null || metaTag2 === undefined ? '' : String(metaTag2);
 }
 
-/** The record as it is stored: the user tags as one text and the online output id as text, which the retired-asset look-up compares. */
+/**
+ * The record as it is stored: the user tags as one text and the online output id as text, which the retired-asset
+ * look-up compares; a catalogue record's upload date fills the upload date-time, which the offline date filter reads.
+ */
 function storedForm(asset: AssetRecord): AssetRecord {
   const row: AssetRecord = { ...asset };
+  if ((row.fileUploadDateTime === undefined || row.fileUploadDateTime === null || row.fileUploadDateTime === '')
+    && typeof asset.uploadedDate === 'string' && asset.uploadedDate !== '') row.fileUploadDateTime = asset.uploadedDate;
   if (Array.isArray(asset.metaTag2)) row.metaTag2 = subTagText(asset.metaTag2);
   if (typeof asset.onLineOutPutId === 'number') row.onLineOutPutId = String(asset.onLineOutPutId);
   return row;

@@ -73,10 +73,11 @@ export async function offlineDevice(session: Record<string, string> = {}): Promi
   return device;
 }
 
-/** The page's regions as the New page (or the standard page) carries them. */
-export function loadPageMarkup(page: 'eLearningOfflineNew' | 'eLearningOffline' = 'eLearningOfflineNew'): void {
+/** A library page's regions as its markup carries them (the offline New page unless named). */
+export function loadPageMarkup(page: 'eLearningOfflineNew' | 'eLearningOffline' | 'eLearningOnline' | 'eLearningOnlineNew' = 'eLearningOfflineNew'): void {
   const html = readFileSync(join(import.meta.dirname, '..', 'view', `${page}.html`), 'utf8');
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  // Style sheets stay out: the test's document would fetch them.
+  const parsed = new DOMParser().parseFromString(html.replace(/<link [^>]*>/g, ''), 'text/html');
   for (const script of parsed.querySelectorAll('script')) script.remove();
   document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));
   document.body.className = parsed.body.className;

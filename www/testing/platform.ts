@@ -5,6 +5,7 @@ import { credentialsPort, memoryCredentialStore, type CredentialStore } from '..
 import { devicePort, type DeviceState } from '../platform/device.ts';
 import { deviceKindPort, fixedDeviceKind, type DeviceKindDetection } from '../platform/deviceKind.ts';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
+import { lazyPicturesPort, webLazyPictures, type LazyPictures } from '../platform/lazyPictures.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { dialogsPort, recordingDialogs, type Dialogs } from '../platform/dialogs.ts';
 import { digestPort, webDigest, type Digest } from '../platform/digest.ts';
@@ -61,6 +62,8 @@ export interface TestPlatform {
   zip: ZipExtractor;
   digest: Digest;
   restClient: RestClient;
+  /** Without view tracking: every waiting picture loads when watched. */
+  lazyPictures: LazyPictures;
   /** Records the pages asked for (`opened`) unless a test brings its own. */
   navigation: Navigation & { opened?: string[] };
   /** Counts the prints asked for (`printed`) unless a test brings its own. */
@@ -86,6 +89,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     zip: fflateZip(),
     digest: webDigest(),
     restClient: CoreREST,
+    lazyPictures: webLazyPictures(null),
     navigation: recordingNavigation(),
     print: recordingPrinter(),
     ...adapters,
@@ -118,6 +122,7 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('zip', zipPort);
   set('digest', digestPort);
   set('restClient', restClientPort);
+  set('lazyPictures', lazyPicturesPort);
   set('navigation', navigationPort);
   set('print', printPort);
 }

@@ -5,7 +5,6 @@ import { answer } from '../../restReplies.ts';
 
 export const actions: Record<string, RestHandler> = {
   getUnReadAssetDiscussionCount: answer(0),
-  getUnReadAssetDiscussionDetails: answer([]),
   updateIsHubReadForAssetDiscussion: answer(true),
 };
 
@@ -13,6 +12,5 @@ export const actions: Record<string, RestHandler> = {
 const ownHub: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
 export const sessionArgs: Record<string, SessionArgs> = {
   getUnReadAssetDiscussionCount: ownHub,
-  getUnReadAssetDiscussionDetails: ownHub,
   updateIsHubReadForAssetDiscussion: ownHub,
 };

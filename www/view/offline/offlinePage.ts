@@ -3,6 +3,7 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import { initApp, startOfflinePage, type OfflinePage } from './controller.ts';
 import './catalogue.ts';
+import './filterAssets.ts';
 import './playOrOpen.ts';
 import './playBilling.ts';
 import './settingsMenu.ts';

@@ -116,10 +116,14 @@ const lower = (value: unknown) => (value === null || value === undefined ? '' : 
 function matches(asset: OnlineAsset, expression: string): boolean {
   if (expression.startsWith('#')) {
     const wanted = expression.slice(1).toLowerCase();
-    // Tags may themselves hold ",": each part counts as a tag of its own.
-    return asset.metaTag2.join(',').split(',').some((tag) => tag.toLowerCase().includes(wanted));
+    // Tags may themselves hold ",": each part counts as a tag of its own, so a text with "," matches none, and
+    // a text without one is in a part exactly when it is in the whole tag (no copy of the parts is needed).
+    if (wanted === '') return true;
+    if (wanted.includes(',')) return false;
+    return asset.metaTag2.some((tag) => tag.toLowerCase().includes(wanted));
   }
-  return lower(asset.name).includes(expression.toLowerCase());
+  // The empty text is in every name: no lower-cased copy of each name is needed to say so.
+  return expression === '' || lower(asset.name).includes(expression.toLowerCase());
 }
 
 export const AssetBrowse = {

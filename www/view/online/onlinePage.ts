@@ -8,6 +8,8 @@ import '../../core/hubServices.ts';
 import { BulkTask } from '../../data/TaskUtil.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import './pageHelpers.ts';
+import './catalogueBinding.ts';
+import './assetListBinding.ts';
 import { installLazyMembers } from './lazyMembers.ts';
 import './catalogueLoad.ts';
 import './controller.ts';
