@@ -153,7 +153,7 @@ describe('the wall of an asset', () => {
     assetPlay.insertAssetAnalytics = hook;
     const { root, sent, type } = wallOn(ok(seeded), ok({ Comment_Id: 71, Post_Id: 7, Message: 'Second comment', CommentedByName: 'Dana Rep' }));
     await settled();
-    const post = root.querySelector('.wall-post')!;
+    const post = root.querySelector<HTMLElement>('.wall-post')!;
     const commentBox = post.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
     type(commentBox, 'Second comment');
     post.querySelector<HTMLButtonElement>('.comment-box button')!.click();
