@@ -6,7 +6,6 @@ import { answer } from '../../restReplies.ts';
 export const actions: Record<string, RestHandler> = {
   getUnReadAssetDiscussionCount: answer(0),
   getUnReadAssetDiscussionDetails: answer([]),
-  updateIsHubReadForAssetDiscussion: answer(true),
 };
 
 /** Tenant, company, then the signed-in user's own id. */
@@ -14,5 +13,4 @@ const ownHub: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
 export const sessionArgs: Record<string, SessionArgs> = {
   getUnReadAssetDiscussionCount: ownHub,
   getUnReadAssetDiscussionDetails: ownHub,
-  updateIsHubReadForAssetDiscussion: ownHub,
 };

@@ -1,0 +1,19 @@
+// Which assets' discussions each user has read: marked when the user opens an asset's detail, and left out of
+// that user's unread discussion rows from then on.
+import { moduleState, type ServerState } from '../state.ts';
+
+const reads = (state: ServerState) => moduleState(state, 'discussionReads', () => new Set<string>());
+const key = (companyId: number, userId: number, daCode: unknown) => `${companyId}/${userId}/${String(daCode ?? '').trim()}`;
+
+export function markDiscussionRead(state: ServerState, companyId: number, userId: number, daCode: unknown): void {
+  reads(state).add(key(companyId, userId, daCode));
+}
+
+export function isDiscussionRead(state: ServerState, companyId: number, userId: number, daCode: unknown): boolean {
+  return reads(state).has(key(companyId, userId, daCode));
+}
+
+/** The unread discussion rows ({DA_Code, Count}) of a user without those of the assets the user has read. */
+export function withoutReadDiscussions<T extends { DA_Code?: unknown }>(state: ServerState, companyId: number, userId: number, rows: T[]): T[] {
+  return rows.filter((row) => !isDiscussionRead(state, companyId, userId, row.DA_Code));
+}
