@@ -128,7 +128,9 @@ describe('openSelectedAsset', () => {
   });
 
   it('fails on a reply that is not a list', async () => {
-    vi.spyOn(Services, 'getAssetImages').mockImplementation((_codes, assets, success) => queueMicrotask(() => success?.({ error: 'x' }, assets)));
+    vi.spyOn(Services, 'getAssetImages').mockImplementation((_codes, assets, success) => {
+      queueMicrotask(() => success?.({ error: 'x' }, assets));
+    });
     const failure = vi.fn();
     getAssetImages([asset('1')], vi.fn(), failure);
     await expect.poll(() => failure.mock.calls.length).toBe(1);
