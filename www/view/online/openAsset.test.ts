@@ -15,6 +15,7 @@ import { getAssetImages, openSelectedAsset, overrideAssetsWithImages, playerCall
 import { playClock } from './playClock.ts';
 
 let world: SyncWorld;
+const catalogue = Services as Required<typeof Services>;
 beforeAll(async () => { world = await startWorld(); });
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
@@ -102,7 +103,7 @@ describe('the page-image merge', () => {
 describe('openSelectedAsset', () => {
   it('asks the page images of the asset\'s code, then opens the player on the merged asset and hides the box', async () => {
     const asked: unknown[] = [];
-    vi.spyOn(Services, 'getAssetImages').mockImplementation((codes, assets, success) => {
+    vi.spyOn(catalogue, 'getAssetImages').mockImplementation((codes, assets, success) => {
       asked.push(codes);
       queueMicrotask(() => success?.([{ DA_Code: 2002, lstAssetImageModel: [{ Image_Url: 'https://files.test/p1.png', DA_Code: 2002 }] }], assets));
     });
@@ -118,7 +119,7 @@ describe('openSelectedAsset', () => {
 
   it('alerts the network problem and opens no player when the page images fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(Services, 'getAssetImages').mockImplementation((_codes, _assets, _success, failure) => {
+    vi.spyOn(catalogue, 'getAssetImages').mockImplementation((_codes, _assets, _success, failure) => {
       queueMicrotask(() => failure?.({ status: 0, statusText: 'error', responseText: '' }));
     });
     openSelectedAsset(asset('2002'));
@@ -128,7 +129,7 @@ describe('openSelectedAsset', () => {
   });
 
   it('fails on a reply that is not a list', async () => {
-    vi.spyOn(Services, 'getAssetImages').mockImplementation((_codes, assets, success) => {
+    vi.spyOn(catalogue, 'getAssetImages').mockImplementation((_codes, assets, success) => {
       queueMicrotask(() => success?.({ error: 'x' }, assets));
     });
     const failure = vi.fn();

@@ -112,7 +112,7 @@ export const playerCallbacks = {
     if (previous) book(previous);
     if (asset) asset.startTime = playClock.now();
   },
-  onPlayerClose(asset: PlayerAsset | null): void {
+  onPlayerClose(asset: PlayerAsset | null, _previous?: PlayerAsset | null): void {
     setContentShown(true);
     if (!asset) return;
     book(asset);
