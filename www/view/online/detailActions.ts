@@ -44,13 +44,13 @@ export function updateAssetOffline(asset: AssetRecord): void {
   const code = String(asset.daCode ?? '');
   for (const card of [document.getElementById(`asset-list-view-${code}`), document.getElementById(`asset-asset-view-${code}`)]) {
     if (!card) continue;
-    for (const picture of card.querySelectorAll<HTMLImageElement>('.asset-type img, .status img, img.asset-type, img.status')) picture.src = MEMORY_CARD;
+    for (const picture of card.querySelectorAll<HTMLImageElement>('.asset-type img, .status img')) picture.src = MEMORY_CARD;
     for (const control of card.querySelectorAll('.down, .down-asset')) control.remove();
     for (const item of card.querySelectorAll('.asset-download')) (item.closest('li') ?? item).remove();
   }
   const detail = document.getElementById('asset-detail');
-  for (const action of detail?.querySelectorAll('.asset-download') ?? []) {
-    const bar = action.closest('ul, .action-bar, .asset-actions');
+  for (const action of detail?.querySelectorAll('.detail-download, .detail-icon.down, .asset-download') ?? []) {
+    const bar = action.closest('.detail-buttons, .detail-icons, ul');
     (action.closest('li') ?? action).remove();
     if (bar && bar.children.length === 0) bar.remove();
   }

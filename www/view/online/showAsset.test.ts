@@ -134,3 +134,25 @@ describe('onDownload', () => {
     expect(progress).toEqual([failure]);
   });
 });
+
+describe('updateAssetOffline', () => {
+  const build = (html: string) => document.body.append(...new DOMParser().parseFromString(html, 'text/html').body.childNodes);
+
+  it('marks both cards stored, takes their download controls and the detail\'s, and an emptied action bar', async () => {
+    const { updateAssetOffline } = await import('./detailActions.ts');
+    document.getElementById('asset-detail')!.remove();
+    build(`<li id="asset-list-view-7"><div class="asset-type"><img src="a.png"></div><div class="asset-actions"><button class="down">D</button><button class="view">V</button></div></li>
+      <li id="asset-asset-view-7"><div class="status"><img src="b.png"></div><div class="tile-buttons"><button class="down-asset">Download</button></div></li>
+      <li id="asset-list-view-8"><button class="down">D</button></li>
+      <div id="asset-detail"><div class="detail-buttons"><button class="detail-play">Play</button><button class="detail-download">Download</button></div>
+      <div class="detail-icons"><a class="detail-icon down">d</a></div></div>`);
+    updateAssetOffline(asset(7));
+    expect([...document.querySelectorAll<HTMLImageElement>('#asset-list-view-7 img, #asset-asset-view-7 img')].map((img) => img.getAttribute('src')))
+      .toEqual(['online/images/Memory_Card.png', 'online/images/Memory_Card.png']);
+    expect(document.querySelectorAll('#asset-list-view-7 .down, #asset-asset-view-7 .down-asset')).toHaveLength(0);
+    expect(document.querySelectorAll('#asset-list-view-8 .down')).toHaveLength(1);
+    expect(document.querySelector('.detail-download')).toBeNull();
+    expect(document.querySelector('.detail-buttons .detail-play')).not.toBeNull();
+    expect(document.querySelector('.detail-icons')).toBeNull();
+  });
+});
