@@ -79,10 +79,13 @@ describe('the wall addresses', () => {
 
 describe('updateIsHubReadForAssetDiscussion', () => {
   it('marks the asset\'s discussion read for the session user only, so that user\'s unread rows leave it out', async () => {
+    const state = server.state();
+    const seeded = [{ companyId: 101, userId: 1001, DA_Code: 2002, Count: 3 }, { companyId: 101, userId: 1001, DA_Code: 2005, Count: 1 }, { companyId: 101, userId: 1003, DA_Code: 2002, Count: 2 }];
+    state.data.unreadDiscussions = seeded;
     const path = (user: number, daCode: string) => `/NotifyHubApi/updateIsHubReadForAssetDiscussion/demo.varnel.local/101/${user}/${daCode}/`;
     expect(await call(path(1001, '2002'), rep, {})).toEqual({ status: 200, body: true });
     expect((await call(path(1003, '2002'), rep, {})).status).toBe(403);
-    const state = server.state();
+    expect(state.data.unreadDiscussions).toEqual(seeded.slice(1));
     const rows = [{ DA_Code: 2002, Count: 3 }, { DA_Code: '2005', Count: 1 }];
     expect(withoutReadDiscussions(state, 101, 1001, rows)).toEqual([{ DA_Code: '2005', Count: 1 }]);
     expect(withoutReadDiscussions(state, 101, 1003, rows)).toEqual(rows);
