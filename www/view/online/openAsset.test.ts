@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { uploadLedger } from '../../../server/library/uploads.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { Services } from '../../core/services.ts';
+import { CoreREST } from '../../core/coreREST.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
 import { DigitalAssetAnalytics } from '../../data/analyticsTables.ts';
 import { coreView } from '../../data/coreView.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
@@ -97,6 +99,20 @@ describe('the page-image merge', () => {
     if (expected === null) expect(merged).toBeNull();
     else expect(merged).toMatchObject(expected as object);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('Services.getAssetImages', () => {
+  it('posts the codes as a JSON list to AssetApi under the tenant, and hands the reply on with the assets', () => {
+    const posted: unknown[][] = [];
+    replaceAdapters({ restClient: { ...CoreREST, postArray: (_owner, path, data, success) => { posted.push([path, data]); success?.([{ DA_Code: 1 }]); } } });
+    Object.assign(Services.defaults, { subdomainName: 'demo.varnel.local', companyId: 101 });
+    const assets = [asset(1)];
+    const success = vi.fn();
+    catalogue.getAssetImages([1], assets, success);
+    expect(Services.context.asset).toBe('AssetApi');
+    expect(posted).toEqual([[['AssetApi', 'getAssetImages', 'demo.varnel.local', 101], [1]]]);
+    expect(success).toHaveBeenCalledWith([{ DA_Code: 1 }], assets);
   });
 });
 
