@@ -13,17 +13,30 @@ const parsed = new DOMParser().parseFromString(markup, 'text/html');
 document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
 startOnlinePage('new');
 
+// Counts the downloads that began: the download code loads on first use, so a start can come after a poll.
+let starts = 0;
+let downloading = eLearningAPP.isDownloading;
+Object.defineProperty(eLearningAPP, 'isDownloading', {
+  configurable: true,
+  get: () => downloading,
+  set: (value: boolean | undefined) => {
+    if (value === true) starts += 1;
+    downloading = value;
+  },
+});
+
 /** Downloads as the list's download control does: every report to the overlay; answers the reports. */
 function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
   eLearningAPP.currentUser ??= sessionUser() as CurrentUser | null;
   const reports: Array<Record<string, unknown>> = [];
+  const before = starts;
   return new Promise((done) => {
     eLearningAPP.download?.(asset, (report) => {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
     const wait = setInterval(() => {
-      if (eLearningAPP.isDownloading) return;
+      if (starts === before || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
     }, 50);

@@ -3,6 +3,7 @@
 // needs a particular adapter passes it in `installTestPlatform({ ... })`.
 import { credentialsPort, memoryCredentialStore, type CredentialStore } from '../platform/credentials.ts';
 import { devicePort, type DeviceState } from '../platform/device.ts';
+import { deviceKindPort, fixedDeviceKind, type DeviceKindDetection } from '../platform/deviceKind.ts';
 import { deviceFilesPort, type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { dialogsPort, recordingDialogs, type Dialogs } from '../platform/dialogs.ts';
@@ -47,6 +48,7 @@ export interface TestPlatform {
   files: DeviceFiles;
   dialogs: Dialogs;
   device: DeviceState;
+  deviceKind: DeviceKindDetection;
   credentials: CredentialStore;
   push: PushNotifications;
   macAddress: MacAddressReader;
@@ -69,6 +71,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     files: memoryDeviceFiles(),
     dialogs: recordingDialogs(),
     device: testDevice(),
+    deviceKind: fixedDeviceKind('phone'),
     credentials: memoryCredentialStore(),
     push: quietPush(),
     macAddress: { getMacAddress: (success) => success('02:00:00:00:00:01') },
@@ -99,6 +102,7 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('files', deviceFilesPort);
   set('dialogs', dialogsPort);
   set('device', devicePort);
+  set('deviceKind', deviceKindPort);
   set('credentials', credentialsPort);
   set('push', pushPort);
   set('macAddress', macAddressPort);
