@@ -6,6 +6,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { ProgressReport } from '../../helper/overlays.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
+import { updateAssetOffline as markListedOffline } from './AssetList.ts';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
@@ -15,7 +16,6 @@ declare module '../../data/eLearningAPP.ts' {
 }
 
 export const downloadSuccess = 'Asset downloaded successfully.';
-const MEMORY_CARD = 'online/images/Memory_Card.png';
 
 /** A zipped package is opened where it lies; any other asset is downloaded, its success told once. */
 export function onDownload(asset: AssetRecord): void {
@@ -41,17 +41,11 @@ export function onView(asset: AssetRecord): void {
 
 /** The asset's list card and tile show it stored and lose their download controls; so does the open detail. */
 export function updateAssetOffline(asset: AssetRecord): void {
-  const code = String(asset.daCode ?? '');
-  for (const card of [document.getElementById(`asset-list-view-${code}`), document.getElementById(`asset-asset-view-${code}`)]) {
-    if (!card) continue;
-    for (const picture of card.querySelectorAll<HTMLImageElement>('.asset-type img, .status img')) picture.src = MEMORY_CARD;
-    for (const control of card.querySelectorAll('.down, .down-asset')) control.remove();
-    for (const item of card.querySelectorAll('.asset-download')) (item.closest('li') ?? item).remove();
-  }
+  markListedOffline(asset);
   const detail = document.getElementById('asset-detail');
-  for (const action of detail?.querySelectorAll('.detail-download, .detail-icon.down, .asset-download') ?? []) {
-    const bar = action.closest('.detail-buttons, .detail-icons, ul');
-    (action.closest('li') ?? action).remove();
+  for (const action of detail?.querySelectorAll('.detail-download, .detail-icon.down') ?? []) {
+    const bar = action.closest('.detail-buttons, .detail-icons');
+    action.remove();
     if (bar && bar.children.length === 0) bar.remove();
   }
 }

@@ -7,7 +7,8 @@ import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.
 import { replaceAdapters } from '../../testing/platform.ts';
 import { onDownload } from './detailActions.ts';
 import { commentsCount, markAssetDiscussionRead } from './discussionRead.ts';
-import { showAsset, useDetailScreens, type OnlineDetailSettings } from './showAsset.ts';
+import { showAsset, type DetailScreens } from './showAsset.ts';
+import type { AssetDetailSettings } from './AssetDetail.ts';
 
 const catalogue = Services as Required<typeof Services>;
 let dialogs: RecordingDialogs;
@@ -40,18 +41,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('showAsset', () => {
   it('makes one detail with the page\'s callbacks and gives later calls only their asset', () => {
     vi.spyOn(catalogue, 'updateIsHubReadForAssetDiscussion').mockImplementation(() => undefined);
-    const made: OnlineDetailSettings[] = [];
+    const made: AssetDetailSettings[] = [];
     const shows: unknown[] = [];
-    useDetailScreens({
+    const screens: DetailScreens = {
       createDetail: (settings) => {
         made.push(settings);
         const detail = { asset: settings.asset, show: () => shows.push(detail.asset.daCode) };
         return detail;
       },
       createList: () => ({ show: () => undefined }),
-    });
-    showAsset(asset(1));
-    showAsset(asset(2));
+    };
+    showAsset(asset(1), screens);
+    showAsset(asset(2), screens);
     expect(made).toHaveLength(1);
     expect(shows).toEqual([1, 2]);
     expect(made[0]).toMatchObject({ isOnline: true, container: document.getElementById('asset-detail'), variant: 'new', onAssetLike: eLearningAPP.assetLike, onRated: eLearningAPP.assetRated });
@@ -141,8 +142,8 @@ describe('updateAssetOffline', () => {
   it('marks both cards stored, takes their download controls and the detail\'s, and an emptied action bar', async () => {
     const { updateAssetOffline } = await import('./detailActions.ts');
     document.getElementById('asset-detail')!.remove();
-    build(`<li id="asset-list-view-7"><div class="asset-type"><img src="a.png"></div><div class="asset-actions"><button class="down">D</button><button class="view">V</button></div></li>
-      <li id="asset-asset-view-7"><div class="status"><img src="b.png"></div><div class="tile-buttons"><button class="down-asset">Download</button></div></li>
+    build(`<li id="asset-list-view-7"><div class="asset-type"><img class="mark" src="a.png"></div><div class="asset-actions"><button class="down">D</button><button class="view">V</button></div></li>
+      <li id="asset-asset-view-7"><div class="status"><img class="mark" src="b.png"></div><div class="tile-buttons"><button id="down-asset" class="down-asset">Download</button></div></li>
       <li id="asset-list-view-8"><button class="down">D</button></li>
       <div id="asset-detail"><div class="detail-buttons"><button class="detail-play">Play</button><button class="detail-download">Download</button></div>
       <div class="detail-icons"><a class="detail-icon down">d</a></div></div>`);

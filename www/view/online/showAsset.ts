@@ -3,63 +3,39 @@
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
+import type { OnlineAsset } from './AssetBrowse.ts';
+import { AssetDetail, PAGE_BACKGROUND_CLASS, type AssetDetailSettings } from './AssetDetail.ts';
+import { AssetList, type AssetListSettings } from './AssetList.ts';
 import { assetLike, assetRated, assetUnlike, saveComments } from './assetReactions.ts';
 import { bindWall } from './bindWall.ts';
 import { onDownload, onView } from './detailActions.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import type { PageVariant } from './pageShell.ts';
 
-type AssetAction = (asset: AssetRecord) => unknown;
-
-/** What the page hands its detail screen. */
-export interface OnlineDetailSettings {
-  isOnline: true;
-  container: HTMLElement;
-  asset: AssetRecord;
-  onAssetLike: AssetAction;
-  onAssetUnliked: AssetAction;
-  onRated: (asset: AssetRecord, stars: number) => unknown;
-  onSaveComments: (asset: AssetRecord, text: string) => unknown;
-  onDownload: AssetAction;
-  onView: AssetAction;
-  bindWall: (root: HTMLElement, asset: AssetRecord) => void;
-  variant: PageVariant;
-}
-
 export interface OnlineDetail {
-  asset: AssetRecord;
+  asset: OnlineAsset;
   show(): void;
 }
 
-export interface OnlineList {
-  show(): void;
-}
-
-export interface OnlineListSettings {
-  isOnline: true;
-  container: HTMLElement | null;
-  assets: AssetRecord[];
-  onSelection: AssetAction;
-  onView: AssetAction;
-  onDownload: AssetAction;
-  variant: PageVariant;
-}
-
+/** The screens the detail and the single-list view are made of; a test brings its own. */
 export interface DetailScreens {
-  createDetail(settings: OnlineDetailSettings): OnlineDetail;
-  createList(settings: OnlineListSettings): OnlineList;
+  createDetail(settings: AssetDetailSettings): OnlineDetail;
+  createList(settings: AssetListSettings): { show(): void };
 }
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
+    /** The online page's one detail screen (the offline pages' `assetDetail` is theirs). */
     onlineAssetDetail?: OnlineDetail;
     showAssetList?: (context: unknown, assets: unknown, success?: TaskSuccess, failure?: TaskFailure) => void;
     getAssetList?: (context: unknown, data: unknown, success?: TaskSuccess, failure?: TaskFailure) => void;
   }
 }
 
-/** The page's background class, which the list shows and the detail leaves off. */
-export const LIST_BACKGROUND_CLASS = 'online-background';
+export const pageScreens: DetailScreens = {
+  createDetail: (settings) => new AssetDetail(settings),
+  createList: (settings) => new AssetList(settings),
+};
 
 const byId = (id: string) => document.getElementById(id);
 const hide = (id: string) => {
@@ -71,14 +47,7 @@ export function pageVariant(): PageVariant {
   return document.body.classList.contains('online-new') ? 'new' : 'classic';
 }
 
-let screens: DetailScreens | null = null;
-
-/** The detail and list classes of the page; the page start hands them over once. */
-export function useDetailScreens(given: DetailScreens): void {
-  screens = given;
-}
-
-function detailSettings(asset: AssetRecord, container: HTMLElement): OnlineDetailSettings {
+function detailSettings(asset: OnlineAsset, container: HTMLElement): AssetDetailSettings {
   return {
     isOnline: true, container, asset,
     onAssetLike: assetLike, onAssetUnliked: assetUnlike, onRated: assetRated, onSaveComments: saveComments,
@@ -88,15 +57,15 @@ function detailSettings(asset: AssetRecord, container: HTMLElement): OnlineDetai
   };
 }
 
-export function showAsset(asset: AssetRecord): void {
+export function showAsset(asset: AssetRecord, screens: DetailScreens = pageScreens): void {
   const container = byId('asset-detail');
-  if (!screens || !container) return console.error('The page has no asset detail to show.');
+  if (!container) return console.error('The page has no asset detail to show.');
   hide('asset-list');
   hide('tile-pane');
-  document.body.classList.remove(LIST_BACKGROUND_CLASS);
+  document.body.classList.remove(PAGE_BACKGROUND_CLASS);
   // One detail per page: its callbacks, given once, serve every later asset.
-  const detail = eLearningAPP.onlineAssetDetail ??= screens.createDetail(detailSettings(asset, container));
-  detail.asset = asset;
+  const detail = eLearningAPP.onlineAssetDetail ??= screens.createDetail(detailSettings(asset as OnlineAsset, container));
+  detail.asset = asset as OnlineAsset;
   detail.show();
   markAssetDiscussionRead(asset);
 }
@@ -107,13 +76,17 @@ export function getAssetList(_context: unknown, _data: unknown, success?: TaskSu
 }
 
 /** A task: one list of the assets in `assetList`, whose selection shows the detail, then the first asset's detail. */
-export function showAssetList(_context: unknown, assets: unknown, success?: TaskSuccess): void {
-  const list = Array.isArray(assets) ? assets as AssetRecord[] : [];
-  screens?.createList({
-    isOnline: true, container: byId('assetList'), assets: list, onSelection: showAsset, onView, onDownload, variant: pageVariant(),
-  }).show();
-  if (list[0]) showAsset(list[0]);
+export function showAssetList(_context: unknown, assets: unknown, success?: TaskSuccess, _failure?: TaskFailure, screens: DetailScreens = pageScreens): void {
+  const list = Array.isArray(assets) ? assets as OnlineAsset[] : [];
+  const container = byId('assetList');
+  if (container) {
+    screens.createList({
+      isOnline: true, container, assestContainer: container, assets: list, variant: pageVariant(),
+      onSelection: (asset) => showAsset(asset, screens), onView, onDownload,
+    }).show();
+  }
+  if (list[0]) showAsset(list[0], screens);
   success?.();
 }
 
-Object.assign(eLearningAPP, { showAsset, getAssetList, showAssetList });
+Object.assign(eLearningAPP, { showAsset: (asset: AssetRecord) => showAsset(asset), getAssetList, showAssetList });

@@ -5,38 +5,9 @@ import { networkProblemError, wallPostError } from '../../core/messages.ts';
 import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { bindWall } from './bindWall.ts';
+import { discussMarkup } from './detailMarkup.ts';
 import { assetPlay, getTimeAgo, wallServices, type WallServices } from './wallModel.ts';
 import { commentApiUrl, postApiUrl } from './wallRequests.ts';
-
-// The Discuss markup as the asset detail writes it.
-const DISCUSS = `
-<div class="discussion">
-  <h4>Comments</h4>
-  <textarea id="txtMessage" class="msgTextArea" rows="3" maxlength="100" placeholder="What's on your mind?"
-    data-bind="value: newMessage, jqAutoresize: {}, event: { keypress: assetPlay.onPostEntry, keydown: assetPlay.onPostEntry, keyup: assetPlay.onPostEntry }"></textarea>
-  <p class="remaining">(<span id="spnCntRemaining">100</span> characters remaining)</p>
-  <button id="btnShare" type="button" data-bind="click: addPost">Post</button>
-  <ul class="wall-posts" data-bind="foreach: posts">
-    <li class="wall-post">
-      <img class="avatar" alt="" data-bind="attr: { src: PostedByAvatar }">
-      <p><b data-bind="text: PostedByName"></b>: <span class="message" data-bind="text: Message"></span></p>
-      <small data-bind="text: PostedDate"></small>
-      <a href="#" class="comment-link" data-bind="click: toggleComment">Comment</a>
-      <div class="wall-comments">
-        <ul data-bind="foreach: PostComments">
-          <li class="wall-comment"><img alt="" data-bind="attr: { src: CommentedByAvatar }">
-            <p><b data-bind="text: CommentedByName"></b>: <span class="message" data-bind="text: Message"></span></p>
-            <small data-bind="text: CommentedDate"></small></li>
-        </ul>
-        <div class="comment-box">
-          <textarea maxlength="100" placeholder="write a comment..."
-            data-bind="value: newCommentMessage, jqAutoresize: {}, event: { keypress: assetPlay.onCommentEntry, keydown: assetPlay.onCommentEntry, keyup: assetPlay.onCommentEntry }"></textarea>
-          <button type="button" data-bind="click: addComment">Post</button>
-        </div>
-      </div>
-    </li>
-  </ul>
-</div>`;
 
 const ok = (value: unknown): RequestOutcome => ({ ok: true, value });
 const failed = (status: number): RequestOutcome => ({ ok: false, failed: { status, statusText: '', responseText: '' } });
@@ -64,8 +35,8 @@ const shown = () => dialogs.shown.map((d) => d.message);
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent);
 
 function wallOn(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
-  const root = document.createElement('section');
-  root.append(...new DOMParser().parseFromString(DISCUSS, 'text/html').body.childNodes);
+  // The Discuss markup as the asset detail builds it.
+  const root = discussMarkup();
   document.body.replaceChildren(root);
   const { services, sent } = scripted(...answers);
   const model = bindWall(root, '2002', services);
