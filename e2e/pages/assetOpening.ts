@@ -8,6 +8,13 @@ import '../../www/view/online/AssetBrowse.ts';
 const markup = await (await fetch('/www/view/eLearningOnlineNew.html')).text();
 const parsed = new DOMParser().parseFromString(markup, 'text/html');
 document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
+// The page's own style sheets, so the screens look as they do there.
+for (const link of parsed.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+  const sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  sheet.href = new URL(link.getAttribute('href') ?? '', new URL('/www/view/eLearningOnlineNew.html', location.href)).href;
+  document.head.append(sheet);
+}
 startOnlinePage('new');
 
 const asset = (code: string) => {

@@ -2,6 +2,7 @@
 import { applyBindings, type Bound } from '../../helper/bindings.ts';
 import { jqAutoresize } from '../../helper/jqAutoresize.ts';
 import { assetPlay, viewModel, wallServices, type WallServices, type WallViewModel } from './wallModel.ts';
+import './wall.css';
 
 let current: Bound | null = null;
 

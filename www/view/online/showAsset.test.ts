@@ -50,6 +50,8 @@ describe('showAsset', () => {
         return detail;
       },
       createList: () => ({ show: () => undefined }),
+      backgroundClass: 'online-background',
+      bindWall: vi.fn(),
     };
     showAsset(asset(1), screens);
     showAsset(asset(2), screens);

@@ -4,10 +4,9 @@ import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import { AssetDetail, PAGE_BACKGROUND_CLASS, type AssetDetailSettings } from './AssetDetail.ts';
-import { AssetList, type AssetListSettings } from './AssetList.ts';
+import type { AssetDetailSettings } from './AssetDetail.ts';
+import type { AssetListSettings } from './AssetList.ts';
 import { assetLike, assetRated, assetUnlike, saveComments } from './assetReactions.ts';
-import { bindWall } from './bindWall.ts';
 import { onDownload, onView } from './detailActions.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import type { PageVariant } from './pageShell.ts';
@@ -21,6 +20,10 @@ export interface OnlineDetail {
 export interface DetailScreens {
   createDetail(settings: AssetDetailSettings): OnlineDetail;
   createList(settings: AssetListSettings): { show(): void };
+  /** The page's list background, which the detail leaves off. */
+  backgroundClass: string;
+  /** Puts the asset's comment wall on the detail's Discuss markup. */
+  bindWall(root: HTMLElement, assetId: unknown): unknown;
 }
 
 declare module '../../data/eLearningAPP.ts' {
@@ -32,10 +35,9 @@ declare module '../../data/eLearningAPP.ts' {
   }
 }
 
-export const pageScreens: DetailScreens = {
-  createDetail: (settings) => new AssetDetail(settings),
-  createList: (settings) => new AssetList(settings),
-};
+/** The page's own screens, loaded at their first use; later uses find them loaded. */
+const pageScreens = () => import('./detailScreens.ts').then((m) => m.pageScreens);
+const failed = (error: unknown) => console.error('The asset detail could not be loaded:', error);
 
 const byId = (id: string) => document.getElementById(id);
 const hide = (id: string) => {
@@ -47,24 +49,25 @@ export function pageVariant(): PageVariant {
   return document.body.classList.contains('online-new') ? 'new' : 'classic';
 }
 
-function detailSettings(asset: OnlineAsset, container: HTMLElement): AssetDetailSettings {
+function detailSettings(asset: OnlineAsset, container: HTMLElement, screens: DetailScreens): AssetDetailSettings {
   return {
     isOnline: true, container, asset,
     onAssetLike: assetLike, onAssetUnliked: assetUnlike, onRated: assetRated, onSaveComments: saveComments,
     onDownload, onView,
-    bindWall: (root, shown) => void bindWall(root, shown.daCode),
+    bindWall: (root, shown) => void screens.bindWall(root, shown.daCode),
     variant: pageVariant(),
   };
 }
 
-export function showAsset(asset: AssetRecord, screens: DetailScreens = pageScreens): void {
+export function showAsset(asset: AssetRecord, screens?: DetailScreens): void {
+  if (!screens) return void pageScreens().then((loaded) => showAsset(asset, loaded), failed);
   const container = byId('asset-detail');
   if (!container) return console.error('The page has no asset detail to show.');
   hide('asset-list');
   hide('tile-pane');
-  document.body.classList.remove(PAGE_BACKGROUND_CLASS);
+  document.body.classList.remove(screens.backgroundClass);
   // One detail per page: its callbacks, given once, serve every later asset.
-  const detail = eLearningAPP.onlineAssetDetail ??= screens.createDetail(detailSettings(asset as OnlineAsset, container));
+  const detail = eLearningAPP.onlineAssetDetail ??= screens.createDetail(detailSettings(asset as OnlineAsset, container, screens));
   detail.asset = asset as OnlineAsset;
   detail.show();
   markAssetDiscussionRead(asset);
@@ -76,7 +79,8 @@ export function getAssetList(_context: unknown, _data: unknown, success?: TaskSu
 }
 
 /** A task: one list of the assets in `assetList`, whose selection shows the detail, then the first asset's detail. */
-export function showAssetList(_context: unknown, assets: unknown, success?: TaskSuccess, _failure?: TaskFailure, screens: DetailScreens = pageScreens): void {
+export function showAssetList(context: unknown, assets: unknown, success?: TaskSuccess, failure?: TaskFailure, screens?: DetailScreens): void {
+  if (!screens) return void pageScreens().then((loaded) => showAssetList(context, assets, success, failure, loaded), failure ?? failed);
   const list = Array.isArray(assets) ? assets as OnlineAsset[] : [];
   const container = byId('assetList');
   if (container) {
