@@ -16,7 +16,7 @@ const asset = (daCode: string | number, extra: Partial<AssetRecord> = {}): Asset
 
 function page(): void {
   document.body.replaceChildren();
-  document.body.className = 'online-page online-new online-background';
+  document.body.className = 'online-page online-new online-background bg-wood';
   for (const id of ['asset-list', 'tile-pane', 'asset-detail']) {
     const element = document.createElement('div');
     element.id = id;
@@ -60,7 +60,7 @@ describe('showAsset', () => {
     expect(made[0]).toMatchObject({ isOnline: true, container: document.getElementById('asset-detail'), variant: 'new', onAssetLike: eLearningAPP.assetLike, onRated: eLearningAPP.assetRated });
     expect(document.getElementById('asset-list')!.style.display).toBe('none');
     expect(document.getElementById('tile-pane')!.style.display).toBe('none');
-    expect(document.body.classList.contains('online-background')).toBe(false);
+    expect(document.body.classList.contains('online-background') || document.body.classList.contains('bg-wood')).toBe(false);
   });
 });
 

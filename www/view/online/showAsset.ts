@@ -65,7 +65,8 @@ export function showAsset(asset: AssetRecord, screens?: DetailScreens): void {
   if (!container) return console.error('The page has no asset detail to show.');
   hide('asset-list');
   hide('tile-pane');
-  document.body.classList.remove(screens.backgroundClass);
+  // The list pages use either name for their background.
+  document.body.classList.remove('bg-wood', screens.backgroundClass);
   // One detail per page: its callbacks, given once, serve every later asset.
   const detail = eLearningAPP.onlineAssetDetail ??= screens.createDetail(detailSettings(asset as OnlineAsset, container, screens));
   detail.asset = asset as OnlineAsset;
