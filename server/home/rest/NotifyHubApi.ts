@@ -5,12 +5,10 @@ import { answer } from '../../restReplies.ts';
 
 export const actions: Record<string, RestHandler> = {
   getUnReadAssetDiscussionCount: answer(0),
-  updateIsHubReadForAssetDiscussion: answer(true),
 };
 
 /** Tenant, company, then the signed-in user's own id. */
 const ownHub: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
 export const sessionArgs: Record<string, SessionArgs> = {
   getUnReadAssetDiscussionCount: ownHub,
-  updateIsHubReadForAssetDiscussion: ownHub,
 };

@@ -13,6 +13,8 @@ import './assetListBinding.ts';
 import { installLazyMembers } from './lazyMembers.ts';
 import './catalogueLoad.ts';
 import './controller.ts';
+import './showAsset.ts';
+import './openAsset.ts';
 import { installPageShell, type PageVariant } from './pageShell.ts';
 import { buildSettingsPopups } from './settingsPopups.ts';
 import { bindSideTabs, runStartSteps } from './startUp.ts';

@@ -1,0 +1,87 @@
+// Opening an asset of the online library in Chromium against the stand-in server with sessions required: play a
+// demo asset in the universal player and close it (one booking with its play time, one read mark on the device,
+// the detail back), like it from the detail, and post on its wall.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness.ts';
+import { signInWithForm } from './appForms.ts';
+
+let harness: Harness;
+const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+async function libraryOpen(page: Page) {
+  await page.goto('/www/view/main.html');
+  await signInWithForm(page);
+  await page.waitForURL(/homePage\.html$/);
+  await page.goto('/e2e-pages/assetOpening.html');
+  await page.waitForFunction(() => window.openingCheck?.loaded(), undefined, { timeout: 15000 });
+}
+
+/** The viewings' record texts the server took, as the SOAP bodies carried them. */
+const billings = async () => (await harness.received('ELBillingService/InsertELItemizedBilling')).map((call) => JSON.stringify(call.body));
+
+it('plays a demo asset and closes it: one booking, one read mark, the detail back', async () => {
+  await harness.reset();
+  const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: PHONE });
+  try {
+    await libraryOpen(page);
+    await page.evaluate(() => window.openingCheck.play('2002'));
+    await page.locator('.global-player').waitFor();
+    await expect.poll(() => page.locator('#loading').isVisible()).toBe(false);
+    expect(await page.locator('#page-block').isVisible()).toBe(false);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: 'dist/opening-player-390.png' });
+    await page.locator('.global-player .player-close').click();
+    await expect.poll(billings, { timeout: 10000 }).toHaveLength(1);
+    const [billing] = await billings();
+    const fields = (JSON.parse(billing) as Record<string, unknown>);
+    const text = String(Object.values(fields).find((v) => typeof v === 'string' && v.includes('^')) ?? billing);
+    expect(text.split('^')[1]).toBe('2002');
+    expect(Number(text.split('^')[14])).toBeGreaterThanOrEqual(1000);
+    await expect.poll(() => page.evaluate(() => window.openingCheck.rows('tbl_Dg_Assets_History'))).toHaveLength(1);
+    const [mark] = await page.evaluate(() => window.openingCheck.rows('tbl_Dg_Assets_History'));
+    expect([String(mark.DA_id), String(mark.User_Id)]).toEqual(['2002', '1001']);
+    expect(await page.locator('#page-block').isVisible()).toBe(true);
+    const detail = page.locator('#asset-detail .detail-root');
+    await detail.waitFor();
+    expect(await detail.locator('.detail-name').textContent()).toBe('Cardiology product brochure');
+    await expect.poll(() => harness.received('NotifyHubApi/updateIsHubReadForAssetDiscussion')).toHaveLength(1);
+
+    await detail.locator('.detail-like').click();
+    await expect.poll(() => harness.received('ELTagServices/PutTag'), { timeout: 10000 }).toHaveLength(1);
+
+    await detail.locator('.detail-tabs a', { hasText: 'Discuss' }).click();
+    const wall = detail.locator('.discussion');
+    await expect.poll(() => wall.locator('.wall-post').count(), { timeout: 10000 }).toBe(2);
+    await wall.locator('#txtMessage').fill('Asked about <b>dosing</b> in elderly patients today');
+    await wall.locator('#txtMessage').press('End');
+    expect(await wall.locator('#spnCntRemaining').textContent()).toBe(String(100 - 'Asked about <b>dosing</b> in elderly patients today'.length));
+    await wall.locator('#btnShare').click();
+    await expect.poll(() => wall.locator('.wall-post').count(), { timeout: 10000 }).toBe(3);
+    const posted = (await harness.received('api/WallPost')).find((call) => typeof call.body === 'object')!;
+    expect(posted.body).toMatchObject({ Message: 'Asked about <b>dosing</b> in elderly patients today', User_Id: 1001, Company_Id: 101, Content_Id: 2002 });
+    const top = wall.locator('.wall-post').first();
+    expect(await top.locator('b').first().textContent()).toBe('Dana Rep');
+    expect(await top.locator('.message').first().textContent()).toBe('Asked about <b>dosing</b> in elderly patients today');
+    expect(await wall.locator('#txtMessage').inputValue()).toBe('');
+    expect(await wall.locator('#spnCntRemaining').textContent()).toBe('100');
+    await page.screenshot({ path: 'dist/opening-wall-390.png' });
+
+    // A like whose upload hangs until its time-out: Like stays locked, the rest of the detail keeps working.
+    await harness.fault({ route: 'ELInfrastructureService/StartSync', kind: 'timeout', times: 1 });
+    await detail.locator('.detail-tabs a', { hasText: 'Details' }).click();
+    await detail.locator('.detail-like').click();
+    await expect.poll(() => detail.locator('.detail-like.sending').count()).toBe(1);
+    await detail.locator('.detail-tabs a', { hasText: 'Discuss' }).click();
+    const older = wall.locator('.wall-post').nth(2);
+    await older.locator('.comment-box textarea').fill('Seen it, thanks');
+    await older.locator('.comment-box button').click();
+    await expect.poll(() => older.locator('.wall-comment .message').allTextContents(), { timeout: 10000 })
+      .toEqual(['Thanks! Is the old one withdrawn?', 'Yes, please recycle any printed copies.', 'Seen it, thanks']);
+    expect(await detail.locator('.detail-like.sending').count()).toBe(1);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,70 @@
+// The online library's immediate analytics in Chromium against the stand-in server with sessions required: a
+// like, a rating of 4 and a viewing go to the server at once, each in a bracket that is closed again; the one the
+// server fails waits on the device, and the next Sync Data from the landing page uploads it, so the server holds
+// each record exactly once.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { syncBrackets } from '../server/library/soap/ELInfrastructureService.ts';
+import { startHarness, type Harness } from './harness.ts';
+import { signInWithForm } from './appForms.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+const control = async (path: string) => (await fetch(`${harness.server.url}${path}`, { method: 'POST', body: '{}' })).json();
+interface Row { operation: string; fields: string[] }
+/** Every record the server took, as operation, asset and what it records, with the number of brackets closed. */
+async function ledger() {
+  const { brackets, closed } = await control('/__test/uploads') as { brackets: Record<string, Row[]>; closed: string[] };
+  const rows = Object.values(brackets).flat().map((row) => row.operation === 'PutTag'
+    ? ['PutTag', row.fields[1], row.fields.slice(-5, -2).join('/')] : [row.operation, row.fields[1], Number(row.fields[14]) > 0 ? 'played' : 'no time']);
+  const open = syncBrackets(harness.server.state()).size;
+  return { rows: rows.sort(), inClosedBrackets: Object.keys(brackets).every((id) => closed.includes(id)), closed: closed.length, open };
+}
+
+it('sends a like, a rating and a viewing at once, keeps the failed one, and Sync Data uploads it once', async () => {
+  await harness.reset();
+  const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
+  try {
+    await page.goto('/www/view/main.html');
+    await signInWithForm(page);
+    await page.waitForURL(/homePage\.html$/);
+    await page.goto('/e2e-pages/assetOpening.html');
+    await page.waitForFunction(() => window.openingCheck?.loaded(), undefined, { timeout: 15000 });
+    await page.evaluate(() => window.openingCheck.show('2002'));
+    const detail = page.locator('#asset-detail .detail-root');
+    await detail.waitFor();
+    await expect.poll(() => detail.locator('.wall-post').count(), { timeout: 10000 }).toBe(2);
+    await page.screenshot({ path: 'dist/detail-1024.png', fullPage: true });
+
+    // The like's upload fails once at the server.
+    await harness.fault({ route: 'ELTagServices/PutTag', kind: 'soapfault', times: 1 });
+    await detail.locator('.detail-like').click();
+    await expect.poll(() => page.evaluate(() => window.openingCheck.rows('tbl_DA_Tag_Analytics')), { timeout: 10000 }).toHaveLength(1);
+    await expect.poll(() => detail.locator('.detail-like.sending').count()).toBe(0);
+    await detail.locator('.detail-stars .rating-star[data-star="4"]').click();
+    await expect.poll(async () => (await ledger()).rows, { timeout: 10000 }).toEqual([['PutTag', '2002', '0/0/4']]);
+
+    await detail.locator('.detail-play').click();
+    await page.locator('.global-player').waitFor();
+    await page.waitForTimeout(1100);
+    await page.locator('.global-player .player-close').click();
+    await expect.poll(async () => (await ledger()).rows, { timeout: 10000 }).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4']]);
+    // Three brackets, the failed like's included, each closed again.
+    await expect.poll(async () => (await ledger()).closed).toBe(3);
+    expect(await ledger()).toMatchObject({ inClosedBrackets: true, open: 0 });
+    const [kept] = await page.evaluate(() => window.openingCheck.rows('tbl_DA_Tag_Analytics'));
+    expect([String(kept.DA_ID), Number(kept.Like), Number(kept.rating)]).toEqual(['2002', 1, 0]);
+    expect(await page.evaluate(() => window.openingCheck.rows('tbl_DA_Itemized_Billing'))).toEqual([]);
+
+    // Sync Data, as the landing page's auto-sync runs it.
+    await page.evaluate(() => { localStorage.setItem('LAST_AUTOSYNC', String(Date.now() - 2 * 24 * 3600 * 1000)); localStorage.setItem('SKIP_COUNT', '0'); });
+    await page.goto('/www/view/homePage.html');
+    await page.locator('#autoSyncPrompt').waitFor({ timeout: 20000 });
+    await page.click('#autoSyncAllow');
+    await expect.poll(() => page.locator('.toast .message').textContent(), { timeout: 30000 }).toBe('Sync operation complete.');
+    expect((await ledger()).rows).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4'], ['PutTag', '2002', '1/0/0']]);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestOutcome, RequestPlan } from '../../core/coreREST.ts';
+import { networkProblemError, wallPostError } from '../../core/messages.ts';
+import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
+import { replaceAdapters } from '../../testing/platform.ts';
+import { bindWall } from './bindWall.ts';
+import { discussMarkup } from './detailMarkup.ts';
+import { assetPlay, getTimeAgo, wallServices, type WallServices } from './wallModel.ts';
+import { commentApiUrl, postApiUrl } from './wallRequests.ts';
+
+const ok = (value: unknown): RequestOutcome => ({ ok: true, value });
+const failed = (status: number): RequestOutcome => ({ ok: false, failed: { status, statusText: '', responseText: '' } });
+
+const seeded = [
+  { PostId: 7, Message: 'Older post', PostedBy: 1002, PostedByName: 'Alex Admin', PostedByAvatar: 'https://pictures.test/1002.svg', PostedDate: '2026-12-28T10:00:00',
+    PostComments: [{ Comment_Id: 70, Post_Id: 7, Message: 'First comment', CommentedByName: 'Toni Trainee', CommentedDate: '2026-12-28T10:30:00Z' }] },
+  { PostId: 8, Message: '<b onclick="x()">bold</b> claim', PostedByName: 'Toni Trainee', PostedDate: '2026-12-28T09:00:00Z' },
+];
+
+/** A transport that records each request and answers from a queue (the load first). */
+function scripted(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
+  const sent: Array<{ plan: RequestPlan; body: unknown }> = [];
+  const send = vi.fn(async (plan: RequestPlan) => {
+    sent.push({ plan, body: typeof plan.body === 'string' ? JSON.parse(plan.body) as unknown : undefined });
+    return answers.shift() ?? failed(0);
+  });
+  const services: WallServices = { ...wallServices, send };
+  return { services, sent };
+}
+
+const settled = () => new Promise((done) => setTimeout(done, 0));
+let dialogs: RecordingDialogs;
+const shown = () => dialogs.shown.map((d) => d.message);
+const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent);
+
+function wallOn(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
+  // The Discuss markup as the asset detail builds it.
+  const root = discussMarkup();
+  document.body.replaceChildren(root);
+  const { services, sent } = scripted(...answers);
+  const model = bindWall(root, '2002', services);
+  const box = root.querySelector<HTMLTextAreaElement>('#txtMessage')!;
+  const type = (target: HTMLTextAreaElement, value: string) => {
+    target.value = value;
+    target.dispatchEvent(new Event('input'));
+    target.dispatchEvent(new KeyboardEvent('keyup'));
+  };
+  return { root, model, sent, box, type, postButton: root.querySelector<HTMLButtonElement>('#btnShare')! };
+}
+
+beforeEach(() => {
+  dialogs = recordingDialogs();
+  replaceAdapters({ dialogs });
+  assetPlay.insertAssetAnalytics = undefined;
+});
+
+describe('the wall of an asset', () => {
+  it('loads the asset\'s posts uncached and shows them with their comments, markup as text', async () => {
+    const { root, sent } = wallOn(ok(seeded));
+    await settled();
+    expect(sent[0].plan.method).toBe('GET');
+    expect(sent[0].plan.url).toMatch(new RegExp(`^${postApiUrl.replace(/[.?]/g, '\\$&')}\\?assetId=2002&_=\\d+$`));
+    expect(texts(root, '.wall-post > p .message')).toEqual(['Older post', '<b onclick="x()">bold</b> claim']);
+    expect(root.querySelector('.wall-post b b')).toBeNull();
+    expect(texts(root, '.wall-comment .message')).toEqual(['First comment']);
+    expect(root.querySelector<HTMLImageElement>('.wall-post img')!.getAttribute('src')).toBe('https://pictures.test/1002.svg');
+  });
+
+  it('stays empty and tells nobody when the load fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { root } = wallOn(failed(500));
+    await settled();
+    expect(root.querySelectorAll('.wall-post')).toHaveLength(0);
+    expect(shown()).toEqual([]);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['spaces only', '   \n '],
+  ])('refuses a post that is %s and sends nothing', async (_case, message) => {
+    const { sent, box, type, postButton } = wallOn(ok([]));
+    await settled();
+    type(box, message);
+    postButton.click();
+    await settled();
+    expect(shown()).toEqual(['Please enter some text']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [100, '', '0'],
+    [101, 'none', '-1'],
+    [3, '', '97'],
+  ])('with %d characters the Post button shows as "%s" and the counter reads %s', async (length, display, counter) => {
+    const { root, box, type, postButton } = wallOn(ok([]));
+    type(box, 'x'.repeat(length));
+    expect(postButton.style.display).toBe(display);
+    expect(root.querySelector('#spnCntRemaining')!.textContent).toBe(counter);
+  });
+
+  it('sends the post body in its order, puts the stored post on top and resets the box and counter', async () => {
+    const stored = { PostId: 9, Message: 'New <i>one</i>', PostedByName: 'Dana Rep', PostedDate: new Date().toISOString(), PostComments: [] };
+    const { root, sent, box, type, postButton } = wallOn(ok(seeded), ok(stored));
+    Object.assign((await import('../../core/services.ts')).Services.defaults, { userId: 1001, companyId: 101, companyCode: 'DEMO', displayName: 'Dana Rep' });
+    await settled();
+    type(box, 'New <i>one</i>');
+    postButton.click();
+    await settled();
+    expect(sent[1].plan).toMatchObject({ method: 'POST', url: postApiUrl, contentType: 'application/json' });
+    expect(Object.entries(sent[1].body as object)).toEqual([
+      ['Message', 'New <i>one</i>'], ['PostedBy', ''], ['PostedByName', ''], ['PostedByAvatar', ''], ['PostedDate', ''], ['PostComments', []],
+      ['User_Id', 1001], ['Company_Id', 101], ['Company_Code', 'DEMO'], ['Employee_Name', 'Dana Rep'], ['Content_Id', '2002'],
+    ]);
+    expect(texts(root, '.wall-post > p .message')).toEqual(['New <i>one</i>', 'Older post', '<b onclick="x()">bold</b> claim']);
+    expect(box.value).toBe('');
+    expect(root.querySelector('#spnCntRemaining')!.textContent).toBe('100');
+    expect(shown()).toEqual([]);
+  });
+
+  it('sends a comment, appends it under the post\'s others and empties its box; a page hook hears of it', async () => {
+    const hook = vi.fn();
+    assetPlay.insertAssetAnalytics = hook;
+    const { root, sent, type } = wallOn(ok(seeded), ok({ Comment_Id: 71, Post_Id: 7, Message: 'Second comment', CommentedByName: 'Dana Rep' }));
+    await settled();
+    const post = root.querySelector<HTMLElement>('.wall-post')!;
+    const commentBox = post.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
+    type(commentBox, 'Second comment');
+    post.querySelector<HTMLButtonElement>('.comment-box button')!.click();
+    await settled();
+    expect(Object.keys(sent[1].body as object)).toEqual(['Post_Id', 'Message', 'CommentedBy', 'CommentedByAvatar', 'CommentedByName', 'CommentedDate',
+      'User_Id', 'Company_Id', 'Company_Code', 'Employee_Name']);
+    expect(sent[1].plan.url).toBe(commentApiUrl);
+    expect((sent[1].body as { Post_Id: unknown }).Post_Id).toBe(7);
+    expect(texts(post, '.wall-comment .message')).toEqual(['First comment', 'Second comment']);
+    expect(commentBox.value).toBe('');
+    expect(hook).toHaveBeenCalledWith(undefined, 1, null);
+  });
+
+  it.each([
+    [0, networkProblemError],
+    [500, wallPostError],
+    [403, wallPostError],
+  ])('a send failing with status %d tells "%s" and keeps the lists and the box', async (status, message) => {
+    const { root, box, type, postButton } = wallOn(ok(seeded), failed(status));
+    await settled();
+    type(box, 'Keep me');
+    postButton.click();
+    await settled();
+    expect(shown()).toEqual([message]);
+    expect(root.querySelectorAll('.wall-post')).toHaveLength(2);
+    expect(box.value).toBe('Keep me');
+  });
+
+  it('takes a reply that is no post as a failure', async () => {
+    const { root, box, type, postButton } = wallOn(ok([]), ok('stored'));
+    await settled();
+    type(box, 'Hello');
+    postButton.click();
+    await settled();
+    expect(shown()).toEqual([wallPostError]);
+    expect(root.querySelectorAll('.wall-post')).toHaveLength(0);
+  });
+
+  it('sends one post for two quick taps, and takes the next tap once the first has ended', async () => {
+    let answer!: (outcome: RequestOutcome) => void;
+    const pending = new Promise<RequestOutcome>((done) => { answer = done; });
+    const { root, sent, box, type, postButton } = wallOn(ok([]), pending, ok({ PostId: 11, Message: 'Two' }));
+    await settled();
+    type(box, 'One');
+    postButton.click();
+    postButton.click();
+    expect(postButton.disabled).toBe(true);
+    answer(ok({ PostId: 10, Message: 'One' }));
+    await settled();
+    expect(sent).toHaveLength(2);
+    expect(postButton.disabled).toBe(false);
+    type(box, 'Two');
+    postButton.click();
+    await settled();
+    expect(sent).toHaveLength(3);
+    expect(texts(root, '.wall-post > p .message')).toEqual(['Two', 'One']);
+  });
+
+  it('hides and shows a post\'s comment box from its Comment link', async () => {
+    const { root } = wallOn(ok(seeded));
+    await settled();
+    const link = root.querySelector<HTMLAnchorElement>('.comment-link')!;
+    const box = root.querySelector<HTMLElement>('.comment-box')!;
+    link.click();
+    expect(box.style.display).toBe('none');
+    link.click();
+    expect(box.style.display).toBe('');
+  });
+
+  it('alerts a comment box holding more than 100 characters, not one of 100; a post without comments has none', async () => {
+    const { root, type } = wallOn(ok([{ PostId: 1, Message: 'Bare' }]));
+    await settled();
+    expect(root.querySelectorAll('.wall-comment')).toHaveLength(0);
+    const box = root.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
+    type(box, 'x'.repeat(100));
+    expect(shown()).toEqual([]);
+    type(box, 'x'.repeat(101));
+    expect(shown()).toEqual(['Please enter less than 100 characters']);
+  });
+
+  it('drops late answers of a wall that another asset\'s wall replaced', async () => {
+    let answer!: (outcome: RequestOutcome) => void;
+    const first = wallOn(new Promise<RequestOutcome>((done) => { answer = done; }));
+    const second = wallOn(ok([]));
+    answer(ok(seeded));
+    await settled();
+    expect(first.model.posts()).toHaveLength(2);
+    expect(second.root.querySelectorAll('.wall-post')).toHaveLength(0);
+  });
+});
+
+describe('getTimeAgo', () => {
+  const now = Date.UTC(2026, 11, 28, 12, 0, 0);
+  it.each([
+    ['2026-12-28T11:55:00', '5 minutes ago'],
+    ['2026-12-28T11:55:00Z', '5 minutes ago'],
+    ['2026-12-27T09:00:00.123', 'yesterday'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['not a date', ''],
+  ])('%s reads "%s"', (date, text) => {
+    expect(getTimeAgo(date, now)).toBe(text);
+  });
+});

@@ -1,0 +1,31 @@
+// The comment wall's three server calls: an asset's posts, a new post, a new comment, at fixed addresses.
+import { REQUEST_TIMEOUT_MS, JSON_ACCEPT, sendRequest, uncachedQuery, type FailedRequest, type RequestOutcome, type RequestPlan } from '../../core/coreREST.ts';
+import { networkProblemError, wallPostError } from '../../core/messages.ts';
+import { settings } from '../../core/settings.ts';
+
+export const postApiUrl = settings.DOMAIN + '/api/WallPost/';
+export const commentApiUrl = settings.DOMAIN + '/api/Comment/';
+
+export type WallTransport = (plan: RequestPlan) => Promise<RequestOutcome>;
+
+/** The wall's posts of an asset, never from a cache. */
+export function loadPlan(assetId: unknown): RequestPlan {
+  return {
+    method: 'GET', url: postApiUrl + '?' + uncachedQuery('assetId=' + encodeURIComponent(String(assetId ?? ''))),
+    accept: JSON_ACCEPT, reply: 'json', timeoutMs: REQUEST_TIMEOUT_MS,
+  };
+}
+
+export function sendPlan(url: string, body: Record<string, unknown>): RequestPlan {
+  return {
+    method: 'POST', url, body: JSON.stringify(body), contentType: 'application/json',
+    accept: JSON_ACCEPT, reply: 'json', timeoutMs: REQUEST_TIMEOUT_MS,
+  };
+}
+
+/** No reply at all is the network's fault; any other failure the operation's. */
+export function failureText(failed: FailedRequest): string {
+  return failed.status === 0 ? networkProblemError : wallPostError;
+}
+
+export const defaultTransport: WallTransport = sendRequest;
