@@ -279,7 +279,7 @@ it('runs each operation, its create included, as one request to the engine', asy
     ['multi-insert', (ok, fail) => dao.insert(tagCounts, [{ metaTag: 'm', subTag: 't' }, { metaTag: 'm', subTag: 'u' }], ok, fail)],
     ['keyed select', (ok, fail) => dao.getEquals(tagCounts, { metaTag: 'm', subTag: 's' }, ok, fail)],
     ['update', (ok, fail) => dao.update(tagCounts, { metaTag: 'm', subTag: 's', tagCount: 2 }, ok, fail)],
-    ['failing insert', (ok, fail) => dao.insert(tagCounts, { metaTag: 'm', subTag: 's' }, ok, (response) => ok(response.statusCode))],
+    ['failing insert', (ok) => dao.insert(tagCounts, { metaTag: 'm', subTag: 's' }, ok, (response) => ok(response.statusCode))],
   ];
   const sent: Record<string, string[]> = {};
   for (const [name, operation] of operations) {
