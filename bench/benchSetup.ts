@@ -5,9 +5,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { defaultPlugins } from '../server/plugins.ts';
+import type { RunningServer } from '../server/app.ts';
 import { findChromium } from '../e2e/chromium.mjs';
+import { chromiumArgs, startTestServer } from '../e2e/harness.ts';
 
 /** Opens browser contexts; each is a Chromium of its own on a fresh profile folder on disk. */
 export interface BenchBrowser {
@@ -20,8 +20,6 @@ export interface BenchSetup {
   close: () => Promise<void>;
 }
 
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
 /** Builds `page` (an HTML file in `root`) into `outDir`, which the server shows as its test-page folder. */
 export async function startBench(options: { root: string; page: string; outDir: string }): Promise<BenchSetup> {
   const name = options.page.replace(/\.html$/, '');
@@ -32,7 +30,7 @@ export async function startBench(options: { root: string; page: string; outDir: 
   });
   process.env.VARNEL_E2E_PAGES_DIR = options.outDir;
   // The benches call the server before any sign-in, as they did from the start.
-  const server = await startServer({ testMode: true, requireSession: false }, defaultPlugins);
+  const server = await startTestServer({ requireSession: false });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const opened: Array<{ context: BrowserContext; folder: string }> = [];
