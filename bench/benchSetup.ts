@@ -74,7 +74,7 @@ let missed = 0;
 export function checkGoal(label: string, ratio: number, goal: number, detail = ''): void {
   const met = ratio <= goal;
   if (!met) missed += 1;
-  console.log(`  ${met ? 'ok  ' : 'MISS'} ${label}: ${ratio.toFixed(2)}x, goal at most ${goal}x${detail ? ` (${detail})` : ''}`);
+  console.log(`  ${met ? 'ok  ' : 'MISS'} ${label}: ${ratio.toFixed(3)}x, goal at most ${goal}x${detail ? ` (${detail})` : ''}`);
   process.exitCode = missed > 0 ? 1 : 0;
 }
 

@@ -15,7 +15,7 @@ const tableRows = 10_000;
 const { browser, close } = await startBench({ root, page: 'bench.html', outDir });
 
 type Measured = Exclude<keyof Benches, 'seed'>;
-const figures: Array<{ name: Measured; label: string; goal: number; perRow?: boolean }> = [
+const allFigures: Array<{ name: Measured; label: string; goal: number; perRow?: boolean }> = [
   { name: 'insertOne', label: 'single-row insert', goal: 1.5 },
   { name: 'keyedSelect', label: 'keyed select (10,000 rows)', goal: 1.5 },
   { name: 'updateOne', label: 'keyed update', goal: 1.5 },
@@ -24,6 +24,9 @@ const figures: Array<{ name: Measured; label: string; goal: number; perRow?: boo
   { name: 'bulkInsert', label: '10,000 rows in one transaction', goal: 1.3, perRow: true },
   { name: 'selectAll', label: 'select of every row', goal: 1.3, perRow: true },
 ];
+// BENCH_FIGURES=keyedSelect,bulkInsert runs only those (and BENCH_START=0 leaves out the page start).
+const chosen = process.env.BENCH_FIGURES?.split(',');
+const figures = allFigures.filter(({ name }) => !chosen || chosen.includes(name));
 
 const ms = (value: number) => (value < 10 ? value.toFixed(3) : value.toFixed(1)).padStart(9);
 
@@ -63,21 +66,25 @@ try {
     checkGoal(`${label}, coreDAO/raw`, dao / raw, goal, perRow ? `coreDAO ${rate(dao)}, raw ${rate(raw)}, tbl_Bench` : '');
   }
 
-  // The page-start open: a fresh page, its database worker started at once, one keyed look-up answered.
-  const starts = { raw: [] as number[], dao: [] as number[] };
-  for (let run = 0; run <= runs; run++) {
-    for (const side of ['raw', 'dao'] as const) {
-      // The page before lets go of its files first, so neither side waits for a hand-over.
-      await page.goto('about:blank');
-      await page.waitForTimeout(300);
-      await page.goto(`/e2e-pages/bench.html?start=${side}`);
-      const at = await page.waitForFunction(() => window.firstAnswerAt, undefined, { timeout: 60_000 });
-      if (run > 0) starts[side].push(Number(await at.jsonValue()));
+  if (process.env.BENCH_START !== '0') await pageStart();
+
+  /** The page-start open: a fresh page, its database worker started at once, one keyed look-up answered. */
+  async function pageStart(): Promise<void> {
+    const starts = { raw: [] as number[], dao: [] as number[] };
+    for (let run = 0; run <= runs; run++) {
+      for (const side of ['raw', 'dao'] as const) {
+        // The page before lets go of its files first, so neither side waits for a hand-over.
+        await page.goto('about:blank');
+        await page.waitForTimeout(300);
+        await page.goto(`/e2e-pages/bench.html?start=${side}`);
+        const at = await page.waitForFunction(() => window.firstAnswerAt, undefined, { timeout: 60_000 });
+        if (run > 0) starts[side].push(Number(await at.jsonValue()));
+      }
     }
+    const [rawStart, daoStart] = [median(starts.raw), median(starts.dao)];
+    console.log(`Page start to the first keyed look-up answered: raw engine ${rawStart.toFixed(1)} ms, coreDAO ${daoStart.toFixed(1)} ms`);
+    checkGoal('page-start open, coreDAO/raw', daoStart / rawStart, 1.3);
   }
-  const [rawStart, daoStart] = [median(starts.raw), median(starts.dao)];
-  console.log(`Page start to the first keyed look-up answered: raw engine ${rawStart.toFixed(1)} ms, coreDAO ${daoStart.toFixed(1)} ms`);
-  checkGoal('page-start open, coreDAO/raw', daoStart / rawStart, 1.3);
 } finally {
   await close();
 }

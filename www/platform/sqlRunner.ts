@@ -66,6 +66,7 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
   quietFailedSteps(sqlite3);
   interface Prepared {
     stmt: PreparedStatement;
+    parameterCount: number;
     /** Read again after a change of the schema, which can change what a statement returns. */
     columns: string[] | null;
     readonly: boolean;
@@ -76,7 +77,7 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
   }
 
   /** An open database and its prepared statements, kept by text: the app runs the same few texts again and again. */
-  interface Open { db: Database; statements: Map<string, Prepared> }
+  interface Open { db: Database; statements: Map<string, Prepared>; latest?: string }
 
   const databases = new Map<string, Open>();
 
@@ -94,6 +95,7 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
     const stmt = db.prepare(sql);
     return {
       stmt,
+      parameterCount: stmt.parameterCount,
       columns: null,
       readonly: capi.sqlite3_stmt_readonly(stmt.pointer as number) !== 0,
       inserts: /^\s*(insert|replace)\b/i.test(sql),
@@ -106,10 +108,15 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
   function statementFor(open: Open, sql: string): Prepared {
     const kept = open.statements.get(sql);
     if (kept) {
-      open.statements.delete(sql);
-      open.statements.set(sql, kept);
+      // The most recent stays where it is: a run of one text (a multi-row insert) costs no reordering.
+      if (open.latest !== sql) {
+        open.statements.delete(sql);
+        open.statements.set(sql, kept);
+        open.latest = sql;
+      }
       return kept;
     }
+    open.latest = sql;
     const prepared = prepare(open.db, sql);
     open.statements.set(sql, prepared);
     if (open.statements.size > KEPT_STATEMENTS) {
@@ -123,15 +130,13 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
   function runStatement(open: Open, prepared: Prepared, params: SqlValue[]): StatementOutcome {
     const { db } = open;
     const { stmt, readonly, inserts } = prepared;
-    if (params.length !== stmt.parameterCount) {
-      throw new Error(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given.`);
+    if (params.length !== prepared.parameterCount) {
+      throw new Error(`The statement takes ${prepared.parameterCount} parameters, ${params.length} given.`);
     }
-    // Every parameter is bound anew, so the previous bindings need no clearing. A previous run that failed
-    // leaves its error on the statement, which a throwing reset would hand to this run.
-    stmt.resetNoThrow();
-    if (params.length) stmt.bind(params);
+    // Every parameter is bound anew, so the previous bindings need no clearing; every run ends in a reset.
     let rows: SqlResultSet['rows'] | undefined;
     try {
+      if (params.length) stmt.bind(params);
       if (stmt.step()) {
         const columns = (prepared.columns ??= stmt.getColumnNames());
         do {
@@ -141,7 +146,8 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
         } while (stmt.step());
       }
     } finally {
-      // A kept statement must not hold the database busy between runs (a commit would fail).
+      // A kept statement must not hold the database busy between runs (a commit would fail); a failed run's
+      // error stays behind on the statement, which a throwing reset would hand to the next run.
       stmt.resetNoThrow();
     }
     if (prepared.changesSchema) for (const kept of open.statements.values()) kept.columns = null;
