@@ -30,7 +30,12 @@ export async function startBench(options: { root: string; page: string; outDir: 
   });
   process.env.VARNEL_E2E_PAGES_DIR = options.outDir;
   // The benches call the server before any sign-in, as they did from the start.
-  const server = await startTestServer({ requireSession: false });
+  return startAppBench({ requireSession: false });
+}
+
+/** The server showing the built app (`npm run build`) and Chromium, for a bench of the app's own pages. */
+export async function startAppBench(options: { requireSession?: boolean } = {}): Promise<BenchSetup> {
+  const server = await startTestServer(options);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const opened: Array<{ context: BrowserContext; folder: string }> = [];
