@@ -11,6 +11,19 @@ export async function signInWithForm(page: Page, password: string = demoSignIn.p
   await page.click('#btnLogin');
 }
 
+export interface SignIn { userName: string; company: string; password: string }
+
+/** Opens the login screen, signs in as `who` and waits for the landing page. */
+export async function signInAs(page: Page, who: SignIn = demoSignIn): Promise<void> {
+  await page.goto('/www/view/main.html');
+  await page.waitForSelector('#loginPanel:not([hidden])');
+  await page.fill('#txtUserName', who.userName);
+  await page.fill('#txtCompanyName', who.company);
+  await page.fill('#txtPassword', who.password);
+  await page.click('#btnLogin');
+  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
+}
+
 /** The text of the app's open dialog, after pressing its button with this label. */
 export async function answerDialog(page: Page, label: string): Promise<string> {
   const dialog = page.locator('dialog.app-dialog[open]');

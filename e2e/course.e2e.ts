@@ -5,22 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
 import { startHarness, type Harness } from './harness.ts';
+import { signInAs } from './appForms.ts';
 
 let harness: Harness;
-const homeAddress = /\/www\/view\/homePage\.html$/;
 
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
-async function signIn(page: Page, who: { userName: string; company: string; password: string }): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', who.userName);
-  await page.fill('#txtCompanyName', who.company);
-  await page.fill('#txtPassword', who.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(homeAddress, { timeout: 30000 });
-}
 
 const titles = (page: Page) => page.$$eval('.course-card .course-title', (items) => items.map((e) => e.textContent));
 const heading = (page: Page) => page.$eval('#courseHeading', (h) => h.childNodes[0]?.textContent ?? '');
@@ -28,7 +19,7 @@ const heading = (page: Page) => page.$eval('#courseHeading', (h) => h.childNodes
 describe('course catalogues', () => {
   it('the advanced catalogue: the assigned courses, a status filter, a category, and View with its query', async () => {
     const { page } = await harness.newPage();
-    await signIn(page, demoSignIn);
+    await signInAs(page, demoSignIn);
     await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/UserAdCourseDetails\.html$/);
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
@@ -66,7 +57,7 @@ describe('course catalogues', () => {
 
   it('the assignment tile opens the prep catalogue with its own courses', async () => {
     const { page } = await harness.newPage();
-    await signIn(page, demoSignIn);
+    await signInAs(page, demoSignIn);
     await page.waitForSelector('#tile-assignment:not([hidden])');
     await page.click('#tile-assignment a');
     await page.waitForURL(/\/www\/view\/prepcourse\/UserPrepCourseDetails\.html$/);
@@ -89,7 +80,7 @@ describe('course catalogues', () => {
 
   it('the second company\'s courses tile opens the simple catalogue with its buttons', async () => {
     const { page } = await harness.newPage();
-    await signIn(page, secondDemoSignIn);
+    await signInAs(page, secondDemoSignIn);
     await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/Course\/course_home\.html$/);
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/Course\/course_home\.html$/);

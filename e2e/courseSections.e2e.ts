@@ -2,29 +2,19 @@
 // demo course's sections, tap a section's Assets row, choose the second asset, close; the server keeps one
 // viewing record per asset for the session's user, and the page reloads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { demoSignIn } from '../server/session/users.ts';
 import { startHarness, type Harness } from './harness.ts';
+import { signInAs } from './appForms.ts';
 
 let harness: Harness;
 
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30000 });
-}
 
 describe('advanced sections page', () => {
   it('shows the sections; viewing two assets sends two records for the session user, then the page reloads', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/adcourse/CourseSections.html?courseId=501&publishId=9001');
     await page.waitForSelector('.section-card');
     expect(await page.textContent('#courseHeader')).toBe('Course Name: Cardiology Product Essentials');
@@ -54,7 +44,7 @@ describe('advanced sections page', () => {
 
   it('an unknown course shows the failure state', async () => {
     const { page } = await harness.newPage();
-    await signIn(page);
+    await signInAs(page);
     await page.goto('/www/view/prepcourse/PrepCourseSections.html?publishId=1');
     await page.waitForSelector('.section-state');
     expect(await page.textContent('.section-state')).toBe('Unable to get sections for current course, please try again.');

@@ -22,8 +22,11 @@ function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
+    // The downloader loads on first use, so the guard rises only once its code has come.
+    let started = false;
     const wait = setInterval(() => {
-      if (eLearningAPP.isDownloading) return;
+      started ||= eLearningAPP.isDownloading === true || reports.length > 0;
+      if (!started || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
     }, 50);

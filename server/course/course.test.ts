@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
-import { dayText } from './model.ts';
+import { attemptCount, dayText } from './model.ts';
 
 let server: RunningServer;
 const cookies = new Map<string, string>();
@@ -110,5 +110,17 @@ describe('simple catalogue of the second company', () => {
     expect(byName(rows, 'Pricing and Tenders')).toMatchObject({ No_Of_Attempts_Taken: 0, Status: true });
     const assets = await call('CourseApi/getAssetsByCourseId/lakeside.varnel.local/102/701/', [102, 2001]);
     expect(new Set((assets.body as Row[]).map((a) => a.DA_Type))).toEqual(new Set(['pdf', 'pptx', 'docx', 'xlsx', 'png', 'jpg', 'mp4', 'zip', 'html']));
+  });
+});
+
+describe('attempts counted', () => {
+  const tri = (Attempt_Number?: number) => ({ Course_Id: 1, Section_Id: 1, User_Id: 1, Company_Id: 1, Publish_Id: 1, Score_Percentage: 0, Attempt_Number });
+  it.each([
+    ['no tries', [], 0],
+    ['two tries of one prep attempt', [tri(1), tri(1)], 1],
+    ['tries of two attempts', [tri(1), tri(1), tri(2)], 2],
+    ['seeded attempts without a number, each its own', [tri(), tri(), tri(1)], 3],
+  ])('%s', (_name, tries, expected) => {
+    expect(attemptCount(tries)).toBe(expected);
   });
 });

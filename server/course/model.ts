@@ -75,6 +75,12 @@ export function assignedCourses(state: ServerState, companyId: number, userId: n
 const ownAttempts = (state: ServerState, { course, assignment }: AssignedCourse, sectionId: number | null) =>
   attempts(state).filter((a) => a.Course_Id === course.Course_Id && a.User_Id === assignment.User_Id && a.Company_Id === course.Company_Id && a.Section_Id === sectionId);
 
+/** Attempts, not tries: the tries of one prep attempt share its number and count once. */
+export function attemptCount(tries: readonly Attempt[]): number {
+  const numbered = new Set(tries.filter((t) => t.Attempt_Number !== undefined).map((t) => t.Attempt_Number));
+  return numbered.size + tries.filter((t) => t.Attempt_Number === undefined).length;
+}
+
 export interface SectionProgress { section: Section; taken: number; passed: boolean; done: boolean; best: number | null }
 
 export function sectionProgress(state: ServerState, assigned: AssignedCourse): SectionProgress[] {
@@ -82,7 +88,8 @@ export function sectionProgress(state: ServerState, assigned: AssignedCourse): S
     const tries = ownAttempts(state, assigned, section.Section_Id);
     const best = tries.length ? Math.max(...tries.map((t) => t.Score_Percentage)) : null;
     const passed = best !== null && best >= section.Pass_Percentage;
-    return { section, taken: tries.length, passed, done: passed || tries.length >= section.No_Of_Attempts, best };
+    const taken = attemptCount(tries);
+    return { section, taken, passed, done: passed || taken >= section.No_Of_Attempts, best };
   });
 }
 

@@ -17,6 +17,8 @@ import { sqlPort, type SqlEngine } from '../platform/sql.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { transferPort, webTransfer, type FileTransfer } from '../platform/transfer.ts';
 import { fflateZip, zipPort, type ZipExtractor } from '../platform/zip.ts';
+import { printPort, type Printer } from '../platform/print.ts';
+import { recordingPrinter } from './print.ts';
 import { CoreREST, restClientPort, type RestClient } from '../core/coreREST.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 
@@ -59,6 +61,8 @@ export interface TestPlatform {
   restClient: RestClient;
   /** Records the pages asked for (`opened`) unless a test brings its own. */
   navigation: Navigation & { opened?: string[] };
+  /** Counts the prints asked for (`printed`) unless a test brings its own. */
+  print: Printer & { printed?: number };
 }
 
 /** Sets every port (the given adapters, fresh test adapters for the rest) and answers what was installed. */
@@ -80,6 +84,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     digest: webDigest(),
     restClient: CoreREST,
     navigation: recordingNavigation(),
+    print: recordingPrinter(),
     ...adapters,
   };
   replaceAdapters(platform);
@@ -110,4 +115,5 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('digest', digestPort);
   set('restClient', restClientPort);
   set('navigation', navigationPort);
+  set('print', printPort);
 }

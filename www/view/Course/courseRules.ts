@@ -163,11 +163,14 @@ export type PositionalRead = { ok: true; values: [number, number] } | { ok: fals
 
 /**
  * The simple pages' query reader: the text after the last "?", the first and second values by position.
- * A value that is not a whole number is refused, so no request goes out with "NaN" in its path.
+ * A value that is not a whole number is refused, so no request goes out with "NaN" in its path; with
+ * `prefixes`, a piece without its own key in front ("cid=") is refused too, so swapped keys swap no ids.
  */
-export function readPositionalQuery(address: string): PositionalRead {
+export function readPositionalQuery(address: string, prefixes?: readonly [string, string]): PositionalRead {
   const query = address.slice(address.lastIndexOf('?') + 1);
-  const values = query.split('&').slice(0, 2).map((pair) => pair.slice(pair.indexOf('=') + 1));
+  const pieces = query.split('&').slice(0, 2);
+  if (prefixes && !pieces.every((piece, i) => piece.startsWith(prefixes[i]))) return { ok: false, message: invalidEntry };
+  const values = pieces.map((pair) => pair.slice(pair.indexOf('=') + 1));
   if (values.length < 2 || !values.every((v) => /^\d+$/.test(v))) return { ok: false, message: invalidEntry };
   return { ok: true, values: [Number(values[0]), Number(values[1])] };
 }

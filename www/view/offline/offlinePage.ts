@@ -5,6 +5,7 @@ import { initApp, startOfflinePage, type OfflinePage } from './controller.ts';
 import './catalogue.ts';
 import './playOrOpen.ts';
 import './playBilling.ts';
+import './settingsMenu.ts';
 import './offline.css';
 
 export function startOfflineLibrary(page: OfflinePage): void {

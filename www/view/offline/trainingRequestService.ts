@@ -6,6 +6,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { UUIDUtil } from '../../data/UUIDUtil.ts';
 import { NOT_SYNCHED, trainingRequestLocalDAO, type TrainingRequest } from '../../data/trainingRequestLocalDAO.ts';
 import type { DaoResponse } from '../../data/coreDAO.ts';
+import './trainingRequest.css';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {

@@ -1,0 +1,77 @@
+// The offline library's settings menu in Chromium against the stand-in server with sessions required: a signed-in
+// user whose device holds the demo library and a waiting like runs Sync Data from the menu (the server receives
+// the like), stores a training request, and goes online with a hand-off that carries no password.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { demoSignIn } from '../server/session/users.ts';
+import { answerDialog, signInWithForm } from './appForms.ts';
+import { startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+beforeAll(async () => { harness = await startHarness(); });
+afterAll(async () => { await harness?.close(); });
+
+const control = async (path: string) => (await fetch(`${harness.server.url}${path}`, { method: 'POST', body: '{}' })).json();
+
+async function signedInWithLibrary(page: Page): Promise<void> {
+  await page.goto('/www/view/main.html');
+  await page.waitForURL(/Login\.Mobile\.html$/);
+  await signInWithForm(page);
+  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  await page.goto('/e2e-pages/offlineLibrary.html');
+  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  expect(await page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), harness.server.url)).toHaveLength(8);
+}
+
+const menu = (page: Page) => page.locator('#headersection-setings-arrow-div');
+/** Opens the menu, taps the entry and waits until the menu has slid shut. */
+async function choose(page: Page, entry: string): Promise<void> {
+  await page.click('#pop-settings');
+  await menu(page).getByText(entry, { exact: true }).click();
+  await menu(page).waitFor({ state: 'hidden' });
+}
+
+it('runs Sync Data from the menu, stores a training request and goes online without the password', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInWithLibrary(page);
+    await page.goto('/www/view/eLearningOfflineNew.html');
+    const video = page.locator('#asset-list li.asset-item', { hasText: 'INHALER TECHNIQUE VIDEO' });
+    await video.waitFor({ timeout: 20000 });
+
+    // A like waits on the device for Sync Data.
+    await video.locator('.figures').click();
+    const detail = page.locator('#asset-detail');
+    await detail.locator('button.like').click();
+    await expect.poll(() => detail.locator('.thanks-line').textContent()).toBe('Thank you for Like');
+
+    await page.click('#pop-settings');
+    expect(await menu(page).locator('li').allTextContents()).toEqual(['My Profile', 'Sync Data', 'Request for training', 'Go online', 'Change password']);
+    expect(await menu(page).evaluate((popup) => popup.getBoundingClientRect().top)).toBe(68);
+    await menu(page).getByText('Sync Data', { exact: true }).click();
+    await menu(page).waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.toast .message').allTextContents(), { timeout: 30000 }).toContain('Sync operation complete.');
+    const { brackets } = await control('/__test/uploads') as { brackets: Record<string, Array<{ operation: string; fields: string[] }>> };
+    const likes = Object.values(brackets).flat().filter((row) => row.operation === 'PutTag');
+    expect(likes).toHaveLength(1);
+    expect(likes[0].fields).toContain('2105');
+
+    await choose(page, 'Request for training');
+    await page.locator('#trainingRequestText').fill('Spacer technique refresher for the north team');
+    await page.click('#btnSubmitRequest');
+    expect(await answerDialog(page, 'OK')).toBe('Request has been submited successfully');
+    await expect.poll(() => page.locator('#requestListDiv tbody td').allTextContents()).toEqual(
+      ['1', 'Spacer technique refresher for the north team', 'No', expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/)]);
+    expect(await page.locator('#bread-crum').isHidden()).toBe(true);
+
+    await choose(page, 'Go online');
+    await page.waitForURL(/\/www\/view\/eLearningOnlineNew\.html\?currentUser=/, { timeout: 20000 });
+    const handed = JSON.parse(new URL(page.url()).searchParams.get('currentUser') ?? 'null') as Record<string, unknown>;
+    expect(handed).toMatchObject({ userCode: 'USR1001', companyCode: 'DEMO' });
+    for (const secret of ['password', 'ssoId', 'pushRegId']) expect(handed).not.toHaveProperty(secret);
+    expect(decodeURIComponent(page.url())).not.toContain(demoSignIn.password);
+  } finally {
+    await context.close();
+  }
+});

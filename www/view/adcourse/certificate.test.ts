@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+// The certificate on its page markup, the course client faked at the test's edge: the last row, "N/A" for a
+// missing date, and the alert before the catalogue for a failure or an empty reply.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeCourseCertificate } from './certificate.ts';
+
+const load = () => {
+  const markup = readFileSync(join(import.meta.dirname, 'CourseCertificate.html'), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
+  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
+};
+const $ = (id: string) => document.getElementById(id)?.textContent;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let told: string[];
+let opened: string[];
+let sent: unknown[][];
+beforeEach(() => { told = []; opened = []; sent = []; load(); });
+
+function certificate(reply: unknown) {
+  const screen = makeCourseCertificate({
+    services: { getAdCourseCertificate: (...args) => { sent.push(args.slice(0, 2)); if (reply === 'fail') args[3]({ status: 403, statusText: 'Forbidden', responseText: '' }); else args[2](reply); } },
+    tell: async (message) => { told.push(message); }, open: (address) => { opened.push(address); },
+  });
+  screen.getCourseCentification('101', null);
+}
+
+const record = (extra: Record<string, unknown>) => ({ Employee_Name: 'Dana Rep', Course_Name: 'Cardiology', Last_Test_Date: '08 Dec 2026', Company_Name: 'Demo Pharma', ...extra });
+
+describe('certificate', () => {
+  it('reads "Loading..." until the reply, then shows its last row; a missing assignment travels as "null"', () => {
+    expect([$('employeeName'), $('courseName'), $('lastTestDate')]).toEqual(['Loading...', 'Loading...', 'Loading...']);
+    certificate([record({ Employee_Name: 'Old name' }), record({ Course_Name: '<i>Cardiology</i>' })]);
+    expect(sent).toEqual([['101', 'null']]);
+    expect([$('employeeName'), $('courseName'), $('lastTestDate'), $('companyName')]).toEqual(['Dana Rep', '<i>Cardiology</i>', '08 Dec 2026', 'Demo Pharma']);
+    expect(document.querySelector('.certificate-text i')).toBeNull();
+  });
+
+  it('a null date shows "N/A"', () => {
+    certificate([record({ Last_Test_Date: null })]);
+    expect($('lastTestDate')).toBe('N/A');
+  });
+
+  it.each([['an empty reply', []], ['no list', { error: 'x' }], ['a refusal', 'fail']])('%s: the alert, then the catalogue', async (_name, reply) => {
+    certificate(reply);
+    await settle();
+    expect(told).toEqual(['Unable to get certificate, please try again.']);
+    expect(opened).toEqual(['view/adcourse/UserAdCourseDetails.html']);
+    expect($('employeeName')).toBe('Loading...');
+  });
+});

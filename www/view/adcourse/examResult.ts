@@ -1,0 +1,80 @@
+// The advanced exam result: one block per question with its mark, the score summary, and the way back.
+import { el } from '../../helper/dom.ts';
+import { networkProblemError } from '../../core/messages.ts';
+import type { Failure, Success } from '../../core/coreREST.ts';
+import { invalidEntry, text } from '../Course/courseRules.ts';
+import { advancedPages, advancedSummary, rowsOf } from '../Course/resultRules.ts';
+import { byId, fill, openPage, stateLine } from '../Course/resultView.ts';
+import { app } from '../Zintra/app.ts';
+
+export interface ResultServices {
+  getAdSectionQuestionDetails(examId: unknown, success: Success, failure: Failure): void;
+}
+
+export interface ResultOptions {
+  services: ResultServices;
+  /** The alert box; answers once it is closed. */
+  tell(message: string): Promise<void>;
+  open?: (address: string) => void;
+}
+
+export function makeExamResult(options: ResultOptions) {
+  const open = options.open ?? openPage;
+
+  function questionBlock(row: Record<string, unknown>, index: number): HTMLElement {
+    const right = row.Is_Correct === true;
+    return el('div', { className: `result-question ${right ? 'band-right' : 'band-wrong'}` }, [
+      el('div', { className: 'result-question-head' }, [
+        el('b', { text: `${index + 1}.` }), el('span', { className: right ? 'mark-right' : 'mark-wrong', text: right ? 'correct' : 'wrong' }),
+      ]),
+      el('p', { className: 'result-question-text', text: text(row.Question_Text) }),
+    ]);
+  }
+
+  const resultPage = {
+    defaults: { userId: null as unknown, companyId: null as unknown, examId: null as unknown, publishId: null as unknown },
+
+    init(): void {
+      resultPage.getQuestionAnswerDetails();
+    },
+
+    getQuestionAnswerDetails(): void {
+      app.showLoading();
+      options.services.getAdSectionQuestionDetails(String(resultPage.defaults.examId), (reply) => resultPage.onGotResultDetail(reply), () => {
+        app.hideLoading();
+        for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
+        void options.tell(networkProblemError);
+      });
+    },
+
+    onGotResultDetail(reply: unknown): void {
+      app.hideLoading();
+      const rows = rowsOf(reply);
+      const area = byId('questionArea');
+      if (rows.length === 0) {
+        area?.replaceChildren(stateLine('No questions found'));
+        for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
+        void options.tell(invalidEntry).then(() => open(`${advancedPages.catalogue}.html`));
+        return;
+      }
+      const summary = advancedSummary(rows);
+      const block = byId('summaryBlock');
+      if (block) block.hidden = false;
+      area?.replaceChildren(...rows.map(questionBlock));
+      fill('courseName', summary.courseName);
+      fill('sectionName', summary.sectionName);
+      fill('userLine', summary.userLine);
+      fill('dateLine', summary.date);
+      fill('score', summary.score);
+      fill('questionCount', summary.questions);
+      fill('attendedCount', summary.questions);
+      fill('correctCount', summary.correct);
+      const result = byId('result');
+      if (result) {
+        result.textContent = summary.result;
+        result.className = summary.result === 'Pass' ? 'mark-right' : 'mark-wrong';
+      }
+    },
+  };
+  return resultPage;
+}
