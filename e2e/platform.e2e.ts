@@ -125,18 +125,20 @@ describe('stored device files', () => {
 });
 
 describe('downloads into the device store', () => {
-  it('stores a whole body, and refuses one that ends short, keeping the earlier copy and no partial file', () => withPage(async (page) => {
+  it('stores a whole body in place of an earlier copy, and refuses one that ends short, keeping the copy and no partial file', () => withPage(async (page) => {
     await openCheckPage(page);
     const target = 'Varnel/assets/DA_5.bin';
+    await page.evaluate((path) => window.platformCheck.writeText(path, 'earlier copy'), target);
     expect(await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/whole.bin`, target]))
       .toEqual({ sha256: createHash('sha256').update(whole).digest('hex') });
     const short = await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/short.bin`, target]);
     expect(short).toMatchObject({ code: 3, message: expect.stringMatching(/download failed/) });
     expect(await page.evaluate(() => window.platformCheck.tree('Varnel'))).toEqual(['Varnel/assets', 'Varnel/assets/DA_5.bin']);
-    // The earlier copy is still the whole file.
+    // A short body for a new name leaves nothing either.
     expect(await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/short.bin`, 'Varnel/assets/new.bin']))
       .toMatchObject({ code: 3 });
     expect(await page.evaluate(() => window.platformCheck.tree('Varnel'))).toEqual(['Varnel/assets', 'Varnel/assets/DA_5.bin']);
+    // The stored copy is still the whole file.
     expect(await page.evaluate(() => window.platformCheck.fetchRange(window.platformCheck.nativeURL('Varnel/assets/DA_5.bin'), 'bytes=0-3')))
       .toMatchObject({ bytes: [...whole.subarray(0, 4)] });
   }));

@@ -65,6 +65,11 @@ export interface DeviceFileWriter {
   write(chunk: Uint8Array | Blob): Promise<void>;
   /** Ends the file; its content is complete only after this resolves. */
   close(): Promise<void>;
+  /**
+   * Optional: ends the file and, where the store can do it at once, gives it `name` in its folder, replacing a
+   * file of that name; answers whether it did. On false the file is complete under its own name.
+   */
+  closeAs?(name: string): Promise<boolean>;
   /** Drops the writer; what was written may remain and is the caller's to delete. */
   abort(): Promise<void>;
 }

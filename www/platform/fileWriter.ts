@@ -6,13 +6,14 @@ import type { DeviceFileWriter } from './deviceFiles.ts';
 export type WriterRequest =
   | { id: number; kind: 'open'; handle: unknown }
   | { id: number; kind: 'write'; buffer: ArrayBuffer; offset: number; length: number }
-  | { id: number; kind: 'close' }
+  /** `renameTo`: a name in the same folder that the finished file then takes. */
+  | { id: number; kind: 'close'; renameTo?: string }
   | { id: number; kind: 'abort' };
 
 export type WriterReply =
   | { id: number; kind: 'opened' }
   | { id: number; kind: 'written'; bytes: number }
-  | { id: number; kind: 'closed' }
+  | { id: number; kind: 'closed'; renamed?: boolean }
   /** `final`: the writer is gone (a failed close); otherwise later writes are dropped and the close fails. */
   | { id: number; kind: 'failed'; message: string; final?: boolean };
 
@@ -23,7 +24,7 @@ interface Pending {
   onOpened?: (failure?: string) => void;
   onWritten: (bytes: number) => void;
   onFailed: (message: string) => void;
-  onClosed?: (failure?: string) => void;
+  onClosed?: (failure?: string, renamed?: boolean) => void;
 }
 
 let worker: Worker | undefined;
@@ -39,7 +40,7 @@ function writerWorker(): Worker {
     if (!entry) return;
     if (message.kind === 'opened') entry.onOpened?.();
     else if (message.kind === 'written') entry.onWritten(message.bytes);
-    else if (message.kind === 'closed') entry.onClosed?.();
+    else if (message.kind === 'closed') entry.onClosed?.(undefined, message.renamed === true);
     else if (message.final) entry.onClosed?.(message.message);
     else if (entry.onOpened) entry.onOpened(message.message);
     else entry.onFailed(message.message);
@@ -90,14 +91,14 @@ export function openWorkerWriter(handle: unknown): Promise<DeviceFileWriter> {
   };
   pending.set(id, entry);
 
-  const finish = (kind: 'close' | 'abort') => new Promise<void>((resolve, reject) => {
-    entry.onClosed = (closeFailure) => {
+  const finish = (kind: 'close' | 'abort', renameTo?: string) => new Promise<boolean>((resolve, reject) => {
+    entry.onClosed = (closeFailure, renamed) => {
       pending.delete(id);
       const cause = closeFailure ?? (kind === 'close' ? failure : undefined);
       if (cause) reject(new Error(`The file could not be written: ${cause}`));
-      else resolve();
+      else resolve(renamed === true);
     };
-    target.postMessage({ id, kind } satisfies WriterRequest);
+    target.postMessage(kind === 'close' ? { id, kind, renameTo } : { id, kind } satisfies WriterRequest);
   });
 
   const writer: DeviceFileWriter = {
@@ -111,8 +112,9 @@ export function openWorkerWriter(handle: unknown): Promise<DeviceFileWriter> {
       while (inFlight > IN_FLIGHT_BYTES && !failure) await new Promise<void>((resume) => { drained = resume; });
       drained = undefined;
     },
-    close: () => finish('close'),
-    abort: () => finish('abort'),
+    close: async () => { await finish('close'); },
+    closeAs: (name) => finish('close', name),
+    abort: async () => { await finish('abort'); },
   };
 
   return new Promise((resolve, reject) => {

@@ -8,7 +8,13 @@ interface SyncAccessHandle {
   close(): void;
 }
 
+interface MovableHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(name: string): Promise<void>;
+}
+
 interface Writer {
+  file?: MovableHandle;
   access?: SyncAccessHandle;
   at: number;
   /** The first failure; later writes are dropped and the close reports it. */
@@ -26,7 +32,8 @@ async function handle(writer: Writer, request: WriterRequest): Promise<void> {
   switch (request.kind) {
     case 'open': {
       try {
-        const file = request.handle as FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+        const file = request.handle as MovableHandle;
+        writer.file = file;
         writer.access = await file.createSyncAccessHandle();
         writer.access.truncate(0);
         reply({ id, kind: 'opened' });
@@ -60,6 +67,16 @@ async function handle(writer: Writer, request: WriterRequest): Promise<void> {
         writer.failure ??= reason(error);
       }
       if (request.kind === 'close' && writer.failure) return reply({ id, kind: 'failed', message: writer.failure, final: true });
+      if (request.kind === 'close' && request.renameTo && writer.file?.move) {
+        // Renamed in its folder by the handle already held, which spares the page its look-ups; where the store
+        // refuses (a folder has that name), the page renames by its own rules.
+        try {
+          await writer.file.move(request.renameTo);
+          return reply({ id, kind: 'closed', renamed: true });
+        } catch {
+          return reply({ id, kind: 'closed' });
+        }
+      }
       return reply({ id, kind: 'closed' });
     }
   }

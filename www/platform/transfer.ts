@@ -2,6 +2,7 @@
 // as a form field. A download is whole or absent: it goes to a temporary name, renamed only when complete.
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceEntry, type DeviceFileWriter, type DeviceFiles } from './deviceFiles.ts';
+import { normalizeDevicePath } from './devicePath.ts';
 
 export interface TransferProgressEvent {
   loaded: number;
@@ -67,6 +68,18 @@ function temporaryName(target: string): string {
   return `${target}.${Date.now().toString(36)}${temporaryCounter.toString(36)}.part`;
 }
 
+/** The target's name, when the temporary file lies in the same folder and can take it by a rename there; else null. */
+export function nameBeside(temporary: string, target: string): string | null {
+  try {
+    const [from, to] = [normalizeDevicePath(temporary), normalizeDevicePath(target)];
+    const folder = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+    const name = to.slice(folder(to).length);
+    return name && folder(from) === folder(to) ? name : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The length the body will have once read, when the server says it; a compressed body's length does not count. */
 function bodyLength(response: Response): number {
   if (response.headers.get('content-encoding')) return 0;
@@ -79,7 +92,7 @@ function bodyLength(response: Response): number {
  * the chunks are gathered and written once.
  */
 async function writeBody(files: DeviceFiles, path: string, opening: Promise<DeviceFileWriter> | undefined, body: ReadableStream<Uint8Array>,
-  onChunk: (size: number) => void): Promise<void> {
+  onChunk: (size: number) => void, finish: (writer: DeviceFileWriter) => Promise<void>): Promise<void> {
   const reader = body.getReader();
   if (opening) {
     let writer: DeviceFileWriter;
@@ -97,7 +110,7 @@ async function writeBody(files: DeviceFiles, path: string, opening: Promise<Devi
         await writer.write(value);
         onChunk(size);
       }
-      await writer.close();
+      await finish(writer);
     } catch (error) {
       await writer.abort().catch(() => undefined);
       await reader.cancel().catch(() => undefined);
@@ -154,14 +167,22 @@ export function webTransfer(getFiles: () => DeviceFiles = () => deviceFilesPort.
       }
       const total = bodyLength(response);
       let loaded = 0;
+      let renamed = false;
+      const short = () => (total > 0 && loaded !== total ? new Error(`the body ended after ${loaded} of ${total} bytes`) : null);
       try {
         await writeBody(files, temporary, opening, response.body, (size) => {
           loaded += size;
           options.onProgress?.({ loaded, total, lengthComputable: total > 0 });
+        }, async (writer) => {
+          // A whole body may take its name as the writer closes; a short one never does.
+          const name = nameBeside(temporary, target);
+          if (writer.closeAs && name && !short()) renamed = await writer.closeAs(name);
+          else await writer.close();
         });
-        if (total > 0 && loaded !== total) throw new Error(`the body ended after ${loaded} of ${total} bytes`);
+        const cut = short();
+        if (cut) throw cut;
         // The rename replaces an earlier copy only once the new one is whole: a failed rename leaves the earlier copy.
-        await files.rename(temporary, target);
+        if (!renamed) await files.rename(temporary, target);
         return await files.getFile(target);
       } catch (error) {
         await files.deleteFile(temporary).catch(() => undefined);
