@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { runBatch, type SqlBatchReply, type SqlBatchStatement, type SqlDatabase, type SqlError, type SqlResultSet, type SqlTransaction, type SqlValue } from './sql.ts';
 import { memorySqlEngine } from './sqlMemory.ts';
@@ -228,5 +228,34 @@ describe('batches: fixed statements as one transaction', () => {
     expect(requests).toEqual(['batch']);
     await batch(db, [{ sql: 'ALTER TABLE t ADD COLUMN b' }, { sql: "UPDATE t SET b = 'x'" }]);
     expect((await batch(db, [select])).outcomes).toEqual([{ result: { rows: [{ a: 1, b: 'x' }], rowsAffected: 0 } }]);
+  });
+
+  it('sends batches in a row without waiting for each answer, answers them in order, and starts a transaction after them', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const runner = createSqlRunner(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
+    const held: Array<() => void> = [];
+    let holding = true;
+    const sent: string[] = [];
+    const db = queuedSqlEngine({
+      request: async (request) => {
+        sent.push(request.kind);
+        const reply = runner.handle(request);
+        if (holding) await new Promise<void>((done) => held.push(done));
+        return reply;
+      },
+    }).open('piped');
+    const order: string[] = [];
+    const first = batch(db, [{ sql: 'CREATE TABLE t (a)' }]).then(() => order.push('first'));
+    const second = batch(db, [{ sql: 'INSERT INTO t VALUES (1)' }]).then(() => order.push('second'));
+    const after = transaction(db, (tx) => { order.push('transaction'); tx.executeSql('SELECT a FROM t'); });
+    await vi.waitFor(() => expect(sent).toEqual(['batch', 'batch']));
+    // The second answer comes first; it is still delivered after the first.
+    holding = false;
+    held[1]();
+    held[0]();
+    await Promise.all([first, second]);
+    expect(await after).toEqual({ ok: true });
+    expect(order).toEqual(['first', 'second', 'transaction']);
+    expect(sent).toEqual(['batch', 'batch', 'run', 'commit']);
   });
 });

@@ -65,18 +65,20 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
   // Shared by every `open` of a name, so transactions of two handles on one database keep their order too.
   const queues = new Map<string, { jobs: Job[]; running: boolean }>();
 
-  /** A batch is one request: begin, statements and commit together. */
-  async function runBatchJob(name: string, job: BatchJob): Promise<void> {
+  /** A batch is one request: begin, statements and commit together. Sent at once; answers the reply to deliver. */
+  function sendBatch(name: string, job: BatchJob): Promise<SqlReply> {
     const stops: number[] = [];
     job.statements.forEach((statement, i) => { if (statement.stopsOnError) stops.push(i); });
-    let reply: SqlReply;
     try {
-      reply = await executor.request({
+      return executor.request({
         kind: 'batch', db: name, sql: job.statements.map((s) => s.sql), params: job.statements.map((s) => s.params ?? []), stops,
-      });
+      }).catch((error: unknown) => ({ outcomes: [], error: toSqlError(error) }));
     } catch (error) {
-      reply = { outcomes: [], error: toSqlError(error) };
+      return Promise.resolve({ outcomes: [], error: toSqlError(error) });
     }
+  }
+
+  function deliver(job: BatchJob, reply: SqlReply): void {
     const outcomes = reply.outcomes.map((outcome): SqlBatchOutcome => ('error' in outcome ? { error: outcome.error } : { result: resultOf(outcome) }));
     try {
       job.done(reply.error ? { outcomes, error: reply.error } : { outcomes });
@@ -144,10 +146,30 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
     }
   }
 
+  /**
+   * Batches in a row are sent without waiting for each answer: the engine runs requests in the order they come,
+   * and their callbacks run in that order too. A transaction starts only once every batch before it is answered,
+   * since its function may read what their callbacks did.
+   */
   async function drain(name: string): Promise<void> {
     const queue = queues.get(name)!;
+    let answered: Promise<void> = Promise.resolve();
     try {
-      for (let job = queue.jobs.shift(); job; job = queue.jobs.shift()) await ('fn' in job ? runJob(name, job) : runBatchJob(name, job));
+      for (;;) {
+        const job = queue.jobs.shift();
+        if (!job) {
+          await answered;
+          if (queue.jobs.length === 0) break;
+          continue;
+        }
+        if ('fn' in job) {
+          await answered;
+          await runJob(name, job);
+          continue;
+        }
+        const reply = sendBatch(name, job);
+        answered = Promise.all([answered, reply]).then(([, settled]) => deliver(job, settled));
+      }
     } finally {
       queue.running = false;
     }
