@@ -1,13 +1,22 @@
-// What every bench shares: its page built on its own, the stand-in server showing it, and Chromium.
+// What every bench shares: its page built on its own, the stand-in server showing it, Chromium with an on-disk
+// profile (as a device keeps its files), and the goals: each figure printed beside its goal, a missed goal failing the run.
 import { build } from 'vite';
-import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
-import { startHarness } from '../e2e/harness.ts';
+import { findChromium } from '../e2e/chromium.mjs';
+import { chromiumArgs, startTestServer } from '../e2e/harness.ts';
+
+/** Opens browser contexts; each is a Chromium of its own on a fresh profile folder on disk. */
+export interface BenchBrowser {
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
 
 export interface BenchSetup {
   server: RunningServer;
-  browser: Browser;
+  browser: BenchBrowser;
   close: () => Promise<void>;
 }
 
@@ -21,8 +30,65 @@ export async function startBench(options: { root: string; page: string; outDir: 
   });
   process.env.VARNEL_E2E_PAGES_DIR = options.outDir;
   // The benches call the server before any sign-in, as they did from the start.
-  const { server, browser, close } = await startHarness({ requireSession: false });
-  return { server, browser, close };
+  return startAppBench({ requireSession: false });
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The server showing the built app (`npm run build`) and Chromium, for a bench of the app's own pages. */
+export async function startAppBench(options: { requireSession?: boolean } = {}): Promise<BenchSetup> {
+  const server = await startTestServer(options);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
+  const opened: Array<{ context: BrowserContext; folder: string }> = [];
+  const browser: BenchBrowser = {
+    async newContext(contextOptions = {}) {
+      const folder = await mkdtemp(join(tmpdir(), 'varnel-bench-profile-'));
+      const context = await chromium.launchPersistentContext(folder, {
+        executablePath, args: chromiumArgs, baseURL: server.url, ...contextOptions,
+      });
+      opened.push({ context, folder });
+      return context;
+    },
+  };
+  return {
+    server,
+    browser,
+    close: async () => {
+      for (const { context, folder } of opened) {
+        await context.close().catch(() => undefined);
+        await rm(folder, { recursive: true, force: true });
+      }
+      await server.close();
+    },
+  };
+}
+
+/** The median of every value given; an even count takes the mean of the middle two. */
+export function median(values: number[]): number {
+  if (values.length === 0) throw new Error('A median of no values.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+let missed = 0;
+
+/**
+ * Prints a measured ratio beside its goal (at most `goal`) and counts a miss; the bench's exit code says whether
+ * every goal was met.
+ */
+export function checkGoal(label: string, ratio: number, goal: number, detail = ''): void {
+  const met = ratio <= goal;
+  if (!met) missed += 1;
+  console.log(`  ${met ? 'ok  ' : 'MISS'} ${label}: ${ratio.toFixed(3)}x, goal at most ${goal}x${detail ? ` (${detail})` : ''}`);
+  process.exitCode = missed > 0 ? 1 : 0;
+}
+
+/** A measured value against an absolute goal (at most `goal` in the same unit). */
+export function checkLimit(label: string, value: number, goal: number, unit: string): void {
+  const met = value <= goal;
+  if (!met) missed += 1;
+  console.log(`  ${met ? 'ok  ' : 'MISS'} ${label}: ${value.toFixed(1)} ${unit}, goal at most ${goal} ${unit}`);
+  process.exitCode = missed > 0 ? 1 : 0;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;

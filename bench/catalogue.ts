@@ -2,17 +2,17 @@
 // and 50,000 generated rows (100 categories, 1,000 tags). Medians after a warm-up; goal under 100 ms at 50,000
 // rows and within 6x of the 10,000-row time.
 import { resolve } from 'node:path';
-import { median, startBench } from './benchSetup.ts';
+import { checkGoal, checkLimit, median, startBench } from './benchSetup.ts';
 
 const root = resolve(import.meta.dirname, 'catalogue');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_CATALOGUE_DIR ?? 'dist/bench-catalogue');
 const runs = 7;
 const sizes = [10_000, 50_000];
 
-const { server, browser, close } = await startBench({ root, page: 'catalogue.html', outDir });
+const { browser, close } = await startBench({ root, page: 'catalogue.html', outDir });
 
 try {
-  const page = await (await browser.newContext({ baseURL: server.url })).newPage();
+  const page = await (await browser.newContext()).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/e2e-pages/catalogue.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -28,8 +28,9 @@ try {
   const [small, large] = times.map(median);
   console.log(`Online catalogue tree: generateMetaData, 100 categories, 1,000 tags (Chromium; median of ${runs})`);
   console.log(`  10,000 rows  ${small.toFixed(1)} ms`);
-  console.log(`  50,000 rows  ${large.toFixed(1)} ms (goal under 100 ms)`);
-  console.log(`  ratio        ${(large / small).toFixed(2)}x (goal within 6x)`);
+  console.log(`  50,000 rows  ${large.toFixed(1)} ms`);
+  checkLimit('50,000 rows', large, 100, 'ms');
+  checkGoal('50,000 rows against 10,000', large / small, 6);
 
   // The search run over the same sizes: a tag search, a name search, the one-record-per-code pass and the filter
   // panel's core with every filter on; goal within 6x of the 10,000-row run.
@@ -52,7 +53,7 @@ try {
     console.log(`  ${size.toLocaleString('en')} rows  tag ${step(n, 'tagMs').toFixed(1)} ms, name ${step(n, 'nameMs').toFixed(1)} ms, `
       + `unique ${step(n, 'uniqueMs').toFixed(1)} ms, filters ${step(n, 'filterMs').toFixed(1)} ms, total ${total(n).toFixed(1)} ms`);
   }
-  console.log(`  ratio        ${(total(1) / total(0)).toFixed(2)}x (goal within 6x)`);
+  checkGoal('search run, 50,000 rows against 10,000', total(1) / total(0), 6);
 } finally {
   await close();
 }

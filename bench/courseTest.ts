@@ -4,8 +4,7 @@
 // then the stand-in's scoring of the 200-question body, in submissions per second.
 import { demoSignIn } from '../server/session/users.ts';
 import { readSubmitBody, scoreSubmission, type KeyQuestion } from '../server/courseTest/scoring.ts';
-import { median } from './benchSetup.ts';
-import { startHarness } from '../e2e/harness.ts';
+import { checkGoal, median, startAppBench } from './benchSetup.ts';
 
 const runs = 20;
 const sizes = [20, 200];
@@ -28,9 +27,10 @@ const bundleOf = (questions: KeyQuestion[]) => [{
   lstQuestionStatus: [], lstRespose: [],
 }];
 
-const harness = await startHarness({ requireSession: false });
+const { browser, close } = await startAppBench({ requireSession: false });
 try {
-  const { page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
+  const page = await (await browser.newContext({ viewport: { width: 1024, height: 768 } })).newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/www/view/main.html');
   await page.waitForSelector('#loginPanel:not([hidden])');
   await page.fill('#txtUserName', demoSignIn.userName);
@@ -83,10 +83,10 @@ try {
     bodies.set(size, await page.evaluate(() => (window as unknown as { lastBody: string }).lastBody));
   }
   const [small, large] = times.map(median);
-  console.log(`Advanced test page: Submit to the body handed to the REST client (Chromium; median of ${runs})`);
+  console.log(`Advanced test page: Submit to the body handed to the REST client (Chromium, on-disk profile; median of ${runs})`);
   console.log(`  20 questions   ${small.toFixed(2)} ms`);
   console.log(`  200 questions  ${large.toFixed(2)} ms`);
-  console.log(`  ratio          ${(large / small).toFixed(2)}x (goal at most 12x)`);
+  checkGoal('200 questions against 20', large / small, 12);
 
   const body = JSON.parse(bodies.get(200) as string) as unknown;
   const read = readSubmitBody(body);
@@ -103,5 +103,5 @@ try {
   }
   console.log(`Stand-in scoring of the 200-question body: ${Math.round(count / ((performance.now() - start) / 1000))} submissions per second (${scored.right} of 200 right)`);
 } finally {
-  await harness.close();
+  await close();
 }

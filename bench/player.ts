@@ -1,7 +1,7 @@
 // Bench of the universal player (not part of `npm test`): a 300-page document in batches of 10, pictures from
 // the stand-in server on loopback. Goal: the last batch within 2x the first.
 import { resolve } from 'node:path';
-import { median, startBench } from './benchSetup.ts';
+import { checkGoal, median, ms, startBench } from './benchSetup.ts';
 import type { PlayerTimes } from './player/player.ts';
 
 const root = resolve(import.meta.dirname, 'player');
@@ -9,11 +9,10 @@ const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_DIR ?
 const pages = 300;
 const runs = 5;
 
-const { server, browser, close } = await startBench({ root, page: 'player.html', outDir });
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const { browser, close } = await startBench({ root, page: 'player.html', outDir });
 
 try {
-  const page = await (await browser.newContext({ baseURL: server.url, viewport: { width: 1024, height: 768 } })).newPage();
+  const page = await (await browser.newContext({ viewport: { width: 1024, height: 768 } })).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/e2e-pages/player.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -32,7 +31,7 @@ try {
   console.log(`  first batch (show() to 10 pages) ${ms(first)}`);
   console.log(`  ${taps} "Show More" taps to all ${pages}   ${ms(total)} in all`);
   console.log(`  last batch                      ${ms(last)}`);
-  console.log(`  ratio last/first  ${(last / first).toFixed(2)}x (goal within 2x)`);
+  checkGoal('last batch against the first', last / first, 2);
 } finally {
   await close();
 }

@@ -1,11 +1,12 @@
-// Benchmarks of downloads and zip packages in Chromium (not part of `npm test`): a 50 MB download into the
-// device store against a plain fetch of the same file read to its end, as a ratio; the extraction of a
-// 1,000-entry package in entries per second; and the page's peak memory while it extracts a 256 MB package and
-// while it refuses a 1 MB archive that expands to 1 GB. The big files are made in memory and never written to disk.
+// Benchmarks of downloads and zip packages in Chromium with an on-disk profile (not part of `npm test`): a 50 MB
+// download into the device store against a plain fetch of the same file read to its end (goal 1.3x); the extraction
+// of a 1,000-entry package against writing the same files one by one (goal 1.5x), in entries per second; and the
+// page's peak memory while it extracts a 256 MB package and while it refuses a 1 MB archive that expands to 1 GB
+// (goals at most 128 MB and 64 MB). The big files are made in memory and never written to disk by the bench itself.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
-import { median, startBench } from './benchSetup.ts';
+import { checkGoal, checkLimit, median, startBench } from './benchSetup.ts';
 import type { AddressInfo } from 'node:net';
 
 const root = resolve(import.meta.dirname, 'transfer');
@@ -23,10 +24,10 @@ const fileServer = createServer((_req, res) => {
 await new Promise<void>((done) => fileServer.listen(0, '127.0.0.1', done));
 const fileURL = `http://127.0.0.1:${(fileServer.address() as AddressInfo).port}/big.bin`;
 
-const { server, browser, close } = await startBench({ root, page: 'transfer.html', outDir });
+const { browser, close } = await startBench({ root, page: 'transfer.html', outDir });
 
 try {
-  const page = await (await browser.newContext({ baseURL: server.url })).newPage();
+  const page = await (await browser.newContext()).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/e2e-pages/transfer.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -43,19 +44,22 @@ try {
   }
   const plain = median(fetchMs);
   const stored = median(downloadMs);
-  console.log(`Download of ${megabytes} MB (Chromium, OPFS; median of ${runs})`);
-  console.log(`  plain fetch read to its end   ${plain.toFixed(1)} ms`);
+  console.log(`Download of ${megabytes} MB (Chromium, on-disk profile, OPFS; median of ${runs})`);
+  console.log(`  plain fetch read to its end    ${plain.toFixed(1)} ms`);
   console.log(`  download into the device store ${stored.toFixed(1)} ms`);
-  console.log(`  ratio download/fetch          ${(stored / plain).toFixed(2)}x (goal: within 1.25x)`);
-  console.log(`  of which one rename in the store, about ${median(renameMs).toFixed(1)} ms`);
+  console.log(`  one rename of the whole file in the store, timed apart: ${median(renameMs).toFixed(1)} ms`);
+  checkGoal('download/plain fetch', stored / plain, 1.3);
 
   const extractMs: number[] = [];
+  const writesMs: number[] = [];
   for (let i = 0; i <= runs; i++) {
     const result = await page.evaluate((count) => window.transferBench.extract(count), entries);
-    if (i > 0) extractMs.push(result.ms);
+    if (i > 0) { extractMs.push(result.ms); writesMs.push(result.writesMs); }
   }
-  const extractTime = median(extractMs);
-  console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s`);
+  const [extractTime, writesTime] = [median(extractMs), median(writesMs)];
+  console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s;`
+    + ` the same files written one by one through the device-files port ${writesTime.toFixed(1)} ms`);
+  checkGoal('extraction/plain writes of its files', extractTime / writesTime, 1.5);
 
   // The page's JavaScript heap and array buffers, sampled while it works, above what it held before.
   const cdp = await page.context().newCDPSession(page);
@@ -65,6 +69,8 @@ try {
     return usage.usedSize + (usage.backingStorageSize ?? 0);
   };
   const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  // Goals: a package is streamed, so a 256 MB one needs well under its size (at most half); a refused bomb, little.
+  const limits = { large: 128, bomb: 64 };
   for (const [kind, label] of [['large', 'extracting a 256 MB package'], ['bomb', 'refusing a 1 MB archive that expands to 1 GB']] as const) {
     const stored = await page.evaluate((which) => window.transferBench.storeArchive(which), kind);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -82,6 +88,7 @@ try {
     await sampler;
     console.log(`Memory ${label} (archive ${mb(stored.bytes)}): ${result.outcome.slice(0, 90)}`);
     console.log(`  ${result.ms.toFixed(0)} ms, peak ${mb(peak - base)} above the ${mb(base)} held before`);
+    checkLimit(`peak memory ${label}`, (peak - base) / (1024 * 1024), limits[kind], 'MB');
   }
 } finally {
   await close();

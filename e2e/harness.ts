@@ -20,19 +20,24 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
+/** The switches every test and bench starts Chromium with. */
+export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The stand-in server as the browser tests run it (test mode, its plugins). */
+export function startTestServer(options: HarnessOptions = {}): Promise<RunningServer> {
+  return startServer({ testMode: true, requireSession: options.requireSession ?? true }, defaultPlugins);
+}
+
 export interface HarnessOptions {
   /** On by default, as on a real server: a test signs in (the form, or `signIn`) before it calls. */
   requireSession?: boolean;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const server = await startServer({ testMode: true, requireSession: options.requireSession ?? true }, defaultPlugins);
+  const server = await startTestServer(options);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(server.url + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
     return res.json();

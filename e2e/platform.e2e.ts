@@ -1,12 +1,37 @@
 // The web platform in Chromium: stored files shown at their native addresses by the service worker, offline too;
 // the key-value store across pages; pages opened from the service worker's cache without a network.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
-beforeAll(async () => { harness = await startHarness(); });
-afterAll(async () => { await harness?.close(); });
+// A file server of its own for what the stand-in does not do: a body that ends before the length it declared.
+let files: Server;
+let filesURL: string;
+const whole = Buffer.from(Array.from({ length: 3 * 1024 * 1024 + 17 }, (_, i) => (i * 7) % 251));
+beforeAll(async () => {
+  harness = await startHarness();
+  files = createServer((req, res) => {
+    const headers = { 'access-control-allow-origin': '*', 'content-type': 'application/octet-stream' };
+    if (req.url === '/short.bin') {
+      res.writeHead(200, { ...headers, 'content-length': String(whole.length) });
+      res.write(whole.subarray(0, 300_000));
+      setTimeout(() => res.destroy(), 50);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': String(whole.length) });
+    res.end(whole);
+  });
+  await new Promise<void>((done) => files.listen(0, '127.0.0.1', done));
+  filesURL = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await harness?.close();
+  await new Promise((done) => files?.close(done));
+});
 
 async function openCheckPage(page: Page, path = '/e2e-pages/platform.html'): Promise<void> {
   await page.goto(path);
@@ -96,6 +121,26 @@ describe('stored device files', () => {
     const base = new URL('/e2e-pages/sdcard/', harness.server.url).href;
     expect(await page.evaluate((src) => window.platformCheck.status(src), base + 'Varnel/assets/none.jpg')).toBe(404);
     expect(await page.evaluate((src) => window.platformCheck.status(src), base + 'Varnel/..%2F..%2Fsecret')).toBe(400);
+  }));
+});
+
+describe('downloads into the device store', () => {
+  it('stores a whole body in place of an earlier copy, and refuses one that ends short, keeping the copy and no partial file', () => withPage(async (page) => {
+    await openCheckPage(page);
+    const target = 'Varnel/assets/DA_5.bin';
+    await page.evaluate((path) => window.platformCheck.writeText(path, 'earlier copy'), target);
+    expect(await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/whole.bin`, target]))
+      .toEqual({ sha256: createHash('sha256').update(whole).digest('hex') });
+    const short = await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/short.bin`, target]);
+    expect(short).toMatchObject({ code: 3, message: expect.stringMatching(/download failed/) });
+    expect(await page.evaluate(() => window.platformCheck.tree('Varnel'))).toEqual(['Varnel/assets', 'Varnel/assets/DA_5.bin']);
+    // A short body for a new name leaves nothing either.
+    expect(await page.evaluate(([url, path]) => window.platformCheck.download(url, path), [`${filesURL}/short.bin`, 'Varnel/assets/new.bin']))
+      .toMatchObject({ code: 3 });
+    expect(await page.evaluate(() => window.platformCheck.tree('Varnel'))).toEqual(['Varnel/assets', 'Varnel/assets/DA_5.bin']);
+    // The stored copy is still the whole file.
+    expect(await page.evaluate(() => window.platformCheck.fetchRange(window.platformCheck.nativeURL('Varnel/assets/DA_5.bin'), 'bytes=0-3')))
+      .toMatchObject({ bytes: [...whole.subarray(0, 4)] });
   }));
 });
 

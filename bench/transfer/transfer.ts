@@ -38,17 +38,27 @@ async function download(url: string): Promise<{ ms: number; bytes: number; renam
   return { ms, bytes, renameMs };
 }
 
-async function extract(entries: number): Promise<{ ms: number; entries: number }> {
+/** The package's members: `entries` small pages in folders of 100. */
+function members(entries: number): Record<string, Uint8Array> {
+  const out: Record<string, Uint8Array> = {};
+  for (let i = 0; i < entries; i++) out[`pages/${Math.floor(i / 100)}/page${i}.html`] = strToU8(`<h1>Page ${i}</h1>`.repeat(20));
+  return out;
+}
+
+/** The package extracted into the store, against the same files written one by one through the same port. */
+async function extract(entries: number): Promise<{ ms: number; writesMs: number; entries: number }> {
   const files = deviceFilesPort.get();
-  const members: Record<string, Uint8Array> = {};
-  for (let i = 0; i < entries; i++) members[`pages/${Math.floor(i / 100)}/page${i}.html`] = strToU8(`<h1>Page ${i}</h1>`.repeat(20));
-  await files.write('bench/package.zip', zipSync(members));
-  if ((await files.kind('bench/package')) === 'directory') await files.deleteDirectory('bench/package');
+  const contents = members(entries);
+  await files.write('bench/package.zip', zipSync(contents));
+  for (const folder of ['bench/package', 'bench/written']) if ((await files.kind(folder)) === 'directory') await files.deleteDirectory(folder);
   const start = performance.now();
   await zipPort.get().extract('bench/package.zip', 'bench/package');
   const ms = performance.now() - start;
+  const writesStart = performance.now();
+  for (const [name, bytes] of Object.entries(contents)) await files.write(`bench/written/${name}`, bytes);
+  const writesMs = performance.now() - writesStart;
   await files.deleteDirectory('bench');
-  return { ms, entries };
+  return { ms, writesMs, entries };
 }
 
 /** Stores the archive for `extractStored`: one entry of `megabytes`, or 1,024 entries of 1 MiB each declaring 1 KiB. */

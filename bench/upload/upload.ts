@@ -11,6 +11,49 @@ import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts
 
 installAppPlatform();
 dialogsPort.set(recordingDialogs());
+
+/** One request as the page's fetch saw it: its operation, when it was sent and when its reply's headers came. */
+export interface RequestTime { operation: string; start: number; answered: number }
+let requests: RequestTime[] = [];
+let firedWaits: number[] = [];
+let counting = false;
+
+// Both sides call the page's own fetch; this records each request's times and nothing else.
+const pageFetch = window.fetch.bind(window);
+window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+  const start = performance.now();
+  const action = String((init?.headers as Record<string, string> | undefined)?.SOAPAction ?? '');
+  const answer = pageFetch(input, init);
+  void answer.then(() => { if (counting) requests.push({ operation: action.replace(/^.*\//, ''), start, answered: performance.now() }); }, () => undefined);
+  return answer;
+};
+// The app's own waits are timers of 100 ms and more that fire while it runs (a reply's time-out is cleared unfired).
+const pageSetTimeout = window.setTimeout.bind(window);
+let runNumber = 0;
+window.setTimeout = ((handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+  // Only the run's own timers: one left over from an earlier run (a notice's) does not count.
+  const setIn = counting ? runNumber : -1;
+  return pageSetTimeout(() => {
+    if (counting && setIn === runNumber && (delay ?? 0) >= 100) firedWaits.push(delay ?? 0);
+    handler(...args);
+  }, delay, ...args);
+}) as typeof window.setTimeout;
+
+export interface RunTimes { ms: number; requests: RequestTime[]; waits: number[] }
+
+async function measured(run: () => Promise<void>): Promise<RunTimes> {
+  requests = [];
+  firedWaits = [];
+  runNumber += 1;
+  counting = true;
+  const start = performance.now();
+  try {
+    await run();
+  } finally {
+    counting = false;
+  }
+  return { ms: performance.now() - start, requests, waits: firedWaits };
+}
 // Diagnostics of every call would measure the console, not the upload.
 console.debug = () => undefined;
 eLearningAPP.showProgress = () => undefined;
@@ -43,13 +86,13 @@ async function prepare(rows: number): Promise<void> {
 const count = (table: string) => promised<number[]>((ok, fail) =>
   coreDAO.executeQuery(`SELECT COUNT(*) AS n FROM ${table}`, (row) => Number(row.n), ok, fail)).then((counts) => counts[0]);
 
-/** The app's bulk upload: its time, and the rows it left in the tables. */
-async function appUpload(): Promise<{ ms: number; left: number }> {
-  const start = performance.now();
-  const done = await new Promise<boolean>((ok) => eLearningUpsyncService.startUpsync(() => ok(true), () => ok(false)));
-  const ms = performance.now() - start;
-  if (!done) throw new Error('the upload failed');
-  return { ms, left: await count('tbl_DA_Tag_Analytics') + await count('tbl_DA_Itemized_Billing') };
+/** The app's bulk upload: its times, and the rows it left in the tables. */
+async function appUpload(): Promise<RunTimes & { left: number }> {
+  const times = await measured(async () => {
+    const done = await new Promise<boolean>((ok) => eLearningUpsyncService.startUpsync(() => ok(true), () => ok(false)));
+    if (!done) throw new Error('the upload failed');
+  });
+  return { ...times, left: await count('tbl_DA_Tag_Analytics') + await count('tbl_DA_Itemized_Billing') };
 }
 
 const envelope = (operation: string, params: Array<[string, string]>) =>
@@ -64,9 +107,12 @@ async function post(service: string, operation: string, params: Array<[string, s
 }
 
 /** The same requests in the same order: bracket, configuration, every tag row, every billing row, close. */
-async function bareLoop(rows: number): Promise<{ ms: number }> {
+function bareLoop(rows: number): Promise<RunTimes> {
+  return measured(() => bareRequests(rows));
+}
+
+async function bareRequests(rows: number): Promise<void> {
   const fixed: Array<[string, string]> = [['appId', '3'], ['appSuiteId', '1'], ['appPlatForm', 'web']];
-  const start = performance.now();
   const opened = await post('ELInfrastructureService', 'StartSync', [['companyCode', 'DEMO'], ['userCode', 'USR1001'], ...fixed]);
   const correlationId = /<StartSyncResult>([^<]*)</.exec(opened)?.[1] ?? '';
   await post('ELInfrastructureService', 'GetELConfiguration', [['correlationId', '1'], ['companyCode', 'DEMO'], ['userCode', 'USR1001'], ...fixed]);
@@ -79,7 +125,6 @@ async function bareLoop(rows: number): Promise<{ ms: number }> {
       ['elItemizedBillingDetails', `DEMO^DA${i}^USR1001^demo.rep^REG-N^North Region^DIV-CARD^Cardiology^2026-03-04 09:30^1^0^0^8.5^47.25^42000^101`], ...fixed]);
   }
   await post('ELInfrastructureService', 'EndSync', [['correlationId', correlationId], ['userCode', 'USR1001'], ...fixed]);
-  return { ms: performance.now() - start };
 }
 
 declare global {

@@ -4,6 +4,7 @@ import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { devicePort } from '../../www/platform/device.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
 import { whenControlled } from '../../www/platform/serviceWorker.ts';
+import { transferPort } from '../../www/platform/transfer.ts';
 
 installAppPlatform();
 
@@ -109,6 +110,22 @@ const check = {
     return answers;
   },
   status: async (url: string) => (await fetch(url)).status,
+  /** A download through the transfer port: the stored file's SHA-256 in hex, or the failure's code and message. */
+  download: async (url: string, target: string) => {
+    try {
+      await transferPort.get().download(url, target);
+      const digest = await crypto.subtle.digest('SHA-256', await (await files().read(target)).arrayBuffer());
+      return { sha256: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('') };
+    } catch (error) {
+      return { code: (error as { code?: number }).code, message: (error as Error).message };
+    }
+  },
+  /** Every path under the folder, files and folders, sorted. */
+  tree: async function tree(path: string): Promise<string[]> {
+    const out: string[] = [];
+    for (const entry of await files().list(path)) out.push(entry.fullPath, ...(entry.isDirectory ? await tree(entry.fullPath) : []));
+    return out.sort();
+  },
   showImage,
   showFrame,
   showVideo,

@@ -175,13 +175,15 @@ function thumbnailStep(
     asset.downloadedThumbnail = path;
     new Downloader().downloadFile(asset.thumbnailURL as string, folder, name, {}, transferHandler('thumbnail', progress, finish, (report) => {
       asset.downloadedThumbnail = before;
-      if (storedFile) {
-        // The file alone is no offline asset: it goes again, so the folder holds nothing that looks downloaded.
-        fileUtil.deleteFile(storedFile.path);
-        asset.downloadedFileName = storedFile.previousName;
-      }
-      progress(failureForScreen(report));
-      failure(new StepFailure('thumbnail download', report));
+      const tell = () => {
+        progress(failureForScreen(report));
+        failure(new StepFailure('thumbnail download', report));
+      };
+      if (!storedFile) return tell();
+      // The file alone is no offline asset: it goes again, so the folder holds nothing that looks downloaded.
+      // The failure is told once it has gone, so that a caller looking at once finds the folder as it was.
+      asset.downloadedFileName = storedFile.previousName;
+      fileUtil.deleteFile(storedFile.path, tell, tell);
     }));
   })();
 }

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
+import { queuedSqlEngine } from '../platform/sqlQueue.ts';
+import { createSqlRunner, type SqlRequest } from '../platform/sqlRunner.ts';
 import { CoreDAO, coreDAO, mycustomercoreDAO, type DaoResponse, type Entity } from './coreDAO.ts';
 import {
   betweenStatement, columnAddition, columnProbe, createStatement, deleteStatement, insertStatement, insertValues,
@@ -263,4 +266,27 @@ it('gives the customer pages a second engine on the same database', async () => 
   await value((ok, fail) => coreDAO.insert(customers, { code: 'C1' }, ok, fail));
   expect(mycustomercoreDAO).not.toBe(coreDAO);
   expect(await value((ok, fail) => mycustomercoreDAO.getEquals(customers, null, ok, fail))).toEqual([{ code: 'C1' }]);
+});
+
+it('runs each operation, its create included, as one request to the engine', async () => {
+  const sqlite3 = await sqlite3InitModule();
+  const runner = createSqlRunner(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
+  const requests: Array<SqlRequest['kind']> = [];
+  replaceAdapters({ sql: queuedSqlEngine({ request: async (request) => { requests.push(request.kind); return runner.handle(request); } }) });
+  const dao = new CoreDAO();
+  const operations: Array<[string, (ok: (value: unknown) => void, fail: (r: DaoResponse) => void) => void]> = [
+    ['insert', (ok, fail) => dao.insert(tagCounts, { metaTag: 'm', subTag: 's', tagCount: 1 }, ok, fail)],
+    ['multi-insert', (ok, fail) => dao.insert(tagCounts, [{ metaTag: 'm', subTag: 't' }, { metaTag: 'm', subTag: 'u' }], ok, fail)],
+    ['keyed select', (ok, fail) => dao.getEquals(tagCounts, { metaTag: 'm', subTag: 's' }, ok, fail)],
+    ['update', (ok, fail) => dao.update(tagCounts, { metaTag: 'm', subTag: 's', tagCount: 2 }, ok, fail)],
+    ['failing insert', (ok) => dao.insert(tagCounts, { metaTag: 'm', subTag: 's' }, ok, (response) => ok(response.statusCode))],
+  ];
+  const sent: Record<string, string[]> = {};
+  for (const [name, operation] of operations) {
+    requests.length = 0;
+    await value(operation);
+    sent[name] = [...requests];
+  }
+  expect(sent).toEqual(Object.fromEntries(operations.map(([name]) => [name, ['batch']])));
+  expect(await value((ok, fail) => dao.getEquals(tagCounts, { subTag: 's' }, ok, fail))).toEqual([{ category: '', metaTag: 'm', subTag: 's', tagCount: 2 }]);
 });

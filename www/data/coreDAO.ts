@@ -1,9 +1,9 @@
 // The app's only way into its local database: statements derived from each entity's metadata, run through the
 // SQL port, answered through success and failure callbacks (never by throwing).
-import { sqlPort, type SqlDatabase, type SqlError, type SqlResultSet, type SqlValue } from '../platform/sql.ts';
+import { runBatch, sqlPort, type SqlBatchReply, type SqlBatchStatement, type SqlDatabase, type SqlError, type SqlResultSet, type SqlValue } from '../platform/sql.ts';
 import {
   betweenStatement, boundValue, columnAddition, columnProbe, createStatement, deleteStatement, insertStatement, insertValues,
-  recordsFromRows, selectStatement, updateStatement, type DaoRecord, type Entity, type Range,
+  recordsFromRows, selectStatement, updateStatement, type DaoRecord, type Entity, type Range, type Statement,
 } from './coreDAOStatements.ts';
 
 export type { ColumnMetadata, DaoRecord, Entity, EntityMetadata, Range } from './coreDAOStatements.ts';
@@ -21,7 +21,6 @@ export interface DaoResponse {
 
 export type DaoSuccess<T> = (value: T) => void;
 export type DaoFailure = (response: DaoResponse) => void;
-type Outcome = { ok: true; result: SqlResultSet } | { ok: false; error: SqlError };
 
 const succeeded = (result: SqlResultSet): DaoResponse => ({ statusCode: 0, result, error: null });
 /** The one failure response: the database's error, or a message for a refusal that no statement made. */
@@ -44,61 +43,97 @@ export class CoreDAO {
    * so a success is reported only once the change is committed.
    */
   _execute(sql: string, params: SqlValue[], success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    let outcome: Outcome | undefined;
-    this._initialize().transaction(
-      (tx) => tx.executeSql(sql, params,
-        (_, result) => { outcome = { ok: true, result }; },
-        (_, error) => { outcome = { ok: false, error }; }),
-      (error) => failure?.(failed(outcome && !outcome.ok ? outcome.error : error)),
-      () => {
-        if (outcome?.ok) success?.(succeeded(outcome.result));
-        else failure?.(failed(outcome?.error ?? { message: 'The statement did not run.' }));
-      },
-    );
+    this._executeFor(null, () => ({ sql, params }), success, failure);
   }
 
-  /** The create statement first; the operation's own work starts only from its success. */
+  /**
+   * A table operation: the entity's create statement, then its own statement, in one transaction and one request
+   * to the engine. A failed create rolls back and ends the operation before its own statement; the statement's
+   * own failure leaves the create in place, as two transactions would. `build` may refuse (a text, or a throw for
+   * a value that cannot be bound) or find nothing to run (null): the table is still created.
+   */
+  _executeFor(entity: Entity | null, build: () => Statement | string | null, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
+    const create: SqlBatchStatement[] = entity ? [{ sql: createStatement(entity.metadata), stopsOnError: true }] : [];
+    let own: Statement | string | null;
+    try {
+      own = build();
+    } catch (error) {
+      own = error instanceof Error ? error.message : String(error);
+    }
+    if (own === null || typeof own === 'string') {
+      // Nothing of its own to run (null: nothing to find; a text: the reason it cannot run); the create still runs.
+      const refusal = own;
+      this._batch(create, (reply) => {
+        if (reply.error) failure?.(failed(reply.error));
+        else if (refusal === null) success?.(succeeded({ rows: [], rowsAffected: 0 }));
+        else failure?.(failed(refusal));
+      });
+      return;
+    }
+    this._batch([...create, { sql: own.sql, params: own.params }], (reply) => {
+      const outcome = reply.outcomes[create.length];
+      if (outcome && 'error' in outcome) return failure?.(failed(outcome.error));
+      if (!outcome || reply.error) return failure?.(failed(reply.error ?? { message: 'The statement did not run.' }));
+      success?.(succeeded(outcome.result));
+    });
+  }
+
+  /** Fixed statements as one transaction, queued in order with every other; an empty list still waits its turn. */
+  _batch(statements: SqlBatchStatement[], done: (reply: SqlBatchReply) => void): void {
+    runBatch(this._initialize(), statements, done);
+  }
+
+  /** The create statement first; `next` starts only from its success (for work that needs a transaction of its own). */
   _initializeEntity(entity: Entity, next: () => void, failure?: DaoFailure): void {
-    this._execute(createStatement(entity.metadata), [], () => {
+    this._batch([{ sql: createStatement(entity.metadata), stopsOnError: true }], (reply) => {
+      if (reply.error) return failure?.(failed(reply.error));
       // A value that cannot be bound (an invalid date) fails the operation rather than leave it unanswered.
       try {
         next();
       } catch (error) {
         failure?.(failed({ message: error instanceof Error ? error.message : String(error) }));
       }
-    }, failure);
+    });
   }
 
   _prepareResponse<T = DaoRecord>(entity: Entity, response: DaoResponse): T[] {
     return recordsFromRows<T>(entity.metadata, response.result?.rows ?? []);
   }
 
-  _query<T>(entity: Entity, sql: string, params: SqlValue[], success?: DaoSuccess<T[]>, failure?: DaoFailure): void {
-    this._execute(sql, params, (response) => success?.(this._prepareResponse<T>(entity, response)), failure);
+  /** A query on the entity's table: create, then the statement; the rows come back as records. */
+  _query<T>(entity: Entity, build: () => Statement | null, success?: DaoSuccess<T[]>, failure?: DaoFailure): void {
+    this._executeFor(entity, build, (response) => success?.(this._prepareResponse<T>(entity, response)), failure);
   }
 
   insert(entity: Entity, records: object | object[], success?: DaoSuccess<DaoResponse> | DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
-    this._initializeEntity(entity, () => {
-      if (Array.isArray(records)) this._insertMulti(entity, records, success as DaoSuccess<DaoResponse[]>, failure);
-      else this._execute(insertStatement(entity.metadata), insertValues(entity.metadata, records), success as DaoSuccess<DaoResponse>, failure);
-    }, failure);
+    if (Array.isArray(records)) return this._insertMulti(entity, records, success as DaoSuccess<DaoResponse[]>, failure);
+    this._executeFor(entity, () => ({ sql: insertStatement(entity.metadata), params: insertValues(entity.metadata, records) }),
+      success as DaoSuccess<DaoResponse>, failure);
   }
 
+  /** The create statement, then one insert per record, all in one transaction. */
   _insertMulti(entity: Entity, records: object[], success?: DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
     const sql = insertStatement(entity.metadata);
-    this._executeMulti(records.map((record) => ({ sql, params: insertValues(entity.metadata, record) })), success, failure);
+    let statements: Statement[];
+    try {
+      statements = records.map((record) => ({ sql, params: insertValues(entity.metadata, record) }));
+    } catch (error) {
+      this._executeFor(entity, () => error instanceof Error ? error.message : String(error), undefined, failure);
+      return;
+    }
+    this._runMulti([{ sql: createStatement(entity.metadata), stopsOnError: true }], statements, success, failure);
   }
 
   /** All statements in one transaction; a failing one gets its own -1 response and the others still run. */
   _executeMulti(statements: Array<{ sql: string; params: SqlValue[] }>, success?: DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
-    const responses: DaoResponse[] = [];
-    this._initialize().transaction(
-      (tx) => statements.forEach(({ sql, params }, i) => tx.executeSql(sql, params,
-        (_, result) => { responses[i] = succeeded(result); },
-        (_, error) => { responses[i] = failed(error); })),
-      (error) => failure?.(failed(error)),
-      () => success?.(responses),
-    );
+    this._runMulti([], statements, success, failure);
+  }
+
+  _runMulti(first: SqlBatchStatement[], statements: Statement[], success?: DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
+    this._batch([...first, ...statements], (reply) => {
+      if (reply.error) return failure?.(failed(reply.error));
+      success?.(reply.outcomes.slice(first.length).map((outcome) => ('error' in outcome ? failed(outcome.error) : succeeded(outcome.result))));
+    });
   }
 
   /**
@@ -106,39 +141,27 @@ export class CoreDAO {
    * receives its error; success runs once all are committed.
    */
   executeAtomic(statements: Array<{ sql: string; params: SqlValue[] }>, success?: DaoSuccess<DaoResponse[]>, failure?: DaoFailure): void {
-    const responses: DaoResponse[] = [];
-    let firstError: SqlError | undefined;
-    this._initialize().transaction(
-      (tx) => statements.forEach(({ sql, params }, i) => tx.executeSql(sql, params,
-        (_, result) => { responses[i] = succeeded(result); },
-        (_, error) => { firstError ??= error; return true; })),
-      (error) => failure?.(failed(firstError ?? error)),
-      () => (firstError ? failure?.(failed(firstError)) : success?.(responses)),
-    );
+    this._batch(statements.map((statement) => ({ ...statement, stopsOnError: true })), (reply) => {
+      if (reply.error) return failure?.(failed(reply.error));
+      success?.(reply.outcomes.map((outcome) => ('error' in outcome ? failed(outcome.error) : succeeded(outcome.result))));
+    });
   }
 
   update(entity: Entity, record: object, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
-    this._initializeEntity(entity, () => {
+    this._executeFor(entity, () => {
       const { sql, params, setsNothing } = updateStatement(entity.metadata, record);
       // Such a text is no valid statement; say why instead of passing on the parser's complaint.
-      if (setsNothing) return failure?.(failed({ message: `The update of ${entity.metadata.tableName} names no value to write.` }));
-      this._execute(sql, params, success, failure);
-    }, failure);
+      return setsNothing ? `The update of ${entity.metadata.tableName} names no value to write.` : { sql, params };
+    }, success, failure);
   }
 
   _removeWhere(entity: Entity, criteria: object | null, operator: ' = ?' | ' != ?', success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = deleteStatement(entity.metadata, criteria, operator);
-      this._execute(sql, params, success, failure);
-    }, failure);
+    this._executeFor(entity, () => deleteStatement(entity.metadata, criteria, operator), success, failure);
     return [];
   }
 
   _selectWhere<T>(entity: Entity, criteria: object | null, operator: ' = ?' | ' != ?' | ' LIKE ? ', success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => {
-      const { sql, params } = selectStatement(entity.metadata, criteria, operator);
-      this._query(entity, sql, params, success, failure);
-    }, failure);
+    this._query(entity, () => selectStatement(entity.metadata, criteria, operator), success, failure);
     return [];
   }
 
@@ -167,16 +190,13 @@ export class CoreDAO {
       queueMicrotask(() => failure?.(failed({ message: 'A range look-up needs a range.' })));
       return [];
     }
-    this._initializeEntity(entity, () => {
-      const statement = betweenStatement(entity.metadata, range);
-      if (!statement) return success?.([]);
-      this._query(entity, statement.sql, statement.params, success, failure);
-    }, failure);
+    // A range on no column of the entity finds nothing, once the table is there.
+    this._query(entity, () => betweenStatement(entity.metadata, range), success, failure);
     return [];
   }
 
   executeCustomQuery<T = DaoRecord>(entity: Entity, sql: string, params: unknown[] | null, success?: DaoSuccess<T[]>, failure?: DaoFailure): [] {
-    this._initializeEntity(entity, () => this._query(entity, sql, (params ?? []).map(boundValue), success, failure), failure);
+    this._query(entity, () => ({ sql, params: (params ?? []).map(boundValue) }), success, failure);
     return [];
   }
 

@@ -47,15 +47,29 @@ export interface DeviceFiles {
    * Optional: a file written chunk by chunk, creating its parent folders, so a large download never sits
    * whole in memory. Without it, transfers gather the chunks and `write` them once.
    */
-  openWriter?(path: string): Promise<DeviceFileWriter>;
+  openWriter?(path: string, options?: WriterOptions): Promise<DeviceFileWriter>;
   /** Optional: the bytes the store can still take, or null when the platform cannot tell. */
   freeSpace?(): Promise<number | null>;
 }
 
+export interface WriterOptions {
+  /**
+   * A long file arriving over time (a download) whose chunks the caller gives up as it writes them: a writer of
+   * its own (the writer worker) may take them without copying, while the caller goes on reading.
+   */
+  handOver?: boolean;
+}
+
 export interface DeviceFileWriter {
+  /** With `handOver`, the chunk is taken over (its memory may move to a worker): the caller must not use it again. */
   write(chunk: Uint8Array | Blob): Promise<void>;
   /** Ends the file; its content is complete only after this resolves. */
   close(): Promise<void>;
+  /**
+   * Optional: ends the file and, where the store can do it at once, gives it `name` in its folder, replacing a
+   * file of that name; answers whether it did. On false the file is complete under its own name.
+   */
+  closeAs?(name: string): Promise<boolean>;
   /** Drops the writer; what was written may remain and is the caller's to delete. */
   abort(): Promise<void>;
 }

@@ -1,8 +1,9 @@
 // The device files adapters: the origin-private file system on the web, a memory tree in unit tests; both run the
 // same logic over a folder handle, and every path goes through the shared path rules first.
-import type { DeviceEntry, DeviceFileWriter, DeviceFiles } from './deviceFiles.ts';
+import type { DeviceEntry, DeviceFileWriter, DeviceFiles, WriterOptions } from './deviceFiles.ts';
 import { DEVICE_STORAGE_DIR, devicePathFromURL, devicePathSegments, nativeURLBase, nativeURLFor, normalizeDevicePath } from './devicePath.ts';
-import { memoryDirectory, type DirectoryHandleLike, type FileHandleLike } from './directoryHandles.ts';
+import { memoryDirectory, type DirectoryHandleLike, type FileHandleLike, type WritableLike } from './directoryHandles.ts';
+import { openWorkerWriter } from './fileWriter.ts';
 
 export type DeviceFilesErrorCode = 'not-found' | 'not-a-file' | 'not-a-folder' | 'exists';
 
@@ -28,9 +29,40 @@ export interface HandleDeviceFilesOptions {
   appRoot: string;
   /** The bytes the store can still take; null when unknown. */
   freeSpace?: () => Promise<number | null>;
+  /** A writer that takes each chunk at little cost (the writer worker); rejects where it cannot serve. */
+  chunkWriter?: (handle: FileHandleLike) => Promise<DeviceFileWriter>;
 }
 
-export function handleDeviceFiles({ root, appRoot, freeSpace }: HandleDeviceFilesOptions): DeviceFiles {
+// Chunks go to a writable in batches of about this size, each handed over as one Blob of its chunks rather than
+// joined in script: every write is a round trip to the store, which costs more than holding a batch.
+const WRITE_BATCH_BYTES = 16 * 1024 * 1024;
+
+/** A file written chunk by chunk through a writable, in batches. */
+function batchingWriter(writable: WritableLike): DeviceFileWriter {
+  let pending: Array<Uint8Array | Blob> = [];
+  let pendingBytes = 0;
+  const flush = async () => {
+    if (pendingBytes === 0) return;
+    const batch = new Blob(pending as BlobPart[]);
+    pending = [];
+    pendingBytes = 0;
+    await writable.write(batch);
+  };
+  return {
+    async write(chunk) {
+      pending.push(chunk);
+      pendingBytes += chunk instanceof Uint8Array ? chunk.byteLength : chunk.size;
+      if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
+    },
+    async close() {
+      await flush();
+      await writable.close();
+    },
+    abort: () => writable.abort(),
+  };
+}
+
+export function handleDeviceFiles({ root, appRoot, freeSpace, chunkWriter }: HandleDeviceFilesOptions): DeviceFiles {
   const base = nativeURLBase(appRoot);
 
   const entryOf = (path: string, isFile: boolean): DeviceEntry => ({
@@ -101,21 +133,32 @@ export function handleDeviceFiles({ root, appRoot, freeSpace }: HandleDeviceFile
     return { parent: await folder(segments, true), name };
   }
 
-  async function newWriter(path: string): Promise<{ writer: DeviceFileWriter; name: string }> {
+  async function newFile(path: string): Promise<FileHandleLike> {
     const { parent, name } = await placeFor(path);
-    let handle: FileHandleLike;
     try {
-      handle = await parent.getFileHandle(name, { create: true });
+      return await parent.getFileHandle(name, { create: true });
     } catch (error) {
       if ((error as Error).name === 'TypeMismatchError') throw new DeviceFilesError('not-a-file', `"${path}" is a folder, not a file.`);
       throw error;
     }
-    const writable = await handle.createWritable();
-    return { writer: writable, name };
+  }
+
+  async function chunkedWriter(path: string, options: WriterOptions): Promise<DeviceFileWriter> {
+    const handle = await newFile(path);
+    // Many small files (a package's entries) are cheaper written in place than each opened in the worker.
+    if (!options.handOver) return handle.createWritable();
+    if (chunkWriter) {
+      try {
+        return await chunkWriter(handle);
+      } catch (error) {
+        console.info('Writing through the page instead of the writer worker:', (error as Error).message);
+      }
+    }
+    return batchingWriter(await handle.createWritable());
   }
 
   async function writeWhole(path: string, data: Blob | Uint8Array | string): Promise<void> {
-    const { writer } = await newWriter(path);
+    const writer = await (await newFile(path)).createWritable();
     try {
       await writer.write(data as Uint8Array);
     } catch (error) {
@@ -226,9 +269,7 @@ export function handleDeviceFiles({ root, appRoot, freeSpace }: HandleDeviceFile
     },
     nativeURL: (path) => nativeURLFor(base, path),
     pathFromURL: (address) => devicePathFromURL(base, address),
-    async openWriter(path) {
-      return (await newWriter(normalizeDevicePath(path))).writer;
-    },
+    openWriter: (path, options = {}) => chunkedWriter(normalizeDevicePath(path), options),
     freeSpace: async () => (freeSpace ? freeSpace() : null),
   };
   return files;
@@ -247,7 +288,9 @@ export function webDeviceFiles({ appRoot }: { appRoot: string }): DeviceFiles {
     opened.catch(() => { opened = undefined; });
     return opened;
   };
-  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft });
+  // Where a worker can be started, the writer worker holds the file and the page only hands over the chunks.
+  const chunkWriter = typeof Worker === 'function' ? (handle: FileHandleLike) => openWorkerWriter(handle) : undefined;
+  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft, chunkWriter });
 }
 
 /** What the browser's storage estimate leaves of the origin's quota; null when it gives none. */

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './sql.ts';
+import { runBatch, type SqlBatchReply, type SqlBatchStatement, type SqlDatabase, type SqlError, type SqlResultSet, type SqlTransaction, type SqlValue } from './sql.ts';
 import { memorySqlEngine } from './sqlMemory.ts';
 import { queuedSqlEngine } from './sqlQueue.ts';
 import { createSqlRunner, type SqlRequest } from './sqlRunner.ts';
@@ -178,5 +178,84 @@ describe('SQL port on the memory engine', () => {
     const second = query(db, 'SELECT 2 AS two');
     expect(await first).toEqual({ ok: false, error: { message: 'worker gone' } });
     expect((await second).rows).toEqual([{ two: 2 }]);
+  });
+});
+
+describe('batches: fixed statements as one transaction', () => {
+  const batch = (db: SqlDatabase, statements: SqlBatchStatement[]) => new Promise<SqlBatchReply>((done) => runBatch(db, statements, done));
+  // The same rules on the engine's own batch and on the plain transaction that stands in where an engine has none.
+  const engines: Array<[string, (db: SqlDatabase) => SqlDatabase]> = [
+    ['the engine\'s batch', (db) => db],
+    ['a plain transaction', (db) => ({ transaction: db.transaction.bind(db) })],
+  ];
+  const text = (reply: SqlBatchReply) => reply.outcomes.map((o) => ('error' in o ? (o.error.message.includes('UNIQUE constraint failed') ? 'unique' : o.error.message) : o.result.rowsAffected));
+
+  describe.each(engines)('on %s', (_, wrap) => {
+    it.each([
+      ['a failure of its own: the others commit', false, { outcomes: [1, 'unique', 1], committed: [1, 2] }],
+      ['a stopping failure: nothing commits', true, { outcomes: [1, 'unique'], committed: [] }],
+    ])('%s', async (__, stopsOnError, expected) => {
+      const db = wrap(await freshTable());
+      const reply = await batch(db, [
+        { sql: 'INSERT INTO t (a) VALUES (?)', params: [1] },
+        { sql: 'INSERT INTO t (a) VALUES (?)', params: [1], stopsOnError },
+        { sql: 'INSERT INTO t (a) VALUES (?)', params: [2] },
+      ]);
+      expect(text(reply)).toEqual(expected.outcomes);
+      expect(reply.error !== undefined).toBe(stopsOnError);
+      expect((await query(db, 'SELECT a FROM t ORDER BY a')).rows.map((r) => r.a)).toEqual(expected.committed);
+    });
+
+    it('answers rows and insert ids, in turn with the transactions requested around it', async () => {
+      const db = wrap(await freshTable());
+      const order: string[] = [];
+      const first = transaction(db, (tx) => tx.executeSql('INSERT INTO t (a) VALUES (7)', [], () => order.push('transaction')));
+      const second = batch(db, [{ sql: 'INSERT INTO t (a) VALUES (8)' }, { sql: 'SELECT a FROM t ORDER BY a' }]).then((reply) => { order.push('batch'); return reply; });
+      const reply = await second;
+      await first;
+      expect(order).toEqual(['transaction', 'batch']);
+      expect(reply.outcomes).toEqual([{ result: { rows: [], rowsAffected: 1, insertId: 2 } }, { result: { rows: [{ a: 7 }, { a: 8 }], rowsAffected: 0 } }]);
+    });
+  });
+
+  it('is one request to the engine, and a kept statement reads the columns a later change of the table adds', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const runner = createSqlRunner(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
+    const requests: SqlRequest['kind'][] = [];
+    const db = queuedSqlEngine({ request: async (request) => { requests.push(request.kind); return runner.handle(request); } }).open('kept');
+    const select = { sql: 'SELECT * FROM t' };
+    await batch(db, [{ sql: 'CREATE TABLE t (a)' }, { sql: 'INSERT INTO t VALUES (1)' }, select]);
+    expect(requests).toEqual(['batch']);
+    await batch(db, [{ sql: 'ALTER TABLE t ADD COLUMN b' }, { sql: "UPDATE t SET b = 'x'" }]);
+    expect((await batch(db, [select])).outcomes).toEqual([{ result: { rows: [{ a: 1, b: 'x' }], rowsAffected: 0 } }]);
+  });
+
+  it('sends batches in a row without waiting for each answer, answers them in order, and starts a transaction after them', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const runner = createSqlRunner(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c'));
+    const held: Array<() => void> = [];
+    let holding = true;
+    const sent: string[] = [];
+    const db = queuedSqlEngine({
+      request: async (request) => {
+        sent.push(request.kind);
+        const reply = runner.handle(request);
+        if (holding) await new Promise<void>((done) => held.push(done));
+        return reply;
+      },
+    }).open('piped');
+    const order: string[] = [];
+    const first = batch(db, [{ sql: 'CREATE TABLE t (a)' }]).then(() => order.push('first'));
+    const second = batch(db, [{ sql: 'INSERT INTO t VALUES (1)' }]).then(() => order.push('second'));
+    const after = transaction(db, (tx) => { order.push('transaction'); tx.executeSql('SELECT a FROM t'); });
+    await vi.waitFor(() => expect(sent).toEqual(['batch', 'batch']));
+    // The second answer comes first; it is still delivered after the first.
+    holding = false;
+    held[1]();
+    held[0]();
+    await Promise.all([first, second]);
+    expect(await after).toEqual({ ok: true });
+    expect(order).toEqual(['first', 'second', 'transaction']);
+    expect(sent).toEqual(['batch', 'batch', 'run', 'commit']);
   });
 });

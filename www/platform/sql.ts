@@ -31,9 +31,48 @@ export interface SqlTransaction {
   ): void;
 }
 
+export interface SqlBatchStatement {
+  sql: string;
+  params?: SqlValue[];
+  /** Its failure rolls the whole batch back and ends it; otherwise the failure is its own and the batch goes on. */
+  stopsOnError?: boolean;
+}
+
+export type SqlBatchOutcome = { result: SqlResultSet } | { error: SqlError };
+
+export interface SqlBatchReply {
+  /** One per statement run, in order; statements after a stop were not run and have none. */
+  outcomes: SqlBatchOutcome[];
+  /** Set when nothing was committed: a stopping statement failed, or the transaction could not begin or commit. */
+  error?: SqlError;
+}
+
 export interface SqlDatabase {
   /** Runs `fn` in a transaction after every transaction requested before it has ended. */
   transaction(fn: (tx: SqlTransaction) => void, onError?: (error: SqlError) => void, onSuccess?: () => void): void;
+  /**
+   * Optional: statements known in full beforehand, as one transaction queued with the others. No callback can add
+   * a statement, so an engine can run it in one request. `done` runs once, after the transaction has ended.
+   */
+  batch?(statements: SqlBatchStatement[], done: (reply: SqlBatchReply) => void): void;
+}
+
+/** Runs a batch on any database: by its own `batch` where it has one, else as a transaction of the same rules. */
+export function runBatch(db: SqlDatabase, statements: SqlBatchStatement[], done: (reply: SqlBatchReply) => void): void {
+  if (db.batch) return db.batch(statements, done);
+  const outcomes: SqlBatchOutcome[] = [];
+  let stopped: SqlError | undefined;
+  db.transaction(
+    (tx) => statements.forEach((statement, i) => tx.executeSql(statement.sql, statement.params ?? [],
+      (_, result) => { outcomes[i] = { result }; },
+      (_, error) => {
+        outcomes[i] = { error };
+        if (statement.stopsOnError) stopped ??= error;
+        return statement.stopsOnError === true;
+      })),
+    (error) => done({ outcomes: outcomes.filter(Boolean), error: stopped ?? error }),
+    () => done({ outcomes }),
+  );
 }
 
 /** Where a page stands while another page of the app still holds the stored database. */

@@ -1,7 +1,7 @@
 // The SQL port's transaction semantics on top of any executor of runner requests (a worker, or in-process):
 // one transaction at a time per database name, statements sent in batches, callbacks in queue order.
-import type { SqlDatabase, SqlEngine, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './sql.ts';
-import { toSqlError, type SqlReply, type SqlRequest } from './sqlRunner.ts';
+import type { SqlBatchOutcome, SqlBatchReply, SqlBatchStatement, SqlDatabase, SqlEngine, SqlError, SqlResultSet, SqlTransaction, SqlValue } from './sql.ts';
+import { toSqlError, type SqlReply, type SqlRequest, type StatementOutcome } from './sqlRunner.ts';
 
 export interface SqlExecutor {
   request(request: SqlRequest): Promise<SqlReply>;
@@ -14,10 +14,23 @@ interface QueuedStatement {
   onError?: (tx: SqlTransaction, error: SqlError) => boolean | void;
 }
 
-interface Job {
+interface TransactionJob {
   fn: (tx: SqlTransaction) => void;
   onError?: (error: SqlError) => void;
   onSuccess?: () => void;
+}
+
+interface BatchJob {
+  statements: SqlBatchStatement[];
+  done: (reply: SqlBatchReply) => void;
+}
+
+type Job = TransactionJob | BatchJob;
+
+function resultOf(outcome: Exclude<StatementOutcome, { error: SqlError }>): SqlResultSet {
+  const result: SqlResultSet = { rows: outcome.rows ?? [], rowsAffected: outcome.rowsAffected };
+  if (outcome.insertId !== undefined) result.insertId = outcome.insertId;
+  return result;
 }
 
 const validName = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,99}$/;
@@ -52,7 +65,29 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
   // Shared by every `open` of a name, so transactions of two handles on one database keep their order too.
   const queues = new Map<string, { jobs: Job[]; running: boolean }>();
 
-  async function runJob(name: string, job: Job): Promise<void> {
+  /** A batch is one request: begin, statements and commit together. Sent at once; answers the reply to deliver. */
+  function sendBatch(name: string, job: BatchJob): Promise<SqlReply> {
+    const stops: number[] = [];
+    job.statements.forEach((statement, i) => { if (statement.stopsOnError) stops.push(i); });
+    try {
+      return executor.request({
+        kind: 'batch', db: name, sql: job.statements.map((s) => s.sql), params: job.statements.map((s) => s.params ?? []), stops,
+      }).catch((error: unknown) => ({ outcomes: [], error: toSqlError(error) }));
+    } catch (error) {
+      return Promise.resolve({ outcomes: [], error: toSqlError(error) });
+    }
+  }
+
+  function deliver(job: BatchJob, reply: SqlReply): void {
+    const outcomes = reply.outcomes.map((outcome): SqlBatchOutcome => ('error' in outcome ? { error: outcome.error } : { result: resultOf(outcome) }));
+    try {
+      job.done(reply.error ? { outcomes, error: reply.error } : { outcomes });
+    } catch (error) {
+      report('a batch callback failed', error);
+    }
+  }
+
+  async function runJob(name: string, job: TransactionJob): Promise<void> {
     const tx = new Transaction();
     let begun = false;
     try {
@@ -70,8 +105,7 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
           const outcome = reply.outcomes[i];
           const statement = batch[i];
           if (!('error' in outcome)) {
-            const result: SqlResultSet = { rows: outcome.rows ?? [], rowsAffected: outcome.rowsAffected };
-            if (outcome.insertId !== undefined) result.insertId = outcome.insertId;
+            const result = resultOf(outcome);
             try {
               statement.onResult?.(tx, result);
             } catch (error) {
@@ -112,10 +146,30 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
     }
   }
 
+  /**
+   * Batches in a row are sent without waiting for each answer: the engine runs requests in the order they come,
+   * and their callbacks run in that order too. A transaction starts only once every batch before it is answered,
+   * since its function may read what their callbacks did.
+   */
   async function drain(name: string): Promise<void> {
     const queue = queues.get(name)!;
+    let answered: Promise<void> = Promise.resolve();
     try {
-      for (let job = queue.jobs.shift(); job; job = queue.jobs.shift()) await runJob(name, job);
+      for (;;) {
+        const job = queue.jobs.shift();
+        if (!job) {
+          await answered;
+          if (queue.jobs.length === 0) break;
+          continue;
+        }
+        if ('fn' in job) {
+          await answered;
+          await runJob(name, job);
+          continue;
+        }
+        const reply = sendBatch(name, job);
+        answered = Promise.all([answered, reply]).then(([, settled]) => deliver(job, settled));
+      }
     } finally {
       queue.running = false;
     }
@@ -125,16 +179,25 @@ export function queuedSqlEngine(executor: SqlExecutor): SqlEngine {
     open(name: string): SqlDatabase {
       // The name becomes a file name in the device's storage.
       if (!validName.test(name)) throw new Error(`Not a valid database name: ${JSON.stringify(name)}`);
+      const enqueue = (job: Job) => {
+        let queue = queues.get(name);
+        if (!queue) queues.set(name, (queue = { jobs: [], running: false }));
+        queue.jobs.push(job);
+        if (!queue.running) {
+          queue.running = true;
+          // The transaction's function never runs inside the caller's call.
+          void Promise.resolve().then(() => drain(name));
+        }
+      };
       return {
         transaction(fn, onError, onSuccess) {
-          let queue = queues.get(name);
-          if (!queue) queues.set(name, (queue = { jobs: [], running: false }));
-          queue.jobs.push({ fn, onError, onSuccess });
-          if (!queue.running) {
-            queue.running = true;
-            // The transaction's function never runs inside the caller's call.
-            void Promise.resolve().then(() => drain(name));
+          enqueue({ fn, onError, onSuccess });
+        },
+        batch(statements, done) {
+          for (const statement of statements) {
+            if (typeof statement?.sql !== 'string') throw new TypeError('A batch statement needs its text.');
           }
+          enqueue({ statements: [...statements], done });
         },
       };
     },

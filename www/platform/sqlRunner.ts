@@ -12,7 +12,9 @@ export type StatementOutcome = { error: SqlError } | { rows?: SqlResultSet['rows
 export type SqlRequest =
   | { kind: 'run'; db: string; begin: boolean; sql: string[]; params: SqlValue[][] }
   | { kind: 'commit'; db: string }
-  | { kind: 'rollback'; db: string };
+  | { kind: 'rollback'; db: string }
+  /** A whole transaction in one request: begin, the statements, commit; `stops` lists the statements whose failure rolls it back. */
+  | { kind: 'batch'; db: string; sql: string[]; params: SqlValue[][]; stops: number[] };
 
 export interface SqlReply {
   /** One per statement run, in order; statements after an abort are not run and have none. */
@@ -46,6 +48,9 @@ function readValue(value: unknown): SqlValue {
 
 const quieted = new WeakSet<object>();
 
+/** How many prepared statements a database keeps. */
+const KEPT_STATEMENTS = 64;
+
 /** A failed step is reported to the statement's error callback; the engine's own console line would repeat it. */
 function quietFailedSteps(sqlite3: Sqlite3Static): void {
   const config = sqlite3.config as unknown as { warn: (...args: unknown[]) => void };
@@ -59,52 +64,93 @@ function quietFailedSteps(sqlite3: Sqlite3Static): void {
 export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) => Database): SqlRunner {
   const capi = sqlite3.capi as unknown as CapiExtras;
   quietFailedSteps(sqlite3);
-  const databases = new Map<string, Database>();
-
-  const database = (name: string): Database => {
-    let db = databases.get(name);
-    if (!db) {
-      db = openDb(name);
-      databases.set(name, db);
-    }
-    return db;
-  };
-  const inTransaction = (db: Database) => capi.sqlite3_get_autocommit(db.pointer as number) === 0;
-
   interface Prepared {
     stmt: PreparedStatement;
-    columns: string[];
+    parameterCount: number;
+    /** Read again after a change of the schema, which can change what a statement returns. */
+    columns: string[] | null;
     readonly: boolean;
     inserts: boolean;
     /** A caller's own BEGIN, COMMIT or the like may end the transaction that the runner holds open. */
     controlsTransaction: boolean;
+    changesSchema: boolean;
   }
+
+  /** An open database and its prepared statements, kept by text: the app runs the same few texts again and again. */
+  interface Open { db: Database; statements: Map<string, Prepared>; latest?: string }
+
+  const databases = new Map<string, Open>();
+
+  const database = (name: string): Open => {
+    let open = databases.get(name);
+    if (!open) {
+      open = { db: openDb(name), statements: new Map() };
+      databases.set(name, open);
+    }
+    return open;
+  };
+  const inTransaction = (db: Database) => capi.sqlite3_get_autocommit(db.pointer as number) === 0;
 
   function prepare(db: Database, sql: string): Prepared {
     const stmt = db.prepare(sql);
     return {
       stmt,
-      columns: stmt.columnCount ? stmt.getColumnNames() : [],
+      parameterCount: stmt.parameterCount,
+      columns: null,
       readonly: capi.sqlite3_stmt_readonly(stmt.pointer as number) !== 0,
       inserts: /^\s*(insert|replace)\b/i.test(sql),
       controlsTransaction: /^\s*(begin|commit|end|rollback|savepoint|release)\b/i.test(sql),
+      changesSchema: /^\s*(alter|drop)\b/i.test(sql),
     };
   }
 
-  function runStatement(db: Database, { stmt, columns, readonly, inserts }: Prepared, params: SqlValue[]): StatementOutcome {
-    if (params.length !== stmt.parameterCount) {
-      throw new Error(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given.`);
+  /** The kept statement of this text, or a newly prepared one; the least recently used goes when too many are kept. */
+  function statementFor(open: Open, sql: string): Prepared {
+    const kept = open.statements.get(sql);
+    if (kept) {
+      // The most recent stays where it is: a run of one text (a multi-row insert) costs no reordering.
+      if (open.latest !== sql) {
+        open.statements.delete(sql);
+        open.statements.set(sql, kept);
+        open.latest = sql;
+      }
+      return kept;
     }
-    // Every parameter is bound anew, so the previous bindings need no clearing. A previous run that failed
-    // leaves its error on the statement, which a throwing reset would hand to this run.
-    stmt.resetNoThrow();
-    if (params.length) stmt.bind(params);
+    open.latest = sql;
+    const prepared = prepare(open.db, sql);
+    open.statements.set(sql, prepared);
+    if (open.statements.size > KEPT_STATEMENTS) {
+      const [oldest, dropped] = open.statements.entries().next().value as [string, Prepared];
+      open.statements.delete(oldest);
+      dropped.stmt.finalize();
+    }
+    return prepared;
+  }
+
+  function runStatement(open: Open, prepared: Prepared, params: SqlValue[]): StatementOutcome {
+    const { db } = open;
+    const { stmt, readonly, inserts } = prepared;
+    if (params.length !== prepared.parameterCount) {
+      throw new Error(`The statement takes ${prepared.parameterCount} parameters, ${params.length} given.`);
+    }
+    // Every parameter is bound anew, so the previous bindings need no clearing; every run ends in a reset.
     let rows: SqlResultSet['rows'] | undefined;
-    while (stmt.step()) {
-      const row: Record<string, SqlValue> = {};
-      for (let i = 0; i < columns.length; i++) row[columns[i]] = readValue(stmt.get(i));
-      (rows ??= []).push(row);
+    try {
+      if (params.length) stmt.bind(params);
+      if (stmt.step()) {
+        const columns = (prepared.columns ??= stmt.getColumnNames());
+        do {
+          const row: Record<string, SqlValue> = {};
+          for (let i = 0; i < columns.length; i++) row[columns[i]] = readValue(stmt.get(i));
+          (rows ??= []).push(row);
+        } while (stmt.step());
+      }
+    } finally {
+      // A kept statement must not hold the database busy between runs (a commit would fail); a failed run's
+      // error stays behind on the statement, which a throwing reset would hand to the next run.
+      stmt.resetNoThrow();
     }
+    if (prepared.changesSchema) for (const kept of open.statements.values()) kept.columns = null;
     if (readonly) return rows ? { rows, rowsAffected: 0 } : { rowsAffected: 0 };
     const rowsAffected = capi.sqlite3_changes(db.pointer as number);
     const outcome: StatementOutcome = rows ? { rows, rowsAffected } : { rowsAffected };
@@ -112,52 +158,69 @@ export function createSqlRunner(sqlite3: Sqlite3Static, openDb: (name: string) =
     return outcome;
   }
 
-  function run(db: Database, begin: boolean, texts: string[], params: SqlValue[][]): SqlReply {
-    if (begin) db.exec('BEGIN');
-    const outcomes: StatementOutcome[] = [];
-    // Statements queued together are mostly the same text (a multi-row insert): prepare each text once.
-    const prepared = new Map<string, Prepared>();
-    try {
-      for (let i = 0; i < texts.length; i++) {
-        let ended = false;
-        try {
-          let statement = prepared.get(texts[i]);
-          if (!statement) {
-            statement = prepare(db, texts[i]);
-            prepared.set(texts[i], statement);
-          }
-          outcomes.push(runStatement(db, statement, params[i] ?? []));
-          ended = statement.controlsTransaction && !inTransaction(db);
-        } catch (error) {
-          outcomes.push({ error: toSqlError(error) });
-          // Most failures undo only their statement; some end the whole transaction.
-          ended = !inTransaction(db);
-        }
-        if (ended) return { outcomes, error: { message: 'The transaction was ended by one of its statements.' } };
+  /** Runs the statements in order; answers the index of the first stopping failure, or -1. */
+  function runAll(open: Open, texts: string[], params: SqlValue[][], outcomes: StatementOutcome[], stops?: Set<number>): { stoppedAt: number; ended: boolean } {
+    for (let i = 0; i < texts.length; i++) {
+      let ended = false;
+      try {
+        const statement = statementFor(open, texts[i]);
+        outcomes.push(runStatement(open, statement, params[i] ?? []));
+        ended = statement.controlsTransaction && !inTransaction(open.db);
+      } catch (error) {
+        outcomes.push({ error: toSqlError(error) });
+        if (stops?.has(i)) return { stoppedAt: i, ended: false };
+        // Most failures undo only their statement; some end the whole transaction.
+        ended = !inTransaction(open.db);
       }
-    } finally {
-      for (const { stmt } of prepared.values()) stmt.finalize();
+      if (ended) return { stoppedAt: -1, ended: true };
     }
+    return { stoppedAt: -1, ended: false };
+  }
+
+  const endedByStatement: SqlError = { message: 'The transaction was ended by one of its statements.' };
+
+  function run(open: Open, begin: boolean, texts: string[], params: SqlValue[][]): SqlReply {
+    if (begin) open.db.exec('BEGIN');
+    const outcomes: StatementOutcome[] = [];
+    const { ended } = runAll(open, texts, params, outcomes);
+    return ended ? { outcomes, error: endedByStatement } : { outcomes };
+  }
+
+  function rollBack(db: Database): void {
+    if (!inTransaction(db)) return;
+    try { db.exec('ROLLBACK'); } catch { /* the error already reported says enough */ }
+  }
+
+  function batch(open: Open, texts: string[], params: SqlValue[][], stops: number[]): SqlReply {
+    open.db.exec('BEGIN');
+    const outcomes: StatementOutcome[] = [];
+    const { stoppedAt, ended } = runAll(open, texts, params, outcomes, new Set(stops));
+    if (stoppedAt >= 0 || ended) {
+      rollBack(open.db);
+      const stopped = outcomes[stoppedAt];
+      return { outcomes, error: stopped && 'error' in stopped ? stopped.error : endedByStatement };
+    }
+    open.db.exec('COMMIT');
     return { outcomes };
   }
 
   return {
     handle(request) {
-      let db: Database;
+      let open: Open;
       try {
-        db = database(request.db);
+        open = database(request.db);
       } catch (error) {
         return { outcomes: [], error: toSqlError(error) };
       }
+      const { db } = open;
       try {
-        if (request.kind === 'run') return run(db, request.begin, request.sql, request.params);
+        if (request.kind === 'run') return run(open, request.begin, request.sql, request.params);
+        if (request.kind === 'batch') return batch(open, request.sql, request.params, request.stops);
         if (request.kind === 'commit') db.exec('COMMIT');
         else if (inTransaction(db)) db.exec('ROLLBACK');
         return { outcomes: [] };
       } catch (error) {
-        if (inTransaction(db)) {
-          try { db.exec('ROLLBACK'); } catch { /* the error already reported says enough */ }
-        }
+        rollBack(db);
         return { outcomes: [], error: toSqlError(error) };
       }
     },

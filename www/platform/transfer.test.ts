@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { memoryDeviceFiles } from './deviceFilesAdapters.ts';
 import type { DeviceFiles } from './deviceFiles.ts';
-import { TransferError, webTransfer, type TransferProgressEvent } from './transfer.ts';
+import { TransferError, nameBeside, webTransfer, type TransferProgressEvent } from './transfer.ts';
 
 const pdf = readFileSync(new URL('../../server/fixtures/files/assets/demo-brochure.pdf', import.meta.url));
 let standIn: RunningServer;
@@ -96,6 +96,15 @@ describe('webTransfer download', () => {
     expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
     expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
   });
+});
+
+it.each([
+  ['a file beside its temporary copy', 'Varnel/assets/DA_1.pdf.k2.part', 'Varnel/assets/DA_1.pdf', 'DA_1.pdf'],
+  ['the same file by its sdcard address', 'file:///sdcard/Varnel/a/x.pdf.k2.part', 'file:///sdcard/Varnel/a/x.pdf', 'x.pdf'],
+  ['a target ending in "/", whose name lies a folder up', 'Varnel/assets/.k2.part', 'Varnel/assets/', null],
+  ['a target that leaves the storage root', '../x.k2.part', '../x', null],
+])('a finished download may take its name in its folder: %s', (_name, temporary, target, expected) => {
+  expect(nameBeside(temporary, target)).toBe(expected);
 });
 
 describe('webTransfer upload', () => {

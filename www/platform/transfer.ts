@@ -1,7 +1,8 @@
 // File transfer: a download streamed into the device store with progress, and an upload of a stored file
 // as a form field. A download is whole or absent: it goes to a temporary name, renamed only when complete.
 import { definePort } from './port.ts';
-import { deviceFilesPort, type DeviceEntry, type DeviceFiles } from './deviceFiles.ts';
+import { deviceFilesPort, type DeviceEntry, type DeviceFileWriter, type DeviceFiles } from './deviceFiles.ts';
+import { normalizeDevicePath } from './devicePath.ts';
 
 export interface TransferProgressEvent {
   loaded: number;
@@ -67,6 +68,18 @@ function temporaryName(target: string): string {
   return `${target}.${Date.now().toString(36)}${temporaryCounter.toString(36)}.part`;
 }
 
+/** The target's name, when the temporary file lies in the same folder and can take it by a rename there; else null. */
+export function nameBeside(temporary: string, target: string): string | null {
+  try {
+    const [from, to] = [normalizeDevicePath(temporary), normalizeDevicePath(target)];
+    const folder = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+    const name = to.slice(folder(to).length);
+    return name && folder(from) === folder(to) ? name : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The length the body will have once read, when the server says it; a compressed body's length does not count. */
 function bodyLength(response: Response): number {
   if (response.headers.get('content-encoding')) return 0;
@@ -74,34 +87,30 @@ function bodyLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
-// Chunks go to the store in batches of about this size, each handed over as one Blob of its chunks rather than
-// joined in script: every write is a round trip to the store, which costs more than holding a batch.
-const WRITE_BATCH_BYTES = 16 * 1024 * 1024;
-
-async function writeBody(files: DeviceFiles, path: string, body: ReadableStream<Uint8Array>, onChunk: (size: number) => void): Promise<void> {
+/**
+ * Hands each chunk to the store's writer as it comes (the writer decides how it reaches the disk); without one,
+ * the chunks are gathered and written once.
+ */
+async function writeBody(files: DeviceFiles, path: string, opening: Promise<DeviceFileWriter> | undefined, body: ReadableStream<Uint8Array>,
+  onChunk: (size: number) => void, finish: (writer: DeviceFileWriter) => Promise<void>): Promise<void> {
   const reader = body.getReader();
-  if (files.openWriter) {
-    const writer = await files.openWriter(path);
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    const flush = async () => {
-      if (pendingBytes === 0) return;
-      const batch = new Blob(pending as BlobPart[]);
-      pending = [];
-      pendingBytes = 0;
-      await writer.write(batch);
-    };
+  if (opening) {
+    let writer: DeviceFileWriter;
+    try {
+      writer = await opening;
+    } catch (error) {
+      await reader.cancel().catch(() => undefined);
+      throw error;
+    }
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        pending.push(value);
-        pendingBytes += value.byteLength;
-        if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
-        onChunk(value.byteLength);
+        const size = value.byteLength;
+        await writer.write(value);
+        onChunk(size);
       }
-      await flush();
-      await writer.close();
+      await finish(writer);
     } catch (error) {
       await writer.abort().catch(() => undefined);
       await reader.cancel().catch(() => undefined);
@@ -131,30 +140,49 @@ export function webTransfer(getFiles: () => DeviceFiles = () => deviceFilesPort.
       } catch {
         throw fail(TransferErrorCode.INVALID_URL_ERR, `The address ${JSON.stringify(source)} is not valid.`);
       }
+      const temporary = temporaryName(target);
+      // The file is opened while the request is on its way, so the first chunk finds its writer ready.
+      const opening = files.openWriter?.(temporary, { handOver: true });
+      opening?.catch(() => undefined);
+      /** No body to write after all: the opened file goes again. */
+      const discard = async () => {
+        if (!opening) return;
+        await (await opening.catch(() => null))?.abort().catch(() => undefined);
+        await files.deleteFile(temporary).catch(() => undefined);
+      };
       let response: Response;
       try {
         // Asset files may lie on another host (a file store); their servers need not accept credentials.
         response = await fetchFn(url.href, { cache: 'no-store', credentials: 'same-origin', signal: options.signal });
       } catch (error) {
+        await discard();
         const aborted = (error as Error).name === 'AbortError';
         throw fail(aborted ? TransferErrorCode.ABORT_ERR : TransferErrorCode.CONNECTION_ERR, `The download failed: ${(error as Error).message}`);
       }
       if (!response.ok || !response.body) {
         await response.body?.cancel().catch(() => undefined);
+        await discard();
         const code = response.status === 404 ? TransferErrorCode.FILE_NOT_FOUND_ERR : TransferErrorCode.CONNECTION_ERR;
         throw fail(code, `The server answered ${response.status} for ${url.href}.`, response.status);
       }
       const total = bodyLength(response);
-      const temporary = temporaryName(target);
       let loaded = 0;
+      let renamed = false;
+      const short = () => (total > 0 && loaded !== total ? new Error(`the body ended after ${loaded} of ${total} bytes`) : null);
       try {
-        await writeBody(files, temporary, response.body, (size) => {
+        await writeBody(files, temporary, opening, response.body, (size) => {
           loaded += size;
           options.onProgress?.({ loaded, total, lengthComputable: total > 0 });
+        }, async (writer) => {
+          // A whole body may take its name as the writer closes; a short one never does.
+          const name = nameBeside(temporary, target);
+          if (writer.closeAs && name && !short()) renamed = await writer.closeAs(name);
+          else await writer.close();
         });
-        if (total > 0 && loaded !== total) throw new Error(`the body ended after ${loaded} of ${total} bytes`);
+        const cut = short();
+        if (cut) throw cut;
         // The rename replaces an earlier copy only once the new one is whole: a failed rename leaves the earlier copy.
-        await files.rename(temporary, target);
+        if (!renamed) await files.rename(temporary, target);
         return await files.getFile(target);
       } catch (error) {
         await files.deleteFile(temporary).catch(() => undefined);

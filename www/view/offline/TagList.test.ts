@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../helper/dom.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { TagList, type MetaTag, type SubTag, type TagListSettings } from './TagList.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 
 function menu(): TagListSettings {
   const search = el('input', { id: 'txtSearch' });
@@ -16,6 +17,8 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 const crumb = () => document.getElementById('bread-crum')!.textContent;
 const click = (element: Element | null) => (element as HTMLElement).click();
 
+// The menu's slide ends on a timer, which must not outlive the test's page.
+useDrivenTimers();
 beforeEach(() => { eLearningAPP.refresh = undefined; });
 
 describe('the Tags tab', () => {
