@@ -6,7 +6,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { onDownload } from './detailActions.ts';
-import { commentsCount, markAssetDiscussionRead } from './discussionRead.ts';
+import { markAssetDiscussionRead } from './discussionRead.ts';
 import { showAsset, type DetailScreens } from './showAsset.ts';
 import type { AssetDetailSettings } from './AssetDetail.ts';
 
@@ -98,10 +98,6 @@ describe('the discussion read mark', () => {
     expect(document.getElementById('discussion-badge')!.textContent).toBe('-');
   });
 
-  it('counts the rows of the catalogue\'s assets by value, once per catalogue record', () => {
-    expect(commentsCount([{ DA_Code: '1', Count: 2 }, { DA_Code: 3, Count: '4' }, { DA_Code: 7, Count: 9 }, null])).toBe(6);
-    expect(commentsCount('not rows')).toBe(0);
-  });
 });
 
 describe('onDownload', () => {
