@@ -9,7 +9,6 @@ import { resource } from '../../data/resource.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
 import { footerdiv } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
-import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
@@ -175,7 +174,8 @@ export function hideAllFrames(): void {
 export function startOfflinePage(page: OfflinePage): void {
   document.body.dataset.page = page;
   bindDocument(page);
-  devicePort.get().on('online', () => void eLearningUpgradeService.alertAndHighLightUpgradeOption());
+  devicePort.get().on('online', () => void import('../../core/eLearningUpgradeService.ts')
+    .then(({ eLearningUpgradeService }) => eLearningUpgradeService.alertAndHighLightUpgradeOption()));
 }
 
 Object.assign(eLearningAPP, { getUserInfo, showHeader, refresh, hideAllFrames });
