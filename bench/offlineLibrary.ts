@@ -3,6 +3,7 @@
 // waits; printed as a ratio (goal at most 1.5x).
 import { resolve } from 'node:path';
 import { median, startBench } from './benchSetup.ts';
+import { signInWithForm } from '../e2e/appForms.ts';
 
 const root = resolve(import.meta.dirname, 'offlineLibrary');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_OFFLINE_DIR ?? 'dist/bench-offline');
@@ -16,6 +17,10 @@ try {
   const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // The library belongs to a signed-in user: without one the page opens the login screen.
+  await page.goto('/www/view/main.html');
+  await signInWithForm(page);
+  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
   await page.goto('/e2e-pages/seed.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   if (await page.evaluate((count) => window.offlineBench.seed(count), assets) !== assets) throw new Error('The device was not filled.');

@@ -30,12 +30,28 @@ export function whenSignedIn(start: () => void, openLogin: () => void): void {
   userLocalDAO.get((user) => (user ? start() : openLogin()), () => start());
 }
 
+/** Resolves once the page has painted after its start and the browser has a moment to spare. */
+export function afterFirstView(started: Promise<void>): Promise<void> {
+  const idle = (done: () => void) => (typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(() => done(), { timeout: 1000 })
+    : setTimeout(done, 0));
+  return started.then(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => idle(done), 0))));
+}
+
 export function bootPage(options: PageBootOptions = {}): void {
   installAppPlatform();
   showDatabaseWait();
-  if (options.runtime !== false) startPageRuntime();
+  let started: () => void = () => undefined;
+  // The real-time client is the heaviest script of a page: it loads after the first view, not before it.
+  if (options.runtime !== false) startPageRuntime(afterFirstView(new Promise<void>((done) => { started = done; })));
   if (options.offlineLock) attachOfflineLock();
-  const start = options.start ?? (() => undefined);
+  const start = () => {
+    try {
+      options.start?.();
+    } finally {
+      started();
+    }
+  };
   const openLogin = () => location.replace(new URL(LOGIN_PAGE, appRootURL()).href);
   devicePort.get().on('deviceready', () => {
     if (options.signedIn === false) start();
