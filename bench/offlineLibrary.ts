@@ -1,6 +1,7 @@
 // Benchmark of the offline library page (not part of `npm test`): from navigation to the last list item drawn,
 // with 500 stored assets, on the built page in Chromium, against the load chain's fixed floor of six 100 ms
-// waits; printed as a ratio (goal at most 1.5x).
+// waits; printed as a ratio (goal at most 1.5x), beside the floor the task runner really has in the chain's shape
+// (it waits before the chain, each step and each task), measured on the same browser. Exits non-zero on a miss.
 import { resolve } from 'node:path';
 import { median, startBench } from './benchSetup.ts';
 import { signInWithForm } from '../e2e/appForms.ts';
@@ -35,6 +36,10 @@ try {
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
   }, assets);
 
+  const floors: number[] = [];
+  for (let i = 0; i < runs; i++) floors.push(await page.evaluate(() => window.offlineBench.chainFloor()));
+  const runnerFloor = median(floors);
+
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
     await page.goto('/www/view/eLearningOffline.html');
@@ -43,7 +48,10 @@ try {
   }
   const shown = median(times);
   console.log(`Offline library: navigation to ${assets} stored assets listed (Chromium, OPFS; median of ${runs})`);
-  console.log(`  list shown after ${shown.toFixed(1)} ms; the chain's fixed floor ${floorMs} ms; ratio ${(shown / floorMs).toFixed(2)}x (goal at most 1.5x)`);
+  const ratio = shown / floorMs;
+  console.log(`  list shown after ${shown.toFixed(1)} ms; the chain's fixed floor ${floorMs} ms; ratio ${ratio.toFixed(2)}x (goal at most 1.5x)${ratio > 1.5 ? '  MISSED' : ''}`);
+  console.log(`  the task runner's own waits in the chain's shape, measured: ${runnerFloor.toFixed(1)} ms; list shown at ${(shown / runnerFloor).toFixed(2)}x of them, ${(shown - runnerFloor).toFixed(1)} ms beyond them`);
+  if (ratio > 1.5) process.exitCode = 1;
 } finally {
   await close();
 }

@@ -21,7 +21,13 @@ export interface PageBootOptions {
    */
   signedIn?: boolean;
   /** The page's own start, run once the device is ready (and the signed-in user is known to be there). */
-  start?: () => void;
+  start?: (firstView: FirstView) => void;
+}
+
+/** What a page tells the boot about its first view; by default it counts as shown once `start` has returned. */
+export interface FirstView {
+  /** For a first view that shows after `start` has returned: answers the call to make once it shows. */
+  later(): () => void;
 }
 
 /** Runs `start` when a user row is stored, opens the login screen when none is; a table that cannot be read
@@ -41,15 +47,16 @@ export function afterFirstView(started: Promise<void>): Promise<void> {
 export function bootPage(options: PageBootOptions = {}): void {
   installAppPlatform();
   showDatabaseWait();
-  let started: () => void = () => undefined;
+  let shown: () => void = () => undefined;
   // The real-time client is the heaviest script of a page: it loads after the first view, not before it.
-  if (options.runtime !== false) startPageRuntime(afterFirstView(new Promise<void>((done) => { started = done; })));
+  if (options.runtime !== false) startPageRuntime(afterFirstView(new Promise<void>((done) => { shown = done; })));
   if (options.offlineLock) attachOfflineLock();
   const start = () => {
+    let later = false;
     try {
-      options.start?.();
+      options.start?.({ later: () => { later = true; return () => shown(); } });
     } finally {
-      started();
+      if (!later) shown();
     }
   };
   const openLogin = () => location.replace(new URL(LOGIN_PAGE, appRootURL()).href);

@@ -10,8 +10,9 @@ import { openPage, startLanding } from './landing.ts';
 // The adapters first: the handlers below subscribe on the web device.
 bootPage({
   offlineLock: true,
-  start: () => startLanding({
+  start: (firstView) => startLanding({
     open: openPage,
+    tilesShown: firstView.later(),
     initAutoSync: (minutes) => void initAutoSync(minutes),
     // The sign-out reset is loaded when the user signs out, not with the page.
     logout: () => void import('../session/formatDeviceService.ts').then(({ formatDeviceService }) => formatDeviceService.logoutReset()),

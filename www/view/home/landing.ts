@@ -33,6 +33,8 @@ export interface LandingServices {
   /** The auto-sync prompt with the record's interval in minutes. */
   initAutoSync(minutes: number): void;
   logout(): void;
+  /** Called once the tiles the company allows are shown. */
+  tilesShown?(): void;
 }
 
 /** The real way to another screen. */
@@ -133,7 +135,10 @@ export function startLanding(services: LandingServices): void {
 
   page.init(store.getItem('userId'), store.getItem('domainName'));
 
-  getCmpnyConfig((config) => bindLandingpageConfig(config, services));
+  getCmpnyConfig((config) => {
+    bindLandingpageConfig(config, services);
+    services.tilesShown?.();
+  });
 
   for (const { name, label } of tiles) {
     const caption = tileElement(name)?.querySelector('.tile-label');

@@ -2,5 +2,7 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import { startLoginPage } from './loginPage.ts';
 
-bootPage({ offlineLock: true, signedIn: false });
-startLoginPage();
+// The form shows once the check for a returning user has answered.
+let formShown: () => void = () => undefined;
+bootPage({ offlineLock: true, signedIn: false, start: (firstView) => { formShown = firstView.later(); } });
+startLoginPage(document, () => formShown());

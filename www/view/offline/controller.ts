@@ -74,9 +74,9 @@ const catalogueSteps = (): TaskSpecification => [
   { firstTask: task('getAssetsWithAnalytics'), secondTask: task('showAssets') },
 ];
 
-/** A failing step ends the chain silently: the screen stays as the earlier steps left it. */
-function runChain(steps: TaskSpecification): void {
-  new TaskUtil(steps).execute(eLearningAPP, {}, () => undefined, () => undefined);
+/** A failing step ends the chain silently: the screen stays as the earlier steps left it. `ended` runs either way. */
+function runChain(steps: TaskSpecification, ended: () => void = () => undefined): void {
+  new TaskUtil(steps).execute(eLearningAPP, {}, ended, ended);
 }
 
 /** The menu and the list again; whatever area is visible stays visible. */
@@ -114,7 +114,8 @@ function bindSwipe(): void {
   });
 }
 
-export function init(page: OfflinePage): void {
+/** `listShown` runs once the load chain has ended, the list drawn or left as the chain could. */
+export function init(page: OfflinePage, listShown?: () => void): void {
   const line = byId('li-dvUserName');
   if (line) {
     line.textContent = keyValuePort.get().getItem('userName') ?? '';
@@ -128,17 +129,17 @@ export function init(page: OfflinePage): void {
   menuToggle();
   assetAlign();
   window.addEventListener('resize', assetAlign);
-  runChain([{ firstTask: getUserInfo, secondTask: showHeader }, ...catalogueSteps()]);
+  runChain([{ firstTask: getUserInfo, secondTask: showHeader }, ...catalogueSteps()], listShown);
   if (page === 'standard') bindSwipe();
 }
 
-export function initApp(page: OfflinePage): void {
+export function initApp(page: OfflinePage, listShown?: () => void): void {
   const device = devicePort.get();
   device.on('resume', () => eLearningAPP.backFromDocOpen?.());
   // The hardware back key has no effect on these pages.
   device.on('backbutton', () => undefined);
   coreView.initializeGeoPosition();
-  init(page);
+  init(page, listShown);
 }
 
 /** The New page's colours: the theme company's purple, else blue with a black bottom bar. */

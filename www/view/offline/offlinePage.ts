@@ -8,6 +8,6 @@ import './playBilling.ts';
 import './offline.css';
 
 export function startOfflineLibrary(page: OfflinePage): void {
-  bootPage({ offlineLock: true, start: () => initApp(page) });
+  bootPage({ offlineLock: true, start: (firstView) => initApp(page, firstView.later()) });
   startOfflinePage(page);
 }

@@ -1,0 +1,30 @@
+import { chromium } from 'playwright-core';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app.ts';
+import { defaultPlugins } from '../server/plugins.ts';
+import { findChromium } from '../e2e/chromium.mjs';
+import { signInWithForm } from '../e2e/appForms.ts';
+const server = await startServer({ testMode: true, requireSession: true }, defaultPlugins);
+const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'ppd-')), { executablePath: findChromium(), baseURL: server.url, viewport: { width: 390, height: 844 } });
+const page = context.pages()[0];
+page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
+const t0 = { v: 0 };
+page.on('request', (r) => { let f = 'frame'; try { r.frame(); } catch { f = 'noframe'; } if (r.resourceType() === 'script' || r.resourceType() === 'document' || r.resourceType() === 'fetch' || r.resourceType() === 'xhr') console.log(Date.now() - t0.v, r.resourceType(), f, r.url().replace(server.url, '')); });
+for (const p of [] as string[]) {
+  t0.v = Date.now();
+  await page.goto(p);
+  await page.waitForSelector('#loginPanel:not([hidden])');
+  console.log('READY', Date.now() - t0.v);
+  console.log(await page.evaluate(() => JSON.stringify(performance.getEntriesByType('navigation')[0])));
+}
+await page.goto('/www/view/main.html');
+await signInWithForm(page);
+await page.waitForURL(/homePage/);
+t0.v = Date.now();
+await page.goto('/www/view/Course/course_home.html');
+page.on('framenavigated', (f) => console.log('NAV', Date.now() - t0.v, f.url()));
+await page.waitForTimeout(6000);
+console.log('URL', page.url()); await page.screenshot({ path: '/tmp/pp-course.png' }); console.log(await page.evaluate(() => document.body.innerHTML.slice(0, 3000)));
+await context.close(); await server.close();
