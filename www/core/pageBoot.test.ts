@@ -5,6 +5,7 @@ import { freshDatabase } from '../testing/daoTestSupport.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { whenSignedIn } from './pageBoot.ts';
+import { keyValuePort } from '../platform/keyValue.ts';
 import { replaceAdapters } from '../testing/platform.ts';
 
 const outcome = () => new Promise<'start' | 'login'>((done) => whenSignedIn(() => done('start'), () => done('login')));
@@ -19,6 +20,17 @@ describe('a signed-in page at start', () => {
   it('starts when the signed-in user row is there', async () => {
     await new Promise((done, fail) => userLocalDAO.insert({ userCode: 'USR1001', userName: 'demo.rep', companyId: 101 } as UserRecord, done, fail));
     expect(await outcome()).toBe('start');
+  });
+
+  it('with the signed-in key, starts before the row is read, and still opens the login screen when the row is gone', async () => {
+    keyValuePort.get().setItem('signedInRow', '1');
+    const seen: string[] = [];
+    await new Promise<void>((done) => {
+      whenSignedIn(() => seen.push('start'), () => { seen.push('login'); done(); });
+      // The start came at once, before any answer of the database.
+      expect(seen).toEqual(['start']);
+    });
+    expect(seen).toEqual(['start', 'login']);
   });
 
   it('starts when the table cannot be read, since that is no sign of a logout', async () => {

@@ -3,7 +3,7 @@
 import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { appRootURL } from '../platform/appRoot.ts';
-import { userLocalDAO } from '../data/userLocalDAO.ts';
+import { signedInHint, userLocalDAO } from '../data/userLocalDAO.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
 import { showDatabaseWait } from './databaseWait.ts';
@@ -31,8 +31,14 @@ export interface FirstView {
 }
 
 /** Runs `start` when a user row is stored, opens the login screen when none is; a table that cannot be read
- * does not count as signed out (another tab may hold the database), so the page starts and meets that itself. */
+ * does not count as signed out (another tab may hold the database), so the page starts and meets that itself.
+ * When the device's key says a user row was stored, the page starts at once and the row is read beside it: the
+ * login screen still replaces the page should the row be gone. */
 export function whenSignedIn(start: () => void, openLogin: () => void): void {
+  if (signedInHint()) {
+    start();
+    return userLocalDAO.get((user) => { if (!user) openLogin(); }, () => undefined);
+  }
   userLocalDAO.get((user) => (user ? start() : openLogin()), () => start());
 }
 
