@@ -28,8 +28,8 @@ interface PageCase {
   path: string;
   /** The element that makes the first view usable; a function body for a condition no selector says. */
   ready: string;
-  /** The page the navigation ends on, when the start leads on to another. */
-  endsOn?: RegExp;
+  /** The page (under view/) the navigation ends on, when the start leads on to another. */
+  endsOn?: string;
   /** The fixed waits on the way to that view, and what they are. */
   waitsMs?: number;
   waits?: string;
@@ -38,7 +38,7 @@ interface PageCase {
 const signedOut: PageCase[] = [
   // The login screen's check for a returning user is a chain of one pair step: 300 ms before its first task,
   // 100 ms before its second.
-  { path: 'main.html', ready: '#loginPanel:not([hidden])', endsOn: /Login\.Mobile\.html/, waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
+  { path: 'main.html', ready: '#loginPanel:not([hidden])', endsOn: 'loginnew/Login.Mobile.html', waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
   { path: 'loginnew/Login.Mobile.html', ready: '#loginPanel:not([hidden])', waitsMs: 400, waits: 'the login chain' },
   { path: 'login.html', ready: '#loginPanel:not([hidden])', waitsMs: 400, waits: 'the login chain' },
   { path: 'error.html', ready: '#btnRetry' },
@@ -46,7 +46,7 @@ const signedOut: PageCase[] = [
 ];
 
 const signedIn: PageCase[] = [
-  { path: 'main.html', ready: '#tile-library:not([hidden])', endsOn: /homePage\.html/, waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
+  { path: 'main.html', ready: '#tile-library:not([hidden])', endsOn: 'homePage.html', waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
   { path: 'homePage.html', ready: '#tile-library:not([hidden])' },
   { path: 'changePassword.html', ready: '#btnSave:not([disabled])' },
   // The load chain's runner waits 100 ms before the chain, each step and each task: three pair steps.
@@ -64,11 +64,32 @@ const signedIn: PageCase[] = [
   { path: 'prepcourse/PrepCourseSections.html?publishId=1', ready: '.section-state' },
 ];
 
-/** The moment (epoch ms, the page's clock) the condition first held on a painted frame. */
-function readyAt(page: Page, ready: string): Promise<number> {
-  const condition = /^return /.test(ready) ? ready : `const e = document.querySelector(${JSON.stringify(ready)}); return !!e && e.getClientRects().length > 0;`;
-  return page.waitForFunction(`(() => { if (document.readyState === 'loading') return false; if (!(() => { ${condition} })()) return false; return performance.timeOrigin + performance.now(); })()`,
-    undefined, { polling: 'raf', timeout: 30_000 }).then(async (handle) => Number(await handle.jsonValue()));
+const condition = (ready: string) => (/^return /.test(ready) ? ready
+  : `const e = document.querySelector(${JSON.stringify(ready)}); return !!e && e.getClientRects().length > 0;`);
+
+/**
+ * Watches every document from its first moment, frame by frame, for its page's first-view condition, and keeps the
+ * time (epoch ms, the page's clock) it first held: the watch starts with the document, not when the bench gets to it.
+ */
+function watchScript(cases: PageCase[]): string {
+  const checks = cases.map((c) => `[${JSON.stringify(new URL(c.endsOn ?? c.path, 'http://x/www/view/').pathname)}, () => { ${condition(c.ready)} }]`);
+  return `(() => {
+    const checks = new Map([${checks.join(', ')}, ['/e2e-pages/blank.html', () => document.getElementById('blank') !== null]]);
+    const check = checks.get(location.pathname);
+    if (!check) return;
+    const frame = () => {
+      let held = false;
+      try { held = document.readyState !== 'loading' && check(); } catch { held = false; }
+      if (held) window.__firstViewAt = performance.timeOrigin + performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** The moment the watch saw the first view. */
+function readyAt(page: Page): Promise<number> {
+  return page.waitForFunction('window.__firstViewAt', undefined, { timeout: 30_000 }).then(async (handle) => Number(await handle.jsonValue()));
 }
 
 const workerScripts = new Set<string>();
@@ -88,13 +109,13 @@ function scriptKb(url: string): number {
 interface Load { ms: number; toViewKb: number; firstSecondKb: number }
 
 /** One navigation: the time to the first view from the moment it was asked for, and the page scripts fetched. */
-async function measure(page: Page, url: string, ready: string, endsOn?: RegExp): Promise<Load> {
+async function measure(page: Page, url: string, endsOn?: string): Promise<Load> {
   const asked = Date.now();
   let shown: number;
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    if (endsOn) await page.waitForURL(endsOn, { waitUntil: 'commit', timeout: 30_000 });
-    shown = await readyAt(page, ready);
+    if (endsOn) await page.waitForURL((address) => address.pathname === `/www/view/${endsOn}`, { waitUntil: 'commit', timeout: 30_000 });
+    shown = await readyAt(page);
   } catch (error) {
     throw new Error(`${url}: the first view did not show (on ${page.url()}): ${(error as Error).message.split('\n')[0]}`);
   }
@@ -133,6 +154,7 @@ try {
     executablePath, baseURL: server.url, viewport: { width: 390, height: 844 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  await context.addInitScript({ content: watchScript([...signedOut, ...signedIn]) });
   const page = context.pages()[0] ?? await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   page.on('worker', (worker) => workerScripts.add(worker.url()));
@@ -143,19 +165,19 @@ try {
     await navigator.serviceWorker.register('./sw.js');
     await navigator.serviceWorker.ready;
   });
-  const blank = async () => (await measure(page, '/e2e-pages/blank.html', '#blank')).ms;
+  const blank = async () => (await measure(page, '/e2e-pages/blank.html')).ms;
 
   async function phase(title: string, cases: PageCase[]): Promise<void> {
     const url = (c: PageCase) => `/www/view/${c.path}`;
     // A first round warms the service worker, the HTTP and code caches and the database files.
-    for (const c of cases) await measure(page, url(c), c.ready, c.endsOn);
+    for (const c of cases) await measure(page, url(c), c.endsOn);
     await blank();
     const blanks: number[] = [];
     const byPage = cases.map((): Load[] => []);
     // By turns, so that a change in the machine's load touches every page alike.
     for (let i = 0; i < loads; i++) {
       blanks.push(await blank());
-      for (const [n, c] of cases.entries()) byPage[n].push(await measure(page, url(c), c.ready, c.endsOn));
+      for (const [n, c] of cases.entries()) byPage[n].push(await measure(page, url(c), c.endsOn));
     }
     const blankMs = median(blanks);
     console.log(`${title} (median of ${loads}; blank page ${blankMs.toFixed(0)} ms)`);

@@ -4,7 +4,7 @@ import { type SqlEngine } from '../platform/sql.ts';
 import { freshDatabase } from '../testing/daoTestSupport.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
-import { whenSignedIn } from './pageBoot.ts';
+import { firstViewFromScreen, whenSignedIn } from './pageBoot.ts';
 import { keyValuePort } from '../platform/keyValue.ts';
 import { replaceAdapters } from '../testing/platform.ts';
 
@@ -37,5 +37,17 @@ describe('a signed-in page at start', () => {
     replaceAdapters({ sql: { open: () => ({ transaction: (_fn, onError) => onError?.({ message: 'held by another page' }) }) } as SqlEngine });
     coreDAO._connection = null;
     expect(await outcome()).toBe('start');
+  });
+});
+
+describe('a first view that the screen tells of', () => {
+  it.each([[['start', 'shown']], [['shown', 'start']]])('reaches the boot whichever comes first: %j', (order) => {
+    const link = firstViewFromScreen();
+    let told = 0;
+    for (const step of order) {
+      if (step === 'start') link.start({ later: () => () => { told += 1; } });
+      else link.shown();
+    }
+    expect(told).toBe(1);
   });
 });

@@ -42,6 +42,25 @@ export function whenSignedIn(start: () => void, openLogin: () => void): void {
   userLocalDAO.get((user) => (user ? start() : openLogin()), () => start());
 }
 
+/**
+ * For a page whose screen tells when its first view shows, apart from its start: `start` goes to `bootPage`, `shown`
+ * to the screen, and they may come in either order.
+ */
+export function firstViewFromScreen(): { start: (firstView: FirstView) => void; shown: () => void } {
+  let told = false;
+  let done: (() => void) | null = null;
+  return {
+    start: (firstView) => {
+      done = firstView.later();
+      if (told) done();
+    },
+    shown: () => {
+      told = true;
+      done?.();
+    },
+  };
+}
+
 /** Resolves once the page has painted after its start and the browser has a moment to spare. */
 export function afterFirstView(started: Promise<void>): Promise<void> {
   const idle = (done: () => void) => (typeof requestIdleCallback === 'function'
@@ -66,8 +85,14 @@ export function bootPage(options: PageBootOptions = {}): void {
     }
   };
   const openLogin = () => location.replace(new URL(LOGIN_PAGE, appRootURL()).href);
+  let ready = false;
+  const waiting: Array<() => void> = [];
   devicePort.get().on('deviceready', () => {
-    if (options.signedIn === false) start();
-    else whenSignedIn(start, openLogin);
+    ready = true;
+    for (const run of waiting.splice(0)) run();
   });
+  const whenReady = (run: () => void) => () => (ready ? run() : void waiting.push(run));
+  // The check's read goes out with the script, so the database opens while the page still loads.
+  if (options.signedIn === false) whenReady(start)();
+  else whenSignedIn(whenReady(start), whenReady(openLogin));
 }

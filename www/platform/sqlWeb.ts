@@ -39,9 +39,6 @@ export function webSqlEngine(): SqlEngine {
     return started;
   };
 
-  // Started with the page's script, so the database is opening while the page still loads.
-  worker = start();
-
   const engine = queuedSqlEngine({
     request: (request) => new Promise<SqlReply>((resolve) => {
       const id = nextId++;

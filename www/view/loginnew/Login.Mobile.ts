@@ -1,8 +1,8 @@
 // The login screen.
-import { bootPage } from '../../core/pageBoot.ts';
+import { bootPage, firstViewFromScreen } from '../../core/pageBoot.ts';
 import { startLoginPage } from './loginPage.ts';
 
 // The form shows once the check for a returning user has answered.
-let formShown: () => void = () => undefined;
-bootPage({ offlineLock: true, signedIn: false, start: (firstView) => { formShown = firstView.later(); } });
-startLoginPage(document, () => formShown());
+const form = firstViewFromScreen();
+bootPage({ offlineLock: true, signedIn: false, start: form.start });
+startLoginPage(document, form.shown);
