@@ -4,6 +4,7 @@ import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { appRootURL } from '../platform/appRoot.ts';
 import { signedInHint, userLocalDAO } from '../data/userLocalDAO.ts';
+import { coreDAO } from '../data/coreDAO.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
 import { showDatabaseWait } from './databaseWait.ts';
@@ -20,6 +21,11 @@ export interface PageBootOptions {
    * it, so after a logout no page of the previous user opens by its address. Off for the start, login and error pages.
    */
   signedIn?: boolean;
+  /**
+   * Opens the local database with the script, for a page that reads it first thing without the signed-in check
+   * (the login screen); a signed-in page's check does so anyway.
+   */
+  database?: boolean;
   /** The page's own start, run once the device is ready (and the signed-in user is known to be there). */
   start?: (firstView: FirstView) => void;
 }
@@ -93,6 +99,7 @@ export function bootPage(options: PageBootOptions = {}): void {
   });
   const whenReady = (run: () => void) => () => (ready ? run() : void waiting.push(run));
   // The check's read goes out with the script, so the database opens while the page still loads.
+  if (options.database && options.signedIn === false) coreDAO.executeQuery('SELECT 1', () => 1, () => undefined, () => undefined);
   if (options.signedIn === false) whenReady(start)();
   else whenSignedIn(whenReady(start), whenReady(openLogin));
 }

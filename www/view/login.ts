@@ -4,5 +4,5 @@ import { startLoginPage } from './loginnew/loginPage.ts';
 
 // The form shows once the check for a returning user has answered.
 const form = firstViewFromScreen();
-bootPage({ offlineLock: true, signedIn: false, start: form.start });
+bootPage({ offlineLock: true, signedIn: false, database: true, start: form.start });
 startLoginPage(document, form.shown);
