@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
+import { sqliteHelpersPlugin } from './tools/sqliteHelpersPlugin.ts';
 import { htmlEntries } from './tools/htmlPages.ts';
 
 const root = resolve(import.meta.dirname, 'e2e/pages');
@@ -20,7 +21,7 @@ export default defineConfig({
     },
   },
   // Keeps the built pages for offline use and serves stored device files (sw.js beside the pages).
-  plugins: [serviceWorkerPlugin()],
-  worker: { format: 'es' },
+  plugins: [sqliteHelpersPlugin(), serviceWorkerPlugin()],
+  worker: { format: 'es', plugins: () => [sqliteHelpersPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -1,8 +1,10 @@
 // Benchmark of the offline library page (not part of `npm test`): from navigation to the last list item drawn,
 // with 500 stored assets, on the built page in Chromium, against the load chain's fixed floor of six 100 ms
-// waits; printed as a ratio (goal at most 1.5x).
+// waits; printed as a ratio (goal at most 1.5x), beside the floor the task runner really has in the chain's shape
+// (it waits before the chain, each step and each task), measured on the same browser. Exits non-zero on a miss.
 import { resolve } from 'node:path';
 import { median, startBench } from './benchSetup.ts';
+import { signInWithForm } from '../e2e/appForms.ts';
 
 const root = resolve(import.meta.dirname, 'offlineLibrary');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_OFFLINE_DIR ?? 'dist/bench-offline');
@@ -16,6 +18,10 @@ try {
   const context = await browser.newContext({ baseURL: server.url, viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // The library belongs to a signed-in user: without one the page opens the login screen.
+  await page.goto('/www/view/main.html');
+  await signInWithForm(page);
+  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
   await page.goto('/e2e-pages/seed.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
   if (await page.evaluate((count) => window.offlineBench.seed(count), assets) !== assets) throw new Error('The device was not filled.');
@@ -30,6 +36,10 @@ try {
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
   }, assets);
 
+  const floors: number[] = [];
+  for (let i = 0; i < runs; i++) floors.push(await page.evaluate(() => window.offlineBench.chainFloor()));
+  const runnerFloor = median(floors);
+
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
     await page.goto('/www/view/eLearningOffline.html');
@@ -38,7 +48,10 @@ try {
   }
   const shown = median(times);
   console.log(`Offline library: navigation to ${assets} stored assets listed (Chromium, OPFS; median of ${runs})`);
-  console.log(`  list shown after ${shown.toFixed(1)} ms; the chain's fixed floor ${floorMs} ms; ratio ${(shown / floorMs).toFixed(2)}x (goal at most 1.5x)`);
+  const ratio = shown / floorMs;
+  console.log(`  list shown after ${shown.toFixed(1)} ms; the chain's fixed floor ${floorMs} ms; ratio ${ratio.toFixed(2)}x (goal at most 1.5x)${ratio > 1.5 ? '  MISSED' : ''}`);
+  console.log(`  the task runner's own waits in the chain's shape, measured: ${runnerFloor.toFixed(1)} ms; list shown at ${(shown / runnerFloor).toFixed(2)}x of them, ${(shown - runnerFloor).toFixed(1)} ms beyond them`);
+  if (ratio > 1.5) process.exitCode = 1;
 } finally {
   await close();
 }

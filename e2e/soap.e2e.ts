@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoSignIn } from '../server/session/users.ts';
 import { startHarness, type Harness } from './harness.ts';
+import { xmlReaderCases } from '../www/testing/xmlReaderCases.ts';
 
 let harness: Harness;
 let server: RunningServer;
@@ -68,6 +69,16 @@ it('keeps one error-log row, without the password, for a call the server refuses
     const errors = rows.map((row) => JSON.parse(row.error as string) as { Error_At: string; Arguments: { xhr: { status: number }; data: string } });
     expect(errors.map((e) => e.Arguments.xhr.status)).toEqual([401, 401, 500]);
     expect(errors[0].Arguments.data).toContain('<ns1:password></ns1:password>');
+  } finally {
+    await page.context().close();
+  }
+});
+
+it('reads replies with the browser\'s own XML parser as the script parser does', async () => {
+  const page = await openPage();
+  try {
+    const read = await page.evaluate((texts) => window.soapCheck.readXml(texts), xmlReaderCases.map(([, text]) => text));
+    expect(read.map((element, i) => [xmlReaderCases[i][0], element])).toEqual(xmlReaderCases.map(([name, , expected]) => [name, expected]));
   } finally {
     await page.context().close();
   }

@@ -6,6 +6,7 @@ import { coreDAO } from '../../www/data/coreDAO.ts';
 import { daAnalyticHistoryLocalDAO } from '../../www/data/analyticsTables.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
 import { metaTagService } from '../../www/data/metaTagService.ts';
+import { TaskUtil, type TaskFunction } from '../../www/data/TaskUtil.ts';
 
 installAppPlatform();
 
@@ -33,8 +34,16 @@ async function seed(count: number): Promise<number> {
   return count;
 }
 
-declare global {
-  interface Window { offlineBench: { seed: typeof seed } }
+/** The runner's own waits in the load chain's shape (three pair steps) with tasks that answer at once, in ms. */
+function chainFloor(): Promise<number> {
+  const answer: TaskFunction = (_context, _data, success) => success();
+  const started = performance.now();
+  return new Promise((done) => new TaskUtil([1, 2, 3].map(() => ({ firstTask: answer, secondTask: answer })))
+    .execute({}, {}, () => done(performance.now() - started), () => done(Number.NaN)));
 }
-window.offlineBench = { seed };
+
+declare global {
+  interface Window { offlineBench: { seed: typeof seed; chainFloor: typeof chainFloor } }
+}
+window.offlineBench = { seed, chainFloor };
 document.getElementById('state')!.textContent = 'ready';

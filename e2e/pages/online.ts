@@ -14,8 +14,10 @@ document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagNam
 startOnlinePage('new');
 
 /** Downloads as the list's download control does: every report to the overlay; answers the reports. */
-function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
+async function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
   eLearningAPP.currentUser ??= sessionUser() as CurrentUser | null;
+  // The control's code loads at its first use: loaded here first, so the wait below does not end before it starts.
+  await import('../../www/data/assetDownload.ts');
   const reports: Array<Record<string, unknown>> = [];
   return new Promise((done) => {
     eLearningAPP.download?.(asset, (report) => {

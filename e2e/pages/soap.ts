@@ -4,6 +4,7 @@ import { CoreSOAP } from '../../www/core/coreSOAP.ts';
 import { userDivisionRemoteDAO, userRemoteDAO } from '../../www/core/userRemoteDAO.ts';
 import { errorLogEntity } from '../../www/data/errorLog.ts';
 import { coreDAO, type DaoRecord } from '../../www/data/coreDAO.ts';
+import { domXmlReader } from '../../www/core/soapXml.ts';
 
 installAppPlatform();
 
@@ -19,8 +20,11 @@ async function signIn(userName: string, password: string, subdomain: string) {
 const errorLogRows = () => new Promise<DaoRecord[]>((done, fail) => coreDAO.getEquals(errorLogEntity, null,
   (rows) => done(rows.map((row) => ({ ...row, errorTime: String(row.errorTime) }))), (response) => fail(new Error(response.error?.message))));
 
+/** Each document as the browser's own parser reads it. */
+const readXml = (texts: string[]) => texts.map(domXmlReader(DOMParser));
+
 declare global {
-  interface Window { soapCheck: { signIn: typeof signIn; errorLogRows: typeof errorLogRows } }
+  interface Window { soapCheck: { signIn: typeof signIn; errorLogRows: typeof errorLogRows; readXml: typeof readXml } }
 }
-window.soapCheck = { signIn, errorLogRows };
+window.soapCheck = { signIn, errorLogRows, readXml };
 document.getElementById('state')!.textContent = 'ready';

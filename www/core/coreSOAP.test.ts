@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
-import { parseXml } from './soapXml.ts';
+import { scriptXmlReader as parseXml } from './soapXmlScript.ts';
 import { scriptedServer, soapReply } from '../testing/soapTestSupport.ts';
 import { testDevice, replaceAdapters } from '../testing/platform.ts';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';

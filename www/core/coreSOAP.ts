@@ -230,7 +230,7 @@ export function createSoapClient(options: SoapClientOptions) {
     // The usual reply is read without building a tree; any other shape takes the full parser.
     const simple = form === 'xml' ? null : simpleResultText(outcome.responseText, operation);
     if (simple !== null) return finish(operation, form, simple, null, notParsed);
-    const doc = parseXml(outcome.responseText);
+    const doc = await parseXml(outcome.responseText);
     if (!doc) return notParsed('The reply is not XML.');
     // A page from a proxy or portal is well-formed too, but no answer of the service.
     if (!isEnvelope(doc)) return notParsed('The reply is not a SOAP envelope.');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { blankPasswords, buildEnvelope, parseXml, readReply, simpleResultText, soapAction, textContent, withFixedMembers, type SoapParams } from './soapXml.ts';
+import { blankPasswords, buildEnvelope, parseXml as readDocument, readReply, simpleResultText, soapAction, textContent, withFixedMembers, type SoapParams } from './soapXml.ts';
+import { scriptXmlReader as parseXml } from './soapXmlScript.ts';
+import { xmlReaderCases } from '../testing/xmlReaderCases.ts';
 
 const head = '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/" xmlns:ns1="http://tempuri.org/"'
   + ' xmlns:ns2="http://schemas.varnel.local/serialization/arrays"> <s:Body>';
@@ -76,8 +78,13 @@ describe('reading a reply', () => {
     expect(read.outputMsg).toBe(outputMsg);
   });
 
-  it.each(['', 'Injected failure', '{"a":1}', '<a><b></a>'])('refuses a reply that is not XML: %j', (text) => {
-    expect(parseXml(text)).toBeNull();
+  it.each(['', ' \n', 'Injected failure', '{"a":1}', '<a><b></a>'])('refuses a reply that is not XML: %j', async (text) => {
+    expect(await readDocument(text)).toBeNull();
+  });
+
+  // The browser test runs the same cases through the browser's own parser.
+  it.each(xmlReaderCases)('reads %s', (_name, text, expected) => {
+    expect(parseXml(text)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,4 @@
 // The SOAP client's XML: the one-line request envelope, and reading the result and outputMsg out of a reply.
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 export const ENVELOPE_NAMESPACE = 'http://schemas.xmlsoap.org/soap/envelope/';
 /** The namespace a service contract has when it declares none; also the stem of every SOAP action. */
@@ -65,35 +64,49 @@ export interface XmlElement {
 }
 export type XmlNode = XmlElement | string;
 
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  trimValues: false,
-  processEntities: true,
-  htmlEntities: true,
-});
+/** Reads a whole document into a root element; null when the text is not well-formed XML. */
+export type XmlReader = (text: string) => XmlElement | null;
 
-type ParsedNode = Record<string, unknown>;
+// Where a browser marks a document it could not parse (the engines differ in where they put the mark).
+const PARSE_ERROR_NAMESPACES = ['http://www.w3.org/1999/xhtml', 'http://www.mozilla.org/newlayout/xml/parsererror.xml'];
 
-function toNodes(parsed: ParsedNode[]): XmlNode[] {
+function domChildren(node: Node): XmlNode[] {
   const nodes: XmlNode[] = [];
-  for (const node of parsed) {
-    for (const [key, value] of Object.entries(node)) {
-      if (key === ':@') continue;
-      if (key === '#text') nodes.push(String(value));
-      else nodes.push({ name: key, children: toNodes(value as ParsedNode[]) });
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === 1) nodes.push({ name: child.nodeName, children: domChildren(child) });
+    // Text and CDATA sections, one text where a comment or processing instruction split them.
+    else if (child.nodeType === 3 || child.nodeType === 4) {
+      const last = nodes.length - 1;
+      if (typeof nodes[last] === 'string') nodes[last] += child.nodeValue ?? '';
+      else nodes.push(child.nodeValue ?? '');
     }
   }
   return nodes;
 }
 
+/** The browser's own XML parser: no script to load for it. */
+export function domXmlReader(Parser: typeof DOMParser): XmlReader {
+  return (text) => {
+    const doc = new Parser().parseFromString(text, 'application/xml');
+    if (PARSE_ERROR_NAMESPACES.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0)) return null;
+    return { name: '#document', children: domChildren(doc) };
+  };
+}
+
+let reader: Promise<XmlReader> | null = null;
+
+/** The browser's parser where there is one; the script parser, loaded on first use, only where there is none. */
+function xmlReader(): Promise<XmlReader> {
+  reader ??= typeof DOMParser === 'function'
+    ? Promise.resolve(domXmlReader(DOMParser))
+    : import('./soapXmlScript.ts').then((module) => module.scriptXmlReader);
+  return reader;
+}
+
 /** The document as a root element, or null when the text is not well-formed XML. */
-export function parseXml(text: string): XmlElement | null {
-  if (text.trim() === '' || XMLValidator.validate(text) !== true) return null;
-  return { name: '#document', children: toNodes(parser.parse(text) as ParsedNode[]) };
+export async function parseXml(text: string): Promise<XmlElement | null> {
+  if (text.trim() === '') return null;
+  return (await xmlReader())(text);
 }
 
 export function textContent(node: XmlNode): string {

@@ -27,8 +27,11 @@ export interface UserChannel {
   bindUnreadMessages(payload: unknown): void;
   bindChat(payload: unknown): void;
   triggerState(key: string, value: string): void;
-  /** Loads the client library once the page has started, then runs `init`; a failed load leaves the page without a channel. */
-  start(): Promise<void>;
+  /**
+   * Loads the client library once `ready` resolves (by default when the page has loaded), then runs `init`; a failed
+   * load leaves the page without a channel.
+   */
+  start(ready?: Promise<void>): Promise<void>;
 }
 
 export interface UserChannelOptions {
@@ -144,8 +147,8 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
       });
     },
 
-    async start() {
-      await afterPageStart();
+    async start(ready = afterPageStart()) {
+      await ready;
       try {
         library = await service().load();
       } catch {

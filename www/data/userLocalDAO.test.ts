@@ -3,7 +3,7 @@ import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import type { DaoResponse } from './coreDAO.ts';
 import { createStatement } from './coreDAOStatements.ts';
 import { TaskUtil } from './TaskUtil.ts';
-import { onlineUserLocalDAO, userInfoMetadata, userLocalDAO, type UserRecord } from './userLocalDAO.ts';
+import { onlineUserLocalDAO, signedInHint, userInfoMetadata, userLocalDAO, type UserRecord } from './userLocalDAO.ts';
 import { replaceAdapters } from '../testing/platform.ts';
 
 const signedIn: UserRecord = {
@@ -23,6 +23,19 @@ beforeAll(() => { replaceAdapters({ sql: memorySqlEngine() }); });
 beforeEach(async () => { await call((ok, fail) => userLocalDAO.clean(null, null, ok, fail)); });
 
 describe('userLocalDAO', () => {
+  it('keeps the signed-in key while the row is stored: set once stored, gone before a clean or a removal', async () => {
+    expect(signedInHint()).toBe(false);
+    await call((ok, fail) => userLocalDAO.insert(signedIn, ok, fail));
+    expect(signedInHint()).toBe(true);
+    await call((ok, fail) => userLocalDAO.clean(null, null, ok, fail));
+    expect(signedInHint()).toBe(false);
+    await call((ok, fail) => userLocalDAO.insert(signedIn, ok, fail));
+    await call((ok, fail) => userLocalDAO.remove(null, ok, fail));
+    expect(signedInHint()).toBe(false);
+    await call((ok, fail) => onlineUserLocalDAO.insert(signedIn, ok, fail));
+    expect(signedInHint()).toBe(false);
+  });
+
   it('creates its table with the 19 columns and the key on the user code', () => {
     expect(createStatement(userInfoMetadata)).toBe('CREATE TABLE IF NOT EXISTS tbl_User_Info ( Company_Code, User_Id, User_Name, Blob_URL, URL, '
       + 'User_Code, Region_Code, Region_Name, Division_Code, Division_Name, User_Type_Code, User_Type_Name, Region_Hierarchy, '

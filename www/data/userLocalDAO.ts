@@ -2,6 +2,7 @@
 // the server. The user's password is never part of it.
 import { coreDAO, type DaoFailure, type DaoResponse, type DaoSuccess, type Entity, type EntityMetadata } from './coreDAO.ts';
 import { refuseWithoutKey } from './daoSupport.ts';
+import { keyValuePort } from '../platform/keyValue.ts';
 
 /** The user record as the user service gives it and the table stores it. */
 export interface UserRecord {
@@ -62,15 +63,33 @@ export interface UserLocalDAO extends Entity {
 
 const hasKey = (userCode: unknown) => userCode !== null && userCode !== undefined;
 
-export function makeUserLocalDAO(metadata: EntityMetadata): UserLocalDAO {
+/**
+ * Set once the signed-in user's row is stored, taken away before the row is removed: a page can tell at once that
+ * someone signed in on the device, without waiting for the database to open. Without it the row decides.
+ */
+export const SIGNED_IN_KEY = 'signedInRow';
+
+export function signedInHint(): boolean {
+  return keyValuePort.get().getItem(SIGNED_IN_KEY) === '1';
+}
+
+interface UserTableOptions {
+  /** The table of the signed-in user, whose row the key stands for. */
+  keepsSignedInKey?: boolean;
+}
+
+export function makeUserLocalDAO(metadata: EntityMetadata, options: UserTableOptions = {}): UserLocalDAO {
+  const stored = () => { if (options.keepsSignedInKey) keyValuePort.get().setItem(SIGNED_IN_KEY, '1'); };
+  const removing = () => { if (options.keepsSignedInKey) keyValuePort.get().removeItem(SIGNED_IN_KEY); };
   // The operations name `dao`, not `this`: `clean` is handed to the task runner as a plain function.
   const dao: UserLocalDAO = {
     metadata,
 
     insert(user, success, failure) {
       // The table keeps one user: the removal is requested first and the engine runs requests in order.
+      removing();
       coreDAO.remove(dao, null);
-      coreDAO.insert(dao, user, success, failure);
+      coreDAO.insert(dao, user, (result: DaoResponse) => { stored(); success?.(result); }, failure);
     },
 
     update(user, success, failure) {
@@ -79,6 +98,7 @@ export function makeUserLocalDAO(metadata: EntityMetadata): UserLocalDAO {
     },
 
     remove(userCode, success, failure) {
+      removing();
       // null is the documented "every row" of this one-row table (the insert and the device reset rely on it).
       if (userCode === null) return void coreDAO.remove(dao, null, success, failure);
       if (!hasKey(userCode)) return refuseWithoutKey(failure, 'removing a user row needs the user code, or null for every row');
@@ -90,13 +110,14 @@ export function makeUserLocalDAO(metadata: EntityMetadata): UserLocalDAO {
     },
 
     clean(_context, _data, success, failure) {
+      removing();
       coreDAO.remove(dao, null, success, failure);
     },
   };
   return dao;
 }
 
-export const userLocalDAO = makeUserLocalDAO(userInfoMetadata);
+export const userLocalDAO = makeUserLocalDAO(userInfoMetadata, { keepsSignedInKey: true });
 
 /** The edition that the online library pages carry under the same name. */
 export const onlineUserLocalDAO = makeUserLocalDAO(onlineUserInfoMetadata);

@@ -1,6 +1,7 @@
 // The anchored pop-up below a header control: menus, check-box filters, request and notification rows, free markup.
 import { Services } from '../core/services.ts';
-import { el, removeById, setMarkup } from './dom.ts';
+import { el, removeById } from './dom.ts';
+import { setMarkup } from './markup.ts';
 import '../styles/ArrowPopup.css';
 
 export interface ArrowPopupItem {

@@ -1,5 +1,5 @@
-// Typed DOM helpers: elements are built with text put in as text; markup that must stay markup is sanitized first.
-import DOMPurify from 'dompurify';
+// Typed DOM helpers: elements are built with text put in as text. Markup that must stay markup goes through
+// markup.ts, which only the pages that show markup load.
 
 export interface ElementOptions {
   id?: string;
@@ -26,26 +26,6 @@ export function el<K extends keyof HTMLElementTagNameMap>(
     element.append(child);
   }
   return element;
-}
-
-/**
- * Formatting markup (a bold name, a line break) as nodes: scripts, event attributes, frames and
- * script addresses are removed, so nothing in it runs.
- */
-export function sanitizedMarkup(markup: unknown): DocumentFragment {
-  const text = markup === null || markup === undefined ? '' : String(markup);
-  const fragment = DOMPurify.sanitize(text, {
-    RETURN_DOM_FRAGMENT: true,
-    // Parses the text inside a body from its first character, so leading text is kept.
-    FORCE_BODY: true,
-    FORBID_TAGS: ['style', 'form'],
-  });
-  return fragment ?? document.createDocumentFragment();
-}
-
-/** Replaces an element's content with sanitized markup. */
-export function setMarkup(element: Element, markup: unknown): void {
-  element.replaceChildren(sanitizedMarkup(markup));
 }
 
 /** Removes every element of the page with this id. */

@@ -1,5 +1,6 @@
 // The portal's dialog: a body from a server page or copied from the page, optionally paged as slides.
-import { el, setMarkup } from './dom.ts';
+import { el } from './dom.ts';
+import { setMarkup } from './markup.ts';
 import { fadeIn, fadeOut, keyCodeOf, plainMs, withDefaults } from './dialogParts.ts';
 import { getPageScroll } from './Ostrel.ts';
 import { setUpSlides } from './modalSlides.ts';

@@ -1,5 +1,6 @@
 // The portal's alert box over a dimmed page: a heading, a plain-text message and a row of buttons.
-import { el, setMarkup } from './dom.ts';
+import { el } from './dom.ts';
+import { setMarkup } from './markup.ts';
 import { addClasses, fadeOut, fastMs, keyCodeOf, withDefaults } from './dialogParts.ts';
 import '../styles/portalDialogs.css';
 

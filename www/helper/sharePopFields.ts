@@ -1,5 +1,6 @@
 // The share form's field blocks, one builder per field type; every label, value and caption goes in as text.
-import { el, setMarkup } from './dom.ts';
+import { el } from './dom.ts';
+import { setMarkup } from './markup.ts';
 
 export interface FormFieldOption {
   value: string | number;

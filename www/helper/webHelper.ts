@@ -1,5 +1,6 @@
 // Guided tours over a screenshot: one bubble at a time, pointing into the picture, with Prev, Next and End.
-import { el, setMarkup } from './dom.ts';
+import { el } from './dom.ts';
+import { setMarkup } from './markup.ts';
 import '../styles/webHelper.css';
 
 export interface HelpBubble {

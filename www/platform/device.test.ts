@@ -62,7 +62,7 @@ describe('connection type', () => {
 });
 
 describe('events', () => {
-  it('fires deviceready once after the page has loaded, also for a late subscriber', async () => {
+  it('fires deviceready once the document is parsed, without waiting for its pictures, also for a late subscriber', async () => {
     vi.useFakeTimers();
     const win = fakeWindow({ readyState: 'loading' });
     const device = webDevice({ keyValue: memoryKeyValueStore(), startPage: START, window: win });
@@ -70,7 +70,8 @@ describe('events', () => {
     device.on('deviceready', early);
     await vi.runAllTimersAsync();
     expect(early).not.toHaveBeenCalled();
-    win.dispatchEvent(new Event('load'));
+    win.document.dispatchEvent(new Event('DOMContentLoaded'));
+    win.document.dispatchEvent(new Event('DOMContentLoaded'));
     win.dispatchEvent(new Event('load'));
     expect(early).toHaveBeenCalledTimes(1);
     const late = vi.fn();

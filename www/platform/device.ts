@@ -67,15 +67,16 @@ export function webDevice(options: WebDeviceOptions): DeviceState {
   };
   const emit = (event: DeviceEvent) => [...(handlers.get(event) ?? [])].forEach(call);
 
-  // Ready once the page has loaded; the installer sets the adapters before that, while the page's scripts run.
+  // Ready once the document is parsed and the page's scripts have run (they set the adapters), without waiting
+  // for its pictures and style sheets.
   const becomeReady = () => {
     if (ready) return;
     ready = true;
     emit('deviceready');
     handlers.delete('deviceready');
   };
-  if (doc.readyState === 'complete') win.setTimeout(becomeReady, 0);
-  else win.addEventListener('load', becomeReady, { once: true });
+  if (doc.readyState !== 'loading') win.setTimeout(becomeReady, 0);
+  else doc.addEventListener('DOMContentLoaded', becomeReady, { once: true });
 
   win.addEventListener('online', () => emit('online'));
   win.addEventListener('offline', () => emit('offline'));

@@ -62,6 +62,9 @@ function start(): Promise<Engine> {
   return engine;
 }
 
+// The engine and its files open as soon as the page starts the worker, not at the page's first statement.
+void start();
+
 async function handle(request: SqlRequest): Promise<SqlReply> {
   try {
     const { pool, runner, prepared } = await start();

@@ -39,7 +39,6 @@ function open(assets: PlayerAsset[], form: Partial<ViewingForm> = {}, course: Re
 }
 
 const trayEntry = (index: number) => document.querySelectorAll<HTMLElement>('.player-tray-entry')[index];
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -107,8 +106,8 @@ describe('course player callbacks', () => {
     const player = open([asset(1)]);
     clock += 1_000;
     player.close();
-    for (let i = 0; i < 20 && reloads === 0; i += 1) await settle();
-    expect(reloads).toBe(1);
+    // The error-log row is written first: on a busy machine that takes more than a few turns.
+    await vi.waitFor(() => expect(reloads).toBe(1));
     const rows = await value<ErrorLogRow[]>((ok, fail) => ErrorLogsLocalDAO.getAll(ok, fail));
     expect(rows).toHaveLength(1);
     expect(rows[0].error).toContain('WebApi/InsertAdCourseViewAnalytics');
@@ -124,8 +123,7 @@ describe('course player callbacks', () => {
     expect(reloads).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     vi.useRealTimers();
-    for (let i = 0; i < 20 && reloads === 0; i += 1) await settle();
-    expect(reloads).toBe(1);
+    await vi.waitFor(() => expect(reloads).toBe(1));
   });
 });
 

@@ -1,6 +1,8 @@
 // The change-password page's script: the platform and the runtime first, then the screen.
-import { bootPage } from '../../core/pageBoot.ts';
+import { bootPage, firstViewFromScreen } from '../../core/pageBoot.ts';
 import { startChangePassword } from './changePasswordScreen.ts';
 
-bootPage();
-startChangePassword();
+// The form is ready once the current user has been read.
+const form = firstViewFromScreen();
+bootPage({ start: form.start });
+startChangePassword(document, form.shown);

@@ -18,7 +18,8 @@ export interface ChangePasswordScreen {
   save(): Promise<void>;
 }
 
-export function startChangePassword(doc: Document = document): ChangePasswordScreen {
+/** `formShown` is called once the form is ready to take the passwords, or says why it cannot. */
+export function startChangePassword(doc: Document = document, formShown: () => void = () => undefined): ChangePasswordScreen {
   const input = (id: string) => doc.getElementById(id) as HTMLInputElement;
   const fields = (): PasswordFields => ({
     oldPassword: input('txtOldPassword').value,
@@ -67,10 +68,12 @@ export function startChangePassword(doc: Document = document): ChangePasswordScr
   zintraInit.enableCurUserInfo(() => {
     active = true;
     for (const id of ['btnSave', 'btnCancel']) (doc.getElementById(id) as HTMLButtonElement).disabled = false;
+    formShown();
   }, () => {
     console.error('The current user could not be loaded; the logo leads back.');
     const notice = doc.getElementById('userNotLoaded');
     if (notice) notice.hidden = false;
+    formShown();
   });
   return { save };
 }

@@ -2,23 +2,24 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
-import { formatDeviceService } from '../session/formatDeviceService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../session/azureHandler.ts';
 import { initAutoSync } from '../session/autoSync.ts';
-import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
 import { openPage, startLanding } from './landing.ts';
 
 // The adapters first: the handlers below subscribe on the web device.
 bootPage({
   offlineLock: true,
-  start: () => startLanding({
+  start: (firstView) => startLanding({
     open: openPage,
+    tilesShown: firstView.later(),
     initAutoSync: (minutes) => void initAutoSync(minutes),
-    logout: () => void formatDeviceService.logoutReset(),
+    // The sign-out reset is loaded when the user signs out, not with the page.
+    logout: () => void import('../session/formatDeviceService.ts').then(({ formatDeviceService }) => formatDeviceService.logoutReset()),
   }),
 });
 
 // Push messages that arrive while the page is open are shown.
 azureHandler.listen();
-devicePort.get().on('online', () => void eLearningUpgradeService.alertAndHighLightUpgradeOption());
+devicePort.get().on('online', () => void import('../../core/eLearningUpgradeService.ts')
+  .then(({ eLearningUpgradeService }) => eLearningUpgradeService.alertAndHighLightUpgradeOption()));

@@ -17,9 +17,8 @@ import {
   bannerShown, greetingLine, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
   tilePictures, tiles, usesTenantPictures, type TileName,
 } from './landingRules.ts';
-import { assetHelp, assetHelpadmin, HelpImg } from './landingHelp.ts';
 import { page } from './page.ts';
-import { setting } from './setting.ts';
+import type { SettingActions } from './setting.ts';
 import { getListOfSplashScreen } from './splash.ts';
 
 // The tile pictures, bundled with the page; a picture is picked by name at start.
@@ -34,6 +33,8 @@ export interface LandingServices {
   /** The auto-sync prompt with the record's interval in minutes. */
   initAutoSync(minutes: number): void;
   logout(): void;
+  /** Called once the tiles the company allows are shown. */
+  tilesShown?(): void;
 }
 
 /** The real way to another screen. */
@@ -81,9 +82,17 @@ function bindTaps(services: LandingServices): void {
   on('infoButton', whenOnline(() => getListOfSplashScreen()));
 }
 
+// The help tour and the settings menu show markup: their code, the sanitizer with it, loads when they are used.
 function considerHelp(): void {
-  if (HelpImg !== 'Yes') return;
-  (isAdministrator ? assetHelpadmin : assetHelp).showHelpText();
+  void import('./landingHelp.ts').then(({ assetHelp, assetHelpadmin, HelpImg }) => {
+    if (HelpImg === 'Yes') (isAdministrator ? assetHelpadmin : assetHelp).showHelpText();
+  });
+}
+
+/** Builds the settings menu at the first tap of the gear and opens it; from then on the menu answers the gear. */
+function settingsOnFirstTap(actions: SettingActions): void {
+  const gear = byId('settings');
+  gear?.addEventListener('click', () => void import('./setting.ts').then(({ setting }) => setting.init(actions, gear).show()), { once: true });
 }
 
 /** The start at device-ready, in the order the page needs. */
@@ -107,7 +116,7 @@ export function startLanding(services: LandingServices): void {
     if (picture && file) picture.src = file;
   }
 
-  setting.init({ logout: () => services.logout(), openChangePassword: () => services.open(targets.changePassword) });
+  settingsOnFirstTap({ logout: () => services.logout(), openChangePassword: () => services.open(targets.changePassword) });
 
   if (!present(store.getItem('myCustomers'))) {
     void getMyCustomers();
@@ -126,7 +135,10 @@ export function startLanding(services: LandingServices): void {
 
   page.init(store.getItem('userId'), store.getItem('domainName'));
 
-  getCmpnyConfig((config) => bindLandingpageConfig(config, services));
+  getCmpnyConfig((config) => {
+    bindLandingpageConfig(config, services);
+    services.tilesShown?.();
+  });
 
   for (const { name, label } of tiles) {
     const caption = tileElement(name)?.querySelector('.tile-label');

@@ -1,6 +1,8 @@
 // The login screen.
-import { bootPage } from '../../core/pageBoot.ts';
+import { bootPage, firstViewFromScreen } from '../../core/pageBoot.ts';
 import { startLoginPage } from './loginPage.ts';
 
-bootPage({ offlineLock: true, signedIn: false });
-startLoginPage();
+// The form shows once the check for a returning user has answered.
+const form = firstViewFromScreen();
+bootPage({ offlineLock: true, signedIn: false, database: true, start: form.start });
+startLoginPage(document, form.shown);

@@ -20,8 +20,10 @@ const open = (page: string) => location.assign(new URL(page, appRootURL()).href)
 const runChain = (steps: TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
   new TaskUtil(steps).execute(context, data, success, failure);
 
-export function startLoginPage(doc: Document = document): LoginScreen {
-  const view = loginView(doc);
+/** `firstViewShown` is called when the form first shows, after the check for a returning user. */
+export function startLoginPage(doc: Document = document, firstViewShown: () => void = () => undefined): LoginScreen {
+  const shownView = loginView(doc);
+  const view = { ...shownView, hideLoading: () => { shownView.hideLoading(); firstViewShown(); } };
   const screen = createLoginScreen({
     view,
     tenantDomain: settings.TENANT_DOMAIN,

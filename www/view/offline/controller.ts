@@ -9,7 +9,6 @@ import { resource } from '../../data/resource.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
 import { footerdiv } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
-import { eLearningUpgradeService } from '../../core/eLearningUpgradeService.ts';
 import { devicePort } from '../../platform/device.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
@@ -75,9 +74,9 @@ const catalogueSteps = (): TaskSpecification => [
   { firstTask: task('getAssetsWithAnalytics'), secondTask: task('showAssets') },
 ];
 
-/** A failing step ends the chain silently: the screen stays as the earlier steps left it. */
-function runChain(steps: TaskSpecification): void {
-  new TaskUtil(steps).execute(eLearningAPP, {}, () => undefined, () => undefined);
+/** A failing step ends the chain silently: the screen stays as the earlier steps left it. `ended` runs either way. */
+function runChain(steps: TaskSpecification, ended: () => void = () => undefined): void {
+  new TaskUtil(steps).execute(eLearningAPP, {}, ended, ended);
 }
 
 /** The menu and the list again; whatever area is visible stays visible. */
@@ -115,7 +114,8 @@ function bindSwipe(): void {
   });
 }
 
-export function init(page: OfflinePage): void {
+/** `listShown` runs once the load chain has ended, the list drawn or left as the chain could. */
+export function init(page: OfflinePage, listShown?: () => void): void {
   const line = byId('li-dvUserName');
   if (line) {
     line.textContent = keyValuePort.get().getItem('userName') ?? '';
@@ -129,17 +129,17 @@ export function init(page: OfflinePage): void {
   menuToggle();
   assetAlign();
   window.addEventListener('resize', assetAlign);
-  runChain([{ firstTask: getUserInfo, secondTask: showHeader }, ...catalogueSteps()]);
+  runChain([{ firstTask: getUserInfo, secondTask: showHeader }, ...catalogueSteps()], listShown);
   if (page === 'standard') bindSwipe();
 }
 
-export function initApp(page: OfflinePage): void {
+export function initApp(page: OfflinePage, listShown?: () => void): void {
   const device = devicePort.get();
   device.on('resume', () => eLearningAPP.backFromDocOpen?.());
   // The hardware back key has no effect on these pages.
   device.on('backbutton', () => undefined);
   coreView.initializeGeoPosition();
-  init(page);
+  init(page, listShown);
 }
 
 /** The New page's colours: the theme company's purple, else blue with a black bottom bar. */
@@ -175,7 +175,8 @@ export function hideAllFrames(): void {
 export function startOfflinePage(page: OfflinePage): void {
   document.body.dataset.page = page;
   bindDocument(page);
-  devicePort.get().on('online', () => void eLearningUpgradeService.alertAndHighLightUpgradeOption());
+  devicePort.get().on('online', () => void import('../../core/eLearningUpgradeService.ts')
+    .then(({ eLearningUpgradeService }) => eLearningUpgradeService.alertAndHighLightUpgradeOption()));
 }
 
 Object.assign(eLearningAPP, { getUserInfo, showHeader, refresh, hideAllFrames });

@@ -10,6 +10,6 @@ import './settingsMenu.ts';
 import './offline.css';
 
 export function startOfflineLibrary(page: OfflinePage): void {
-  bootPage({ offlineLock: true, start: () => initApp(page) });
+  bootPage({ offlineLock: true, start: (firstView) => initApp(page, firstView.later()) });
   startOfflinePage(page);
 }

@@ -1,6 +1,6 @@
 // The library's one entry for playing an asset: its row saved, its file made sure of (downloaded again when it
 // has gone), then the offline player.
-import { AssetDownloader, type DownloadProgressCallback } from '../../data/AssetDownloader.ts';
+import type { DownloadProgressCallback } from '../../data/AssetDownloader.ts';
 import type { AnalyticsHistory } from '../../data/analyticsTables.ts';
 import { assetService } from '../../data/assetService.ts';
 import { coreView } from '../../data/coreView.ts';
@@ -64,6 +64,8 @@ export function _playOrOpenAsset(asset: AssetRecord, downloadProgress?: Download
     }
     // The row says stored but the file is gone, or it never was: fetch it (again).
     if (wasStored) delete asset.downloaded;
+    // The downloader, with its zip code, loads only when a file has to be fetched.
+    const { AssetDownloader } = await import('../../data/AssetDownloader.ts');
     AssetDownloader.downloadFile(asset, downloadProgress, (downloaded) => {
       // A file that went missing was counted when it first came; only a first download counts its tags.
       const counted = wasStored ? Promise.resolve() : new Promise<void>((done) => metaTagService.saveMetaTag(downloaded.metaTag1, downloaded.metaTag2, done, () => done()));

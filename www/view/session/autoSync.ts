@@ -7,7 +7,6 @@ import { runtime } from '../../core/runtime.ts';
 import { checkUserActiveOrNot, type Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { getBrowseTags, type BrowseTags } from '../../data/browseTags.ts';
-import { sync } from './syncData.ts';
 
 export const constLastAutoSync = 'LAST_AUTOSYNC';
 export const constSkipCount = 'SKIP_COUNT';
@@ -36,7 +35,8 @@ export interface AutoSyncServices {
 }
 
 export const autoSyncServices: AutoSyncServices = {
-  sync: () => sync(),
+  // Sync Data is loaded when it runs, not with the page.
+  sync: () => import('./syncData.ts').then(({ sync }) => sync()),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
   getBrowseTags: (success, failure) =>
     (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),
