@@ -98,6 +98,20 @@ describe('simple results of the seeded attempts', () => {
     expect(page.lstDetails.map((d) => d.User_Answered_Correct)).toEqual(['Correct', 'Correct', 'Wrong', 'Correct']);
   });
 
+  it('an optional question left blank is not among the questions attended', async ({ onTestFinished }) => {
+    onTestFinished(async () => { await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' }); });
+    recordAttempt(server.state(), {
+      User_Id: 2001, Company_Id: 102, Course_Id: 704, Section_Id: null, Publish_Id: 9204, Exam_Id: 79004, Score_Percentage: 50, Is_Qualified: true, Attempt_Number: 1, Test_Attempt: 1,
+      answers: [
+        { Question_Id: 50067, Answer_Ids: [500671], Is_Correct: true }, { Question_Id: 50068, Answer_Ids: [500682], Is_Correct: false },
+        { Question_Id: 50069, Answer_Ids: [], Is_Correct: false }, { Question_Id: 50123, Answer_Ids: [], Answer_Text: 'Tender committee', Is_Correct: true },
+      ],
+    });
+    const [page] = await rows('CourseApi/getCourseResultPage/lakeside.varnel.local/102/2001/9204/79004/0/', lake) as Array<{ lstHeader: Row[]; lstDetails: Row[] }>;
+    expect(page.lstHeader[0].No_Of_Questions).toBe(4);
+    expect(page.lstDetails.map((d) => [d.Question_Id, d.User_Answered_Correct])).toEqual([[50067, 'Correct'], [50068, 'Wrong'], [50123, 'Correct']]);
+  });
+
   it('a course that keeps its results gives the header without score or lines; an unknown attempt no header', async () => {
     const [hidden] = await rows('CourseApi/getCourseResultPage/lakeside.varnel.local/102/2001/9203/71005/0/', lake) as Array<{ lstHeader: Row[]; lstDetails: Row[] }>;
     expect(hidden.lstHeader[0].Is_View_Result).toBe(false);
