@@ -6,10 +6,14 @@ import { memoryKeyValueStore } from '../platform/keyValue.ts';
 import { scriptedRestClient, type Answer } from './headerTestSupport.ts';
 import { replaceAdapters, type TestPlatform } from './platform.ts';
 
-/** The body of `folder/file` in place of the test document's body. */
-export function loadPageMarkup(folder: string, file: string): void {
-  const markup = readFileSync(join(folder, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
+/** The body of `folder/file`, without its scripts and style sheets, in place of the test document's body. */
+export function loadMarkupFile(folder: string, file: string): void {
+  // The style sheets go before parsing: the test document would fetch them.
+  const markup = readFileSync(join(folder, file), 'utf8').replace(/<link [^>]*>/g, '');
+  const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  for (const script of parsed.querySelectorAll('script')) script.remove();
+  document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));
+  document.body.className = parsed.body.className;
 }
 
 export interface CoursePageOptions {
@@ -26,7 +30,7 @@ export interface CoursePageOptions {
 
 /** Loads the page at its address with the signed-in user's keys; the current-user and bell calls answer. */
 export function openCoursePage(options: CoursePageOptions) {
-  loadPageMarkup(options.folder, options.file);
+  loadMarkupFile(options.folder, options.file);
   history.replaceState(null, '', `${options.address}/${options.file}?${options.query}`);
   const store = { userId: '1001', companyId: '101', domainName: 'demo.varnel.local', ...options.session };
   const user = [{ UserID: Number(store.userId), Company_Id: Number(store.companyId), Employee_Name: 'Dana Rep' }];

@@ -2,7 +2,7 @@
 // The simple attempt history and result on their page markup, the course client faked at the test's edge: the
 // information line, the notice, the marks, the positional query and the failed replies.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadPageMarkup } from '../../testing/pageMarkup.ts';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
@@ -10,7 +10,7 @@ import { attemptsInformation } from './resultRules.ts';
 import { makeResultHeader } from './resultHeader.ts';
 import { makeSimpleResultPage } from './resultPage.ts';
 
-const load = (file: string) => loadPageMarkup(import.meta.dirname, file);
+const load = (file: string) => loadMarkupFile(import.meta.dirname, file);
 const answer = (reply: unknown, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -2,10 +2,10 @@
 // The certificate on its page markup, the course client faked at the test's edge: the last row, "N/A" for a
 // missing date, and the alert before the catalogue for a failure or an empty reply.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadPageMarkup } from '../../testing/pageMarkup.ts';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import { makeCourseCertificate } from './certificate.ts';
 
-const load = () => loadPageMarkup(import.meta.dirname, 'CourseCertificate.html');
+const load = () => loadMarkupFile(import.meta.dirname, 'CourseCertificate.html');
 const $ = (id: string) => document.getElementById(id)?.textContent;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

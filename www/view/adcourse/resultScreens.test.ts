@@ -2,7 +2,7 @@
 // The advanced exam result, attempts and report screens on their page markup, the course client faked at the
 // test's edge: summary figures, marks, hand-offs, empty and failed replies.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadPageMarkup } from '../../testing/pageMarkup.ts';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { advancedPages } from '../Course/resultRules.ts';
 import { readQuery } from '../Course/resultStart.ts';
@@ -11,7 +11,7 @@ import { makeAttemptList } from './attemptList.ts';
 import { makeExamResult } from './examResult.ts';
 
 type Answer = unknown | 'fail';
-const load = (file: string) => loadPageMarkup(import.meta.dirname, file);
+const load = (file: string) => loadMarkupFile(import.meta.dirname, file);
 const answer = (reply: Answer, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
