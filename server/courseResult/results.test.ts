@@ -3,20 +3,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
+import { sessionCookies } from '../testSessions.ts';
 import { recordAttempt, type Attempt } from '../course/model.ts';
 import { dateTimeText, offsetMinutes } from './results.ts';
 
 let server: RunningServer;
-const cookies = new Map<string, string>();
-
-async function cookieFor(companyId: number, userId: number): Promise<string> {
-  const key = `${companyId}/${userId}`;
-  if (!cookies.has(key)) {
-    const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
-    cookies.set(key, (res.headers.get('set-cookie') ?? '').split(';')[0]);
-  }
-  return cookies.get(key) as string;
-}
+const cookieFor = sessionCookies(() => server.url);
 
 type Row = Record<string, unknown>;
 async function call(path: string, as: [number, number] = [101, 1001]): Promise<{ status: number; body: Row[] }> {
