@@ -4,7 +4,8 @@
 // and files are checked after each.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerDialog, signInWithForm } from './appForms.ts';
+import { answerDialog } from './appForms.ts';
+import { signedInWithLibrary } from './offlineDevice.ts';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
@@ -12,16 +13,6 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
 type Row = Record<string, unknown>;
-
-async function signedInWithLibrary(page: Page): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForURL(/Login\.Mobile\.html$/);
-  await signInWithForm(page);
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
-  await page.goto('/e2e-pages/offlineLibrary.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-  expect(await page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), harness.server.url)).toHaveLength(8);
-}
 
 async function deviceRows(page: Page, table: string): Promise<Row[]> {
   await page.goto('/e2e-pages/offlineLibrary.html');
@@ -35,7 +26,7 @@ it('narrows the New page by category and inner tag, and deletes an asset with it
   const { context, page } = await harness.newPage();
   try {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signedInWithLibrary(page);
+    await signedInWithLibrary(page, harness.server.url);
     await page.goto('/www/view/eLearningOfflineNew.html');
     await expect.poll(() => page.locator('#asset-list li.asset-item').count(), { timeout: 20000 }).toBe(8);
     expect(await page.locator('#bread-crum').textContent()).toBe('All Assets');
@@ -76,7 +67,7 @@ it('books a like, a rating and a comment of the video, plays it in the player an
   const { context, page } = await harness.newPage();
   try {
     await page.setViewportSize({ width: 1024, height: 768 });
-    await signedInWithLibrary(page);
+    await signedInWithLibrary(page, harness.server.url);
     await page.goto('/www/view/eLearningOffline.html');
     const video = page.locator('#asset-list li.asset-item', { hasText: 'Inhaler technique video' });
     await video.waitFor({ timeout: 20000 });

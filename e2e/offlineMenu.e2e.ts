@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
-import { answerDialog, signInWithForm } from './appForms.ts';
+import { answerDialog } from './appForms.ts';
+import { signedInWithLibrary } from './offlineDevice.ts';
 import { startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
@@ -12,16 +13,6 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
 const control = async (path: string) => (await fetch(`${harness.server.url}${path}`, { method: 'POST', body: '{}' })).json();
-
-async function signedInWithLibrary(page: Page): Promise<void> {
-  await page.goto('/www/view/main.html');
-  await page.waitForURL(/Login\.Mobile\.html$/);
-  await signInWithForm(page);
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
-  await page.goto('/e2e-pages/offlineLibrary.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-  expect(await page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), harness.server.url)).toHaveLength(8);
-}
 
 const menu = (page: Page) => page.locator('#headersection-setings-arrow-div');
 /** Opens the menu, taps the entry and waits until the menu has slid shut. */
@@ -35,7 +26,7 @@ it('runs Sync Data from the menu, stores a training request and goes online with
   const { context, page } = await harness.newPage();
   try {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signedInWithLibrary(page);
+    await signedInWithLibrary(page, harness.server.url);
     await page.goto('/www/view/eLearningOfflineNew.html');
     const video = page.locator('#asset-list li.asset-item', { hasText: 'INHALER TECHNIQUE VIDEO' });
     await video.waitFor({ timeout: 20000 });

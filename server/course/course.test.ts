@@ -2,19 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
+import { sessionCookies } from '../testSessions.ts';
 import { attemptCount, dayText } from './model.ts';
 
 let server: RunningServer;
-const cookies = new Map<string, string>();
-
-async function cookieFor(companyId: number, userId: number): Promise<string> {
-  const key = `${companyId}/${userId}`;
-  if (!cookies.has(key)) {
-    const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
-    cookies.set(key, (res.headers.get('set-cookie') ?? '').split(';')[0]);
-  }
-  return cookies.get(key) as string;
-}
+const cookieFor = sessionCookies(() => server.url);
 
 async function call(path: string, as: [number, number] = [101, 1001]): Promise<{ status: number; body: unknown }> {
   const res = await fetch(`${server.url}/${path}`, { headers: { cookie: await cookieFor(...as) } });
@@ -75,11 +67,11 @@ describe('sections of demo.rep', () => {
   });
 
   it('keeps each viewing under the session user and gives the assets their file and caption', async () => {
+    const cookie = await cookieFor(101, 1001);
     const post = (path: string) => fetch(`${server.url}/${path}`, {
-      method: 'POST', headers: { cookie: cookies.get('101/1001') as string, 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST', headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
       body: 'Company_Id=101&Course_Id=501&Section_Id=8001&DA_Code=40001&User_Id=1003&Play_Time=1200',
     });
-    await cookieFor(101, 1001);
     expect((await post('WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/')).status).toBe(200);
     const { viewAnalytics } = await import('./replies.ts');
     expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: '40001', Play_Time: '1200', sessionUserId: 1001, sessionCompanyId: 101 });

@@ -36,6 +36,9 @@ const DAY_MS = 24 * 3600 * 1000;
 const startDay = new Date(new Date().toISOString().slice(0, 10) + 'T00:00:00Z').getTime();
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** Today as days from the start day, the scale of the courses' validity. */
+export const todayIndex = (now = Date.now()) => Math.floor((now - startDay) / DAY_MS);
+
 /** "05 Mar 2027": the display text the catalogue shows as it comes. */
 export function dayText(daysFromStart: number, from = startDay): string {
   const day = new Date(from + daysFromStart * DAY_MS);

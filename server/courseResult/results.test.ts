@@ -3,20 +3,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
+import { sessionCookies } from '../testSessions.ts';
 import { recordAttempt, type Attempt } from '../course/model.ts';
 import { dateTimeText, offsetMinutes } from './results.ts';
 
 let server: RunningServer;
-const cookies = new Map<string, string>();
-
-async function cookieFor(companyId: number, userId: number): Promise<string> {
-  const key = `${companyId}/${userId}`;
-  if (!cookies.has(key)) {
-    const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
-    cookies.set(key, (res.headers.get('set-cookie') ?? '').split(';')[0]);
-  }
-  return cookies.get(key) as string;
-}
+const cookieFor = sessionCookies(() => server.url);
 
 type Row = Record<string, unknown>;
 async function call(path: string, as: [number, number] = [101, 1001]): Promise<{ status: number; body: Row[] }> {
@@ -96,6 +88,20 @@ describe('simple results of the seeded attempts', () => {
     const questions = (server.state().data.courseQuestions as Row[]).filter((q) => q.Course_Id === 701).length;
     expect(page.lstHeader[0]).toMatchObject({ Is_View_Result: true, Is_Qualified: 'Pass', Achieved_Percentage: 75, No_Of_Questions: questions, No_of_Attempts: 3, Attempt_Number: 2 });
     expect(page.lstDetails.map((d) => d.User_Answered_Correct)).toEqual(['Correct', 'Correct', 'Wrong', 'Correct']);
+  });
+
+  it('an optional question left blank is not among the questions attended', async ({ onTestFinished }) => {
+    onTestFinished(async () => { await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' }); });
+    recordAttempt(server.state(), {
+      User_Id: 2001, Company_Id: 102, Course_Id: 704, Section_Id: null, Publish_Id: 9204, Exam_Id: 79004, Score_Percentage: 50, Is_Qualified: true, Attempt_Number: 1, Test_Attempt: 1,
+      answers: [
+        { Question_Id: 50067, Answer_Ids: [500671], Is_Correct: true }, { Question_Id: 50068, Answer_Ids: [500682], Is_Correct: false },
+        { Question_Id: 50069, Answer_Ids: [], Is_Correct: false }, { Question_Id: 50123, Answer_Ids: [], Answer_Text: 'Tender committee', Is_Correct: true },
+      ],
+    });
+    const [page] = await rows('CourseApi/getCourseResultPage/lakeside.varnel.local/102/2001/9204/79004/0/', lake) as Array<{ lstHeader: Row[]; lstDetails: Row[] }>;
+    expect(page.lstHeader[0].No_Of_Questions).toBe(4);
+    expect(page.lstDetails.map((d) => [d.Question_Id, d.User_Answered_Correct])).toEqual([[50067, 'Correct'], [50068, 'Wrong'], [50123, 'Correct']]);
   });
 
   it('a course that keeps its results gives the header without score or lines; an unknown attempt no header', async () => {

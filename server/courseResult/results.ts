@@ -171,7 +171,9 @@ export function simpleResultPage(state: ServerState, who: Caller, query: { publi
     No_of_Attempts: course.No_of_Attempts ?? 1, Attempt_Number: attempt.Attempt_Number ?? null,
     ...(visible ? { Achieved_Percentage: percent(attempt.Score_Percentage), Is_Qualified: passText(qualified(state, attempt, course)) } : {}),
   };
-  const lstDetails = visible ? (attempt.answers ?? []).map((answer) => ({
+  // One line per question answered: an optional question left blank was not attended.
+  const attended = (attempt.answers ?? []).filter((answer) => answer.Answer_Ids.length > 0 || (answer.Answer_Text ?? '') !== '');
+  const lstDetails = visible ? attended.map((answer) => ({
     Question_Id: answer.Question_Id, Question_Text: questionOf(state, answer.Question_Id)?.Question_Text ?? '',
     User_Answered_Correct: answer.Is_Correct ? 'Correct' : 'Wrong',
   })) : [];

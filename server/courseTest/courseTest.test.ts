@@ -3,20 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
+import { sessionCookies } from '../testSessions.ts';
 import { attempts } from '../course/model.ts';
 
 let server: RunningServer;
-const cookies = new Map<string, string>();
+const cookieFor = sessionCookies(() => server.url);
 const SUB = 'demo.varnel.local';
-
-async function cookieFor(companyId: number, userId: number): Promise<string> {
-  const key = `${companyId}/${userId}`;
-  if (!cookies.has(key)) {
-    const res = await fetch(`${server.url}/__test/session`, { method: 'POST', body: JSON.stringify({ companyId, userId }) });
-    cookies.set(key, (res.headers.get('set-cookie') ?? '').split(';')[0]);
-  }
-  return cookies.get(key) as string;
-}
 
 type As = [number, number];
 async function call(path: string, init: { body?: unknown; form?: Record<string, string>; as?: As } = {}): Promise<{ status: number; body: unknown }> {

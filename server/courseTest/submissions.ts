@@ -3,14 +3,9 @@
 // assigned to the caller is refused in the tilde reply and nothing is stored.
 import type { ServerState } from '../state.ts';
 import { moduleState } from '../state.ts';
-import { attemptCount, attempts, dayText, recordAttempt, type AssignedCourse, type Attempt, type Family } from '../course/model.ts';
+import { attemptCount, attempts, dayText, recordAttempt, todayIndex, type AssignedCourse, type Attempt, type Family } from '../course/model.ts';
 import { keyOf } from './bundles.ts';
 import { readSubmitBody, scoreSubmission } from './scoring.ts';
-
-const DAY_MS = 24 * 3600 * 1000;
-const serverStartDay = new Date(new Date().toISOString().slice(0, 10) + 'T00:00:00Z').getTime();
-/** Today as days from the server's start day, the scale of the courses' validity. */
-export const todayIndex = (now = Date.now()) => Math.floor((now - serverStartDay) / DAY_MS);
 
 /** One opening of a test screen; a prep attempt's tries all belong to the opening that started it. */
 interface Opening { companyId: number; userId: number; courseId: number; sectionId: number; attemptNumber?: number; tries: number }

@@ -1,7 +1,6 @@
 // Test kit of the offline library: a device at the test's edge (memory database and files, recorded dialogs,
 // a platform name and user agent of the test's choice), the page's own markup, and stored assets written as
 // the online library's download writes them: rows, tag counts, totals and files.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { memoryKeyValueStore } from '../platform/keyValue.ts';
@@ -19,6 +18,7 @@ import { userLocalDAO } from '../data/userLocalDAO.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
 import demoAssets from '../../server/offlineLibrary/fixtures/libraryDemoAssets.json';
 import { replaceAdapters } from './platform.ts';
+import { loadMarkupFile } from './pageMarkup.ts';
 
 export const libraryUser = {
   companyCode: 'DEMO', companyId: 101, userId: 1001, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
@@ -75,12 +75,7 @@ export async function offlineDevice(session: Record<string, string> = {}): Promi
 
 /** A library page's regions as its markup carries them (the offline New page unless named). */
 export function loadPageMarkup(page: 'eLearningOfflineNew' | 'eLearningOffline' | 'eLearningOnline' | 'eLearningOnlineNew' = 'eLearningOfflineNew'): void {
-  const html = readFileSync(join(import.meta.dirname, '..', 'view', `${page}.html`), 'utf8');
-  // Style sheets stay out: the test's document would fetch them.
-  const parsed = new DOMParser().parseFromString(html.replace(/<link [^>]*>/g, ''), 'text/html');
-  for (const script of parsed.querySelectorAll('script')) script.remove();
-  document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));
-  document.body.className = parsed.body.className;
+  loadMarkupFile(join(import.meta.dirname, '..', 'view'), `${page}.html`);
 }
 
 /** An asset stored as a download stores it; `files: false` leaves its files out, as if they had gone. */

@@ -116,7 +116,7 @@ describe('simple test', () => {
     expect(sent()).toHaveLength(2);
   });
 
-  it('a mandatory question left blank: the alert, nothing sent; a failed call hides the overlay and keeps the answers', () => {
+  it('a mandatory question left blank: the alert, nothing sent; a failed call hides the overlay, says so and keeps the answers', () => {
     start({ insertCourseResponse: { fail: failed } });
     click('#submit-course-test');
     expect(alerts()).toEqual(['Questions that are  marked * need to be answered. Please answer those questions and then try submitting again']);
@@ -129,7 +129,9 @@ describe('simple test', () => {
     click('#submit-course-test');
     expect(sent()).toHaveLength(1);
     expect(overlay()).toBe('none');
+    expect(alerts().at(-1)).toBe('Problem connecting to network, please check your internet.');
     expect(($('#question-3-answer') as HTMLTextAreaElement).value).toBe('heart');
+    expect(nav.opened).toEqual([]);
   });
 
   it.each([

@@ -294,17 +294,17 @@ export function makePrepTest(options: PrepTestOptions) {
           if (read.accepted) return shell.completed(read.id);
           settle();
           cv.ModalPopup(read.message);
-        }, () => settle());
+        }, () => { settle(); shell.submissionFailed(); });
         return;
       }
-      // Marked at once, without waiting for the reply; a refused reply then says why in place of the retry message.
+      // Marked at once, without waiting for the reply; a refused or failed one then says why in place of the retry message.
       mark(made.details);
       cv.ModalPopup(retryMessage);
       services.insertCourseResponse(made.body, d.companyId, d.userId, (reply: unknown) => {
         settle();
         const read = readTildeReply(reply);
         if (!read.accepted) cv.ModalPopup(read.message);
-      }, () => settle());
+      }, () => { settle(); shell.submissionFailed(); });
     },
 
     ...collectors,

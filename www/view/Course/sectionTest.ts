@@ -61,6 +61,11 @@ export function makeSectionShell(options: ShellOptions) {
       cv.ModalPopup(networkProblemError);
     },
 
+    /** A submission that failed or timed out says so; the answers stay for another Submit. */
+    submissionFailed(): void {
+      cv.ModalPopup(networkProblemError);
+    },
+
     register(services: SectionTestServices, success: () => void): void {
       const d = shell.defaults;
       services.insertAdCourseSectionUserExamHeader(d.courseId, d.courseUserAssignmentId, d.courseUserSectionId, d.publishId, d.userId, d.companyId, d.sectionId, () => {
@@ -203,7 +208,7 @@ export function makeAdvancedTest(options: AdvancedTestOptions) {
         if (read.accepted) return shell.completed(read.id);
         settle();
         cv.ModalPopup(read.message);
-      }, () => settle());
+      }, () => { settle(); shell.submissionFailed(); });
     },
 
     ...collectors,

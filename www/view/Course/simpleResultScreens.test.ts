@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // The simple attempt history and result on their page markup, the course client faked at the test's edge: the
 // information line, the notice, the marks, the positional query and the failed replies.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
@@ -11,10 +10,7 @@ import { attemptsInformation } from './resultRules.ts';
 import { makeResultHeader } from './resultHeader.ts';
 import { makeSimpleResultPage } from './resultPage.ts';
 
-const load = (file: string) => {
-  const markup = readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
-};
+const load = (file: string) => loadMarkupFile(import.meta.dirname, file);
 const answer = (reply: unknown, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);

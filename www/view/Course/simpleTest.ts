@@ -140,7 +140,11 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         const leave = () => navigationPort.get().open(`view/Course/Result_Page.html?${handOffQuery([['aid', read.id], ['pid', test.defaults.publishId]])}`);
         // The result opens whether or not the course's files could be deleted.
         options.deleteFolder(test.defaults.courseId, leave, leave);
-      }, () => options.loading.hideLoading());
+      }, () => {
+        // Failed or timed out: said so, and the answers stay for another Submit.
+        options.loading.hideLoading();
+        options.alert(networkProblemError);
+      });
     },
   };
   return test;

@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 // The certificate on its page markup, the course client faked at the test's edge: the last row, "N/A" for a
 // missing date, and the alert before the catalogue for a failure or an empty reply.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import { makeCourseCertificate } from './certificate.ts';
 
-const load = () => {
-  const markup = readFileSync(join(import.meta.dirname, 'CourseCertificate.html'), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
-};
+const load = () => loadMarkupFile(import.meta.dirname, 'CourseCertificate.html');
 const $ = (id: string) => document.getElementById(id)?.textContent;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

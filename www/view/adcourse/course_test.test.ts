@@ -158,6 +158,20 @@ describe('advanced test', () => {
     expect($('#question-block')?.textContent).toBe('');
   });
 
+  it('a failed or timed-out submission says so; the answers stay and Submit can be tapped again', () => {
+    start({ getAdQuestionAnswerDetails: { reply: bundle() }, insertAdCourseResponse: { fail: { status: 0, statusText: 'timeout', responseText: '' } } });
+    click('#question-1-option-0'); click('#question-2-option-0');
+    ($('#question-3-answer') as HTMLTextAreaElement).value = 'Heart';
+    click('#question-4-option-0');
+    click('#submit-course-test');
+    expect(modalText()).toBe('Problem connecting to network, please check your internet.');
+    expect(($('#question-1-option-0') as HTMLInputElement).checked).toBe(true);
+    expect(($('#submit-course-test') as HTMLButtonElement).disabled).toBe(false);
+    click('#submit-course-test');
+    expect(submitted()).toHaveLength(2);
+    expect(nav.opened).toEqual([]);
+  });
+
   it('an empty question reply shows "no questions found" over "Loading..."', () => {
     start({ getAdQuestionAnswerDetails: { reply: [] } });
     expect(modalText()).toBe('no questions found');

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // The advanced exam result, attempts and report screens on their page markup, the course client faked at the
 // test's edge: summary figures, marks, hand-offs, empty and failed replies.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { advancedPages } from '../Course/resultRules.ts';
 import { readQuery } from '../Course/resultStart.ts';
@@ -12,11 +11,7 @@ import { makeAttemptList } from './attemptList.ts';
 import { makeExamResult } from './examResult.ts';
 
 type Answer = unknown | 'fail';
-const load = (file: string) => {
-  const markup = readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  const parsed = new DOMParser().parseFromString(markup, 'text/html');
-  document.body.replaceChildren(...Array.from(parsed.body.childNodes));
-};
+const load = (file: string) => loadMarkupFile(import.meta.dirname, file);
 const answer = (reply: Answer, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -2,36 +2,26 @@
 // The starts of the advanced result, attempt, report and certificate pages on their own markup, the REST client,
 // navigation and printer at the test's edge: what each page asks, and where its controls lead. One family's
 // client a file, as on a page: each merges its operations into the one catalogue.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getUTCOffset } from '../../core/timeZone.ts';
-import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
-import { scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
+import { type Answer } from '../../testing/headerTestSupport.ts';
 import { recordingPrinter } from '../../testing/print.ts';
-import { replaceAdapters } from '../../testing/platform.ts';
+import { openCoursePage } from '../../testing/pageMarkup.ts';
 import '../../core/hubServices.ts';
 import * as advanced from './resultScreens.ts';
 import { startCertificate } from './certificateScreen.ts';
 
-let server: ReturnType<typeof scriptedRestClient>;
 let navigation: ReturnType<typeof recordingNavigation>;
 let printer: ReturnType<typeof recordingPrinter>;
 const tz = getUTCOffset();
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
+let asked: (action: string) => string[];
 function page(file: string, query: string, answers: Record<string, Answer>, session: Record<string, string> = {}) {
-  const markup = readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
-  history.replaceState(null, '', `/www/view/adcourse/${file}?${query}`);
-  const store = { userId: '1001', companyId: '101', domainName: 'demo.varnel.local', ...session };
-  const user = [{ UserID: Number(store.userId), Company_Id: Number(store.companyId), Employee_Name: 'Dana Rep' }];
-  server = scriptedRestClient({ getLSUserInfo: { reply: user }, getNotificationHubCount: { reply: [] }, ...answers });
-  replaceAdapters({ restClient: server.client, navigation, print: printer, keyValue: memoryKeyValueStore(store) });
+  ({ asked } = openCoursePage({ folder: import.meta.dirname, address: '/www/view/adcourse', file, query, answers, session, adapters: { navigation, print: printer } }));
 }
-const asked = (action: string) => server.paths().filter((p) => p.split('/')[1] === action);
 
 beforeEach(() => { navigation = recordingNavigation(); printer = recordingPrinter(); });
 

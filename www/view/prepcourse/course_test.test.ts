@@ -121,6 +121,19 @@ describe('prep test', () => {
     expect(($('#submit-course-test') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it.each([
+    ['at the pass mark', 0, 'Heart'],
+    ['below it, after the marks', 1, 'lungs'],
+  ])('a failed submission %s says so and enables Submit again', (_case, single, free) => {
+    start({ insertPrepAdCourseResponse: { fail: failed } });
+    answerAll(single, [0, 2], free);
+    click('#submit-course-test');
+    expect(bodies()).toHaveLength(1);
+    expect(modalText()).toBe('Problem connecting to network, please check your internet.');
+    expect(($('#submit-course-test') as HTMLButtonElement).disabled).toBe(false);
+    expect(nav.opened).toEqual([]);
+  });
+
   it('the pass test counts the questions delivered, not the total line; the result opens with testNo 0', () => {
     rest = scriptedRestClient();
     start({ GetPrepAdQuestionAnswerDetails: { reply: bundle({ No_Of_Questions: 9 }) }, insertPrepAdCourseResponse: { reply: 'COMPLETED~100~Qualified~70077' } });

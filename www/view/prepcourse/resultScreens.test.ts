@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 // The prep result and attempts screens on their page markup, the prep client faked at the test's edge: tries and
 // attempt groups as runs of rows, the marks of multiple-choice rows, the modal and its way to the catalogue.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { prepRowRight } from '../Course/resultRules.ts';
 import { makePrepAttempts } from './prepAttempts.ts';
 import { makePrepResult } from './prepResult.ts';
 import { tell as modalTell } from './resultScreens.ts';
 
-const load = (file: string) => {
-  const markup = readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
-};
+const load = (file: string) => loadMarkupFile(import.meta.dirname, file);
 const answer = (reply: unknown, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);

@@ -1,33 +1,23 @@
 // @vitest-environment happy-dom
 // The starts of the prep result and attempts pages on their own markup, the REST client and navigation at the
 // test's edge: what each page asks, and where its controls lead.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getUTCOffset } from '../../core/timeZone.ts';
-import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
-import { scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import { replaceAdapters } from '../../testing/platform.ts';
+import { type Answer } from '../../testing/headerTestSupport.ts';
+import { openCoursePage } from '../../testing/pageMarkup.ts';
 import '../../core/hubServices.ts';
 import * as prep from './resultScreens.ts';
 
-let server: ReturnType<typeof scriptedRestClient>;
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
+let asked: (action: string) => string[];
 function page(file: string, query: string, answers: Record<string, Answer>, session: Record<string, string> = {}) {
-  const markup = readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
-  document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
-  history.replaceState(null, '', `/www/view/prepcourse/${file}?${query}`);
-  const store = { userId: '1001', companyId: '101', domainName: 'demo.varnel.local', ...session };
-  const user = [{ UserID: Number(store.userId), Company_Id: Number(store.companyId), Employee_Name: 'Dana Rep' }];
-  server = scriptedRestClient({ getLSUserInfo: { reply: user }, getNotificationHubCount: { reply: [] }, ...answers });
-  replaceAdapters({ restClient: server.client, navigation, keyValue: memoryKeyValueStore(store) });
+  ({ asked } = openCoursePage({ folder: import.meta.dirname, address: '/www/view/prepcourse', file, query, answers, session, adapters: { navigation } }));
 }
-const asked = (action: string) => server.paths().filter((p) => p.split('/')[1] === action);
 
 beforeEach(() => { navigation = recordingNavigation(); });
 
