@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../helper/dom.ts';
+import { useDrivenTimers } from '../../testing/timers.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { TagList, type MetaTag, type SubTag, type TagListSettings } from './TagList.ts';
 
@@ -16,6 +17,8 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 const crumb = () => document.getElementById('bread-crum')!.textContent;
 const click = (element: Element | null) => (element as HTMLElement).click();
 
+// A choice closes the menu, whose tidy-up runs a moment later: it runs out within the test, not after the page is gone.
+useDrivenTimers();
 beforeEach(() => { eLearningAPP.refresh = undefined; });
 
 describe('the Tags tab', () => {
