@@ -14,6 +14,13 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' };
 
 const cardCodes = (page: Page) => page.$$eval('#asset-list > .asset-card', (cards) => cards.map((c) => c.id.replace('asset-list-view-', '')));
+// Pictures a card cuts: the box's shape differs from the picture's and the fit neither fits nor scales it whole.
+const cutPictures = (page: Page) => page.$$eval('#asset-list .asset-thumbnail', (pictures) => (pictures as HTMLImageElement[])
+  .filter((img) => img.complete && img.naturalHeight > 0 && img.clientHeight > 0)
+  .filter((img) => !['contain', 'scale-down'].includes(getComputedStyle(img).objectFit)
+    && Math.abs(img.clientWidth / img.clientHeight - img.naturalWidth / img.naturalHeight) > 0.05)
+  .map((img) => img.alt));
+const loadedPictures = (page: Page) => page.$$eval('#asset-list .asset-thumbnail', (pictures) => (pictures as HTMLImageElement[]).filter((img) => img.complete && img.naturalHeight > 0).length);
 const crumb = (page: Page) => page.locator('#bread-crum .crumb-item').innerText();
 
 async function pickCategory(page: Page, id: string) {
@@ -53,6 +60,9 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     const cardiology = await cardCodes(page);
     expect(cardiology).toContain('2001');
     expect(cardiology.length).toBeGreaterThan(3);
+    // The server's thumbnails carry their type and name: a card shows each whole.
+    await expect.poll(() => loadedPictures(page)).toBeGreaterThan(3);
+    expect(await cutPictures(page)).toEqual([]);
     expect(await page.locator('#category > #cat_Cardiology > a .entry-count').innerText()).toBe(String(cardiology.length));
 
     // A demo name holding markup is shown as its text.

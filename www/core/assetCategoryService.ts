@@ -1,10 +1,8 @@
-// Asset category icons (GetCategoryThumbnail) and the test for the server's default thumbnail picture.
+// Asset category icons (GetCategoryThumbnail); the default-thumbnail test lives in its own module.
 import { CoreSOAP, type SoapParams } from './coreSOAP.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import { resource } from '../data/resource.ts';
-
-/** The server's storage container of default pictures; an address holding it shows a default picture. */
-export const DEFAULT_IMAGE_WORD = 'Reviriduzida';
+export { DEFAULT_IMAGE_WORD, isDefaultThumbnail } from './defaultThumbnail.ts';
 
 /** The category of a tag text "#code~name#…": the part before the first "~", all "#" removed; null without a tag text. */
 export function categoryOf(metaTag1: unknown): string | null {
@@ -44,9 +42,3 @@ export const assetCategoryService = {
     return typeof url === 'string' && url !== '' ? url : null;
   },
 };
-
-/** Where the default-image word stands in the thumbnail address (case-sensitive), or -1; no address gives -1. */
-export function isDefaultThumbnail(asset: { thumbnailURL?: unknown } | null | undefined): number {
-  const address = asset?.thumbnailURL;
-  return typeof address === 'string' ? address.indexOf(DEFAULT_IMAGE_WORD) : -1;
-}

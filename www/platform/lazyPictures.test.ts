@@ -23,6 +23,7 @@ describe('pictures that wait to scroll into view', () => {
       constructor(callback: IntersectionObserverCallback) { report = callback; }
       observe(target: Element) { watched.push(target); }
       unobserve(target: Element) { watched.splice(watched.indexOf(target), 1); }
+      disconnect() { watched.length = 0; }
     }
     const root = pictures();
     webLazyPictures(Observer).watch(root);
@@ -31,6 +32,26 @@ describe('pictures that wait to scroll into view', () => {
     expect(sources(root)).toEqual([null, 'https://srv/2.png', null]);
     expect(watched).toHaveLength(1);
     expect(root.querySelectorAll('.lazy')).toHaveLength(1);
+  });
+
+  it('a list watched again keeps one watch: the earlier one lets go of its pictures', () => {
+    const observers: Array<{ watched: Set<Element> }> = [];
+    class Observer {
+      watched = new Set<Element>();
+      constructor() { observers.push(this); }
+      observe(target: Element) { this.watched.add(target); }
+      unobserve(target: Element) { this.watched.delete(target); }
+      disconnect() { this.watched.clear(); }
+    }
+    const lazy = webLazyPictures(Observer);
+    const root = pictures();
+    lazy.watch(root);
+    const replaced = [...root.querySelectorAll('img')];
+    root.replaceChildren(...pictures().children);
+    lazy.watch(root);
+    lazy.watch(pictures());
+    expect(observers.map((o) => o.watched.size)).toEqual([0, 2, 2]);
+    expect(replaced.some((picture) => observers.some((o) => o.watched.has(picture)))).toBe(false);
   });
 
   it('all load at once where the browser cannot tell what is in view', () => {

@@ -14,11 +14,17 @@ function load(picture: HTMLImageElement): void {
   picture.classList.remove('lazy');
 }
 
-type ObserverConstructor = new (callback: IntersectionObserverCallback, options?: IntersectionObserverInit) => Pick<IntersectionObserver, 'observe' | 'unobserve'>;
+type Observer = Pick<IntersectionObserver, 'observe' | 'unobserve' | 'disconnect'>;
+type ObserverConstructor = new (callback: IntersectionObserverCallback, options?: IntersectionObserverInit) => Observer;
 
 export function webLazyPictures(Observer: ObserverConstructor | null = globalThis.IntersectionObserver ?? null): LazyPictures {
+  // A list watched again (each rendering, each resize) drops its earlier watch, which would otherwise hold on to
+  // the pictures of renderings long replaced.
+  const watches = new WeakMap<ParentNode, Observer>();
   return {
     watch(root) {
+      watches.get(root)?.disconnect();
+      watches.delete(root);
       const waiting = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-src]'));
       // Without the browser's view tracking every picture loads at once.
       if (!Observer) return waiting.forEach(load);
@@ -30,6 +36,7 @@ export function webLazyPictures(Observer: ObserverConstructor | null = globalThi
         }
       }, { rootMargin: '100px 0px' });
       for (const picture of waiting) observer.observe(picture);
+      watches.set(root, observer);
     },
   };
 }

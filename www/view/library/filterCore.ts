@@ -314,6 +314,17 @@ export function applyFilters<T extends Asset>(assets: T[], run: FilterRun, profi
   return readFilter(run.read, narrowed, rows.marked, profile.readFailure);
 }
 
+/** The page object's list steps of one library, over its date field. */
+export function listSteps(profile: FilterProfile) {
+  return {
+    getDateWiseAssets: <T extends Asset>(days: number, assets: T[]) => getDateWiseAssets(days, assets, profile.dateField),
+    getDocumentTypeAssets: <T extends Asset>(types: string[], assets: T[]) => getDocumentTypeAssets(types, assets),
+    sortAssetByKey: <T extends Asset>(assets: T[], key: string, numeric: boolean, ascending: boolean) => sortAssetByKey(assets, key, numeric, ascending),
+    getSizeWiseAssets: <T extends Asset>(ascending: boolean, assets: T[]) => sortAssetByKey(assets, 'fileSize', true, ascending),
+    getAlphaWiseAssets: <T extends Asset>(ascending: boolean, assets: T[]) => sortAssetByKey(assets, 'name', false, ascending),
+  };
+}
+
 /** A search text that runs a search (blanks count); the breadcrumb names it only when it holds more than blanks. */
 export const searches = (text: string) => text !== '';
 export const namesText = (text: string) => text.trim() !== '';

@@ -64,6 +64,14 @@ export class FilterPanel {
     this.draw();
   }
 
+  /** Clears one sort's direction ("sort-size" or "sort-alph"); the rest of the panel stays. */
+  clearSort(controlId: string): void {
+    if (controlId === CONTROL_IDS.size) this.choices = { ...this.choices, size: null };
+    else if (controlId === CONTROL_IDS.alph) this.choices = { ...this.choices, alph: null, alphCaption: 'Asc' };
+    else return;
+    this.draw();
+  }
+
   /** A catalogue display puts the downloaded choice back to all, leaving its caption and highlight. */
   resetDownloadChoice(): void {
     this.choices = { ...this.choices, download: 'A' };

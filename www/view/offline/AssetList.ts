@@ -3,7 +3,7 @@
 import { el } from '../../helper/dom.ts';
 import { coreView } from '../../data/coreView.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
-import { isDefaultThumbnail } from '../../core/assetCategoryService.ts';
+import { isDefaultThumbnail } from '../../core/defaultThumbnail.ts';
 import { LARGE_TYPE_FOLDER, SMALL_TYPE_FOLDER, getRespectiveIcons, getRespectiveThumbnail } from './typePictures.ts';
 import { isNewPage, playWithProgress } from './pageParts.ts';
 

@@ -7,10 +7,10 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { BulkTask } from '../../data/TaskUtil.ts';
 import { hideElement, showElement } from '../../helper/dom.ts';
 import {
-  byName, codeKey, getDateWiseAssets as dateWise, getDocumentTypeAssets as typeWise, namesText, offlineProfile, ownMarkCodes,
-  readFilter, searches, sortAndNarrow, sortAssetByKey as sortByKey, type CaptionTexts,
+  byName, codeKey, listSteps, namesText, offlineProfile, ownMarkCodes,
+  readFilter, searches, sortAndNarrow, type CaptionTexts,
 } from '../library/filterCore.ts';
-import { CONTROL_IDS, FilterPanel, filterCrumb } from '../library/filterPanel.ts';
+import { FilterPanel, filterCrumb } from '../library/filterPanel.ts';
 
 type Assets = AssetRecord[];
 
@@ -115,18 +115,10 @@ export function resetFilterHide(): void {
   panel.reset();
 }
 
-export function resetElements(name: string): void {
-  if (name === CONTROL_IDS.size) panel.choices = { ...panel.choices, size: null };
-  else if (name === CONTROL_IDS.alph) panel.choices = { ...panel.choices, alph: null, alphCaption: 'Asc' };
-  else return;
-  panel.draw();
-}
+/** Clears one sort's direction; the rest of the panel stays. */
+export const resetElements = (name: string) => panel.clearSort(name);
 
-export const getDateWiseAssets = (days: number, assets: Assets) => dateWise(days, assets, offlineProfile.dateField);
-export const getDocumentTypeAssets = (types: string[], assets: Assets) => typeWise(types, assets);
-export const sortAssetByKey = (assets: Assets, key: string, numeric: boolean, ascending: boolean) => sortByKey(assets, key, numeric, ascending);
-export const getSizeWiseAssets = (ascending: boolean, assets: Assets) => sortByKey(assets, 'fileSize', true, ascending);
-export const getAlphaWiseAssets = (ascending: boolean, assets: Assets) => sortByKey(assets, 'name', false, ascending);
+export const { getDateWiseAssets, getDocumentTypeAssets, sortAssetByKey, getSizeWiseAssets, getAlphaWiseAssets } = listSteps(offlineProfile);
 
 Object.assign(eLearningAPP, {
   filterHtmlLoad, filterAssets, searchInputResults, searchResults, resetFilterHide, resetElements,

@@ -1,7 +1,7 @@
 // The pieces of the online asset list: the main variant's card, the other variant's row with its action overlay,
 // and the hidden tile. Every text goes in as text; the list binds the controls.
 import { el } from '../../helper/dom.ts';
-import { isDefaultThumbnail } from '../../core/assetCategoryService.ts';
+import { isDefaultThumbnail } from '../../core/defaultThumbnail.ts';
 import { BADGE_FOLDER, BIG_ICON_FOLDER, getRespectiveIcons, getRespectiveThumbnail, getRespectiveThumbnailClassic } from './typeIcons.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 

@@ -1,7 +1,7 @@
 // The asset detail's markup, built from text nodes: picture and actions, tabs, details with tag chips, the like
 // and rating area, and the Discuss markup that the comment wall binds to.
 import { el } from '../../helper/dom.ts';
-import { isDefaultThumbnail } from '../../core/assetCategoryService.ts';
+import { isDefaultThumbnail } from '../../core/defaultThumbnail.ts';
 import { BIG_ICON_FOLDER, getRespectiveIcons } from './typeIcons.ts';
 import type { DetailControls } from './detailRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';

@@ -9,7 +9,7 @@ import { loadPageMarkup, offlineDevice } from '../../testing/offlineLibrary.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { AssetBrowse, type CatalogueRow, type OnlineAsset } from './AssetBrowse.ts';
 import { startChoices } from '../library/filterCore.ts';
-import { filterAssets, filterHtmlLoad, panel } from './filterAssets.ts';
+import { filterAssets, filterHtmlLoad, panel, resetElements } from './filterAssets.ts';
 
 const row = (DAID: number, DAName: string, extra: Partial<CatalogueRow> = {}): CatalogueRow => ({
   DACategoryCode: 11, DACategoryName: 'Cardiology', DAID, DAName, DA_Type: 'DOCUMENT', UDTags: 'Sales#', Is_Read: false,
@@ -102,6 +102,18 @@ describe('a run of the filter', () => {
     expect(document.querySelector('.date-slider')).toBeNull();
     expect(caption('sort-date')).toBe('Today');
   });
+});
+
+it.each([
+  ['sort-size', { size: null, alph: 'D', alphCaption: 'Desc' }],
+  ['sort-alph', { size: 'A', alph: null, alphCaption: 'Asc' }],
+  ['sort-read', { size: 'A', alph: 'D', alphCaption: 'Desc' }],
+])('resetElements %s clears that sort\'s direction alone', (id, left) => {
+  panel.choices = { ...startChoices(), size: 'A', alph: 'D', alphCaption: 'Desc' };
+  panel.draw();
+  resetElements(id);
+  expect({ size: panel.choices.size, alph: panel.choices.alph, alphCaption: panel.choices.alphCaption }).toEqual(left);
+  expect(caption('sort-alph')).toBe(`Alphabet - ${left.alphCaption}`);
 });
 
 describe('the device and the read marks', () => {

@@ -7,10 +7,10 @@ import { BulkTask, type TaskFailure, type TaskSuccess } from '../../data/TaskUti
 import { hideElement, showElement } from '../../helper/dom.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import {
-  byUploader, codeSet, downloadedFilter, getDateWiseAssets as dateWise, getDocumentTypeAssets as typeWise, namesText, onlineProfile,
-  ownMarkCodes, readFilter, searches, sortAndNarrow, sortAssetByKey as sortByKey, type CaptionTexts,
+  byUploader, codeSet, downloadedFilter, listSteps, namesText, onlineProfile,
+  ownMarkCodes, readFilter, searches, sortAndNarrow, type CaptionTexts,
 } from '../library/filterCore.ts';
-import { CONTROL_IDS, FilterPanel, filterCrumb } from '../library/filterPanel.ts';
+import { FilterPanel, filterCrumb } from '../library/filterPanel.ts';
 import { AssetBrowse, type OnlineAsset } from './AssetBrowse.ts';
 
 type Asset = OnlineAsset;
@@ -141,18 +141,9 @@ export function resetFilterHide(): void {
 }
 
 /** Clears one sort's direction; the rest of the panel stays. */
-export function resetElements(name: string): void {
-  const control = name === CONTROL_IDS.size ? 'size' : name === CONTROL_IDS.alph ? 'alph' : null;
-  if (!control) return;
-  panel.choices = control === 'size' ? { ...panel.choices, size: null } : { ...panel.choices, alph: null, alphCaption: 'Asc' };
-  panel.draw();
-}
+export const resetElements = (name: string) => panel.clearSort(name);
 
-export const getDateWiseAssets = (days: number, assets: Assets) => dateWise(days, assets, onlineProfile.dateField);
-export const getDocumentTypeAssets = (types: string[], assets: Assets) => typeWise(types, assets);
-export const sortAssetByKey = (assets: Assets, key: string, numeric: boolean, ascending: boolean) => sortByKey(assets, key, numeric, ascending);
-export const getSizeWiseAssets = (ascending: boolean, assets: Assets) => sortByKey(assets, 'fileSize', true, ascending);
-export const getAlphaWiseAssets = (ascending: boolean, assets: Assets) => sortByKey(assets, 'name', false, ascending);
+export const { getDateWiseAssets, getDocumentTypeAssets, sortAssetByKey, getSizeWiseAssets, getAlphaWiseAssets } = listSteps(onlineProfile);
 
 Object.assign(eLearningAPP, {
   filterHtmlLoad, filterAssets, resetFilterHide, searchResults, getDownloadedAssets, getReadAssets, finalFilterAssets, resetElements,
