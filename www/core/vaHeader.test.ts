@@ -82,36 +82,36 @@ describe('requests', () => {
     [[request(1, 1), request(2, 2)], '*', []],
     [[request(1), request(2, 1), request(3)], '2', [1, 3]],
     [Array.from({ length: 11 }, (_, i) => request(i)), '10+', Array.from({ length: 11 }, (_, i) => i)],
-  ])('a list shows badge %j and marks the unanswered as to be reported', (list, text, ids) => {
+  ])('a list shows badge %j and marks the unanswered as to be reported', async (list, text, ids) => {
     const h = header();
-    h.createNotificationMenu(list);
+    await h.createNotificationMenu(list);
     expect([badge().textContent, shown(badge())]).toEqual([text, true]);
     expect(h.isResponded).toEqual(ids);
     expect(h.popup!.popupId).toBe('headersection-requests-arrow-div');
     expect(h.popup!.popupelem.querySelectorAll('.request')).toHaveLength(list.length);
   });
 
-  it('redraws only when the list changed: same list, then empty, then the first again', () => {
+  it('redraws only when the list changed: same list, then empty, then the first again', async () => {
     const h = header();
     const list = [request(1)];
-    h.createNotificationMenu(list);
+    await h.createNotificationMenu(list);
     const first = h.popup;
-    h.createNotificationMenu([request(1)]);
+    await h.createNotificationMenu([request(1)]);
     expect(h.popup).toBe(first);
     expect(h.isResponded).toEqual([1]);
-    h.createNotificationMenu([]);
+    await h.createNotificationMenu([]);
     expect([badge().textContent, shown(badge())]).toEqual(['', false]);
     expect(h.popup!.popupelem.textContent).toContain('No new request');
-    h.createNotificationMenu(list);
+    await h.createNotificationMenu(list);
     expect([badge().textContent, shown(badge())]).toEqual(['1', true]);
     expect(h.popup!.popupelem.querySelectorAll('.request')).toHaveLength(1);
   });
 
-  it('a reply that is not a list leaves badge and pop-up as they are', () => {
+  it('a reply that is not a list leaves badge and pop-up as they are', async () => {
     const h = header();
-    h.createNotificationMenu([request(1)]);
+    await h.createNotificationMenu([request(1)]);
     const popup = h.popup;
-    h.createNotificationMenu({ error: 'x' });
+    await h.createNotificationMenu({ error: 'x' });
     expect([h.popup, badge().textContent]).toEqual([popup, '1']);
   });
 
@@ -131,11 +131,11 @@ describe('requests', () => {
     expect(count().textContent).toBe('2');
   });
 
-  it('accept and reject answer the row\'s request, then fetch the list again', () => {
+  it('accept and reject answer the row\'s request, then fetch the list again', async () => {
     const h = header();
     server.answers.acceptInvite = { reply: true };
     server.answers.rejectInvite = { fail: failed };
-    h.createNotificationMenu([request(1), request(2)]);
+    await h.createNotificationMenu([request(1), request(2)]);
     h.popup!.popupelem.querySelector<HTMLElement>('#arrow-req-li-0 .notf-accept-btn')!.click();
     h.popup!.popupelem.querySelector<HTMLElement>('#arrow-req-li-1 .notf-reject-btn')!.click();
     expect(server.paths()).toEqual([
@@ -145,9 +145,9 @@ describe('requests', () => {
     ]);
   });
 
-  it('reports the shown requests as seen on a tap of the anchor; a failure keeps them for the next tap', () => {
+  it('reports the shown requests as seen on a tap of the anchor; a failure keeps them for the next tap', async () => {
     const h = header();
-    h.createNotificationMenu([request(1), request(2)]);
+    await h.createNotificationMenu([request(1), request(2)]);
     server.answers.updateIsRespond = { fail: failed };
     document.getElementById('pop-requests')!.click();
     expect(server.calls.at(-1)).toEqual({ client: 'post', path: 'Message/updateIsRespond/demo.varnel.local', data: { feedId: [1, 2] } });

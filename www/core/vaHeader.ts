@@ -1,6 +1,6 @@
 // The module header: the user box, the unread-message count, the friend and group requests polled every
 // five minutes into a pop-up with accept and reject, and the count of chat messages from the user channel.
-import { ArrowPopup, type ArrowPopupMessage } from '../helper/ArrowPopup.ts';
+import type { ArrowPopup, ArrowPopupMessage } from '../helper/ArrowPopup.ts';
 import { hideElement, showElement } from '../helper/dom.ts';
 import { coreNET } from '../data/coreNET.ts';
 import type { Failure, Success } from './coreREST.ts';
@@ -97,12 +97,13 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
     },
 
     getNotifications(): void {
-      services().getActionMsg(userId(), (reply: unknown) => header.createNotificationMenu(reply));
+      services().getActionMsg(userId(), (reply: unknown) => void header.createNotificationMenu(reply));
     },
 
-    createNotificationMenu(list: unknown): void {
+    /** Answers once the pop-up is drawn. */
+    createNotificationMenu(list: unknown): Promise<void> {
       // A reply that is not a list leaves the badge and the pop-up as they are.
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) return Promise.resolve();
       const badge = requestsBadge();
       if (list.length === 0) {
         header.notificationDatas = list;
@@ -110,10 +111,9 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
           badge.textContent = '';
           hideElement(badge);
         }
-        header.arrowPopup(list);
-        return;
+        return header.arrowPopup(list);
       }
-      if (header.notificationDatas !== undefined && JSON.stringify(list) === JSON.stringify(header.notificationDatas)) return;
+      if (header.notificationDatas !== undefined && JSON.stringify(list) === JSON.stringify(header.notificationDatas)) return Promise.resolve();
       header.notificationDatas = list as ActionMessage[];
       let unanswered = 0;
       for (const item of list as ActionMessage[]) {
@@ -125,15 +125,23 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
         badge.textContent = badgeText(unanswered) ?? '*';
         showElement(badge);
       }
-      header.arrowPopup(list as ActionMessage[]);
+      return header.arrowPopup(list as ActionMessage[]);
     },
 
-    arrowPopup(list: ActionMessage[]): void {
+    /** The pop-up widget, with its markup sanitizer, loads with the first list: pages start without it. */
+    async arrowPopup(list: ActionMessage[]): Promise<void> {
       const answer = (call: HeaderCatalogue['acceptInvite']) => (item: ArrowPopupMessage) => {
         const request = item as ActionMessage;
         call?.call(services(), userId(), request.Topic_Id, request.Message_Id, () => header.getNotifications());
       };
-      header.popup = new ArrowPopup(document.getElementById('pop-requests'), {
+      let widget: typeof import('../helper/ArrowPopup.ts');
+      try {
+        widget = await import('../helper/ArrowPopup.ts');
+      } catch (error) {
+        console.error('The requests pop-up could not be loaded:', error);
+        return;
+      }
+      header.popup = new widget.ArrowPopup(document.getElementById('pop-requests'), {
         container: 'headersection',
         bodyDiv: 'requests',
         title: 'Friend Requests',

@@ -166,7 +166,7 @@ export function makeCourseSections(options: SectionsOptions) {
 
     bindPlayerAssets(record: SectionRecord, assets: PlayerAsset[] | null | undefined): void {
       if (!Array.isArray(assets) || assets.length === 0) return options.tell('No Assets mapped for this course.');
-      screen.openSelectedAsset(assets, record);
+      void screen.openSelectedAsset(assets, record);
     },
 
     openSelectedAsset: viewing.openSelectedAsset,

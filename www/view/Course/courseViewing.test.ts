@@ -128,16 +128,16 @@ describe('course player callbacks', () => {
 });
 
 describe('opening the player', () => {
-  it('merges the page images, opens the player and hides the overlay; a failure tells the user and opens none', () => {
+  it('merges the page images, opens the player and hides the overlay; a failure tells the user and opens none', async () => {
     const told: string[] = [];
     const images = vi.spyOn(Player, 'getAssetImages');
     images.mockImplementationOnce((assets, _id, success) => success((assets ?? []).map((a) => ({ ...a, lstAssetImageModel: [] }))));
     const view = viewing({ tell: (m) => told.push(m) });
-    view.openSelectedAsset([asset(1)], section);
+    await view.openSelectedAsset([asset(1)], section);
     expect(document.querySelector('.global-player')).not.toBeNull();
     document.body.replaceChildren();
     images.mockImplementationOnce((_assets, _id, _success, failure) => failure?.(timeout));
-    view.openSelectedAsset([asset(1)], section);
+    await view.openSelectedAsset([asset(1)], section);
     expect(document.querySelector('.global-player')).toBeNull();
     expect(told).toEqual(['Problem connecting to network, please check your internet.']);
     images.mockRestore();

@@ -1,7 +1,7 @@
 // Viewing course assets in the universal player: its options and callbacks, and one view analytics record each
 // time an asset is left. The sections screens and the simple catalogue share it; each hands in its own form.
-import { Player } from '../../GlobalPlayer/Player.ts';
-import type { PlayerAsset, PlayerOptions } from '../../GlobalPlayer/playerOptions.ts';
+import type { Player } from '../../GlobalPlayer/Player.ts';
+import { defaultScrolltype, type PlayerAsset, type PlayerOptions } from '../../GlobalPlayer/playerOptions.ts';
 import { Services } from '../../core/services.ts';
 import { CoreREST, type FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
@@ -102,7 +102,7 @@ export function makeCourseViewing(form: ViewingForm) {
         assetURLProperty: 'File_Path',
         assetDescriptionProperty: 'Asset_Name',
         encodedDoc: { encodedProperty: 'lstAssetImageModel', encodedUrlProperty: 'Image_Url', encodedId: 'DA_Code' },
-        scrolltype: Player.defaultScrolltype,
+        scrolltype: defaultScrolltype,
         beforeShow() { /* nothing before the panel */ },
         onAssetChange(this: Player, asset, previous) {
           if (previous) {
@@ -127,8 +127,18 @@ export function makeCourseViewing(form: ViewingForm) {
       };
     },
 
-    openSelectedAsset(assets: PlayerAsset[], course: Record<string, unknown>): void {
+    /** The player's code loads with the first asset opened; answers once the player shows or the failure is told. */
+    async openSelectedAsset(assets: PlayerAsset[], course: Record<string, unknown>): Promise<void> {
       app.showLoading();
+      let Player: typeof import('../../GlobalPlayer/Player.ts').Player;
+      try {
+        ({ Player } = await import('../../GlobalPlayer/Player.ts'));
+      } catch (error) {
+        console.error('The player could not be loaded:', error);
+        app.hideLoading();
+        form.tell(networkProblemError);
+        return;
+      }
       Player.CoreREST._defaultServer = CoreREST._defaultServer;
       Player.Services.defaults.subdomainName = text(Services.defaults.subdomainName);
       Player.Services.defaults.companyId = text(Services.defaults.companyId);

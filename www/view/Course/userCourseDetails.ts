@@ -44,7 +44,7 @@ function play(course: SimpleCourseRecord): void {
       return alert('No Assets found for this course.');
     }
     const record = { ...course, Company_ID: course_commons.companyId, User_Id: course_commons.userId };
-    viewing.openSelectedAsset(reply, record);
+    void viewing.openSelectedAsset(reply, record);
   }, () => {
     app.hideLoading();
     alert('Unable to get assets.');

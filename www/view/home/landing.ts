@@ -19,6 +19,7 @@ import {
 } from './landingRules.ts';
 import { page } from './page.ts';
 import type { SettingActions } from './setting.ts';
+import { loadOnFirstTap } from '../../helper/firstTap.ts';
 import { getListOfSplashScreen } from './splash.ts';
 
 // The tile pictures, bundled with the page; a picture is picked by name at start.
@@ -92,7 +93,7 @@ function considerHelp(): void {
 /** Builds the settings menu at the first tap of the gear and opens it; from then on the menu answers the gear. */
 function settingsOnFirstTap(actions: SettingActions): void {
   const gear = byId('settings');
-  gear?.addEventListener('click', () => void import('./setting.ts').then(({ setting }) => setting.init(actions, gear).show()), { once: true });
+  if (gear) loadOnFirstTap([gear], () => import('./setting.ts').then(({ setting }) => setting.init(actions, gear).show()), 'The menu could not be opened. Please try again.');
 }
 
 /** The start at device-ready, in the order the page needs. */

@@ -3,7 +3,7 @@
 import { webHelper, type HelpBubble } from '../../helper/webHelper.ts';
 import { helpWidthClass } from './landingRules.ts';
 
-export const HelpImg: 'Yes' | 'No' = 'No';
+export { HelpImg } from './landingRules.ts';
 
 const bubbleTexts = {
   settings: 'Access your settings and controls.',

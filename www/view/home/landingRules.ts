@@ -132,3 +132,6 @@ export function helpWidthClass(width: number, height: number): number {
   if ((width === 600 || width === 601) && height <= 1000) return 600;
   return height <= width ? 480 : 320;
 }
+
+/** The first-run help's build switch: off, so the first landing only notes that the help was considered. */
+export const HelpImg: 'Yes' | 'No' = 'No';

@@ -6,9 +6,8 @@ import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { TaskUtil, type TaskFailure, type TaskSpecification, type TaskSuccess } from '../../data/TaskUtil.ts';
-import { webHelper } from '../../helper/webHelper.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { HelpImg } from '../home/landingHelp.ts';
+import { HelpImg } from '../home/landingRules.ts';
 import type { AssetDatas } from './AssetBrowse.ts';
 import { getBrowseTags } from './catalogueLoad.ts';
 import { helpLayout } from './helpLayout.ts';
@@ -127,8 +126,9 @@ export const assetHelp = {
 export function showHelpText(): void {
   const { screenshot, bubbles } = helpLayout(window.innerWidth, window.innerHeight);
   const picture = new Image();
-  // No overlay without its picture.
-  picture.onload = () => webHelper.loadHelpPopup(screenshot, bubbles, assetHelp.beforeShow, assetHelp.afterClose);
+  // No overlay without its picture; the help overlay's code loads with it.
+  picture.onload = () => void import('../../helper/webHelper.ts').then(({ webHelper }) => webHelper.loadHelpPopup(screenshot, bubbles, assetHelp.beforeShow, assetHelp.afterClose),
+    (error: unknown) => console.error('The help could not be loaded:', error));
   picture.src = screenshot;
 }
 

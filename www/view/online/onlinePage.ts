@@ -13,10 +13,8 @@ import './assetListBinding.ts';
 import { installLazyMembers } from './lazyMembers.ts';
 import './catalogueLoad.ts';
 import './controller.ts';
-import './showAsset.ts';
-import './openAsset.ts';
 import { installPageShell, type PageVariant } from './pageShell.ts';
-import { buildSettingsPopups } from './settingsPopups.ts';
+import { loadOnFirstTap } from '../../helper/firstTap.ts';
 import { bindSideTabs, runStartSteps } from './startUp.ts';
 
 export function startOnlinePage(variant: PageVariant): void {
@@ -34,6 +32,15 @@ export function startOnlinePage(variant: PageVariant): void {
     },
   });
   // Module scripts run once the document is parsed: this is the page's document-ready point.
-  buildSettingsPopups(variant);
+  bindSettingsPopups(variant);
   bindSideTabs();
+}
+
+// The header's pop-ups, and the pop-up widget with its markup sanitizer, load at the first tap on either anchor.
+function bindSettingsPopups(variant: PageVariant): void {
+  const gear = document.getElementById('pop-settings');
+  loadOnFirstTap([gear, ...Array.from(document.getElementsByClassName('show-home-popup'))], (tapped) => import('./settingsPopups.ts').then(({ buildSettingsPopups }) => {
+    const { settings, home } = buildSettingsPopups(variant);
+    (tapped === gear ? settings : home).show();
+  }), 'The menu could not be opened. Please try again.');
 }

@@ -3,36 +3,13 @@
 import { ArrowPopup, type ArrowPopupItem } from '../../helper/ArrowPopup.ts';
 import { runtime } from '../../core/runtime.ts';
 import { getvalues } from '../../core/labels.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
-import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import type { PageVariant } from './pageShell.ts';
-
-export const GO_OFFLINE_QUESTION = 'Are you sure, do you wish to go offline?';
-
-export interface PopupActions {
-  open(address: string): void;
-  reload(): void;
-  confirm(question: string): Promise<boolean>;
-}
-
-export const pageActions: PopupActions = {
-  open: (address) => location.assign(new URL(address, appRootURL()).href),
-  reload: () => location.reload(),
-  // The first button is the yes.
-  confirm: async (question) => (await dialogsPort.get().confirm(question)) === 1,
-};
+import { goOffline, pageActions, type PopupActions } from './pageActions.ts';
 
 const labelsOf = (variant: PageVariant) => (variant === 'classic'
   ? { profile: getvalues('Myprofile'), offline: getvalues('Gooffline'), password: getvalues('Changepassword'), home: getvalues('Varnelhome'), library: getvalues('Assetpage') }
   : { profile: 'My Profile', offline: 'Go Offline', password: 'Change password', home: 'Varnel Home', library: 'Asset page' });
-
-export const offlinePage = (variant: PageVariant) => (variant === 'classic' ? 'view/eLearningOffline.html' : 'view/eLearningOfflineNew.html');
-
-/** Asks, and on yes leaves for the offline library; on no the page stays as it is. */
-export async function goOffline(variant: PageVariant, actions: PopupActions = pageActions): Promise<void> {
-  if (await actions.confirm(GO_OFFLINE_QUESTION)) actions.open(offlinePage(variant));
-}
 
 export function settingsEntries(variant: PageVariant, showChangePassword: boolean, actions: PopupActions = pageActions): ArrowPopupItem[] {
   const labels = labelsOf(variant);

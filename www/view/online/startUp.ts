@@ -12,7 +12,7 @@ import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { bannerShown, usesTenantPictures } from '../home/landingRules.ts';
 import { onlineGlobals } from './pageGlobals.ts';
-import { goOffline, pageActions } from './settingsPopups.ts';
+import { goOffline, pageActions } from './pageActions.ts';
 import type { PageVariant } from './pageShell.ts';
 
 const byId = (id: string) => document.getElementById(id);

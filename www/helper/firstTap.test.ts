@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
+import { replaceAdapters } from '../testing/platform.ts';
+import { loadOnFirstTap } from './firstTap.ts';
+
+let dialogs: RecordingDialogs;
+const told = () => dialogs.shown.map((d) => d.message);
+beforeEach(() => {
+  dialogs = recordingDialogs();
+  replaceAdapters({ dialogs });
+  document.body.replaceChildren(...['one', 'two'].map((id) => Object.assign(document.createElement('a'), { id })));
+});
+
+const anchor = (id: string) => document.getElementById(id)!;
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('loadOnFirstTap', () => {
+  it('loads once, for the anchor tapped; later taps belong to the loaded control', async () => {
+    const load = vi.fn(async () => undefined);
+    loadOnFirstTap([anchor('one'), anchor('two'), null], load, 'failed');
+    anchor('two').click();
+    anchor('one').click();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(anchor('two'));
+  });
+
+  it('a failed load says so and the next tap tries again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loadOnFirstTap([anchor('one')], load, 'The menu could not be opened.');
+    anchor('one').click();
+    await settle();
+    expect(told()).toEqual(['The menu could not be opened.']);
+    anchor('one').click();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(told()).toHaveLength(1);
+  });
+});
