@@ -41,7 +41,7 @@ const request = (id: number, responded = 0) => ({ Id: id, Topic_Id: 100 + id, Me
 const header = (options: VaHeaderOptions = {}) => makeVaHeader({ channel: () => makeUserChannel({ companyId: '101', userId: '1001' }), ...options });
 
 describe('on the meeting pages', () => {
-  it('asks the meeting catalogue with the user id of its defaults and does without accept, reject and seen', () => {
+  it('asks the meeting catalogue with the user id of its defaults and does without accept, reject and seen', async () => {
     const meeting = makeMeetingServices({ subdomainName: 'demo.varnel.local', companyId: '101' });
     meeting.defaults = { userId: '1001', sudDomainName: 'demo.varnel.local', companyId: '101' };
     server.answers.getActionMsg = { reply: [request(1)] };
@@ -51,6 +51,8 @@ describe('on the meeting pages', () => {
       'Message/getUnReadMessagesCount/demo.varnel.local/101/1001',
       `Message/getActionMsg/demo.varnel.local/101/${meeting.utcOffset}/1001`,
     ]);
+    // The requests pop-up is drawn once its widget has loaded.
+    await vi.waitFor(() => expect(h.popup).not.toBeNull());
     h.popup!.popupelem.querySelector<HTMLElement>('.notf-accept-btn')!.click();
     document.getElementById('pop-requests')!.click();
     expect(server.paths()).toHaveLength(2);
