@@ -1,9 +1,9 @@
-// Opening an asset of the online library in Chromium against the stand-in server with sessions required: play a
-// demo asset in the universal player and close it (one booking with its play time, one read mark on the device,
-// the detail back), like it from the detail, and post on its wall.
+// Opening an asset of the online library in Chromium against the stand-in server with sessions required: on the
+// library page opened from the landing tile, play a demo asset from its card and close it (one booking with its
+// play time, the detail back, one read mark on the device), like it from the detail, and post on its wall.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -15,24 +15,26 @@ async function libraryOpen(page: Page) {
   await page.goto('/www/view/main.html');
   await signInWithForm(page);
   await page.waitForURL(/homePage\.html$/);
-  await page.goto('/e2e-pages/assetOpening.html');
-  await page.waitForFunction(() => window.openingCheck?.loaded(), undefined, { timeout: 15000 });
+  await page.click('#tile-library a');
+  await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
+  await page.waitForSelector('#asset-list > .asset-card', { timeout: 20000 });
 }
 
 /** The viewings' record texts the server took, as the SOAP bodies carried them. */
 const billings = async () => (await harness.received('ELBillingService/InsertELItemizedBilling')).map((call) => JSON.stringify(call.body));
 
-it('plays a demo asset and closes it: one booking, one read mark, the detail back', async () => {
+it('plays a demo asset from its card and closes it: one booking, the detail back, one read mark; a like and a wall post', async () => {
   await harness.reset();
   const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: PHONE });
   try {
     await libraryOpen(page);
-    await page.evaluate(() => window.openingCheck.play('2002'));
+    await screenshotBothSizes(page, 'opening-list');
+    await page.locator('#asset-list-view-2002 .asset-picture').click();
     await page.locator('.global-player').waitFor();
     await expect.poll(() => page.locator('#loading').isVisible()).toBe(false);
     expect(await page.locator('#page-block').isVisible()).toBe(false);
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: 'dist/opening-player-390.png' });
+    await screenshotBothSizes(page, 'opening-player');
     await page.locator('.global-player .player-close').click();
     await expect.poll(billings, { timeout: 10000 }).toHaveLength(1);
     const [billing] = await billings();
@@ -40,14 +42,12 @@ it('plays a demo asset and closes it: one booking, one read mark, the detail bac
     const text = String(Object.values(fields).find((v) => typeof v === 'string' && v.includes('^')) ?? billing);
     expect(text.split('^')[1]).toBe('2002');
     expect(Number(text.split('^')[14])).toBeGreaterThanOrEqual(1000);
-    await expect.poll(() => page.evaluate(() => window.openingCheck.rows('tbl_Dg_Assets_History'))).toHaveLength(1);
-    const [mark] = await page.evaluate(() => window.openingCheck.rows('tbl_Dg_Assets_History'));
-    expect([String(mark.DA_id), String(mark.User_Id)]).toEqual(['2002', '1001']);
     expect(await page.locator('#page-block').isVisible()).toBe(true);
     const detail = page.locator('#asset-detail .detail-root');
     await detail.waitFor();
     expect(await detail.locator('.detail-name').textContent()).toBe('Cardiology product brochure');
     await expect.poll(() => harness.received('NotifyHubApi/updateIsHubReadForAssetDiscussion')).toHaveLength(1);
+    await screenshotBothSizes(page, 'opening-detail-back');
 
     await detail.locator('.detail-like').click();
     await expect.poll(() => harness.received('ELTagServices/PutTag'), { timeout: 10000 }).toHaveLength(1);
@@ -67,7 +67,7 @@ it('plays a demo asset and closes it: one booking, one read mark, the detail bac
     expect(await top.locator('.message').first().textContent()).toBe('Asked about <b>dosing</b> in elderly patients today');
     expect(await wall.locator('#txtMessage').inputValue()).toBe('');
     expect(await wall.locator('#spnCntRemaining').textContent()).toBe('100');
-    await page.screenshot({ path: 'dist/opening-wall-390.png' });
+    await screenshotBothSizes(page, 'opening-wall');
 
     // A like whose upload hangs until its time-out: Like stays locked, the rest of the detail keeps working.
     await harness.fault({ route: 'ELInfrastructureService/StartSync', kind: 'timeout', times: 1 });
@@ -81,6 +81,12 @@ it('plays a demo asset and closes it: one booking, one read mark, the detail bac
     await expect.poll(() => older.locator('.wall-comment .message').allTextContents(), { timeout: 10000 })
       .toEqual(['Thanks! Is the old one withdrawn?', 'Yes, please recycle any printed copies.', 'Seen it, thanks']);
     expect(await detail.locator('.detail-like.sending').count()).toBe(1);
+
+    // The device holds the one read mark of the viewing, for the signed-in user.
+    await page.goto('/e2e-pages/syncCheck.html');
+    await page.waitForSelector('#state:text("ready")');
+    const marks = await page.evaluate(() => window.syncCheck.table('tbl_Dg_Assets_History'));
+    expect(marks.map((mark) => [String(mark.DA_id), String(mark.User_Id)])).toEqual([['2002', '1001']]);
   } finally {
     await context.close();
   }

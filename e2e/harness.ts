@@ -66,3 +66,22 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
 }
+
+/**
+ * With VARNEL_SCREENSHOTS set to a folder, screenshots of the page as it stands at a phone's size and at 1024×768
+ * (`name`-390.png, `name`-1024.png), the page's own size restored after.
+ */
+export async function screenshotBothSizes(page: Page, name: string): Promise<void> {
+  const folder = process.env.VARNEL_SCREENSHOTS;
+  if (!folder) return;
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(folder, { recursive: true });
+  const own = page.viewportSize();
+  for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${folder}/${name}-${size.width}.png` });
+  }
+  if (own) await page.setViewportSize(own);
+  await page.waitForTimeout(300);
+}

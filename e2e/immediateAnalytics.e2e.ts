@@ -1,10 +1,10 @@
-// The online library's immediate analytics in Chromium against the stand-in server with sessions required: a
-// like, a rating of 4 and a viewing go to the server at once, each in a bracket that is closed again; the one the
-// server fails waits on the device, and the next Sync Data from the landing page uploads it, so the server holds
-// each record exactly once.
+// The online library's immediate analytics in Chromium against the stand-in server with sessions required: on the
+// library page opened from the landing tile, a like, a rating of 4 and a viewing go to the server at once, each in
+// a bracket that is closed again; the one the server fails waits on the device, and the next Sync Data from the
+// landing page uploads it, so the server holds each record exactly once.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { syncBrackets } from '../server/library/soap/ELInfrastructureService.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -29,19 +29,20 @@ it('sends a like, a rating and a viewing at once, keeps the failed one, and Sync
     await page.goto('/www/view/main.html');
     await signInWithForm(page);
     await page.waitForURL(/homePage\.html$/);
-    await page.goto('/e2e-pages/assetOpening.html');
-    await page.waitForFunction(() => window.openingCheck?.loaded(), undefined, { timeout: 15000 });
-    await page.evaluate(() => window.openingCheck.show('2002'));
+    await page.click('#tile-library a');
+    await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
+    await page.locator('#asset-list-view-2002 .asset-name').click({ timeout: 20000 });
     const detail = page.locator('#asset-detail .detail-root');
     await detail.waitFor();
     await expect.poll(() => detail.locator('.wall-post').count(), { timeout: 10000 }).toBe(2);
-    await page.screenshot({ path: 'dist/detail-1024.png', fullPage: true });
+    await screenshotBothSizes(page, 'analytics-detail');
 
     // The like's upload fails once at the server.
     await harness.fault({ route: 'ELTagServices/PutTag', kind: 'soapfault', times: 1 });
     await detail.locator('.detail-like').click();
-    await expect.poll(() => page.evaluate(() => window.openingCheck.rows('tbl_DA_Tag_Analytics')), { timeout: 10000 }).toHaveLength(1);
+    await expect.poll(async () => (await ledger()).closed, { timeout: 10000 }).toBe(1);
     await expect.poll(() => detail.locator('.detail-like.sending').count()).toBe(0);
+    expect((await ledger()).rows).toEqual([]);
     await detail.locator('.detail-stars .rating-star[data-star="4"]').click();
     await expect.poll(async () => (await ledger()).rows, { timeout: 10000 }).toEqual([['PutTag', '2002', '0/0/4']]);
 
@@ -53,14 +54,17 @@ it('sends a like, a rating and a viewing at once, keeps the failed one, and Sync
     // Three brackets, the failed like's included, each closed again.
     await expect.poll(async () => (await ledger()).closed).toBe(3);
     expect(await ledger()).toMatchObject({ inClosedBrackets: true, open: 0 });
-    const [kept] = await page.evaluate(() => window.openingCheck.rows('tbl_DA_Tag_Analytics'));
-    expect([String(kept.DA_ID), Number(kept.Like), Number(kept.rating)]).toEqual(['2002', 1, 0]);
-    expect(await page.evaluate(() => window.openingCheck.rows('tbl_DA_Itemized_Billing'))).toEqual([]);
+    await page.goto('/e2e-pages/syncCheck.html');
+    await page.waitForSelector('#state:text("ready")');
+    const kept = await page.evaluate(() => window.syncCheck.table('tbl_DA_Tag_Analytics'));
+    expect(kept.map((row) => [String(row.DA_ID), Number(row.Like), Number(row.rating)])).toEqual([['2002', 1, 0]]);
+    expect(await page.evaluate(() => window.syncCheck.table('tbl_DA_Itemized_Billing'))).toEqual([]);
 
     // Sync Data, as the landing page's auto-sync runs it.
     await page.evaluate(() => { localStorage.setItem('LAST_AUTOSYNC', String(Date.now() - 2 * 24 * 3600 * 1000)); localStorage.setItem('SKIP_COUNT', '0'); });
     await page.goto('/www/view/homePage.html');
     await page.locator('#autoSyncPrompt').waitFor({ timeout: 20000 });
+    await screenshotBothSizes(page, 'analytics-sync-prompt');
     await page.click('#autoSyncAllow');
     await expect.poll(() => page.locator('.toast .message').textContent(), { timeout: 30000 }).toBe('Sync operation complete.');
     expect((await ledger()).rows).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4'], ['PutTag', '2002', '1/0/0']]);

@@ -3,7 +3,7 @@
 // from the server, "Show More", a tag chip and Back; names holding markup show as text and run nothing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -27,6 +27,7 @@ async function pickCategory(page: Page, id: string) {
   await page.click('#menu-button');
   await page.waitForSelector('#menu-panel.open');
   await page.click('#categorys');
+  await screenshotBothSizes(page, 'nav-menu');
   await page.click(`#category > #${id} > a`);
   await page.waitForSelector('#menu-panel:not(.open)', { state: 'attached' });
 }
@@ -47,12 +48,14 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     await page.goto('/www/view/main.html');
     await signInWithForm(page);
     await page.waitForURL(/homePage\.html$/);
-    await page.goto('/e2e-pages/onlineNav.html');
-    await page.waitForSelector('#asset-list > .asset-card');
+    await page.click('#tile-library a');
+    await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
+    await page.waitForSelector('#asset-list > .asset-card', { timeout: 20000 });
     // The all-assets label of the session's language, without a close control.
     expect(['ALL ASSETS', 'Todos los activos']).toContain(await crumb(page));
     expect(await page.locator('#bread-crum .crumb-close').count()).toBe(0);
     expect(await page.locator('#category > .category-entry').count()).toBe(6);
+    await screenshotBothSizes(page, 'nav-list');
 
     await pickCategory(page, 'cat_Cardiology');
     expect(await crumb(page)).toBe('Filtered by "Cardiology"');
@@ -73,6 +76,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     expect(await page.locator('#asset-detail .detail-name').innerText()).toBe('Heart failure treatment guide');
     expect(await page.locator('#header-bar').isVisible()).toBe(false);
     await page.waitForSelector('#asset-detail .related-section', { state: 'attached' });
+    await screenshotBothSizes(page, 'nav-detail');
     await page.click('#asset-detail .detail-tabs li:nth-child(3) a');
     await page.waitForSelector('#asset-detail .related-section', { state: 'visible' });
     expect(await page.locator('.related-category .related-block').count()).toBe(3);
@@ -80,6 +84,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     expect(asked.at(-1)?.args.slice(0, 2)).toEqual(['demo.varnel.local', '2001']);
     expect((await harness.received('WebAPI/GetSelectedTagwiseTop3Assets')).length).toBeGreaterThan(0);
     expect(await page.locator('.related-tag .related-title').allInnerTexts()).toEqual(['Keyword: Clinical data', 'Keyword: Quick reference']);
+    await screenshotBothSizes(page, 'nav-related');
 
     await page.click('.related-category .show-more');
     await page.waitForSelector('#asset-detail', { state: 'hidden' });
@@ -94,6 +99,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     await expect.poll(() => cardCodes(page)).toEqual(expect.arrayContaining(['2001', '2003', '2006', '2010', '2035']));
     expect(await page.locator('#menu-tabs li.active a').getAttribute('id')).toBe('tags');
     expect(await page.locator('#tag .tag-entry.active .entry-name').innerText()).toBe('Quick reference');
+    await screenshotBothSizes(page, 'nav-tag-list');
 
     await openDetail(page, 2003);
     await page.click('#asset-detail .detail-back');
@@ -107,8 +113,9 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     expect(await page.locator('#asset-list-view-2023 .asset-name').innerText()).toBe('<IMG SRC=X ONERROR=ALERT(1)> ANTI-BRIBERY QUIZ');
     await openDetail(page, 2023);
     expect(await page.locator('#asset-detail .detail-name').innerText()).toBe('<img src=x onerror=alert(1)> Anti-bribery quiz');
+    await screenshotBothSizes(page, 'nav-markup-detail');
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    expect(await page.evaluate(() => window.navCheck.alerted())).toBe(false);
+    expect(await page.locator('dialog.app-dialog[open]').count()).toBe(0);
     expect(dialogs).toEqual([]);
   } finally {
     await context.close();

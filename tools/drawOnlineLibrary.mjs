@@ -83,8 +83,12 @@ const slug = (code, name) => `${code}-${plain(name).toLowerCase().replace(/[^a-z
 // Text for ffmpeg's drawtext: its own specials escaped.
 const drawable = (text) => text.replace(/\\/g, '\\\\\\\\').replace(/'/g, '').replace(/:/g, '\\:').replace(/,/g, '\\,').replace(/%/g, '\\%');
 
-function picture(path, { width, height, colour, title, subtitle }) {
-  const lines = [`drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
+// A thumbnail keeps its texts in the middle band: a card shows it full width and 110 px high, cropping top and bottom.
+function picture(path, { width, height, colour, title, subtitle, thumbnail = false }) {
+  const lines = thumbnail ? [`drawbox=x=0:y=ih*0.31:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
+    `drawtext=fontfile=${font}:text='${drawable(title)}':fontcolor=white:fontsize=${Math.round(height / 9)}:x=(w-text_w)/2:y=h*0.35`,
+    `drawtext=fontfile=${font}:text='${drawable(subtitle)}':fontcolor=white@0.85:fontsize=${Math.round(height / 14)}:x=(w-text_w)/2:y=h*0.53`,
+    `drawbox=x=iw*0.44:y=ih*0.08:w=iw*0.12:h=ih*0.17:color=white@0.8:t=3`] : [`drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
     `drawtext=fontfile=${font}:text='${drawable(title)}':fontcolor=white:fontsize=${Math.round(height / 9)}:x=(w-text_w)/2:y=h*0.68`,
     `drawtext=fontfile=${font}:text='${drawable(subtitle)}':fontcolor=white@0.85:fontsize=${Math.round(height / 14)}:x=(w-text_w)/2:y=h*0.84`,
     `drawbox=x=iw*0.38:y=ih*0.14:w=iw*0.24:h=ih*0.36:color=white@0.8:t=4`];
@@ -208,7 +212,7 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
     encoded = [`HD~/files/online/videos/${base}-hd.mp4`, `SD~/files/online/videos/${base}-sd.mp4`];
   }
   const thumbnail = stock ? '/files/online/Reviriduzida/default-document.png' : `/files/online/thumbnails/${base}.${index % 3 === 0 ? 'jpg' : 'png'}`;
-  if (!stock) picture(join(filesDir, thumbnail.slice('/files/online/'.length)), { width: 240, height: 160, colour: info.colour, title: info.ext.toUpperCase(), subtitle: category });
+  if (!stock) picture(join(filesDir, thumbnail.slice('/files/online/'.length)), { width: 240, height: 160, colour: info.colour, title: info.ext.toUpperCase(), subtitle: category, thumbnail: true });
   for (const cat of cats) {
     rows.push({
       DACategoryCode: cat, DACategoryName: categories[cat], DACategoryUsageCount: 10 + cat,
@@ -225,7 +229,7 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
     });
   }
 });
-picture(join(filesDir, 'Reviriduzida/default-document.png'), { width: 240, height: 160, colour: '0x90a4ae', title: 'DOCUMENT', subtitle: 'Library' });
+picture(join(filesDir, 'Reviriduzida/default-document.png'), { width: 240, height: 160, colour: '0x90a4ae', title: 'DOCUMENT', subtitle: 'Library', thumbnail: true });
 for (const row of rows) {
   const bytes = execFileSync('stat', ['-c', '%s', join(filesDir, row.offlineURL.slice('/files/online/'.length))]).toString().trim();
   row.DA_Size_In_MB = Number((Number(bytes) / 1024 / 1024).toFixed(2));

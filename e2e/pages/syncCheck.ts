@@ -1,5 +1,6 @@
-// Test page: stores offline plays and a training request in the signed-in device's own database, and counts the
-// rows of a table, so a browser test can set up and check Sync Data and the reset on the app's own pages.
+// Test page: stores offline plays and a training request in the signed-in device's own database, counts the rows
+// of a table and reads the online library's records, so a browser test can set up and check Sync Data, the reset
+// and the library's records on the app's own pages.
 import { installAppPlatform } from '../../www/core/appPlatform.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
 import { digitalAssetBillingLocalDAO } from '../../www/data/analyticsTables.ts';
@@ -29,8 +30,16 @@ const rows = (table: 'tbl_DA_Itemized_Billing' | 'tbl_TrainingRequest' | 'tbl_Us
     coreDAO.executeQuery(`SELECT COUNT(*) AS n FROM ${table}`, (row) => Number(row.n), (counts) => done(counts[0]), fail);
   }, fail));
 
+type RecordTable = 'tbl_Dg_Assets_History' | 'tbl_DA_Tag_Analytics' | 'tbl_DA_Itemized_Billing';
+/** The rows of a table the online library writes; none for a table the device never made. */
+const table = (name: RecordTable) => new Promise<Array<Record<string, unknown>>>((done, fail) =>
+  coreDAO.executeQuery(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = '${name}'`, (row) => row.name, (found) => {
+    if (found.length === 0) return done([]);
+    coreDAO.executeQuery(`SELECT * FROM ${name}`, (row) => ({ ...row }), done, fail);
+  }, fail));
+
 declare global {
-  interface Window { syncCheck: { storePlays: typeof storePlays; storeRequest: typeof storeRequest; rows: typeof rows } }
+  interface Window { syncCheck: { storePlays: typeof storePlays; storeRequest: typeof storeRequest; rows: typeof rows; table: typeof table } }
 }
-window.syncCheck = { storePlays, storeRequest, rows };
+window.syncCheck = { storePlays, storeRequest, rows, table };
 document.getElementById('state')!.textContent = 'ready';

@@ -80,7 +80,7 @@ describe('the record\'s values', () => {
   });
 
   it.each([
-    [['a', 'b'], ['a', 'b']], ['a,b', ['a', 'b']], [[], []], [[''], []], [['a,b', 'c'], ['a', 'b', 'c']], [undefined, []], ['a,,b,', ['a', 'b']],
+    [['a', 'b'], ['a', 'b']], ['a,b', ['a', 'b']], [[], []], [[''], []], [['a,b', 'c'], ['a', 'b', 'c']], [undefined, []], ['a,,b,', ['a', 'b']], [['Training', 'Training'], ['Training']],
   ])('tags %j give chips %j', (metaTag2, chips) => {
     expect(tagsOf(metaTag2)).toEqual(chips);
   });

@@ -8,10 +8,11 @@ export function categoryNameOf(metaTag1: unknown): string {
   return rest.split('~')[1];
 }
 
-/** One chip per non-empty tag: a list is joined with commas first, then every comma splits. */
+/** One chip per distinct non-empty tag: a list is joined with commas first, then every comma splits. */
 export function tagsOf(metaTag2: unknown): string[] {
   const joined = Array.isArray(metaTag2) ? metaTag2.map((tag) => (tag === null || tag === undefined ? '' : String(tag))).join(',') : typeof metaTag2 === 'string' ? metaTag2 : '';
-  return joined.split(',').filter((tag) => tag !== '');
+  // A tag the server repeats on one asset is still one tag.
+  return [...new Set(joined.split(',').filter((tag) => tag !== ''))];
 }
 
 export interface DetailControls {
