@@ -136,7 +136,7 @@ describe('simple test', () => {
 
   it.each([
     ['an empty reply', { reply: [] }, ['no questions found']],
-    ['a failed call', { fail: failed }, []],
+    ['a failed call', { fail: failed }, ['Problem connecting to network, please check your internet.']],
     ['a reply that holds no bundle', { reply: { error: 'x' } }, ['Problem connecting to network, please check your internet.']],
   ])('%s', (_case, answer, told) => {
     start({ getQuestionAnswerDetails: answer as Answer });

@@ -69,7 +69,11 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         // A reply that holds no bundle is said so, rather than leaving an empty screen.
         if (!first) return options.alert(networkProblemError);
         test.bindQuestionAnswers(first);
-      }, () => options.loading.hideLoading());
+      }, () => {
+        // A failed or timed-out fetch is said so, as on the other families' tests, not left as an empty screen.
+        options.loading.hideLoading();
+        options.alert(networkProblemError);
+      });
     },
 
     bindQuestionAnswers(first: Record<string, unknown>): void {
