@@ -116,6 +116,20 @@ describe('simple test', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it.each([
+    ['an error page', '<html>Server Error</html>'],
+    ['an empty text', ''],
+    ['a record', { error: 'x' }],
+  ])('%s in reply to Submit says so and keeps answers and Submit', (_case, reply) => {
+    start({ insertCourseResponse: { reply } });
+    click('#question-1-option-0');
+    ($('#question-3-answer') as HTMLTextAreaElement).value = 'heart';
+    click('#submit-course-test');
+    expect(alerts().at(-1)).toBe('Problem connecting to network, please check your internet.');
+    expect([overlay(), $('#submit-course-test')?.hidden, ($('#question-1-option-0') as HTMLInputElement).checked]).toEqual(['none', false, true]);
+    expect(nav.opened).toEqual([]);
+  });
+
   it('a mandatory question left blank: the alert, nothing sent; a failed call hides the overlay, says so and keeps the answers', () => {
     start({ insertCourseResponse: { fail: failed } });
     click('#submit-course-test');

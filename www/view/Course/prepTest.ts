@@ -11,7 +11,7 @@ import { firstElement, readBundle, type TestBundle, type TestQuestion } from './
 import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testBody.ts';
 import type { Collection, Counters, TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
-import { readTildeReply, wholeNumber } from './testRules.ts';
+import { readTildeReply, refusalWithoutReason, wholeNumber } from './testRules.ts';
 
 export interface PrepTestServices extends SectionTestServices {
   GetPrepCountDetails_ForQuestionPage(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
@@ -293,6 +293,7 @@ export function makePrepTest(options: PrepTestOptions) {
           const read = readTildeReply(reply);
           if (read.accepted) return shell.completed(read.id);
           settle();
+          if (refusalWithoutReason(read)) return shell.submissionFailed();
           cv.ModalPopup(read.message);
         }, () => { settle(); shell.submissionFailed(); });
         return;
@@ -303,7 +304,8 @@ export function makePrepTest(options: PrepTestOptions) {
       services.insertCourseResponse(made.body, d.companyId, d.userId, (reply: unknown) => {
         settle();
         const read = readTildeReply(reply);
-        if (!read.accepted) cv.ModalPopup(read.message);
+        if (refusalWithoutReason(read)) shell.submissionFailed();
+        else if (!read.accepted) cv.ModalPopup(read.message);
       }, () => { settle(); shell.submissionFailed(); });
     },
 

@@ -11,7 +11,7 @@ import { firstElement, getCorrectQuestionById, readBundle, type TestBundle, type
 import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testBody.ts';
 import { collectAll, collectAnswer, type Collected, type Collection, type Counters, type TestDefaults, type TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
-import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply } from './testRules.ts';
+import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply, refusalWithoutReason } from './testRules.ts';
 
 export interface SectionTestServices {
   insertAdCourseSectionUserExamHeader(courseId: unknown, courseUserAssignmentId: unknown, courseUserSectionMappingId: unknown, publishId: unknown, userId: unknown, companyId: unknown, sectionId: unknown, success?: Success, failure?: Failure): void;
@@ -207,6 +207,7 @@ export function makeAdvancedTest(options: AdvancedTestOptions) {
         const read = readTildeReply(reply);
         if (read.accepted) return shell.completed(read.id);
         settle();
+        if (refusalWithoutReason(read)) return shell.submissionFailed();
         cv.ModalPopup(read.message);
       }, () => { settle(); shell.submissionFailed(); });
     },

@@ -9,7 +9,7 @@ import { firstElement, readBundle, type TestBundle } from './testBundle.ts';
 import { scoreOf, simpleHeader, submitBody, type TestSubmitBody } from './testBody.ts';
 import { collectAll, collectAnswer, type Collected, type Collection, type TestDefaults, type TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
-import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply } from './testRules.ts';
+import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply, refusalWithoutReason } from './testRules.ts';
 
 export interface SimpleTestServices {
   getQuestionAnswerDetails(userId: unknown, courseId: unknown, pageNumber: unknown, pageSize: unknown, allRecords: unknown, contentId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
@@ -130,8 +130,12 @@ export function makeSimpleTest(options: SimpleTestOptions) {
       setText('dvResHead', '');
       setText('dvResInfo', '');
       services.insertCourseResponse(test.defaults.userId, body, (reply: unknown) => {
-        if (reply === '' || reply === null || reply === undefined) return options.loading.hideLoading();
         const read = readTildeReply(reply);
+        if (refusalWithoutReason(read)) {
+          // Not a reply this page can read: said so, and the answers stay for another Submit.
+          options.loading.hideLoading();
+          return options.alert(networkProblemError);
+        }
         if (!read.accepted) {
           options.loading.hideLoading();
           setText('dvResHead', read.head);

@@ -48,6 +48,9 @@ export function readTildeReply(reply: unknown): TildeReply {
   return { accepted: false, head: parts[1] ?? '', message: parts[2] ?? '' };
 }
 
+/** A refusal that names no reason (an error page, a record, an empty text) tells the learner nothing. */
+export const refusalWithoutReason = (read: TildeReply): boolean => !read.accepted && read.head.trim() === '' && read.message.trim() === '';
+
 /** A counter as a whole number: what does not read as one counts 0. */
 export function wholeNumber(value: unknown): number {
   const n = Number.parseInt(String(value ?? ''), 10);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { replaceAdapters } from '../../testing/platform.ts';
-import { failed, scriptedRestClient } from '../../testing/headerTestSupport.ts';
+import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { navigationPort, recordingNavigation } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { advancedServices } from './AdCourse_services.ts';
@@ -158,8 +158,12 @@ describe('advanced test', () => {
     expect($('#question-block')?.textContent).toBe('');
   });
 
-  it('a failed or timed-out submission says so; the answers stay and Submit can be tapped again', () => {
-    start({ getAdQuestionAnswerDetails: { reply: bundle() }, insertAdCourseResponse: { fail: { status: 0, statusText: 'timeout', responseText: '' } } });
+  it.each<[string, Answer]>([
+    ['a timed-out submission', { fail: { status: 0, statusText: 'timeout', responseText: '' } }],
+    ['an error page in reply', { reply: '<html>Server Error</html>' }],
+    ['a record in reply', { reply: { error: 'x' } }],
+  ])('%s says so; the answers stay and Submit can be tapped again', (_case, answer) => {
+    start({ getAdQuestionAnswerDetails: { reply: bundle() }, insertAdCourseResponse: answer });
     click('#question-1-option-0'); click('#question-2-option-0');
     ($('#question-3-answer') as HTMLTextAreaElement).value = 'Heart';
     click('#question-4-option-0');

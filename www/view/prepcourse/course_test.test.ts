@@ -124,8 +124,10 @@ describe('prep test', () => {
   it.each([
     ['at the pass mark', 0, 'Heart'],
     ['below it, after the marks', 1, 'lungs'],
-  ])('a failed submission %s says so and enables Submit again', (_case, single, free) => {
-    start({ insertPrepAdCourseResponse: { fail: failed } });
+    ['at the pass mark, an error page in reply', 0, 'Heart', { reply: '<html>Server Error</html>' }],
+    ['below it, an empty reply', 1, 'lungs', { reply: '' }],
+  ])('a failed submission %s says so and enables Submit again', (_case, single, free, answer: Answer = { fail: failed }) => {
+    start({ insertPrepAdCourseResponse: answer });
     answerAll(single, [0, 2], free);
     click('#submit-course-test');
     expect(bodies()).toHaveLength(1);
