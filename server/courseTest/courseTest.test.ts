@@ -113,6 +113,16 @@ describe('prep submissions', () => {
     expect(String((await submit()).body).split('~')[2]).toBe('You have used all 2 attempts of this test.');
   });
 
+  it('a passing try ends its attempt: the next submission is a new attempt, held to the limit', async () => {
+    const right = [[50055, 500551], [50056, 500561], [50057, 500571], [50057, 500573]].map(([q, a]) => ({ Company_Id: '101', User_Id: '1001', Question_Id: String(q), Answer_Id: String(a) }));
+    const pass = () => call(`PrepTestApi/insertPrepAdCourseResponse/${SUB}/101/1001/`, { body: claimingBody(right, [{ Question_ID: '50119', User_Answer_Text: '24' }], 8019, 602) });
+    await open();
+    expect(String((await pass()).body).split('~')[2]).toBe('Qualified');
+    await submit();
+    expect(stored().filter((a) => a.Section_Id === 8019).map((a) => [a.Attempt_Number, a.Test_Attempt])).toEqual([[1, 1], [2, 1]]);
+    expect(String((await submit()).body).split('~')[2]).toBe('You have used all 2 attempts of this test.');
+  });
+
   it('the bundle carries the description and justifications', async () => {
     const b = await bundle(8019, 602, 'PrepTestApi/GetPrepAdQuestionAnswerDetails');
     expect((b.lstCourse as Row[])[0].Test_Description).toContain('Show Answer');

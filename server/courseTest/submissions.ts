@@ -48,7 +48,8 @@ export function submitTest(state: ServerState, s: Submission): string {
   const read = readSubmitBody(s.body);
   if (!read.ok) return refused(read.message);
   const opening = s.family === 'prep' && s.sectionId !== null
-    ? openings(state).filter((o) => o.companyId === assigned.course.Company_Id && o.userId === assigned.assignment.User_Id && o.sectionId === s.sectionId).at(-1)
+    ? openings(state).filter((o) => o.companyId === assigned.course.Company_Id && o.userId === assigned.assignment.User_Id
+      && o.courseId === assigned.course.Course_Id && o.sectionId === s.sectionId).at(-1)
     : undefined;
   const continuing = opening?.attemptNumber !== undefined;
   const taken = attemptsTaken(state, assigned, s.sectionId, s.family);
@@ -64,6 +65,8 @@ export function submitTest(state: ServerState, s: Submission): string {
     Publish_Id: assigned.assignment.Publish_Id, Score_Percentage: scored.percentage, Exam_Id: examId, Attempt_Number: attemptNumber,
     Test_Attempt: opening ? opening.tries : 1, Is_Qualified: qualified, answers: scored.answers,
   });
+  // A passing try ends its attempt: a later submission needs an opening of its own and counts against the limit.
+  if (opening && qualified) openings(state).splice(openings(state).indexOf(opening), 1);
   return `COMPLETED~${scored.percentage}~${qualified ? 'Qualified' : 'Not qualified'}~${examId}`;
 }
 
