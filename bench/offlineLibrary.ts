@@ -42,6 +42,9 @@ try {
 
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
+    // From an empty page, as a user comes from a light one: the last run's 500-item page is torn down here,
+    // not counted in this page's start.
+    await page.goto('about:blank');
     await page.goto('/www/view/eLearningOffline.html');
     const shownAt = await page.waitForFunction(() => (window as unknown as { listShownAt?: number }).listShownAt, undefined, { timeout: 60000 });
     if (i > 0) times.push(Number(await shownAt.jsonValue()));

@@ -35,12 +35,15 @@ const LIST_ALLOWANCE = 186;
 export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) {
   const selections = new WeakMap<Element, { courses: T[]; title: string }>();
   const distinct = (list: T[]) => [...new Set(list)];
+  /** Told once the list, or why there is none, has been drawn: the page's first view. */
+  let shown: () => void = () => undefined;
 
   const screen = {
     courses: null as T[] | null,
     filterPopup: null as ArrowPopup | null,
 
-    init(): void {
+    init(onShown: () => void = () => undefined): void {
+      shown = onShown;
       screen.sideTabClick();
       screen.initNavBar();
       screen.getUserCourseDetails();
@@ -102,10 +105,12 @@ export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) 
       screen.bindCourseCategories(categories);
       if (screen.courses.length > 0) screen.createFilter();
       view.afterShown?.();
+      shown();
     },
 
     onFailUserCourseDetails(request: FailedRequest): void {
       view.reportFailure(request);
+      shown();
     },
 
     createFilter(): void {

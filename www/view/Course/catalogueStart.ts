@@ -6,7 +6,7 @@ import { invalidEntry, text } from './courseRules.ts';
 import { runStartSteps, startRows } from './courseStart.ts';
 
 export interface CatalogueStart {
-  catalogue: { init(): void };
+  catalogue: { init(shown?: () => void): void };
   setting: { init(): void };
   assetHelp: { showHelpText(): void };
   moduleName: string;
@@ -15,13 +15,15 @@ export interface CatalogueStart {
 }
 
 /** What the user sees when the catalogue cannot start: the message in the heading and in the message box. */
-function refuse(start: CatalogueStart, message: string): void {
+function refuse(start: CatalogueStart, message: string, shown: () => void): void {
   const heading = document.getElementById('courseHeading');
   if (heading) heading.textContent = message;
   start.tell(message);
+  shown();
 }
 
-export function startAdvancedCatalogue(start: CatalogueStart): void {
+/** `shown`: told once the list, or why there is none, has been drawn. */
+export function startAdvancedCatalogue(start: CatalogueStart, shown: () => void = () => undefined): void {
   runStartSteps(startRows.catalogue, {
     setting: start.setting,
     assetHelp: start.assetHelp,
@@ -29,10 +31,10 @@ export function startAdvancedCatalogue(start: CatalogueStart): void {
     onUser: (reply: unknown) => {
       const first = Array.isArray(reply) ? reply[0] as Record<string, unknown> | undefined : undefined;
       // Without the user's record no course request goes out: it would name no one.
-      if (!first || typeof first !== 'object') return refuse(start, invalidEntry);
-      start.catalogue.init();
+      if (!first || typeof first !== 'object') return refuse(start, invalidEntry, shown);
+      start.catalogue.init(shown);
       setLeftSecUserName('li-dvUserName', toProperCase(text(first.Employee_Name)), text(first.Profile_Photo_BLOB_URL) || null);
     },
-    onUserFailure: () => refuse(start, networkProblemError),
+    onUserFailure: () => refuse(start, networkProblemError, shown),
   });
 }

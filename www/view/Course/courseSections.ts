@@ -120,14 +120,20 @@ export function makeCourseSections(options: SectionsOptions) {
   }
 
   const screen = {
-    init(userId: unknown, companyId: unknown, courseId: unknown, publishId: unknown): void {
+    /** `shown`: told once the sections, or why there are none, have been drawn. */
+    init(userId: unknown, companyId: unknown, courseId: unknown, publishId: unknown, shown: () => void = () => undefined): void {
       Object.assign(state, { userId, companyId, courseId, publishId });
-      screen.getCourseSections();
+      screen.getCourseSections(shown);
     },
 
-    getCourseSections(): void {
-      services.getAdCourseSections(state.companyId, state.userId, state.courseId, state.publishId,
-        (reply: unknown) => screen.bindAdCourseSections(reply), (request) => screen.bindErrorAdCourseSections(request));
+    getCourseSections(shown: () => void = () => undefined): void {
+      services.getAdCourseSections(state.companyId, state.userId, state.courseId, state.publishId, (reply: unknown) => {
+        screen.bindAdCourseSections(reply);
+        shown();
+      }, (request) => {
+        screen.bindErrorAdCourseSections(request);
+        shown();
+      });
     },
 
     bindAdCourseSections(reply: unknown): void {

@@ -5,6 +5,7 @@ import { Services } from '../../core/services.ts';
 import { runtime } from '../../core/runtime.ts';
 import { setLeftSecUserName } from '../../core/elCommon.ts';
 import { networkProblemError } from '../../core/messages.ts';
+import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
 import { app } from '../Zintra/app.ts';
 import { createCatalogue } from './catalogue.ts';
@@ -108,15 +109,19 @@ export function loadPageValues(): void {
 }
 
 /** At device ready: the current user, then the frame and the catalogue on its reply, with or without records. */
-export function startCatalogue(): void {
+export function startCatalogue(firstView?: FirstView): void {
+  const shown = firstView?.later() ?? (() => undefined);
   runStartSteps([7, 9, 8], {
     assetHelp,
     onUser: () => {
       setLeftSecUserName('li-dvUserName', text(Services.defaults.displayName), Services.defaults.myProfileURL || null);
       runStartSteps([2, 3, 5], { setting });
-      userCourseDetails.init();
+      userCourseDetails.init(shown);
       runStartSteps([6], { moduleName: PAGE_NAMES.course });
     },
-    onUserFailure: (request) => userCourseDetails.onFailUserCourseDetails(request),
+    onUserFailure: (request) => {
+      userCourseDetails.onFailUserCourseDetails(request);
+      shown();
+    },
   });
 }

@@ -1,5 +1,6 @@
 // The advanced catalogue's screen object, its header pop-ups, help overlay and start.
 import { dialogsPort } from '../../platform/dialogs.ts';
+import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
 import { advancedCatalogue } from '../Course/advancedCatalogue.ts';
 import { advancedBubbles, makeAssetHelp } from '../Course/assetHelp.ts';
@@ -22,6 +23,6 @@ export const userCourseDetails = advancedCatalogue({
   reportFailure: tell,
 });
 
-export function startCatalogue(): void {
-  startAdvancedCatalogue({ catalogue: userCourseDetails, setting, assetHelp, moduleName: PAGE_NAMES.advancedCourse, tell });
+export function startCatalogue(firstView?: FirstView): void {
+  startAdvancedCatalogue({ catalogue: userCourseDetails, setting, assetHelp, moduleName: PAGE_NAMES.advancedCourse, tell }, firstView?.later());
 }

@@ -2,4 +2,5 @@
 import { bootPage } from '../../core/pageBoot.ts';
 import { startNotificationHub } from './hubStart.ts';
 
-bootPage({ start: () => startNotificationHub() });
+// The first view is the list, drawn once the server's reply is in: the real-time client waits for it.
+bootPage({ start: (firstView) => startNotificationHub(document, firstView.later()) });

@@ -14,7 +14,8 @@ export const hubPageHooks = {
   openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
 };
 
-export function startNotificationHub(doc: Document = document): void {
+/** `shown`: told once the list, or why there is none, has been drawn. */
+export function startNotificationHub(doc: Document = document, shown: () => void = () => undefined): void {
   const store = keyValuePort.get();
   const userId = store.getItem('userId');
   zintraInit.defaults.userId = userId;
@@ -32,6 +33,9 @@ export function startNotificationHub(doc: Document = document): void {
   zintraInit.enableCurUserInfo(() => {
     showCompanyLogo(doc.getElementById('companyLogo'));
     footerdiv(doc.body);
-    notificationHub.init();
-  }, () => notificationHub.ajaxFailure());
+    notificationHub.init(shown);
+  }, () => {
+    notificationHub.ajaxFailure();
+    shown();
+  });
 }

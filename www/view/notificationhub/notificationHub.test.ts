@@ -123,6 +123,26 @@ describe('page start and the category menu', () => {
     expect(loadingShown()).toBe(false);
   });
 
+  it.each([
+    ['the first list', 'getNotifiationHubDetails', [row(1, 'N', monday)]],
+    ['an empty hub', 'getNotificationHubCount', []],
+    ['a failed user load', 'getLSUserInfo', undefined],
+  ])('the first view counts as shown once %s is drawn, not while it loads', (_name, last, reply) => {
+    delete auto.getLSUserInfo;
+    const shown = vi.fn();
+    startNotificationHub(document, shown);
+    for (const step of ['getLSUserInfo', 'getNotificationHubCount', 'getNotifiationHubDetails']) {
+      expect(shown).not.toHaveBeenCalled();
+      if (step === last) {
+        if (reply === undefined) fail(step);
+        else answer(step, reply);
+        break;
+      }
+      answer(step, step === 'getLSUserInfo' ? [{ UserID: 1001 }] : [N]);
+    }
+    expect(shown).toHaveBeenCalled();
+  });
+
   it('choosing another category shows "Loading...", its name, and only the list of the latest choice', () => {
     start([N, F], [row(1, 'N', monday)]);
     menuItems()[1].click();

@@ -34,6 +34,8 @@ let reloadTimer: ReturnType<typeof setInterval> | undefined;
 /** The selection whose list may be shown: a reply to an earlier selection is dropped. */
 let listRequest = 0;
 let dismissing = false;
+/** Told once the list, or why there is none, has been drawn: the page's first view. */
+let listShown: () => void = () => undefined;
 
 const rows = () => Array.from(container().querySelectorAll<HTMLLIElement>('li.notf-row'));
 const selectedRows = () => rows().filter((row) => row.classList.contains('notf-selected'));
@@ -77,7 +79,8 @@ export const notificationHub = {
   },
   dataConstants: { filterData: 'filterData', accept: 'accept', reject: 'reject' } as const,
 
-  init(): void {
+  init(shown: () => void = () => undefined): void {
+    listShown = shown;
     clearInterval(reloadTimer);
     // Whatever the user is doing: the page shows what the server holds at most five minutes late.
     reloadTimer = setInterval(() => hubHooks.reload(), RELOAD_MS);
@@ -105,7 +108,8 @@ export const notificationHub = {
     const shown = menuCategories(categories ?? []);
     if (shown.length === 0) {
       notificationHub.hideLoading();
-      return notificationHub.bindEmptyMessage(container(), notificationHub.messageConstants.noNotifications);
+      notificationHub.bindEmptyMessage(container(), notificationHub.messageConstants.noNotifications);
+      return listShown();
     }
     menu = new ArrowPopup(byId(ids.filter), {
       container: ids.menuContainer,
@@ -193,6 +197,7 @@ export const notificationHub = {
       notificationHub.bindEmptyMessage(list, notificationHub.messageConstants.noNotifications);
     }
     notificationHub.setNotfTextWidth();
+    listShown();
   },
 
   onBarTap(control: BarControl, button: HTMLButtonElement): void {
@@ -319,6 +324,7 @@ export const notificationHub = {
   ajaxFailure(): void {
     notificationHub.hideLoading();
     notificationHub.bindEmptyMessage(container(), notificationHub.messageConstants.networkFailure);
+    listShown();
   },
 
   showNotfFullText(element: HTMLLIElement): void {
@@ -341,6 +347,7 @@ export function resetNotificationHub(): void {
   barAnimators = [];
   listRequest = 0;
   dismissing = false;
+  listShown = () => undefined;
   notificationHub.hintShow = true;
   notificationHub.selectedFilter = null;
 }

@@ -109,9 +109,11 @@ export class AssetList {
   private drawItems(view: HTMLElement, assets: AssetRecord[], build: (asset: AssetRecord, pictureURL: string) => HTMLElement, done?: () => void): void {
     const drawing = this.drawing;
     let left = assets.length;
+    // The places go in at once, in one insertion rather than one per item.
+    const places = document.createDocumentFragment();
     for (const asset of assets) {
       const slot = el('li', { className: 'asset-slot' });
-      view.append(slot);
+      places.append(slot);
       void this.pictureOf(asset).then((address) => {
         if (drawing !== this.drawing) return;
         const item = build(asset, address);
@@ -120,6 +122,7 @@ export class AssetList {
         if (left === 0) done?.();
       });
     }
+    view.append(places);
   }
 
   private pictureOf(asset: AssetRecord): Promise<string> {

@@ -65,6 +65,19 @@ describe('prep catalogue', () => {
     expect(document.querySelector('#courseHeading')?.textContent).toBe('Loading...');
   });
 
+  it.each([
+    ['the list', { GetPrepAvailableCourses: { reply: [prep(1, 'Completed')] } }, '.course-card'],
+    ['a failed list', { GetPrepAvailableCourses: { fail: failed } }, '#ModalPopUp .modal-text'],
+    ['a failed user load', { getLSUserInfo: { fail: failed } }, '#ModalPopUp .modal-text'],
+  ])('the first view counts as shown once %s is drawn', async (_name, answers, drawn) => {
+    server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101, Employee_Name: 'Dana Rep' }] }, ...answers });
+    replaceAdapters({ restClient: server.client });
+    const seen: boolean[] = [];
+    startCatalogue({ later: () => () => seen.push(document.querySelector(drawn) !== null) });
+    await settle();
+    expect(seen[0]).toBe(true);
+  });
+
   it('View opens the prep sections page', async () => {
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
     await start({ GetPrepAvailableCourses: { reply: [prep(1, 'Yet to start')] } });
