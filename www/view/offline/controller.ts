@@ -21,8 +21,6 @@ type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: Tas
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
-    initApp?: () => void;
-    init?: () => void;
     getUserInfo?: Task;
     showHeader?: Task;
     getAssetsWithAnalytics?: Task;

@@ -67,12 +67,23 @@ describe('the load chain', () => {
       history.replaceState(null, '', '/www/view/eLearningOnlineNew.html');
       answers.GetUserInfo = { fail: { status: 500, responseText: 'Injected failure' } };
     }],
-  ])('ends silently when %s fails, leaving the help mark unwritten', async (_case, arrange) => {
+  ])('ends silently when %s fails, leaving the help mark unwritten; the first view counts as shown', async (_case, arrange) => {
     arrange();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    init();
+    const listShown = vi.fn();
+    init(listShown);
     await vi.advanceTimersByTimeAsync(2000);
     expect(store.getItem('assethelp')).toBeNull();
+    expect(listShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the first view once the whole chain has drawn the list', async () => {
+    const listShown = vi.fn();
+    init(listShown);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(listShown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(listShown).toHaveBeenCalledTimes(1);
   });
 
   it('refresh reloads the catalogue only and never runs the help gate', async () => {

@@ -82,9 +82,16 @@ const catalogueSteps = (): TaskSpecification => [
 // A failing step ends the chain without a message; the runner has hidden its loader.
 const quietly = (error: unknown) => console.warn('The library could not be loaded:', error);
 
-export function init(): void {
+/** `listShown` runs once the chain has ended, the list drawn or left as the chain could. */
+export function init(listShown?: () => void): void {
   new TaskUtil([{ task: (c, d, s, f) => (eLearningAPP.getUserInfo ?? getUserInfo)(c, d, s, f) }, ...catalogueSteps()])
-    .execute(eLearningAPP, {}, () => helpGate(), quietly);
+    .execute(eLearningAPP, {}, () => {
+      listShown?.();
+      helpGate();
+    }, (error) => {
+      listShown?.();
+      quietly(error);
+    });
 }
 
 /** Steps 2 and 3 again; no help gate, and a callback given to it is not run. */

@@ -24,10 +24,11 @@ export function startOnlinePage(variant: PageVariant): void {
   installPageShell(variant);
   installLazyMembers();
   bootPage({
-    start: () => {
+    start: (firstView) => {
       if (variant === 'classic') footerdiv(document.body);
-      // The chain's first step waits 200 ms, so the start steps below always run before it.
-      eLearningAPP.initApp?.();
+      // The chain's first step waits 200 ms, so the start steps below always run before it. The first view is the
+      // list the chain draws: the real-time client waits for it.
+      eLearningAPP.initApp?.(firstView.later());
       runStartSteps(variant);
     },
   });

@@ -15,9 +15,9 @@ export type { DocOpenDetails } from '../../data/eLearningAPP.ts';
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
-    initApp?: () => void;
-    /** Starts the page's load chain (the page controller); `initApp` calls it last. */
-    init?: () => void;
+    initApp?: (listShown?: () => void) => void;
+    /** Starts the page's load chain (the page controller); `initApp` calls it last, `listShown` once it has ended. */
+    init?: (listShown?: () => void) => void;
     backFromDocOpen?: () => void;
     getHieght?: () => number;
   }
@@ -182,7 +182,7 @@ function showLogo(): void {
   });
 }
 
-export function initApp(variant: PageVariant): void {
+export function initApp(variant: PageVariant, listShown?: () => void): void {
   const device = devicePort.get();
   device.on('resume', () => eLearningAPP.backFromDocOpen?.());
   // The back key has no effect on this screen.
@@ -200,7 +200,7 @@ export function initApp(variant: PageVariant): void {
   document.addEventListener('click', () => menu?.close());
   placeMenu();
   window.addEventListener('resize', placeMenu);
-  eLearningAPP.init?.();
+  eLearningAPP.init?.(listShown);
 }
 
 /** Puts the frame's members on the page's `eLearningAPP`. */
@@ -210,5 +210,5 @@ export function installPageShell(variant: PageVariant): void {
   coreView.onlinePage = true;
   eLearningAPP.docOpenDeatils = { docOpen: false, openTime: 0, daBillingId: null };
   eLearningAPP.getHieght = getHieght;
-  eLearningAPP.initApp = () => initApp(variant);
+  eLearningAPP.initApp = (listShown) => initApp(variant, listShown);
 }
