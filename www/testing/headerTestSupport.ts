@@ -20,3 +20,20 @@ export function scriptedRestClient(answers: Record<string, Answer> = {}) {
 }
 
 export const failed: FailedRequest = { status: 0, statusText: 'error', responseText: '' };
+
+/** The header markup of a page that carries the requests anchor and the message count, alone in the document. */
+export function showHeaderMarkup(): void {
+  document.body.replaceChildren();
+  const header = document.createElement('div');
+  header.id = 'headersection';
+  const item = document.createElement('li');
+  const anchor = document.createElement('a');
+  anchor.id = 'pop-requests';
+  item.append(anchor, document.createElement('span'));
+  const count = document.createElement('span');
+  count.id = 'messagesCount';
+  const box = document.createElement('div');
+  box.id = 'li-dvUserName';
+  header.append(item, count, box);
+  document.body.append(header);
+}

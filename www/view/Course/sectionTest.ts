@@ -2,11 +2,15 @@
 // shares: register the attempt, fetch the bundle, show it, collect and score, send, hand off to the result.
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
+import { zintraInit } from '../../core/zintraInit.ts';
 import { el } from '../../helper/dom.ts';
+import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import type { CommonValues } from './commonValues.ts';
 import { testCompleted } from './commonValues.ts';
 import { handOffQuery } from './courseRules.ts';
+import { runStartSteps, startRows } from './courseStart.ts';
+import { advancedSetting } from './setting.ts';
 import { firstElement, getCorrectQuestionById, readBundle, type TestBundle, type TestQuestion } from './testBundle.ts';
 import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testBody.ts';
 import { collectAll, collectAnswer, type Collected, type Collection, type Counters, type TestDefaults, type TestRecord } from './testRecords.ts';
@@ -36,6 +40,20 @@ const byId = (id: string) => document.getElementById(id);
 /** The query values as held: an absent key is null, which travels as "null". */
 export function readSectionQuery(parse: (name: string) => string | null) {
   return { courseId: parse('cId'), publishId: parse('pId'), sectionId: parse('sId'), courseUserAssignmentId: parse('aId'), courseUserSectionId: parse('secId') };
+}
+
+/** The advanced and prep test pages' start: the section's query and the session's ids, then the engine's `init`. */
+export function startSectionTest(test: { defaults: object; init(): void }, afterInit?: () => void): void {
+  runStartSteps(startRows.advancedTest, {
+    keepSubdomain: true,
+    setting: advancedSetting,
+    screen: () => {
+      const store = keyValuePort.get();
+      Object.assign(test.defaults, { userId: store.getItem('userId'), companyId: store.getItem('companyId'), ...readSectionQuery((name) => zintraInit.parse(name)) });
+      test.init();
+      afterInit?.();
+    },
+  });
 }
 
 export interface ShellOptions {

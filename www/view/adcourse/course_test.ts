@@ -1,9 +1,6 @@
 // The advanced test page's engine object and its start.
-import { keyValuePort } from '../../platform/keyValue.ts';
-import { zintraInit } from '../../core/zintraInit.ts';
 import { makeCommonValues } from '../Course/commonValues.ts';
-import { runStartSteps, startRows } from '../Course/courseStart.ts';
-import { makeAdvancedTest, readSectionQuery } from '../Course/sectionTest.ts';
+import { makeAdvancedTest, startSectionTest } from '../Course/sectionTest.ts';
 import { advancedSetting } from '../Course/setting.ts';
 import { advancedServices } from './AdCourse_services.ts';
 
@@ -12,13 +9,5 @@ export const setting = advancedSetting;
 export const course_test = makeAdvancedTest({ services: advancedServices, commonValues });
 
 export function startTest(): void {
-  runStartSteps(startRows.advancedTest, {
-    keepSubdomain: true,
-    setting,
-    screen: () => {
-      const store = keyValuePort.get();
-      Object.assign(course_test.defaults, { userId: store.getItem('userId'), companyId: store.getItem('companyId'), ...readSectionQuery((name) => zintraInit.parse(name)) });
-      course_test.init();
-    },
-  });
+  startSectionTest(course_test);
 }

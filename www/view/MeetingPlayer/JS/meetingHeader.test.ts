@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKeyValueStore } from '../../../platform/keyValue.ts';
-import { scriptedRestClient } from '../../../testing/headerTestSupport.ts';
+import { scriptedRestClient, showHeaderMarkup } from '../../../testing/headerTestSupport.ts';
 import { Services } from '../../../core/services.ts';
 import { makeUserChannel } from '../../../core/userChannel.ts';
 import { makeVaHeader, type VaHeaderOptions } from '../../../core/vaHeader.ts';
@@ -17,20 +17,7 @@ beforeEach(() => {
   server = scriptedRestClient();
   replaceAdapters({ restClient: server.client });
   Object.assign(Services.defaults, pristine, { subdomainName: 'demo.varnel.local', companyId: 101, userId: 1001, utcOffset: 0 });
-  // The header markup of a page that carries the requests anchor and the message count.
-  document.body.replaceChildren();
-  const header = document.createElement('div');
-  header.id = 'headersection';
-  const item = document.createElement('li');
-  const anchor = document.createElement('a');
-  anchor.id = 'pop-requests';
-  item.append(anchor, document.createElement('span'));
-  const count = document.createElement('span');
-  count.id = 'messagesCount';
-  const box = document.createElement('div');
-  box.id = 'li-dvUserName';
-  header.append(item, count, box);
-  document.body.append(header);
+  showHeaderMarkup();
 });
 afterEach(() => {
   vi.useRealTimers();
