@@ -1,7 +1,8 @@
 // Page-start benchmark (not part of `npm test`): every built page in Chromium with an on-disk profile, its service
 // worker warm, against the stand-in server on loopback. For each page: navigation to the element that makes its
-// first view usable (median of 10 loads), beside a blank page served the same way, and the gzipped script the page
-// fetched before that element showed and in its first second. Exits non-zero when a goal is missed.
+// first view usable (median of 10 loads), beside a blank page served the same way (a start that opens other pages on
+// its way beside blank pages that open as many), and the gzipped script the page fetched before that element showed
+// and in its first second. Exits non-zero when a goal is missed.
 import { build } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -30,6 +31,8 @@ interface PageCase {
   ready: string;
   /** The page (under view/) the navigation ends on, when the start leads on to another. */
   endsOn?: string;
+  /** How many pages the start opens in all, when it leads on: each costs a navigation that a blank page pays too. */
+  pages?: number;
   /** The fixed waits on the way to that view, and what they are. */
   waitsMs?: number;
   waits?: string;
@@ -38,7 +41,7 @@ interface PageCase {
 const signedOut: PageCase[] = [
   // The login screen's check for a returning user is a chain of one pair step: 300 ms before its first task,
   // 100 ms before its second.
-  { path: 'main.html', ready: '#loginPanel:not([hidden])', endsOn: 'loginnew/Login.Mobile.html', waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
+  { path: 'main.html', ready: '#loginPanel:not([hidden])', endsOn: 'loginnew/Login.Mobile.html', pages: 2, waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
   { path: 'loginnew/Login.Mobile.html', ready: '#loginPanel:not([hidden])', waitsMs: 400, waits: 'the login chain' },
   { path: 'login.html', ready: '#loginPanel:not([hidden])', waitsMs: 400, waits: 'the login chain' },
   { path: 'error.html', ready: '#btnRetry' },
@@ -46,15 +49,15 @@ const signedOut: PageCase[] = [
 ];
 
 const signedIn: PageCase[] = [
-  { path: 'main.html', ready: '#tile-library:not([hidden])', endsOn: 'homePage.html', waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
+  { path: 'main.html', ready: '#tile-library:not([hidden])', endsOn: 'homePage.html', pages: 3, waitsMs: 500, waits: 'the start page\'s wait and the login chain' },
   { path: 'homePage.html', ready: '#tile-library:not([hidden])' },
   { path: 'changePassword.html', ready: '#btnSave:not([disabled])' },
   // The load chain's runner waits 100 ms before the chain, each step and each task: three pair steps.
   { path: 'eLearningOffline.html', ready: '#asset-list .empty-text, #asset-list li.asset-item', waitsMs: 1000, waits: 'the load chain, 10 × 100 ms' },
   { path: 'eLearningOfflineNew.html', ready: '#asset-list .empty-text, #asset-list li.asset-item', waitsMs: 1000, waits: 'the load chain, 10 × 100 ms' },
-  // The user line is the first thing the chain fills: before the chain, its single step and its task.
-  { path: 'eLearningOnline.html', ready: 'return document.getElementById("li-dvUserName")?.textContent !== "Loading..."', waitsMs: 200, waits: 'the chain to its first task, 2 × 100 ms' },
-  { path: 'eLearningOnlineNew.html', ready: 'return document.getElementById("li-dvUserName")?.textContent !== "Loading..."', waitsMs: 200, waits: 'the chain to its first task, 2 × 100 ms' },
+  // The catalogue the chain draws: before the chain, its first step and task, and the catalogue step and its two tasks.
+  { path: 'eLearningOnline.html', ready: '#category > .category-entry, #asset-list > .asset-card', waitsMs: 500, waits: 'the load chain to its catalogue, 5 × 100 ms' },
+  { path: 'eLearningOnlineNew.html', ready: '#category > .category-entry, #asset-list > .asset-card', waitsMs: 500, waits: 'the load chain to its catalogue, 5 × 100 ms' },
   { path: 'notificationhub/Notificationhub.html', ready: '#notificationContainer li.notf-row' },
   // The demo user has no course of this family: the heading that says so is the first view.
   { path: 'Course/course_home.html', ready: 'return document.querySelector(".course-card") !== null || !/^Loading/.test(document.getElementById("courseHeading")?.textContent ?? "Loading")' },
@@ -74,7 +77,8 @@ const condition = (ready: string) => (/^return /.test(ready) ? ready
 function watchScript(cases: PageCase[]): string {
   const checks = cases.map((c) => `[${JSON.stringify(new URL(c.endsOn ?? c.path, 'http://x/www/view/').pathname)}, () => { ${condition(c.ready)} }]`);
   return `(() => {
-    const checks = new Map([${checks.join(', ')}, ['/e2e-pages/blank.html', () => document.getElementById('blank') !== null]]);
+    // A blank page that still has pages to open on is not the end of its start.
+    const checks = new Map([${checks.join(', ')}, ['/e2e-pages/blank.html', () => document.getElementById('blank') !== null && !location.search]]);
     const check = checks.get(location.pathname);
     if (!check) return;
     const frame = () => {
@@ -109,12 +113,13 @@ function scriptKb(url: string): number {
 interface Load { ms: number; toViewKb: number; firstSecondKb: number }
 
 /** One navigation: the time to the first view from the moment it was asked for, and the page scripts fetched. */
-async function measure(page: Page, url: string, endsOn?: string): Promise<Load> {
+/** `endsOn`: the address the start ends on, when it leads on to other pages. */
+async function measure(page: Page, url: string, endsOn?: (address: URL) => boolean): Promise<Load> {
   const asked = Date.now();
   let shown: number;
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    if (endsOn) await page.waitForURL((address) => address.pathname === `/www/view/${endsOn}`, { waitUntil: 'commit', timeout: 30_000 });
+    if (endsOn) await page.waitForURL(endsOn, { waitUntil: 'commit', timeout: 30_000 });
     shown = await readyAt(page);
   } catch (error) {
     throw new Error(`${url}: the first view did not show (on ${page.url()}): ${(error as Error).message.split('\n')[0]}`);
@@ -165,23 +170,28 @@ try {
     await navigator.serviceWorker.register('./sw.js');
     await navigator.serviceWorker.ready;
   });
-  const blank = async () => (await measure(page, '/e2e-pages/blank.html')).ms;
+  /** A start through `pages` blank pages, each opening the next once it has loaded. */
+  const blank = async (pages = 1) => (await measure(page, pages > 1 ? `/e2e-pages/blank.html?on=${pages - 1}` : '/e2e-pages/blank.html',
+    pages > 1 ? (address) => address.pathname === '/e2e-pages/blank.html' && !address.search : undefined)).ms;
 
   async function phase(title: string, cases: PageCase[]): Promise<void> {
     const url = (c: PageCase) => `/www/view/${c.path}`;
+    const endsOn = (c: PageCase) => (c.endsOn ? (address: URL) => address.pathname === `/www/view/${c.endsOn}` : undefined);
+    const chains = [...new Set([1, ...cases.map((c) => c.pages ?? 1)])];
     // A first round warms the service worker, the HTTP and code caches and the database files.
-    for (const c of cases) await measure(page, url(c), c.endsOn);
-    await blank();
-    const blanks: number[] = [];
+    for (const c of cases) await measure(page, url(c), endsOn(c));
+    for (const pages of chains) await blank(pages);
+    const blanks = new Map(chains.map((pages): [number, number[]] => [pages, []]));
     const byPage = cases.map((): Load[] => []);
     // By turns, so that a change in the machine's load touches every page alike.
     for (let i = 0; i < loads; i++) {
-      blanks.push(await blank());
-      for (const [n, c] of cases.entries()) byPage[n].push(await measure(page, url(c), c.endsOn));
+      for (const pages of chains) blanks.get(pages)?.push(await blank(pages));
+      for (const [n, c] of cases.entries()) byPage[n].push(await measure(page, url(c), endsOn(c)));
     }
-    const blankMs = median(blanks);
-    console.log(`${title} (median of ${loads}; blank page ${blankMs.toFixed(0)} ms)`);
+    const blankOf = (pages: number) => median(blanks.get(pages) ?? []);
+    console.log(`${title} (median of ${loads}; blank page ${chains.map((pages) => `${blankOf(pages).toFixed(0)} ms${pages > 1 ? ` through ${pages}` : ''}`).join(', ')})`);
     for (const [n, c] of cases.entries()) {
+      const blankMs = blankOf(c.pages ?? 1);
       const ms = median(byPage[n].map((l) => l.ms));
       const toViewKb = median(byPage[n].map((l) => l.toViewKb));
       const firstSecondKb = median(byPage[n].map((l) => l.firstSecondKb));
@@ -189,7 +199,7 @@ try {
       const ratio = (ms - blankMs) / allowed;
       const miss = ratio > 1 || toViewKb > scriptGoalKb;
       missed ||= miss;
-      console.log(`  ${c.path.padEnd(58)} ${ms.toFixed(0).padStart(5)} ms, ${(ms - blankMs).toFixed(0).padStart(5)} beyond blank;`
+      console.log(`  ${c.path.padEnd(58)} ${ms.toFixed(0).padStart(5)} ms, ${(ms - blankMs).toFixed(0).padStart(5)} beyond blank${c.pages ? ` (through ${c.pages} pages)` : ''};`
         + ` ratio ${ratio.toFixed(2)} of ${budgetMs} ms${c.waitsMs ? ` + ${c.waitsMs} ms (${c.waits})` : ''} (goal at most 1.00);`
         + ` script to first view ${toViewKb.toFixed(1)} kB gzip (goal at most ${scriptGoalKb}), in the first second ${firstSecondKb.toFixed(1)} kB${miss ? '  MISSED' : ''}`);
     }

@@ -73,8 +73,12 @@ async function serveStoredFile(request: Request, path: string): Promise<Response
   }
 }
 
+// Opened once per worker life: every page start asks for a few dozen files, each through here.
+let appCache: Promise<Cache> | null = null;
+
 async function fromCache(url: string, request: Request): Promise<Response> {
-  const cached = await (await caches.open(cacheName)).match(url);
+  appCache ??= caches.open(cacheName);
+  const cached = await (await appCache).match(url);
   // Evicted or never cached: the network is the only other source.
   return cached ?? fetch(request);
 }

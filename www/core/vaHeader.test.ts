@@ -28,6 +28,13 @@ const count = () => document.getElementById('messagesCount')!;
 const shown = (element: HTMLElement) => element.style.display !== 'none';
 const request = (id: number, responded = 0) => ({ Id: id, Topic_Id: 100 + id, Message_Id: 200 + id, Message_Text: `request ${id}`, Is_Responded: responded });
 const header = (options: VaHeaderOptions = {}) => makeVaHeader({ channel: () => makeUserChannel({ companyId: '101', userId: '1001' }), ...options });
+const anchor = () => document.getElementById('pop-requests')!;
+/** The first tap on the anchor loads the widget and draws the pop-up. */
+async function openRequests(h: ReturnType<typeof header>) {
+  anchor().click();
+  await vi.waitFor(() => expect(h.popup).not.toBeNull());
+  return h.popup!;
+}
 
 describe('unread message count', () => {
   it.each([
@@ -71,35 +78,47 @@ describe('requests', () => {
     [Array.from({ length: 11 }, (_, i) => request(i)), '10+', Array.from({ length: 11 }, (_, i) => i)],
   ])('a list shows badge %j and marks the unanswered as to be reported', async (list, text, ids) => {
     const h = header();
-    await h.createNotificationMenu(list);
+    h.createNotificationMenu(list);
     expect([badge().textContent, shown(badge())]).toEqual([text, true]);
     expect(h.isResponded).toEqual(ids);
-    expect(h.popup!.popupId).toBe('headersection-requests-arrow-div');
-    expect(h.popup!.popupelem.querySelectorAll('.request')).toHaveLength(list.length);
+    // The widget is not loaded until the list is asked for.
+    expect(h.popup).toBeNull();
+    const popup = await openRequests(h);
+    expect(popup.popupId).toBe('headersection-requests-arrow-div');
+    expect(popup.popupelem.querySelectorAll('.request')).toHaveLength(list.length);
+    expect(popup.popupelem.style.display).not.toBe('none');
   });
 
   it('redraws only when the list changed: same list, then empty, then the first again', async () => {
     const h = header();
     const list = [request(1)];
-    await h.createNotificationMenu(list);
-    const first = h.popup;
-    await h.createNotificationMenu([request(1)]);
+    h.createNotificationMenu(list);
+    const first = await openRequests(h);
+    h.createNotificationMenu([request(1)]);
     expect(h.popup).toBe(first);
     expect(h.isResponded).toEqual([1]);
-    await h.createNotificationMenu([]);
+    h.createNotificationMenu([]);
     expect([badge().textContent, shown(badge())]).toEqual(['', false]);
     expect(h.popup!.popupelem.textContent).toContain('No new request');
-    await h.createNotificationMenu(list);
+    h.createNotificationMenu(list);
     expect([badge().textContent, shown(badge())]).toEqual(['1', true]);
     expect(h.popup!.popupelem.querySelectorAll('.request')).toHaveLength(1);
   });
 
   it('a reply that is not a list leaves badge and pop-up as they are', async () => {
     const h = header();
-    await h.createNotificationMenu([request(1)]);
-    const popup = h.popup;
-    await h.createNotificationMenu({ error: 'x' });
+    h.createNotificationMenu([request(1)]);
+    const popup = await openRequests(h);
+    h.createNotificationMenu({ error: 'x' });
     expect([h.popup, badge().textContent]).toEqual([popup, '1']);
+  });
+
+  it('lists that come before the first tap: the tap draws the newest', async () => {
+    const h = header();
+    h.createNotificationMenu([request(1)]);
+    h.createNotificationMenu([request(1), request(2), request(3)]);
+    const popup = await openRequests(h);
+    expect(popup.popupelem.querySelectorAll('.request')).toHaveLength(3);
   });
 
   it('polls now and every 300 s for the life of the page, and hands the chat hook to the count', () => {
@@ -122,10 +141,13 @@ describe('requests', () => {
     const h = header();
     server.answers.acceptInvite = { reply: true };
     server.answers.rejectInvite = { fail: failed };
-    await h.createNotificationMenu([request(1), request(2)]);
+    h.createNotificationMenu([request(1), request(2)]);
+    await openRequests(h);
     h.popup!.popupelem.querySelector<HTMLElement>('#arrow-req-li-0 .notf-accept-btn')!.click();
     h.popup!.popupelem.querySelector<HTMLElement>('#arrow-req-li-1 .notf-reject-btn')!.click();
     expect(server.paths()).toEqual([
+      // The tap that opened the list reported it seen.
+      'Message/updateIsRespond/demo.varnel.local',
       'Subscription/acceptInvite/demo.varnel.local/101/1001/101/201',
       'Message/getActionMsg/demo.varnel.local/101/0/1001',
       'Subscription/rejectInvite/demo.varnel.local/101/1001/102/202',
@@ -134,15 +156,15 @@ describe('requests', () => {
 
   it('reports the shown requests as seen on a tap of the anchor; a failure keeps them for the next tap', async () => {
     const h = header();
-    await h.createNotificationMenu([request(1), request(2)]);
+    h.createNotificationMenu([request(1), request(2)]);
     server.answers.updateIsRespond = { fail: failed };
-    document.getElementById('pop-requests')!.click();
+    await openRequests(h);
     expect(server.calls.at(-1)).toEqual({ client: 'post', path: 'Message/updateIsRespond/demo.varnel.local', data: { feedId: [1, 2] } });
     expect(h.isResponded).toEqual([1, 2]);
     server.answers.updateIsRespond = { reply: true };
-    document.getElementById('pop-requests')!.click();
+    anchor().click();
     expect(h.isResponded).toEqual([]);
-    document.getElementById('pop-requests')!.click();
+    anchor().click();
     expect(server.paths().filter((p) => p.includes('updateIsRespond'))).toHaveLength(2);
   });
 });

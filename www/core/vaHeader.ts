@@ -1,7 +1,9 @@
 // The module header: the user box, the unread-message count, the friend and group requests polled every
 // five minutes into a pop-up with accept and reject, and the count of chat messages from the user channel.
+// The pop-up widget, with its markup sanitizer, loads at the first tap on the requests anchor: pages start without it.
 import type { ArrowPopup, ArrowPopupMessage } from '../helper/ArrowPopup.ts';
 import { hideElement, showElement } from '../helper/dom.ts';
+import { loadOnFirstTap } from '../helper/firstTap.ts';
 import { coreNET } from '../data/coreNET.ts';
 import type { Failure, Success } from './coreREST.ts';
 import { addedMessageCount, badgeText, sumOf } from './badges.ts';
@@ -57,6 +59,9 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
     notificationDatas: undefined as ActionMessage[] | undefined,
     isResponded: [] as unknown[],
     popup: null as ArrowPopup | null,
+    /** The pop-up widget once loaded; until then the newest list waits for the first tap. */
+    widget: null as typeof import('../helper/ArrowPopup.ts') | null,
+    waiting: undefined as ActionMessage[] | undefined,
 
     init(): void {
       const defaults = services().defaults ?? {};
@@ -97,13 +102,12 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
     },
 
     getNotifications(): void {
-      services().getActionMsg(userId(), (reply: unknown) => void header.createNotificationMenu(reply));
+      services().getActionMsg(userId(), (reply: unknown) => header.createNotificationMenu(reply));
     },
 
-    /** Answers once the pop-up is drawn. */
-    createNotificationMenu(list: unknown): Promise<void> {
+    createNotificationMenu(list: unknown): void {
       // A reply that is not a list leaves the badge and the pop-up as they are.
-      if (!Array.isArray(list)) return Promise.resolve();
+      if (!Array.isArray(list)) return;
       const badge = requestsBadge();
       if (list.length === 0) {
         header.notificationDatas = list;
@@ -111,9 +115,10 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
           badge.textContent = '';
           hideElement(badge);
         }
-        return header.arrowPopup(list);
+        header.arrowPopup(list);
+        return;
       }
-      if (header.notificationDatas !== undefined && JSON.stringify(list) === JSON.stringify(header.notificationDatas)) return Promise.resolve();
+      if (header.notificationDatas !== undefined && JSON.stringify(list) === JSON.stringify(header.notificationDatas)) return;
       header.notificationDatas = list as ActionMessage[];
       let unanswered = 0;
       for (const item of list as ActionMessage[]) {
@@ -125,22 +130,32 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
         badge.textContent = badgeText(unanswered) ?? '*';
         showElement(badge);
       }
-      return header.arrowPopup(list as ActionMessage[]);
+      header.arrowPopup(list as ActionMessage[]);
     },
 
-    /** The pop-up widget, with its markup sanitizer, loads with the first list: pages start without it. */
-    async arrowPopup(list: ActionMessage[]): Promise<void> {
+    arrowPopup(list: ActionMessage[]): void {
+      if (header.widget) {
+        header.drawPopup(header.widget, list);
+        return;
+      }
+      const armed = header.waiting !== undefined;
+      header.waiting = list;
+      if (armed) return;
+      // The first tap draws the newest list, opens it and reports it seen, as the pop-up's own taps do later.
+      loadOnFirstTap([document.getElementById('pop-requests')], async () => {
+        const widget = await import('../helper/ArrowPopup.ts');
+        header.widget = widget;
+        header.drawPopup(widget, header.waiting ?? []);
+        header.popup?.show();
+        header.reportSeen();
+      }, 'The requests could not be opened. Please try again.');
+    },
+
+    drawPopup(widget: typeof import('../helper/ArrowPopup.ts'), list: ActionMessage[]): void {
       const answer = (call: HeaderCatalogue['acceptInvite']) => (item: ArrowPopupMessage) => {
         const request = item as ActionMessage;
         call?.call(services(), userId(), request.Topic_Id, request.Message_Id, () => header.getNotifications());
       };
-      let widget: typeof import('../helper/ArrowPopup.ts');
-      try {
-        widget = await import('../helper/ArrowPopup.ts');
-      } catch (error) {
-        console.error('The requests pop-up could not be loaded:', error);
-        return;
-      }
       header.popup = new widget.ArrowPopup(document.getElementById('pop-requests'), {
         container: 'headersection',
         bodyDiv: 'requests',

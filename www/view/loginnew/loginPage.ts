@@ -1,10 +1,7 @@
 // Start of both login screens: wires the sign-in flow to the page, the modules underneath and the device.
 import { CoreREST } from '../../core/coreREST.ts';
-import { CoreSOAP } from '../../core/coreSOAP.ts';
 import { settings } from '../../core/settings.ts';
-import { userDivisionRemoteDAO, userRemoteDAO } from '../../core/userRemoteDAO.ts';
 import { coreNET } from '../../data/coreNET.ts';
-import { Downloader, isCompletionReport } from '../../data/Downloader.ts';
 import { resource } from '../../data/resource.ts';
 import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
@@ -12,11 +9,11 @@ import { appRootURL } from '../../platform/appRoot.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../session/azureHandler.ts';
 import { loginView } from './loginView.ts';
-import { formatDeviceService } from '../session/formatDeviceService.ts';
 import { createLoginScreen, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
 
 const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
+const signInCalls = () => import('./signInCalls.ts');
 const runChain = (steps: TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
   new TaskUtil(steps).execute(context, data, success, failure);
 
@@ -30,9 +27,9 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
     isConnected: () => coreNET.isConnected(),
     precheck: (companyName, userName, password, success, failure) =>
       CoreREST.post(null, ['SelfSignOnApi', 'CheckUserAuthenticationLite', companyName, userName], password, success, failure),
-    credentialCheck: (userName, password, subDomain) => userRemoteDAO.login(userName, password, subDomain),
-    fetchUser: (userName, subDomain) => userRemoteDAO.get(userName, subDomain),
-    fetchDivisions: (correlationId, companyId, companyCode, userCode) => userDivisionRemoteDAO.get(correlationId, companyId, companyCode, userCode),
+    credentialCheck: async (userName, password, subDomain) => (await signInCalls()).userRemoteDAO.login(userName, password, subDomain),
+    fetchUser: async (userName, subDomain) => (await signInCalls()).userRemoteDAO.get(userName, subDomain),
+    fetchDivisions: async (correlationId, companyId, companyCode, userCode) => (await signInCalls()).userDivisionRemoteDAO.get(correlationId, companyId, companyCode, userCode),
     userTable: {
       get: (success, failure) => userLocalDAO.get(success, failure),
       insert: (record, success, failure) => userLocalDAO.insert(record, success, failure),
@@ -41,14 +38,18 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
     },
     runChain,
     clientLogoUrl: async (data) => {
-      const address = await CoreSOAP.invoke(screen.logoDownloadService, 'GetClientLogo', data, 'text');
+      const address = await (await signInCalls()).CoreSOAP.invoke(screen.logoDownloadService, 'GetClientLogo', data, 'text');
       return typeof address === 'string' ? address : null;
     },
     downloadLogo: (address, report) => {
-      new Downloader().downloadFile(address, resource.logoFolder, resource.logoFileName, null, (r) => report(isCompletionReport(r) || r.status === -1));
+      // Without the download code there is no logo to wait for: the sign-in goes on.
+      signInCalls().then(({ Downloader, isCompletionReport }) => {
+        new Downloader().downloadFile(address, resource.logoFolder, resource.logoFileName, null, (r) => report(isCompletionReport(r) || r.status === -1));
+      }, () => report(true));
     },
     registerForPush: (record: SignedInUser, success, failure) => azureHandler.registerForPush(record, success, failure),
-    resetDevice: () => void formatDeviceService.pushFailureReset(),
+    // The device reset (with the sync it runs first) loads only when a push registration fails.
+    resetDevice: () => void import('../session/formatDeviceService.ts').then(({ formatDeviceService }) => formatDeviceService.pushFailureReset()),
     navigate: open,
     reload: () => location.reload(),
   });

@@ -3,7 +3,6 @@
 import { credentialsPort } from '../../platform/credentials.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { userLocalDAO, type UserRecord } from '../../data/userLocalDAO.ts';
-import { formatDeviceService } from './formatDeviceService.ts';
 import { userRemoteDAO } from '../../core/userRemoteDAO.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 
@@ -32,6 +31,8 @@ export async function revalidate(): Promise<Revalidation> {
  */
 export async function revoke(): Promise<void> {
   await tellUser(varnelaccessrevoked);
+  // The reset, with the upload it runs first, loads only for a refusal.
+  const { formatDeviceService } = await import('./formatDeviceService.ts');
   await formatDeviceService.revocationReset();
 }
 

@@ -38,7 +38,8 @@ describe('on the meeting pages', () => {
       'Message/getUnReadMessagesCount/demo.varnel.local/101/1001',
       `Message/getActionMsg/demo.varnel.local/101/${meeting.utcOffset}/1001`,
     ]);
-    // The requests pop-up is drawn once its widget has loaded.
+    // The first tap on the anchor loads the widget, draws the pop-up and would report it seen.
+    document.getElementById('pop-requests')!.click();
     await vi.waitFor(() => expect(h.popup).not.toBeNull());
     h.popup!.popupelem.querySelector<HTMLElement>('.notf-accept-btn')!.click();
     document.getElementById('pop-requests')!.click();
