@@ -10,7 +10,8 @@ import type { RequestTime, RunTimes } from './upload/upload.ts';
 const root = resolve(import.meta.dirname, 'upload');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_UPLOAD_DIR ?? 'dist/bench-upload');
 const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+/** Runs at each size: the long ones fewer. */
+const runsOf = (rows: number) => Number(process.env.BENCH_RUNS ?? (rows >= 10000 ? 3 : 5));
 const tables = [
   { name: 'tbl_DA_Tag_Analytics', operation: 'PutTag' },
   { name: 'tbl_DA_Itemized_Billing', operation: 'InsertELItemizedBilling' },
@@ -54,12 +55,12 @@ try {
   }
 
   await measure(100);
-  console.log(`Bulk upload in Chromium (on-disk profile), two tables, the stand-in server on loopback; median of ${runs} runs at each size`);
+  console.log(`Bulk upload in Chromium (on-disk profile), two tables, the stand-in server on loopback; median of ${sizes.map(runsOf).join(', ')} runs at ${sizes.join(', ')} rows; the goal's ratio the median of each run's app upload against the bare loop run beside it`);
   const lines: string[] = [];
   const perRequest: Array<{ rows: number; app: number; appWire: number; bare: number; bareWire: number }> = [];
   for (const rows of sizes) {
     const times: Array<{ app: RunTimes; bare: RunTimes }> = [];
-    for (let run = 0; run < runs; run++) times.push(await measure(rows));
+    for (let run = 0; run < runsOf(rows); run++) times.push(await measure(rows));
     const app = median(times.map((t) => t.app.ms));
     const bare = median(times.map((t) => t.bare.ms));
     const waits = median(times.map((t) => waitsOf(t.app)));
@@ -69,7 +70,9 @@ try {
       `${name} app ${median(times.map((t) => tableRate(t.app.requests, operation))).toFixed(0)}, bare ${median(times.map((t) => tableRate(t.bare.requests, operation))).toFixed(0)} rows/s`);
     lines.push(`  ${rows} rows a table (${requests} requests): app ${app.toFixed(0)} ms, bare ${bare.toFixed(0)} ms, the app's fixed waits ${waitCount} fired, ${waits.toFixed(0)} ms`);
     lines.push(...rates.map((rate) => `    ${rate}`));
-    checkGoal(`${rows} rows a table, app/(bare + fixed waits)`, app / (bare + waits), 1.1, `bare + waits ${(bare + waits).toFixed(0)} ms`);
+    // Each pair ran by turns: its own ratio leaves out the machine's drift between pairs.
+    const ratio = median(times.map((t) => t.app.ms / (t.bare.ms + waitsOf(t.app))));
+    checkGoal(`${rows} rows a table, app/(bare + fixed waits)`, ratio, 1.1, `bare + waits ${(bare + waits).toFixed(0)} ms`);
     perRequest.push({
       rows,
       app: median(times.map((t) => (t.app.ms - waitsOf(t.app)) / requests)),
