@@ -73,12 +73,19 @@ async function serveStoredFile(request: Request, path: string): Promise<Response
   }
 }
 
-// Opened once per worker life: every page start asks for a few dozen files, each through here.
+// Opened once per worker life: every page start asks for a few dozen files, each through here. A failed open is
+// tried again at the next file.
 let appCache: Promise<Cache> | null = null;
 
 async function fromCache(url: string, request: Request): Promise<Response> {
-  appCache ??= caches.open(cacheName);
-  const cached = await (await appCache).match(url);
-  // Evicted or never cached: the network is the only other source.
+  let cached: Response | undefined;
+  try {
+    appCache ??= caches.open(cacheName);
+    cached = await (await appCache).match(url);
+  } catch (error) {
+    appCache = null;
+    console.error('The app cache could not be read:', error);
+  }
+  // Evicted, never cached or unreadable: the network is the only other source.
   return cached ?? fetch(request);
 }

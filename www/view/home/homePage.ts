@@ -5,6 +5,7 @@ import './splash.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../session/azureHandler.ts';
 import { initAutoSync } from '../session/autoSync.ts';
+import { runReset } from '../session/deviceResets.ts';
 import { openPage, startLanding } from './landing.ts';
 
 // The adapters first: the handlers below subscribe on the web device.
@@ -15,7 +16,7 @@ bootPage({
     tilesShown: firstView.later(),
     initAutoSync: (minutes) => void initAutoSync(minutes),
     // The sign-out reset is loaded when the user signs out, not with the page.
-    logout: () => void import('../session/formatDeviceService.ts').then(({ formatDeviceService }) => formatDeviceService.logoutReset()),
+    logout: () => void runReset((resets) => resets.logoutReset()),
   }),
 });
 

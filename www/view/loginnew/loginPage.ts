@@ -8,6 +8,7 @@ import { userLocalDAO } from '../../data/userLocalDAO.ts';
 import { appRootURL } from '../../platform/appRoot.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler } from '../session/azureHandler.ts';
+import { runReset } from '../session/deviceResets.ts';
 import { loginView } from './loginView.ts';
 import { createLoginScreen, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
@@ -48,8 +49,8 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
       }, () => report(true));
     },
     registerForPush: (record: SignedInUser, success, failure) => azureHandler.registerForPush(record, success, failure),
-    // The device reset (with the sync it runs first) loads only when a push registration fails.
-    resetDevice: () => void import('../session/formatDeviceService.ts').then(({ formatDeviceService }) => formatDeviceService.pushFailureReset()),
+    // A reset that could not be loaded leaves the form as a fresh start shows it.
+    resetDevice: () => void runReset((resets) => resets.pushFailureReset()).then((ran) => { if (!ran) location.reload(); }),
     navigate: open,
     reload: () => location.reload(),
   });

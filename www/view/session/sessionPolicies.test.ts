@@ -3,7 +3,8 @@ import { memoryCredentialStore } from '../../platform/credentials.ts';
 import { demoSignIn } from '../../../server/session/users.ts';
 import { rawRows } from '../../testing/daoTestSupport.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
-import { checkUserActiveOrNot } from './sessionPolicies.ts';
+import { checkUserActiveOrNot, revoke } from './sessionPolicies.ts';
+import { resetNotLoaded } from './deviceResets.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 import { useDrivenTimers } from '../../testing/timers.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
@@ -43,5 +44,12 @@ describe('the access revalidation against the stand-in server', () => {
     expect(world.dialogs.shown[0]).toMatchObject({ kind: 'alert', message: varnelaccessrevoked });
     expect(world.leftFor).toEqual(['login', 'exit']);
     expect((await rawRows('tbl_User_Info')).length).toBe(0);
+  });
+
+  it('a reset that cannot be loaded is told after the alert and leaves the device as it was', async () => {
+    await revoke(() => Promise.reject(new Error('not cached')));
+    expect(world.dialogs.shown.map((d) => d.message)).toEqual([varnelaccessrevoked, resetNotLoaded]);
+    expect(world.leftFor).toEqual([]);
+    expect((await rawRows('tbl_User_Info')).length).toBe(1);
   });
 });

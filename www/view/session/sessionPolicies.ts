@@ -4,6 +4,7 @@ import { credentialsPort } from '../../platform/credentials.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { userLocalDAO, type UserRecord } from '../../data/userLocalDAO.ts';
 import { userRemoteDAO } from '../../core/userRemoteDAO.ts';
+import { loadResets, runReset, type DeviceResets } from './deviceResets.ts';
 import { varnelaccessrevoked } from '../../core/messages.ts';
 
 export { attachOfflineLock, attachOnlineStamp, isOfflineLocked, offline, online } from '../../core/offlineLock.ts';
@@ -29,11 +30,13 @@ export async function revalidate(): Promise<Revalidation> {
  * A refusal: the user is told, then the revocation reset runs (it uploads first). Answers when the reset has
  * ended, so that a caller still busy (a Retry, an auto-sync check) cannot start a second one beside it.
  */
-export async function revoke(): Promise<void> {
+export async function revoke(load: () => Promise<DeviceResets> = loadResets): Promise<void> {
+  // The reset loads only for a refusal, while the user reads the alert.
+  const loading = load();
+  // Its failure is read and told by runReset, after the alert.
+  loading.catch(() => undefined);
   await tellUser(varnelaccessrevoked);
-  // The reset, with the upload it runs first, loads only for a refusal.
-  const { formatDeviceService } = await import('./formatDeviceService.ts');
-  await formatDeviceService.revocationReset();
+  await runReset((resets) => resets.revocationReset(), () => loading);
 }
 
 /**
