@@ -5,14 +5,16 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { Reply, RestHandler, SoapHandler } from './http.ts';
+import type { Reply, SoapHandler } from './http.ts';
 import { createState, type ServerState } from './state.ts';
-import { loadModules, moduleFolders } from './modules.ts';
+import { loadHandlers, loadModules, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { BodyError, DEFAULT_BODY_LIMIT, lingerThenClose, parseBody, readBody, unreadBody } from './requestBody.ts';
 import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
-import { createSessionGuard, type SessionArgs, type SessionGuard } from './session/session.ts';
+import { createSessionGuard, type SessionGuard } from './session/session.ts';
+import { Refusal, refusals, type Call } from './operations.ts';
+import { callerOf, pathCompany, type RouteTable } from './routes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -37,6 +39,8 @@ export interface RunningServer {
   faults: FaultTable;
   /** The sign-in sessions: read a request's session, check a call. */
   sessions: SessionGuard;
+  /** The REST routes every module's handlers answer. */
+  routes: RouteTable;
   /** Test-mode controls that plugins add under /__test/, by path. */
   testControls: ReadonlyMap<string, TestControl>;
   /** Adds a test control; a path another module (or the server itself) answers stops the start. */
@@ -105,17 +109,13 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const appDir = resolve(options.appDir ?? process.env.VARNEL_APP_DIR ?? join(projectRoot, 'dist/www'));
   const e2ePagesDir = resolve(process.env.VARNEL_E2E_PAGES_DIR ?? join(projectRoot, 'dist/e2e-pages'));
   const filesDirs = moduleFolders('fixtures').map((dir) => join(dir, 'files')).filter((dir) => existsSync(dir));
-  const controllers = await loadModules<RestHandler>(moduleFolders('rest'), 'actions');
+  const routes = await loadHandlers(moduleFolders('rest'));
   const services = await loadModules<SoapHandler>(moduleFolders('soap'), 'operations');
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
   const ownControls = new Set(['/__test/fault', '/__test/reset', '/__test/received']);
   let state = createState();
   const sessions = createSessionGuard({ requireSession: options.requireSession ?? false });
-  // Controllers whose paths do not start with sub-domain, company id, own user id say where those stand.
-  const sessionLayouts = await loadModules<SessionArgs>(moduleFolders('rest'), 'sessionArgs');
-  // Upload actions name their own, larger body limit.
-  const bodyLimits = await loadModules<number>(moduleFolders('rest'), 'bodyLimits');
   const allowedOrigins = new Set(options.allowedOrigins ?? allowedOriginsSetting());
   const own = <T>(table: Record<string, T> | undefined, name: string): T | undefined =>
     (table && Object.hasOwn(table, name) ? table[name] : undefined);
@@ -172,24 +172,33 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   }
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
-    let [controller = '', action = '', ...args] = segments;
-    // A few routes put their controller after a correlation id and a company code.
-    if (!own(controllers.get(controller.toLowerCase()), action) && segments.length >= 4 && own(controllers.get(segments[2].toLowerCase()), segments[3])) {
-      [controller, action] = [segments[2], segments[3]];
-      args = [segments[0], segments[1], ...segments.slice(4)];
-    }
-    const handler = own(controllers.get(controller.toLowerCase()), action);
-    const route = `${controller}/${action}`;
-    if (!handler) return send(res, { status: 404, json: { error: `No route ${route}` } });
-    const check = sessions.rest(req, state, { controller, action, args, layout: own(sessionLayouts.get(controller.toLowerCase()), action) });
+    const method = req.method ?? 'GET';
+    const route = routes.find(segments, method);
+    if (!route) return send(res, { status: 404, json: { error: `No route ${segments[0] ?? ''}/${segments[1] ?? ''}` } });
+    const { entry, handler, bodyLimit } = route.answered;
+    const name = `${entry.controller}/${entry.action}`;
+    const check = sessions.route(req, state, route);
     if (check.refuse) return send(res, check.refuse);
     if (check.setCookie) res.setHeader('set-cookie', check.setCookie);
-    const rawBody = await readBody(req, own(bodyLimits.get(controller.toLowerCase()), action) ?? DEFAULT_BODY_LIMIT);
+    // A path naming a tenant the server does not know is refused before its body is read.
+    const company = pathCompany(state, route.roles);
+    if (!company && route.roles.sub !== undefined) return send(res, refusals.unknownTenant);
+    const rawBody = await readBody(req, bodyLimit ?? DEFAULT_BODY_LIMIT);
     const body = await parseBody(req, rawBody);
-    if (options.testMode) state.received.push({ kind: 'rest', route, args, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
-    if (await applyFault(route, res, false)) return;
-    const session = sessions.sessionOf(req, state);
-    send(res, await handler({ method: req.method ?? 'GET', controller, action, args, query, body, rawBody, headers: req.headers, state, session }));
+    if (options.testMode) state.received.push({ kind: 'rest', route: name, args: route.positional, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
+    if (await applyFault(name, res, false)) return;
+    const caller = callerOf(state, check.party ?? null, route.roles, company);
+    const call: Call = {
+      method, args: route.args, query, body, rawBody, headers: req.headers, state, caller,
+      company: company ?? caller?.company ?? null,
+      who: () => caller ?? (() => { throw new Refusal(refusals.signInFirst); })(),
+    };
+    try {
+      send(res, await handler(call));
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      send(res, error.reply);
+    }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -252,6 +261,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     },
     upgradePaths: new Set<string>(),
     sessions,
+    routes,
     close: () => new Promise<void>((done) => {
       server.closeAllConnections();
       server.close(() => done());

@@ -1,7 +1,7 @@
 // Request and reply shapes shared by the stand-in server's REST and SOAP handlers.
 import type { IncomingMessage } from 'node:http';
 import type { ServerState } from './state.ts';
-import type { SessionArgs, SessionParty } from './session/session.ts';
+import type { Call } from './operations.ts';
 
 export interface Reply {
   status?: number;
@@ -12,34 +12,8 @@ export interface Reply {
   body?: string | Uint8Array;
 }
 
-export interface RestContext {
-  method: string;
-  controller: string;
-  action: string;
-  /** Path arguments after controller and action, each percent-decoded. */
-  args: string[];
-  query: URLSearchParams;
-  /** Parsed body: form fields or JSON as an object, multipart as FormData, else the text. */
-  body: unknown;
-  rawBody: Buffer;
-  headers: IncomingMessage['headers'];
-  state: ServerState;
-  /** The caller's signed-in session, if the request carries a valid one. */
-  session: SessionParty | null;
-}
-
-export type RestHandler = (ctx: RestContext) => Reply | Promise<Reply>;
-
-/**
- * A controller file (server/<module>/rest/) exports `actions`, keyed by the server's action names; where an action's
- * path does not start with sub-domain, company id, own user id, `sessionArgs` says where those stand; an upload
- * action names its larger body limit in `bodyLimits` (bytes).
- */
-export interface RestController {
-  actions: Record<string, RestHandler>;
-  sessionArgs?: Record<string, SessionArgs>;
-  bodyLimits?: Record<string, number>;
-}
+/** What a REST handler receives (server/operations.ts); helpers that read the state, headers or body take it too. */
+export type RestContext = Call;
 
 export interface SoapContext {
   service: string;

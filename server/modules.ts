@@ -5,6 +5,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ServerPlugin } from './app.ts';
+import type { Answered } from './operations.ts';
+import { RouteTable } from './routes.ts';
 
 export type ModulePart = 'rest' | 'soap' | 'fixtures';
 
@@ -66,4 +68,19 @@ export async function loadModules<T>(dirs: string[], member: string): Promise<Ma
     }
   }
   return found;
+}
+
+/** Every module's REST handlers: the `handlers` list of each file in its rest/ folder. */
+export async function loadHandlers(dirs: string[]): Promise<RouteTable> {
+  const table = new RouteTable();
+  for (const dir of dirs) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).sort()) {
+      if (!/\.ts$/.test(name) || name.endsWith('.test.ts')) continue;
+      const file = join(dir, name);
+      const mod = (await import(pathToFileURL(file).href)) as { handlers?: Answered[] };
+      for (const answered of mod.handlers ?? []) table.add(answered, file);
+    }
+  }
+  return table;
 }

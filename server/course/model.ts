@@ -1,8 +1,7 @@
 // The course model of the stand-in server: courses, sections, assets, questions, assignments and attempts of
 // the three course families, seeded from the fixtures; attempts are kept per run, so later submissions count.
-import type { RestContext } from '../http.ts';
+import { refuse, refusals, type Call, type Caller } from '../operations.ts';
 import { moduleState, type ServerState } from '../state.ts';
-import { createSessionGuard } from '../session/session.ts';
 
 export type Family = 'simple' | 'advanced' | 'prep';
 
@@ -128,18 +127,29 @@ export function simpleRecord(state: ServerState, assigned: AssignedCourse): Reco
   };
 }
 
-const sessions = createSessionGuard({ requireSession: false });
+/** Whom the course model counts a call for. */
+export interface Learner { companyId: number; userId: number }
 
-/** The user the call is for: the session's when there is one (the guard has checked the path against it). */
-export function callerOf(ctx: RestContext, pathUser: string | undefined, pathCompany: string | undefined): { companyId: number; userId: number } | null {
-  const party = sessions.sessionOf(ctx, ctx.state);
-  if (party) return { companyId: party.session.companyId, userId: party.session.userId };
-  const companyId = Number(pathCompany);
-  const userId = Number(pathUser);
-  return Number.isInteger(companyId) && Number.isInteger(userId) ? { companyId, userId } : null;
+/** A path whose company id is not its tenant's names no company; a signed-in caller's the dispatcher has matched already. */
+function holdToTenant(call: Call, pathCompanyId: string | undefined): void {
+  if (pathCompanyId !== undefined && pathCompanyId !== String(call.company?.companyId)) refuse(refusals.unknownTenant);
+}
+
+const asLearner = ({ company, user }: Caller): Learner => ({ companyId: company.companyId, userId: user.userId });
+
+/** The learner a call is for, refused "Sign in first." without a caller. */
+export function learner(call: Call, pathCompanyId?: string): Learner {
+  holdToTenant(call, pathCompanyId);
+  return asLearner(call.who());
+}
+
+/** The same, or null without a caller (where nobody to name gets an empty reply). */
+export function learnerOf(call: Call, pathCompanyId?: string): Learner | null {
+  holdToTenant(call, pathCompanyId);
+  return call.caller && asLearner(call.caller);
 }
 
 /** The assignment of one course to the caller, or undefined when the course is not theirs. */
-export function assignedCourse(state: ServerState, caller: { companyId: number; userId: number }, courseId: unknown, families: readonly Family[]): AssignedCourse | undefined {
+export function assignedCourse(state: ServerState, caller: Learner, courseId: unknown, families: readonly Family[]): AssignedCourse | undefined {
   return assignedCourses(state, caller.companyId, caller.userId, families).find((a) => String(a.course.Course_Id) === String(courseId));
 }

@@ -1,41 +1,23 @@
 // The course controllers' shared replies: catalogues, sections and assets for the caller's own courses.
-import type { Reply, RestContext, RestHandler } from '../http.ts';
-import type { SessionArgs } from '../session/session.ts';
-import { bodyRecord, tenantOf, unknownTenant } from '../restReplies.ts';
+import type { Reply, RestContext } from '../http.ts';
+import type { Call } from '../operations.ts';
+import { bodyRecord } from '../restReplies.ts';
 import { moduleState } from '../state.ts';
-import { createSessionGuard } from '../session/session.ts';
-
-const sessions = createSessionGuard({ requireSession: false });
-import { assignedCourse, assignedCourses, callerOf, courseAssets, courseRecord, isoDayTime, sectionProgress, type Family } from './model.ts';
+import { assignedCourse, assignedCourses, courseAssets, courseRecord, isoDayTime, learner, learnerOf, sectionProgress, type Family } from './model.ts';
 import { users } from '../session/users.ts';
-
-/** Sub-domain, company id, own user id, in that order after the action. */
-export const tenantCompanyUser: SessionArgs = { subDomain: 0, companyId: 1, userId: 2 };
-/** Sub-domain and company id; no own user id in the path. */
-export const tenantCompany: SessionArgs = { subDomain: 0, companyId: 1, userId: null };
-/** Only the sub-domain; the body carries the record. */
-export const tenantOnly: SessionArgs = { subDomain: 0, companyId: null, userId: null };
 
 const notYours: Reply = { status: 404, json: { error: 'No such course for this user.' } };
 
-/** The caller of a path laid out as sub-domain, company, user; null when the tenant is unknown or not the path's. */
-function caller(ctx: RestContext) {
-  const company = tenantOf(ctx);
-  if (!company || String(company.companyId) !== ctx.args[1]) return null;
-  return callerOf(ctx, ctx.args[2], ctx.args[1]);
-}
-
-export const availableCourses = (families: readonly Family[]): RestHandler => (ctx) => {
-  const who = caller(ctx);
-  if (!who) return unknownTenant;
-  return { json: assignedCourses(ctx.state, who.companyId, who.userId, families).map((a) => courseRecord(ctx.state, a)) };
+/** sub / company / user / time zone. */
+export const availableCourses = (families: readonly Family[]) => (call: Call<'companyId' | 'userId'>): Reply => {
+  const who = learner(call, call.args.companyId);
+  return { json: assignedCourses(call.state, who.companyId, who.userId, families).map((a) => courseRecord(call.state, a)) };
 };
 
 /** sub / company / user / course / publish. */
-export const sectionDetails = (families: readonly Family[]): RestHandler => (ctx) => {
-  const who = caller(ctx);
-  if (!who) return unknownTenant;
-  const assigned = assignedCourse(ctx.state, who, ctx.args[3], families);
+export const sectionDetails = (families: readonly Family[]) => (ctx: Call<'companyId' | 'userId' | 'courseId'>): Reply => {
+  const who = learner(ctx, ctx.args.companyId);
+  const assigned = assignedCourse(ctx.state, who, ctx.args.courseId, families);
   if (!assigned) return notYours;
   const { course, assignment } = assigned;
   const progress = sectionProgress(ctx.state, assigned);
@@ -63,14 +45,13 @@ export const sectionDetails = (families: readonly Family[]): RestHandler => (ctx
   };
 };
 
-/** The assets of a course (or one of its sections) that the caller is assigned. */
-export function assetsOf(ctx: RestContext, courseId: unknown, sectionId: unknown, families: readonly Family[]): Reply {
-  const company = tenantOf(ctx);
-  if (!company || String(company.companyId) !== ctx.args[1]) return unknownTenant;
-  const who = callerOf(ctx, undefined, ctx.args[1]);
+/** The assets of a course (or one of its sections) that the caller is assigned, for a path naming `pathCompanyId`. */
+export function assetsOf(ctx: Call, pathCompanyId: string, courseId: unknown, sectionId: unknown, families: readonly Family[]): Reply {
+  const who = learnerOf(ctx, pathCompanyId);
   // Without a caller nobody is assigned: the assets of no course are answered.
   if (!who || !assignedCourse(ctx.state, who, courseId, families)) return notYours;
-  const wantedSection = sectionId === undefined ? undefined : String(sectionId);
+  // A path that stops before the section names the whole course.
+  const wantedSection = sectionId === undefined || sectionId === '' ? undefined : String(sectionId);
   return {
     json: courseAssets(ctx.state).filter((a) => String(a.Course_Id) === String(courseId)
       && (wantedSection === undefined || String(a.Section_Id) === wantedSection))
@@ -82,12 +63,12 @@ export function assetsOf(ctx: RestContext, courseId: unknown, sectionId: unknown
 /** View analytics records, kept per run so tests and later screens can read them. */
 export const viewAnalytics = (ctx: Pick<RestContext, 'state'>) => moduleState<Array<Record<string, unknown>>>(ctx.state, 'courseViewAnalytics', () => []);
 
-export const insertViewAnalytics: RestHandler = (ctx) => {
-  if (!tenantOf(ctx)) return unknownTenant;
+/** sub; the body is the record. */
+export const insertViewAnalytics = (ctx: Call): Reply => {
   const record = bodyRecord(ctx);
   if (Object.keys(record).length === 0) return { status: 400, json: { error: 'No analytics record.' } };
-  const party = sessions.sessionOf(ctx, ctx.state);
+  const session = ctx.caller?.session;
   // Kept under the session's user, whatever the record claims, so no one can add viewings in another's name.
-  viewAnalytics(ctx).push({ ...record, at: Date.now(), ...(party ? { sessionCompanyId: party.session.companyId, sessionUserId: party.session.userId } : {}) });
+  viewAnalytics(ctx).push({ ...record, at: Date.now(), ...(session ? { sessionCompanyId: session.companyId, sessionUserId: session.userId } : {}) });
   return { json: true };
 };

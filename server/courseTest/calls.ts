@@ -1,22 +1,16 @@
-// Who a test call is for, which of their courses and sections it names, and the handlers two controllers share.
-import type { Reply, RestContext, RestHandler } from '../http.ts';
-import { bodyRecord, tenantOf, unknownTenant } from '../restReplies.ts';
-import { assignedCourse, callerOf, type AssignedCourse, type Family } from '../course/model.ts';
+// Which of the caller's courses and sections a test call names, and the handlers two controllers share.
+import type { Reply, RestContext } from '../http.ts';
+import type { Call } from '../operations.ts';
+import { bodyRecord } from '../restReplies.ts';
+import { assignedCourse, learner, type AssignedCourse, type Family, type Learner } from '../course/model.ts';
 import { sectionBundle, sectionOf } from './bundles.ts';
 import { submitTest } from './submissions.ts';
 import type { Section } from '../course/model.ts';
 
-/** The caller of a path laid out as sub-domain, company, user (by the given positions); null for an unknown tenant. */
-export function testCaller(ctx: RestContext, companyAt: number, userAt: number | null) {
-  const company = tenantOf(ctx);
-  if (!company || String(company.companyId) !== ctx.args[companyAt]) return null;
-  return callerOf(ctx, userAt === null ? undefined : ctx.args[userAt], ctx.args[companyAt]);
-}
-
 export interface SectionCall { assigned: AssignedCourse; section: Section }
 
 /** The caller's assigned course and its section, or undefined when either is not theirs. */
-export function sectionCall(ctx: RestContext, who: { companyId: number; userId: number }, courseId: unknown, sectionId: unknown, families: readonly Family[]): SectionCall | undefined {
+export function sectionCall(ctx: RestContext, who: Learner, courseId: unknown, sectionId: unknown, families: readonly Family[]): SectionCall | undefined {
   const assigned = assignedCourse(ctx.state, who, courseId, families);
   const section = assigned ? sectionOf(ctx.state, assigned.course.Course_Id, sectionId) : undefined;
   return assigned && section ? { assigned, section } : undefined;
@@ -24,19 +18,17 @@ export function sectionCall(ctx: RestContext, who: { companyId: number; userId: 
 
 const notYours: Reply = { status: 404, json: { error: 'No such course or section for this user.' } };
 
-/** sub / company / user / course / section / publish. */
-export const bundleOf = (prep: boolean): RestHandler => (ctx) => {
-  const who = testCaller(ctx, 1, 2);
-  if (!who) return unknownTenant;
-  const call = sectionCall(ctx, who, ctx.args[3], ctx.args[4], [prep ? 'prep' : 'advanced']);
+/** sub / company / user / course / section / publish: the bundle in the form of the course's family. */
+export const bundleOf = (families: readonly Family[]) => (ctx: Call<'companyId' | 'userId' | 'courseId' | 'sectionId'>): Reply => {
+  const who = learner(ctx, ctx.args.companyId);
+  const call = sectionCall(ctx, who, ctx.args.courseId, ctx.args.sectionId, families);
   if (!call) return notYours;
-  return { json: sectionBundle(ctx.state, call.assigned, call.section, prep) };
+  return { json: sectionBundle(ctx.state, call.assigned, call.section, call.assigned.course.family === 'prep') };
 };
 
 /** sub / company / user; the body is the test submit body. */
-export const responseOf = (prep: boolean): RestHandler => (ctx) => {
-  const who = testCaller(ctx, 1, 2);
-  if (!who) return unknownTenant;
+export const responseOf = (prep: boolean) => (ctx: Call<'companyId' | 'userId'>): Reply => {
+  const who = learner(ctx, ctx.args.companyId);
   const family = prep ? 'prep' : 'advanced';
   const header = firstHeader(bodyRecord(ctx).lstCourseUserAssessHeader);
   const call = sectionCall(ctx, who, header?.Course_ID, header?.Section_ID, [family]);

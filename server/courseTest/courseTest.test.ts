@@ -130,6 +130,21 @@ describe('prep submissions', () => {
   });
 });
 
+describe('the publish screen\'s read of a section\'s questions', () => {
+  it.each([
+    ['an advanced', 504, 8010, 'AdCourseApi/getAdQuestionAnswerDetails', false],
+    ['a prep', 602, 8019, 'PrepTestApi/GetPrepAdQuestionAnswerDetails', true],
+  ] as const)('gives %s section\'s bundle in its family\'s own form', async (_family, course, section, learnerRoute, prep) => {
+    const read = await bundle(section, course, 'AdCourseApi/getAdCourseQuestionAnswerDetails');
+    expect(read).toEqual(await bundle(section, course, learnerRoute));
+    expect('Test_Description' in (read.lstCourse as Row[])[0]).toBe(prep);
+  });
+
+  it('is refused for a course not assigned to the caller', async () => {
+    expect((await call(`AdCourseApi/getAdCourseQuestionAnswerDetails/${SUB}/101/1001/507/8016/9007/`)).status).toBe(404);
+  });
+});
+
 describe('simple submissions', () => {
   const LAKE = 'lakeside.varnel.local';
   it('form fields are scored by the server; the limit is the course\'s', async () => {

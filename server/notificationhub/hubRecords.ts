@@ -1,7 +1,6 @@
 // The hub's notifications as the stand-in server keeps them: the demo records, which of them are read, and the
 // answers given to invitations. The counts, the lists and the answers all read the same records.
 import type { RestContext } from '../http.ts';
-import { createSessionGuard, type SessionParty } from '../session/session.ts';
 import { moduleState } from '../state.ts';
 import { fixtureList } from '../restReplies.ts';
 
@@ -54,12 +53,3 @@ export function shown(ctx: RestContext, n: HubNotification) {
     Category: n.Category, Context: n.Context, Context1: n.Context1,
   };
 }
-
-let guard: ReturnType<typeof createSessionGuard> | undefined;
-/** The signed-in party of a call; the answers that change records need to know whose they are. */
-export function partyOf(ctx: RestContext): SessionParty | null {
-  guard ??= createSessionGuard({ requireSession: false });
-  return guard.sessionOf(ctx, ctx.state);
-}
-
-export const signInFirst = { status: 401, json: { error: 'Sign in first.' } };

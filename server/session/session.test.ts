@@ -2,7 +2,11 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { IncomingMessage } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { op } from '../../www/core/operationEntry.ts';
+import { loadHandlers, moduleFolders } from '../modules.ts';
+import { answer } from '../operations.ts';
+import { RouteTable } from '../routes.ts';
 import { createState } from '../state.ts';
 import {
   SESSION_LIFETIME_MS, cookieValue, createSessionGuard, decodeSession, encodeSession, loadSessionKey,
@@ -68,8 +72,17 @@ describe('session guard', () => {
   const now = 10 * day;
   const guard = createSessionGuard({ key, requireSession: true, now: () => now });
   const signedIn = requestWith('varnel_session=' + encodeSession(key, { ...demo, lastUse: now - 1000 }));
-  const rest = (req: IncomingMessage, controller: string, action: string, args: string[], layout?: object) =>
-    guard.rest(req, state, { controller, action, args, layout })?.refuse?.status ?? 200;
+  let table: RouteTable;
+  beforeAll(async () => {
+    table = await loadHandlers(moduleFolders('rest'));
+  });
+  const routeOf = (controller: string, action: string, args: string[], method: string) => {
+    const route = table.find([controller, action, ...args], method);
+    if (!route) throw new Error(`no route ${controller}/${action}`);
+    return route;
+  };
+  const rest = (req: IncomingMessage, controller: string, action: string, args: string[], method = 'GET') =>
+    guard.route(req, state, routeOf(controller, action, args, method))?.refuse?.status ?? 200;
 
   it.each([
     ['sign-in without a session', requestWith(), 'SelfSignOnApi', 'CheckUserAuthenticationLite', ['demo', 'x'], 200],
@@ -81,20 +94,23 @@ describe('session guard', () => {
     ['another company id', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '102', '1001'], 403],
     ['the company id after the user id', signedIn, 'UserApi', 'CheckChatAccess', ['demo.varnel.local', '1001', '101'], 200],
     ['another company id after the user id', signedIn, 'UserApi', 'CheckChatAccess', ['demo.varnel.local', '1001', '102'], 403],
-    ['the own user id of the catalogue', signedIn, 'UserApi', 'saveUserWorkDetails', ['demo.varnel.local', '1002', '101'], 403],
+    ['the own user id of the catalogue', signedIn, 'UserApi', 'saveUserWorkDetails', ['demo.varnel.local', '1002', '101'], 403, 'POST'],
     ['another user\'s profile', signedIn, 'UserApi', 'getUserWorkDetails', ['demo.varnel.local', '1002', '101'], 200],
-    ['a path without a tenant', signedIn, 'Attachment', 'FileUpload', [], 200],
-    ['an action outside the catalogue, another tenant', signedIn, 'PushNotificationApi', 'InsertPushNotification', ['other.varnel.local'], 403],
+    ['a path without a tenant', signedIn, 'Attachment', 'FileUpload', [], 200, 'POST'],
+    ['the push registration for another tenant', signedIn, 'PushNotificationApi', 'InsertPushNotification', ['other.varnel.local'], 403, 'POST'],
     ['the probe picture without a session', requestWith(), 'Images', 'Varnel', ['Knowledge_Evaluation.png'], 200],
-  ])('%s', (_name, req, controller, action, args, status) => {
-    expect(rest(req, controller, action, args)).toBe(status);
+  ])('%s', (_name, req, controller, action, args, status, method = 'GET') => {
+    expect(rest(req, controller, action, args, method)).toBe(status);
   });
 
-  it('follows a controller\'s declared layout', () => {
-    const args = ['x', '101', '10330', '1001'];
-    expect(rest(signedIn, 'Meeting', 'anything', args)).toBe(200);
-    expect(rest(signedIn, 'Meeting', 'anything', args, { subDomain: null, companyId: 1, userId: 3 })).toBe(200);
-    expect(rest(signedIn, 'Meeting', 'anything', ['x', '101', '10330', '1002'], { subDomain: null, companyId: 1, userId: 3 })).toBe(403);
+  it('reads the places of tenant, company and user from the entry\'s template', () => {
+    const table = new RouteTable();
+    table.add(answer(op('get', 'Meeting', 'anything', ['x', 'companyId', 'tz', 'userId'], 'x companyId:company tz userId:user'), () => ({ json: true })), 'test');
+    const check = (args: string[], req = signedIn) => guard.route(req, state, table.find(['Meeting', 'anything', ...args], 'GET')!).refuse?.status ?? 200;
+    expect(check(['x', '101', '10330', '1001'])).toBe(200);
+    expect(check(['x', '101', '10330', '1002'])).toBe(403);
+    expect(check(['x', '102', '10330', '1001'])).toBe(403);
+    expect(check(['x', '101', '10330', '1001'], requestWith())).toBe(401);
   });
 
   it.each([
@@ -109,30 +125,20 @@ describe('session guard', () => {
   });
 
   it('renews a cookie once it is an hour old, so its year starts again', () => {
-    const fresh = guard.rest(signedIn, state, { controller: 'UserApi', action: 'X', args: [] });
+    const route = routeOf('UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '101', '1001'], 'GET');
+    const fresh = guard.route(signedIn, state, route);
     expect(fresh.setCookie).toBeUndefined();
     const old = requestWith('varnel_session=' + encodeSession(key, { ...demo, lastUse: now - 2 * 3600 * 1000 }));
-    const renewed = guard.rest(old, state, { controller: 'UserApi', action: 'X', args: [] }).setCookie!;
+    const renewed = guard.route(old, state, route).setCookie!;
     expect(renewed).toMatch(/HttpOnly; SameSite=Strict; Max-Age=31536000/);
     expect(decodeSession(key, cookieValue(renewed.split(';')[0])!, now)?.lastUse).toBe(now);
   });
 
-  it('refuses nothing while sessions are not required', () => {
+  it('refuses nothing without a session while sessions are not required, but holds a signed-in caller to its own', () => {
     const open = createSessionGuard({ key, requireSession: false, now: () => now });
-    expect(open.rest(requestWith(), state, { controller: 'UserApi', action: 'X', args: ['other.varnel.local'] }).refuse).toBeUndefined();
+    const other = routeOf('UserApi', 'GetLandingPageAccessV1', ['other.varnel.local', '101', '1001'], 'GET');
+    expect(open.route(requestWith(), state, other).refuse).toBeUndefined();
+    expect(open.route(signedIn, state, other).refuse?.status).toBe(403);
     expect(open.soap(signedIn, state, { userCode: 'USR1002' }).refuse).toBeUndefined();
-  });
-});
-
-describe('catalogue layouts', () => {
-  it('take the catalogue\'s own values and check an action described twice only where both agree', async () => {
-    const { layoutsOf } = await import('./sessionLayouts.ts');
-    const layouts = layoutsOf([
-      { controller: 'User', action: 'getLSUserInfo', path: '$sub userId $sessionCompany' },
-      { controller: 'X', action: 'twice', path: '$sub $company $user' },
-      { controller: 'X', action: 'twice', path: '$sub companyId $user' },
-    ]);
-    expect(layouts.get('user/getlsuserinfo')).toEqual({ subDomain: 0, companyId: 2, userId: null });
-    expect(layouts.get('x/twice')).toEqual({ subDomain: 0, companyId: null, userId: 2 });
   });
 });

@@ -7,7 +7,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Reply } from '../http.ts';
 import { moduleState, type ServerState } from '../state.ts';
 import { companies, users, type Company, type DemoUser } from './users.ts';
-import { catalogueLayouts } from './sessionLayouts.ts';
+import { rolesMatch, type Route } from '../routes.ts';
+import { refusals } from '../operations.ts';
 
 export const SESSION_COOKIE = 'varnel_session';
 export const SESSION_LIFETIME_MS = 365 * 24 * 3600 * 1000;
@@ -129,36 +130,21 @@ export function clearCookieHeader(headers: IncomingMessage['headers']): string {
   return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0${isSecure(headers) ? '; Secure' : ''}`;
 }
 
-/**
- * Where a REST action carries the tenant, the company id and the own user id; null means "not in the path".
- * A controller exports `sessionArgs` (by action) for actions outside the app's catalogue.
- */
-export interface SessionArgs {
-  subDomain?: number | null;
-  companyId?: number | null;
-  userId?: number | null;
-}
-
-/** An action outside the app's catalogue: a tenant-shaped first element is checked as the tenant. */
-const fallbackArgs: Required<SessionArgs> = { subDomain: 0, companyId: null, userId: null };
-
-/** Routes open without a session: sign-in itself and the network probe's picture (static files never reach the guard). */
-const openRoutes = new Set(['selfsignonapi/checkuserauthenticationlite', 'images/varnel']);
-
 const lower = (value: unknown) => String(value ?? '').trim().toLowerCase();
-const looksLikeHost = (value: string) => value.includes('.') || value.toLowerCase() === 'localhost';
 
 export interface SessionCheck {
   /** An error reply to send instead of the call, or undefined to go on. */
   refuse?: Reply;
   /** A renewed cookie to send with the reply. */
   setCookie?: string;
+  /** The request's signed-in party, if any. */
+  party?: SessionParty | null;
 }
 
 export interface SessionParty { session: Session; company: Company; user: DemoUser }
 
-const unauthorized: Reply = { status: 401, json: { error: 'Sign in first.' } };
-const forbidden: Reply = { status: 403, json: { error: 'This belongs to another company or user.' } };
+const unauthorized: Reply = refusals.signInFirst;
+const forbidden: Reply = refusals.notYours;
 
 export function createSessionGuard(options: { requireSession: boolean; key?: Buffer; now?: () => number }) {
   const now = options.now ?? Date.now;
@@ -189,20 +175,13 @@ export function createSessionGuard(options: { requireSession: boolean; key?: Buf
     unauthorized,
     sessionOf,
 
-    rest(req: IncomingMessage, state: ServerState, route: { controller: string; action: string; args: string[]; layout?: SessionArgs }): SessionCheck {
-      if (openRoutes.has(`${route.controller}/${route.action}`.toLowerCase())) return {};
-      // A controller's own declaration, else the catalogue's path template, else the fallback.
-      const known = route.layout ? { ...fallbackArgs, ...route.layout } : catalogueLayouts.get(`${route.controller}/${route.action}`.toLowerCase());
-      const layout = known ?? fallbackArgs;
-      return verdict(req, sessionOf(req, state), ({ session, company }) => {
-        const at = (index: number | null) => (index === null ? undefined : route.args[index]);
-        const sub = at(layout.subDomain);
-        if (sub !== undefined && (known || looksLikeHost(sub)) && lower(sub) !== lower(company.subDomain)) return true;
-        const companyId = at(layout.companyId);
-        if (companyId !== undefined && /^\d+$/.test(companyId) && Number(companyId) !== session.companyId) return true;
-        const userId = at(layout.userId);
-        return userId !== undefined && /^\d+$/.test(userId) && Number(userId) !== session.userId;
-      });
+    /** A REST call: each path element in a session role's place (the entry's template says where) must be the session's. */
+    route(req: IncomingMessage, state: ServerState, route: Route): SessionCheck {
+      const party = sessionOf(req, state);
+      if (route.answered.open) return { party };
+      // A signed-in caller is held to its own tenant, company and user even where sessions are not required.
+      if (party && !rolesMatch(route.roles, party)) return { refuse: forbidden, party };
+      return { ...verdict(req, party, () => false), party };
     },
 
     soap(req: IncomingMessage, state: ServerState, params: Record<string, unknown>): SessionCheck {

@@ -1,6 +1,8 @@
 // The player's page-image service: asks the server for the assets' page pictures and video variants and
 // merges each record into the asset with the same id.
 import { keyValuePort } from '../platform/keyValue.ts';
+import { pathFor } from '../core/operationEntry.ts';
+import { libraryOperations } from '../core/libraryOperations.ts';
 import type { FailedRequest } from '../core/coreREST.ts';
 import { deepMerge } from './deepMerge.ts';
 import { playerCoreREST } from './playerCoreREST.ts';
@@ -49,7 +51,7 @@ function requestImages(ids: unknown[], success: (reply: unknown[]) => void, fail
     queueMicrotask(() => failure?.(refused('refused', 'No company is known for the page images.')));
     return;
   }
-  const path = [playerServices.context.asset, 'getAssetImages', sub, company];
+  const path = pathFor(libraryOperations.getAssetImages, { $sub: sub, $company: company });
   playerCoreREST.postArray(playerServices, path, ids, (reply: unknown) => {
     if (Array.isArray(reply)) success(reply);
     else failure?.({ status: 200, statusText: 'malformed reply', responseText: typeof reply === 'string' ? reply : JSON.stringify(reply ?? null) });

@@ -18,17 +18,17 @@ const N = context.notificationHub;
 const C = context.customerapi;
 
 export const appOperations = {
-  getLandingPageAccess: op('get', U, 'GetLandingPageAccessV1', ['userId'], '$sub $company userId').returns<Reply<LandingPageAccess[]>>(),
-  checkVarnelUserMenuAccess: op('get', U, 'CheckVarnelUserMenuAccess', ['userId'], '$sub $company userId').returns<Reply<number | string>>(),
+  getLandingPageAccess: op('get', U, 'GetLandingPageAccessV1', ['userId'], '$sub $company userId:user').returns<Reply<LandingPageAccess[]>>(),
+  checkVarnelUserMenuAccess: op('get', U, 'CheckVarnelUserMenuAccess', ['userId'], '$sub $company userId:user').returns<Reply<number | string>>(),
   insertUserTracker: op('postArray', U, 'insertUserTracker', ['data'], '$sub', 'data'),
   appUpdatePassword: op('postArray', U, 'appUpdatePassword', ['data'], '$sub $company', 'data').returns<Reply<PasswordChangeReply>>(),
   // The user id comes before the company id here, unlike the menu-access check.
-  checkChatAccess: op('get', U, 'CheckChatAccess', ['userId'], '$sub userId $company'),
+  checkChatAccess: op('get', U, 'CheckChatAccess', ['userId'], '$sub userId:user $company'),
   CheckCurrentBuildVersion: op('get', U, 'CheckCurrentBuildVersion', ['version_no', 'OsType'], '$sub version_no OsType'),
 
-  getUnReadAssetDiscussionCount: op('get', N, 'getUnReadAssetDiscussionCount', ['userId'], '$sub $company userId'),
-  getUnReadAssetDiscussionDetails: op('get', N, 'getUnReadAssetDiscussionDetails', ['userId'], '$sub $company userId'),
-  updateIsHubReadForAssetDiscussion: op('post', N, 'updateIsHubReadForAssetDiscussion', ['userId', 'daCode'], '$sub $company userId daCode'),
+  getUnReadAssetDiscussionCount: op('get', N, 'getUnReadAssetDiscussionCount', ['userId'], '$sub $company userId:user'),
+  getUnReadAssetDiscussionDetails: op('get', N, 'getUnReadAssetDiscussionDetails', ['userId'], '$sub $company userId:user'),
+  updateIsHubReadForAssetDiscussion: op('post', N, 'updateIsHubReadForAssetDiscussion', ['userId', 'daCode'], '$sub $company userId:user daCode'),
 
   // No tenant in these two paths.
   attachFile: op('attachFile', 'Attachment', 'FileUpload', ['form', 'beforeSubmit'], ''),

@@ -1,5 +1,7 @@
 // CoreREST: the app's client for the server's REST API. Path list in, parsed reply or failed request out.
 import { definePort } from '../platform/port.ts';
+import { pathFor } from './operationEntry.ts';
+import { sessionOperations } from './sessionOperations.ts';
 import { settings } from './settings.ts';
 import { addContext, formEncode, isDotSegment, type RequestData } from './formEncoding.ts';
 
@@ -140,7 +142,7 @@ function postForm(pathList: PathList, data: RequestData | string | null | undefi
 export function checkNetworkConnection(success: () => void, failure: () => void): void {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const url = settings.DOMAIN + '/Images/Varnel/Knowledge_Evaluation.png?timestamp=' + Date.now();
+  const url = addContext(serverBase(), pathFor(sessionOperations.networkProbe, { file: 'Knowledge_Evaluation.png' })).slice(0, -1) + '?timestamp=' + Date.now();
   fetch(url, { credentials: 'include', signal: controller.signal, cache: 'no-store' })
     .then(async (res) => {
       await res.arrayBuffer();

@@ -20,10 +20,10 @@ export const profileOperations = {
   getUserLifeEvent: op('get', U, 'getUserLifeEvent', ['userId'], '$sub userId $company'),
   getUserSpecialityDetails: op('get', U, 'getUserSpecialityDetails', ['userId'], '$sub userId'),
 
-  deleteUserEducation: op('post', U, 'deleteUserEducation', ['userId', 'educationId'], '$sub userId educationId'),
-  deleteUserWork: op('post', U, 'deleteUserWork', ['userId', 'workId'], '$sub userId workId'),
-  deleteUserInterest: op('post', U, 'deleteUserInterest', ['userId', 'workId'], '$sub userId workId'),
-  deleteUserEvent: op('post', U, 'deleteUserEvent', ['userId', 'workId'], '$sub userId workId'),
+  deleteUserEducation: op('post', U, 'deleteUserEducation', ['userId', 'educationId'], '$sub userId:user educationId'),
+  deleteUserWork: op('post', U, 'deleteUserWork', ['userId', 'workId'], '$sub userId:user workId'),
+  deleteUserInterest: op('post', U, 'deleteUserInterest', ['userId', 'workId'], '$sub userId:user workId'),
+  deleteUserEvent: op('post', U, 'deleteUserEvent', ['userId', 'workId'], '$sub userId:user workId'),
   // The saves always save the signed-in user's own profile.
   saveUserImportantDate: op('postArray', U, 'saveUserImportantDate', ['param'], '$sub $user $company', 'param'),
   saveUserEducationDetails: op('postArray', U, 'saveUserEducationDetails', ['param'], '$sub $user $company', 'param'),
@@ -47,9 +47,9 @@ export const profileOperations = {
   getAllPublishTitle: op('get', U, 'getAllPublishTitle', [], '$sub'),
   getAllSpeciality: op('get', U, 'getAllSpeciality', [], '$sub'),
 
-  getUserCompanies: op('get', U, 'getUserCompanies', ['userId', 'type'], '$sub userId type'),
+  getUserCompanies: op('get', U, 'getUserCompanies', ['userId', 'type'], '$sub userId:user type'),
   // Called with the user first; the code travels first.
-  activateUserPin: op('post', U, 'activateUserPin', ['userId', 'pinNumber'], '$sub pinNumber userId'),
+  activateUserPin: op('post', U, 'activateUserPin', ['userId', 'pinNumber'], '$sub pinNumber userId:user'),
 
   getAllHospitalNews: op('get', H, 'getAllHospitalNews', ['newsId'], '$sub $company $tz newsId'),
   getHospitalEventDetails: op('get', H, 'getHospitalEventDetails', [], '$sub $company $tz'),

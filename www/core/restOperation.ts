@@ -1,6 +1,9 @@
-// Builds the catalogue's operations from their descriptions: controller, action, path template, body, client.
+// Wraps the catalogue's entries (core/operationEntry.ts) into calls: the path from the template, the body, the client.
 import { keyValuePort } from '../platform/keyValue.ts';
-import { CoreREST, restClientPort, type BeforeSubmit, type Failure, type PathList, type Success } from './coreREST.ts';
+import { CoreREST, restClientPort, type BeforeSubmit, type Failure, type PathList, type RestClient, type Success } from './coreREST.ts';
+import { entriesOf, pathFor, type OperationEntry } from './operationEntry.ts';
+
+export { op, type ClientName, type OperationEntry } from './operationEntry.ts';
 
 /** The tenant and user values that operations put into paths, read at the time of each call. */
 export interface ServiceDefaults {
@@ -17,27 +20,11 @@ export interface ServiceDefaults {
   timeStamp: number;
 }
 
-export type ClientName = 'get' | 'post' | 'postArray' | 'postRawText' | 'attachFile';
-
-/**
- * One server action. `path` lists what follows the action, blank-separated: `$sub`, `$company`, `$user`, `$tz`
- * (the defaults at call time), `$sessionCompany` (the session key `companyId` at call time), 'FIXED' (a fixed
- * element) or the name of one of the operation's own `args`. `body` names the argument sent as the body.
- */
-export interface OperationEntry<A extends readonly string[]> {
-  client: ClientName;
-  controller: string;
-  action: string;
-  args: A;
-  path: string;
-  body?: A[number];
-}
-
 type Own<A extends readonly string[]> = { [K in keyof A]: unknown };
 /** `R` is what the success callback receives: the reply's declared shape, `unknown` where none is declared. */
 export type Operation<A extends readonly string[] = readonly string[], R = unknown> =
   ((...args: [...Own<A>, success?: (reply: R) => void, failure?: Failure]) => void) & {
-    readonly entry: OperationEntry<A>;
+    readonly entry: OperationEntry<A, R>;
     /** The same operation, its reply declared as `T` (see core/replies.ts). */
     returns<T>(): Operation<A, T>;
   };
@@ -49,27 +36,25 @@ export function useDefaults(read: () => ServiceDefaults): void {
   readDefaults = read;
 }
 
-function resolveToken(token: string, own: Record<string, unknown>, defaults: ServiceDefaults): unknown {
-  switch (token) {
-    case '$sub': return defaults.subdomainName;
-    case '$company': return defaults.companyId;
-    case '$user': return defaults.userId;
-    case '$tz': return defaults.utcOffset;
-    case '$sessionCompany': return keyValuePort.get().getItem('companyId');
-  }
-  if (token.startsWith("'")) return token.slice(1, -1);
-  if (!(token in own)) throw new Error(`Unknown path element ${token}`);
-  return own[token];
-}
-
-export function pathListOf<A extends readonly string[]>(entry: OperationEntry<A>, ownArgs: readonly unknown[]): PathList {
-  const own = Object.fromEntries(entry.args.map((name, index) => [name, ownArgs[index]]));
+/** The path of a call: its own arguments by name, the `$` elements from the catalogue's defaults at call time. */
+export function pathListOf<A extends readonly string[]>(entry: OperationEntry<A, unknown>, ownArgs: readonly unknown[]): PathList {
   const defaults = readDefaults();
-  const tokens = entry.path.split(/\s+/).filter((token) => token !== '');
-  return [entry.controller, entry.action, ...tokens.map((token) => resolveToken(token, own, defaults))];
+  return pathFor(entry, {
+    ...Object.fromEntries(entry.args.map((name, index) => [name, ownArgs[index]])),
+    $sub: defaults.subdomainName, $company: defaults.companyId, $user: defaults.userId, $tz: defaults.utcOffset,
+    // Read only where a path names it: not every page has a key-value store.
+    ...(entry.path.includes('$sessionCompany') ? { $sessionCompany: keyValuePort.get().getItem('companyId') } : {}),
+  });
 }
 
-export function restOperation<const A extends readonly string[]>(entry: OperationEntry<A>): Operation<A> {
+/**
+ * A module whose pages send through a REST client of their own (its own time-out, logging or encoding) names it
+ * beside its catalogue and wraps the catalogue with it; by default the page's client of `restClientPort`.
+ */
+export type ClientOf = () => RestClient;
+const pageClient: ClientOf = () => restClientPort.get();
+
+export function restOperation<const A extends readonly string[], R>(entry: OperationEntry<A, R>, clientOf: ClientOf = pageClient): Operation<A, R> {
   const bodyIndex = entry.body === undefined ? -1 : entry.args.indexOf(entry.body);
   const operation = (...all: unknown[]): void => {
     const ownArgs = all.slice(0, entry.args.length);
@@ -77,7 +62,7 @@ export function restOperation<const A extends readonly string[]>(entry: Operatio
     const failure = all[entry.args.length + 1] as Failure | undefined;
     const pathList = pathListOf(entry, ownArgs);
     const body = bodyIndex < 0 ? undefined : ownArgs[bodyIndex];
-    const client = restClientPort.get();
+    const client = clientOf();
     switch (entry.client) {
       case 'get': return client.get(null, pathList, undefined, success, failure);
       case 'post': return client.post(null, pathList, body as Record<string, unknown> | undefined, success, failure);
@@ -94,12 +79,14 @@ export function restOperation<const A extends readonly string[]>(entry: Operatio
     }
   };
   const typed = Object.assign(operation, { entry, returns: () => typed });
-  return typed as unknown as Operation<A>;
+  return typed as unknown as Operation<A, R>;
 }
 
-/** Shorthand for the catalogue tables. */
-export function op<const A extends readonly string[]>(
-  client: ClientName, controller: string, action: string, args: A, path: string, body?: A[number],
-): Operation<A> {
-  return restOperation({ client, controller, action, args, path, body });
+/** Each entry of a catalogue as its call; other members (a module's `context` names) stay as they are. */
+export type Wrapped<C> = { [K in keyof C]: C[K] extends OperationEntry<infer A, infer R> ? Operation<A, R> : C[K] };
+
+export function wrapCatalogue<C extends Record<string, unknown>>(catalogue: C, clientOf: ClientOf = pageClient): Wrapped<C> {
+  const wrapped: Record<string, unknown> = { ...catalogue };
+  for (const [name, entry] of entriesOf(catalogue)) wrapped[name] = restOperation(entry, clientOf);
+  return wrapped as Wrapped<C>;
 }

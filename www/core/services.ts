@@ -2,13 +2,13 @@
 import { keyValuePort } from '../platform/keyValue.ts';
 import { defaultPictures } from './settings.ts';
 import { getUTCOffset } from './timeZone.ts';
-import { useDefaults, type ServiceDefaults } from './restOperation.ts';
+import { useDefaults, wrapCatalogue, type ServiceDefaults, type Wrapped } from './restOperation.ts';
 import { appOperations, context } from './appOperations.ts';
 import { socialOperations } from './socialOperations.ts';
 import { profileOperations } from './profileOperations.ts';
 
 export type { ServiceDefaults } from './restOperation.ts';
-export { op, restOperation, type Operation, type OperationEntry } from './restOperation.ts';
+export { op, restOperation, wrapCatalogue, type Operation, type OperationEntry } from './restOperation.ts';
 
 /** The rules of the time-zone argument, beside the catalogue. */
 export const commonValues = { getUTCOffset };
@@ -29,7 +29,7 @@ function readAtLoad(key: string): string | null {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServicesExtensions {}
 
-type Catalogue = typeof appOperations & typeof socialOperations & typeof profileOperations;
+type Catalogue = Wrapped<typeof appOperations> & Wrapped<typeof socialOperations> & Wrapped<typeof profileOperations>;
 
 export type ServicesObject = Catalogue & ServicesExtensions & {
   defaults: ServiceDefaults;
@@ -53,9 +53,9 @@ const defaults: ServiceDefaults = {
 export const Services = {
   defaults,
   context: { ...context },
-  ...appOperations,
-  ...socialOperations,
-  ...profileOperations,
+  ...wrapCatalogue(appOperations),
+  ...wrapCatalogue(socialOperations),
+  ...wrapCatalogue(profileOperations),
 } as ServicesObject;
 
 useDefaults(() => Services.defaults);
@@ -74,9 +74,11 @@ function deepMerge(target: Record<string, unknown>, source: Record<string, unkno
 }
 
 /**
- * Merges a module's catalogue: its `context` entries join `context`, its operations join the catalogue,
+ * Merges a module's catalogue: its `context` entries join `context`, its entries join the catalogue as calls,
  * and an operation of a name already there replaces it, so the definition loaded last wins.
  */
-export function extendServices(extension: Record<string, unknown>): void {
-  deepMerge(Services as unknown as Record<string, unknown>, extension);
+export function extendServices<C extends Record<string, unknown>>(extension: C): Wrapped<C> {
+  const wrapped = wrapCatalogue(extension);
+  deepMerge(Services as unknown as Record<string, unknown>, wrapped);
+  return wrapped;
 }

@@ -1,5 +1,7 @@
 // The assets the device knows (tbl_DIGASSETS_MASTER): one row per asset record downloaded from the online library.
 import { coreDAO, type DaoResponse, type Entity, type DaoSuccess, type DaoFailure } from './coreDAO.ts';
+import { pathFor } from '../core/operationEntry.ts';
+import { libraryOperations } from '../core/libraryOperations.ts';
 import { refuseWithoutKey } from './daoSupport.ts';
 import { restClientPort, type FailedRequest } from '../core/coreREST.ts';
 
@@ -156,6 +158,6 @@ export const digitalAssetLocalDAO: Entity & {
   },
 
   getAssetURL(correlationId, companyCode, userCode, onlineURL, networkType, success, failure) {
-    restClientPort.get().post(null, [correlationId, companyCode, 'WebAPI', 'getSecreatAuth'], { userCode, url: onlineURL, networkType }, success, failure);
+    restClientPort.get().post(null, pathFor(libraryOperations.getSecreatAuth, { correlationId, companyCode }), { userCode, url: onlineURL, networkType }, success, failure);
   },
 };

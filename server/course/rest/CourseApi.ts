@@ -1,28 +1,15 @@
 // CourseApi: the simple catalogue, a course's assets and view analytics.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { tenantOf, unknownTenant } from '../../restReplies.ts';
-import { assignedCourses, callerOf, simpleRecord } from '../model.ts';
-import { assetsOf, insertViewAnalytics, tenantCompany, tenantCompanyUser, tenantOnly } from '../replies.ts';
+import { courseOperations } from '../../../www/view/Course/courseOperations.ts';
+import { answers } from '../../operations.ts';
+import { assignedCourses, learnerOf, simpleRecord } from '../model.ts';
+import { assetsOf, insertViewAnalytics } from '../replies.ts';
 
-/** sub / company / user / time zone: one element holding the user's simple courses in `lstCourse`. */
-const getUserCourseDetails: RestHandler = (ctx) => {
-  const company = tenantOf(ctx);
-  if (!company || String(company.companyId) !== ctx.args[1]) return unknownTenant;
-  const who = callerOf(ctx, ctx.args[2], ctx.args[1]);
-  if (!who) return { json: [{ lstCourse: [] }] };
-  return { json: [{ lstCourse: assignedCourses(ctx.state, who.companyId, who.userId, ['simple']).map((a) => simpleRecord(ctx.state, a)) }] };
-};
-
-export const actions: Record<string, RestHandler> = {
-  getUserCourseDetails,
-  // sub / company / course
-  getAssetsByCourseId: (ctx) => assetsOf(ctx, ctx.args[2], undefined, ['simple']),
+export const handlers = answers(courseOperations, {
+  // One element holding the user's simple courses in `lstCourse`; nobody to name gives none.
+  getUserCourseDetails: (call) => {
+    const who = learnerOf(call, call.args.$company);
+    return { json: [{ lstCourse: who ? assignedCourses(call.state, who.companyId, who.userId, ['simple']).map((a) => simpleRecord(call.state, a)) : [] }] };
+  },
+  getAssetsByCourseId: (call) => assetsOf(call, call.args.$company ?? '', call.args.courseId, undefined, ['simple']),
   insertCourseViewAnalytics: insertViewAnalytics,
-};
-
-export const sessionArgs: Record<string, SessionArgs> = {
-  getUserCourseDetails: tenantCompanyUser,
-  getAssetsByCourseId: tenantCompany,
-  insertCourseViewAnalytics: tenantOnly,
-};
+});

@@ -1,21 +1,14 @@
 // WebApi: the advanced catalogue (advanced and prep courses together), sections, section assets, view analytics.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { assetsOf, availableCourses, insertViewAnalytics, sectionDetails, tenantCompany, tenantCompanyUser, tenantOnly } from '../replies.ts';
+import { adCourseOperations } from '../../../www/view/adcourse/adCourseOperations.ts';
+import { answers } from '../../operations.ts';
+import { assetsOf, availableCourses, insertViewAnalytics, sectionDetails } from '../replies.ts';
 
 const families = ['advanced', 'prep'] as const;
 
-export const actions: Record<string, RestHandler> = {
-  GetAvailableCourses: availableCourses(families),
-  GetSectionDetailsOfCourse: sectionDetails(['advanced']),
-  // sub / company / course / section
-  GetAdAssetsByCourseId: (ctx) => assetsOf(ctx, ctx.args[2], ctx.args[3], families),
-  InsertAdCourseViewAnalytics: insertViewAnalytics,
-};
-
-export const sessionArgs: Record<string, SessionArgs> = {
-  GetAvailableCourses: tenantCompanyUser,
-  GetSectionDetailsOfCourse: tenantCompanyUser,
-  GetAdAssetsByCourseId: tenantCompany,
-  InsertAdCourseViewAnalytics: tenantOnly,
-};
+export const handlers = answers(adCourseOperations, {
+  getAvailableAdCourses: availableCourses(families),
+  getAdCourseSections: sectionDetails(['advanced']),
+  getAdAssetsByCourseId: (call) => assetsOf(call, call.args.companyId, call.args.courseId, call.args.sectionId, families),
+  // The prep family sends its viewings here too.
+  insertAdCourseViewAnalytics: insertViewAnalytics,
+});

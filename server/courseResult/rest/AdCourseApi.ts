@@ -1,31 +1,16 @@
 // AdCourseApi: an advanced exam's result, a section's attempts and a course's section report.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { unknownTenant } from '../../restReplies.ts';
-import { resultCaller } from '../caller.ts';
+import { adCourseOperations } from '../../../www/view/adcourse/adCourseOperations.ts';
+import { answers } from '../../operations.ts';
+import { learner } from '../../course/model.ts';
 import { advancedExamRows, reportRows, sectionAttemptRows } from '../results.ts';
 
-export const actions: Record<string, RestHandler> = {
-  // sub / exam / time zone / company
-  getAdSectionQuestionDetails: (ctx) => {
-    const who = resultCaller(ctx, { companyId: 3, userId: null });
-    return who ? { json: advancedExamRows(ctx.state, who, ctx.args[1], ctx.args[2]) } : unknownTenant;
+export const handlers = answers(adCourseOperations, {
+  getAdSectionQuestionDetails: (call) =>
+    ({ json: advancedExamRows(call.state, learner(call, call.args.$company ?? ''), call.args.examId, call.args.$tz) }),
+  getAdSectionAttemptDetails: (call) => {
+    const { courseId, sectionId, publishId } = call.args;
+    return { json: sectionAttemptRows(call.state, learner(call, call.args.$company ?? ''), 'advanced', { courseId, sectionId, publishId }, call.args.$tz) };
   },
-  // sub / company / course / user / publish / section / time zone
-  getAdSectionAttemptDetails: (ctx) => {
-    const who = resultCaller(ctx, { companyId: 1, userId: 3 });
-    const [, , courseId, , publishId, sectionId, tz] = ctx.args;
-    return who ? { json: sectionAttemptRows(ctx.state, who, 'advanced', { courseId, sectionId, publishId }, tz) } : unknownTenant;
-  },
-  // sub / course / user / publish
-  getAdSectionReportHeader: (ctx) => {
-    const who = resultCaller(ctx, { companyId: null, userId: 2 });
-    return who ? { json: reportRows(ctx.state, who, 'advanced', ctx.args[1], ctx.args[3]) } : unknownTenant;
-  },
-};
-
-export const sessionArgs: Record<string, SessionArgs> = {
-  getAdSectionQuestionDetails: { subDomain: 0, companyId: 3, userId: null },
-  getAdSectionAttemptDetails: { subDomain: 0, companyId: 1, userId: 3 },
-  getAdSectionReportHeader: { subDomain: 0, companyId: null, userId: 2 },
-};
+  // The path names no company: the caller's is meant.
+  getAdSectionReportHeader: (call) => ({ json: reportRows(call.state, learner(call), 'advanced', call.args.courseId, call.args.publishId) }),
+});

@@ -1,25 +1,16 @@
 // CourseApi: a simple course's attempt history and one attempt's result.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { unknownTenant } from '../../restReplies.ts';
-import { resultCaller } from '../caller.ts';
+import { courseOperations } from '../../../www/view/Course/courseOperations.ts';
+import { answers } from '../../operations.ts';
+import { learner } from '../../course/model.ts';
 import { simpleHistoryRows, simpleResultPage } from '../results.ts';
 
-const layout = { subDomain: 0, companyId: 1, userId: 2 };
-
-export const actions: Record<string, RestHandler> = {
-  // sub / company / user / publish / course / time zone
-  getUserResultHeader: (ctx) => {
-    const who = resultCaller(ctx, layout);
-    const [, , , publishId, courseId, tz] = ctx.args;
-    return who ? { json: simpleHistoryRows(ctx.state, who, { courseId, publishId }, tz) } : unknownTenant;
+export const handlers = answers(courseOperations, {
+  getUserResultHeader: (call) => {
+    const { publishId, courseId, $tz } = call.args;
+    return { json: simpleHistoryRows(call.state, learner(call, call.args.$company ?? ''), { courseId, publishId }, $tz) };
   },
-  // sub / company / user / publish / assessment / time zone
-  getCourseResultPage: (ctx) => {
-    const who = resultCaller(ctx, layout);
-    const [, , , publishId, assessmentId, tz] = ctx.args;
-    return who ? { json: simpleResultPage(ctx.state, who, { publishId, assessmentId }, tz) } : unknownTenant;
+  getCourseResultPage: (call) => {
+    const { publishId, assessmentId, $tz } = call.args;
+    return { json: simpleResultPage(call.state, learner(call, call.args.$company ?? ''), { publishId, assessmentId }, $tz) };
   },
-};
-
-export const sessionArgs: Record<string, SessionArgs> = { getUserResultHeader: layout, getCourseResultPage: layout };
+});

@@ -1,20 +1,15 @@
-// WebApi: the certificate of one of the caller's course assignments.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { unknownTenant } from '../../restReplies.ts';
-import { resultCaller } from '../caller.ts';
+// WebApi: the certificate of one of the caller's course assignments (the prep family's too).
+import { adCourseOperations } from '../../../www/view/adcourse/adCourseOperations.ts';
+import { answers } from '../../operations.ts';
+import { learner } from '../../course/model.ts';
 import { certificateRows } from '../results.ts';
 
 const notYours = { status: 403, json: { error: 'This certificate belongs to another user.' } };
 
-export const actions: Record<string, RestHandler> = {
-  // sub / company / course-user assignment / time zone. The path names no user, so the assignment must be the session's.
-  GetAdCourseCertificate: (ctx) => {
-    const who = resultCaller(ctx, { companyId: 1, userId: null });
-    if (!who) return unknownTenant;
-    const reply = certificateRows(ctx.state, who, ctx.args[2], ctx.args[3]);
+export const handlers = answers(adCourseOperations, {
+  // The path names no user, so the assignment must be the caller's.
+  getAdCourseCertificate: (call) => {
+    const reply = certificateRows(call.state, learner(call, call.args.companyId), call.args.courseUserAssignmentId, call.args.$tz);
     return reply.refused ? notYours : { json: reply.rows };
   },
-};
-
-export const sessionArgs: Record<string, SessionArgs> = { GetAdCourseCertificate: { subDomain: 0, companyId: 1, userId: null } };
+});

@@ -1,5 +1,5 @@
 // CustomerEntityApi: the e-mail templates for sharing (none until the sharing module's server side comes).
-import type { RestHandler } from '../../http.ts';
-import { answer } from '../../restReplies.ts';
+import { appOperations } from '../../../www/core/appOperations.ts';
+import { plainDefaults } from '../../operations.ts';
 
-export const actions: Record<string, RestHandler> = { GetTemplateList: answer([]) };
+export const handlers = plainDefaults(appOperations, ['getTemplateList'], [], 'No e-mail templates until the sharing module\'s server side comes.');

@@ -1,14 +1,14 @@
 // DashboardApi: the company's splash messages, newest first, and the newest one alone.
-import type { RestContext, RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { fixtureList, tenantOf, unknownTenant } from '../../restReplies.ts';
+import { homeOperations } from '../../../www/view/home/homeOperations.ts';
+import { answers, refusals, type Call } from '../../operations.ts';
+import { fixtureList } from '../../restReplies.ts';
 
 interface SplashRow { Company_Id: number; Splash_Screen_Id: number; Updated_Date: string; [field: string]: unknown }
 
-function companySplashes(ctx: RestContext): SplashRow[] | null {
-  const company = tenantOf(ctx);
-  if (!company || String(company.companyId) !== ctx.args[1]) return null;
-  return fixtureList<SplashRow>(ctx, 'splashScreens')
+function companySplashes(call: Call<'companyId'>): SplashRow[] | null {
+  const { company } = call;
+  if (!company || String(company.companyId) !== call.args.companyId) return null;
+  return fixtureList<SplashRow>(call, 'splashScreens')
     .filter((r) => r.Company_Id === company.companyId)
     .sort((a, b) => b.Updated_Date.localeCompare(a.Updated_Date));
 }
@@ -16,21 +16,14 @@ function companySplashes(ctx: RestContext): SplashRow[] | null {
 const shown = ({ Splash_Screen_Id, Splash_Image_Path, Important_Messages, Formatted_Updated_Date }: SplashRow) =>
   ({ Splash_Screen_Id, Splash_Image_Path, Important_Messages, Formatted_Updated_Date });
 
-const GetListOfSplashScreen: RestHandler = (ctx) => {
-  const rows = companySplashes(ctx);
-  return rows ? { json: rows.map(shown) } : unknownTenant;
-};
-
-const GetlatestSplashScreen: RestHandler = (ctx) => {
-  const rows = companySplashes(ctx);
-  if (!rows) return unknownTenant;
-  return { json: rows.length > 0 ? shown(rows[0]) : null };
-};
-
-export const actions: Record<string, RestHandler> = { GetListOfSplashScreen, GetlatestSplashScreen };
-
-const companyAfterTenant: SessionArgs = { companyId: 1, userId: null };
-export const sessionArgs: Record<string, SessionArgs> = {
-  GetListOfSplashScreen: companyAfterTenant,
-  GetlatestSplashScreen: companyAfterTenant,
-};
+export const handlers = answers(homeOperations, {
+  GetListOfSplashScreen: (call) => {
+    const rows = companySplashes(call);
+    return rows ? { json: rows.map(shown) } : refusals.unknownTenant;
+  },
+  GetlatestSplashScreen: (call) => {
+    const rows = companySplashes(call);
+    if (!rows) return refusals.unknownTenant;
+    return { json: rows.length > 0 ? shown(rows[0]) : null };
+  },
+});

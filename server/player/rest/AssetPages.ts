@@ -1,8 +1,8 @@
 // Page pictures of the demo documents and decks, drawn on request (each shows its number), and the demo video.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
+import { answer } from '../../operations.ts';
+import { playerRoutes } from '../routes.ts';
 
 const MAX_PAGE = 1000;
 
@@ -37,25 +37,22 @@ export function documentPicture(n: number): string {
     + `<text x="425" y="1050" font-family="sans-serif" font-size="30" fill="#4a5568" text-anchor="middle">— ${n} —</text>`);
 }
 
-const picture: RestHandler = (ctx) => {
-  const [kind, number] = ctx.args;
-  const n = /^\d{1,4}$/.test(number ?? '') ? Number(number) : NaN;
+const picture = answer(playerRoutes.picture, (call) => {
+  const { kind, number } = call.args;
+  const n = /^\d{1,4}$/.test(number) ? Number(number) : NaN;
   const draw = kind === 'slide' ? slidePicture : kind === 'page' ? documentPicture : null;
   if (!draw || !(n >= 1 && n <= MAX_PAGE)) return { status: 404, json: { error: 'No such page picture.' } };
   return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }, body: draw(n) };
-};
+}, { serverOnly: 'The page pictures the demo assets\' image lists name.' });
 
 const VIDEOS = new Set(['demo-video-360.mp4', 'demo-video-240.mp4', 'demo-video-180.mp4']);
 const filesDir = join(import.meta.dirname, '..', 'files');
 
 /** The demo video's encodings: a short test pattern, H.264 in MP4, in three sizes. */
-const video: RestHandler = (ctx) => {
-  const name = ctx.args[0] ?? '';
+const video = answer(playerRoutes.video, (call) => {
+  const { name } = call.args;
   if (!VIDEOS.has(name)) return { status: 404, json: { error: 'No such video.' } };
   return { headers: { 'content-type': 'video/mp4' }, body: readFileSync(join(filesDir, name)) };
-};
+}, { serverOnly: 'The demo video\'s encodings, which the catalogue and image lists name.' });
 
-export const actions: Record<string, RestHandler> = { picture, video };
-
-/** A file name is no tenant: these paths carry none. */
-export const sessionArgs: Record<string, SessionArgs> = { picture: { subDomain: null }, video: { subDomain: null } };
+export const handlers = [picture, video];

@@ -1,5 +1,6 @@
 // Stand-ins for the two outside document viewers: each page shows, as text, the document address it was given.
-import type { RestHandler } from '../../http.ts';
+import { answer } from '../../operations.ts';
+import { playerRoutes } from '../routes.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -14,13 +15,14 @@ function page(title: string, address: string | null): { status: number; headers:
   };
 }
 
-/** The web document viewer: base?url=address&embedded=true. */
-const pdf: RestHandler = (ctx) => page('Document viewer (stand-in)', ctx.query.get('url'));
+const why = 'A stand-in for an outside document viewer, which the player opens in a frame.';
 
-/** The office-document viewer: base/op/view.aspx?src=address. */
-const office: RestHandler = (ctx) => {
-  if (ctx.args.join('/').toLowerCase() !== 'op/view.aspx') return { status: 404, json: { error: 'No such viewer page.' } };
-  return page('Office document viewer (stand-in)', ctx.query.get('src'));
-};
-
-export const actions: Record<string, RestHandler> = { pdf, office };
+export const handlers = [
+  // The web document viewer: base?url=address&embedded=true.
+  answer(playerRoutes.pdfViewer, (call) => page('Document viewer (stand-in)', call.query.get('url')), { serverOnly: why }),
+  // The office-document viewer: base/op/view.aspx?src=address.
+  answer(playerRoutes.officeViewer, (call) => {
+    if (`${call.args.folder}/${call.args.page}`.toLowerCase() !== 'op/view.aspx') return { status: 404, json: { error: 'No such viewer page.' } };
+    return page('Office document viewer (stand-in)', call.query.get('src'));
+  }, { serverOnly: why }),
+];

@@ -1,30 +1,28 @@
 // The device's push registration as the app reports it: registration id, device channel and user.
-import type { RestHandler } from '../../http.ts';
+import { sessionOperations } from '../../../www/core/sessionOperations.ts';
+import { answer, refuse, refusals } from '../../operations.ts';
 import { MAX_REGISTRATIONS_PER_USER, ownerOf, pushRecords, registrationOwner, type PushRecord } from '../push.ts';
-import { createSessionGuard } from '../session.ts';
-import { companyBySubDomain } from '../users.ts';
 
 const fields = ['Company_Id', 'User_ID', 'User_Name', 'Reg_ID', 'Channel_Name', 'Channel_Type'] as const;
 const refusedMacs = new Set(['00:00:00:00:00:00', '20:00:00:00:00:00']);
-const sessions = createSessionGuard({ requireSession: false });
 
-const InsertPushNotification: RestHandler = (ctx) => {
-  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+// The path's tenant is the device's company; the form names the company and the user.
+const insertPushNotification = answer(sessionOperations.insertPushNotification, (call) => {
+  const body = (call.body && typeof call.body === 'object' ? call.body : {}) as Record<string, unknown>;
   const record = Object.fromEntries(fields.map((f) => [f, typeof body[f] === 'string' ? (body[f] as string).trim() : ''])) as unknown as PushRecord;
-  const company = companyBySubDomain(ctx.state, ctx.args[0]);
-  if (!company) return { status: 404, json: { error: 'Unknown company.' } };
+  const company = call.company ?? refuse(refusals.unknownTenant);
   if (fields.some((f) => record[f] === '') || refusedMacs.has(record.Channel_Name)) {
     return { status: 400, json: { error: 'Incomplete push registration.' } };
   }
   if (record.Company_Id !== String(company.companyId)) return { status: 403, json: { error: 'This belongs to another company.' } };
   // A signed-in device may register only itself.
-  const party = sessions.sessionOf(ctx, ctx.state);
-  if (party && (String(party.session.userId) !== record.User_ID || party.session.companyId !== company.companyId)) {
+  const session = call.caller?.session;
+  if (session && (String(session.userId) !== record.User_ID || session.companyId !== company.companyId)) {
     return { status: 403, json: { error: 'This belongs to another user.' } };
   }
   // A registration id held by another user stays theirs.
-  const relayOwner = registrationOwner(ctx.state, record.Reg_ID);
-  const records = pushRecords(ctx.state);
+  const relayOwner = registrationOwner(call.state, record.Reg_ID);
+  const records = pushRecords(call.state);
   const heldByOther = (relayOwner !== undefined && relayOwner !== null && relayOwner !== ownerOf(record.Company_Id, record.User_ID))
     || records.some((r) => r.Reg_ID === record.Reg_ID && (r.Company_Id !== record.Company_Id || r.User_ID !== record.User_ID));
   if (heldByOther) return { status: 403, json: { error: 'This registration belongs to another user.' } };
@@ -34,6 +32,6 @@ const InsertPushNotification: RestHandler = (ctx) => {
   const dropped = new Set(theirs.slice(0, Math.max(0, theirs.length - (MAX_REGISTRATIONS_PER_USER - 1))));
   records.splice(0, records.length, ...kept.filter((r) => !dropped.has(r)), record);
   return { json: true };
-};
+});
 
-export const actions: Record<string, RestHandler> = { InsertPushNotification };
+export const handlers = [insertPushNotification];

@@ -1,6 +1,7 @@
 // Sign-in pre-check: company name and user name in the path, the password as the raw body. An accepted
 // check starts the server session.
-import type { RestHandler } from '../../http.ts';
+import { sessionOperations } from '../../../www/core/sessionOperations.ts';
+import { answer } from '../../operations.ts';
 import { sessionGeneration, startSession } from '../session.ts';
 import { companies, findUser, passwordMatches, type Company } from '../users.ts';
 
@@ -34,16 +35,16 @@ export function companyByTypedName(list: Company[], typed: string): Company | un
   });
 }
 
-const CheckUserAuthenticationLite: RestHandler = async (ctx) => {
-  const [companyName = '', userName = ''] = ctx.args;
-  const company = companyByTypedName(companies(ctx.state), companyName);
+const checkUserAuthenticationLite = answer(sessionOperations.checkUserAuthenticationLite, async (call) => {
+  const { companyName, userName } = call.args;
+  const company = companyByTypedName(companies(call.state), companyName);
   if (!company) return { json: refused('COMPANY_NAME') };
-  const user = findUser(ctx.state, company, userName);
+  const user = findUser(call.state, company, userName);
   if (!user) return { json: refused('USER_NAME') };
   // The body is the password text itself, sent with a form content type: read it raw, never as form fields.
-  if (!(await passwordMatches(user, ctx.rawBody.toString('utf8').trim()))) return { json: refused('PASSWORD') };
+  if (!(await passwordMatches(user, call.rawBody.toString('utf8').trim()))) return { json: refused('PASSWORD') };
   const accepted: TransactionResult = { Transaction_Status: true, Message_To_Display: '', Additional_Context_More: '' };
-  return { json: accepted, headers: { 'set-cookie': startSession(ctx.headers, user, Date.now(), sessionGeneration(ctx.state, user)) } };
-};
+  return { json: accepted, headers: { 'set-cookie': startSession(call.headers, user, Date.now(), sessionGeneration(call.state, user)) } };
+}, { open: true });
 
-export const actions: Record<string, RestHandler> = { CheckUserAuthenticationLite };
+export const handlers = [checkUserAuthenticationLite];

@@ -1,55 +1,46 @@
 // UserApi, session part: the password change, the build-version check and the activation code.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../session.ts';
-import { createSessionGuard, endSessionsOf, startSession } from '../session.ts';
+import { appOperations } from '../../../www/core/appOperations.ts';
+import { profileOperations } from '../../../www/core/profileOperations.ts';
+import { answer, answers, refuse, refusals, type Call } from '../../operations.ts';
+import { bodyRecord } from '../../restReplies.ts';
+import { endSessionsOf, startSession } from '../session.ts';
 import { findUser, findUserByCode, hashPassword, passwordMatches, type Company, type DemoUser } from '../users.ts';
-import { answer, bodyRecord, tenantOf, unknownTenant } from '../../restReplies.ts';
-
-const sessions = createSessionGuard({ requireSession: false });
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The user the record names by code or name, if it names one. */
-function namedUser(ctx: Parameters<RestHandler>[0], company: Company, body: Record<string, unknown>): DemoUser | undefined {
-  return findUserByCode(ctx.state, company, body.User_Code) ?? findUser(ctx.state, company, body.User_Name);
+function namedUser(call: Call, company: Company, body: Record<string, unknown>): DemoUser | undefined {
+  return findUserByCode(call.state, company, body.User_Code) ?? findUser(call.state, company, body.User_Name);
 }
 
-/**
- * Checks the old password against the signed-in user (else the user the record names) and keeps the new one.
- * Every other session of the user ends; the caller's own goes on under a new cookie.
- */
-const appUpdatePassword: RestHandler = async (ctx) => {
-  const company = tenantOf(ctx);
-  if (!company) return unknownTenant;
-  const body = bodyRecord(ctx);
-  const party = sessions.sessionOf(ctx, ctx.state);
-  const named = namedUser(ctx, company, body);
-  // A signed-in user changes only their own password.
-  if (party && named && named !== party.user) return { status: 403, json: { error: 'This belongs to another user.' } };
-  const user = party?.user ?? named;
-  if (!user || user.companyId !== company.companyId) return { json: { Status: false, Message: 'The user is not known.' } };
-  const newPassword = text(body.New_Password);
-  if (!(await passwordMatches(user, text(body.Old_Password)))) return { json: { Status: false, Message: 'The old password is not correct.' } };
-  if (newPassword === '' || newPassword !== text(body.Confirm_Password)) {
-    return { json: { Status: false, Message: 'The new password and its confirmation differ.' } };
-  }
-  user.password = await hashPassword(newPassword);
-  const generation = endSessionsOf(ctx.state, user);
-  const reply = { Status: true, Message: 'Your password has been changed.' };
-  return party ? { json: reply, headers: { 'set-cookie': startSession(ctx.headers, user, Date.now(), generation) } } : { json: reply };
-};
-
-const activateUserPin: RestHandler = () => ({ json: { Status: 'FAILURE', MessageText: 'This code is not valid.', data: null } });
-
-export const actions: Record<string, RestHandler> = {
-  appUpdatePassword,
+export const handlers = [
+  ...answers(appOperations, {
+    /**
+     * Checks the old password against the signed-in user (else the user the record names) and keeps the new one.
+     * Every other session of the user ends; the caller's own goes on under a new cookie.
+     */
+    appUpdatePassword: async (call) => {
+      const company = call.company ?? refuse(refusals.unknownTenant);
+      const body = bodyRecord(call);
+      const party = call.caller?.session ? call.caller : null;
+      const named = namedUser(call, company, body);
+      // A signed-in user changes only their own password.
+      if (party && named && named !== party.user) return { status: 403, json: { error: 'This belongs to another user.' } };
+      const user = party?.user ?? named;
+      if (!user || user.companyId !== company.companyId) return { json: { Status: false, Message: 'The user is not known.' } };
+      const newPassword = text(body.New_Password);
+      if (!(await passwordMatches(user, text(body.Old_Password)))) return { json: { Status: false, Message: 'The old password is not correct.' } };
+      if (newPassword === '' || newPassword !== text(body.Confirm_Password)) {
+        return { json: { Status: false, Message: 'The new password and its confirmation differ.' } };
+      }
+      user.password = await hashPassword(newPassword);
+      const generation = endSessionsOf(call.state, user);
+      const reply = { Status: true, Message: 'Your password has been changed.' };
+      return party ? { json: reply, headers: { 'set-cookie': startSession(call.headers, user, Date.now(), generation) } } : { json: reply };
+    },
+  }),
   // No newer build than the app's own.
-  CheckCurrentBuildVersion: answer(0),
-  activateUserPin,
-};
-
-export const sessionArgs: Record<string, SessionArgs> = {
-  appUpdatePassword: { userId: null },
-  CheckCurrentBuildVersion: { companyId: null, userId: null },
-  activateUserPin: { companyId: null, userId: 2 },
-};
+  answer(appOperations.CheckCurrentBuildVersion, () => ({ json: 0 })),
+  // No activation code is valid on the stand-in.
+  answer(profileOperations.activateUserPin, () => ({ json: { Status: 'FAILURE', MessageText: 'This code is not valid.', data: null } })),
+];

@@ -1,7 +1,10 @@
 // Attachment: uploaded and cropped files, kept in memory and served back under their own address.
 import { randomUUID } from 'node:crypto';
 import { extname } from 'node:path';
-import type { RestContext, RestHandler } from '../../http.ts';
+import { appOperations } from '../../../www/core/appOperations.ts';
+import { op } from '../../../www/core/operationEntry.ts';
+import type { RestContext } from '../../http.ts';
+import { answer } from '../../operations.ts';
 import { moduleState } from '../../state.ts';
 
 interface StoredFile { bytes: Uint8Array; contentType: string }
@@ -33,16 +36,16 @@ async function store(ctx: RestContext): Promise<{ url: string; type: string }> {
   return { url: `http://${ctx.headers.host ?? '127.0.0.1'}/Attachment/File/${id}/`, type: kind.type };
 }
 
-const FileUpload: RestHandler = async (ctx) => ({ json: await store(ctx) });
-const CropImage: RestHandler = async (ctx) => ({ json: { url: (await store(ctx)).url } });
+/** The stored file's own address, which the upload's reply names. */
+const storedFile = op('get', 'Attachment', 'File', ['id'], 'id');
 
-const serveFile: RestHandler = (ctx) => {
-  const file = stored(ctx).get(ctx.args[0] ?? '');
-  if (!file) return { status: 404, body: 'Not found' };
-  return { headers: { 'content-type': file.contentType, 'x-content-type-options': 'nosniff' }, body: file.bytes };
-};
-
-export const actions: Record<string, RestHandler> = { FileUpload, CropImage, File: serveFile };
-
-/** Uploads may carry a video or a full-size photo. */
-export const bodyLimits: Record<string, number> = { FileUpload: 64 * 1024 * 1024, CropImage: 16 * 1024 * 1024 };
+// Uploads may carry a video or a full-size photo.
+export const handlers = [
+  answer(appOperations.attachFile, async (call) => ({ json: await store(call) }), { bodyLimit: 64 * 1024 * 1024 }),
+  answer(appOperations.cropFile, async (call) => ({ json: { url: (await store(call)).url } }), { bodyLimit: 16 * 1024 * 1024 }),
+  answer(storedFile, (call) => {
+    const file = stored(call).get(call.args.id);
+    if (!file) return { status: 404, body: 'Not found' };
+    return { headers: { 'content-type': file.contentType, 'x-content-type-options': 'nosniff' }, body: file.bytes };
+  }, { serverOnly: 'The address of an uploaded file, which the upload\'s reply names.' }),
+];

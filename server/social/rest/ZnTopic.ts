@@ -1,19 +1,12 @@
 // ZnTopic: conversations and groups (none until the social module's server side comes).
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
-import { answer, emptyActions } from '../../restReplies.ts';
+import { socialOperations } from '../../../www/core/socialOperations.ts';
+import { plainDefaultsOf } from '../../operations.ts';
 
-export const actions: Record<string, RestHandler> = {
-  ...emptyActions(['getTopics', 'getPrivateGroups', 'getPublicGroups', 'getAlerts', 'getTopicByIdForStream'], []),
-  getTopicById: answer(null),
-  addTopic: answer(0),
-  addTopicPV: answer(0),
-  removeTopic: answer(true),
-};
+const why = 'The social module\'s server side is not built yet.';
 
-/** Each of these answers or acts for the signed-in user, whose id follows sub-domain and company. */
-const ownUser: SessionArgs = { companyId: 1, userId: 2 };
-export const sessionArgs: Record<string, SessionArgs> = Object.fromEntries(
-  ['getTopics', 'getTopicById', 'getPrivateGroups', 'getPublicGroups', 'addTopic', 'addTopicPV', 'removeTopic', 'getTopicByIdForStream']
-    .map((name) => [name, ownUser]),
-);
+export const handlers = [
+  ...plainDefaultsOf(socialOperations, ['getTopics', 'getPrivateGroups', 'getPublicGroups', 'getAlerts', 'getTopicByIdForStream'], [], why),
+  ...plainDefaultsOf(socialOperations, ['getTopicById'], null, why),
+  ...plainDefaultsOf(socialOperations, ['addTopic', 'addTopicPV'], 0, why),
+  ...plainDefaultsOf(socialOperations, ['removeTopic'], true, why),
+];

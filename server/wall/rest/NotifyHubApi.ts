@@ -1,18 +1,15 @@
 // NotifyHubApi: marking an asset's discussion read for the signed-in user.
-import type { RestHandler } from '../../http.ts';
-import type { SessionArgs } from '../../session/session.ts';
+import { appOperations } from '../../../www/core/appOperations.ts';
+import { answers } from '../../operations.ts';
 import { markDiscussionRead } from '../discussionReads.ts';
 
-/** The path names the tenant, the company and the user, which the session check has matched; then the asset. */
-const updateIsHubReadForAssetDiscussion: RestHandler = (ctx) => {
-  if (!ctx.session) return { status: 401, json: { error: 'Sign in first.' } };
-  const daCode = (ctx.args[3] ?? '').trim();
-  if (daCode === '') return { status: 400, json: { error: 'Name the asset.' } };
-  const { companyId, userId } = ctx.session.session;
-  markDiscussionRead(ctx.state, companyId, userId, daCode);
-  return { json: true };
-};
-
-export const actions: Record<string, RestHandler> = { updateIsHubReadForAssetDiscussion };
-
-export const sessionArgs: Record<string, SessionArgs> = { updateIsHubReadForAssetDiscussion: { subDomain: 0, companyId: 1, userId: 2 } };
+export const handlers = answers(appOperations, {
+  /** The path names the tenant, the company and the user, which the session check has matched; then the asset. */
+  updateIsHubReadForAssetDiscussion: (call) => {
+    const { company, user } = call.who();
+    const daCode = call.args.daCode.trim();
+    if (daCode === '') return { status: 400, json: { error: 'Name the asset.' } };
+    markDiscussionRead(call.state, company.companyId, user.userId, daCode);
+    return { json: true };
+  },
+});

@@ -1,6 +1,8 @@
 // Splash messages: pictures the server publishes per company. The landing page lists them for the company with
 // the info button; the newest one can show once per device. Server texts go into the page as text.
 import { restClientPort, type PathList } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { homeOperations } from './homeOperations.ts';
 import { Services } from '../../core/services.ts';
 import { getUTCOffset } from '../../core/timeZone.ts';
 import { el, removeById } from '../../helper/dom.ts';
@@ -20,8 +22,8 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 const layerId = (kind: number) => `splash-layer-${kind}`;
 const popupId = (kind: number) => `splash-popup-${kind}`;
 
-function splashPath(action: string): PathList {
-  return ['DashboardApi', action, page.subDomainName, Services.defaults.companyId, getUTCOffset()];
+function splashPath(action: keyof typeof homeOperations): PathList {
+  return pathFor(homeOperations[action], { subDomain: page.subDomainName, companyId: Services.defaults.companyId, utcOffset: getUTCOffset() });
 }
 
 /** A picture address from the server: only web addresses (and the page's own relative ones) are shown. */

@@ -1,5 +1,7 @@
 // Start of both login screens: wires the sign-in flow to the page, the modules underneath and the device.
 import { CoreREST } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { sessionOperations } from '../../core/sessionOperations.ts';
 import { settings } from '../../core/settings.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
@@ -27,7 +29,7 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
     tenantDomain: settings.TENANT_DOMAIN,
     isConnected: () => coreNET.isConnected(),
     precheck: (companyName, userName, password, success, failure) =>
-      CoreREST.post(null, ['SelfSignOnApi', 'CheckUserAuthenticationLite', companyName, userName], password, success, failure),
+      CoreREST.post(null, pathFor(sessionOperations.checkUserAuthenticationLite, { companyName, userName }), password, success, failure),
     credentialCheck: async (userName, password, subDomain) => (await signInCalls()).userRemoteDAO.login(userName, password, subDomain),
     fetchUser: async (userName, subDomain) => (await signInCalls()).userRemoteDAO.get(userName, subDomain),
     fetchDivisions: async (correlationId, companyId, companyCode, userCode) => (await signInCalls()).userDivisionRemoteDAO.get(correlationId, companyId, companyCode, userCode),

@@ -1,6 +1,8 @@
 // The Related section of the asset detail: up to three assets of the asset's category and of each tag the
 // server groups, asked for one after the other, with "Show More" into the side menu and blocks that open an asset.
 import { restClientPort } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { onlineOperations } from './onlineOperations.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { deviceKindPort } from '../../platform/deviceKind.ts';
@@ -67,23 +69,24 @@ export class RelatedAssets {
     return this.options.isCurrent?.() ?? true;
   }
 
-  private pathArguments(): unknown[] {
+  private pathArguments(): Record<string, unknown> {
     const user = eLearningAPP.currentUser ?? {};
     // The page's tenant values: empty until the current-user loader has answered.
-    return [onlineGlobals.subDominWeb_g, this.options.assetId, onlineGlobals.companyId_g,
+    const values = [onlineGlobals.subDominWeb_g, this.options.assetId, onlineGlobals.companyId_g,
       user.companyCode, user.userCode, user.regionCode, user.userTypeCode].map((value) => (value === undefined ? null : value));
+    return Object.fromEntries(onlineOperations.GetSelectedTagwiseTop3Assets.args.map((name, i) => [name, values[i]]));
   }
 
   load(): void {
     const categoryField = text(this.asset?.metaTag1).replace(/#/g, '');
     checkOnResize(this);
     const rest = restClientPort.get();
-    const args = this.pathArguments() as Array<string | number | null>;
-    rest.get(this, ['WebAPI', 'GetSelectedCategoryWiseTop3Assets', ...args], null, (categoryAnswer: unknown) => {
+    const args = this.pathArguments();
+    rest.get(this, pathFor(onlineOperations.GetSelectedCategoryWiseTop3Assets, args), null, (categoryAnswer: unknown) => {
       if (!this.current()) return;
       const rows = categoryRows(categoryAnswer);
       const section = el('div', { className: 'related-section' }, [el('h4', { className: 'related-heading', text: 'Related Assets' }), this.getAssetsByCategories(rows, categoryField)]);
-      rest.get(this, ['WebAPI', 'GetSelectedTagwiseTop3Assets', ...args], null, (tagAnswer: unknown) => {
+      rest.get(this, pathFor(onlineOperations.GetSelectedTagwiseTop3Assets, args), null, (tagAnswer: unknown) => {
         if (!this.current()) return;
         const tags = tagMapOf(tagAnswer);
         section.append(this.getAssetsByKeyword(tags));

@@ -1,6 +1,8 @@
 // The online catalogue load, the first task of the page's catalogue step: it books a play left open by the
 // offline player's outside viewer, asks the server for the user's catalogue and builds the page's data from it.
 import { restClientPort, type FailedRequest } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { onlineOperations } from './onlineOperations.ts';
 import { getUTCOffset } from '../../core/timeZone.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
@@ -35,7 +37,10 @@ export async function bookOutsideViewerPlay(userAgent: string = navigator.userAg
 
 /** The catalogue request's path for the user. */
 export function cataloguePath(user: CurrentUser | null): unknown[] {
-  return ['WebAPI', 'getAssetsForBrowse', user?.companyCode, user?.userCode, user?.regionCode, user?.userTypeCode, user?.companyId, common.getUTCOffset()];
+  return pathFor(onlineOperations.getAssetsForBrowse, {
+    companyCode: user?.companyCode, userCode: user?.userCode, regionCode: user?.regionCode, userTypeCode: user?.userTypeCode,
+    companyId: user?.companyId, utcOffset: common.getUTCOffset(),
+  });
 }
 
 /** Task-shaped: success(the catalogue's data), failure(the failed request, or a reply that is no catalogue). */

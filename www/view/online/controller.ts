@@ -1,6 +1,8 @@
 // The online library's page controller: the load chain (user, catalogue, list), its refresh, the user hand-off
 // with its server fallback, the first-run help gate and the header bar that no page shows.
 import { restClientPort, type FailedRequest } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { onlineOperations } from './onlineOperations.ts';
 import { toProperCase } from '../../core/runtime.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
@@ -43,7 +45,7 @@ export function getUserInfo(_context: unknown, _data: unknown, success: TaskSucc
   };
   const handed = handOffUser(getParameter('currentUser'), sessionUser());
   if (handed) return done(handed);
-  restClientPort.get().get(null, ['AssetUpload', 'GetUserInfo'], null, (reply: unknown) => {
+  restClientPort.get().get(null, pathFor(onlineOperations.getUserInfo, {}), null, (reply: unknown) => {
     const row = Array.isArray(reply) ? reply[0] as UserInfoRow | undefined : undefined;
     if (!row || typeof row !== 'object') return failure(new Error('The user-info reply holds no user.'));
     done(fallbackUser(row, String(onlineGlobals.subDominWeb_g), keyValuePort.get().getItem('companyId')));

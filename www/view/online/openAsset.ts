@@ -3,7 +3,8 @@
 // back.
 import type { Failure, FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
-import { extendServices, op, Services } from '../../core/services.ts';
+import { libraryOperations } from '../../core/libraryOperations.ts';
+import { extendServices, restOperation, Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { DigitalAssetAnalytics, type ReadMark } from '../../data/analyticsTables.ts';
 import { coreView } from '../../data/coreView.ts';
@@ -34,7 +35,7 @@ declare module '../../data/eLearningAPP.ts' {
   }
 }
 
-const imagesRequest = op('postArray', 'AssetApi', 'getAssetImages', ['codes'], '$sub $company', 'codes');
+const imagesRequest = restOperation(libraryOperations.getAssetImages);
 
 /** The library's own page-image operation, merged into the app's catalogue. */
 export const assetServices = {

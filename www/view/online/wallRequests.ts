@@ -1,10 +1,13 @@
 // The comment wall's three server calls: an asset's posts, a new post, a new comment, at fixed addresses.
 import { REQUEST_TIMEOUT_MS, JSON_ACCEPT, sendRequest, uncachedQuery, type FailedRequest, type RequestOutcome, type RequestPlan } from '../../core/coreREST.ts';
+import { addContext } from '../../core/formEncoding.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { onlineOperations } from './onlineOperations.ts';
 import { networkProblemError, wallPostError } from '../../core/messages.ts';
 import { settings } from '../../core/settings.ts';
 
-export const postApiUrl = settings.DOMAIN + '/api/WallPost/';
-export const commentApiUrl = settings.DOMAIN + '/api/Comment/';
+export const postApiUrl = addContext(settings.DOMAIN + '/', pathFor(onlineOperations.addWallPost, {}));
+export const commentApiUrl = addContext(settings.DOMAIN + '/', pathFor(onlineOperations.addComment, {}));
 
 export type WallTransport = (plan: RequestPlan) => Promise<RequestOutcome>;
 

@@ -1,6 +1,8 @@
 // Registration at sign-in: a registered device goes straight on; otherwise the device is registered with the
 // push service, its record is posted to the server and the user row gets the id. The first outcome decides.
 import { CoreREST } from '../../core/coreREST.ts';
+import { pathFor } from '../../core/operationEntry.ts';
+import { sessionOperations } from '../../core/sessionOperations.ts';
 import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { tellUser } from '../../platform/dialogs.ts';
@@ -61,7 +63,7 @@ export function registerAtSignIn(record: SignedInUser, services: PushRegistratio
     macAddressPort.get().getMacAddress((mac) => {
       if (!pending) return;
       if (!isUsableMac(mac)) { if (settle()) failed(false); return; }
-      post(null, ['PushNotificationApi', 'InsertPushNotification', record.url], pushDetails(record, regId, mac), () => {
+      post(null, pathFor(sessionOperations.insertPushNotification, { url: record.url }), pushDetails(record, regId, mac), () => {
         if (!settle()) return;
         record.pushRegId = regId;
         // The landing page opens whether the row update succeeds or not; a missing id registers again next start.

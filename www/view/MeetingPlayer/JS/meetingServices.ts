@@ -1,5 +1,7 @@
 // The meeting pages' own REST catalogue, so far only what the module header asks of it there.
 import { keyValuePort } from '../../../platform/keyValue.ts';
+import { pathFor } from '../../../core/operationEntry.ts';
+import { socialOperations } from '../../../core/socialOperations.ts';
 import { restClientPort, type Failure, type Success } from '../../../core/coreREST.ts';
 import { getUTCOffset } from '../../../core/timeZone.ts';
 
@@ -20,6 +22,7 @@ function readAtLoad(key: string): string | null {
 /** Tenant values fixed when the catalogue loads, as the meeting module's common settings give them. */
 export function makeMeetingServices(tenant: { subdomainName: string | null; companyId: string | number | null }) {
   const utcOffset = getUTCOffset();
+  const tenantValues = { $sub: tenant.subdomainName, $company: tenant.companyId, $tz: utcOffset };
   return {
     subdomainName: tenant.subdomainName,
     companyId: tenant.companyId,
@@ -28,11 +31,11 @@ export function makeMeetingServices(tenant: { subdomainName: string | null; comp
     defaults: undefined as MeetingDefaults | undefined,
 
     getActionMsg(userId: unknown, success?: Success, failure?: Failure): void {
-      restClientPort.get().get(null, ['Message', 'getActionMsg', tenant.subdomainName, tenant.companyId, utcOffset, userId], undefined, success, failure);
+      restClientPort.get().get(null, pathFor(socialOperations.getActionMsg, { ...tenantValues, userId }), undefined, success, failure);
     },
 
     getUnReadMessagesCount(userId: unknown, success?: Success, failure?: Failure): void {
-      restClientPort.get().get(null, ['Message', 'getUnReadMessagesCount', tenant.subdomainName, tenant.companyId, userId], undefined, success, failure);
+      restClientPort.get().get(null, pathFor(socialOperations.getUnReadMessagesCount, { ...tenantValues, userId }), undefined, success, failure);
     },
   };
 }
