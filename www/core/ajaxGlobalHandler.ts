@@ -1,5 +1,9 @@
 // The page-wide request setup of the pages that call it: an expired web session leads to its notice page.
+import { navigationPort } from '../platform/navigation.ts';
 import { requestSetup, type FailedRequest } from './coreREST.ts';
+
+// A web-portal address: relative to the page that sends the request, not to the app root.
+const SESSION_EXPIRY_ADDRESS = '../Home/SessionExpiry/';
 
 /** The status the web server answers when the session has expired. */
 export const SESSION_EXPIRED_STATUS = 590;
@@ -9,7 +13,7 @@ export const AjaxGlobalHandler = {
   Initiate(_options?: unknown): void {
     requestSetup.uncachedGets = true;
     requestSetup.afterFailure = (failed: FailedRequest) => {
-      if (failed.status === SESSION_EXPIRED_STATUS) location.assign('../Home/SessionExpiry/');
+      if (failed.status === SESSION_EXPIRED_STATUS) navigationPort.get().open(new URL(SESSION_EXPIRY_ADDRESS, location.href).href);
     };
   },
 };

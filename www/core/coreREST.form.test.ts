@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import type { FailedRequest, FormField, LiveRestClient } from './coreREST.ts';
+import { replaceAdapters } from '../testing/platform.ts';
 
 let server: RunningServer;
 let CoreREST: LiveRestClient;
@@ -57,7 +58,7 @@ describe('session-expiry setup', () => {
   it('sends the window to the expiry notice after the request\'s own failure callback, for status 590 only', async () => {
     const { AjaxGlobalHandler } = await import('./ajaxGlobalHandler.ts');
     const order: string[] = [];
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation((url) => { order.push(`assign ${String(url)}`); });
+    replaceAdapters({ navigation: { open: (address) => { order.push(`assign ${address}`); } } });
     AjaxGlobalHandler.Initiate({ ignored: true });
     for (const status of [500, 590]) {
       await fetch(server.url + '/__test/fault', { method: 'POST', body: JSON.stringify({ route: 'ZnTopic/getTopics', kind: 'status', status, times: 1 }) });
@@ -66,7 +67,7 @@ describe('session-expiry setup', () => {
         queueMicrotask(done);
       }));
     }
-    expect(order).toEqual(['failure 500', 'failure 590', 'assign ../Home/SessionExpiry/']);
-    assign.mockRestore();
+    // The notice's address is relative to the page, as the web server's pages are.
+    expect(order).toEqual(['failure 500', 'failure 590', `assign ${new URL('../Home/SessionExpiry/', location.href).href}`]);
   });
 });

@@ -1,7 +1,7 @@
 // Form checks and the course pages' header widget.
 import { tellUser } from '../platform/dialogs.ts';
+import { navigationPort } from '../platform/navigation.ts';
 import { Services } from './services.ts';
-import { runtime } from './runtime.ts';
 
 const IMAGE = new Set(['jpg', 'bmp', 'jpeg', 'gif', 'tiff', 'png']);
 const VIDEO = new Set(['mp4', 'wmv', 'flv']);
@@ -47,7 +47,7 @@ export function setLeftSecUserName(elementId: string, userName: string, pictureA
   element.style.backgroundSize = '35px 35px';
   const earlier = profileTaps.get(element);
   if (earlier) element.removeEventListener('click', earlier);
-  const open = () => location.assign(runtime.url + 'view/Zintra/UserProfile.Mobile.html');
+  const open = () => navigationPort.get().open('view/Zintra/UserProfile.Mobile.html');
   profileTaps.set(element, open);
   element.addEventListener('click', open);
 }

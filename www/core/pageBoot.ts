@@ -2,7 +2,7 @@
 // device is ready. A page entry is a call to `bootPage` and nothing else.
 import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
-import { appRootURL } from '../platform/appRoot.ts';
+import { navigationPort } from '../platform/navigation.ts';
 import { signedInHint, userLocalDAO } from '../data/userLocalDAO.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { startPageRuntime } from './pageRuntime.ts';
@@ -90,7 +90,7 @@ export function bootPage(options: PageBootOptions = {}): void {
       if (!later) shown();
     }
   };
-  const openLogin = () => location.replace(new URL(LOGIN_PAGE, appRootURL()).href);
+  const openLogin = () => navigationPort.get().open(LOGIN_PAGE, { replace: true });
   let ready = false;
   const waiting: Array<() => void> = [];
   devicePort.get().on('deviceready', () => {

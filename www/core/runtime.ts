@@ -2,6 +2,7 @@
 // that nearly every screen uses (footer, header logo, network probe, landing-page record, script loading).
 import { keyValuePort } from '../platform/keyValue.ts';
 import { tellUser } from '../platform/dialogs.ts';
+import { navigationPort } from '../platform/navigation.ts';
 import { el } from '../helper/dom.ts';
 import { settings } from './settings.ts';
 import { networkProblemError } from './messages.ts';
@@ -138,7 +139,7 @@ export function toProperCase(text: string): string {
 
 /** Sends the window to the root of the host that served the page, keeping its scheme. */
 export function fnLoginLoad(): void {
-  location.assign(location.origin + '/');
+  navigationPort.get().open(new URL('/', location.href).href);
 }
 
 /** Reports the page header to the web server; the reply and any failure are ignored. */

@@ -5,9 +5,10 @@ import type { ArrowPopup, ArrowPopupMessage } from '../helper/ArrowPopup.ts';
 import { hideElement, showElement } from '../helper/dom.ts';
 import { loadOnFirstTap } from '../helper/firstTap.ts';
 import { coreNET } from '../data/coreNET.ts';
+import { navigationPort } from '../platform/navigation.ts';
 import type { Failure, Success } from './coreREST.ts';
 import { addedMessageCount, badgeText, sumOf } from './badges.ts';
-import { runtime, toProperCase } from './runtime.ts';
+import { toProperCase } from './runtime.ts';
 import { Services } from './services.ts';
 import { userChannel, type UserChannel } from './userChannel.ts';
 
@@ -51,7 +52,7 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
   const services = options.services ?? (() => Services as unknown as HeaderCatalogue);
   const channel = options.channel ?? (() => userChannel);
   const isConnected = options.isConnected ?? coreNET.isConnected;
-  const open = options.open ?? ((path: string) => location.assign(runtime.url + path));
+  const open = options.open ?? ((path: string) => navigationPort.get().open(path));
   const userId = () => services().defaults?.userId;
 
   const header = {

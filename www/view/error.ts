@@ -1,8 +1,9 @@
 // The plain error screen: "Retry" opens the login screen again.
-import { bootPage } from '../core/pageBoot.ts';
+import { bootPage, LOGIN_PAGE } from '../core/pageBoot.ts';
+import { navigationPort } from '../platform/navigation.ts';
 
 bootPage({ runtime: false, signedIn: false });
 
 document.getElementById('btnRetry')?.addEventListener('click', () => {
-  location.assign(new URL('loginnew/Login.Mobile.html', location.href).href);
+  navigationPort.get().open(LOGIN_PAGE);
 });

@@ -10,9 +10,8 @@ import { replaceAdapters } from '../testing/platform.ts';
 // The screen's script runs on import: the web adapters and the live channel stay out, the page is a stub.
 vi.mock('../core/appPlatform.ts', () => ({ installAppPlatform: () => undefined }));
 vi.mock('../core/userChannel.ts', () => ({ userChannel: { start: async () => undefined } }));
-const opened: string[] = [];
 vi.stubGlobal('document', { getElementById: () => null });
-vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html', assign: (address: string) => { opened.push(new URL(address).pathname.replace(/^.*\/view\//, 'view/')); } });
+vi.stubGlobal('location', { pathname: '/www/view/errorPage.html', href: 'http://127.0.0.1/www/view/errorPage.html' });
 
 let world: SyncWorld;
 useDrivenTimers();
@@ -21,14 +20,13 @@ afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
   await resetWorld(world);
   vi.stubEnv('VITE_DOMAIN', world.server.url);
-  opened.length = 0;
 });
 
 describe('Retry on the error screen', () => {
   it('with credentials the server accepts, returns to the landing page', async () => {
     const { retry } = await import('./errorPage.ts');
     await retry();
-    expect(opened).toEqual(['view/homePage.html']);
+    expect(world.leftFor).toEqual(['view/homePage.html']);
   });
 
   it('a second press while the revocation reset runs starts no second reset', async () => {
@@ -40,6 +38,7 @@ describe('Retry on the error screen', () => {
 
     expect(world.dialogs.shown.filter((d) => d.message === varnelaccessrevoked)).toHaveLength(1);
     expect(world.calls('JXUserService/CheckUserAuthenticationByEmail')).toHaveLength(1);
-    expect(world.leftFor).toEqual(['login', 'exit']);
+    // The reset leaves once, for the login screen; the second press finds nobody signed in and opens it itself.
+    expect(world.leftFor).toEqual(['login', 'exit', 'login']);
   });
 });

@@ -4,7 +4,7 @@ import { bootPage } from '../core/pageBoot.ts';
 import { checkNetworkConnection } from '../core/coreREST.ts';
 import { revalidate, revoke, storedUser } from './session/sessionPolicies.ts';
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
-import { appRootURL } from '../platform/appRoot.ts';
+import { navigationPort } from '../platform/navigation.ts';
 
 bootPage({ signedIn: false });
 
@@ -13,7 +13,7 @@ export const errorPageTargets = {
   login: 'view/loginnew/Login.Mobile.html',
 };
 
-const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
+const open = (page: string) => navigationPort.get().open(page);
 const probe = () => new Promise<boolean>((done) => checkNetworkConnection(() => done(true), () => done(false)));
 
 let retrying = false;

@@ -1,6 +1,6 @@
 // The catalogue of the advanced and prep families: the same course records, each family keeping its own kind.
 import { Services } from '../../core/services.ts';
-import { runtime } from '../../core/runtime.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { createCatalogue } from './catalogue.ts';
 import { courseButton, courseCard } from './courseCard.ts';
@@ -19,7 +19,7 @@ export interface AdvancedFamily {
 
 export function advancedCatalogue(options: AdvancedFamily) {
   const prep = options.family === 'prep';
-  const open = options.open ?? ((address: string) => location.assign(runtime.url + address));
+  const open = options.open ?? ((address: string) => navigationPort.get().open(address));
   return createCatalogue<CourseRecord>({
     family: options.family,
     include: (course) => isPrepCourse(course) === prep,

@@ -1,7 +1,7 @@
 // The sections screen of the advanced and prep families: the course header, one card per section with its
 // status, Report, test line and Assets row, the empty and failure states, and the viewing of a section's assets.
 import { el } from '../../helper/dom.ts';
-import { runtime } from '../../core/runtime.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import type { FailedRequest, Failure, Success } from '../../core/coreREST.ts';
@@ -37,7 +37,7 @@ export const courseHeaderLabel = (family: SectionFamily) => (family === 'prep' ?
 
 export function makeCourseSections(options: SectionsOptions) {
   const { family, services } = options;
-  const open = options.open ?? ((address: string) => location.assign(runtime.url + address));
+  const open = options.open ?? ((address: string) => navigationPort.get().open(address));
   const pages = sectionPages[family];
   const viewing = makeCourseViewing({
     route: 'WebApi/InsertAdCourseViewAnalytics',

@@ -1,11 +1,12 @@
 // The start steps that every course page shares, run in the order of the page's own row.
 import { Services } from '../../core/services.ts';
-import { footerdiv, companyLogo_div, runtime } from '../../core/runtime.ts';
+import { footerdiv, companyLogo_div } from '../../core/runtime.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { insertUserTrack } from '../../core/userTrack.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 
 /**
  * 1 tenant values, 2 footer, 3 header pop-ups, 4 header logo, 5 module header thread, 6 usage tracking,
@@ -32,7 +33,7 @@ export interface StartContext {
 const ignore = () => undefined;
 
 export function runStartSteps(row: readonly StartStep[], context: StartContext): void {
-  const open = context.open ?? ((path: string) => location.assign(`${runtime.url}${path}.html`));
+  const open = context.open ?? ((path: string) => navigationPort.get().open(`${path}.html`));
   const store = keyValuePort.get();
   const steps: Record<StartStep, () => void> = {
     1: () => {

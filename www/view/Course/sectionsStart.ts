@@ -2,9 +2,9 @@
 // request first, then the frame. The prep page marks every load for its test.
 import type { FirstView } from '../../core/pageBoot.ts';
 import { Services } from '../../core/services.ts';
-import { runtime } from '../../core/runtime.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { runStartSteps, startRows } from './courseStart.ts';
 import type { SectionFamily } from './sectionRules.ts';
 import { sectionPages } from './sectionRules.ts';
@@ -22,7 +22,7 @@ export function loadSectionsPage(page: SectionsPage): (firstView?: FirstView) =>
   const courseId = zintraInit.parse('courseId');
   const publishId = zintraInit.parse('publishId');
   if (page.family === 'prep') keyValuePort.get().setItem('HitFromTakeTest', 'YES');
-  const open = page.open ?? ((address: string) => location.assign(runtime.url + address));
+  const open = page.open ?? ((address: string) => navigationPort.get().open(address));
   return (firstView) => {
     // The first view is the sections list, drawn on the server's reply: the real-time client waits for it.
     const shown = firstView?.later();

@@ -2,6 +2,7 @@
 import { ArrowPopup, type ArrowPopupItem } from '../../helper/ArrowPopup.ts';
 import { runtime } from '../../core/runtime.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 
 /** "0" and the empty text read as the number 0; a missing key does not. */
 export function offersChangePassword(pavlincustomer: string | null): boolean {
@@ -31,7 +32,7 @@ export function homeItems(catalogue: string, open: (path: string) => void): Arro
   ];
 }
 
-const openPage = (path: string) => location.assign(`${runtime.url}${path}.html`);
+const openPage = (path: string) => navigationPort.get().open(`${path}.html`);
 
 export function makeSetting(options: SettingOptions) {
   const setting = {

@@ -1,8 +1,8 @@
 // The simple catalogue's screen object, its page state, header pop-ups, help overlay and start.
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
-import { runtime } from '../../core/runtime.ts';
 import { setLeftSecUserName } from '../../core/elCommon.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import type { FirstView } from '../../core/pageBoot.ts';
@@ -27,7 +27,7 @@ export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
 export const course_commons = { userId: 1 as string | number | null, companyId: 1 as string | number | null, subDomainName: 'localhost' as string | null };
 
 
-const open = (address: string) => location.assign(runtime.url + address);
+const open = (address: string) => navigationPort.get().open(address);
 const alert = (message: string) => void dialogsPort.get().alert(message);
 
 const viewing = makeCourseViewing({

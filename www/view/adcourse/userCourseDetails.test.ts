@@ -3,7 +3,7 @@
 // and the dialogs at the test's edge.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -11,6 +11,7 @@ import { failed, scriptedRestClient, type Answer } from '../../testing/headerTes
 import './AdCourse_services.ts';
 import '../../core/hubServices.ts';
 import { startCatalogue } from './userCourseDetails.ts';
+import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'UserAdCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
@@ -179,10 +180,10 @@ describe('filter and selection', () => {
   });
 
   it('View opens the course\'s sections page with its query', async () => {
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    const navigation = recordingNavigation();
+    replaceAdapters({ navigation });
     await start({ GetAvailableCourses: { reply: catalogue } });
     document.querySelector<HTMLElement>('.course-card .course-view')?.click();
-    expect(assign.mock.calls[0][0]).toMatch(/view\/adcourse\/CourseSections\.html\?courseId=1&publishId=9001$/);
-    assign.mockRestore();
+    expect(navigation.opened[0]).toMatch(/view\/adcourse\/CourseSections\.html\?courseId=1&publishId=9001$/);
   });
 });

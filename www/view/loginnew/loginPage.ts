@@ -7,15 +7,15 @@ import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
 import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
 import { devicePort } from '../../platform/device.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { azureHandler } from '../session/azureHandler.ts';
 import { runReset } from '../session/deviceResets.ts';
 import { loginView } from './loginView.ts';
 import { createLoginScreen, type LoginScreen } from './userLogin.ts';
 import type { SignedInUser } from './signInRules.ts';
 
-const open = (page: string) => location.assign(new URL(page, appRootURL()).href);
+const open = (page: string) => navigationPort.get().open(page);
 const signInCalls = () => import('./signInCalls.ts');
 const runChain = (steps: TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
   new TaskUtil(steps).execute(context, data, success, failure);

@@ -3,15 +3,15 @@
 import { footerdiv } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
-import { appRootURL } from '../../platform/appRoot.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { showCompanyLogo } from '../home/logo.ts';
 import { targets } from '../home/landingRules.ts';
 import { hubHooks, notificationHub } from './notificationHub.ts';
 
 /** Where the header leads; replaced by tests. */
 export const hubPageHooks = {
-  openHome: (): void => location.assign(new URL(targets.home, appRootURL()).href),
+  openHome: (): void => navigationPort.get().open(targets.home),
 };
 
 /** `shown`: told once the list, or why there is none, has been drawn. */

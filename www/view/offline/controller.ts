@@ -12,6 +12,7 @@ import { settings } from '../../core/settings.ts';
 import { devicePort } from '../../platform/device.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import { hideElement } from '../../helper/dom.ts';
 import { assetAlign, bindTabs, hideMenu, isMenuOpen, menuToggle, toggleMenu } from './menu.ts';
 import { setPageTapHandler } from './pageTap.ts';
@@ -32,8 +33,8 @@ declare module '../../data/eLearningAPP.ts' {
 }
 
 const byId = (id: string) => document.getElementById(id);
-const PROFILE_PAGE = 'Zintra/UserProfile.Mobile.html';
-const HUB_PAGE = 'notificationhub/Notificationhub.html';
+const PROFILE_PAGE = 'view/Zintra/UserProfile.Mobile.html';
+const HUB_PAGE = 'view/notificationhub/Notificationhub.html';
 
 function alertNoNetwork(): void {
   void dialogsPort.get().alert(resource.networkMessage.noNetwork);
@@ -41,7 +42,7 @@ function alertNoNetwork(): void {
 
 /** Opens the page when there is a connection; otherwise says why not. */
 function whenConnected(page: string): void {
-  if (coreNET.isConnected()) window.location.href = page;
+  if (coreNET.isConnected()) navigationPort.get().open(page);
   else alertNoNetwork();
 }
 

@@ -111,6 +111,12 @@ export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
   } as OnlineAsset;
 }
 
+/** success(the records of the tree whose tags or names contain the expression, category by category). */
+function searchTree(tree: MetaTag[] | null | undefined, expression: string, success: Done<OnlineAsset[]>, fail?: Fail): void {
+  if (!tree || tree.length === 0) return success([]);
+  AssetBrowse.iterateMetatag(0, expression, tree, [], success, fail);
+}
+
 const lower = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
 
 function matches(asset: OnlineAsset, expression: string): boolean {
@@ -181,11 +187,12 @@ export const AssetBrowse = {
     success(tree);
   },
 
-  /** success(the records whose tags ("#" and a tag) or names contain the expression; an asset of two categories twice). */
+  /**
+   * success(the records of the last load whose tags ("#" and a tag) or names contain the expression; an asset of
+   * two categories twice).
+   */
   searchByTags(expression: string, success: Done<OnlineAsset[]>, fail?: Fail): void {
-    const tree = eLearningAPP.metaTags;
-    if (!tree || tree.length === 0) return success([]);
-    AssetBrowse.iterateMetatag(0, expression, tree, [], success, fail);
+    searchTree(eLearningAPP.metaTags, expression, success, fail);
   },
 
   searchAssets(expression: string, success: Done<OnlineAsset[]>, fail?: Fail): void {
@@ -231,7 +238,7 @@ export const AssetBrowse = {
   /** The whole build of a reply: tree, search with the empty text, one record per code, the tag map. */
   build(reply: unknown, success: Done<AssetDatas>, failure?: Fail): void {
     AssetBrowse.generateMetaData(reply, (metaTags) => {
-      AssetBrowse.searchByTags('', (found) => {
+      searchTree(metaTags, '', (found) => {
         AssetBrowse.removeDuplicates(0, found, new Map(), [], (coreAssets) => {
           AssetBrowse.getByTags(0, coreAssets, new Map(), (taggedAssets) => success({ coreAssets, metaTags, taggedAssets }));
         });

@@ -1,7 +1,7 @@
 // The online library's page actions that its header and menus share: open an address, reload, ask, and the
 // question before leaving for the offline library.
-import { appRootURL } from '../../platform/appRoot.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
+import { navigationPort } from '../../platform/navigation.ts';
 import type { PageVariant } from './pageShell.ts';
 
 export const GO_OFFLINE_QUESTION = 'Are you sure, do you wish to go offline?';
@@ -13,7 +13,7 @@ export interface PopupActions {
 }
 
 export const pageActions: PopupActions = {
-  open: (address) => location.assign(new URL(address, appRootURL()).href),
+  open: (address) => navigationPort.get().open(address),
   reload: () => location.reload(),
   // The first button is the yes.
   confirm: async (question) => (await dialogsPort.get().confirm(question)) === 1,

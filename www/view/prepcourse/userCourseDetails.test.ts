@@ -2,13 +2,14 @@
 // The prep catalogue's differences from the advanced one, on its own page markup.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import './AdCourse_services.ts';
 import '../../core/hubServices.ts';
 import { startCatalogue } from './userCourseDetails.ts';
+import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'UserPrepCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
@@ -79,10 +80,10 @@ describe('prep catalogue', () => {
   });
 
   it('View opens the prep sections page', async () => {
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    const navigation = recordingNavigation();
+    replaceAdapters({ navigation });
     await start({ GetPrepAvailableCourses: { reply: [prep(1, 'Yet to start')] } });
     document.querySelector<HTMLElement>('.course-view')?.click();
-    expect(assign.mock.calls[0][0]).toMatch(/view\/prepcourse\/PrepCourseSections\.html\?courseId=1&publishId=9101$/);
-    assign.mockRestore();
+    expect(navigation.opened[0]).toMatch(/view\/prepcourse\/PrepCourseSections\.html\?courseId=1&publishId=9101$/);
   });
 });

@@ -13,10 +13,12 @@ const start = Date.UTC(2026, 2, 10, 9, 0);
 
 let handlers: Map<DeviceEvent, Array<() => void>>;
 let synced: number;
+/** The tag rows each Sync Data run was given. */
+let handed: unknown[][];
 let verdict: Revalidation;
 let tagRead: 'ok' | 'fails';
 const services: AutoSyncServices = {
-  sync: async () => { synced += 1; },
+  sync: async (metaTags) => { synced += 1; handed.push(metaTags); },
   checkUserActiveOrNot: async () => verdict,
   getBrowseTags: (success, failure) => {
     if (tagRead === 'fails') return failure();
@@ -36,6 +38,7 @@ beforeEach(() => {
   } });
   runtime.companyId = '101';
   synced = 0;
+  handed = [];
   verdict = 'active';
   tagRead = 'ok';
   eLearningAPP.tagList = undefined;
@@ -122,6 +125,7 @@ describe('the auto-sync check', () => {
     expect(store().getItem('SKIP_COUNT')).toBe('0');
     expect(eLearningAPP.tagList?.settings?.metaTags).toEqual([{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }]);
     expect(synced).toBe(1);
+    expect(handed).toEqual([[{ metaTag: 'Heart', subTag: 'dosage', tagCount: 1 }]]);
   });
 
   it('a revoked access starts no Sync Data', async () => {

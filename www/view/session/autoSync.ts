@@ -29,14 +29,15 @@ export const autoSyncTexts = {
 
 /** What the check and an answer use; the landing page runs the real ones, a test passes its own. */
 export interface AutoSyncServices {
-  sync(): Promise<unknown>;
+  /** Sync Data over the local metadata-tag rows the check has just read. */
+  sync(metaTags: unknown[]): Promise<unknown>;
   checkUserActiveOrNot(): Promise<Revalidation>;
   getBrowseTags(success: (tags: BrowseTags) => void, failure: () => void): void;
 }
 
 export const autoSyncServices: AutoSyncServices = {
   // Sync Data is loaded when it runs, not with the page.
-  sync: () => import('./syncData.ts').then(({ sync }) => sync()),
+  sync: (metaTags) => import('./syncData.ts').then(({ sync }) => sync(metaTags)),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
   getBrowseTags: (success, failure) =>
     (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),
@@ -105,9 +106,10 @@ async function allowSync(metaTags: unknown[], services: AutoSyncServices): Promi
   const store = keyValuePort.get();
   store.setItem(constLastAutoSync, now());
   store.setItem(constSkipCount, '0');
+  // The page keeps the rows as its tag list, as the library pages do; Sync Data is handed them directly.
   eLearningAPP.tagList = { ...eLearningAPP.tagList, settings: { ...eLearningAPP.tagList?.settings, metaTags } };
   const verdict = await services.checkUserActiveOrNot();
-  if (verdict !== 'revoked') await services.sync();
+  if (verdict !== 'revoked') await services.sync(metaTags);
 }
 
 function skipSync(): void {

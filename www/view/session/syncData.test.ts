@@ -109,6 +109,21 @@ describe('Sync Data against the stand-in server', () => {
     expect(await tagCount()).toEqual([['Cardiology', 'dosage', 1], ['Heart', 'dosage', 1]]);
   });
 
+  it.each([
+    ['the rows it is given, with no tag list on the page', 'given', 1],
+    ['no rows when given an empty list, whatever the page\'s tag list holds', 'empty', 0],
+  ] as const)('checks for retired assets from %s', async (_name, rows, retireCalls) => {
+    await deviceWithEverything();
+    const tableRows = eLearningAPP.tagList?.settings?.metaTags;
+    if (rows === 'given') eLearningAPP.tagList = undefined;
+
+    expect(await sync(rows === 'given' ? tableRows : [])).toBe('complete');
+
+    expect(syncLedger(world.server.state()).retireCalls).toHaveLength(retireCalls);
+    await toastsShown();
+    expect(world.toasts.includes(syncTexts.noAssets)).toBe(retireCalls === 0);
+  });
+
   it('offline at the start, runs nothing and says why', async () => {
     await deviceWithEverything();
     world.online = false;

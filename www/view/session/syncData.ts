@@ -19,7 +19,7 @@ declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     /** The page's tag tree; Sync Data reads only the tag rows it was built from. */
     tagList?: { settings?: { metaTags?: unknown[] | null } } & Record<string, unknown>;
-    sync?: () => Promise<SyncOutcome>;
+    sync?: typeof sync;
     uploadMyData?: typeof uploadMyData;
     retiredAssetProcess?: typeof retiredAssetProcess;
     upDateRetiredAssets?: typeof upDateRetiredAssets;
@@ -42,6 +42,12 @@ export function retiredNamesText(names: string[]): string {
   return syncTexts.retiredHeading + names.map((name, i) => `\n${i + 1} :  ${name}`).join('');
 }
 
+/** The tag rows of the offline library's tag tree: what Sync Data checks when it is given none. */
+const pageTagRows = (): TagRows => eLearningAPP.tagList?.settings?.metaTags;
+
+/** The local metadata-tag rows; none, or an empty list, means no asset is downloaded. */
+type TagRows = unknown[] | null | undefined;
+
 const readAssets = () => new Promise<AssetRecord[] | null>((done) => digitalAssetLocalDAO.getAll(done, () => done(null)));
 const currentUser = (): CurrentUser | null => eLearningAPP.currentUser;
 
@@ -57,8 +63,7 @@ function uploadMyData(_context: unknown, _data: unknown, success: TaskSuccess, f
 }
 
 /** Step 2's work; success once the step is over, failure when the run must end here. */
-function upDateRetiredAssets(success: () => void, failure: (reason?: unknown) => void): void {
-  const metaTags = eLearningAPP.tagList?.settings?.metaTags;
+function upDateRetiredAssets(success: () => void, failure: (reason?: unknown) => void, metaTags: TagRows = pageTagRows()): void {
   if (!Array.isArray(metaTags) || metaTags.length === 0) {
     toastInTurn(syncTexts.noAssets);
     return success();
@@ -105,13 +110,13 @@ function uploadTrainingRequests(context: unknown, data: unknown, success: TaskSu
 
 let running: Promise<SyncOutcome> | null = null;
 
-function runSync(): Promise<SyncOutcome> {
+function runSync(metaTags: TagRows): Promise<SyncOutcome> {
   if (!coreNET.isConnected()) {
     return dialogsPort.get().alert(resource.networkMessage.noNetwork).catch(() => undefined).then(() => 'offline' as const);
   }
   return new Promise((resolve) => new TaskUtil([
     { task: uploadMyData },
-    { task: retiredAssetProcess },
+    { task: (_context, _data, success, failure) => upDateRetiredAssets(() => success(), failure, metaTags) },
     { task: uploadTrainingRequests },
     { task: errorLogService.sendErrors },
   ]).execute(null, { spinner: false }, () => {
@@ -124,11 +129,11 @@ function runSync(): Promise<SyncOutcome> {
 }
 
 /**
- * Runs Sync Data. A start while a run is under way joins it: two runs side by side would retire the same asset
- * twice and lower its tag counts twice.
+ * Runs Sync Data over the given tag rows (by default those of the page's tag tree). A start while a run is under
+ * way joins it: two runs side by side would retire the same asset twice and lower its tag counts twice.
  */
-export function sync(): Promise<SyncOutcome> {
-  running ??= runSync().finally(() => { running = null; });
+export function sync(metaTags: TagRows = pageTagRows()): Promise<SyncOutcome> {
+  running ??= runSync(metaTags).finally(() => { running = null; });
   return running;
 }
 
