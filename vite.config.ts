@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 import { sqliteHelpersPlugin } from './tools/sqliteHelpersPlugin.ts';
 import { htmlEntries } from './tools/htmlPages.ts';
+import { pagePartialsPlugin } from './tools/pagePartials.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -20,8 +21,9 @@ export default defineConfig({
       input: htmlEntries(root),
     },
   },
-  // Keeps the built pages for offline use and serves stored device files (sw.js beside the pages).
-  plugins: [sqliteHelpersPlugin(), serviceWorkerPlugin()],
+  // Puts the shared markup in the pages; keeps the built pages for offline use and serves stored device files
+  // (sw.js beside the pages).
+  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin()],
   worker: { format: 'es', plugins: () => [sqliteHelpersPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -1,11 +1,13 @@
-// The build entries of a page tree: every HTML file below `root`, named by its path without ".html".
+// The build entries of a page tree: every HTML file below `root`, named by its path without ".html"; the shared
+// markup in partials/ folders is part of the pages that include it, not a page.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { PARTIALS_FOLDER } from './pagePartials.ts';
 
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
-    if (statSync(full).isDirectory()) return htmlFiles(full);
+    if (statSync(full).isDirectory()) return name === PARTIALS_FOLDER ? [] : htmlFiles(full);
     return name.endsWith('.html') ? [full] : [];
   });
 }

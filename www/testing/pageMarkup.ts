@@ -2,14 +2,20 @@
 // started on it with the session keys, the scripted REST client and the other adapters the test brings.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expandPartials } from '../../tools/pagePartials.ts';
 import { memoryKeyValueStore } from '../platform/keyValue.ts';
 import { scriptedRestClient, type Answer } from './headerTestSupport.ts';
 import { replaceAdapters, type TestPlatform } from './platform.ts';
 
+/** The page at `file` as the build hands it out: its partials in place. */
+export function pageSource(file: string): string {
+  return expandPartials(readFileSync(file, 'utf8'), { page: file, root: join(import.meta.dirname, '..') });
+}
+
 /** The body of `folder/file`, without its scripts and style sheets, in place of the test document's body. */
 export function loadMarkupFile(folder: string, file: string): void {
   // The style sheets go before parsing: the test document would fetch them.
-  const markup = readFileSync(join(folder, file), 'utf8').replace(/<link [^>]*>/g, '');
+  const markup = pageSource(join(folder, file)).replace(/<link [^>]*>/g, '');
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   for (const script of parsed.querySelectorAll('script')) script.remove();
   document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 // The sections screen on its page markup: the test line, statuses, states and the Assets row, with the
 // course client faked at the test's edge.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { Services } from '../../core/services.ts';
 import { makeCourseSections, type SectionsServices } from './courseSections.ts';
 import { certificateAddress, testLine, type SectionFamily, type SectionRecord } from './sectionRules.ts';
 
-const page = (file: string) => readFileSync(join(import.meta.dirname, file), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
+const page = (file: string) => pageSource(join(import.meta.dirname, file)).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 const TODAY = '2027-03-10';
 
 const section = (extra: Partial<SectionRecord> = {}): SectionRecord => ({

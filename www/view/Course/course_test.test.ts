@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The simple test on its page markup, through the family's real catalogue operations and a scripted REST client:
 // optional questions, the golden form body, refusals that keep the answers, and the hand-off after the files go.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
@@ -12,7 +12,7 @@ import { Services } from '../../core/services.ts';
 import { simpleServices } from './course_services.ts';
 import { makeSimpleTest } from './simpleTest.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'question_answers.html'), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'question_answers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 
 const bundle = [{
   lstCourse: [{ No_Of_Questions: 3, Pass_Percentage: 60 }],

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The simple catalogue on its own page markup: its start, cards and buttons, the overlay, the error box and the
 // play button's two alerts.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { Player } from '../../GlobalPlayer/Player.ts';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
@@ -14,7 +14,7 @@ import '../../core/hubServices.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'course_home.html'), 'utf8').replace(/<link [^>]*>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'course_home.html')).replace(/<link [^>]*>/g, '');
 const simple = (id: number, extra: Record<string, unknown>) => ({
   Course_ID: id, Publish_ID: 9200 + id, Course_Name: `Course ${id}`, Course_Desc: 'About it', Course_Image_URL: null, Category_Name: 'Products',
   Course_Tags: 'Launch^', Pass_Percentage: 60, Number_of_Assets: 3, No_of_Attempts: 3, No_Of_Attempts_Taken: 0, Attempts_Remaining: 3,

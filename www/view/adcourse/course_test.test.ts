@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The advanced test on its page markup, through the family's real catalogue operations and a scripted REST
 // client at the edge: registration, pre-answered questions, the golden body, the in-flight Submit, the hand-off.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { navigationPort, recordingNavigation } from '../../platform/navigation.ts';
@@ -12,7 +12,7 @@ import { advancedServices } from './AdCourse_services.ts';
 import { makeCommonValues } from '../Course/commonValues.ts';
 import { makeAdvancedTest } from '../Course/sectionTest.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'QuestionAnswers.html'), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'QuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 
 /** Four questions: single, multiple, free text, single; the status list marks 1 and 3 as right before. */
 const bundle = (status: Array<Record<string, unknown>> = []) => [{

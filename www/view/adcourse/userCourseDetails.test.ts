@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The advanced catalogue on its own page markup, from the start to filter and selection, with the REST client
 // and the dialogs at the test's edge.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -14,7 +14,7 @@ import { startCatalogue } from './userCourseDetails.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'UserAdCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'UserAdCourseDetails.html')).replace(/<link [^>]*>/g, '');
 const user = [{ UserID: 1001, Company_Id: 101, Employee_Name: 'dana REP', Profile_Photo_BLOB_URL: '' }];
 
 const course = (id: number, extra: Record<string, unknown>) => ({

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { loginView } from './loginView.ts';
 
 beforeEach(() => {
-  const html = readFileSync(join(import.meta.dirname, 'Login.Mobile.html'), 'utf8');
+  const html = pageSource(join(import.meta.dirname, 'Login.Mobile.html'));
   // Without its head, so the test loads no stylesheet.
   const page = new DOMParser().parseFromString(html.replace(/<head>[\s\S]*<\/head>/, ''), 'text/html');
   page.querySelectorAll('script').forEach((script) => script.remove());

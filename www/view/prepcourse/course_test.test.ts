@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The prep test on its page markup, through the family's real catalogue operations and a scripted REST client:
 // counters, the retry road with its marks, the pass road, Show Answer and Show Justification, the description.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
@@ -13,7 +13,7 @@ import { prepServices } from './AdCourse_services.ts';
 import { makeCommonValues } from '../Course/commonValues.ts';
 import { makePrepTest } from '../Course/prepTest.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'PrepQuestionAnswers.html'), 'utf8').replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'PrepQuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 
 const bundle = (extra: Record<string, unknown> = {}) => [{
   lstCourse: [{ No_Of_Questions: 3, Pass_Percentage: 100, Test_Description: 'Practice until every answer is right.', ...extra }],

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // The prep catalogue's differences from the advanced one, on its own page markup.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pageSource } from '../../testing/pageMarkup.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
@@ -12,7 +12,7 @@ import { startCatalogue } from './userCourseDetails.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
-const markup = readFileSync(join(import.meta.dirname, 'UserPrepCourseDetails.html'), 'utf8').replace(/<link [^>]*>/g, '');
+const markup = pageSource(join(import.meta.dirname, 'UserPrepCourseDetails.html')).replace(/<link [^>]*>/g, '');
 const prep = (id: number, status: string) => ({
   Course_Id: id, Publish_Id: 9100 + id, Course_Name: `Assignment ${id}`, Course_Description: 'Practice', Course_Image_URL: '',
   Category_Name: 'Assignments', Course_Tags: 'Quarterly^', Course_Status_String: status, No_Of_Sections_Completed: 2, Total_Sections: 2,
