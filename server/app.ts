@@ -71,10 +71,15 @@ function send(res: ServerResponse, reply: Reply): void {
   } else if (reply.body !== undefined) {
     body = reply.body;
   }
-  // A reply sent before the body was read (a refusal) ends the connection, so the rest is never read or kept. The
-  // linger closes it, not a "connection: close" header: with one, the server would drop the socket as soon as the
-  // reply is written, and a client still sending loses the reply to the reset.
-  if (unreadBody(res.req)) res.once('finish', () => lingerThenClose(res.req));
+  // A reply sent before the body was read (a refusal) ends the connection, so the rest is never read or kept. It says
+  // so, and no further request comes on it; the HTTP server would then destroy the socket the moment the reply is
+  // written, and a client still sending would lose the reply to the reset: the linger ends it instead, after the
+  // reply went out.
+  if (unreadBody(res.req)) {
+    headers.connection = 'close';
+    const socket = res.req.socket;
+    socket.destroySoon = () => lingerThenClose(res.req);
+  }
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
 }

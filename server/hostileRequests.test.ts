@@ -1,7 +1,7 @@
 // The running stand-in server, its broker and its push relay against what an attacker would send: each request
 // is refused as it should be, and the server still answers afterwards.
 import { spawn } from 'node:child_process';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
@@ -289,5 +289,47 @@ describe('a burst of sign-ins', () => {
     } finally {
       child.kill();
     }
+  }, 60000);
+});
+
+describe('a kept-alive connection after refusals', () => {
+  /** One POST whose body the server refuses unread (no session), or an ordinary GET, on the shared agent. */
+  const call = (agent: Agent, refused: boolean, cookie: string) => new Promise<number>((done, fail) => {
+    const url = new URL(refused ? `${server.url}/UserApi/insertUserTracker/${SUB}/` : `${server.url}/UserApi/CheckVarnelUserMenuAccess/${SUB}/101/1001/`);
+    const req = request(url, {
+      agent, method: refused ? 'POST' : 'GET',
+      headers: refused ? { 'content-type': 'application/json', 'content-length': String(256 * 1024) } : { cookie },
+    }, (res) => { res.resume(); res.on('end', () => done(res.statusCode ?? 0)); });
+    req.on('error', fail);
+    if (refused) {
+      // The body goes out in pieces, still coming when the refusal is sent.
+      let sent = 0;
+      const more = () => {
+        if (sent >= 256 * 1024) return void req.end();
+        sent += 16 * 1024;
+        req.write(Buffer.alloc(16 * 1024, 120), () => setImmediate(more));
+      };
+      more();
+    } else {
+      req.end();
+    }
+  });
+
+  it('loses no request and no reply', async () => {
+    const cookie = await sessionOf(1001);
+    const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+    closers.push(() => agent.destroy());
+    // Five seconds, past the moment a refused request's connection is closed, at most 400 rounds a lane.
+    const until = Date.now() + 5000;
+    const lane = async () => {
+      const statuses: number[] = [];
+      for (let round = 0; round < 400 && Date.now() < until; round += 1) {
+        statuses.push(await call(agent, round % 2 === 0, cookie));
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      return statuses;
+    };
+    const lanes = await Promise.all([lane(), lane(), lane(), lane()]);
+    for (const statuses of lanes) expect(statuses).toEqual(statuses.map((_, i) => (i % 2 === 0 ? 401 : 200)));
   }, 60000);
 });

@@ -47,24 +47,19 @@ const LINGER_BYTES = 16 * 1024 * 1024;
 const LINGER_MS = 2000;
 
 /**
- * After a reply that left the body unread: drops what still comes for a moment, then closes. Closing at once would
- * reset the connection while the client still sends, and the client could lose the reply.
+ * After a reply that left the body unread (it said "connection: close"): ends the server's side at once, drops what
+ * the client still sends for a moment, then closes. Closing at once would reset the connection while the client
+ * still sends, and the client could lose the reply.
  */
 export function lingerThenClose(req: IncomingMessage): void {
   let dropped = 0;
-  let closing = false;
-  const timers: Array<ReturnType<typeof setTimeout>> = [];
-  const later = (ms: number, run: () => void) => { const timer = setTimeout(run, ms); timer.unref(); timers.push(timer); };
+  const socket = req.socket;
   // Ending flushes the reply before the FIN; destroying at once could drop a reply still queued on the socket.
-  const close = () => {
-    if (closing) return;
-    closing = true;
-    req.socket.end();
-    later(LINGER_MS, () => req.socket.destroy());
-  };
-  later(LINGER_MS, close);
-  req.socket.once('close', () => { for (const timer of timers) clearTimeout(timer); });
-  req.on('data', (chunk: Buffer) => { dropped += chunk.length; if (dropped > LINGER_BYTES) close(); });
+  socket.end();
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
+  req.on('data', (chunk: Buffer) => { dropped += chunk.length; if (dropped > LINGER_BYTES) socket.destroy(); });
   req.resume();
 }
 
