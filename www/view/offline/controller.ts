@@ -14,7 +14,7 @@ import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { hideElement } from '../../helper/dom.ts';
 import { assetAlign, bindTabs, hideMenu, isMenuOpen, menuToggle, toggleMenu } from './menu.ts';
-import { setPageTapHandler } from './pageTap.ts';
+import { setPageTapHandler } from './tapHandler.ts';
 
 export type OfflinePage = 'standard' | 'new';
 type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;

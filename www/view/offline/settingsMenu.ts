@@ -8,7 +8,7 @@ import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { withoutSecrets } from '../online/userHandOff.ts';
-import { isNewPage } from './pageParts.ts';
+import { isNewPage } from './layoutVariant.ts';
 import './settingsMenu.css';
 
 const SYNC_FAILED = 'Error Synchronizing the data';

@@ -11,7 +11,7 @@ import { HelpImg } from '../home/landingRules.ts';
 import type { AssetDatas } from './AssetBrowse.ts';
 import { getBrowseTags } from './catalogueLoad.ts';
 import { helpLayout } from './helpLayout.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { fallbackUser, handOffUser, type UserInfoRow } from './userHandOff.ts';
 
 type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;

@@ -13,7 +13,7 @@ import { overrideAssetsWithImagesAlt } from '../../GlobalPlayer/assetImages.ts';
 import type { PlayerAsset, PlayerOptions, ScrollTypeEntry } from '../../GlobalPlayer/playerOptions.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { fnGetPlayTimeAndUpdate } from './fnGetPlayTimeAndUpdate.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { playClock } from './playClock.ts';
 
 type ImagesSuccess = (reply: unknown, assets: AssetRecord[]) => void;
