@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 import { sqliteHelpersPlugin } from './tools/sqliteHelpersPlugin.ts';
 import { htmlEntries } from './tools/htmlPages.ts';
+import { treeshake } from './tools/frontDoors.ts';
 
 const root = resolve(import.meta.dirname, 'e2e/pages');
 
@@ -18,6 +19,7 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: htmlEntries(root),
+      treeshake,
     },
   },
   // Keeps the built pages for offline use and serves stored device files (sw.js beside the pages).

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Player } from '../../GlobalPlayer/Player.ts';
+import { loadPlayer } from '../../GlobalPlayer/index.ts';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -13,6 +13,9 @@ import './course_services.ts';
 import '../../core/hubServices.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+
+// The player's module as the page loads it, so the spies sit where the page's calls land.
+const { Player } = await loadPlayer();
 
 const markup = readFileSync(join(import.meta.dirname, 'course_home.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const simple = (id: number, extra: Record<string, unknown>) => ({

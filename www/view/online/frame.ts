@@ -5,7 +5,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { devicePort } from '../../platform/device.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
-import { companyLogoAddress } from '../home/logo.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 
 /** 'new' is `eLearningOnlineNew`, the main variant; 'classic' is `eLearningOnline`. */
 export type PageVariant = 'new' | 'classic';

@@ -10,7 +10,7 @@ import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { bannerShown, usesTenantPictures } from '../home/landingRules.ts';
+import { bannerShown, usesTenantPictures } from '../home/index.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
 import { goOffline, pageActions } from './popupActions.ts';
 import type { PageVariant } from './frame.ts';
