@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['www/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['www/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     // Every unit test starts on a fresh test platform.
     setupFiles: ['www/testing/setup.ts'],
