@@ -1,21 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-
-const boundary = {
-  platform: {
-    regex: '^\\.\\./(core|data|helper|view|GlobalPlayer)/',
-    message: 'platform/ imports no app folder: it gets what it needs from the app when it is installed.',
-  },
-  kernel: {
-    regex: '(^|/)(view|GlobalPlayer)/',
-    message: 'The kernel (core/, data/, helper/) never imports a module: hand it what it needs instead.',
-  },
-  testKit: {
-    regex: '(^|/)testing/',
-    message: 'testing/ is the test kit and never part of the app.',
-  },
-};
+import { boundaries } from './eslint.boundaries.js';
 
 const innerHTMLRule = {
   selector: "AssignmentExpression[left.property.name='innerHTML']",
@@ -52,29 +38,12 @@ export default tseslint.config(
     ignores: ['www/platform/**'],
     rules: { 'no-restricted-syntax': ['error', innerHTMLRule, ...directNavigation] },
   },
-  // Folder boundaries: the device layer stands alone, the kernel never reaches into a module, and the test kit
-  // stays out of the app.
+  // Folder boundaries: the device layer stands alone, the kernel never reaches into a module, a module is used by
+  // others only through its front door (index.ts), and the test kit stays out of the app. The rule resolves each
+  // import's path, so `import()` meets the same lines as a static import.
   {
-    files: ['www/platform/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.platform, boundary.testKit] }] },
-  },
-  {
-    files: ['www/core/**/*.ts', 'www/data/**/*.ts', 'www/helper/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.kernel, boundary.testKit] }] },
-  },
-  {
-    files: ['www/platform/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.platform] }] },
-  },
-  {
-    files: ['www/core/**/*.test.ts', 'www/data/**/*.test.ts', 'www/helper/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.kernel] }] },
-  },
-  {
-    files: ['www/view/**/*.ts', 'www/GlobalPlayer/**/*.ts', 'www/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [boundary.testKit] }] },
+    files: ['www/**/*.ts'],
+    plugins: { boundaries },
+    rules: { 'boundaries/imports': 'error' },
   },
 );

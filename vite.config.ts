@@ -5,6 +5,7 @@ import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin.ts';
 import { sqliteHelpersPlugin } from './tools/sqliteHelpersPlugin.ts';
 import { htmlEntries } from './tools/htmlPages.ts';
 import { pagePartialsPlugin } from './tools/pagePartials.ts';
+import { treeshake } from './tools/frontDoors.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -19,6 +20,7 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: htmlEntries(root),
+      treeshake,
     },
   },
   // Puts the shared markup in the pages; keeps the built pages for offline use and serves stored device files

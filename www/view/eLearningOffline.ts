@@ -1,4 +1,4 @@
 // The standard offline library page.
-import { startOfflineLibrary } from './offline/offlinePage.ts';
+import { startOfflineLibrary } from './offline/index.ts';
 
 startOfflineLibrary('standard');

@@ -1,4 +1,4 @@
 // The New offline library page: the New list and detail layouts and the tenant theme.
-import { startOfflineLibrary } from './offline/offlinePage.ts';
+import { startOfflineLibrary } from './offline/index.ts';
 
 startOfflineLibrary('new');

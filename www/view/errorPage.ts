@@ -2,7 +2,7 @@
 // back to the landing page, or into the revocation reset.
 import { bootPage } from '../core/pageBoot.ts';
 import { checkNetworkConnection } from '../core/coreREST.ts';
-import { revalidate, revoke, storedUser } from './session/sessionPolicies.ts';
+import { revalidate, revoke, storedUser } from './session/index.ts';
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
 import { navigationPort } from '../platform/navigation.ts';
 

@@ -1,6 +1,6 @@
 // The second copy of the login screen, one folder up; no screen opens it.
 import { bootPage, firstViewFromScreen } from '../core/pageBoot.ts';
-import { startLoginPage } from './loginnew/loginPage.ts';
+import { startLoginPage } from './loginnew/index.ts';
 
 // The form shows once the check for a returning user has answered.
 const form = firstViewFromScreen();

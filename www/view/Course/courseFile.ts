@@ -7,7 +7,7 @@ import { resource } from '../../data/resource.ts';
 import { fileUtil } from '../../data/fileUtil.ts';
 import { checkDevicePath, DeviceNameError } from '../../data/deviceFolder.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { text } from './courseRules.ts';
 

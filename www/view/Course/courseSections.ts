@@ -5,7 +5,7 @@ import { navigationPort } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import type { FailedRequest, Failure, Success } from '../../core/coreREST.ts';
-import type { PlayerAsset } from '../../GlobalPlayer/playerOptions.ts';
+import type { PlayerAsset } from '../../GlobalPlayer/index.ts';
 import { text } from './courseRules.ts';
 import { advancedRecord, makeCourseViewing } from './courseViewing.ts';
 import {

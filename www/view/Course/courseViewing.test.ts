@@ -7,9 +7,11 @@ import { Services } from '../../core/services.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from '../../data/errorLog.ts';
 import { freshDatabase, value } from '../../testing/daoTestSupport.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { Player } from '../../GlobalPlayer/Player.ts';
-import type { PlayerAsset } from '../../GlobalPlayer/playerOptions.ts';
+import { loadPlayer, type PlayerAsset } from '../../GlobalPlayer/index.ts';
 import { advancedRecord, makeCourseViewing, simpleRecord, type ViewingForm } from './courseViewing.ts';
+
+// The player's module as the page loads it, so the spies sit where the page's calls land.
+const { Player } = await loadPlayer();
 
 const timeout: FailedRequest = { status: 0, statusText: 'timeout', responseText: '' };
 const section = { Course_Id: 501, Section_Id: 8001, Publish_Id: 9001, User_Name: 'Dana Rep', Region_Name: 'North Region', Region_Code: 'REG-N' };

@@ -1,12 +1,11 @@
 // Viewing course assets in the universal player: its options and callbacks, and one view analytics record each
 // time an asset is left. The sections screens and the simple catalogue share it; each hands in its own form.
-import type { Player } from '../../GlobalPlayer/Player.ts';
-import { defaultScrolltype, type PlayerAsset, type PlayerOptions } from '../../GlobalPlayer/playerOptions.ts';
+import { defaultScrolltype, loadPlayer, type Player, type PlayerAsset, type PlayerOptions } from '../../GlobalPlayer/index.ts';
 import { Services } from '../../core/services.ts';
 import { CoreREST, type FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 import { text } from './courseRules.ts';
 import type { SectionRecord } from './sectionRules.ts';
 
@@ -130,9 +129,9 @@ export function makeCourseViewing(form: ViewingForm) {
     /** The player's code loads with the first asset opened; answers once the player shows or the failure is told. */
     async openSelectedAsset(assets: PlayerAsset[], course: Record<string, unknown>): Promise<void> {
       app.showLoading();
-      let Player: typeof import('../../GlobalPlayer/Player.ts').Player;
+      let Player: Awaited<ReturnType<typeof loadPlayer>>['Player'];
       try {
-        ({ Player } = await import('../../GlobalPlayer/Player.ts'));
+        ({ Player } = await loadPlayer());
       } catch (error) {
         console.error('The player could not be loaded:', error);
         app.hideLoading();

@@ -1,7 +1,7 @@
 // The simple test page's engine object and its start: tenant values at load, the screen at device ready.
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 import { courseFile } from './courseFile.ts';
 import { runStartSteps, startRows } from './courseStart.ts';
 import { holdBackButton } from './backButton.ts';

@@ -7,7 +7,7 @@ import { makeCommonValues, modalFormOf } from './commonValues.ts';
 import { advancedCatalogueOf, makeSetting, offersChangePassword } from './setting.ts';
 import { advancedBubbles, simpleBubbles } from './assetHelp.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 import { runStartSteps } from './courseStart.ts';
 import { companyLogo_div } from '../../core/runtime.ts';
 import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';

@@ -7,7 +7,7 @@ import { readPositionalQuery, text } from './courseRules.ts';
 import { rowsOf, simpleResultAddress } from './resultRules.ts';
 import { byId, fill, openPage, pageButton, stateLine, verdict } from './resultView.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface HistoryServices {
   getUserResultHeader(userId: unknown, publishId: unknown, courseId: unknown, success: Success, failure: Failure): void;

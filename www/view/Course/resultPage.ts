@@ -10,7 +10,7 @@ import { attemptsInformation, simpleResult } from './resultRules.ts';
 import { byId, fill, labelled, verdict } from './resultView.ts';
 import { positionalIds, type SimpleScreenOptions } from './resultHeader.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface ResultPageServices {
   getCourseResultPage(userId: unknown, publishId: unknown, assessmentId: unknown, success: Success, failure: Failure): void;

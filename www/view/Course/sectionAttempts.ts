@@ -5,7 +5,7 @@ import type { Failure, Success } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { rowsOf, type Row } from './resultRules.ts';
 import { byId, fill, openPage } from './resultView.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface AttemptsServices {
   getAdSectionAttemptDetails(courseId: unknown, sectionId: unknown, userId: unknown, publishId: unknown, success: Success, failure: Failure): void;

@@ -5,7 +5,7 @@ import type { Failure, Success } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { passText, reportAttemptsAddress, rowsOf, type FamilyPages } from './resultRules.ts';
 import { byId, fill, openPage, pageButton, table, verdict } from './resultView.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface ReportServices {
   getAdSectionReportHeader(courseId: unknown, userId: unknown, publishId: unknown, success: Success, failure: Failure): void;

@@ -5,7 +5,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { runStartSteps } from './courseStart.ts';
 import { openPage } from './resultView.ts';
 import { simpleSetting } from './setting.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 
 function tenantValues(): void {
   const store = keyValuePort.get();

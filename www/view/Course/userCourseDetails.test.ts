@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageSource } from '../../testing/pageMarkup.ts';
-import { Player } from '../../GlobalPlayer/Player.ts';
+import { loadPlayer } from '../../GlobalPlayer/index.ts';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -13,6 +13,9 @@ import './course_services.ts';
 import '../../core/hubServices.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+
+// The player's module as the page loads it, so the spies sit where the page's calls land.
+const { Player } = await loadPlayer();
 
 const markup = pageSource(join(import.meta.dirname, 'course_home.html')).replace(/<link [^>]*>/g, '');
 const simple = (id: number, extra: Record<string, unknown>) => ({

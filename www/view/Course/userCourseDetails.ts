@@ -7,7 +7,7 @@ import { setLeftSecUserName } from '../../core/elCommon.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
-import { app } from '../Zintra/app.ts';
+import { app } from '../Zintra/index.ts';
 import { createCatalogue } from './catalogue.ts';
 import { courseButton, courseCard } from './courseCard.ts';
 import {

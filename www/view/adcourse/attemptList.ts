@@ -1,9 +1,9 @@
 // The advanced section attempts: one card per attempt with its date, pass or fail and a View of its result.
 import { el } from '../../helper/dom.ts';
-import { text } from '../Course/courseRules.ts';
-import { advancedPages, passText, resultAddress } from '../Course/resultRules.ts';
-import { byId, labelled, pageButton, verdict } from '../Course/resultView.ts';
-import { makeSectionAttempts, type AttemptsOptions } from '../Course/sectionAttempts.ts';
+import {
+  advancedPages, type AttemptsOptions, byId, labelled, makeSectionAttempts, pageButton, passText, resultAddress,
+  text, verdict,
+} from '../Course/index.ts';
 
 export function makeAttemptList(options: AttemptsOptions) {
   return makeSectionAttempts(options, (rows, d, open) => {

@@ -1,9 +1,7 @@
 // The certificate of completion of one of the user's course assignments: the last row of the reply, or the
 // failure alert and the catalogue.
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { text } from '../Course/courseRules.ts';
-import { advancedPages, rowsOf } from '../Course/resultRules.ts';
-import { fill, openPage } from '../Course/resultView.ts';
+import { advancedPages, fill, openPage, rowsOf, text } from '../Course/index.ts';
 
 export interface CertificateServices {
   getAdCourseCertificate(companyId: unknown, courseUserAssignmentId: unknown, success: Success, failure: Failure): void;

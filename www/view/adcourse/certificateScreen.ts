@@ -3,10 +3,7 @@ import { AjaxGlobalHandler } from '../../core/ajaxGlobalHandler.ts';
 import { companyLogoAddress } from '../../core/companyLogo.ts';
 import { printPort } from '../../platform/print.ts';
 import { tellUser } from '../../platform/dialogs.ts';
-import { advancedSetting } from '../Course/setting.ts';
-import { advancedPages } from '../Course/resultRules.ts';
-import { bindButton, byId, openPage } from '../Course/resultView.ts';
-import { startScreen } from '../Course/resultStart.ts';
+import { advancedPages, advancedSetting, bindButton, byId, openPage, startScreen } from '../Course/index.ts';
 import { advancedServices } from './AdCourse_services.ts';
 import { makeCourseCertificate } from './certificate.ts';
 

@@ -1,8 +1,6 @@
 // The advanced sections page's screen object and its start.
 import { dialogsPort } from '../../platform/dialogs.ts';
-import { advancedSetting } from '../Course/setting.ts';
-import { makeCourseSections } from '../Course/courseSections.ts';
-import { loadSectionsPage } from '../Course/sectionsStart.ts';
+import { advancedSetting, loadSectionsPage, makeCourseSections } from '../Course/index.ts';
 import { advancedServices } from './AdCourse_services.ts';
 
 export const setting = advancedSetting;

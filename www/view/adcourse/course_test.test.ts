@@ -9,8 +9,7 @@ import { failed, scriptedRestClient, type Answer } from '../../testing/headerTes
 import { navigationPort, recordingNavigation } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { advancedServices } from './AdCourse_services.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { makeAdvancedTest } from '../Course/sectionTest.ts';
+import { makeAdvancedTest, makeCommonValues } from '../Course/index.ts';
 
 const markup = pageSource(join(import.meta.dirname, 'QuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 

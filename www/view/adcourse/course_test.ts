@@ -1,7 +1,5 @@
 // The advanced test page's engine object and its start.
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { makeAdvancedTest, startSectionTest } from '../Course/sectionTest.ts';
-import { advancedSetting } from '../Course/setting.ts';
+import { advancedSetting, makeAdvancedTest, makeCommonValues, startSectionTest } from '../Course/index.ts';
 import { advancedServices } from './AdCourse_services.ts';
 
 export const commonValues = makeCommonValues({ redCloseOnWarning: false });

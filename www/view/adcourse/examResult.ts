@@ -2,10 +2,10 @@
 import { el } from '../../helper/dom.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { invalidEntry, text } from '../Course/courseRules.ts';
-import { advancedPages, advancedSummary, rowsOf } from '../Course/resultRules.ts';
-import { byId, fill, openPage, stateLine } from '../Course/resultView.ts';
-import { app } from '../Zintra/app.ts';
+import {
+  advancedPages, advancedSummary, byId, fill, invalidEntry, openPage, rowsOf, stateLine, text,
+} from '../Course/index.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface ResultServices {
   getAdSectionQuestionDetails(examId: unknown, success: Success, failure: Failure): void;

@@ -4,9 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { advancedPages } from '../Course/resultRules.ts';
-import { readQuery } from '../Course/resultStart.ts';
-import { makeSectionReport } from '../Course/sectionReport.ts';
+import { advancedPages, makeSectionReport, readQuery } from '../Course/index.ts';
 import { makeAttemptList } from './attemptList.ts';
 import { makeExamResult } from './examResult.ts';
 

@@ -1,10 +1,9 @@
 // The advanced result, attempts, report and certificate screens with the family's client, and their starts.
 import { tellUser } from '../../platform/dialogs.ts';
-import { advancedSetting } from '../Course/setting.ts';
-import { advancedPages, attemptsAddress, sectionsAddress } from '../Course/resultRules.ts';
-import { bindButton, openPage } from '../Course/resultView.ts';
-import { startScreen } from '../Course/resultStart.ts';
-import { makeSectionReport } from '../Course/sectionReport.ts';
+import {
+  advancedPages, advancedSetting, attemptsAddress, bindButton, makeSectionReport, openPage, sectionsAddress,
+  startScreen,
+} from '../Course/index.ts';
 import { advancedServices } from './AdCourse_services.ts';
 import { makeExamResult } from './examResult.ts';
 import { makeAttemptList } from './attemptList.ts';

@@ -2,11 +2,9 @@
 import { dialogsPort } from '../../platform/dialogs.ts';
 import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
-import { advancedCatalogue } from '../Course/advancedCatalogue.ts';
-import { advancedBubbles, makeAssetHelp } from '../Course/assetHelp.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { advancedSetting } from '../Course/setting.ts';
-import { startAdvancedCatalogue } from '../Course/catalogueStart.ts';
+import {
+  advancedBubbles, advancedCatalogue, advancedSetting, makeAssetHelp, makeCommonValues, startAdvancedCatalogue,
+} from '../Course/index.ts';
 import { advancedServices } from './AdCourse_services.ts';
 
 export const commonValues = makeCommonValues({ redCloseOnWarning: false });

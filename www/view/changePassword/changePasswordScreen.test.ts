@@ -11,7 +11,7 @@ import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { Services } from '../../core/services.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { startChangePassword } from './changePasswordScreen.ts';
-import { targets } from '../home/landingRules.ts';
+import { targets } from '../home/index.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, '../changePassword.html'), 'utf8').replace(/<link [^>]*>/g, '');

@@ -7,8 +7,8 @@ import { zintraInit } from '../../core/zintraInit.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { credentialsPort } from '../../platform/credentials.ts';
 import { tellUser } from '../../platform/dialogs.ts';
-import { showCompanyLogo } from '../home/logo.ts';
-import { targets } from '../home/landingRules.ts';
+import { showCompanyLogo } from '../../helper/headerLogo.ts';
+import { targets } from '../home/index.ts';
 import { passwordChangeRecord, passwordProblem, type PasswordFields } from './passwordRules.ts';
 import type { PasswordChangeReply, Reply } from '../../core/replies.ts';
 

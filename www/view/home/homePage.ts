@@ -3,9 +3,7 @@ import { bootPage } from '../../core/pageBoot.ts';
 import '../../core/hubServices.ts';
 import './splash.ts';
 import { devicePort } from '../../platform/device.ts';
-import { azureHandler } from '../session/azureHandler.ts';
-import { initAutoSync } from '../session/autoSync.ts';
-import { runReset } from '../session/deviceResets.ts';
+import { azureHandler, initAutoSync, runReset } from '../session/index.ts';
 import { openPage, startLanding } from './landing.ts';
 
 // The adapters first: the handlers below subscribe on the web device.

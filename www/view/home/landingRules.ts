@@ -1,6 +1,7 @@
 // The landing page's rules as plain functions: which tiles a landing-page record shows and where they lead,
 // the record's sync interval and offline limit, the greeting, the banner and the online library's query.
 import type { LandingPageAccess } from '../../core/replies.ts';
+import { withoutSecrets } from '../../core/handOffRecord.ts';
 
 export type TileName = 'library' | 'assignment' | 'courses' | 'trainingHistory' | 'courseInsights' | 'social' | 'meetings';
 
@@ -87,19 +88,18 @@ export const bannerShown = (windowWidth: number) => windowWidth > BANNER_MIN_WID
 /** The tile list fills the window below the 70 px header. */
 export const tileListHeight = (windowHeight: number) => Math.max(0, windowHeight - 70);
 
-/** The online library's address with the signed-in user as `currentUser`. */
 /** The user record as handed to another page: no password, single-sign-on id or push registration id. */
 export function handOffText(userJson: string | null): string {
   try {
     const record = JSON.parse(userJson ?? '') as unknown;
     if (typeof record !== 'object' || record === null || Array.isArray(record)) return userJson ?? '';
-    const { password: _password, ssoId: _ssoId, pushRegId: _pushRegId, ...handed } = record as Record<string, unknown>;
-    return JSON.stringify(handed);
+    return JSON.stringify(withoutSecrets(record as Record<string, unknown>));
   } catch {
     return userJson ?? '';
   }
 }
 
+/** The online library's address with the signed-in user as `currentUser`. */
 export function onlineLibraryAddress(userJson: string | null): string {
   return `${targets.onlineLibrary}?currentUser=${encodeURIComponent(handOffText(userJson))}`;
 }

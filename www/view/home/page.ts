@@ -4,7 +4,7 @@ import { Services } from '../../core/services.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { el, hideElement, removeById, showElement } from '../../helper/dom.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { showCompanyLogo } from './logo.ts';
+import { showCompanyLogo } from '../../helper/headerLogo.ts';
 
 /** Shows the bell's badge for the hub's category counts; a reply that is no list leaves it as it is. */
 export function setBellBadge(reply: unknown, badge: HTMLElement | null = document.getElementById('notificationCount')): void {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  companyLogoKey, companySubDomain, firstBlankField, handOffEntries, isReturningUser, isUsableMac, precheckCompanyName,
-  pushDetails, refusalField,
+  companyLogoKey, companySubDomain, firstBlankField, handOffEntries, isReturningUser, precheckCompanyName, refusalField,
 } from './signInRules.ts';
 
 describe('company sub-domain', () => {
@@ -65,22 +64,5 @@ describe('hand-off', () => {
     [{ ssoId: '' }, true], [{ ssoId: 'abc' }, true], [{ ssoId: null }, false], [{}, false], [null, false], ['row', false],
   ])('a stored row %o is a returning user: %s', (row, expected) => {
     expect(isReturningUser(row)).toBe(expected);
-  });
-});
-
-describe('push record', () => {
-  it.each([
-    ['02:1A:2B:3C:4D:5E', true], ['00:00:00:00:00:00', false], ['20:00:00:00:00:00', false],
-    ['02:1A:2B:3C:4D', false], ['', false], [undefined, false],
-  ])('MAC %j is usable: %s', (mac, expected) => {
-    expect(isUsableMac(mac)).toBe(expected);
-  });
-
-  it('names the fields in their order, the user name lower-cased', () => {
-    const details = pushDetails({ companyId: 101, userId: 1001, userName: 'Demo.Rep' }, 'reg-1', '02:1A:2B:3C:4D:5E');
-    expect(Object.entries(details)).toEqual([
-      ['Company_Id', '101'], ['User_ID', '1001'], ['User_Name', 'demo.rep'], ['Reg_ID', 'reg-1'],
-      ['Channel_Name', '02:1A:2B:3C:4D:5E'], ['Channel_Type', 'gcm'],
-    ]);
   });
 });

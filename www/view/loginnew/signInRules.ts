@@ -1,5 +1,5 @@
 // The sign-in screen's rules as plain functions: field checks, the company sub-domain, where a refusal is
-// shown, the session keys of the hand-off and the device channel names the push server refuses.
+// shown and the session keys of the hand-off.
 import { resource } from '../../data/resource.ts';
 import type { RemoteUserRecord } from '../../core/userRemoteDAO.ts';
 
@@ -20,7 +20,6 @@ export const loadingTexts = {
   loginInProgress: 'Login is in progress...',
   savingUser: 'Saving user Information...',
   downloadingLogo: 'Downloading logo...',
-  registering: 'Registering...',
 } as const;
 
 /** The first field that is blank after trimming, or null. */
@@ -87,23 +86,4 @@ export function handOffEntries(record: SignedInUser, now: number): Array<[string
     ['supportEmail', text(record.supportEmail)],
     ['companyLogoUrl', companyLogoKey(now)],
   ];
-}
-
-const refusedMacs = new Set(['00:00:00:00:00:00', '20:00:00:00:00:00']);
-
-/** Six two-digit hexadecimal groups joined by ":", and not one of the two values that stand for "no address". */
-export function isUsableMac(mac: unknown): mac is string {
-  return typeof mac === 'string' && /^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac) && !refusedMacs.has(mac);
-}
-
-/** The push registration record, form-encoded in this field order. */
-export function pushDetails(record: SignedInUser, regId: string, mac: string): Record<string, string> {
-  return {
-    Company_Id: text(record.companyId),
-    User_ID: text(record.userId),
-    User_Name: text(record.userName).toLowerCase(),
-    Reg_ID: regId,
-    Channel_Name: mac,
-    Channel_Type: 'gcm',
-  };
 }

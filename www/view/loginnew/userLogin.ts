@@ -8,7 +8,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
-import { registerAtSignIn, type PushRegistrationServices } from '../session/pushRegistration.ts';
+import { registerAtSignIn, type PushRegistrationServices } from '../session/index.ts';
 import type { Reply } from '../../core/replies.ts';
 import {
   blankFieldMessages, companySubDomain, firstBlankField, handOffEntries, isReturningUser, loadingTexts,

@@ -5,8 +5,8 @@ import { Services } from '../../core/services.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
-import { showCompanyLogo } from '../home/logo.ts';
-import { targets } from '../home/landingRules.ts';
+import { showCompanyLogo } from '../../helper/headerLogo.ts';
+import { targets } from '../home/index.ts';
 import { hubHooks, notificationHub } from './notificationHub.ts';
 
 /** Where the header leads; replaced by tests. */

@@ -9,7 +9,8 @@ import { subTagText } from '../../data/digitalAssetLocalDAO.ts';
 import { wallPostError } from '../../core/messages.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { showTab } from './menu.ts';
-import { isNewPage, playWithProgress } from './pageParts.ts';
+import { isNewPage } from './layoutVariant.ts';
+import { playWithProgress } from './playWithProgress.ts';
 
 /** A callback that answers a promise reports whether its row was stored. */
 type Saved = Promise<void> | void;

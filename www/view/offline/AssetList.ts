@@ -5,7 +5,8 @@ import { coreView } from '../../data/coreView.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { isDefaultThumbnail } from '../../core/defaultThumbnail.ts';
 import { LARGE_TYPE_FOLDER, SMALL_TYPE_FOLDER, getRespectiveIcons, getRespectiveThumbnail } from './typePictures.ts';
-import { isNewPage, playWithProgress } from './pageParts.ts';
+import { isNewPage } from './layoutVariant.ts';
+import { playWithProgress } from './playWithProgress.ts';
 
 export interface AssetListSettings {
   container: HTMLElement;

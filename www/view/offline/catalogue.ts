@@ -15,7 +15,7 @@ import { AssetDetail } from './AssetDetail.ts';
 import { AssetList } from './AssetList.ts';
 import { ALL_ASSETS, TagList, type MetaTag, type SubTag } from './TagList.ts';
 import { chosenAssets, topRowCount, type Choice } from './catalogueRules.ts';
-import { setPageTapHandler } from './pageTap.ts';
+import { setPageTapHandler } from './tapHandler.ts';
 import './tagAnalytics.ts';
 
 type Browse = BrowseTags & { coreAssets?: AssetRecord[] };

@@ -15,7 +15,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { hideElement } from '../../helper/dom.ts';
 import { assetAlign, bindTabs, hideMenu, isMenuOpen, menuToggle, toggleMenu } from './menu.ts';
-import { setPageTapHandler } from './pageTap.ts';
+import { setPageTapHandler } from './tapHandler.ts';
 
 export type OfflinePage = 'standard' | 'new';
 type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;

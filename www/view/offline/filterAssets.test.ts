@@ -4,7 +4,7 @@ import { DigitalAssetAnalytics } from '../../data/analyticsTables.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { loadPageMarkup, offlineDevice, storeLibraryAsset, type OfflineDevice } from '../../testing/offlineLibrary.ts';
-import { startChoices } from '../library/filterCore.ts';
+import { startChoices } from '../library/index.ts';
 import { initApp } from './controller.ts';
 import './catalogue.ts';
 import { panel, searchInputResults } from './filterAssets.ts';

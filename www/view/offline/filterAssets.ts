@@ -9,8 +9,8 @@ import { hideElement, showElement } from '../../helper/dom.ts';
 import {
   byName, codeKey, listSteps, namesText, offlineProfile, ownMarkCodes,
   readFilter, searches, sortAndNarrow, type CaptionTexts,
-} from '../library/filterCore.ts';
-import { FilterPanel, filterCrumb } from '../library/filterPanel.ts';
+  FilterPanel, filterCrumb,
+} from '../library/index.ts';
 
 type Assets = AssetRecord[];
 

@@ -7,8 +7,9 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
-import { withoutSecrets } from '../online/userHandOff.ts';
-import { isNewPage } from './pageParts.ts';
+import { withoutSecrets } from '../../core/handOffRecord.ts';
+import { loadSyncData } from '../session/index.ts';
+import { isNewPage } from './layoutVariant.ts';
 import './settingsMenu.css';
 
 const SYNC_FAILED = 'Error Synchronizing the data';
@@ -29,7 +30,7 @@ export const offersChangePassword = (pavlincustomer: string | null) => pavlincus
 
 // Sync Data and the training requests load on their first use: most visits to the library use neither.
 function runSync(): void {
-  import('../session/syncData.ts').then(({ sync }) => sync(), (error: unknown) => {
+  loadSyncData().then(({ sync }) => sync(), (error: unknown) => {
     console.error('Sync Data could not be loaded:', error);
     void tellUser(SYNC_FAILED);
   });

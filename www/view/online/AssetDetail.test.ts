@@ -7,7 +7,7 @@ import { replaceAdapters } from '../../testing/platform.ts';
 import { AssetDetail, LOOKUP_FAILED, type AssetDetailServices, type AssetDetailSettings } from './AssetDetail.ts';
 import { categoryNameOf, detailControls, tagsOf } from './detailRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 const asset = (code: number, fields: Record<string, unknown> = {}): OnlineAsset => ({
   daCode: code, name: `Asset ${code}`, description: `About ${code}`, thumbnailURL: `https://srv/t/${code}.png`, offLineURL: `https://srv/f/${code}.pdf`,

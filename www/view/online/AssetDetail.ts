@@ -11,7 +11,7 @@ import { THANK_YOU, detailMarkup, type DetailParts } from './detailMarkup.ts';
 import { categoryNameOf, detailControls, positive, tagsOf } from './detailRules.ts';
 import { tagLinkId } from './tagRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 import './assetDetail.css';
 
 type AssetAction = (asset: OnlineAsset) => unknown;

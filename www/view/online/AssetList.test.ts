@@ -5,7 +5,7 @@ import { el } from '../../helper/dom.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { AssetList, NO_ASSETS, shareWithCustomer, updateAssetOffline, type AssetListServices, type AssetListSettings } from './AssetList.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 const asset = (code: number, fields: Record<string, unknown> = {}): OnlineAsset => ({
   daCode: code, name: `Asset ${code}`, thumbnailURL: `https://srv/thumbs/${code}.png`, offLineURL: `https://srv/files/${code}.pdf`,

@@ -6,7 +6,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { DOWNLOADED_MARK, ROW_ID, TILE_ID, classicRow, mainCard, tile } from './assetRows.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 import './assetList.css';
 
 /** The services the list reads and hands on; each defaults to the page's own. */

@@ -6,7 +6,7 @@ import { el } from '../../helper/dom.ts';
 import { fixedDeviceKind, type DeviceKind } from '../../platform/deviceKind.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { RelatedAssets, type RelatedAssetsOptions } from './RelatedAssets.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { getAssetByCode, getRating, tagMapOf, tagMapOrder, type RelatedRow } from './relatedRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 

@@ -6,12 +6,12 @@ import { onlineOperations } from './onlineOperations.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { deviceKindPort } from '../../platform/deviceKind.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { tagLinkId } from './tagRules.ts';
 import { BIG_ICON_FOLDER, getThumbnailUrlNew } from './typeIcons.ts';
 import { categoryNameOfField, categoryRows, getAssetByCode, getRating, tagMapOf, tagMapOrder, type RelatedRow, type TagMap } from './relatedRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export interface RelatedAssetsOptions {
   assetId: unknown;

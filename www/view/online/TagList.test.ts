@@ -5,7 +5,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { MetaTag, SubTag, type OnlineAsset } from './AssetBrowse.ts';
 import { TagList, type TagListSettings } from './TagList.ts';
 import { parseTagged, tagOrder } from './tagRules.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 const FRAME = `
   <button id="menu-button">menu</button><div id="bread-crum" class="bread-crum"></div><input id="txtSearch" value="heart">

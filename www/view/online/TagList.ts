@@ -1,12 +1,12 @@
 // The online library's navigation: the side menu's category list (with each category's sub-tags) and tag list,
 // the main variant's folder grid, and the breadcrumb that names the choice. It reports choices through callbacks.
 import { el } from '../../helper/dom.ts';
-import { hideMenu } from './pageShell.ts';
-import { sortByKey } from './pageHelpers.ts';
+import { hideMenu } from './frame.ts';
+import { sortByKey } from './catalogueSort.ts';
 import { Breadcrumb } from './tagBreadcrumb.ts';
 import { categoryId, countText, parseMetaTags, parseTagged, tagLinkId } from './tagRules.ts';
 import type { MetaTag, OnlineAsset, SubTag, TaggedAssets } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 import './tagList.css';
 
 export interface TagListSettings {

@@ -8,7 +8,7 @@ import { lazyPicturesPort } from '../../platform/lazyPictures.ts';
 import type { DownloadProgressReport } from '../../data/AssetDownloader.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 import { AssetList, updateAssetOffline as markListedOffline } from './AssetList.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export const DOWNLOADED_TEXT = 'Asset downloaded successfully.';
 const LAZY_DELAY_MS = 200;

@@ -9,11 +9,11 @@ import { zintraInit } from '../../core/zintraInit.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { TaskUtil, type TaskFailure, type TaskSpecification, type TaskSuccess } from '../../data/TaskUtil.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { HelpImg } from '../home/landingRules.ts';
+import { HelpImg } from '../home/index.ts';
 import type { AssetDatas } from './AssetBrowse.ts';
 import { getBrowseTags } from './catalogueLoad.ts';
 import { helpLayout } from './helpLayout.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { fallbackUser, handOffUser, type UserInfoRow } from './userHandOff.ts';
 
 type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;

@@ -5,7 +5,7 @@ import { isDefaultThumbnail } from '../../core/defaultThumbnail.ts';
 import { BIG_ICON_FOLDER, getRespectiveIcons } from './typeIcons.ts';
 import type { DetailControls } from './detailRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export const THANK_YOU = 'Thank you for Like';
 export const MAX_MESSAGE = 100;

@@ -1,5 +1,5 @@
 // The asset detail's rules as plain functions: the category name and tags of a record and which controls show.
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 /** The category field without its "#" marks; with "~", only the text between the first "~" and the next one. */
 export function categoryNameOf(metaTag1: unknown): string {

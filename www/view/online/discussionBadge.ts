@@ -7,7 +7,7 @@ import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import { el, hideElement } from '../../helper/dom.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
-import { codeKey } from '../library/filterCore.ts';
+import { codeKey } from '../library/index.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 
 /** One row of the server's unread-discussion reply. */

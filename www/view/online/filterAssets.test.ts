@@ -8,7 +8,7 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { loadPageMarkup, offlineDevice } from '../../testing/offlineLibrary.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { AssetBrowse, type CatalogueRow, type OnlineAsset } from './AssetBrowse.ts';
-import { startChoices } from '../library/filterCore.ts';
+import { startChoices } from '../library/index.ts';
 import { filterAssets, filterHtmlLoad, panel, resetElements } from './filterAssets.ts';
 
 const row = (DAID: number, DAName: string, extra: Partial<CatalogueRow> = {}): CatalogueRow => ({

@@ -9,8 +9,8 @@ import { navigationPort } from '../../platform/navigation.ts';
 import {
   byUploader, codeSet, downloadedFilter, listSteps, namesText, onlineProfile,
   ownMarkCodes, readFilter, searches, sortAndNarrow, type CaptionTexts,
-} from '../library/filterCore.ts';
-import { FilterPanel, filterCrumb } from '../library/filterPanel.ts';
+  FilterPanel, filterCrumb,
+} from '../library/index.ts';
 import { AssetBrowse, type OnlineAsset } from './AssetBrowse.ts';
 
 type Asset = OnlineAsset;

@@ -7,13 +7,13 @@ import { footerdiv } from '../../core/runtime.ts';
 import '../../core/hubServices.ts';
 import { BulkTask } from '../../data/TaskUtil.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import './pageHelpers.ts';
+import './shareMembers.ts';
 import './catalogueBinding.ts';
 import './assetListBinding.ts';
-import { installLazyMembers } from './lazyMembers.ts';
+import { installAssetActionLoaders } from './assetActionLoaders.ts';
 import './catalogueLoad.ts';
 import './controller.ts';
-import { installPageShell, type PageVariant } from './pageShell.ts';
+import { installPageShell, type PageVariant } from './frame.ts';
 import { loadOnFirstTap } from '../../helper/firstTap.ts';
 import { bindSideTabs, runStartSteps } from './startUp.ts';
 
@@ -22,7 +22,7 @@ export function startOnlinePage(variant: PageVariant): void {
   // These pages show the task runner's loader while a chain runs.
   BulkTask.pageShowsLoader = true;
   installPageShell(variant);
-  installLazyMembers();
+  installAssetActionLoaders();
   bootPage({
     start: (firstView) => {
       if (variant === 'classic') footerdiv(document.body);

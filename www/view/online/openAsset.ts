@@ -10,11 +10,12 @@ import { DigitalAssetAnalytics, type ReadMark } from '../../data/analyticsTables
 import { coreView } from '../../data/coreView.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { overrideAssetsWithImagesAlt } from '../../GlobalPlayer/assetImages.ts';
-import type { PlayerAsset, PlayerOptions, ScrollTypeEntry } from '../../GlobalPlayer/playerOptions.ts';
+import {
+  loadPlayer, overrideAssetsWithImagesAlt, type PlayerAsset, type PlayerOptions, type ScrollTypeEntry,
+} from '../../GlobalPlayer/index.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { fnGetPlayTimeAndUpdate } from './fnGetPlayTimeAndUpdate.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { playClock } from './playClock.ts';
 
 type ImagesSuccess = (reply: unknown, assets: AssetRecord[]) => void;
@@ -147,7 +148,7 @@ export function openSelectedAsset(asset: AssetRecord): void {
   const failed = failedToOpen(showing);
   getAssetImages([asset], (assets) => {
     // The player's code comes with the first asset opened.
-    void import('../../GlobalPlayer/Player.ts').then(({ Player }) => {
+    void loadPlayer().then(({ Player }) => {
       new Player(libraryPlayerOptions(assets)).show();
       coreView.hideLoadingOf(showing);
     }, failed);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { runtime } from '../../core/runtime.ts';
 import { buildSettingsPopups, settingsEntries } from './settingsPopups.ts';
-import { goOffline, type PopupActions } from './pageActions.ts';
+import { goOffline, type PopupActions } from './popupActions.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 let opened: string[];

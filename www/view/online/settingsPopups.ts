@@ -4,8 +4,8 @@ import { ArrowPopup, type ArrowPopupItem } from '../../helper/ArrowPopup.ts';
 import { runtime } from '../../core/runtime.ts';
 import { getvalues } from '../../core/labels.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import type { PageVariant } from './pageShell.ts';
-import { goOffline, pageActions, type PopupActions } from './pageActions.ts';
+import type { PageVariant } from './frame.ts';
+import { goOffline, pageActions, type PopupActions } from './popupActions.ts';
 
 const labelsOf = (variant: PageVariant) => (variant === 'classic'
   ? { profile: getvalues('Myprofile'), offline: getvalues('Gooffline'), password: getvalues('Changepassword'), home: getvalues('Varnelhome'), library: getvalues('Assetpage') }

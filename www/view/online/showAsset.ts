@@ -9,7 +9,7 @@ import type { AssetListSettings } from './AssetList.ts';
 import { assetLike, assetRated, assetUnlike, saveComments } from './assetReactions.ts';
 import { onDownload, onView } from './detailActions.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export interface OnlineDetail {
   asset: OnlineAsset;
@@ -36,7 +36,7 @@ declare module '../../data/eLearningAPP.ts' {
 }
 
 /** The page's own screens, loaded at their first use; later uses find them loaded. */
-const pageScreens = () => import('./detailScreens.ts').then((m) => m.pageScreens);
+const assetScreens = () => import('./assetScreens.ts').then((m) => m.assetScreens);
 const failed = (error: unknown) => console.error('The asset detail could not be loaded:', error);
 
 const byId = (id: string) => document.getElementById(id);
@@ -60,7 +60,7 @@ function detailSettings(asset: OnlineAsset, container: HTMLElement, screens: Det
 }
 
 export function showAsset(asset: AssetRecord, screens?: DetailScreens): void {
-  if (!screens) return void pageScreens().then((loaded) => showAsset(asset, loaded), failed);
+  if (!screens) return void assetScreens().then((loaded) => showAsset(asset, loaded), failed);
   const container = byId('asset-detail');
   if (!container) return console.error('The page has no asset detail to show.');
   hide('asset-list');
@@ -81,7 +81,7 @@ export function getAssetList(_context: unknown, _data: unknown, success?: TaskSu
 
 /** A task: one list of the assets in `assetList`, whose selection shows the detail, then the first asset's detail. */
 export function showAssetList(context: unknown, assets: unknown, success?: TaskSuccess, failure?: TaskFailure, screens?: DetailScreens): void {
-  if (!screens) return void pageScreens().then((loaded) => showAssetList(context, assets, success, failure, loaded), failure ?? failed);
+  if (!screens) return void assetScreens().then((loaded) => showAssetList(context, assets, success, failure, loaded), failure ?? failed);
   const list = Array.isArray(assets) ? assets as OnlineAsset[] : [];
   const container = byId('assetList');
   if (container) {

@@ -7,7 +7,7 @@ import { devicePort } from '../../platform/device.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { companyLogoAddress } from '../home/logo.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 import { fnGetPlayTimeAndUpdate } from './fnGetPlayTimeAndUpdate.ts';
 import { OFFLINE_ONLY, OFFLINE_ONLY_ONLINE_ZIP, singleViewing, type SingleViewing } from './singlePlayerRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';

@@ -10,10 +10,10 @@ import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { bannerShown, usesTenantPictures } from '../home/landingRules.ts';
-import { onlineGlobals } from './pageGlobals.ts';
-import { goOffline, pageActions } from './pageActions.ts';
-import type { PageVariant } from './pageShell.ts';
+import { bannerShown, usesTenantPictures } from '../home/index.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
+import { goOffline, pageActions } from './popupActions.ts';
+import type { PageVariant } from './frame.ts';
 
 const byId = (id: string) => document.getElementById(id);
 

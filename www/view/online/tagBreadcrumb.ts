@@ -4,7 +4,7 @@ import { el } from '../../helper/dom.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { hasCloseControl, shownName } from './tagRules.ts';
 import type { MetaTag, SubTag } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export const FILTER_ID = 'MenuTagAsset';
 /** Set on the quoted name of a filter chosen in the folder grid. */

@@ -2,7 +2,7 @@
 // breadcrumb texts carry a close control.
 import { getvalues } from '../../core/labels.ts';
 import type { MetaTag } from './AssetBrowse.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 /** The text after the first "~" (code and separator dropped); the whole text when it has none. */
 export function displayNameOf(metaTag: unknown): string {

@@ -1,21 +1,13 @@
 // The user that the online page works for: the record its opener handed over, checked against the signed-in
 // user the device keeps, or the server's record of the session's user.
 import type { CurrentUser } from '../../data/eLearningAPP.ts';
+import { withoutSecrets } from '../../core/handOffRecord.ts';
 
 /** The fields of the record that the online pages read. */
 export const READ_FIELDS = ['companyCode', 'companyId', 'userCode', 'userTypeCode', 'regionCode', 'regionName', 'userName', 'divisionCode', 'divisionName', 'blobUrl'] as const;
-/** Never carried in a hand-off, nor kept on the page. */
-export const LEFT_OUT = ['password', 'ssoId', 'pushRegId'] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const field = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** The record without the fields no hand-off carries. */
-export function withoutSecrets(record: Record<string, unknown>): CurrentUser {
-  const copy: Record<string, unknown> = { ...record };
-  for (const name of LEFT_OUT) delete copy[name];
-  return copy as CurrentUser;
-}
 
 /**
  * The page's user from the hand-off text and the stored record: null when the server must be asked (no hand-off,

@@ -1,8 +1,5 @@
 // The prep ("Assignment") sections page's screen object and its start.
-import { advancedSetting } from '../Course/setting.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { makeCourseSections } from '../Course/courseSections.ts';
-import { loadSectionsPage } from '../Course/sectionsStart.ts';
+import { advancedSetting, loadSectionsPage, makeCommonValues, makeCourseSections } from '../Course/index.ts';
 import { prepServices } from './AdCourse_services.ts';
 
 export const commonValues = makeCommonValues({ redCloseOnWarning: true });

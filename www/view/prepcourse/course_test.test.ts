@@ -10,8 +10,7 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { Services } from '../../core/services.ts';
 import { prepServices } from './AdCourse_services.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { makePrepTest } from '../Course/prepTest.ts';
+import { makeCommonValues, makePrepTest } from '../Course/index.ts';
 
 const markup = pageSource(join(import.meta.dirname, 'PrepQuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 

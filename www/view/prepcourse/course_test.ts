@@ -1,8 +1,5 @@
 // The prep test page's engine object and its start.
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { makePrepTest } from '../Course/prepTest.ts';
-import { startSectionTest } from '../Course/sectionTest.ts';
-import { advancedSetting } from '../Course/setting.ts';
+import { advancedSetting, makeCommonValues, makePrepTest, startSectionTest } from '../Course/index.ts';
 import { prepServices } from './AdCourse_services.ts';
 
 export const commonValues = makeCommonValues({ redCloseOnWarning: true });

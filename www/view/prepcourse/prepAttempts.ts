@@ -1,9 +1,9 @@
 // The prep section attempts: the section's exams as numbered test attempts, a card per reply row, a View each.
 import { el } from '../../helper/dom.ts';
-import { text } from '../Course/courseRules.ts';
-import { passText, prepPages, resultAddress, runsOf } from '../Course/resultRules.ts';
-import { byId, labelled, pageButton, verdict } from '../Course/resultView.ts';
-import { makeSectionAttempts, type AttemptsOptions } from '../Course/sectionAttempts.ts';
+import {
+  type AttemptsOptions, byId, labelled, makeSectionAttempts, pageButton, passText, prepPages, resultAddress, runsOf,
+  text, verdict,
+} from '../Course/index.ts';
 
 export function makePrepAttempts(options: AttemptsOptions) {
   return makeSectionAttempts(options, (rows, d, open) => {

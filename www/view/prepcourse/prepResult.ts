@@ -1,10 +1,10 @@
 // The prep exam result: the exam's tries one under the other, each question with a tick or a cross.
 import { el } from '../../helper/dom.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { invalidEntry, text } from '../Course/courseRules.ts';
-import { prepPages, prepRowRight, rowsOf, runsOf } from '../Course/resultRules.ts';
-import { byId, fill, openPage, stateLine } from '../Course/resultView.ts';
-import { app } from '../Zintra/app.ts';
+import {
+  byId, fill, invalidEntry, openPage, prepPages, prepRowRight, rowsOf, runsOf, stateLine, text,
+} from '../Course/index.ts';
+import { app } from '../Zintra/index.ts';
 
 export interface PrepResultServices {
   getPrepAdSectionQuestionDetails(userId: unknown, sectionId: unknown, publishId: unknown, examId: unknown, success: Success, failure: Failure): void;

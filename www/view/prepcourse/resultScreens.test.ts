@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { prepRowRight } from '../Course/resultRules.ts';
+import { prepRowRight } from '../Course/index.ts';
 import { makePrepAttempts } from './prepAttempts.ts';
 import { makePrepResult } from './prepResult.ts';
 import { tell as modalTell } from './resultScreens.ts';

@@ -1,11 +1,9 @@
 // The prep result and attempts screens with the family's client and modal pop-up, and their starts. The prep
 // copy of the section report lives here too; no prep page opens it.
-import { advancedSetting } from '../Course/setting.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { attemptsAddress, prepPages, sectionsAddress } from '../Course/resultRules.ts';
-import { bindButton, openPage } from '../Course/resultView.ts';
-import { startScreen } from '../Course/resultStart.ts';
-import { makeSectionReport } from '../Course/sectionReport.ts';
+import {
+  advancedSetting, attemptsAddress, bindButton, makeCommonValues, makeSectionReport, openPage, prepPages,
+  sectionsAddress, startScreen,
+} from '../Course/index.ts';
 import { prepServices } from './AdCourse_services.ts';
 import { makePrepAttempts } from './prepAttempts.ts';
 import { makePrepResult } from './prepResult.ts';

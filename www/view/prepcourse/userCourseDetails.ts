@@ -1,11 +1,9 @@
 // The prep ("Assignment") catalogue's screen object, its header pop-ups, help overlay and start.
 import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
-import { advancedCatalogue } from '../Course/advancedCatalogue.ts';
-import { advancedBubbles, makeAssetHelp } from '../Course/assetHelp.ts';
-import { makeCommonValues } from '../Course/commonValues.ts';
-import { advancedSetting } from '../Course/setting.ts';
-import { startAdvancedCatalogue } from '../Course/catalogueStart.ts';
+import {
+  advancedBubbles, advancedCatalogue, advancedSetting, makeAssetHelp, makeCommonValues, startAdvancedCatalogue,
+} from '../Course/index.ts';
 import { prepServices } from './AdCourse_services.ts';
 
 export const commonValues = makeCommonValues({ redCloseOnWarning: true });

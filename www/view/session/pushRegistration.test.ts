@@ -3,8 +3,8 @@ import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.
 import { type PushEvent } from '../../platform/push.ts';
 import { azureHandler } from './azureHandler.ts';
 import { pushRegError } from '../../core/messages.ts';
-import { registerAtSignIn, type PushRegistrationServices } from './pushRegistration.ts';
-import type { SignedInUser } from '../loginnew/signInRules.ts';
+import { isUsableMac, pushDetails, registerAtSignIn, type PushRegistrationServices } from './pushRegistration.ts';
+import type { SignedInUser } from '../loginnew/index.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 let dialogs: RecordingDialogs;
@@ -149,5 +149,22 @@ describe('push events', () => {
 
   it('is reachable by its global path', () => {
     expect((globalThis as Record<string, unknown>).azureHandler).toBe(azureHandler);
+  });
+});
+
+describe('push record', () => {
+  it.each([
+    ['02:1A:2B:3C:4D:5E', true], ['00:00:00:00:00:00', false], ['20:00:00:00:00:00', false],
+    ['02:1A:2B:3C:4D', false], ['', false], [undefined, false],
+  ])('MAC %j is usable: %s', (mac, expected) => {
+    expect(isUsableMac(mac)).toBe(expected);
+  });
+
+  it('names the fields in their order, the user name lower-cased', () => {
+    const details = pushDetails({ companyId: 101, userId: 1001, userName: 'Demo.Rep' }, 'reg-1', '02:1A:2B:3C:4D:5E');
+    expect(Object.entries(details)).toEqual([
+      ['Company_Id', '101'], ['User_ID', '1001'], ['User_Name', 'demo.rep'], ['Reg_ID', 'reg-1'],
+      ['Channel_Name', '02:1A:2B:3C:4D:5E'], ['Channel_Type', 'gcm'],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 // Registration at sign-in: a registered device goes straight on; otherwise the device is registered with the
 // push service, its record is posted to the server and the user row gets the id. The first outcome decides.
+// A device channel the push server refuses (no usable MAC address) ends it at once.
 import { CoreREST } from '../../core/coreREST.ts';
 import { pathFor } from '../../core/operationEntry.ts';
 import { sessionOperations } from '../../core/sessionOperations.ts';
@@ -7,9 +8,31 @@ import { pushRegError } from '../../core/messages.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { macAddressPort } from '../../platform/push.ts';
-import { isUsableMac, loadingTexts, pushDetails, type SignedInUser } from '../loginnew/signInRules.ts';
+import type { SignedInUser } from '../loginnew/index.ts';
 
 export const PUSH_WATCHDOG_MS = 15000;
+const REGISTERING = 'Registering...';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+const refusedMacs = new Set(['00:00:00:00:00:00', '20:00:00:00:00:00']);
+
+/** Six two-digit hexadecimal groups joined by ":", and not one of the two values that stand for "no address". */
+export function isUsableMac(mac: unknown): mac is string {
+  return typeof mac === 'string' && /^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$/.test(mac) && !refusedMacs.has(mac);
+}
+
+/** The push registration record, form-encoded in this field order. */
+export function pushDetails(record: SignedInUser, regId: string, mac: string): Record<string, string> {
+  return {
+    Company_Id: text(record.companyId),
+    User_ID: text(record.userId),
+    User_Name: text(record.userName).toLowerCase(),
+    Reg_ID: regId,
+    Channel_Name: mac,
+    Channel_Type: 'gcm',
+  };
+}
 
 export interface PushRegistrationServices {
   /** Forwards to `registerForPush` of `azureHandler`. */
@@ -59,7 +82,7 @@ export function registerAtSignIn(record: SignedInUser, services: PushRegistratio
     // The push service may announce the id again (a refresh, a reconnect): only the first is reported.
     if (!pending || idArrived) return;
     idArrived = true;
-    services.showLoading(loadingTexts.registering);
+    services.showLoading(REGISTERING);
     macAddressPort.get().getMacAddress((mac) => {
       if (!pending) return;
       if (!isUsableMac(mac)) { if (settle()) failed(false); return; }

@@ -12,7 +12,7 @@ const failed = (what: string, told?: string) => (error: unknown) => {
   if (told) void tellUser(told);
 };
 
-export function installLazyMembers(): void {
+export function installAssetActionLoaders(): void {
   eLearningAPP.download = (asset: AssetRecord, progress?: DownloadProgressCallback) => {
     void import('../../data/assetDownload.ts').then((m) => m.download(asset, progress), failed('download'));
   };

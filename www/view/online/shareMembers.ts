@@ -1,5 +1,5 @@
-// Small helpers of the online library pages: the task loader, the share pop-up's page step, the share forms'
-// input checks and the case-insensitive sort of the catalogue tree.
+// The share pop-up's members of `eLearningAPP` on the online library pages: the task loader, the pop-up's page
+// step and the share forms' input checks.
 import { BulkTask } from '../../data/TaskUtil.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { SharePop } from '../../helper/SharePop.ts';
@@ -25,19 +25,6 @@ const NAME = /^[A-Za-z .]+$/;
 export const validateEmail = (text: string): boolean => EMAIL.test(String(text ?? ''));
 export const validatePhone = (text: string): boolean => PHONE.test(String(text ?? ''));
 export const validateName = (text: string): boolean => NAME.test(String(text ?? ''));
-
-/** Sorts the list in place by the property's lower-cased text; a record without it sorts as the empty text. */
-export function sortByKey<T>(list: T[], key: string): T[] {
-  const text = (record: T) => {
-    const value = (record as Record<string, unknown> | null)?.[key];
-    return value === undefined || value === null ? '' : String(value).toLowerCase();
-  };
-  return list.sort((a, b) => {
-    const left = text(a);
-    const right = text(b);
-    return left < right ? -1 : left > right ? 1 : 0;
-  });
-}
 
 export function showLoader(): void {
   eLearningAPP.bulkTask ??= new BulkTask({});

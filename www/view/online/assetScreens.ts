@@ -5,7 +5,7 @@ import { AssetList } from './AssetList.ts';
 import { bindWall } from './bindWall.ts';
 import type { DetailScreens } from './showAsset.ts';
 
-export const pageScreens: DetailScreens = {
+export const assetScreens: DetailScreens = {
   createDetail: (settings) => new AssetDetail(settings),
   createList: (settings) => new AssetList(settings),
   backgroundClass: PAGE_BACKGROUND_CLASS,

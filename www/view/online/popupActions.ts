@@ -2,7 +2,7 @@
 // question before leaving for the offline library.
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { navigationPort } from '../../platform/navigation.ts';
-import type { PageVariant } from './pageShell.ts';
+import type { PageVariant } from './frame.ts';
 
 export const GO_OFFLINE_QUESTION = 'Are you sure, do you wish to go offline?';
 

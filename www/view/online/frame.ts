@@ -4,8 +4,8 @@ import { coreView } from '../../data/coreView.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { devicePort } from '../../platform/device.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
-import { onlineGlobals } from './pageGlobals.ts';
-import { companyLogoAddress } from '../home/logo.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 
 /** 'new' is `eLearningOnlineNew`, the main variant; 'classic' is `eLearningOnline`. */
 export type PageVariant = 'new' | 'classic';

@@ -4,8 +4,8 @@ import { type DeviceEvent, type DeviceState } from '../../platform/device.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { hideMenu, installPageShell, PANEL_WIDTH, SLIDE_MS } from './pageShell.ts';
-import { onlineGlobals } from './pageGlobals.ts';
+import { hideMenu, installPageShell, PANEL_WIDTH, SLIDE_MS } from './frame.ts';
+import { onlineGlobals } from './onlineGlobals.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 let handlers: Map<DeviceEvent, Array<() => void>>;

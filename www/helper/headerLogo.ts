@@ -1,7 +1,5 @@
 // The company logo of the session in a page header.
-import { companyLogoAddress } from '../../core/companyLogo.ts';
-
-export { companyLogoAddress };
+import { companyLogoAddress } from '../core/companyLogo.ts';
 
 /** Sets the logo as the background of the header's logo link, left-aligned and scaled to the box. */
 export function showCompanyLogo(link: HTMLElement | null): void {

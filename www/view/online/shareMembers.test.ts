@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { goToPage, hideLoader, showLoader, sortByKey, validateEmail, validateName, validatePhone } from './pageHelpers.ts';
+import { goToPage, hideLoader, showLoader, validateEmail, validateName, validatePhone } from './shareMembers.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 
 describe('share form checks', () => {
@@ -45,15 +45,6 @@ describe('share form checks', () => {
     ['', false],
   ])('validateName(%j) is %s', (text, expected) => {
     expect(validateName(text)).toBe(expected);
-  });
-});
-
-describe('sortByKey', () => {
-  it('sorts in place ignoring case, a record without the key as the empty text', () => {
-    const list: Array<Record<string, string>> = [{ metaTag: 'Cherry' }, { metaTag: 'banana' }, {}, { metaTag: 'apple' }, { metaTag: 'Banana' }];
-    const sorted = sortByKey(list, 'metaTag');
-    expect(sorted).toBe(list);
-    expect(list.map((r) => r.metaTag?.toLowerCase())).toEqual([undefined, 'apple', 'banana', 'banana', 'cherry']);
   });
 });
 

@@ -1,4 +1,4 @@
-// Small pieces the library screens share: which page layout runs, and playing an asset with its progress shown.
+// Playing an asset from the library screens, with the progress of a download it needs on the overlay.
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import type { DownloadProgressCallback } from '../../data/AssetDownloader.ts';
@@ -7,11 +7,6 @@ declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     playOrOpen?: (asset: AssetRecord, downloadProgress?: DownloadProgressCallback) => void;
   }
-}
-
-/** The New page marks its body; its list and detail use their own layouts. */
-export function isNewPage(): boolean {
-  return document.body.dataset.page === 'new';
 }
 
 /** Plays or opens the asset; a download it needs shows its progress, and its failure, on the overlay. */
