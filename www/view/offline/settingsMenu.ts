@@ -29,7 +29,7 @@ export const offersChangePassword = (pavlincustomer: string | null) => pavlincus
 
 // Sync Data and the training requests load on their first use: most visits to the library use neither.
 function runSync(): void {
-  import('../session/syncData.ts').then(({ sync }) => sync(), (error: unknown) => {
+  import('../session/syncDataServices.ts').then(({ syncDeviceData }) => syncDeviceData(), (error: unknown) => {
     console.error('Sync Data could not be loaded:', error);
     void tellUser(SYNC_FAILED);
   });

@@ -7,7 +7,7 @@ import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { rawRows } from '../../testing/daoTestSupport.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
 import { useDrivenTimers } from '../../testing/timers.ts';
-import { sync } from '../session/syncData.ts';
+import { syncDeviceData as sync } from '../session/syncDataServices.ts';
 import { assetLike, assetRated, assetUnlike, saveComments } from './assetReactions.ts';
 import { playerCallbacks } from './openAsset.ts';
 import { playClock } from './playClock.ts';

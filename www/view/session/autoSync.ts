@@ -36,7 +36,7 @@ export interface AutoSyncServices {
 
 export const autoSyncServices: AutoSyncServices = {
   // Sync Data is loaded when it runs, not with the page.
-  sync: () => import('./syncData.ts').then(({ sync }) => sync()),
+  sync: () => import('./syncDataServices.ts').then(({ syncDeviceData }) => syncDeviceData()),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
   getBrowseTags: (success, failure) =>
     (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),
