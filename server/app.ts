@@ -13,6 +13,7 @@ import { BodyError, DEFAULT_BODY_LIMIT, lingerThenClose, parseBody, readBody, un
 import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, type SessionGuard } from './session/session.ts';
+import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
 
@@ -47,6 +48,12 @@ export interface RunningServer {
   addTestControl: (path: string, control: TestControl) => void;
   /** The WebSocket paths that plugins answer; an upgrade to any other path is refused. */
   upgradePaths: Set<string>;
+  /** The real-time broker's rules of this start, as the plugins added them. */
+  brokerRules: readonly BrokerRule[];
+  /** Adds rows to the broker's rules; a row that cannot be answered as meant stops the start. */
+  addBrokerRules: (rules: readonly BrokerRule[]) => void;
+  /** What a plugin must stop when the server closes; the last one added stops first. */
+  onClose: (stop: () => void | Promise<void>) => void;
   close: () => Promise<void>;
 }
 
@@ -252,6 +259,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
+  const brokerRules = createBrokerRules();
+  const closers: Array<() => void | Promise<void>> = [];
   const running: RunningServer = {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -267,10 +276,19 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     upgradePaths: new Set<string>(),
     sessions,
     routes,
-    close: () => new Promise<void>((done) => {
-      server.closeAllConnections();
-      server.close(() => done());
-    }),
+    brokerRules: brokerRules.rules,
+    addBrokerRules: brokerRules.add,
+    onClose(stop) { closers.push(stop); },
+    async close() {
+      // A plugin started after another may use what that one runs, so it stops first.
+      for (const stop of closers.splice(0).reverse()) {
+        try { await stop(); } catch (error) { console.error('stand-in server: a plugin did not stop cleanly:', error); }
+      }
+      await new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      });
+    },
   };
   server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
     // A peer that drops the connection mid-handshake must not end the process.

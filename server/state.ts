@@ -53,7 +53,10 @@ export function fixtureRows<T>(state: ServerState, name: string): T[] {
   return data as T[];
 }
 
-/** A module's own slot in the state, made on first use. */
+/**
+ * A module's own slot in the state, made on first use. The key is one that the module's plugin.ts declares in
+ * `stateKeys`, where a second module claiming it stops the start.
+ */
 export function moduleState<T>(state: ServerState, name: string, make: () => T): T {
   if (!(name in state.modules)) state.modules[name] = make();
   return state.modules[name] as T;

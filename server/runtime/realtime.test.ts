@@ -1,14 +1,20 @@
 // The broker's rules, checked with a real MQTT client against the real broker on the stand-in server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
-import { startServer, type RunningServer } from '../app.ts';
+import { startServer, type RunningServer, type ServerPlugin } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 
 let server: RunningServer;
+
+/** A module's own rows, added as any module's plugin adds them: a company's room, stamped with the sender. */
+const meetingRoomPlugin: ServerPlugin = (_server, running) => running.addBrokerRules([
+  { topic: 'mt/{company}/room', action: 'subscribe', who: 'company' },
+  { topic: 'mt/{company}/room', action: 'publish', who: 'company', stampAs: 'sender' },
+]);
 const open: MqttClient[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ testMode: true }, defaultPlugins);
+  server = await startServer({ testMode: true }, [...defaultPlugins, meetingRoomPlugin]);
   // Sessions name known users: the tests' extra users of the demo company.
   const users = server.state().data.users as Array<Record<string, unknown>>;
   for (let userId = 5; userId <= 12; userId++) users.push({ ...users[0], userId, userName: `test.${userId}`, email: `t${userId}@demo.example` });
@@ -146,6 +152,35 @@ describe('real-time broker', () => {
     await later.subscribeAsync('pr/user_101_11/+');
     await later.publishAsync('pr/user_101_12/' + later.options.clientId, '', { retain: true, qos: 1 });
     expect(retained).not.toContain('pr/user_101_11/conn-11b');
+  });
+
+  it('answers a module\'s rows: its members subscribe and publish, others are refused, the server stamps the sender', async () => {
+    const member = await connect(await signIn('101', '5'));
+    const colleague = await connect(await signIn('101', '6'));
+    const outsider = await connect(await signIn('102', '2001'));
+    expect(await granted(member, 'mt/101/room')).toBe(0);
+    expect(await granted(outsider, 'mt/101/room')).toBe(128);
+    expect(await granted(outsider, 'mt/+/room')).toBe(128);
+    expect(await granted(outsider, 'mt/102/room')).toBe(0);
+
+    // The claim in the record names another company's user; the relayed record names the session's.
+    const arriving = nextMessage(member, 'mt/101/room');
+    colleague.publish('mt/101/room', JSON.stringify({ text: 'hello', sender: { companyId: '102', userId: '2001' } }));
+    expect(JSON.parse(await arriving)).toEqual({ text: 'hello', sender: { companyId: '101', userId: '6' } });
+
+    // Refused publishers lose their connection, and what they sent never reaches the room.
+    const seen: string[] = [];
+    member.on('message', (topic, payload) => { if (topic === 'mt/101/room') seen.push(JSON.parse(payload.toString()).text); });
+    for (const [cookie, payload] of [[await signIn('102', '2001'), '{"text":"intruder"}'], [await signIn('101', '7'), 'not a record']]) {
+      const refused = await connect(cookie);
+      const closed = new Promise<void>((done) => refused.once('close', () => done()));
+      refused.publish('mt/101/room', payload);
+      await closed;
+    }
+    const last = nextMessage(member, 'mt/101/room');
+    colleague.publish('mt/101/room', JSON.stringify({ text: 'after' }));
+    await last;
+    expect(seen).toEqual(['after']);
   });
 
   it('refuses a malformed test publish', async () => {

@@ -1,20 +1,17 @@
 // The stand-in real-time broker: MQTT over WebSocket at /realtime on the server's own port.
-// A connection is allowed by the session cookie of its upgrade; a client reads only its own user channel
-// and the presence of its company's user channels, writes only its own presence record, and only the
-// server publishes on user channels. A client id belongs to the session that holds it while connected, so
-// nobody can take a colleague's id and knock that connection off.
+// A connection is allowed by the session cookie of its upgrade; what it may read and write is answered by the
+// broker's rule table (brokerRules.ts), which the modules' plugins fill. A client id belongs to the session that
+// holds it while connected, so nobody can take a colleague's id and knock that connection off.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import Aedes, { type AuthenticateError, type Client } from 'aedes';
 import type { RunningServer, ServerPlugin } from '../app.ts';
 import type { Session } from '../session/session.ts';
-import { channelTopic, parseTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
+import { channelTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
+import { brokerRuleFor, relayedPayload, type BrokerParty } from './brokerRules.ts';
 
 export const realtimePath = '/realtime';
-
-/** A presence record is a small JSON object; anything larger is refused. */
-const maxPresenceBytes = 4096;
 
 export interface RealtimeBroker {
   /** Publishes a record on a user's channel. */
@@ -46,7 +43,10 @@ function refusal(message: string): AuthenticateError {
 export const realtimePlugin: ServerPlugin = (server: Server, running: RunningServer) => {
   running.upgradePaths.add(realtimePath);
   const sessions = new WeakMap<Client, Session>();
-  const ownChannel = (session: Session) => userChannelName(session.companyId, session.userId);
+  const partyOf = (client: Client): BrokerParty | null => {
+    const session = sessions.get(client);
+    return session ? { kind: 'session', companyId: session.companyId, userId: session.userId, clientId: client.id } : null;
+  };
   /** The retained presence topics each client wrote, cleared when it leaves. */
   const presenceOf = new WeakMap<Client, Set<string>>();
   /** Connected clients by id. */
@@ -66,27 +66,27 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
       done(null, true);
     },
     authorizeSubscribe(client, subscription, done) {
-      const session = sessions.get(client);
-      const topic = session ? parseTopic(subscription.topic) : null;
-      const allowed = session && topic && (
-        (topic.kind === 'channel' && topic.channel === ownChannel(session)) ||
-        (topic.kind === 'presence' && topic.connectionId === '+' && topic.channel.startsWith(`user_${session.companyId}_`))
-      );
+      const allowed = brokerRuleFor(running.brokerRules, { party: partyOf(client), action: 'subscribe', topic: subscription.topic });
       // A null subscription is answered as refused (0x80) and the connection stays.
       done(null, allowed ? subscription : null);
     },
     authorizePublish(client, packet, done) {
-      const session = client ? sessions.get(client) : undefined;
-      const topic = parseTopic(packet.topic);
-      const ok = session && client && topic?.kind === 'presence' && topic.channel === ownChannel(session) &&
-        topic.connectionId === client.id && packet.retain && packet.payload.length <= maxPresenceBytes;
-      if (ok) {
+      const party = client ? partyOf(client) : null;
+      const rule = brokerRuleFor(running.brokerRules, {
+        party, action: 'publish', topic: packet.topic, retain: packet.retain, bytes: packet.payload.length,
+      });
+      // An empty retained record clears one: there is nothing in it to stamp.
+      const clearing = packet.retain && packet.payload.length === 0;
+      const payload = rule && party && !clearing ? relayedPayload(rule, party, Buffer.from(packet.payload)) : packet.payload;
+      if (!rule || !client || payload === null) return done(new Error('Publishing here is not allowed'));
+      packet.payload = payload;
+      if (rule.presence) {
         const written = presenceOf.get(client) ?? new Set<string>();
         if (packet.payload.length > 0) written.add(packet.topic);
         else written.delete(packet.topic);
         presenceOf.set(client, written);
       }
-      done(ok ? null : new Error('Publishing here is not allowed'));
+      done(null);
     },
   });
 
@@ -138,11 +138,9 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
   });
 
   // Upgraded sockets are no longer the HTTP server's to close.
-  const closeHttp = running.close;
-  running.close = async () => {
+  running.onClose(async () => {
     for (const ws of wss.clients) ws.terminate();
     await new Promise<void>((done) => broker.close(() => done()));
     wss.close();
-    await closeHttp();
-  };
+  });
 };

@@ -6,8 +6,7 @@ import { attachPushRelay, PUSH_RELAY_PATH, pushToRegistration, pushToUser } from
 export const signInPlugin: ServerPlugin = (server, running) => {
   const relay = attachPushRelay(server, running.state, running.sessions);
   running.upgradePaths.add(PUSH_RELAY_PATH);
-  const closeHttp = running.close;
-  running.close = async () => { relay.close(); await closeHttp(); };
+  running.onClose(() => relay.close());
 
   /** POST /__test/push {regId | userId, message}: pushes through the relay; answers how many registrations it reached. */
   running.addTestControl('/__test/push', (body) => {

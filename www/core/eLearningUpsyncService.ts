@@ -9,11 +9,12 @@ import { resource } from '../data/resource.ts';
 import { TaskUtil, type TaskFailure, type TaskSuccess } from '../data/TaskUtil.ts';
 import { userLocalDAO, type UserRecord } from '../data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO, type SyncParams } from '../data/analyticsTables.ts';
-import { trainingRequestLocalDAO } from '../data/trainingRequestLocalDAO.ts';
+import { trainingRequestUpload } from '../data/trainingRequestUpsyncService.ts';
+import { anyWaiting, hasRows, type UploadStep } from '../data/uploadStep.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { tellUser } from '../platform/dialogs.ts';
 import { daTagAnalyticRemoteDAO, digitalAssetBillingRemoteDAO, type SyncPutFailure, type UploadRecord } from './analyticsRemoteDAO.ts';
-import { ErrorLogsLocalDAO } from '../data/errorLog.ts';
+import { errorLogUpload } from './errorLogService.ts';
 import { synchronizeRemoteDAO } from './infrastructureRemoteDAO.ts';
 import { callFailureText, failureText, uploadErrorText } from './failureText.ts';
 import { fetchDateMask, withDateMask } from './syncRecordText.ts';
@@ -132,9 +133,6 @@ const billingUpload: TableUpload = {
 const readUser = () => new Promise<{ ok: true; user: UserRecord | null } | { ok: false }>((done) =>
   userLocalDAO.get((user) => done({ ok: true, user }), () => done({ ok: false })));
 
-const count = (getCount: (success: (n: number) => void, failure: DaoFailure) => void) =>
-  new Promise<number>((done, fail) => getCount(done, fail));
-
 /** The running bulk upload, whose outcome a second start waits for. */
 let running: Promise<boolean> | null = null;
 
@@ -189,21 +187,27 @@ export const eLearningUpsyncService = {
     void running.then((done) => (done ? success?.(true) : failure?.()));
   },
 
-  /** true at the first source with a waiting row: tag analytics, billing, training requests, error logs. */
-  isUpsyncDataAvailable(success: (waiting: boolean) => void, failure?: DaoFailure): void {
-    void (async () => {
-      for (const source of [
-        (ok: (n: number) => void, fail: DaoFailure) => daTagAnalyticLocalDAO.getCount(ok, fail),
-        (ok: (n: number) => void, fail: DaoFailure) => digitalAssetBillingLocalDAO.getCount(ok, fail),
-        (ok: (n: number) => void, fail: DaoFailure) => trainingRequestLocalDAO.getCount(ok, fail),
-        (ok: (n: number) => void, fail: DaoFailure) => ErrorLogsLocalDAO.getAll((rows) => ok(rows.length), fail),
-      ]) {
-        if (await count(source) > 0) return success(true);
-      }
-      success(false);
-    })().catch((response) => failure?.(response));
+  /**
+   * true at the first upload with a waiting row: by default the device's own (tag analytics, billing, training
+   * requests, error logs); a page whose modules add uploads passes its list.
+   */
+  isUpsyncDataAvailable(success: (waiting: boolean) => void, failure?: DaoFailure, steps: readonly UploadStep[] = deviceUploads): void {
+    void anyWaiting(steps).then(success, (response: Parameters<DaoFailure>[0]) => failure?.(response));
   },
 };
+
+/** The analytics rows' upload: both tables in one bracket, before the retired assets go with their rows. */
+export const analyticsUpload: UploadStep = {
+  name: 'upload',
+  beforeRetiredAssets: true,
+  waiting: async () => await hasRows((ok, fail) => daTagAnalyticLocalDAO.getCount(ok, fail))() ||
+    await hasRows((ok, fail) => digitalAssetBillingLocalDAO.getCount(ok, fail))(),
+  send: () => new Promise((done) => eLearningUpsyncService.startUpsync(
+    () => done({ sent: true }), () => done({ sent: false, reason: 'the analytics rows were not all taken' }))),
+};
+
+/** The uploads of the device's own rows, in the order Sync Data runs them. */
+export const deviceUploads: readonly UploadStep[] = [analyticsUpload, trainingRequestUpload, errorLogUpload];
 
 async function runUpsync(percentage: number): Promise<boolean> {
   overall = percentage;

@@ -3,6 +3,7 @@ import { ErrorLogsLocalDAO, type ErrorLogUploadRecord } from '../data/errorLog.t
 import { ErrorLogsRemoteDAO } from './errorLogRemoteDAO.ts';
 import { eLearningAPP } from '../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../data/TaskUtil.ts';
+import type { UploadStep } from '../data/uploadStep.ts';
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -34,4 +35,11 @@ export const errorLogService = {
       success();
     });
   },
+};
+
+/** The error logs' step of Sync Data: a log the server did not take stays, and the run goes on. */
+export const errorLogUpload: UploadStep = {
+  name: 'error-log',
+  waiting: () => new Promise((done, fail) => ErrorLogsLocalDAO.getAll((rows) => done(rows.length > 0), fail)),
+  send: () => new Promise((done) => errorLogService.sendErrors(null, null, () => done({ sent: true }))),
 };

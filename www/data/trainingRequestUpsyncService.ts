@@ -8,6 +8,7 @@ import { trainingRequestRemoteDAO } from '../core/trainingRequestRemoteDAO.ts';
 import { isServerFailure } from '../core/failureText.ts';
 import { NON_DOWNLOAD_ERROR } from '../helper/overlays.ts';
 import { tellUser } from '../platform/dialogs.ts';
+import { hasRows, type UploadStep } from './uploadStep.ts';
 
 export const trainingRequestTexts = {
   uploaded: 'Training Request successfully uploaded.',
@@ -76,4 +77,12 @@ export const trainingRequestUpsyncService = {
       void tellUser(message).then(() => failure?.(why));
     });
   },
+};
+
+/** The training requests' step of Sync Data: it runs even with nothing waiting, and then says all went up. */
+export const trainingRequestUpload: UploadStep = {
+  name: 'training',
+  waiting: hasRows((ok, fail) => trainingRequestLocalDAO.getCount(ok, fail)),
+  send: () => new Promise((done) => trainingRequestUpsyncService.startTrainingRequestUpsyncProcess(null, null,
+    () => done({ sent: true }), (reason) => done({ sent: false, reason }))),
 };

@@ -30,7 +30,7 @@ export const offersChangePassword = (pavlincustomer: string | null) => pavlincus
 
 // Sync Data and the training requests load on their first use: most visits to the library use neither.
 function runSync(): void {
-  loadSyncData().then(({ sync }) => sync(), (error: unknown) => {
+  loadSyncData().then(({ syncDeviceData }) => syncDeviceData(), (error: unknown) => {
     console.error('Sync Data could not be loaded:', error);
     void tellUser(SYNC_FAILED);
   });

@@ -13,7 +13,7 @@ import { playerCallbacks } from './openAsset.ts';
 import { playClock } from './playClock.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 
-const { sync } = await loadSyncData();
+const { syncDeviceData: sync } = await loadSyncData();
 
 let world: SyncWorld;
 useDrivenTimers();

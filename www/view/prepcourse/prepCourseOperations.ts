@@ -1,7 +1,7 @@
 // The prep family's server operations: the advanced family's names, its learner operations sent to the prep
 // controller; the operations both families send alike are the advanced family's own entries.
 import { op } from '../../core/operationEntry.ts';
-import { adCourseOperations as shared } from '../adcourse/adCourseOperations.ts';
+import { adCourseOperations as shared } from '../adcourse/index.ts';
 
 const P = 'PrepTestApi';
 

@@ -37,7 +37,7 @@ export interface AutoSyncServices {
 
 export const autoSyncServices: AutoSyncServices = {
   // Sync Data is loaded when it runs, not with the page.
-  sync: (metaTags) => import('./syncData.ts').then(({ sync }) => sync(metaTags)),
+  sync: (metaTags) => import('./syncDataServices.ts').then(({ syncDeviceData }) => syncDeviceData(metaTags)),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
   getBrowseTags: (success, failure) =>
     (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),

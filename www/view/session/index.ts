@@ -7,4 +7,4 @@ export { registerAtSignIn, type PushRegistrationServices } from './pushRegistrat
 export { revalidate, revoke, storedUser } from './sessionPolicies.ts';
 
 /** Sync Data and its upload steps, a chunk of their own. */
-export const loadSyncData = () => import('./syncData.ts');
+export const loadSyncData = () => import('./syncDataServices.ts');

@@ -8,8 +8,11 @@ import { assetFilePath, packageFolderPath, thumbnailFilePath } from '../../data/
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { rawRows, value } from '../../testing/daoTestSupport.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
-import { retiredNamesText, sync, syncTexts, toastsShown } from './syncData.ts';
+import { retiredNamesText, sync as syncWith, syncTexts, toastsShown } from './syncData.ts';
+import { syncDeviceData as sync } from './syncDataServices.ts';
 import { trainingRequestTexts } from '../../data/trainingRequestUpsyncService.ts';
+import { deviceUploads } from '../../core/eLearningUpsyncService.ts';
+import type { UploadStep } from '../../data/uploadStep.ts';
 import {
   brochure, overlayEnded, resetWorld, startWorld, storeAsset, storeBilling, storeTag, withdrawnChart, type SyncWorld,
 } from '../../testing/syncTestSupport.ts';
@@ -122,6 +125,27 @@ describe('Sync Data against the stand-in server', () => {
     expect(syncLedger(world.server.state()).retireCalls).toHaveLength(retireCalls);
     await toastsShown();
     expect(world.toasts.includes(syncTexts.noAssets)).toBe(retireCalls === 0);
+  });
+
+  it('runs an upload a page hands in, in its turn: its waiting rows open the bracket, and its stop names the outcome', async () => {
+    const seenAtSend: number[] = [];
+    const posts: UploadStep = {
+      name: 'wall-posts',
+      waiting: async () => true,
+      send: async () => {
+        seenAtSend.push(world.calls('ELInfrastructureService/EndSync').length, syncLedger(world.server.state()).retireCalls.length);
+        return { sent: false, reason: 'refused' };
+      },
+    };
+    await storeAsset(world, brochure);
+    await tagListFromTable();
+    // Nothing of the device's own waits: the module's rows alone open the bracket.
+    expect(await syncWith({ uploads: [...deviceUploads.slice(0, 2), posts, ...deviceUploads.slice(2)] })).toBe('wall-posts-failed');
+    expect(world.calls('ELInfrastructureService/StartSync')).toHaveLength(1);
+    // After the bracket closed and the retired assets were checked.
+    expect(seenAtSend).toEqual([1, 1]);
+    await toastsShown();
+    expect(world.toasts).not.toContain(syncTexts.complete);
   });
 
   it('offline at the start, runs nothing and says why', async () => {
