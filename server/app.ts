@@ -16,6 +16,7 @@ import { createSessionGuard, type SessionGuard } from './session/session.ts';
 import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
+import { callFault } from './shapes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -197,6 +198,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (!company && route.roles.sub !== undefined) return send(res, refusals.unknownTenant);
     const rawBody = await readBody(req, bodyLimit ?? DEFAULT_BODY_LIMIT);
     const body = await parseBody(req, rawBody);
+    const fault = route.answered.takes ? callFault(route.answered.takes, route.args, body) : null;
+    if (fault) return send(res, refusals.badArgument(fault));
     if (options.testMode) state.received.push({ kind: 'rest', route: name, args: route.positional, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(name, res, false)) return;
     const caller = callerOf(state, check.party ?? null, route.roles, company);

@@ -5,11 +5,12 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addContext } from '../www/core/formEncoding.ts';
-import { entriesOf, pathFor, roleOf, tokensOf, verbOf, type OperationEntry, type SessionRole } from '../www/core/operationEntry.ts';
+import { entriesOf, pathFor, roleOf, tokensOf, verbOf, type OperationEntry } from '../www/core/operationEntry.ts';
 import { startServer, type RunningServer } from './app.ts';
 import { loadHandlers, moduleFolders } from './modules.ts';
 import type { Answered } from './operations.ts';
 import { startSession } from './session/session.ts';
+import { sampleValues } from './testing/samples.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -36,20 +37,6 @@ async function appEntries(): Promise<AppEntry[]> {
     }
   }
   return [...found.values()];
-}
-
-/** The demo representative's own values at the session roles' places, a sample elsewhere. */
-const own: Record<SessionRole, string> = {
-  sub: 'demo.varnel.local', company: '101', companyCode: 'DEMO', user: '1001', userCode: 'USR1001', region: 'REG-N', userType: 'REP',
-};
-function sampleValues(entry: OperationEntry): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const token of [...tokensOf(entry.prefix), ...tokensOf(entry.path)]) {
-    const role = roleOf(token);
-    if (token.kind === 'fixed') continue;
-    values[token.name] = role ? own[role] : token.kind === 'default' && token.name === '$tz' ? '330' : `sample-${token.name}`;
-  }
-  return values;
 }
 
 /** Two templates that put the same roles and fixed texts in the same places send one action alike. */

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import { entriesOf, type OperationEntry } from '../www/core/operationEntry.ts';
 import type { Reply } from './http.ts';
+import type { Takes } from './shapes.ts';
 import type { ServerState } from './state.ts';
 import type { Session } from './session/session.ts';
 import type { Company, DemoUser } from './session/users.ts';
@@ -48,6 +49,8 @@ export interface HandlerOptions {
   serverOnly?: string;
   /** Answered by a plain fixed reply until its module is built: why. */
   plainDefault?: string;
+  /** The types and bounds of its path arguments and body (server/shapes.ts), checked before it runs. */
+  takes?: Takes;
 }
 
 export interface Answered extends HandlerOptions {
@@ -62,16 +65,21 @@ export function answer<E extends OperationEntry>(entry: E, handler: EntryHandler
 
 type EntryKeys<C> = { [K in keyof C]: C[K] extends OperationEntry ? K : never }[keyof C];
 
-/** Handlers for entries of one catalogue, by the entry's name there. */
+/** Handlers for entries of one catalogue, by the entry's name there; `shapes` says what each takes. */
 export function answers<C extends Record<string, unknown>>(
   catalogue: C,
   handlers: { [K in EntryKeys<C>]?: EntryHandler<C[K]> },
-  options: HandlerOptions = {},
+  options: HandlerOptions & { shapes?: { [K in EntryKeys<C>]?: Takes } } = {},
 ): Answered[] {
+  const { shapes, ...shared } = options;
+  for (const name of Object.keys(shapes ?? {})) {
+    if (!(name in handlers)) throw new Error(`Stand-in server: a shape is declared for ${name}, which has no handler here.`);
+  }
   return Object.entries(handlers).map(([name, handler]) => {
     const entry = catalogue[name];
     if (!entriesOf({ entry }).length) throw new Error(`Stand-in server: ${name} is no entry of its catalogue.`);
-    return answer(entry as OperationEntry, handler as EntryHandler, options);
+    const takes = (shapes as Record<string, Takes> | undefined)?.[name];
+    return answer(entry as OperationEntry, handler as EntryHandler, { ...shared, ...(takes ? { takes } : {}) });
   });
 }
 
@@ -106,10 +114,11 @@ export const refusals = {
   signInFirst: error(401, 'Sign in first.'),
   notYours: error(403, 'This belongs to another company or user.'),
   unknownTenant: error(404, 'Unknown company.'),
-  badArgument: (field: string, why = 'is not valid') => error(400, `${field} ${why}.`),
+  /** A value of the wrong shape: the text names the field ("Message holds at most 100 characters."). */
+  badArgument: (text: string) => error(400, text),
 } as const;
 
-/** Throws the refusal, for use in expressions: `call.args.x || refuse(refusals.badArgument('x'))`. */
+/** Throws the refusal, for use in expressions: `call.company ?? refuse(refusals.unknownTenant)`. */
 export function refuse(reply: Reply): never {
   throw new Refusal(reply);
 }

@@ -2,6 +2,7 @@
 import { appOperations } from '../../../www/core/appOperations.ts';
 import type { RestContext } from '../../http.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
+import { id, num, optional, record, text } from '../../shapes.ts';
 import { moduleState } from '../../state.ts';
 import { users } from '../../session/users.ts';
 import { bodyRecord, fixtureList } from '../../restReplies.ts';
@@ -12,6 +13,8 @@ export interface UserTrackRecord { subDomain: string; record: Record<string, unk
 
 /** The visits reported, kept so tests can read them. */
 export const userTracks = (ctx: Pick<RestContext, 'state'>) => moduleState<UserTrackRecord[]>(ctx.state, 'userTracker', () => []);
+
+const MAX_TRACKS = 5000;
 
 const tenant = (call: Call) => call.company ?? refuse(refusals.unknownTenant);
 
@@ -37,7 +40,24 @@ export const handlers = answers(appOperations, {
     if (own && (String(record.UserId ?? own.userId) !== String(own.userId) || String(record.CompanyId ?? own.companyId) !== String(own.companyId))) {
       return { status: 403, json: { error: 'This belongs to another user.' } };
     }
-    userTracks(call).push({ subDomain: call.args.$sub ?? '', record, at: Date.now() });
+    const tracks = userTracks(call);
+    tracks.push({ subDomain: call.args.$sub ?? '', record, at: Date.now() });
+    // The newest visits are kept: a long run must not grow without bound.
+    if (tracks.length > MAX_TRACKS) tracks.splice(0, tracks.length - MAX_TRACKS);
     return { json: true };
+  },
+}, {
+  shapes: {
+    // What the app's visit record holds; every field may be absent.
+    insertUserTracker: {
+      body: record({
+        CompanyId: optional(id()), UserId: optional(id()), Module: optional(text(200)), RegionCode: optional(text(100)),
+        Devicetype: optional(text(100)), DeviceModel: optional(text(500)), AppVersion: optional(text(50)),
+        Device_OS_Type: optional(text(100)), Browser: optional(text(200)), OSBrowserVersion: optional(text(100)),
+        OSVersion: optional(text(100)), UserAnonymous: optional(text(200)), OtherData1: optional(text(500)),
+        OtherData2: optional(text(500)), lattitude: optional(num({ min: -90, max: 90 })),
+        longitude: optional(num({ min: -180, max: 180 })), Address: optional(text(500)),
+      }),
+    },
   },
 });

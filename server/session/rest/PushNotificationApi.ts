@@ -1,6 +1,7 @@
 // The device's push registration as the app reports it: registration id, device channel and user.
 import { sessionOperations } from '../../../www/core/sessionOperations.ts';
 import { answer, refuse, refusals } from '../../operations.ts';
+import { optional, record, text } from '../../shapes.ts';
 import { MAX_REGISTRATIONS_PER_USER, ownerOf, pushRecords, registrationOwner, type PushRecord } from '../push.ts';
 
 const fields = ['Company_Id', 'User_ID', 'User_Name', 'Reg_ID', 'Channel_Name', 'Channel_Type'] as const;
@@ -32,6 +33,9 @@ const insertPushNotification = answer(sessionOperations.insertPushNotification, 
   const dropped = new Set(theirs.slice(0, Math.max(0, theirs.length - (MAX_REGISTRATIONS_PER_USER - 1))));
   records.splice(0, records.length, ...kept.filter((r) => !dropped.has(r)), record);
   return { json: true };
+}, {
+  // Each field is a text of the form, present or not (an incomplete one is refused above).
+  takes: { body: record(Object.fromEntries(fields.map((f) => [f, optional(text(500))]))) },
 });
 
 export const handlers = [insertPushNotification];

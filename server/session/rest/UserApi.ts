@@ -2,6 +2,7 @@
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { profileOperations } from '../../../www/core/profileOperations.ts';
 import { answer, answers, refuse, refusals, type Call } from '../../operations.ts';
+import * as shape from '../../shapes.ts';
 import { bodyRecord } from '../../restReplies.ts';
 import { endSessionsOf, startSession } from '../session.ts';
 import { findUser, findUserByCode, hashPassword, passwordMatches, type Company, type DemoUser } from '../users.ts';
@@ -37,6 +38,16 @@ export const handlers = [
       const generation = endSessionsOf(call.state, user);
       const reply = { Status: true, Message: 'Your password has been changed.' };
       return party ? { json: reply, headers: { 'set-cookie': startSession(call.headers, user, Date.now(), generation) } } : { json: reply };
+    },
+  }, {
+    shapes: {
+      appUpdatePassword: {
+        body: shape.record({
+          Company_Id: shape.optional(shape.id()), Company_Code: shape.optional(shape.text(50)), User_Code: shape.optional(shape.text(50)),
+          User_Name: shape.optional(shape.text(200)), Old_Password: shape.optional(shape.text(200)),
+          New_Password: shape.optional(shape.text(200)), Confirm_Password: shape.optional(shape.text(200)),
+        }),
+      },
     },
   }),
   // No newer build than the app's own.
