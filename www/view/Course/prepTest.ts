@@ -12,9 +12,11 @@ import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testB
 import type { Collection, Counters, TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
 import { readTildeReply, refusalWithoutReason, wholeNumber } from './testRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { prepCourseOperations } from '../prepcourse/prepCourseOperations.ts';
 
 export interface PrepTestServices extends SectionTestServices {
-  GetPrepCountDetails_ForQuestionPage(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
+  GetPrepCountDetails_ForQuestionPage(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: SuccessOf<typeof prepCourseOperations.GetPrepCountDetails_ForQuestionPage>, failure?: Failure): void;
   InsertPrepShowAnswerCount(record: Record<string, unknown>, success?: Success, failure?: Failure): void;
 }
 

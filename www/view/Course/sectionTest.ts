@@ -16,12 +16,14 @@ import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testB
 import { collectAll, collectAnswer, type Collected, type Collection, type Counters, type TestDefaults, type TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
 import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply, refusalWithoutReason } from './testRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/adCourseOperations.ts';
 
 export interface SectionTestServices {
   insertAdCourseSectionUserExamHeader(courseId: unknown, courseUserAssignmentId: unknown, courseUserSectionMappingId: unknown, publishId: unknown, userId: unknown, companyId: unknown, sectionId: unknown, success?: Success, failure?: Failure): void;
   insertCourseUserExam(record: Record<string, unknown>, success?: Success, failure?: Failure): void;
-  getQuestionAnswerDetails(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
-  insertCourseResponse(body: TestSubmitBody, companyId: unknown, userId: unknown, success?: Success, failure?: Failure): void;
+  getQuestionAnswerDetails(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: SuccessOf<typeof adCourseOperations.getQuestionAnswerDetails>, failure?: Failure): void;
+  insertCourseResponse(body: TestSubmitBody, companyId: unknown, userId: unknown, success?: SuccessOf<typeof adCourseOperations.insertCourseResponse>, failure?: Failure): void;
 }
 
 export interface SectionDefaults extends TestDefaults {

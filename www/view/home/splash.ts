@@ -8,13 +8,10 @@ import { getUTCOffset } from '../../core/timeZone.ts';
 import { el, removeById } from '../../helper/dom.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { page } from './page.ts';
+import type { SplashRecord } from '../../core/replies.ts';
 
-export interface SplashRecord {
-  Splash_Screen_Id?: unknown;
-  Splash_Image_Path?: unknown;
-  Important_Messages?: unknown;
-  Formatted_Updated_Date?: unknown;
-}
+export type { SplashRecord };
+
 
 export const SPLASH_KEY = 'splashId';
 const LIST_ID = 'splashList';

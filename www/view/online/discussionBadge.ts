@@ -9,12 +9,11 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { codeKey } from '../library/filterCore.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
+import type { UnreadDiscussionRecord } from '../../core/replies.ts';
 
 /** One row of the server's unread-discussion reply. */
-export interface UnreadRow {
-  DA_Code?: unknown;
-  Count?: unknown;
-}
+export type UnreadRow = UnreadDiscussionRecord;
+
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {

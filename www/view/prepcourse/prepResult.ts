@@ -1,13 +1,15 @@
 // The prep exam result: the exam's tries one under the other, each question with a tick or a cross.
 import { el } from '../../helper/dom.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { invalidEntry, text } from '../Course/courseRules.ts';
 import { prepPages, prepRowRight, rowsOf, runsOf } from '../Course/resultRules.ts';
 import { byId, fill, openPage, stateLine } from '../Course/resultView.ts';
 import { app } from '../Zintra/app.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { prepCourseOperations } from './prepCourseOperations.ts';
 
 export interface PrepResultServices {
-  getPrepAdSectionQuestionDetails(userId: unknown, sectionId: unknown, publishId: unknown, examId: unknown, success: Success, failure: Failure): void;
+  getPrepAdSectionQuestionDetails(userId: unknown, sectionId: unknown, publishId: unknown, examId: unknown, success: SuccessOf<typeof prepCourseOperations.getPrepAdSectionQuestionDetails>, failure: Failure): void;
 }
 
 export interface PrepScreenOptions<S> {
