@@ -13,7 +13,7 @@ import type { UserInfoRecord } from './replies.ts';
 function setBellCount(): void {
   // Pages without the hub's operations have no bell count.
   if (!Services.getNotificationHubCount) return;
-  Services.getNotificationHubCount(runtime.userId, (reply: unknown) => {
+  Services.getNotificationHubCount(runtime.userId, (reply) => {
     const sum = sumOf(reply, 'Count');
     if (sum === null) return;
     const text = badgeText(sum);

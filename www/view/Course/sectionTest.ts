@@ -97,7 +97,7 @@ export function makeSectionShell(options: ShellOptions) {
     fetch(services: SectionTestServices, success: (first: Record<string, unknown>) => void): void {
       const d = shell.defaults;
       shell.questionArea()?.replaceChildren(el('p', { className: 'question-loading', text: 'Loading...', attrs: { role: 'status' } }));
-      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         if (Array.isArray(reply) && reply.length === 0) return cv.ModalPopup('no questions found');
         const first = firstElement(reply);
         if (!first) return shell.networkProblem();
@@ -223,7 +223,7 @@ export function makeAdvancedTest(options: AdvancedTestOptions) {
       inFlight = true;
       if (button) button.disabled = true;
       const settle = () => { inFlight = false; if (button) button.disabled = false; };
-      services.insertCourseResponse(body, shell.defaults.companyId, shell.defaults.userId, (reply: unknown) => {
+      services.insertCourseResponse(body, shell.defaults.companyId, shell.defaults.userId, (reply) => {
         const read = readTildeReply(reply);
         if (read.accepted) return shell.completed(read.id);
         settle();

@@ -64,7 +64,7 @@ export function makeSimpleTest(options: SimpleTestOptions) {
       const d = test.defaults;
       const c = test.constants;
       options.loading.showLoading();
-      services.getQuestionAnswerDetails(d.userId, d.courseId, c.PAGENUMBER, d.pageSize, c.ISALLRECORDS, c.CONTENT_ID, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.userId, d.courseId, c.PAGENUMBER, d.pageSize, c.ISALLRECORDS, c.CONTENT_ID, d.publishId, (reply) => {
         options.loading.hideLoading();
         if (Array.isArray(reply) && reply.length === 0) return options.alert('no questions found');
         const first = firstElement(reply);
@@ -131,7 +131,7 @@ export function makeSimpleTest(options: SimpleTestOptions) {
       options.loading.showLoading();
       setText('dvResHead', '');
       setText('dvResInfo', '');
-      services.insertCourseResponse(test.defaults.userId, body, (reply: unknown) => {
+      services.insertCourseResponse(test.defaults.userId, body, (reply) => {
         const read = readTildeReply(reply);
         if (refusalWithoutReason(read)) {
           // Not a reply this page can read: said so, and the answers stay for another Submit.

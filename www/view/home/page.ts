@@ -24,7 +24,7 @@ export const page = {
   init(userId: string | null, subDomainName: string | null): void {
     page.subDomainName = subDomainName;
     page.bindHeader(userId);
-    Services.getNotificationHubCount?.(userId, (reply: unknown) => setBellBadge(reply));
+    Services.getNotificationHubCount?.(userId, (reply) => setBellBadge(reply));
   },
 
   bindHeader(_userId: string | null): void {
