@@ -10,7 +10,7 @@ export const adCourseOperations = {
   getAvailableAdCourses: op('get', W, 'GetAvailableCourses', ['companyId', 'userId'], '$sub companyId:company userId:user $tz').returns<Reply<CourseRecord[]>>(),
   getAdCourseSections: op('get', W, 'GetSectionDetailsOfCourse', ['companyId', 'userId', 'courseId', 'publishId'], '$sub companyId:company userId:user courseId publishId').returns<Reply<SectionRecord[]>>(),
   getQuestionAnswerDetails: op('get', A, 'getAdQuestionAnswerDetails', ['companyId', 'userId', 'courseId', 'sectionId', 'publishId'], '$sub companyId:company userId:user courseId sectionId publishId').returns<Reply<QuestionBundleRecord[]>>(),
-  getAdCourseQuestionAnswerDetails: op('get', A, 'getAdCourseQuestionAnswerDetails', ['companyId', 'userId', 'courseId', 'sectionId', 'publishId'], '$sub companyId:company userId:user courseId sectionId publishId').returns<Reply<QuestionBundleRecord[]>>(),
+  getAdCourseQuestionAnswerDetails: op('get', A, 'getAdCourseQuestionAnswerDetails', ['companyId', 'userId', 'courseId', 'sectionId', 'publishId'], '$sub companyId:company userId:user courseId sectionId publishId'),
   insertCourseResponse: op('postArray', A, 'insertAdCourseResponse', ['body', 'companyId', 'userId'], '$sub companyId:company userId:user', 'body').returns<Reply<TildeText>>(),
   insertAdCourseSectionUserExamHeader: op('post', A, 'insertAdCourseSectionUserExamHeader',
     ['courseId', 'courseUserAssignmentId', 'courseUserSectionMappingId', 'publishId', 'userId', 'companyId', 'sectionId'],

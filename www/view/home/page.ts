@@ -28,7 +28,7 @@ export const page = {
   },
 
   bindHeader(_userId: string | null): void {
-    zintraInit.enableCurUserInfo((reply: unknown) => {
+    zintraInit.enableCurUserInfo((reply) => {
       const name = Services.defaults.displayName;
       if (Array.isArray(reply) && reply.length > 0 && typeof name === 'string') keyValuePort.get().setItem('userName', name);
     });
