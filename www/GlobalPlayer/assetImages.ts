@@ -1,7 +1,7 @@
 // The player's page-image service: asks the server for the assets' page pictures and video variants and
 // merges each record into the asset with the same id.
 import { keyValuePort } from '../platform/keyValue.ts';
-import { pathFor } from '../core/operationEntry.ts';
+import { pathFor, type ReplyOf } from '../core/operationEntry.ts';
 import { libraryOperations } from '../core/libraryOperations.ts';
 import type { FailedRequest } from '../core/coreREST.ts';
 import { deepMerge } from './deepMerge.ts';
@@ -52,7 +52,7 @@ function requestImages(ids: unknown[], success: (reply: unknown[]) => void, fail
     return;
   }
   const path = pathFor(libraryOperations.getAssetImages, { $sub: sub, $company: company });
-  playerCoreREST.postArray(playerServices, path, ids, (reply: unknown) => {
+  playerCoreREST.postArray(playerServices, path, ids, (reply: ReplyOf<typeof libraryOperations.getAssetImages>) => {
     if (Array.isArray(reply)) success(reply);
     else failure?.({ status: 200, statusText: 'malformed reply', responseText: typeof reply === 'string' ? reply : JSON.stringify(reply ?? null) });
   }, failure);

@@ -1,6 +1,6 @@
 // The catalogue's application-level, asset-discussion, attachment and customer operations.
 import { op } from './restOperation.ts';
-import type { CustomerRecord, LandingPageAccess, PasswordChangeReply, Reply } from './replies.ts';
+import type { CustomerRecord, LandingPageAccess, PasswordChangeReply, Reply, UnreadDiscussionRecord } from './replies.ts';
 
 export const context = {
   message: 'Message',
@@ -27,7 +27,7 @@ export const appOperations = {
   CheckCurrentBuildVersion: op('get', U, 'CheckCurrentBuildVersion', ['version_no', 'OsType'], '$sub version_no OsType'),
 
   getUnReadAssetDiscussionCount: op('get', N, 'getUnReadAssetDiscussionCount', ['userId'], '$sub $company userId:user'),
-  getUnReadAssetDiscussionDetails: op('get', N, 'getUnReadAssetDiscussionDetails', ['userId'], '$sub $company userId:user'),
+  getUnReadAssetDiscussionDetails: op('get', N, 'getUnReadAssetDiscussionDetails', ['userId'], '$sub $company userId:user').returns<Reply<UnreadDiscussionRecord[]>>(),
   updateIsHubReadForAssetDiscussion: op('post', N, 'updateIsHubReadForAssetDiscussion', ['userId', 'daCode'], '$sub $company userId:user daCode'),
 
   // No tenant in these two paths.

@@ -34,6 +34,12 @@ export interface OperationEntry<A extends readonly string[] = readonly string[],
 
 export type Catalogue = Record<string, OperationEntry>;
 
+/** The reply an entry declares (see core/replies.ts), `unknown` where it declares none. */
+export type ReplyOf<E> = E extends OperationEntry<infer _A, infer R> ? R : never;
+
+/** The success callback of a call of the entry, for the code that sends it through a client by `pathFor`. */
+export type SuccessOf<E> = (reply: ReplyOf<E>) => void;
+
 /** What a path element stands for. */
 export type PathToken =
   | { kind: 'default'; name: '$sub' | '$company' | '$user' | '$tz' | '$sessionCompany' }

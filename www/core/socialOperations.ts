@@ -1,6 +1,6 @@
 // The catalogue's social operations: topics and groups, subscriptions, users and wall posts, messages.
 import { op } from './restOperation.ts';
-import type { Reply, UserInfoRecord } from './replies.ts';
+import type { ActionMessageRecord, Reply, UnreadMessageCountRecord, UserInfoRecord } from './replies.ts';
 
 const T = 'ZnTopic';
 const S = 'Subscription';
@@ -55,9 +55,9 @@ export const socialOperations = {
   getMessage: op('get', M, 'getMessage', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount'),
   getMessageBeforeId: op('get', M, 'getMessageBeforeId', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount'),
   // The time zone comes before the user id.
-  getActionMsg: op('get', M, 'getActionMsg', ['userId'], '$sub $company $tz userId:user'),
+  getActionMsg: op('get', M, 'getActionMsg', ['userId'], '$sub $company $tz userId:user').returns<Reply<ActionMessageRecord[]>>(),
   markIsRead: op('post', M, 'markIsRead', ['userId', 'messageId'], '$sub $company userId messageId'),
-  getUnReadMessagesCount: op('get', M, 'getUnReadMessagesCount', ['userId'], '$sub $company userId:user'),
+  getUnReadMessagesCount: op('get', M, 'getUnReadMessagesCount', ['userId'], '$sub $company userId:user').returns<Reply<UnreadMessageCountRecord[]>>(),
   updateIsRespond: op('post', M, 'updateIsRespond', ['params'], '$sub', 'params'),
   updateMarkAllRead: op('post', M, 'updateMarkAllRead', ['userId', 'params'], '$sub userId:user', 'params'),
   getAlertTopic: op('get', M, 'getAlertTopic', ['userId'], '$sub $company userId'),

@@ -7,6 +7,9 @@ import { loadOnFirstTap } from '../helper/firstTap.ts';
 import { coreNET } from '../data/coreNET.ts';
 import { navigationPort } from '../platform/navigation.ts';
 import type { Failure, Success } from './coreREST.ts';
+import type { SuccessOf } from './operationEntry.ts';
+import type { ActionMessageRecord } from './replies.ts';
+import type { socialOperations } from './socialOperations.ts';
 import { addedMessageCount, badgeText, sumOf } from './badges.ts';
 import { toProperCase } from './runtime.ts';
 import { Services } from './services.ts';
@@ -15,20 +18,15 @@ import { userChannel, type UserChannel } from './userChannel.ts';
 /** What the header asks of the page's catalogue: the app-wide one, or the meeting pages' own. */
 export interface HeaderCatalogue {
   defaults?: { userId?: unknown; displayName?: unknown; myProfileURL?: unknown };
-  getActionMsg(userId: unknown, success?: Success, failure?: Failure): void;
-  getUnReadMessagesCount(userId: unknown, success?: Success, failure?: Failure): void;
+  getActionMsg(userId: unknown, success?: SuccessOf<typeof socialOperations.getActionMsg>, failure?: Failure): void;
+  getUnReadMessagesCount(userId: unknown, success?: SuccessOf<typeof socialOperations.getUnReadMessagesCount>, failure?: Failure): void;
   acceptInvite?(userId: unknown, topicId: unknown, messageId: unknown, success?: Success, failure?: Failure): void;
   rejectInvite?(userId: unknown, topicId: unknown, messageId: unknown, success?: Success, failure?: Failure): void;
   updateIsRespond?(params: unknown, success?: Success, failure?: Failure): void;
 }
 
 /** An action message: a friend or group request awaiting an answer. */
-export interface ActionMessage extends ArrowPopupMessage {
-  Id?: unknown;
-  Topic_Id?: unknown;
-  Message_Id?: unknown;
-  Is_Responded?: unknown;
-}
+export interface ActionMessage extends ArrowPopupMessage, ActionMessageRecord {}
 
 export interface VaHeaderOptions {
   services?: () => HeaderCatalogue;
@@ -87,7 +85,7 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
     },
 
     getFeeds(): void {
-      services().getUnReadMessagesCount(userId(), (reply: unknown) => {
+      services().getUnReadMessagesCount(userId(), (reply) => {
         const sum = sumOf(reply, 'messageCount');
         const count = document.getElementById('messagesCount');
         if (sum === null || !count) return;
@@ -103,7 +101,7 @@ export function makeVaHeader(options: VaHeaderOptions = {}) {
     },
 
     getNotifications(): void {
-      services().getActionMsg(userId(), (reply: unknown) => header.createNotificationMenu(reply));
+      services().getActionMsg(userId(), (reply) => header.createNotificationMenu(reply));
     },
 
     createNotificationMenu(list: unknown): void {

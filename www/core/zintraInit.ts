@@ -2,18 +2,20 @@
 // record under `localUserInfo`, sets the bell count, and reads hand-off values from the query string.
 import { keyValuePort } from '../platform/keyValue.ts';
 import { hideElement, showElement } from '../helper/dom.ts';
-import type { Failure, Success } from './coreREST.ts';
+import type { Failure } from './coreREST.ts';
 import { badgeText, sumOf } from './badges.ts';
 import { runtime } from './runtime.ts';
 import { Services } from './services.ts';
 import type { UserInfoRecord } from './replies.ts';
+import type { SuccessOf } from './operationEntry.ts';
+import type { socialOperations } from './socialOperations.ts';
 
 
 /** Puts the sum of the hub's open notifications on every bell of the page. */
 function setBellCount(): void {
   // Pages without the hub's operations have no bell count.
   if (!Services.getNotificationHubCount) return;
-  Services.getNotificationHubCount(runtime.userId, (reply: unknown) => {
+  Services.getNotificationHubCount(runtime.userId, (reply) => {
     const sum = sumOf(reply, 'Count');
     if (sum === null) return;
     const text = badgeText(sum);
@@ -58,7 +60,7 @@ export function parseQuery(search: string, name: string): string | null {
 export const zintraInit = {
   defaults: { userId: 1 as string | number | null },
 
-  enableCurUserInfo(success?: Success, failure?: Failure): void {
+  enableCurUserInfo(success?: SuccessOf<typeof socialOperations.getLSUserInfo>, failure?: Failure): void {
     const userId = keyValuePort.get().getItem('userId');
     Services.defaults.userId = userId;
     Services.getLSUserInfo(userId, (reply) => {

@@ -1,15 +1,17 @@
 // The catalogue of the advanced and prep families: the same course records, each family keeping its own kind.
 import { Services } from '../../core/services.ts';
 import { navigationPort } from '../../platform/navigation.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { createCatalogue } from './catalogue.ts';
 import { courseButton, courseCard } from './courseCard.ts';
 import { advancedStamp, advancedStatus, isPrepCourse, sectionsQuery, text, type CourseRecord } from './courseRules.ts';
+import type { ReplyOf, SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/index.ts';
 
 export interface AdvancedFamily {
   family: 'advanced' | 'prep';
   /** The family's `getAvailableAdCourses`. */
-  request(companyId: unknown, userId: unknown, success: Success, failure: Failure): void;
+  request(companyId: unknown, userId: unknown, success: SuccessOf<typeof adCourseOperations.getAvailableAdCourses>, failure: Failure): void;
   /** The sections page below the app root, without ".html". */
   sectionsPage: string;
   defaultPicture: string;
@@ -20,7 +22,7 @@ export interface AdvancedFamily {
 export function advancedCatalogue(options: AdvancedFamily) {
   const prep = options.family === 'prep';
   const open = options.open ?? ((address: string) => navigationPort.get().open(address));
-  return createCatalogue<CourseRecord>({
+  return createCatalogue<CourseRecord, ReplyOf<typeof adCourseOperations.getAvailableAdCourses>>({
     family: options.family,
     include: (course) => isPrepCourse(course) === prep,
     statusOf: advancedStatus,

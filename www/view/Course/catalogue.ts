@@ -10,7 +10,8 @@ import {
 
 export interface CatalogueCourse { Category_Name?: unknown; Course_Tags?: unknown; Tags?: unknown }
 
-export interface FamilyView<T extends CatalogueCourse> {
+/** `R` is the family's reply, as its operation declares it. */
+export interface FamilyView<T extends CatalogueCourse, R = unknown> {
   family: Family;
   /** The courses this catalogue shows and groups. */
   include(course: T): boolean;
@@ -18,9 +19,9 @@ export interface FamilyView<T extends CatalogueCourse> {
   card(course: T): HTMLElement;
   /** The whole list's heading. */
   wholeTitle: string;
-  request(success: (reply: unknown) => void, failure: (request: FailedRequest) => void): void;
+  request(success: (reply: R) => void, failure: (request: FailedRequest) => void): void;
   /** The course list of a reply; anything else gives an empty catalogue. */
-  unpack(reply: unknown): T[];
+  unpack(reply: R): T[];
   reportFailure(request: FailedRequest): void;
   /** After the reply has been shown (the simple page hides its overlay). */
   afterShown?(): void;
@@ -32,7 +33,7 @@ const byId = (id: string) => document.getElementById(id);
 /** Side lists get the document's height less the header, bar and tabs (50 + 100 + 36). */
 const LIST_ALLOWANCE = 186;
 
-export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) {
+export function createCatalogue<T extends CatalogueCourse, R = unknown>(view: FamilyView<T, R>) {
   const selections = new WeakMap<Element, { courses: T[]; title: string }>();
   const distinct = (list: T[]) => [...new Set(list)];
   /** Told once the list, or why there is none, has been drawn: the page's first view. */
@@ -96,7 +97,7 @@ export function createCatalogue<T extends CatalogueCourse>(view: FamilyView<T>) 
       view.request((reply) => screen.onGotUserCourseDetails(reply), (request) => screen.onFailUserCourseDetails(request));
     },
 
-    onGotUserCourseDetails(reply: unknown): void {
+    onGotUserCourseDetails(reply: R): void {
       screen.courses = view.unpack(reply);
       screen.bindAvailableCourses();
       const tags = screen.getCourseByTags(screen.courses);

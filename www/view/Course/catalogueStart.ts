@@ -28,8 +28,8 @@ export function startAdvancedCatalogue(start: CatalogueStart, shown: () => void 
     setting: start.setting,
     assetHelp: start.assetHelp,
     moduleName: start.moduleName,
-    onUser: (reply: unknown) => {
-      const first = Array.isArray(reply) ? reply[0] as Record<string, unknown> | undefined : undefined;
+    onUser: (reply) => {
+      const first = Array.isArray(reply) ? reply[0] : undefined;
       // Without the user's record no course request goes out: it would name no one.
       if (!first || typeof first !== 'object') return refuse(start, invalidEntry, shown);
       start.catalogue.init(shown);

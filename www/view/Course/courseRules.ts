@@ -1,43 +1,9 @@
 // The catalogue's rules as plain functions: course records, groupings, status, stamps, buttons, texts and hand-offs.
+import type { CourseRecord, SimpleCourseRecord } from '../../core/replies.ts';
 
-/** A course of the advanced and prep families, as the course list returns it. */
-export interface CourseRecord {
-  Course_Id?: unknown;
-  Publish_Id?: unknown;
-  Course_Name?: unknown;
-  Course_Description?: unknown;
-  Course_Image_URL?: unknown;
-  Category_Name?: unknown;
-  Course_Tags?: unknown;
-  Course_Status_String?: unknown;
-  No_Of_Sections_Completed?: unknown;
-  Total_Sections?: unknown;
-  Valid_From_String?: unknown;
-  Valid_To_String?: unknown;
-  Is_Prep_Test?: unknown;
-  [field: string]: unknown;
-}
+export type { CourseRecord, SimpleCourseRecord };
 
-/** A course of the simple family (an element of `lstCourse`). */
-export interface SimpleCourseRecord {
-  Course_ID?: unknown;
-  Publish_ID?: unknown;
-  Course_Name?: unknown;
-  Course_Desc?: unknown;
-  Course_Image_URL?: unknown;
-  Category_Name?: unknown;
-  Course_Tags?: unknown;
-  Pass_Percentage?: unknown;
-  Number_of_Assets?: unknown;
-  No_of_Attempts?: unknown;
-  No_Of_Attempts_Taken?: unknown;
-  Attempts_Remaining?: unknown;
-  Valid_Till?: unknown;
-  Is_Qualified?: unknown;
-  Is_View_Result?: unknown;
-  Status?: unknown;
-  [field: string]: unknown;
-}
+
 
 export type Grouping<T> = Map<string, T[]>;
 

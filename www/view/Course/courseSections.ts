@@ -12,10 +12,12 @@ import {
   attemptsQuery, certificateAddress, sectionPages, sectionStatus, sectionTint, showsReport, testLine, testQuery, todayText,
   type SectionFamily, type SectionRecord,
 } from './sectionRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/index.ts';
 
 export interface SectionsServices {
-  getAdCourseSections(companyId: unknown, userId: unknown, courseId: unknown, publishId: unknown, success: Success, failure: Failure): void;
-  getAdAssetsByCourseId(companyId: unknown, courseId: unknown, sectionId: unknown, success: Success, failure: Failure): void;
+  getAdCourseSections(companyId: unknown, userId: unknown, courseId: unknown, publishId: unknown, success: SuccessOf<typeof adCourseOperations.getAdCourseSections>, failure: Failure): void;
+  getAdAssetsByCourseId(companyId: unknown, courseId: unknown, sectionId: unknown, success: SuccessOf<typeof adCourseOperations.getAdAssetsByCourseId>, failure: Failure): void;
   insertAdCourseViewAnalytics(record: Record<string, unknown>, success: Success, failure: Failure): void;
 }
 
@@ -77,10 +79,10 @@ export function makeCourseSections(options: SectionsOptions) {
       row.classList.add('disabled');
       row.setAttribute('aria-disabled', 'true');
       mark.textContent = bare + '\u00a0Loading...';
-      screen.getAdCourseAssets(record, (reply: unknown) => {
+      screen.getAdCourseAssets(record, (reply) => {
         settle();
         if (reply !== null && reply !== undefined && !Array.isArray(reply)) return options.tell(networkProblemError);
-        screen.bindPlayerAssets(record, reply as PlayerAsset[] | null | undefined);
+        screen.bindPlayerAssets(record, reply);
       }, (request) => {
         screen.onFailAdCourseAssets(request);
         settle();
@@ -127,7 +129,7 @@ export function makeCourseSections(options: SectionsOptions) {
     },
 
     getCourseSections(shown: () => void = () => undefined): void {
-      services.getAdCourseSections(state.companyId, state.userId, state.courseId, state.publishId, (reply: unknown) => {
+      services.getAdCourseSections(state.companyId, state.userId, state.courseId, state.publishId, (reply) => {
         screen.bindAdCourseSections(reply);
         shown();
       }, (request) => {
@@ -166,7 +168,7 @@ export function makeCourseSections(options: SectionsOptions) {
     /** The certificate page's address for this course, when its first record allows one; no control shows it. */
     certificate: null as string | null,
 
-    getAdCourseAssets(record: SectionRecord, success: Success, failure: Failure): void {
+    getAdCourseAssets(record: SectionRecord, success: SuccessOf<typeof adCourseOperations.getAdAssetsByCourseId>, failure: Failure): void {
       services.getAdAssetsByCourseId(state.companyId, record.Course_Id, record.Section_Id, success, failure);
     },
 

@@ -4,7 +4,9 @@ import { footerdiv, companyLogo_div } from '../../core/runtime.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { insertUserTrack } from '../../core/userTrack.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { socialOperations } from '../../core/socialOperations.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 
@@ -21,7 +23,7 @@ export interface StartContext {
   moduleName?: string;
   /** Step 1 leaves the sub-domain as the catalogue read it when it loaded. */
   keepSubdomain?: boolean;
-  onUser?: Success;
+  onUser?: SuccessOf<typeof socialOperations.getLSUserInfo>;
   /** The page's own screen and buttons. */
   screen?: () => void;
   buttons?: () => void;

@@ -12,9 +12,11 @@ import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testB
 import type { Collection, Counters, TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
 import { readTildeReply, refusalWithoutReason, wholeNumber } from './testRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { prepCourseOperations } from '../prepcourse/index.ts';
 
 export interface PrepTestServices extends SectionTestServices {
-  GetPrepCountDetails_ForQuestionPage(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
+  GetPrepCountDetails_ForQuestionPage(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: SuccessOf<typeof prepCourseOperations.GetPrepCountDetails_ForQuestionPage>, failure?: Failure): void;
   InsertPrepShowAnswerCount(record: Record<string, unknown>, success?: Success, failure?: Failure): void;
 }
 
@@ -129,7 +131,7 @@ export function makePrepTest(options: PrepTestOptions) {
       let waiting: Record<string, unknown> | null = null;
       const bindWhenReady = () => { if (countersDone && waiting) test.bindQuestionAnswers(waiting, rows); };
       const d = shell.defaults;
-      services.GetPrepCountDetails_ForQuestionPage(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply: unknown) => {
+      services.GetPrepCountDetails_ForQuestionPage(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         store().removeItem('UserAttempt');
         store().setItem('UserAttempt', JSON.stringify(reply ?? null));
         rows = reply;
@@ -198,7 +200,7 @@ export function makePrepTest(options: PrepTestOptions) {
         Company_Id: d.companyId, Course_Id: d.courseId, Section_Id: d.sectionId, Test_Id: d.publishId, User_Id: d.userId,
         Question_Id: q.question.id, Test_Attempt_No: testNo, Submit_Attempt_No: submit, ShowAnswer_Attempt_No: q.counters.shown,
       }, (reply: unknown) => console.info('Show-answer log:', reply), () => undefined);
-      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         const fresh = freshQuestion(reply, q.question.id);
         if (!fresh) return;
         q.answerText.textContent = answerTextOf(fresh);
@@ -214,7 +216,7 @@ export function makePrepTest(options: PrepTestOptions) {
       const q = find(control);
       if (!q) return;
       const d = shell.defaults;
-      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         const fresh = freshQuestion(reply, q.question.id);
         if (!fresh) return;
         if (fresh.justification !== '') {
@@ -289,7 +291,7 @@ export function makePrepTest(options: PrepTestOptions) {
       const d = shell.defaults;
       const passes = made.details.length === questions.length && made.header.Is_Qualified !== 0;
       if (passes) {
-        services.insertCourseResponse(made.body, d.companyId, d.userId, (reply: unknown) => {
+        services.insertCourseResponse(made.body, d.companyId, d.userId, (reply) => {
           const read = readTildeReply(reply);
           if (read.accepted) return shell.completed(read.id);
           settle();
@@ -301,7 +303,7 @@ export function makePrepTest(options: PrepTestOptions) {
       // Marked at once, without waiting for the reply; a refused or failed one then says why in place of the retry message.
       mark(made.details);
       cv.ModalPopup(retryMessage);
-      services.insertCourseResponse(made.body, d.companyId, d.userId, (reply: unknown) => {
+      services.insertCourseResponse(made.body, d.companyId, d.userId, (reply) => {
         settle();
         const read = readTildeReply(reply);
         if (refusalWithoutReason(read)) shell.submissionFailed();

@@ -1,16 +1,18 @@
 // The simple course's attempt history: one line per attempt with its date and result, each with a View.
 import { el } from '../../helper/dom.ts';
 import { Services } from '../../core/services.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { readPositionalQuery, text } from './courseRules.ts';
 import { rowsOf, simpleResultAddress } from './resultRules.ts';
 import { byId, fill, openPage, pageButton, stateLine, verdict } from './resultView.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { courseOperations } from './courseOperations.ts';
 
 export interface HistoryServices {
-  getUserResultHeader(userId: unknown, publishId: unknown, courseId: unknown, success: Success, failure: Failure): void;
+  getUserResultHeader(userId: unknown, publishId: unknown, courseId: unknown, success: SuccessOf<typeof courseOperations.getUserResultHeader>, failure: Failure): void;
 }
 
 export interface SimpleScreenOptions<S> {

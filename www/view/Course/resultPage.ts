@@ -2,7 +2,7 @@
 // its results, the thank-you notice.
 import { el } from '../../helper/dom.ts';
 import { Services } from '../../core/services.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { text } from './courseRules.ts';
@@ -11,9 +11,11 @@ import { byId, fill, labelled, verdict } from './resultView.ts';
 import { positionalIds, type SimpleScreenOptions } from './resultHeader.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { courseOperations } from './courseOperations.ts';
 
 export interface ResultPageServices {
-  getCourseResultPage(userId: unknown, publishId: unknown, assessmentId: unknown, success: Success, failure: Failure): void;
+  getCourseResultPage(userId: unknown, publishId: unknown, assessmentId: unknown, success: SuccessOf<typeof courseOperations.getCourseResultPage>, failure: Failure): void;
 }
 
 export function makeSimpleResultPage(options: SimpleScreenOptions<ResultPageServices>) {

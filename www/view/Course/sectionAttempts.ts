@@ -1,14 +1,16 @@
 // The section attempts screen of the two section families: the request, its loading state and failure, and the
 // heading; each family draws its own list of attempts.
 import { networkProblemError } from '../../core/messages.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { rowsOf, type Row } from './resultRules.ts';
 import { byId, fill, openPage } from './resultView.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/index.ts';
 
 export interface AttemptsServices {
-  getAdSectionAttemptDetails(courseId: unknown, sectionId: unknown, userId: unknown, publishId: unknown, success: Success, failure: Failure): void;
+  getAdSectionAttemptDetails(courseId: unknown, sectionId: unknown, userId: unknown, publishId: unknown, success: SuccessOf<typeof adCourseOperations.getAdSectionAttemptDetails>, failure: Failure): void;
 }
 
 export interface AttemptsOptions {

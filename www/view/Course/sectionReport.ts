@@ -1,14 +1,16 @@
 // The section report of a course: one line per section with its pass and a View of its attempts. Reached only
 // by its address; the prep family's copy asks its own controller.
 import { networkProblemError } from '../../core/messages.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { passText, reportAttemptsAddress, rowsOf, type FamilyPages } from './resultRules.ts';
 import { byId, fill, openPage, pageButton, table, verdict } from './resultView.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/index.ts';
 
 export interface ReportServices {
-  getAdSectionReportHeader(courseId: unknown, userId: unknown, publishId: unknown, success: Success, failure: Failure): void;
+  getAdSectionReportHeader(courseId: unknown, userId: unknown, publishId: unknown, success: SuccessOf<typeof adCourseOperations.getAdSectionReportHeader>, failure: Failure): void;
 }
 
 export interface ReportOptions {

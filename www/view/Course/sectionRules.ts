@@ -1,29 +1,9 @@
 // The sections screen's rules as plain functions: status, tint, the test line, the Report rule and the hand-offs.
 import { handOffQuery, text } from './courseRules.ts';
+import type { SectionRecord } from '../../core/replies.ts';
 
-/** One row of the section reply; the course-level fields repeat in every row. */
-export interface SectionRecord {
-  Section_Id?: unknown;
-  Section_Name?: unknown;
-  No_Of_Assets_Mapped?: unknown;
-  Pass_Percentage?: unknown;
-  Section_Status?: unknown;
-  Section_Status_String?: unknown;
-  Is_Section_Qualified?: unknown;
-  Show_Test_Button?: unknown;
-  Valid_To?: unknown;
-  Course_Id?: unknown;
-  Publish_Id?: unknown;
-  Course_User_Assignment_Id?: unknown;
-  Couse_User_Section_Mapping_Id?: unknown;
-  Course_Name?: unknown;
-  Course_Status_String?: unknown;
-  Show_Print_Certificate?: unknown;
-  User_Name?: unknown;
-  Region_Name?: unknown;
-  Region_Code?: unknown;
-  [field: string]: unknown;
-}
+export type { SectionRecord };
+
 
 export type SectionFamily = 'advanced' | 'prep';
 export type SectionStatus = 'pass' | 'fail' | 'yet to start' | 'unknown';

@@ -16,12 +16,14 @@ import { scoreOf, sectionHeader, submitBody, type TestSubmitBody } from './testB
 import { collectAll, collectAnswer, type Collected, type Collection, type Counters, type TestDefaults, type TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
 import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply, refusalWithoutReason } from './testRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from '../adcourse/index.ts';
 
 export interface SectionTestServices {
   insertAdCourseSectionUserExamHeader(courseId: unknown, courseUserAssignmentId: unknown, courseUserSectionMappingId: unknown, publishId: unknown, userId: unknown, companyId: unknown, sectionId: unknown, success?: Success, failure?: Failure): void;
   insertCourseUserExam(record: Record<string, unknown>, success?: Success, failure?: Failure): void;
-  getQuestionAnswerDetails(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
-  insertCourseResponse(body: TestSubmitBody, companyId: unknown, userId: unknown, success?: Success, failure?: Failure): void;
+  getQuestionAnswerDetails(companyId: unknown, userId: unknown, courseId: unknown, sectionId: unknown, publishId: unknown, success?: SuccessOf<typeof adCourseOperations.getQuestionAnswerDetails>, failure?: Failure): void;
+  insertCourseResponse(body: TestSubmitBody, companyId: unknown, userId: unknown, success?: SuccessOf<typeof adCourseOperations.insertCourseResponse>, failure?: Failure): void;
 }
 
 export interface SectionDefaults extends TestDefaults {
@@ -95,7 +97,7 @@ export function makeSectionShell(options: ShellOptions) {
     fetch(services: SectionTestServices, success: (first: Record<string, unknown>) => void): void {
       const d = shell.defaults;
       shell.questionArea()?.replaceChildren(el('p', { className: 'question-loading', text: 'Loading...', attrs: { role: 'status' } }));
-      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         if (Array.isArray(reply) && reply.length === 0) return cv.ModalPopup('no questions found');
         const first = firstElement(reply);
         if (!first) return shell.networkProblem();
@@ -221,7 +223,7 @@ export function makeAdvancedTest(options: AdvancedTestOptions) {
       inFlight = true;
       if (button) button.disabled = true;
       const settle = () => { inFlight = false; if (button) button.disabled = false; };
-      services.insertCourseResponse(body, shell.defaults.companyId, shell.defaults.userId, (reply: unknown) => {
+      services.insertCourseResponse(body, shell.defaults.companyId, shell.defaults.userId, (reply) => {
         const read = readTildeReply(reply);
         if (read.accepted) return shell.completed(read.id);
         settle();

@@ -1,6 +1,6 @@
 // The simple-course test: no registration and no pre-answered questions; optional questions, the simple
 // records sent as form fields, alerts in the web view's box, and the course's files deleted once accepted.
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { el } from '../../helper/dom.ts';
 import { navigationPort } from '../../platform/navigation.ts';
@@ -10,10 +10,12 @@ import { scoreOf, simpleHeader, submitBody, type TestSubmitBody } from './testBo
 import { collectAll, collectAnswer, type Collected, type Collection, type TestDefaults, type TestRecord } from './testRecords.ts';
 import { renderQuestion, submitButton, type RenderedQuestion } from './testScreen.ts';
 import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc, readTildeReply, refusalWithoutReason } from './testRules.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { courseOperations } from './courseOperations.ts';
 
 export interface SimpleTestServices {
-  getQuestionAnswerDetails(userId: unknown, courseId: unknown, pageNumber: unknown, pageSize: unknown, allRecords: unknown, contentId: unknown, publishId: unknown, success?: Success, failure?: Failure): void;
-  insertCourseResponse(userId: unknown, body: TestSubmitBody, success?: Success, failure?: Failure): void;
+  getQuestionAnswerDetails(userId: unknown, courseId: unknown, pageNumber: unknown, pageSize: unknown, allRecords: unknown, contentId: unknown, publishId: unknown, success?: SuccessOf<typeof courseOperations.getQuestionAnswerDetails>, failure?: Failure): void;
+  insertCourseResponse(userId: unknown, body: TestSubmitBody, success?: SuccessOf<typeof courseOperations.insertCourseResponse>, failure?: Failure): void;
 }
 
 export interface SimpleTestOptions {
@@ -62,7 +64,7 @@ export function makeSimpleTest(options: SimpleTestOptions) {
       const d = test.defaults;
       const c = test.constants;
       options.loading.showLoading();
-      services.getQuestionAnswerDetails(d.userId, d.courseId, c.PAGENUMBER, d.pageSize, c.ISALLRECORDS, c.CONTENT_ID, d.publishId, (reply: unknown) => {
+      services.getQuestionAnswerDetails(d.userId, d.courseId, c.PAGENUMBER, d.pageSize, c.ISALLRECORDS, c.CONTENT_ID, d.publishId, (reply) => {
         options.loading.hideLoading();
         if (Array.isArray(reply) && reply.length === 0) return options.alert('no questions found');
         const first = firstElement(reply);
@@ -129,7 +131,7 @@ export function makeSimpleTest(options: SimpleTestOptions) {
       options.loading.showLoading();
       setText('dvResHead', '');
       setText('dvResInfo', '');
-      services.insertCourseResponse(test.defaults.userId, body, (reply: unknown) => {
+      services.insertCourseResponse(test.defaults.userId, body, (reply) => {
         const read = readTildeReply(reply);
         if (refusalWithoutReason(read)) {
           // Not a reply this page can read: said so, and the answers stay for another Submit.

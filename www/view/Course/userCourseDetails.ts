@@ -19,6 +19,8 @@ import { runStartSteps } from './courseStart.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { simpleServices } from './course_services.ts';
 import { makeCourseViewing, simpleRecord } from './courseViewing.ts';
+import type { ReplyOf } from '../../core/operationEntry.ts';
+import type { courseOperations } from './courseOperations.ts';
 
 export const setting = simpleSetting;
 export const assetHelp = makeAssetHelp('helper-course-', simpleBubbles);
@@ -39,7 +41,7 @@ const viewing = makeCourseViewing({
 
 function play(course: SimpleCourseRecord): void {
   app.showLoading();
-  simpleServices.getAssetsByCourseId(course.Course_ID, undefined, (reply: unknown) => {
+  simpleServices.getAssetsByCourseId(course.Course_ID, undefined, (reply) => {
     if (!Array.isArray(reply) || reply.length === 0) {
       app.hideLoading();
       return alert('No Assets found for this course.');
@@ -73,7 +75,7 @@ function card(course: SimpleCourseRecord): HTMLElement {
   });
 }
 
-const screen = createCatalogue<SimpleCourseRecord>({
+const screen = createCatalogue<SimpleCourseRecord, ReplyOf<typeof courseOperations.getUserCourseDetails>>({
   family: 'simple',
   card,
   include: () => true,
@@ -84,7 +86,7 @@ const screen = createCatalogue<SimpleCourseRecord>({
     simpleServices.getUserCourseDetails(course_commons.userId, success, failure);
   },
   unpack: (reply) => {
-    const first = Array.isArray(reply) ? reply[0] as { lstCourse?: unknown } | undefined : undefined;
+    const first = Array.isArray(reply) ? reply[0] : undefined;
     const list = first && typeof first === 'object' ? first.lstCourse : undefined;
     return Array.isArray(list) ? list.filter((c): c is SimpleCourseRecord => typeof c === 'object' && c !== null) : [];
   },

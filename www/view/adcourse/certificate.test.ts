@@ -16,7 +16,7 @@ beforeEach(() => { told = []; opened = []; sent = []; load(); });
 
 function certificate(reply: unknown) {
   const screen = makeCourseCertificate({
-    services: { getAdCourseCertificate: (...args) => { sent.push(args.slice(0, 2)); if (reply === 'fail') args[3]({ status: 403, statusText: 'Forbidden', responseText: '' }); else args[2](reply); } },
+    services: { getAdCourseCertificate: (...args) => { sent.push(args.slice(0, 2)); if (reply === 'fail') args[3]({ status: 403, statusText: 'Forbidden', responseText: '' }); else args[2](reply as never); } },
     tell: async (message) => { told.push(message); }, open: (address) => { opened.push(address); },
   });
   screen.getCourseCentification('101', null);

@@ -1,10 +1,12 @@
 // The certificate of completion of one of the user's course assignments: the last row of the reply, or the
 // failure alert and the catalogue.
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import { advancedPages, fill, openPage, rowsOf, text } from '../Course/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from './adCourseOperations.ts';
 
 export interface CertificateServices {
-  getAdCourseCertificate(companyId: unknown, courseUserAssignmentId: unknown, success: Success, failure: Failure): void;
+  getAdCourseCertificate(companyId: unknown, courseUserAssignmentId: unknown, success: SuccessOf<typeof adCourseOperations.getAdCourseCertificate>, failure: Failure): void;
 }
 
 export const certificateFailure = 'Unable to get certificate, please try again.';

@@ -1,14 +1,16 @@
 // The advanced exam result: one block per question with its mark, the score summary, and the way back.
 import { el } from '../../helper/dom.ts';
 import { networkProblemError } from '../../core/messages.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import {
   advancedPages, advancedSummary, byId, fill, invalidEntry, openPage, rowsOf, stateLine, text,
 } from '../Course/index.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { adCourseOperations } from './adCourseOperations.ts';
 
 export interface ResultServices {
-  getAdSectionQuestionDetails(examId: unknown, success: Success, failure: Failure): void;
+  getAdSectionQuestionDetails(examId: unknown, success: SuccessOf<typeof adCourseOperations.getAdSectionQuestionDetails>, failure: Failure): void;
 }
 
 export interface ResultOptions {

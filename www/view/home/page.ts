@@ -24,11 +24,11 @@ export const page = {
   init(userId: string | null, subDomainName: string | null): void {
     page.subDomainName = subDomainName;
     page.bindHeader(userId);
-    Services.getNotificationHubCount?.(userId, (reply: unknown) => setBellBadge(reply));
+    Services.getNotificationHubCount?.(userId, (reply) => setBellBadge(reply));
   },
 
   bindHeader(_userId: string | null): void {
-    zintraInit.enableCurUserInfo((reply: unknown) => {
+    zintraInit.enableCurUserInfo((reply) => {
       const name = Services.defaults.displayName;
       if (Array.isArray(reply) && reply.length > 0 && typeof name === 'string') keyValuePort.get().setItem('userName', name);
     });

@@ -1,20 +1,17 @@
 // Splash messages: pictures the server publishes per company. The landing page lists them for the company with
 // the info button; the newest one can show once per device. Server texts go into the page as text.
 import { restClientPort, type PathList } from '../../core/coreREST.ts';
-import { pathFor } from '../../core/operationEntry.ts';
+import { pathFor, type ReplyOf } from '../../core/operationEntry.ts';
 import { homeOperations } from './homeOperations.ts';
 import { Services } from '../../core/services.ts';
 import { getUTCOffset } from '../../core/timeZone.ts';
 import { el, removeById } from '../../helper/dom.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { page } from './page.ts';
+import type { SplashRecord } from '../../core/replies.ts';
 
-export interface SplashRecord {
-  Splash_Screen_Id?: unknown;
-  Splash_Image_Path?: unknown;
-  Important_Messages?: unknown;
-  Formatted_Updated_Date?: unknown;
-}
+export type { SplashRecord };
+
 
 export const SPLASH_KEY = 'splashId';
 const LIST_ID = 'splashList';
@@ -88,7 +85,7 @@ export function clickedposition(row: Element): void {
 }
 
 export function getListOfSplashScreen(): void {
-  restClientPort.get().get(null, splashPath('GetListOfSplashScreen'), undefined, (reply: unknown) => {
+  restClientPort.get().get(null, splashPath('GetListOfSplashScreen'), undefined, (reply: ReplyOf<typeof homeOperations.GetListOfSplashScreen>) => {
     if (!Array.isArray(reply) || reply.length === 0) return;
     Splashlistpopulate(reply.filter((r): r is SplashRecord => typeof r === 'object' && r !== null), 1);
   }, (request) => console.error('The splash messages could not be fetched:', request.status));
@@ -96,8 +93,8 @@ export function getListOfSplashScreen(): void {
 
 /** The newest message, once per device. */
 export function getpopupscreen(): void {
-  restClientPort.get().get(null, splashPath('GetlatestSplashScreen'), undefined, (reply: unknown) => {
-    const record = (Array.isArray(reply) ? reply[0] : reply) as SplashRecord | null | undefined;
+  restClientPort.get().get(null, splashPath('GetlatestSplashScreen'), undefined, (reply: ReplyOf<typeof homeOperations.GetlatestSplashScreen>) => {
+    const record = Array.isArray(reply) ? reply[0] : reply;
     if (!record || typeof record !== 'object') return;
     const id = text(record.Splash_Screen_Id);
     const store = keyValuePort.get();

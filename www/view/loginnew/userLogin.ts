@@ -9,7 +9,9 @@ import type { FailedRequest } from '../../core/coreREST.ts';
 import type { TaskFunction, TaskSpecification } from '../../data/TaskUtil.ts';
 import type { DivisionRecord, RemoteUserRecord } from '../../core/userRemoteDAO.ts';
 import { registerAtSignIn, type PushRegistrationServices } from '../session/index.ts';
-import type { Reply } from '../../core/replies.ts';
+import type { PrecheckReply, Reply } from '../../core/replies.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { sessionOperations } from '../../core/sessionOperations.ts';
 import {
   blankFieldMessages, companySubDomain, firstBlankField, handOffEntries, isReturningUser, loadingTexts,
   precheckCompanyName, refusalField, type LoginField, type LoginValues, type SignedInUser,
@@ -41,11 +43,6 @@ export interface LoginView {
 }
 
 
-export interface PrecheckReply {
-  Transaction_Status?: unknown;
-  Message_To_Display?: unknown;
-  Additional_Context_More?: unknown;
-}
 
 /** What the flow uses of the modules underneath; the page wires the real ones, a test its own. */
 export interface LoginServices {
@@ -53,7 +50,7 @@ export interface LoginServices {
   /** Appended to a company name of fewer than three labels. */
   tenantDomain: string;
   isConnected(): boolean;
-  precheck(companyName: string, userName: string, password: string, success: (reply: Reply<PrecheckReply>) => void, failure: (request: FailedRequest) => void): void;
+  precheck(companyName: string, userName: string, password: string, success: SuccessOf<typeof sessionOperations.checkUserAuthenticationLite>, failure: (request: FailedRequest) => void): void;
   credentialCheck(userName: string, password: string, subDomain: string): Promise<boolean | null>;
   fetchUser(userName: string, subDomain: string): Promise<RemoteUserRecord | null>;
   fetchDivisions(correlationId: number, companyId: RemoteUserRecord['companyId'], companyCode: string | undefined, userCode: string | undefined): Promise<DivisionRecord[]>;

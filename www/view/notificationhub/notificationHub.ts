@@ -85,7 +85,7 @@ export const notificationHub = {
     // Whatever the user is doing: the page shows what the server holds at most five minutes late.
     reloadTimer = setInterval(() => hubHooks.reload(), RELOAD_MS);
     notificationHub.showLoading();
-    Services.getNotificationHubCount!(Services.defaults.userId, (reply: unknown) => {
+    Services.getNotificationHubCount!(Services.defaults.userId, (reply) => {
       notificationHub.setFilterActions(reply);
       notificationHub.hideLoading();
     }, () => notificationHub.ajaxFailure());
@@ -143,7 +143,7 @@ export const notificationHub = {
     if (title) title.textContent = category.Category_Name;
     notificationHub.selectedFilter = category;
     const request = ++listRequest;
-    Services.getNotifiationHubDetails!(Services.defaults.userId, category.Category_Id, (reply: unknown) => {
+    Services.getNotifiationHubDetails!(Services.defaults.userId, category.Category_Id, (reply) => {
       if (request !== listRequest) return;
       (success ?? notificationHub.bindFilteredData)(reply);
     }, () => {

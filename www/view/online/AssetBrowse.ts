@@ -3,37 +3,10 @@
 // throughout, so a catalogue of tens of thousands of rows builds at once; the course screens use it too.
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
+import type { CatalogueRow } from '../../core/replies.ts';
 
-/** One row of the server's catalogue reply; the names are the server's. */
-export interface CatalogueRow {
-  DACategoryCode?: unknown;
-  DACategoryName?: unknown;
-  DAID?: unknown;
-  DAName?: unknown;
-  DA_Description?: unknown;
-  DA_Type?: unknown;
-  TotalViews?: unknown;
-  TotalLikes?: unknown;
-  TotalDislikes?: unknown;
-  TotalRatings?: unknown;
-  UDTags?: unknown;
-  Is_Read?: unknown;
-  Is_Downloaded?: unknown;
-  Uploaded_Date?: unknown;
-  Uploaded_By?: unknown;
-  ThumnailURL?: unknown;
-  onlineURL?: unknown;
-  offlineURL?: unknown;
-  OfflineOutPutId?: unknown;
-  OnlineOutPutId?: unknown;
-  IsDownloadable?: unknown;
-  IsViewable?: unknown;
-  IsSharable?: unknown;
-  Is_Asset_Sharable?: unknown;
-  DA_Size_In_MB?: unknown;
-  lstEncodedUrls?: unknown;
-  [field: string]: unknown;
-}
+export type { CatalogueRow };
+
 
 /** An asset record of the online pages: the stored record's fields and the catalogue's own. */
 export interface OnlineAsset extends AssetRecord {

@@ -1,7 +1,7 @@
 // The Related section of the asset detail: up to three assets of the asset's category and of each tag the
 // server groups, asked for one after the other, with "Show More" into the side menu and blocks that open an asset.
 import { restClientPort } from '../../core/coreREST.ts';
-import { pathFor } from '../../core/operationEntry.ts';
+import { pathFor, type ReplyOf } from '../../core/operationEntry.ts';
 import { onlineOperations } from './onlineOperations.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
@@ -82,11 +82,11 @@ export class RelatedAssets {
     checkOnResize(this);
     const rest = restClientPort.get();
     const args = this.pathArguments();
-    rest.get(this, pathFor(onlineOperations.GetSelectedCategoryWiseTop3Assets, args), null, (categoryAnswer: unknown) => {
+    rest.get(this, pathFor(onlineOperations.GetSelectedCategoryWiseTop3Assets, args), null, (categoryAnswer: ReplyOf<typeof onlineOperations.GetSelectedCategoryWiseTop3Assets>) => {
       if (!this.current()) return;
       const rows = categoryRows(categoryAnswer);
       const section = el('div', { className: 'related-section' }, [el('h4', { className: 'related-heading', text: 'Related Assets' }), this.getAssetsByCategories(rows, categoryField)]);
-      rest.get(this, pathFor(onlineOperations.GetSelectedTagwiseTop3Assets, args), null, (tagAnswer: unknown) => {
+      rest.get(this, pathFor(onlineOperations.GetSelectedTagwiseTop3Assets, args), null, (tagAnswer: ReplyOf<typeof onlineOperations.GetSelectedTagwiseTop3Assets>) => {
         if (!this.current()) return;
         const tags = tagMapOf(tagAnswer);
         section.append(this.getAssetsByKeyword(tags));

@@ -1,7 +1,7 @@
 // The online catalogue load, the first task of the page's catalogue step: it books a play left open by the
 // offline player's outside viewer, asks the server for the user's catalogue and builds the page's data from it.
 import { restClientPort, type FailedRequest } from '../../core/coreREST.ts';
-import { pathFor } from '../../core/operationEntry.ts';
+import { pathFor, type ReplyOf } from '../../core/operationEntry.ts';
 import { onlineOperations } from './onlineOperations.ts';
 import { getUTCOffset } from '../../core/timeZone.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
@@ -47,7 +47,7 @@ export function cataloguePath(user: CurrentUser | null): unknown[] {
 export function getBrowseTags(_context: unknown, _data: unknown, success: TaskSuccess, failure: TaskFailure): void {
   void bookOutsideViewerPlay();
   restClientPort.get().get(null, cataloguePath(eLearningAPP.currentUser) as never, null,
-    (reply: unknown) => AssetBrowse.build(reply, success, (error) => {
+    (reply: ReplyOf<typeof onlineOperations.getAssetsForBrowse>) => AssetBrowse.build(reply, success, (error) => {
       console.error('The catalogue reply could not be read:', error);
       failure(error);
     }),

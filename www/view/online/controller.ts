@@ -1,7 +1,7 @@
 // The online library's page controller: the load chain (user, catalogue, list), its refresh, the user hand-off
 // with its server fallback, the first-run help gate and the header bar that no page shows.
 import { restClientPort, type FailedRequest } from '../../core/coreREST.ts';
-import { pathFor } from '../../core/operationEntry.ts';
+import { pathFor, type ReplyOf } from '../../core/operationEntry.ts';
 import { onlineOperations } from './onlineOperations.ts';
 import { toProperCase } from '../../core/runtime.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
@@ -14,7 +14,7 @@ import type { AssetDatas } from './AssetBrowse.ts';
 import { getBrowseTags } from './catalogueLoad.ts';
 import { helpLayout } from './helpLayout.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
-import { fallbackUser, handOffUser, type UserInfoRow } from './userHandOff.ts';
+import { fallbackUser, handOffUser } from './userHandOff.ts';
 
 type Task = (context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure) => void;
 
@@ -45,8 +45,8 @@ export function getUserInfo(_context: unknown, _data: unknown, success: TaskSucc
   };
   const handed = handOffUser(getParameter('currentUser'), sessionUser());
   if (handed) return done(handed);
-  restClientPort.get().get(null, pathFor(onlineOperations.getUserInfo, {}), null, (reply: unknown) => {
-    const row = Array.isArray(reply) ? reply[0] as UserInfoRow | undefined : undefined;
+  restClientPort.get().get(null, pathFor(onlineOperations.getUserInfo, {}), null, (reply: ReplyOf<typeof onlineOperations.getUserInfo>) => {
+    const row = Array.isArray(reply) ? reply[0] : undefined;
     if (!row || typeof row !== 'object') return failure(new Error('The user-info reply holds no user.'));
     done(fallbackUser(row, String(onlineGlobals.subDominWeb_g), keyValuePort.get().getItem('companyId')));
   }, (request: FailedRequest) => failure(request));

@@ -9,12 +9,11 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { codeKey } from '../library/index.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
+import type { UnreadDiscussionRecord } from '../../core/replies.ts';
 
 /** One row of the server's unread-discussion reply. */
-export interface UnreadRow {
-  DA_Code?: unknown;
-  Count?: unknown;
-}
+export type UnreadRow = UnreadDiscussionRecord;
+
 
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
@@ -91,7 +90,7 @@ const userId = () => keyValuePort.get().getItem('userId');
 
 /** Asks for the unread rows and recounts the badge; a failed request leaves it as it was. */
 export function countDiscussions(): void {
-  Services.getUnReadAssetDiscussionDetails(userId(), (rows: unknown) => showDiscussionCount(rows), () => undefined);
+  Services.getUnReadAssetDiscussionDetails(userId(), (rows) => showDiscussionCount(rows), () => undefined);
 }
 
 export function showUnreadDiscussions(context: unknown, assets: OnlineAsset[], success?: TaskSuccess, failure?: TaskFailure): void {
@@ -119,7 +118,7 @@ export function bindDiscussionBadge(): void {
     const detail = byId('asset-detail');
     if (detail) hideElement(detail);
     if (number === null || number <= 0) return;
-    Services.getUnReadAssetDiscussionDetails(userId(), (rows: unknown) => showUnreadDiscussions(null, getCommentsAssets(rows)), () => undefined);
+    Services.getUnReadAssetDiscussionDetails(userId(), (rows) => showUnreadDiscussions(null, getCommentsAssets(rows)), () => undefined);
   };
 }
 

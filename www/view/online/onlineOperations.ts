@@ -1,6 +1,7 @@
 // The online library's server operations, declared once for the app and the stand-in server. Their paths carry
 // the current user's codes, which the stand-in checks against the session.
 import { op } from '../../core/operationEntry.ts';
+import type { CatalogueRow, OnlineUserRecord, RelatedRow, RelatedTagGroup, Reply } from '../../core/replies.ts';
 
 const W = 'WebAPI';
 const related = ['subDomain', 'assetCode', 'companyId', 'companyCode', 'userCode', 'regionCode', 'userTypeCode'] as const;
@@ -8,11 +9,11 @@ const relatedPath = 'subDomain:sub assetCode companyId:company companyCode:compa
 
 export const onlineOperations = {
   getAssetsForBrowse: op('get', W, 'getAssetsForBrowse', ['companyCode', 'userCode', 'regionCode', 'userTypeCode', 'companyId', 'utcOffset'],
-    'companyCode:companyCode userCode:userCode regionCode:region userTypeCode:userType companyId:company utcOffset'),
-  GetSelectedCategoryWiseTop3Assets: op('get', W, 'GetSelectedCategoryWiseTop3Assets', related, relatedPath),
-  GetSelectedTagwiseTop3Assets: op('get', W, 'GetSelectedTagwiseTop3Assets', related, relatedPath),
+    'companyCode:companyCode userCode:userCode regionCode:region userTypeCode:userType companyId:company utcOffset').returns<Reply<CatalogueRow[] | string>>(),
+  GetSelectedCategoryWiseTop3Assets: op('get', W, 'GetSelectedCategoryWiseTop3Assets', related, relatedPath).returns<Reply<RelatedRow[]>>(),
+  GetSelectedTagwiseTop3Assets: op('get', W, 'GetSelectedTagwiseTop3Assets', related, relatedPath).returns<Reply<RelatedTagGroup[]>>(),
   // The session says whose record it is.
-  getUserInfo: op('get', 'AssetUpload', 'GetUserInfo', [], ''),
+  getUserInfo: op('get', 'AssetUpload', 'GetUserInfo', [], '').returns<Reply<OnlineUserRecord[]>>(),
   // The comment wall's fixed addresses: the asset is a query parameter, author and company are the session's.
   getWallPosts: op('get', 'api', 'WallPost', [], ''),
   addWallPost: op('post', 'api', 'WallPost', ['post'], '', 'post'),

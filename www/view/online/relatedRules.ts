@@ -1,22 +1,10 @@
 // The related section's rules as plain functions: the rating form, the tag map and its order, the catalogue
 // look-up by code and the category name of an asset's category field.
+import type { RelatedRow, RelatedTagGroup } from '../../core/replies.ts';
 
-/** One related asset as the server sends it. */
-export interface RelatedRow {
-  DA_Code?: unknown;
-  DA_Name?: unknown;
-  DA_Thumbnail_URL?: unknown;
-  DA_File_Name?: unknown;
-  DA_Category_Name?: unknown;
-  TotalViews?: unknown;
-  TotalLikes?: unknown;
-  TotalRatings?: unknown;
-}
+export type { RelatedRow, RelatedTagGroup };
 
-export interface RelatedTagGroup {
-  Tag_Name?: unknown;
-  lstAssets?: unknown;
-}
+
 
 export type TagMap = Map<string, RelatedRow[]>;
 

@@ -2,6 +2,9 @@
 // user the device keeps, or the server's record of the session's user.
 import type { CurrentUser } from '../../data/eLearningAPP.ts';
 import { withoutSecrets } from '../../core/handOffRecord.ts';
+import type { OnlineUserRecord } from '../../core/replies.ts';
+
+export type UserInfoRow = OnlineUserRecord;
 
 /** The fields of the record that the online pages read. */
 export const READ_FIELDS = ['companyCode', 'companyId', 'userCode', 'userTypeCode', 'regionCode', 'regionName', 'userName', 'divisionCode', 'divisionName', 'blobUrl'] as const;
@@ -27,11 +30,6 @@ export function handOffUser(text: string | null, stored: Record<string, unknown>
   return withoutSecrets(differs ? stored : handed);
 }
 
-/** One row of the server's user-info reply. */
-export interface UserInfoRow {
-  Company_Code?: unknown; User_Name?: unknown; Blog_URL?: unknown; User_Code?: unknown; Region_Code?: unknown; Region_Name?: unknown;
-  User_Type_Code?: unknown; User_Type_Name?: unknown; Division_Code?: unknown; Division_Name?: unknown; User_Hierarchy?: unknown;
-}
 
 /** The user record built from the server's row; the company id comes from the session key. */
 export function fallbackUser(row: UserInfoRow, subDomain: string, companyId: string | null): CurrentUser {

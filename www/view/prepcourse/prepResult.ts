@@ -1,13 +1,15 @@
 // The prep exam result: the exam's tries one under the other, each question with a tick or a cross.
 import { el } from '../../helper/dom.ts';
-import type { Failure, Success } from '../../core/coreREST.ts';
+import type { Failure } from '../../core/coreREST.ts';
 import {
   byId, fill, invalidEntry, openPage, prepPages, prepRowRight, rowsOf, runsOf, stateLine, text,
 } from '../Course/index.ts';
 import { app } from '../Zintra/index.ts';
+import type { SuccessOf } from '../../core/operationEntry.ts';
+import type { prepCourseOperations } from './prepCourseOperations.ts';
 
 export interface PrepResultServices {
-  getPrepAdSectionQuestionDetails(userId: unknown, sectionId: unknown, publishId: unknown, examId: unknown, success: Success, failure: Failure): void;
+  getPrepAdSectionQuestionDetails(userId: unknown, sectionId: unknown, publishId: unknown, examId: unknown, success: SuccessOf<typeof prepCourseOperations.getPrepAdSectionQuestionDetails>, failure: Failure): void;
 }
 
 export interface PrepScreenOptions<S> {

@@ -1,8 +1,8 @@
 // The meeting pages' own REST catalogue, so far only what the module header asks of it there.
 import { keyValuePort } from '../../../platform/keyValue.ts';
-import { pathFor } from '../../../core/operationEntry.ts';
+import { pathFor, type SuccessOf } from '../../../core/operationEntry.ts';
 import { socialOperations } from '../../../core/socialOperations.ts';
-import { restClientPort, type Failure, type Success } from '../../../core/coreREST.ts';
+import { restClientPort, type Failure } from '../../../core/coreREST.ts';
 import { getUTCOffset } from '../../../core/timeZone.ts';
 
 export interface MeetingDefaults {
@@ -30,11 +30,11 @@ export function makeMeetingServices(tenant: { subdomainName: string | null; comp
     /** Set by the meeting home and details pages from the session keys before the header starts. */
     defaults: undefined as MeetingDefaults | undefined,
 
-    getActionMsg(userId: unknown, success?: Success, failure?: Failure): void {
+    getActionMsg(userId: unknown, success?: SuccessOf<typeof socialOperations.getActionMsg>, failure?: Failure): void {
       restClientPort.get().get(null, pathFor(socialOperations.getActionMsg, { ...tenantValues, userId }), undefined, success, failure);
     },
 
-    getUnReadMessagesCount(userId: unknown, success?: Success, failure?: Failure): void {
+    getUnReadMessagesCount(userId: unknown, success?: SuccessOf<typeof socialOperations.getUnReadMessagesCount>, failure?: Failure): void {
       restClientPort.get().get(null, pathFor(socialOperations.getUnReadMessagesCount, { ...tenantValues, userId }), undefined, success, failure);
     },
   };
