@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { sessionCookies } from '../testSessions.ts';
-import { attemptCount, dayText } from './model.ts';
+import { attemptCount, dayStart, dayText, validity } from './model.ts';
 
 let server: RunningServer;
 const cookieFor = sessionCookies(() => server.url);
@@ -30,6 +30,7 @@ describe('advanced catalogue of demo.rep', () => {
     expect(byName(rows, 'Objection Handling')).toMatchObject({ Course_Status_String: 'In Progress', Course_Tags: 'Skills^Hospital^Skills^' });
     expect(byName(rows, 'Oncology Pipeline 2027')).toMatchObject({ Course_Status_String: 'Yet to start', Category_Name: '2027' });
     expect(byName(rows, 'Territory Planning').Valid_To_String).toBe(dayText(-10));
+    expect(byName(rows, 'Market Access Essentials')).toMatchObject({ Course_Status_String: 'Yet to start', Valid_From_String: dayText(14), Valid_To_String: dayText(120) });
     expect(rows.filter((r) => r.Is_Prep_Test === true).map((r) => r.Course_Name)).toEqual(['Quarterly Product Assignment', 'Safety Reporting Assignment']);
   });
 
@@ -64,6 +65,16 @@ describe('sections of demo.rep', () => {
     const fresh = (await call('WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/503/9003/')).body as Row[];
     expect(fresh.map((s) => s.Section_Status_String)).toContain('Yet to start');
     expect(fresh.every((s) => s.Show_Print_Certificate === false)).toBe(true);
+  });
+
+  it.each([
+    ['passed', 501, 9001, ['Pass', false]],
+    ['not yet open', 508, 9008, ['Yet to start', false]],
+    ['ended', 505, 9005, ['Fail', false]],
+    ['open, yet to start', 504, 9004, ['Yet to start', true]],
+  ])('offers the test of a section only while the server takes it: %s', async (_case, course, publish, expected) => {
+    const rows = (await call(`WebApi/GetSectionDetailsOfCourse/demo.varnel.local/101/1001/${course}/${publish}/`)).body as Row[];
+    expect([rows[0].Section_Status_String, rows[0].Show_Test_Button]).toEqual(expected);
   });
 
   it('keeps each viewing under the session user and gives the assets their file and caption', async () => {
@@ -102,6 +113,17 @@ describe('simple catalogue of the second company', () => {
     expect(byName(rows, 'Pricing and Tenders')).toMatchObject({ No_Of_Attempts_Taken: 0, Status: true });
     const assets = await call('CourseApi/getAssetsByCourseId/lakeside.varnel.local/102/701/', [102, 2001]);
     expect(new Set((assets.body as Row[]).map((a) => a.DA_Type))).toEqual(new Set(['pdf', 'pptx', 'docx', 'xlsx', 'png', 'jpg', 'mp4', 'zip', 'html']));
+  });
+});
+
+describe('validity', () => {
+  // A course valid on days 1 to 3 of the server's scale, asked at an hour of a day, in the server's clock.
+  const HOUR = 3600 * 1000;
+  it.each([
+    [0, 9, 'not yet'], [0, 10, 'current'], [1, 0, 'current'],
+    [3, 23, 'current'], [4, 11, 'current'], [4, 12, 'ended'],
+  ] as const)('day %i at %i:00 is %s: a day counts while it is that day in some zone', (day, hour, expected) => {
+    expect(validity({ validFromDays: 1, validToDays: 3 }, dayStart(day) + hour * HOUR)).toBe(expected);
   });
 });
 

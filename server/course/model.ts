@@ -38,6 +38,23 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** Today as days from the start day, the scale of the courses' validity. */
 export const todayIndex = (now = Date.now()) => Math.floor((now - startDay) / DAY_MS);
 
+export type Validity = 'not yet' | 'current' | 'ended';
+
+const HOUR_MS = 3600 * 1000;
+
+/** The start of a day of the validity scale, in the server's clock. */
+export const dayStart = (daysFromStart: number) => startDay + daysFromStart * DAY_MS;
+
+/**
+ * Where today stands in a course's validity; its first and last days both count. The days are the learner's
+ * calendar days and the server does not know the learner's zone, so a day counts while it is that day anywhere
+ * (UTC+14 to UTC-12): a screen that offers the test by the device's date is never refused.
+ */
+export function validity(course: Pick<Course, 'validFromDays' | 'validToDays'>, now = Date.now()): Validity {
+  if (todayIndex(now + 14 * HOUR_MS) < course.validFromDays) return 'not yet';
+  return todayIndex(now - 12 * HOUR_MS) > course.validToDays ? 'ended' : 'current';
+}
+
 /** "05 Mar 2027": the display text the catalogue shows as it comes. */
 export function dayText(daysFromStart: number, from = startDay): string {
   const day = new Date(from + daysFromStart * DAY_MS);
@@ -83,13 +100,16 @@ export function attemptCount(tries: readonly Attempt[]): number {
   return numbered.size + tries.filter((t) => t.Attempt_Number === undefined).length;
 }
 
+/** A test is passed once any of its tries reached the pass mark. */
+export const passedIn = (tries: readonly Attempt[], passPercentage: number) => tries.some((t) => t.Score_Percentage >= passPercentage);
+
 export interface SectionProgress { section: Section; taken: number; passed: boolean; done: boolean; best: number | null }
 
 export function sectionProgress(state: ServerState, assigned: AssignedCourse): SectionProgress[] {
   return sections(state).filter((s) => s.Course_Id === assigned.course.Course_Id).sort((a, b) => a.Section_Order - b.Section_Order).map((section) => {
     const tries = ownAttempts(state, assigned, section.Section_Id);
     const best = tries.length ? Math.max(...tries.map((t) => t.Score_Percentage)) : null;
-    const passed = best !== null && best >= section.Pass_Percentage;
+    const passed = passedIn(tries, section.Pass_Percentage);
     const taken = attemptCount(tries);
     return { section, taken, passed, done: passed || taken >= section.No_Of_Attempts, best };
   });
@@ -116,8 +136,8 @@ export function simpleRecord(state: ServerState, assigned: AssignedCourse): Reco
   const tries = ownAttempts(state, assigned, null);
   const allowed = course.No_of_Attempts ?? 1;
   const pass = course.Pass_Percentage ?? 0;
-  const qualified = tries.some((t) => t.Score_Percentage >= pass);
-  const current = course.validFromDays <= 0 && course.validToDays >= 0;
+  const qualified = passedIn(tries, pass);
+  const current = validity(course) === 'current';
   return {
     Course_ID: course.Course_Id, Publish_ID: assignment.Publish_Id, Course_Name: course.Course_Name, Course_Desc: course.Course_Description,
     Course_Image_URL: course.Course_Image_URL, Category_Name: course.Category_Name, Course_Tags: course.Course_Tags,

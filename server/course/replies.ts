@@ -3,7 +3,7 @@ import type { Reply, RestContext } from '../http.ts';
 import type { Call } from '../operations.ts';
 import { bodyRecord } from '../restReplies.ts';
 import { moduleState } from '../state.ts';
-import { assignedCourse, assignedCourses, courseAssets, courseRecord, isoDayTime, learner, learnerOf, sectionProgress, type Family } from './model.ts';
+import { assignedCourse, assignedCourses, courseAssets, courseRecord, isoDayTime, learner, learnerOf, sectionProgress, validity, type Family } from './model.ts';
 import { users } from '../session/users.ts';
 
 const notYours: Reply = { status: 404, json: { error: 'No such course for this user.' } };
@@ -23,7 +23,7 @@ export const sectionDetails = (families: readonly Family[]) => (ctx: Call<'compa
   const progress = sectionProgress(ctx.state, assigned);
   const courseStatus = courseRecord(ctx.state, assigned).Course_Status_String;
   const person = users(ctx.state).find((u) => u.companyId === who.companyId && u.userId === who.userId);
-  const current = course.validFromDays <= 0 && course.validToDays >= 0;
+  const current = validity(course) === 'current';
   const allPassed = progress.length > 0 && progress.every((p) => p.passed);
   return {
     json: progress.map((p) => ({

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { sessionCookies } from '../testSessions.ts';
-import { attempts } from '../course/model.ts';
+import { attempts, dayText } from '../course/model.ts';
 
 let server: RunningServer;
 const cookieFor = sessionCookies(() => server.url);
@@ -67,7 +67,9 @@ describe('advanced submissions', () => {
 
   it.each([
     ['past the limit', 8010, 504, [101, 1001], 'You have used all 2 attempts of this test.', 2],
-    ['after the last valid day', 8012, 505, [101, 1001], 'This course ended on', 0],
+    ['after the last valid day', 8012, 505, [101, 1001], `This course ended on ${dayText(-10)}; no more answers are taken.`, 0],
+    ['before the first valid day', 8020, 508, [101, 1001], `This course opens on ${dayText(14)}; no answers are taken before then.`, 0],
+    ['for a section passed already, with an attempt left', 8001, 501, [101, 1001], 'You have passed this test already.', 0],
     ['for another user\'s course', 8016, 507, [101, 1001], 'This course is not assigned to you.', 0],
   ] as const)('a submission %s is refused with a message and nothing is stored', async (_case, section, course, as, message, earlier) => {
     for (let i = 0; i < earlier; i += 1) await call(`AdCourseApi/insertAdCourseResponse/${SUB}/101/1001/`, { body: claimingBody([], [], section, course), as: [...as] });
@@ -113,14 +115,39 @@ describe('prep submissions', () => {
     expect(String((await submit()).body).split('~')[2]).toBe('You have used all 2 attempts of this test.');
   });
 
-  it('a passing try ends its attempt: the next submission is a new attempt, held to the limit', async () => {
-    const right = [[50055, 500551], [50056, 500561], [50057, 500571], [50057, 500573]].map(([q, a]) => ({ Company_Id: '101', User_Id: '1001', Question_Id: String(q), Answer_Id: String(a) }));
-    const pass = () => call(`PrepTestApi/insertPrepAdCourseResponse/${SUB}/101/1001/`, { body: claimingBody(right, [{ Question_ID: '50119', User_Answer_Text: '24' }], 8019, 602) });
-    await open();
-    expect(String((await pass()).body).split('~')[2]).toBe('Qualified');
-    await submit();
-    expect(stored().filter((a) => a.Section_Id === 8019).map((a) => [a.Attempt_Number, a.Test_Attempt])).toEqual([[1, 1], [2, 1]]);
-    expect(String((await submit()).body).split('~')[2]).toBe('You have used all 2 attempts of this test.');
+  // Each step opens the test screen or submits a try, naming the test attempt as the device counts it; a try gives
+  // [attempt, try] when stored, or the refusal text.
+  const right = [[50055, 500551], [50056, 500561], [50057, 500571], [50057, 500573]].map(([q, a]) => ({ Company_Id: '101', User_Id: '1001', Question_Id: String(q), Answer_Id: String(a) }));
+  const tryBody = (pass: boolean, names: number) => {
+    const body = claimingBody(pass ? right : [], pass ? [{ Question_ID: '50119', User_Answer_Text: '24' }] : [], 8019, 602);
+    return { ...body, lstCourseUserAssessHeader: JSON.stringify([{ Course_ID: '602', Section_ID: '8019', Is_Qualified: 1, Prep_Attempt_Number: names }]) };
+  };
+  type Step = 'open' | [outcome: 'pass' | 'fail', names: number, expected: [number, number] | string];
+  const over = 'Open the test again to start a new attempt.';
+  const used = 'You have used all 2 attempts of this test.';
+  it.each<[string, Step[]]>([
+    ['open, fail, open, fail, pass: two of two used, one more is refused with or without an opening', [
+      'open', ['fail', 1, [1, 1]], 'open', ['fail', 2, [2, 1]], ['pass', 2, [2, 2]], ['fail', 2, over], 'open', ['fail', 3, used]]],
+    ['the last attempt takes tries until one passes', ['open', ['pass', 1, [1, 1]], 'open', ['fail', 2, [2, 1]], ['fail', 2, [2, 2]], ['pass', 2, [2, 3]]]],
+    ['a page opened again mid-attempt goes on with it; a left-behind attempt takes no tries', [
+      'open', ['fail', 1, [1, 1]], 'open', ['fail', 1, [1, 2]], 'open', ['fail', 2, [2, 1]], 'open', ['fail', 1, used], 'open', ['fail', 2, [2, 2]]]],
+    ['a passed attempt takes no tries; a retake needs an opening', ['open', ['pass', 1, [1, 1]], ['fail', 1, over], ['fail', 2, over], 'open', ['fail', 2, [2, 1]]]],
+    ['no try is taken without an opening', [['fail', 1, over]]],
+  ])('%s', async (_name, steps) => {
+    for (const [i, step] of steps.entries()) {
+      if (step === 'open') { await open(); continue; }
+      const [outcome, names, expected] = step;
+      const before = stored().filter((a) => a.Section_Id === 8019).length;
+      const reply = String((await call(`PrepTestApi/insertPrepAdCourseResponse/${SUB}/101/1001/`, { body: tryBody(outcome === 'pass', names) })).body).split('~');
+      const mine = stored().filter((a) => a.Section_Id === 8019);
+      if (typeof expected === 'string') {
+        expect([i, reply[0], reply[2]]).toEqual([i, 'REFUSED', expected]);
+        expect(mine).toHaveLength(before);
+      } else {
+        expect([i, reply[0], reply[2]]).toEqual([i, 'COMPLETED', outcome === 'pass' ? 'Qualified' : 'Not qualified']);
+        expect([i, mine.at(-1)?.Attempt_Number, mine.at(-1)?.Test_Attempt]).toEqual([i, ...expected]);
+      }
+    }
   });
 
   it('the bundle carries the description and justifications', async () => {
@@ -160,5 +187,12 @@ describe('simple submissions', () => {
     await call(`CourseApi/insertCourseResponse/${LAKE}/102/2001/`, { form, as: [102, 2001] });
     expect(String((await call(`CourseApi/insertCourseResponse/${LAKE}/102/2001/`, { form, as: [102, 2001] })).body).split('~').slice(0, 3))
       .toEqual(['REFUSED', 'Your answers were not recorded.', 'You have used all 2 attempts of this test.']);
+  });
+
+  it('a course passed already, whose Test the catalogue hides, is refused though an attempt is left', async () => {
+    const form = { lstCourseUserAssessHeader: JSON.stringify([{ Course_ID: 701, Publish_ID: 9201 }]), lstCourseUserAssessDet: '[]', lstCourseUserAnswers: '[]' };
+    const before = stored().length;
+    expect(String((await call(`CourseApi/insertCourseResponse/${LAKE}/102/2001/`, { form, as: [102, 2001] })).body).split('~')[2]).toBe('You have passed this test already.');
+    expect(stored()).toHaveLength(before);
   });
 });

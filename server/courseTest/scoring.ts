@@ -10,7 +10,7 @@ export interface KeyQuestion {
 }
 
 type Row = Record<string, unknown>;
-export type ReadBody = { ok: true; details: Row[]; answers: Row[] } | { ok: false; message: string };
+export type ReadBody = { ok: true; header: Row[]; details: Row[]; answers: Row[] } | { ok: false; message: string };
 
 function list(value: unknown): Row[] | null {
   let parsed: unknown = value;
@@ -27,7 +27,7 @@ export function readSubmitBody(body: unknown): ReadBody {
   const details = list(record.lstCourseUserAssessDet);
   const answers = list(record.lstCourseUserAnswers);
   if (!header || !details || !answers) return { ok: false, message: 'The answers could not be read; please submit the test again.' };
-  return { ok: true, details, answers };
+  return { ok: true, header, details, answers };
 }
 
 const ANSWER_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}]*$/u;
