@@ -187,3 +187,31 @@ describe('real-time broker', () => {
     expect((await publish({ companyId: 101 })).status).toBe(400);
   });
 });
+
+describe('a session that ends while its connection is open', () => {
+  const endSession = (cookie: string) => fetch(`${server.url}/SessionApi/EndSession/`, { method: 'POST', headers: { cookie } });
+  const changePassword = (cookie: string) => fetch(`${server.url}/UserApi/appUpdatePassword/demo.varnel.local/101/`, {
+    method: 'POST', headers: { cookie, 'content-type': 'application/json' },
+    body: JSON.stringify({ Old_Password: 'Field#2026', New_Password: 'Other#2026', Confirm_Password: 'Other#2026' }),
+  });
+
+  it.each([
+    ['a logout', '7', endSession],
+    ['a password change of its user', '1001', changePassword],
+  ] as const)('loses its broker connection at %s, and a later message to its channel does not reach it', async (_case, userId, end) => {
+    const cookie = await signIn('101', userId);
+    const client = await connect(cookie);
+    expect(await granted(client, `ch/user_101_${userId}`)).toBe(0);
+    const closed = new Promise<void>((done) => client.once('close', () => done()));
+    const received: string[] = [];
+    client.on('message', (_topic, payload) => received.push(payload.toString()));
+    expect((await end(cookie)).status).toBe(200);
+    await closed;
+    await publish({ companyId: '101', userId, type: 'chat', message: 'after the end' });
+    // A client that still held its subscription would have it by the time a new connection's round trip is over.
+    const other = await connect(await signIn('101', '8'));
+    expect(await granted(other, 'ch/user_101_8')).toBe(0);
+    expect(received).toEqual([]);
+    expect(client.connected).toBe(false);
+  });
+});

@@ -7,7 +7,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import Aedes, { type AuthenticateError, type Client } from 'aedes';
 import type { RunningServer, ServerPlugin } from '../app.ts';
-import type { Session } from '../session/session.ts';
+import { sessionEnds, type Session } from '../session/session.ts';
 import { channelTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
 import { brokerRuleFor, relayedPayload, type BrokerParty } from './brokerRules.ts';
 
@@ -137,8 +137,17 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
     return { json: { ok: true } };
   });
 
+  // A client whose session ended (a logout, a password change) is disconnected, not only refused at its next connect.
+  const recheck = () => {
+    for (const client of [...live.values()]) {
+      if (!client.req || !running.sessions.sessionOf(client.req, running.state())) client.close();
+    }
+  };
+  sessionEnds.on('ended', recheck);
+
   // Upgraded sockets are no longer the HTTP server's to close.
   running.onClose(async () => {
+    sessionEnds.off('ended', recheck);
     for (const ws of wss.clients) ws.terminate();
     await new Promise<void>((done) => broker.close(() => done()));
     wss.close();

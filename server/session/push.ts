@@ -7,7 +7,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { moduleState, type ServerState } from '../state.ts';
-import type { SessionGuard } from './session.ts';
+import { sessionEnds, type SessionGuard } from './session.ts';
 import { sameOrigin } from '../runtime/realtime.ts';
 
 export const PUSH_RELAY_PATH = '/push-relay';
@@ -152,8 +152,26 @@ export function attachPushRelay(server: Server, state: () => ServerState, guard:
       return;
     }
     const owner = party ? ownerOf(party.session.companyId, party.session.userId) : null;
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, state, owner));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (party) signedIn.set(ws, req);
+      serve(ws, state, owner);
+    });
   });
+  // A device whose session ended (a logout, a password change) is disconnected: no push reaches it any more.
+  const signedIn = new Map<WebSocket, IncomingMessage>();
+  const recheck = () => {
+    for (const [ws, req] of signedIn) {
+      if (ws.readyState === ws.CLOSED) signedIn.delete(ws);
+      else if (!guard.sessionOf(req, state())) { signedIn.delete(ws); ws.close(4001, 'The session has ended.'); }
+    }
+  };
+  sessionEnds.on('ended', recheck);
   // Upgraded sockets are no longer the HTTP server's to close.
-  return { close: () => { for (const client of wss.clients) client.terminate(); wss.close(); } };
+  return {
+    close: () => {
+      sessionEnds.off('ended', recheck);
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // Server sessions: an accepted sign-in sets an HttpOnly, SameSite cookie naming the session's company and user,
 // signed with the server's key and valid for a year from its last use; later calls are checked against it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { EventEmitter } from 'node:events';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { IncomingMessage } from 'node:http';
@@ -102,10 +103,18 @@ export function sessionGeneration(state: ServerState, user: { companyId: number;
   return generations(state).get(userKey(user.companyId, user.userId)) ?? 0;
 }
 
+/**
+ * Told each time sessions end, so what holds a connection open on a session (the broker, the push relay) checks its
+ * connections again and closes those whose session is gone: a message must never reach a signed-out device.
+ */
+export const sessionEnds = new EventEmitter();
+sessionEnds.setMaxListeners(0);
+
 /** Ends every session the user has (a password change); answers the generation a new session must carry. */
 export function endSessionsOf(state: ServerState, user: { companyId: number; userId: number }): number {
   const next = sessionGeneration(state, user) + 1;
   generations(state).set(userKey(user.companyId, user.userId), next);
+  sessionEnds.emit('ended');
   return next;
 }
 
@@ -115,6 +124,7 @@ const endedSessions = (state: ServerState) => moduleState(state, 'endedSessions'
 /** Ends this one session, so its cookie is refused from now on, copied or not. */
 export function endSession(state: ServerState, session: Session): void {
   if (session.id) endedSessions(state).add(session.id);
+  sessionEnds.emit('ended');
 }
 
 /** The Set-Cookie header that starts a session for this user (an accepted sign-in) in its current generation. */
