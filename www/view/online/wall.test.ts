@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOutcome, RequestPlan } from '../../core/coreREST.ts';
 import { networkProblemError, wallPostError } from '../../core/messages.ts';
+import { Services } from '../../core/services.ts';
 import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { bindWall } from './bindWall.ts';
@@ -28,6 +29,9 @@ function scripted(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
   const services: WallServices = { ...wallServices, send };
   return { services, sent };
 }
+
+/** The signed-in user whose members a post and a comment carry. */
+const signIn = () => Object.assign(Services.defaults, { userId: 1001, companyId: 101, companyCode: 'DEMO', displayName: 'Dana Rep' });
 
 const settled = () => new Promise((done) => setTimeout(done, 0));
 let dialogs: RecordingDialogs;
@@ -103,7 +107,7 @@ describe('the wall of an asset', () => {
   it('sends the post body in its order, puts the stored post on top and resets the box and counter', async () => {
     const stored = { PostId: 9, Message: 'New <i>one</i>', PostedByName: 'Dana Rep', PostedDate: new Date().toISOString(), PostComments: [] };
     const { root, sent, box, type, postButton } = wallOn(ok(seeded), ok(stored));
-    Object.assign((await import('../../core/services.ts')).Services.defaults, { userId: 1001, companyId: 101, companyCode: 'DEMO', displayName: 'Dana Rep' });
+    signIn();
     await settled();
     type(box, 'New <i>one</i>');
     postButton.click();
@@ -122,6 +126,7 @@ describe('the wall of an asset', () => {
   it('sends a comment, appends it under the post\'s others and empties its box; a page hook hears of it', async () => {
     const hook = vi.fn();
     assetPlay.insertAssetAnalytics = hook;
+    signIn();
     const { root, sent, type } = wallOn(ok(seeded), ok({ Comment_Id: 71, Post_Id: 7, Message: 'Second comment', CommentedByName: 'Dana Rep' }));
     await settled();
     const post = root.querySelector<HTMLElement>('.wall-post')!;
