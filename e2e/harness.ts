@@ -104,10 +104,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const control = async (path: string, body?: unknown) => {
+  const control = (path: string, body?: unknown) => within(`the stand-in's answer to ${path}`, async () => {
     const res = await fetch(server.url + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
     return res.json();
-  };
+  });
   return {
     server,
     browser,
@@ -123,7 +123,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     reset: async () => { await control('/__test/reset', {}); },
     fault: async (fault) => { await control('/__test/fault', fault); },
     signIn: async (context, user = { companyId: 101, userId: 1001 }) => {
-      const res = await fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) });
+      const res = await within('a test session from the stand-in', fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) }));
       const [name, value] = (res.headers.get('set-cookie') ?? '').split(';')[0].split('=');
       if (!res.ok || !value) throw new Error('The test session could not be started.');
       await context.addCookies([{ name, value, url: server.url, httpOnly: true, sameSite: 'Strict' }]);
