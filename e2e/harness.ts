@@ -55,6 +55,16 @@ export async function within<T>(what: string, wait: Promise<T> | ((timeout: numb
   }
 }
 
+/**
+ * Gives every wait in the context (a locator, a navigation, an action) the wait limit unless it says otherwise: one
+ * that never ends fails by its own name (Playwright's names the locator or address) inside the test's limit.
+ */
+export function limitWaits(context: BrowserContext): BrowserContext {
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(WAIT_MS);
+  return context;
+}
+
 /** Waits until a condition holds in the page (`page.waitForFunction`, given `arg`), named. */
 export function pageCondition<Arg>(page: Page, what: string, condition: (arg: Arg) => unknown, arg?: Arg, timeout = WAIT_MS): Promise<unknown> {
   // The argument goes to the page as plain data, so the page function sees it as given.
@@ -112,10 +122,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     server,
     browser,
     newPage: async (options = {}) => {
-      const context = await browser.newContext({ baseURL: server.url, ...options });
-      // A wait that never ends fails by its own name (Playwright's names the locator or address) inside the test's limit.
-      context.setDefaultTimeout(WAIT_MS);
-      context.setDefaultNavigationTimeout(WAIT_MS);
+      const context = limitWaits(await browser.newContext({ baseURL: server.url, ...options }));
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return { context, page };

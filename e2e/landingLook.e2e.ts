@@ -1,6 +1,6 @@
 // The landing page as a phone shows it: a long name stays on the screen, and the gear menu closes like a pop-up.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, until, type Harness } from './harness.ts';
+import { limitWaits, startHarness, until, type Harness } from './harness.ts';
 import { demoSignIn } from '../server/session/users.ts';
 
 let harness: Harness;
@@ -16,7 +16,7 @@ afterAll(async () => { await harness?.close(); });
 
 it('at 390 px a 40-character name stays inside the screen, and Escape closes the settings menu', async () => {
   expect(longName).toHaveLength(40);
-  const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 } });
+  const context = limitWaits(await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 } }));
   try {
     const page = await context.newPage();
     await page.goto('/www/view/main.html');
