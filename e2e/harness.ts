@@ -87,9 +87,9 @@ export async function until<T>(what: string, read: () => T | Promise<T>, accept:
       if (accept(value) !== false) return value;
       last = `last read: ${JSON.stringify(value)}`;
     } catch (error) {
-      if (error instanceof WaitTimeout) throw error;
+      // A read that failed or ran out (a locator the page has not drawn yet) is one more refusal while time is left.
       lastError = error;
-      last = error instanceof Error ? error.message : String(error);
+      last = error instanceof WaitTimeout ? 'the last read did not answer' : error instanceof Error ? error.message : String(error);
     }
     if (Date.now() - started >= timeout) throw new WaitTimeout(what, timeout, last, lastError);
     await new Promise((wake) => setTimeout(wake, 50));
