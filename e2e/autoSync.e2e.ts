@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answerDialog, signInWithForm } from './appForms.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -17,7 +17,7 @@ const control = async (path: string) => (await fetch(`${harness.server.url}${pat
 
 async function openCheckPage(page: Page): Promise<void> {
   await page.goto('/e2e-pages/syncCheck.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await pageCondition(page, 'the sync check page', () => document.getElementById('state')?.textContent === 'ready');
 }
 
 it('allowing the prompt uploads the offline plays in one bracket, and logout then empties the device', async () => {
@@ -39,7 +39,7 @@ it('allowing the prompt uploads the offline plays in one bracket, and logout the
     await prompt.waitFor({ timeout: 20000 });
     expect(await prompt.locator('h2').textContent()).toBe('Autosync');
     await page.click('#autoSyncAllow');
-    await expect.poll(() => page.locator('.toast .message').textContent(), { timeout: 30000 }).toBe('Sync operation complete.');
+    await until('Sync Data to finish', () => page.locator('.toast .message').textContent(), (value) => expect(value).toBe('Sync operation complete.'), 30000);
 
     const { brackets } = await control('/__test/uploads') as { brackets: Record<string, Array<{ operation: string }>> };
     expect(Object.values(brackets).map((rows) => rows.map((row) => row.operation))).toEqual([['InsertELItemizedBilling', 'InsertELItemizedBilling']]);

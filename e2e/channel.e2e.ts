@@ -1,7 +1,7 @@
 // The user channel in Chromium against the stand-in server's broker: a signed-in page receives what the
 // server publishes on its channel, and the broker refuses another user's channel.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -15,7 +15,7 @@ async function signedInPage(companyId: number, userId: number) {
     localStorage.setItem('userId', String(u));
   }, [companyId, userId]);
   await page.goto('/e2e-pages/channel.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'subscribed');
+  await pageCondition(page, 'the channel page\'s subscription', () => document.getElementById('state')?.textContent === 'subscribed');
   return { context, page };
 }
 
@@ -29,7 +29,7 @@ it('receives the unread counts that the server publishes on the user\'s channel,
     await publish({ companyId: 101, userId: 1002, type: 'unread_msg_counts', message: [{ Topic_Id: 9, messageCount: 9 }] });
     await publish({ companyId: 101, userId: 1001, type: 'typing', message: ['ignored'] });
     await publish({ companyId: 101, userId: 1001, type: 'unread_msg_counts', message: [{ Topic_Id: 3, messageCount: 2 }] });
-    await page.waitForFunction(() => document.getElementById('unread')?.textContent !== '');
+    await pageCondition(page, 'the unread count', () => document.getElementById('unread')?.textContent !== '');
     expect(await page.textContent('#unread')).toBe('[{"Topic_Id":3,"messageCount":2}]\n');
     expect(await page.textContent('#chat')).toBe('');
     // The MQTT client is fetched only after the page has loaded, so it never delays the first paint.
@@ -50,7 +50,7 @@ it('keeps the client identity across pages and makes a new one after the store w
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     const reopen = async () => {
       await page.reload();
-      await page.waitForFunction(() => document.getElementById('state')?.textContent === 'subscribed');
+      await pageCondition(page, 'the channel page\'s subscription again', () => document.getElementById('state')?.textContent === 'subscribed');
       return page.evaluate(() => window.channelCheck.uuid());
     };
     expect(await reopen()).toBe(first);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 import { signInAs } from './appForms.ts';
 
 let harness: Harness;
@@ -20,11 +20,11 @@ describe('course catalogues', () => {
   it('the advanced catalogue: the assigned courses, a status filter, a category, and View with its query', async () => {
     const { page } = await harness.newPage();
     await signInAs(page, demoSignIn);
-    await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/UserAdCourseDetails\.html$/);
+    await until('the courses tile to lead to the advanced catalogue', () => page.getAttribute('#tile-courses a', 'href'), (value) => expect(value).toMatch(/UserAdCourseDetails\.html$/));
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     await page.waitForSelector('.course-card .course-title');
-    await expect.poll(() => page.textContent('#li-dvUserName')).toBe('Dana Rep');
+    await until('the user\'s name in the header', () => page.textContent('#li-dvUserName'), (value) => expect(value).toBe('Dana Rep'));
     // The logo that sign-in stored on the device, by an address the page can load.
     const logo = await page.$eval('.logo a', (a) => getComputedStyle(a).backgroundImage);
     expect(logo).toMatch(/^url\(/);
@@ -36,12 +36,12 @@ describe('course catalogues', () => {
 
     await page.click('#examFilter');
     await page.getByRole('link', { name: 'Completed', exact: true }).click();
-    await expect.poll(() => heading(page)).toBe('Filter: Completed');
+    await until('the Completed filter\'s heading', () => heading(page), (value) => expect(value).toBe('Filter: Completed'));
     expect(await titles(page)).toEqual(['Cardiology Product Essentials', 'Compliance in Detailing', 'Medical Science Refresher']);
 
     await page.click('#sideMenuToggle');
     await page.locator('#categoryList .side-name', { hasText: 'Selling Skills' }).click();
-    await expect.poll(() => heading(page)).toBe('Selling Skills');
+    await until('the category\'s heading', () => heading(page), (value) => expect(value).toBe('Selling Skills'));
     expect(await titles(page)).toEqual(['Objection Handling', 'Territory Planning']);
     expect(await page.locator('#categoryList .selected').count()).toBe(1);
 
@@ -81,7 +81,7 @@ describe('course catalogues', () => {
   it('the second company\'s courses tile opens the simple catalogue with its buttons', async () => {
     const { page } = await harness.newPage();
     await signInAs(page, secondDemoSignIn);
-    await expect.poll(() => page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/Course\/course_home\.html$/);
+    await until('the courses tile to lead to the simple catalogue', () => page.getAttribute('#tile-courses a', 'href'), (value) => expect(value).toMatch(/\/www\/view\/Course\/course_home\.html$/));
     await page.click('#tile-courses a');
     await page.waitForURL(/\/www\/view\/Course\/course_home\.html$/);
     await page.waitForSelector('.course-card .course-title');

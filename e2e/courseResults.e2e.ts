@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { secondDemoSignIn } from '../server/session/users.ts';
 import { recordAttempt, type Attempt } from '../server/course/model.ts';
 import { certificateAddress, type SectionRecord } from '../www/view/Course/sectionRules.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 import { signInAs } from './appForms.ts';
 
 let harness: Harness;
@@ -71,7 +71,7 @@ describe('advanced results', () => {
     await signInAs(page);
     await page.goto('/www/view/adcourse/ResultPage.html?examId=1&publishId=9002&cId=502&sId=8005');
     const dialog = page.locator('dialog.app-dialog[open]');
-    await expect.poll(() => dialog.textContent()).toContain('Invalid entry, Please contact administrator.');
+    await until('the invalid-entry dialog', () => dialog.textContent(), (value) => expect(value).toContain('Invalid entry, Please contact administrator.'));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/UserAdCourseDetails\.html$/);
   });
@@ -121,7 +121,7 @@ describe('certificate', () => {
     const address = certificateAddress(sections[0], 101);
     expect(address).toBe('view/adcourse/CourseCertificate.html?cid=101&cuaid=30001');
     await page.goto(`/www/${address}`);
-    await expect.poll(() => page.textContent('#employeeName')).toBe('Dana Rep');
+    await until('the certificate\'s name', () => page.textContent('#employeeName'), (value) => expect(value).toBe('Dana Rep'));
     expect(await page.textContent('#courseName')).toBe('Cardiology Product Essentials');
     expect(await page.textContent('#lastTestDate')).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
     await page.click('#printCertificate');
@@ -137,7 +137,7 @@ describe('certificate', () => {
     await signInAs(page);
     await page.goto('/www/view/adcourse/CourseCertificate.html?cid=101&cuaid=30002');
     const dialog = page.locator('dialog.app-dialog[open]');
-    await expect.poll(() => dialog.textContent()).toContain('Unable to get certificate, please try again.');
+    await until('the certificate failure dialog', () => dialog.textContent(), (value) => expect(value).toContain('Unable to get certificate, please try again.'));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/UserAdCourseDetails\.html$/);
   });

@@ -2,7 +2,7 @@
 // demo course's sections, tap a section's Assets row, choose the second asset, close; the server keeps one
 // viewing record per asset for the session's user, and the page reloads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, within, type Harness } from './harness.ts';
 import { signInAs } from './appForms.ts';
 
 let harness: Harness;
@@ -14,24 +14,26 @@ afterAll(async () => { await harness?.close(); });
 describe('advanced sections page', () => {
   it('shows the sections; viewing two assets sends two records for the session user, then the page reloads', async () => {
     const { page } = await harness.newPage();
+    // The page's clock, so each asset's viewing time passes at once.
+    await page.clock.install();
     await signInAs(page);
     await page.goto('/www/view/adcourse/CourseSections.html?courseId=501&publishId=9001');
-    await page.waitForSelector('.section-card');
+    await within('the course\'s sections', (timeout) => page.waitForSelector('.section-card', { timeout }));
     expect(await page.textContent('#courseHeader')).toBe('Course Name: Cardiology Product Essentials');
     expect(await page.locator('.section-card').count()).toBe(3);
     expect(await page.textContent('#testStatus')).toBe('Completed');
 
     await page.evaluate(() => { (window as unknown as { beforeReload: boolean }).beforeReload = true; });
     await page.locator('.section-card').first().locator('.section-assets').click();
-    await page.waitForSelector('.global-player .player-tray-entry');
+    await within('the player\'s tray', (timeout) => page.waitForSelector('.global-player .player-tray-entry', { timeout }));
     expect(await page.isHidden('.loading')).toBe(true);
-    await page.waitForTimeout(300);
+    await page.clock.fastForward(300);
     await page.click('.player-tray-tab a');
     await page.click('.player-tray-entry:nth-child(2)');
-    await page.waitForTimeout(300);
+    await page.clock.fastForward(300);
     await page.click('.player-close');
-    await page.waitForFunction(() => !(window as unknown as { beforeReload?: boolean }).beforeReload, undefined, { timeout: 15000 });
-    await page.waitForSelector('.section-card');
+    await pageCondition(page, 'the sections page to reload', () => !(window as unknown as { beforeReload?: boolean }).beforeReload);
+    await within('the sections after the reload', (timeout) => page.waitForSelector('.section-card', { timeout }));
 
     const records = (await harness.received('WebApi/InsertAdCourseViewAnalytics')).map((r) => r.body as Record<string, string>);
     expect(records).toHaveLength(2);
@@ -46,7 +48,7 @@ describe('advanced sections page', () => {
     const { page } = await harness.newPage();
     await signInAs(page);
     await page.goto('/www/view/prepcourse/PrepCourseSections.html?publishId=1');
-    await page.waitForSelector('.section-state');
+    await within('the failure state', (timeout) => page.waitForSelector('.section-state', { timeout }));
     expect(await page.textContent('.section-state')).toBe('Unable to get sections for current course, please try again.');
     expect(await page.evaluate(() => localStorage.getItem('HitFromTakeTest'))).toBe('YES');
   });

@@ -2,7 +2,7 @@
 // page opens the error screen; Retry does nothing while offline, and back online it leads to the landing page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signInWithForm } from './appForms.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -17,7 +17,7 @@ it('locks a device offline too long, and lets it back once it is online and its 
     await page.goto('/www/view/main.html');
     await signInWithForm(page);
     await page.waitForURL(homeAddress, { timeout: 30000 });
-    await page.waitForFunction(() => localStorage.getItem('SecurityCheckPeriodInDays') !== null);
+    await pageCondition(page, 'the security check period stored', () => localStorage.getItem('SecurityCheckPeriodInDays') !== null);
     // The demo company allows 30 days; the last online event was 31 days ago.
     await page.evaluate(() => localStorage.setItem('lastonlinedate', String(Date.now() - 31 * 24 * 3600 * 1000)));
 

@@ -7,7 +7,7 @@ import { findChromium } from './chromium.mjs';
 export interface Harness {
   server: RunningServer;
   browser: Browser;
-  /** A fresh browser context (its own storage) with one page. */
+  /** A fresh browser context (its own storage) with one page; no wait in it outlasts `WAIT_MS` unless it says so. */
   newPage: (options?: BrowserContextOptions) => Promise<{ context: BrowserContext; page: Page }>;
   /** Back to the seeded demo company, without faults, so a test runs the same whatever ran before it. */
   reset: () => Promise<void>;
@@ -18,6 +18,82 @@ export interface Harness {
   /** Gives the context a valid session cookie, as an accepted sign-in does (default: the demo user). */
   signIn: (context: BrowserContext, user?: { companyId: number; userId: number }) => Promise<void>;
   close: () => Promise<void>;
+}
+
+/**
+ * How long one browser wait may take unless it says otherwise: far inside a test's 60 s, so a stuck step fails by
+ * its name while the test still has time to say so.
+ */
+export const WAIT_MS = 15_000;
+
+/** The error of a wait that ran out: it names what was awaited. */
+export class WaitTimeout extends Error {
+  constructor(what: string, timeout: number, detail?: string, cause?: unknown) {
+    super(`Timed out after ${timeout} ms waiting for ${what}${detail ? ` (${detail})` : ''}`, { cause });
+    this.name = 'WaitTimeout';
+  }
+}
+
+const isTimeout = (error: unknown) => error instanceof Error && (error.name === 'TimeoutError' || error instanceof WaitTimeout);
+
+/**
+ * Waits for `what`: `wait` is handed the time-out to pass to Playwright, so the browser gives up too; a wait that
+ * runs out (or a promise that never settles) fails as "Timed out after … waiting for <what>".
+ */
+export async function within<T>(what: string, wait: Promise<T> | ((timeout: number) => Promise<T>), timeout = WAIT_MS): Promise<T> {
+  const running = typeof wait === 'function' ? wait(timeout) : wait;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A little later than Playwright's own, whose message says more when it is the one that ran out.
+  const ranOut = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(new WaitTimeout(what, timeout)), timeout + 500); });
+  try {
+    return await Promise.race([running, ranOut]);
+  } catch (error) {
+    if (isTimeout(error) && !(error instanceof WaitTimeout)) throw new WaitTimeout(what, timeout, undefined, error);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Gives every wait in the context (a locator, a navigation, an action) the wait limit unless it says otherwise: one
+ * that never ends fails by its own name (Playwright's names the locator or address) inside the test's limit.
+ */
+export function limitWaits(context: BrowserContext): BrowserContext {
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(WAIT_MS);
+  return context;
+}
+
+/** Waits until a condition holds in the page (`page.waitForFunction`, given `arg`), named. */
+export function pageCondition<Arg>(page: Page, what: string, condition: (arg: Arg) => unknown, arg?: Arg, timeout = WAIT_MS): Promise<unknown> {
+  // The argument goes to the page as plain data, so the page function sees it as given.
+  return within(what, (ms) => page.waitForFunction(condition as (arg: unknown) => unknown, arg, { timeout: ms }), timeout);
+}
+
+/**
+ * Reads `read` (the page, the server) until `accept` takes its value, and answers that value. `accept` turns a value
+ * down by answering false or by throwing (an `expect` inside it); past the time-out the wait fails naming `what`,
+ * with the last refusal or the last value read.
+ */
+export async function until<T>(what: string, read: () => T | Promise<T>, accept: (value: T) => unknown = Boolean, timeout = WAIT_MS): Promise<T> {
+  const started = Date.now();
+  let last = '';
+  let lastError: unknown;
+  for (;;) {
+    try {
+      const value = await within(what, Promise.resolve(read()), Math.max(timeout - (Date.now() - started), 1));
+      lastError = undefined;
+      if (accept(value) !== false) return value;
+      last = `last read: ${JSON.stringify(value)}`;
+    } catch (error) {
+      // A read that failed or ran out (a locator the page has not drawn yet) is one more refusal while time is left.
+      lastError = error;
+      last = error instanceof WaitTimeout ? 'the last read did not answer' : error instanceof Error ? error.message : String(error);
+    }
+    if (Date.now() - started >= timeout) throw new WaitTimeout(what, timeout, last, lastError);
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
 }
 
 /** The switches every test and bench starts Chromium with. */
@@ -38,15 +114,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const control = async (path: string, body?: unknown) => {
+  const control = (path: string, body?: unknown) => within(`the stand-in's answer to ${path}`, async () => {
     const res = await fetch(server.url + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
     return res.json();
-  };
+  });
   return {
     server,
     browser,
     newPage: async (options = {}) => {
-      const context = await browser.newContext({ baseURL: server.url, ...options });
+      const context = limitWaits(await browser.newContext({ baseURL: server.url, ...options }));
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return { context, page };
@@ -54,7 +130,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     reset: async () => { await control('/__test/reset', {}); },
     fault: async (fault) => { await control('/__test/fault', fault); },
     signIn: async (context, user = { companyId: 101, userId: 1001 }) => {
-      const res = await fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) });
+      const res = await within('a test session from the stand-in', fetch(server.url + '/__test/session', { method: 'POST', body: JSON.stringify(user) }));
       const [name, value] = (res.headers.get('set-cookie') ?? '').split(';')[0].split('=');
       if (!res.ok || !value) throw new Error('The test session could not be started.');
       await context.addCookies([{ name, value, url: server.url, httpOnly: true, sameSite: 'Strict' }]);
@@ -79,9 +155,14 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
   const own = page.viewportSize();
   for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(300);
+    await laidOut(page, `the page laid out at ${size.width} px`);
     await page.screenshot({ path: `${folder}/${name}-${size.width}.png` });
   }
   if (own) await page.setViewportSize(own);
-  await page.waitForTimeout(300);
+  await laidOut(page, 'the page laid out at its own size');
+}
+
+/** Two frames drawn since the call: a change of size or markup has been laid out and painted. */
+export function laidOut(page: Page, what = 'the page laid out'): Promise<unknown> {
+  return within(what, page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())))));
 }

@@ -4,7 +4,7 @@
 // landing page uploads it, so the server holds each record exactly once.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { syncBrackets } from '../server/library/soap/ELInfrastructureService.ts';
-import { screenshotBothSizes, startHarness, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -26,36 +26,39 @@ it('sends a like, a rating and a viewing at once, keeps the failed one, and Sync
   await harness.reset();
   const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
   try {
+    // The page's clock, so the viewing's play time passes at once.
+    await page.clock.install();
     await page.goto('/www/view/main.html');
     await signInWithForm(page);
-    await page.waitForURL(/homePage\.html$/);
+    await within('the landing page', (timeout) => page.waitForURL(/homePage\.html$/, { timeout }));
     await page.click('#tile-library a');
-    await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
-    await page.locator('#asset-list-view-2002 .asset-name').click({ timeout: 20000 });
+    await within('the online library', (timeout) => page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/, { timeout }));
+    await within('the asset\'s card, to open its detail', (timeout) => page.locator('#asset-list-view-2002 .asset-name').click({ timeout }), 20000);
     const detail = page.locator('#asset-detail .detail-root');
-    await detail.waitFor();
-    await expect.poll(() => detail.locator('.wall-post').count(), { timeout: 10000 }).toBe(2);
+    await within('the asset detail', (timeout) => detail.waitFor({ timeout }));
+    await until('the wall\'s two posts', () => detail.locator('.wall-post').count(), (count) => expect(count).toBe(2));
     await screenshotBothSizes(page, 'analytics-detail');
 
     // The like's upload fails once at the server.
     await harness.fault({ route: 'ELTagServices/PutTag', kind: 'soapfault', times: 1 });
     await detail.locator('.detail-like').click();
-    await expect.poll(async () => (await ledger()).closed, { timeout: 10000 }).toBe(1);
-    await expect.poll(() => detail.locator('.detail-like.sending').count()).toBe(0);
+    await until('the failed like\'s bracket closed', async () => (await ledger()).closed, (closed) => expect(closed).toBe(1));
+    await until('Like free again', () => detail.locator('.detail-like.sending').count(), (count) => expect(count).toBe(0));
     expect((await ledger()).rows).toEqual([]);
     await detail.locator('.detail-stars .rating-star[data-star="4"]').click();
-    await expect.poll(async () => (await ledger()).rows, { timeout: 10000 }).toEqual([['PutTag', '2002', '0/0/4']]);
+    await until('the rating at the server', async () => (await ledger()).rows, (rows) => expect(rows).toEqual([['PutTag', '2002', '0/0/4']]));
 
     await detail.locator('.detail-play').click();
-    await page.locator('.global-player').waitFor();
-    await page.waitForTimeout(1100);
+    await within('the player', (timeout) => page.locator('.global-player').waitFor({ timeout }));
+    await page.clock.fastForward(1100);
     await page.locator('.global-player .player-close').click();
-    await expect.poll(async () => (await ledger()).rows, { timeout: 10000 }).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4']]);
+    await until('the viewing at the server', async () => (await ledger()).rows,
+      (rows) => expect(rows).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4']]));
     // Three brackets, the failed like's included, each closed again.
-    await expect.poll(async () => (await ledger()).closed).toBe(3);
+    await until('the three brackets closed', async () => (await ledger()).closed, (closed) => expect(closed).toBe(3));
     expect(await ledger()).toMatchObject({ inClosedBrackets: true, open: 0 });
     await page.goto('/e2e-pages/syncCheck.html');
-    await page.waitForSelector('#state:text("ready")');
+    await within('the sync check page', (timeout) => page.waitForSelector('#state:text("ready")', { timeout }));
     const kept = await page.evaluate(() => window.syncCheck.table('tbl_DA_Tag_Analytics'));
     expect(kept.map((row) => [String(row.DA_ID), Number(row.Like), Number(row.rating)])).toEqual([['2002', 1, 0]]);
     expect(await page.evaluate(() => window.syncCheck.table('tbl_DA_Itemized_Billing'))).toEqual([]);
@@ -63,10 +66,10 @@ it('sends a like, a rating and a viewing at once, keeps the failed one, and Sync
     // Sync Data, as the landing page's auto-sync runs it.
     await page.evaluate(() => { localStorage.setItem('LAST_AUTOSYNC', String(Date.now() - 2 * 24 * 3600 * 1000)); localStorage.setItem('SKIP_COUNT', '0'); });
     await page.goto('/www/view/homePage.html');
-    await page.locator('#autoSyncPrompt').waitFor({ timeout: 20000 });
+    await within('the auto-sync prompt', (timeout) => page.locator('#autoSyncPrompt').waitFor({ timeout }), 20000);
     await screenshotBothSizes(page, 'analytics-sync-prompt');
     await page.click('#autoSyncAllow');
-    await expect.poll(() => page.locator('.toast .message').textContent(), { timeout: 30000 }).toBe('Sync operation complete.');
+    await until('Sync Data to finish', () => page.locator('.toast .message').textContent(), (text) => expect(text).toBe('Sync operation complete.'), 30000);
     expect((await ledger()).rows).toEqual([['InsertELItemizedBilling', '2002', 'played'], ['PutTag', '2002', '0/0/4'], ['PutTag', '2002', '1/0/0']]);
   } finally {
     await context.close();

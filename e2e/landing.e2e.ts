@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 import { answerDialog as answerTheDialog, signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -31,7 +31,7 @@ async function signInToLanding(password: string = demoSignIn.password): Promise<
   await signIn(password);
   await page.waitForURL(homeAddress, { timeout: 30000 });
   // The page has started (after its signed-in check) once its tiles show: the gear's menu is built by then.
-  await expect.poll(visibleTiles).toContain('tile-library');
+  await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
 }
 
 /** The gear menu's password change, with matching fields, back to the landing page. */
@@ -64,16 +64,16 @@ describe('landing page road', () => {
   it('after sign-in shows the demo company\'s tiles, greeting and bell count, and loads the customers once', async () => {
     await signInToLanding();
 
-    await expect.poll(visibleTiles).toEqual(['tile-library', 'tile-assignment', 'tile-courses', 'tile-social', 'tile-meetings']);
+    await until('the user\'s five tiles', visibleTiles, (value) => expect(value).toEqual(['tile-library', 'tile-assignment', 'tile-courses', 'tile-social', 'tile-meetings']));
     expect(await page.textContent('#tile-library .tile-label')).toBe('TOOLS / VIDEO LIBRARY');
     expect(await page.getAttribute('#tile-courses a', 'href')).toMatch(/\/www\/view\/adcourse\/UserAdCourseDetails\.html$/);
     expect(await page.textContent('#welcomeText')).toBe('WELCOME  demo.rep ,');
-    await expect.poll(() => page.textContent('#notificationCount')).toBe('10+');
+    await until('the notification count', () => page.textContent('#notificationCount'), (value) => expect(value).toBe('10+'));
     expect(await page.isVisible('#notificationCount')).toBe(true);
     expect(await page.isVisible('#learningZone')).toBe(true);
     expect(await page.isHidden('#infoButton')).toBe(true);
 
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('userName'))).toBe('Dana Rep');
+    await until('the user\'s name stored', () => page.evaluate(() => localStorage.getItem('userName')), (value) => expect(value).toBe('Dana Rep'));
     const keys = await page.evaluate(() => Object.fromEntries(['language', 'myCustomers', 'homehelp', 'SecurityCheckPeriodInDays'].map((k) => [k, localStorage.getItem(k)])));
     expect(keys).toEqual({ language: 'English', myCustomers: '1', homehelp: '1', SecurityCheckPeriodInDays: '30' });
     expect(calls('CustomerApi/GetMyCustomerList')).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('landing page road', () => {
     // A reload of the page (its logo) does not load the customers again.
     await page.click('#companyLogo');
     await page.waitForURL(homeAddress);
-    await expect.poll(visibleTiles).toContain('tile-library');
+    await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
     expect(calls('CustomerApi/GetMyCustomerList')).toHaveLength(1);
   });
 
@@ -107,7 +107,7 @@ describe('landing page road', () => {
   it('logout resets the device and returns to the sign-in form, which takes the new password only', async () => {
     await signInToLanding();
     await changePasswordTo(newPassword);
-    await expect.poll(visibleTiles).toContain('tile-library');
+    await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
     await page.click('#settings');
     await page.locator('#wrapper-settings-arrow-div').getByText('logout').click();
     expect(await answerDialog('yes')).toContain('Are you sure you want to continue?');
@@ -116,11 +116,11 @@ describe('landing page road', () => {
     await page.waitForURL(loginAddress);
 
     await signIn(demoSignIn.password);
-    await expect.poll(() => page.textContent('#txtPassword-error')).toBe('Password is incorrect, please try again.');
+    await until('the wrong-password message', () => page.textContent('#txtPassword-error'), (value) => expect(value).toBe('Password is incorrect, please try again.'));
     await signIn(newPassword);
     await page.waitForURL(homeAddress, { timeout: 30000 });
-    await expect.poll(visibleTiles).toContain('tile-library');
+    await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
     // A new sign-in loads the customer list once more.
-    await expect.poll(() => calls('CustomerApi/GetMyCustomerList').length).toBe(2);
+    await until('the second customer list request', () => calls('CustomerApi/GetMyCustomerList').length, (value) => expect(value).toBe(2));
   });
 });

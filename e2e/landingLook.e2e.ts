@@ -1,6 +1,6 @@
 // The landing page as a phone shows it: a long name stays on the screen, and the gear menu closes like a pop-up.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { limitWaits, startHarness, until, type Harness } from './harness.ts';
 import { demoSignIn } from '../server/session/users.ts';
 
 let harness: Harness;
@@ -16,7 +16,7 @@ afterAll(async () => { await harness?.close(); });
 
 it('at 390 px a 40-character name stays inside the screen, and Escape closes the settings menu', async () => {
   expect(longName).toHaveLength(40);
-  const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 } });
+  const context = limitWaits(await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 } }));
   try {
     const page = await context.newPage();
     await page.goto('/www/view/main.html');
@@ -26,7 +26,7 @@ it('at 390 px a 40-character name stays inside the screen, and Escape closes the
     await page.fill('#txtPassword', demoSignIn.password);
     await page.click('#btnLogin');
     await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
-    await expect.poll(() => page.textContent('#welcomeText')).toContain(longName);
+    await until('the welcome text with the long name', () => page.textContent('#welcomeText'), (value) => expect(value).toContain(longName));
     const box = (await page.locator('#welcomeText').boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);

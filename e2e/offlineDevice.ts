@@ -3,13 +3,14 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInWithForm } from './appForms.ts';
+import { pageCondition, within } from './harness.ts';
 
 export async function signedInWithLibrary(page: Page, serverUrl: string): Promise<void> {
   await page.goto('/www/view/main.html');
-  await page.waitForURL(/Login\.Mobile\.html$/);
+  await within('the login screen', (timeout) => page.waitForURL(/Login\.Mobile\.html$/, { timeout }));
   await signInWithForm(page);
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  await within('the landing page after sign-in', (timeout) => page.waitForURL(/homePage\.html$/, { timeout }), 30000);
   await page.goto('/e2e-pages/offlineLibrary.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-  expect(await page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), serverUrl)).toHaveLength(8);
+  await pageCondition(page, 'the offline library\'s check page', () => document.getElementById('state')?.textContent === 'ready');
+  expect(await within('the demo library stored on the device', page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), serverUrl), 30000)).toHaveLength(8);
 }

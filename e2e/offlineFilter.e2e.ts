@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { signInWithForm } from './appForms.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -24,19 +24,19 @@ it('filters the stored library by read state and type and searches it by name', 
     await signInWithForm(page);
     await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
     await page.goto('/e2e-pages/offlineLibrary.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the offline library\'s check page', () => document.getElementById('state')?.textContent === 'ready');
     expect(await page.evaluate((base) => window.offlineCheck.storeDemoAssets(base), harness.server.url)).toHaveLength(8);
     await page.evaluate(() => window.offlineCheck.markRead('2105'));
 
     await page.goto('/www/view/eLearningOffline.html');
-    await expect.poll(() => page.locator('#asset-list li.asset-item').count(), { timeout: 20000 }).toBe(8);
+    await until('the eight stored assets listed', () => page.locator('#asset-list li.asset-item').count(), (value) => expect(value).toBe(8), 20000);
 
     await page.click('#search_sec');
     await page.locator('#search-filter').waitFor({ state: 'visible' });
     await page.click('#sort-read');
     expect(await caption(page, 'sort-read')).toBe('Read');
     await page.click('#filter-search');
-    await expect.poll(() => listed(page)).toEqual(['inhaler technique video']);
+    await until('the search\'s one asset', () => listed(page), (value) => expect(value).toEqual(['inhaler technique video']));
     expect(await page.locator('#search-filter').isVisible()).toBe(false);
     expect(await page.locator('#bread-crum .crumb-item').textContent()).toBe('Filtered by User');
 
@@ -53,20 +53,20 @@ it('filters the stored library by read state and type and searches it by name', 
       await page.screenshot({ path: `${shots}/offline-filter-1024.png` });
     }
     await page.click('#filter-search');
-    await expect.poll(() => listed(page)).toEqual([
+    await until('the filtered assets', () => listed(page), (value) => expect(value).toEqual([
       'call report template', 'detailing aid: therapy after 12 months', 'objection handling guide', 'product launch deck', 'territory targets 2026',
-    ]);
+    ]));
     expect(await caption(page, 'sort-read')).toBe('Read/Unread');
     expect(await page.locator('#sort-read .filter-caption br').count()).toBe(1);
 
     await page.click('#search_sec');
     await page.fill('#txtSearch', 'VISIT');
     await page.press('#txtSearch', 'Enter');
-    await expect.poll(() => listed(page)).toEqual(['visit coaching clip', 'visit planning course']);
+    await until('the Visit assets', () => listed(page), (value) => expect(value).toEqual(['visit coaching clip', 'visit planning course']));
     expect(await page.locator('#bread-crum .crumb-item').textContent()).toBe('Filtered by "VISIT"');
     if (shots) await page.screenshot({ path: `${shots}/offline-filtered-1024.png` });
     await page.click('#bread-crum .crumb-close');
-    await expect.poll(() => page.locator('#asset-list li.asset-item').count(), { timeout: 20000 }).toBe(8);
+    await until('the eight assets back', () => page.locator('#asset-list li.asset-item').count(), (value) => expect(value).toBe(8), 20000);
   } finally {
     await context.close();
   }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
 import { answerDialog } from './appForms.ts';
 import { signedInWithLibrary } from './offlineDevice.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -35,14 +35,14 @@ it('runs Sync Data from the menu, stores a training request and goes online with
     await video.locator('.figures').click();
     const detail = page.locator('#asset-detail');
     await detail.locator('button.like').click();
-    await expect.poll(() => detail.locator('.thanks-line').textContent()).toBe('Thank you for Like');
+    await until('the thanks for the like', () => detail.locator('.thanks-line').textContent(), (value) => expect(value).toBe('Thank you for Like'));
 
     await page.click('#pop-settings');
     expect(await menu(page).locator('li').allTextContents()).toEqual(['My Profile', 'Sync Data', 'Request for training', 'Go online', 'Change password']);
     expect(await menu(page).evaluate((popup) => popup.getBoundingClientRect().top)).toBe(68);
     await menu(page).getByText('Sync Data', { exact: true }).click();
     await menu(page).waitFor({ state: 'hidden' });
-    await expect.poll(() => page.locator('.toast .message').allTextContents(), { timeout: 30000 }).toContain('Sync operation complete.');
+    await until('Sync Data to finish', () => page.locator('.toast .message').allTextContents(), (value) => expect(value).toContain('Sync operation complete.'), 30000);
     const { brackets } = await control('/__test/uploads') as { brackets: Record<string, Array<{ operation: string; fields: string[] }>> };
     const likes = Object.values(brackets).flat().filter((row) => row.operation === 'PutTag');
     expect(likes).toHaveLength(1);
@@ -52,8 +52,8 @@ it('runs Sync Data from the menu, stores a training request and goes online with
     await page.locator('#trainingRequestText').fill('Spacer technique refresher for the north team');
     await page.click('#btnSubmitRequest');
     expect(await answerDialog(page, 'OK')).toBe('Request has been submited successfully');
-    await expect.poll(() => page.locator('#requestListDiv tbody td').allTextContents()).toEqual(
-      ['1', 'Spacer technique refresher for the north team', 'No', expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/)]);
+    await until('the training requests listed', () => page.locator('#requestListDiv tbody td').allTextContents(), (value) => expect(value).toEqual(
+      ['1', 'Spacer technique refresher for the north team', 'No', expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/)]));
     expect(await page.locator('#bread-crum').isHidden()).toBe(true);
 
     await choose(page, 'Go online');

@@ -4,7 +4,7 @@
 // and a transfer the server fails.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, within, type Harness } from './harness.ts';
 import { answerDialog, signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -14,7 +14,7 @@ afterAll(async () => { await harness?.close(); });
 async function signedIn(page: Page) {
   await page.goto('/www/view/main.html');
   await signInWithForm(page);
-  await page.waitForURL(/homePage\.html$/);
+  await within('the landing page', (timeout) => page.waitForURL(/homePage\.html$/, { timeout }));
 }
 
 it('downloads a demo asset with its rows, tells a stored one, and recovers from a failed transfer', async () => {
@@ -22,7 +22,7 @@ it('downloads a demo asset with its rows, tells a stored one, and recovers from 
   try {
     await signedIn(page);
     await page.goto('/e2e-pages/online.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the online check page', () => document.getElementById('state')?.textContent === 'ready');
     const base = harness.server.url;
     const asset = (code: string, file: string, thumbnail: string) => ({
       daCode: code, name: `Demo ${code}`, documentType: 'DOCUMENT', metaTag1: '#11~Cardiology#', metaTag2: ['Brochure', 'Sales'],
@@ -31,7 +31,8 @@ it('downloads a demo asset with its rows, tells a stored one, and recovers from 
     });
     const brochure = asset('2002', '2002-cardiology-product-brochure.pdf', '2002-cardiology-product-brochure.png');
 
-    const reports = await page.evaluate((a) => window.onlineCheck.download(a), brochure);
+    const download = (a: typeof brochure) => page.evaluate((record) => window.onlineCheck.download(record), a);
+    const reports = await within('the brochure\'s download', download(brochure));
     expect(reports.filter((r) => r.progress === 100)).toHaveLength(1);
     expect(reports.at(-1)?.progress).toBe(100);
     const rows = (table: string) => page.evaluate((t) => window.onlineCheck.rows(t), table);
@@ -40,23 +41,23 @@ it('downloads a demo asset with its rows, tells a stored one, and recovers from 
     expect((await rows('tbl_DIGASSETS_METADATA')).length).toBeGreaterThan(0);
     expect((await rows('tbl_DA_Itemized_Billing')).map((r) => [r.DA_id, r.User_Code, r.Offline_Click, r.Downloaded, r.Online_Play])).toEqual([['2002', 'USR1001', 0, 1, 0]]);
     expect(await page.evaluate(() => window.onlineCheck.stored('Varnel/assets'))).toEqual(['DA_2002.pdf', 'TN_2002.png']);
-    await page.waitForFunction(() => !window.onlineCheck.overlayShown());
+    await pageCondition(page, 'the progress overlay to go after the download', () => !window.onlineCheck.overlayShown());
 
-    const again = page.evaluate((a) => window.onlineCheck.download(a), brochure);
+    const again = download(brochure);
     expect(await answerDialog(page, 'OK')).toBe('Asset already downloaded.');
-    expect(await again).toEqual([]);
+    expect(await within('the second download of the brochure to end', again)).toEqual([]);
     expect(await rows('tbl_DA_Itemized_Billing')).toHaveLength(1);
 
     await harness.fault({ route: '/files/online/assets/2025-objection-handling-playbook.pdf', kind: 'status', status: 503, times: 1 });
     const playbook = asset('2025', '2025-objection-handling-playbook.pdf', '2025-objection-handling-playbook.jpg');
-    const failing = page.evaluate((a) => window.onlineCheck.download(a), playbook);
+    const failing = download(playbook);
     expect(await answerDialog(page, 'OK')).toBe('The asset download failed.');
-    const failed = await failing;
+    const failed = await within('the failed download to end', failing);
     expect(failed.filter((r) => typeof r.progress !== 'number')).toHaveLength(1);
-    await page.waitForFunction(() => !window.onlineCheck.overlayShown());
+    await pageCondition(page, 'the progress overlay to go after the failure', () => !window.onlineCheck.overlayShown());
     expect(await page.locator('dialog.app-dialog[open]').count()).toBe(0);
 
-    const retried = await page.evaluate((a) => window.onlineCheck.download(a), playbook);
+    const retried = await within('the retried download', download(playbook));
     expect(retried.at(-1)?.progress).toBe(100);
     expect((await rows('tbl_DA_Itemized_Billing')).map((r) => r.DA_id).sort()).toEqual(['2002', '2025']);
   } finally {
@@ -69,19 +70,19 @@ it('opens from the library tile on the signed-in user\'s catalogue, also with an
   try {
     await signedIn(page);
     await page.click('#tile-library a');
-    await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
+    await within('the online library', (timeout) => page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/, { timeout }));
     const catalogueCalls = async () => (await harness.received('WebAPI/getAssetsForBrowse')).map((c) => c.args);
-    await expect.poll(catalogueCalls, { timeout: 10000 }).toHaveLength(1);
+    await until('the catalogue request', catalogueCalls, (calls) => expect(calls).toHaveLength(1));
     const offset = await page.evaluate(() => {
       const minutes = new Date().getTimezoneOffset();
       return String(minutes >= 0 ? minutes : 10000 - minutes);
     });
     expect((await catalogueCalls())[0]).toEqual(['DEMO', 'USR1001', 'REG-N', 'REP', '101', offset]);
-    await page.waitForFunction(() => document.getElementById('li-dvUserName')?.textContent !== 'Loading...');
+    await pageCondition(page, 'the user\'s name in the header', () => document.getElementById('li-dvUserName')?.textContent !== 'Loading...');
 
     const admin = { userCode: 'USR1002', userName: 'demo.admin', companyCode: 'DEMO', companyId: 101, regionCode: 'REG-HQ', userTypeCode: 'ADM' };
     await page.goto(`/www/view/eLearningOnlineNew.html?currentUser=${encodeURIComponent(JSON.stringify(admin))}`);
-    await expect.poll(catalogueCalls, { timeout: 10000 }).toHaveLength(2);
+    await until('the second catalogue request', catalogueCalls, (calls) => expect(calls).toHaveLength(2));
     expect((await catalogueCalls())[1].slice(0, 4)).toEqual(['DEMO', 'USR1001', 'REG-N', 'REP']);
 
     await page.click('#pop-settings');
@@ -89,7 +90,7 @@ it('opens from the library tile on the signed-in user\'s catalogue, also with an
     await entry.click();
     expect(await answerDialog(page, 'Cancel')).toBe('Are you sure, do you wish to go offline?');
     expect(page.url()).toMatch(/eLearningOnlineNew\.html/);
-    await expect.poll(() => page.locator('#headersection-settings-arrow-div').isVisible()).toBe(true);
+    await until('the settings menu to stay open', () => page.locator('#headersection-settings-arrow-div').isVisible(), (shown) => expect(shown).toBe(true));
   } finally {
     await context.close();
   }
@@ -100,7 +101,7 @@ it('builds the demo tree of the catalogue on the page', async () => {
   try {
     await signedIn(page);
     await page.goto('/e2e-pages/online.html');
-    await page.waitForFunction(() => (window.onlineCheck?.tree().length ?? 0) > 0, undefined, { timeout: 10000 });
+    await pageCondition(page, 'the catalogue tree', () => (window.onlineCheck?.tree().length ?? 0) > 0);
     const tree = await page.evaluate(() => window.onlineCheck.tree());
     expect(tree.map((m) => m.metaTag)).toEqual(['11~Cardiology', '13~Product Training', '16~Medical Affairs', '12~Oncology', '14~Compliance', '15~Sales Skills']);
     expect(tree.find((m) => m.metaTag === '14~Compliance')?.subTags).toContain('Pricing, contracts');

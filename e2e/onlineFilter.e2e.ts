@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { signInWithForm } from './appForms.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -32,35 +32,35 @@ it('counts and lists pending discussions, narrows by sub-tag, searches by tag, s
     await page.waitForURL(/homePage\.html$/);
     await page.click('#tile-library a');
     await page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/);
-    await expect.poll(() => page.locator('#asset-list .asset-name').count(), { timeout: 20000 }).toBe(40);
+    await until('the forty assets listed', () => page.locator('#asset-list .asset-name').count(), (value) => expect(value).toBe(40), 20000);
     expect(await crumb(page)).toBe('ALL ASSETS');
 
-    await expect.poll(() => page.locator('#discussion-badge').textContent(), { timeout: 10000 }).toBe('10+');
+    await until('the discussion badge', () => page.locator('#discussion-badge').textContent(), (value) => expect(value).toBe('10+'), 10000);
     expect(await page.locator('#discussion-count').isVisible()).toBe(true);
     await page.click('#discussion-count');
-    await expect.poll(() => listed(page)).toEqual(['HEART FAILURE TREATMENT GUIDE', 'CARDIAC RHYTHM EXPLAINER', 'PRODUCT LAUNCH TRAINING', 'OBJECTION HANDLING PLAYBOOK']);
+    await until('the searched assets', () => listed(page), (value) => expect(value).toEqual(['HEART FAILURE TREATMENT GUIDE', 'CARDIAC RHYTHM EXPLAINER', 'PRODUCT LAUNCH TRAINING', 'OBJECTION HANDLING PLAYBOOK']));
     expect(await page.locator('#bread-crum .discussion').textContent()).toBe('Pending Discussion');
     const calls = await harness.received('NotifyHubApi/getUnReadAssetDiscussionDetails');
     expect(calls.map((c) => c.args)).toEqual([['demo.varnel.local', '101', '1001'], ['demo.varnel.local', '101', '1001']]);
     await page.click('#bread-crum .crumb-close');
-    await expect.poll(() => page.locator('#asset-list .asset-name').count(), { timeout: 20000 }).toBe(40);
+    await until('the forty assets back', () => page.locator('#asset-list .asset-name').count(), (value) => expect(value).toBe(40), 20000);
 
     await page.click('#menu-button');
     const cardiology = page.locator('#category li.category-entry', { hasText: 'Cardiology' });
     await cardiology.locator('.expand-control').click();
     await cardiology.locator('.sub-tag-entry a', { hasText: 'Quick reference' }).click();
-    await expect.poll(() => listed(page)).toEqual(['HEART FAILURE TREATMENT GUIDE', 'DOSAGE CHART <B>2026</B>', 'HEART ANATOMY POSTER']);
+    await until('the filtered assets', () => listed(page), (value) => expect(value).toEqual(['HEART FAILURE TREATMENT GUIDE', 'DOSAGE CHART <B>2026</B>', 'HEART ANATOMY POSTER']));
     expect(await crumb(page)).toBe('Cardiology>Quick reference');
 
     await searchWithEnter(page, '#');
-    await expect.poll(() => page.locator('#asset-list .asset-name').count()).toBe(40);
+    await until('the forty assets back', () => page.locator('#asset-list .asset-name').count(), (value) => expect(value).toBe(40));
     expect((await listed(page)).slice(0, 2)).toEqual(['<IMG SRC=X ONERROR=ALERT(1)> ANTI-BRIBERY QUIZ', 'ADVERSE EVENT REPORTING']);
     expect(await crumb(page)).toBe('Filtered by"#"×');
     expect(await page.locator('#search-filter').isVisible()).toBe(false);
     expect(await page.locator('#content-area').isVisible()).toBe(true);
 
     await searchWithEnter(page, '#Training');
-    await expect.poll(() => page.locator('#asset-list .asset-name').count()).toBe(7);
+    await until('the seven assets', () => page.locator('#asset-list .asset-name').count(), (value) => expect(value).toBe(7));
     expect(await crumb(page)).toBe('Filtered by"#Training"×');
 
     await page.click('#search-icon');
@@ -75,7 +75,7 @@ it('counts and lists pending discussions, narrows by sub-tag, searches by tag, s
       await page.screenshot({ path: `${shots}/online-filter-1024.png` });
     }
     await page.click('#filter-search');
-    await expect.poll(() => listed(page)).toEqual(['CARDIAC RHYTHM EXPLAINER', 'INHALER TECHNIQUE DEMO', 'TRAINING SCHEDULE 2016']);
+    await until('the sorted assets', () => listed(page), (value) => expect(value).toEqual(['CARDIAC RHYTHM EXPLAINER', 'INHALER TECHNIQUE DEMO', 'TRAINING SCHEDULE 2016']));
     expect(await page.locator('#BulkTaskLoader').isVisible()).toBe(false);
     if (shots) await page.screenshot({ path: `${shots}/online-filtered-1024.png` });
 
@@ -84,7 +84,7 @@ it('counts and lists pending discussions, narrows by sub-tag, searches by tag, s
     await page.click('#sort-down');
     expect(await page.locator('#sort-down .filter-caption').textContent()).toBe('Downloaded');
     await page.click('#filter-search');
-    await expect.poll(() => page.locator('#asset-list .no-assets').textContent()).toBe('No assets found.');
+    await until('the no-assets text', () => page.locator('#asset-list .no-assets').textContent(), (value) => expect(value).toBe('No assets found.'));
     expect(await page.locator('#sort-down .filter-caption').textContent()).toBe('Online/Downloaded');
   } finally {
     await context.close();

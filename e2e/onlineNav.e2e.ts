@@ -3,7 +3,7 @@
 // from the server, "Show More", a tag chip and Back; names holding markup show as text and run nothing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshotBothSizes, startHarness, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, until, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -59,12 +59,12 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
 
     await pickCategory(page, 'cat_Cardiology');
     expect(await crumb(page)).toBe('Filtered by "Cardiology"');
-    await expect.poll(async () => (await cardCodes(page)).length).toBeGreaterThan(3);
+    await until('more than three cards', async () => (await cardCodes(page)).length, (value) => expect(value).toBeGreaterThan(3));
     const cardiology = await cardCodes(page);
     expect(cardiology).toContain('2001');
     expect(cardiology.length).toBeGreaterThan(3);
     // The server's thumbnails carry their type and name: a card shows each whole.
-    await expect.poll(() => loadedPictures(page)).toBeGreaterThan(3);
+    await until('more than three pictures loaded', () => loadedPictures(page), (value) => expect(value).toBeGreaterThan(3));
     expect(await cutPictures(page)).toEqual([]);
     expect(await page.locator('#category > #cat_Cardiology > a .entry-count').innerText()).toBe(String(cardiology.length));
 
@@ -89,14 +89,14 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     await page.click('.related-category .show-more');
     await page.waitForSelector('#asset-detail', { state: 'hidden' });
     expect(await crumb(page)).toBe('Filtered by "Cardiology"');
-    await expect.poll(() => cardCodes(page)).toEqual(cardiology);
+    await until('the Cardiology cards', () => cardCodes(page), (value) => expect(value).toEqual(cardiology));
     expect(await page.locator('#header-bar').isVisible()).toBe(true);
 
     await openDetail(page, 2001);
     await page.click('#asset-detail .tag-chip[title="Quick reference"]');
     await page.waitForSelector('#asset-detail', { state: 'hidden' });
     expect(await crumb(page)).toBe('Filtered by "Quick reference"');
-    await expect.poll(() => cardCodes(page)).toEqual(expect.arrayContaining(['2001', '2003', '2006', '2010', '2035']));
+    await until('the tag\'s cards', () => cardCodes(page), (value) => expect(value).toEqual(expect.arrayContaining(['2001', '2003', '2006', '2010', '2035'])));
     expect(await page.locator('#menu-tabs li.active a').getAttribute('id')).toBe('tags');
     expect(await page.locator('#tag .tag-entry.active .entry-name').innerText()).toBe('Quick reference');
     await screenshotBothSizes(page, 'nav-tag-list');
@@ -105,7 +105,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     await page.click('#asset-detail .detail-back');
     await page.waitForSelector('#asset-detail', { state: 'hidden' });
     expect(await page.locator('#asset-list').isVisible()).toBe(true);
-    await expect.poll(() => cardCodes(page)).toEqual(expect.arrayContaining(['2001', '2003', '2006', '2010', '2035']));
+    await until('the tag\'s cards again', () => cardCodes(page), (value) => expect(value).toEqual(expect.arrayContaining(['2001', '2003', '2006', '2010', '2035'])));
 
     // The other demo name with markup: shown as text in the Compliance list, nothing of it runs.
     await pickCategory(page, 'cat_Compliance');

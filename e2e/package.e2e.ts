@@ -1,7 +1,7 @@
 // A zip package downloaded from the stand-in server, extracted into the device store and opened in a frame at
 // its native address, with the approved analytics script beside its entry page; offline too.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -11,7 +11,7 @@ it('downloads, extracts and opens a package at its native address, offline too',
   const { context, page } = await harness.newPage();
   try {
     await page.goto('/e2e-pages/package.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the package check page', () => document.getElementById('state')?.textContent === 'ready');
     const base = harness.server.url;
     const result = await page.evaluate((asset) => window.packageCheck.downloadPackage(asset), {
       daCode: 'PKG7', name: 'Demo package', documentType: 'DOCUMENT', downloaded: 'N', onlineURL: `${base}/files/packages/demo-package.zip`,
@@ -36,7 +36,7 @@ it.each(['all', 'little'] as const)('refuses a 1 MB package that expands to 1 GB
   const { context, page } = await harness.newPage();
   try {
     await page.goto('/e2e-pages/package.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the package check page', () => document.getElementById('state')?.textContent === 'ready');
     const result = await page.evaluate((which) => window.packageCheck.extractExpanding('BOMB1', which), declares);
     expect(result.archiveBytes).toBeLessThan(1.5 * 1024 * 1024);
     expect(result).toMatchObject({ refused: true, folder: null });

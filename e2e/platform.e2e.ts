@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 // A file server of its own for what the stand-in does not do: a body that ends before the length it declared.
@@ -35,7 +35,7 @@ afterAll(async () => {
 
 async function openCheckPage(page: Page, path = '/e2e-pages/platform.html'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await pageCondition(page, 'the platform check page', () => document.getElementById('state')?.textContent === 'ready');
 }
 
 async function withPage(test: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {

@@ -2,7 +2,7 @@
 // a deck with its side bars, a package in its frame, and a phone's outside viewer in its own window.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 import { openPlayerCheckPage, visibleSlides } from './playerCheck.ts';
 
 let harness: Harness;
@@ -22,14 +22,14 @@ it('shows the document in batches, the deck as slides and the package in its fra
     expect(call.args).toEqual(['demo.varnel.local', '101']);
     expect(call.body).toEqual([2002, 2001, 1002]);
 
-    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
+    await pageCondition(page, 'ten page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
     expect(await page.$$eval('.player-thumbnail span', (s) => s.map((e) => e.textContent))).toEqual(Array.from({ length: 10 }, (_, i) => `Page ${i + 1}`));
     expect(await page.isVisible('.player-show-more')).toBe(true);
     expect(await page.textContent('.player-show-more')).toBe('Show More');
     expect(await page.textContent('.player-tray-tab a')).toBe('Maximize Tray');
     await page.screenshot({ path: 'dist/player-document-1024.png' });
     await page.click('.player-show-more');
-    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 11);
+    await pageCondition(page, 'eleven page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 11);
     expect(await page.$$('.player-show-more')).toHaveLength(0);
 
     await page.click('.player-tray-tab a');
@@ -76,7 +76,7 @@ it('opens a pdf without pages on a phone in the stand-in viewer, with its addres
 
     await page.click('.player-tray-tab a');
     await page.click('.player-tray-entry:nth-child(2)');
-    await page.waitForFunction(() => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
+    await pageCondition(page, 'ten page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
     await page.screenshot({ path: 'dist/player-document-390.png' });
   } finally {
     await context.close();

@@ -2,7 +2,7 @@
 // pick changes what it plays; on the demo deck a touch swipe and one wheel turn each move one slide.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 import { openPlayerCheckPage, visibleSlides } from './playerCheck.ts';
 import { findChromium } from './chromium.mjs';
 
@@ -26,11 +26,11 @@ it('plays the demo video and switches its quality', async () => {
     const page = await openCheckPage(context);
     await page.evaluate(() => window.playerCheck.open([2004, 2001]));
     expect(await page.$$eval('.player-quality-list option', (o) => o.map((e) => e.textContent))).toEqual(['High', 'Low 1', 'Low 2']);
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.player-content video')?.currentTime ?? 0) > 0.3);
+    await pageCondition(page, 'the video to play', () => (document.querySelector<HTMLVideoElement>('.player-content video')?.currentTime ?? 0) > 0.3);
     expect(await page.$eval('.player-content video', (v) => (v as HTMLVideoElement).currentSrc)).toBe(`${harness.server.url}/AssetPages/video/demo-video-360.mp4`);
     await page.screenshot({ path: 'dist/player-video-1024.png' });
     await page.selectOption('.player-quality-list', { label: 'Low 1' });
-    await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.player-content video')?.currentTime ?? 0) > 0.3);
+    await pageCondition(page, 'the video to play again', () => (document.querySelector<HTMLVideoElement>('.player-content video')?.currentTime ?? 0) > 0.3);
     expect(await page.$eval('.player-content video', (v) => (v as HTMLVideoElement).currentSrc)).toBe(`${harness.server.url}/AssetPages/video/demo-video-240.mp4`);
   } finally {
     await context.close();
@@ -58,7 +58,7 @@ it('swipes to the next slide with touches and moves one slide per wheel turn', a
 
     await page.mouse.move(195, 300);
     await page.mouse.wheel(0, 100);
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.player-page-view')].findIndex((v) => v.style.display !== 'none') === 2);
+    await pageCondition(page, 'the third page shown', () => [...document.querySelectorAll<HTMLElement>('.player-page-view')].findIndex((v) => v.style.display !== 'none') === 2);
     expect(await visibleSlides(page)).toEqual([3]);
   } finally {
     await context.close();

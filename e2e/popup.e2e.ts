@@ -2,7 +2,7 @@
 // toggle it once per tap, also after a rebuild, and a tap elsewhere closes it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -32,26 +32,26 @@ it('renders request texts sanitized and toggles once per tap', async () => {
     expect(await shown(page, requests)).toBe(true);
 
     await page.click('#pop-requests');
-    await expect.poll(() => shown(page, requests)).toBe(false);
+    await until('the requests pop-up to close', () => shown(page, requests), (value) => expect(value).toBe(false));
     expect(await page.evaluate(() => window.popupCheck.successes)).toBe(2);
 
     // One open at a time: the home icon closes the requests and opens its own.
     await page.click('#pop-requests');
     await page.click('#home-icon');
-    await expect.poll(async () => [await shown(page, requests), await shown(page, home)]).toEqual([false, true]);
+    await until('the home pop-up open, the requests one closed', async () => [await shown(page, requests), await shown(page, home)], (value) => expect(value).toEqual([false, true]));
     // The left-hand anchor: flush with the left edge, the arrow still above the anchor's centre.
     const homePlace = await page.$eval(home, (e) => ({ left: e.getBoundingClientRect().left, arrow: getComputedStyle(e).getPropertyValue('--arrow-left') }));
     const homeCentre = await page.$eval('#home-icon', (e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
     expect(homePlace.left).toBe(0);
     expect(homePlace.left + parseFloat(homePlace.arrow) + 10).toBe(homeCentre);
     await page.click('#outside');
-    await expect.poll(() => shown(page, home)).toBe(false);
+    await until('the home pop-up to close', () => shown(page, home), (value) => expect(value).toBe(false));
 
     // The right-hand anchor: flush with the right edge, the arrow still above the anchor's centre.
     await page.click('#pop-requests');
-    await expect.poll(() => shown(page, requests)).toBe(true);
+    await until('the requests pop-up to open', () => shown(page, requests), (value) => expect(value).toBe(true));
     // Measured once the slide has ended.
-    await page.waitForFunction((selector) => document.querySelector(selector)?.getAnimations().length === 0, requests);
+    await pageCondition(page, 'the requests pop-up\'s animation to end', (selector) => document.querySelector(selector)?.getAnimations().length === 0, requests);
     const place = await page.$eval(requests, (e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right, arrow: getComputedStyle(e).getPropertyValue('--arrow-left') }));
     const anchor = await page.$eval('#pop-requests', (e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
     const pageWidth = await page.evaluate(() => document.documentElement.clientWidth);

@@ -1,7 +1,7 @@
 // The real-time client loads after a page's first view: in Chromium against the stand-in server, its script is
 // held back (asked for, never answered), and the landing page and the offline library still start and answer taps.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 import { signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -22,15 +22,15 @@ it('a page works while the real-time client has not loaded', async () => {
     await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
     await page.waitForSelector('#tile-library:not([hidden])');
     expect(await page.textContent('#welcomeText')).toBe('WELCOME  demo.rep ,');
-    await expect.poll(() => page.textContent('#notificationCount')).toBe('10+');
+    await until('the notification count', () => page.textContent('#notificationCount'), (value) => expect(value).toBe('10+'));
     await page.click('#settings');
     await page.locator('#wrapper-settings-arrow-div').waitFor({ state: 'visible' });
     // The page asked for the client only after its first view, and goes on without it.
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await until('the real-time client\'s request held', () => held.length, (value) => expect(value).toBeGreaterThan(0));
 
     await page.goto('/www/view/eLearningOffline.html');
     await page.waitForSelector('#asset-list .empty-text');
-    await expect.poll(() => page.textContent('#li-dvUserName')).toBe('demo.rep');
+    await until('the user\'s name in the header', () => page.textContent('#li-dvUserName'), (value) => expect(value).toBe('demo.rep'));
   } finally {
     await context.close();
   }

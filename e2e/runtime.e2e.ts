@@ -1,7 +1,7 @@
 // The page runtime in Chromium against the stand-in server: footer, landing-page record with its cached
 // fallback, the user channel it starts, and path elements that reach the server as one argument each.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -22,11 +22,11 @@ async function runtimePage(extra: Record<string, string> = {}) {
 it('shows the footer, binds the landing-page record and joins the user channel', async () => {
   const { context, page } = await runtimePage();
   try {
-    await page.waitForFunction(() => document.getElementById('config')?.textContent !== '');
+    await pageCondition(page, 'the page\'s configuration', () => document.getElementById('config')?.textContent !== '');
     expect(JSON.parse((await page.textContent('#config'))!)).toEqual([expect.objectContaining({ Company_Id: 101, Library: 'Y' })]);
     expect(await page.textContent('.footer #mail')).toBe('\u00a0  support@demo.example');
     expect(await page.locator('.footer').count()).toBe(1);
-    await page.waitForFunction(() => document.getElementById('channel')?.textContent === 'subscribed');
+    await pageCondition(page, 'the channel\'s subscription', () => document.getElementById('channel')?.textContent === 'subscribed');
     expect(await page.evaluate(() => localStorage.getItem('companyConfig'))).toContain('"Company_Id":101');
   } finally {
     await context.close();

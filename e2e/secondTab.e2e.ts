@@ -1,7 +1,7 @@
 // Two tabs of the app in one browser: the second cannot have the local database while the first holds it, and
 // says so — first that it waits, then, when the wait is over, what the user can do.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness.ts';
+import { startHarness, until, type Harness } from './harness.ts';
 import { databaseWaitTexts } from '../www/core/databaseWait.ts';
 
 let harness: Harness;
@@ -18,8 +18,8 @@ it('a second tab says it waits for the database, then that the app is open elsew
     second.on('console', (message) => messages.push(message.text()));
     await second.goto('/www/view/loginnew/Login.Mobile.html');
     const notice = second.locator('#databaseWait');
-    await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toBe(databaseWaitTexts.waiting);
-    await expect.poll(() => notice.textContent(), { timeout: 45_000, interval: 1000 }).toBe(databaseWaitTexts['given-up']);
+    await until('the second tab to say it waits', () => notice.textContent(), (value) => expect(value).toBe(databaseWaitTexts.waiting), 10_000);
+    await until('the second tab to give up', () => notice.textContent(), (value) => expect(value).toBe(databaseWaitTexts['given-up']), 45_000);
     expect(messages.filter((m) => /held by another page/.test(m))).toHaveLength(1);
     expect(messages.filter((m) => /sahpool|SAH|OPFS/i.test(m))).toEqual([]);
   } finally {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 // A copy of the built test pages, so this test can put a "new build" in place without touching the shared one.
 const built = resolve(import.meta.dirname, '..', process.env.VARNEL_E2E_PAGES_DIR ?? 'dist/e2e-pages');
@@ -35,7 +35,7 @@ it('keeps serving the running build until the app is started again, then the new
   const { context, page } = await harness.newPage();
   try {
     await page.goto('/e2e-pages/platform.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the check page', () => document.getElementById('state')?.textContent === 'ready');
     putNewBuildInPlace();
     await page.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!;
@@ -53,10 +53,10 @@ it('keeps serving the running build until the app is started again, then the new
     // The app closes (its last page goes) and starts again.
     await page.close();
     const restarted = await context.newPage();
-    await expect.poll(async () => {
+    await until('the updated app', async () => {
       await restarted.goto('/e2e-pages/platform.html?restart');
       return restarted.title();
-    }, { timeout: 10000 }).toBe('Platform check, new build');
+    }, (value) => expect(value).toBe('Platform check, new build'), 10000);
   } finally {
     await context.close();
   }

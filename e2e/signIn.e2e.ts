@@ -7,7 +7,7 @@ import { demoSignIn } from '../server/session/users.ts';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fixturesDir } from '../server/state.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 const sessionKeys = ['userId', 'user', 'domainName', 'companyId', 'supportPhone', 'supportEmail', 'companyLogoUrl'];
@@ -36,7 +36,7 @@ describe('sign-in', () => {
     const page = await context.newPage();
     await page.goto('/www/view/main.html');
     await page.waitForURL(/Login\.Mobile\.html$/);
-    await expect.poll(() => page.textContent('#version')).toBe('Version : 4.5');
+    await until('the version line', () => page.textContent('#version'), (value) => expect(value).toBe('Version : 4.5'));
     await fillForm(page, demoSignIn.password);
     await page.waitForURL(homeAddress, { timeout: 30000 });
 
@@ -56,7 +56,7 @@ describe('sign-in', () => {
     expect(record).toMatchObject({ Company_Id: '101', User_ID: '1001', User_Name: 'demo.rep', Channel_Type: 'gcm' });
 
     await page.goto('/e2e-pages/signInCheck.html');
-    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await pageCondition(page, 'the sign-in check page', () => document.getElementById('state')?.textContent === 'ready');
     const tables = await page.evaluate(() => window.signInCheck.tables());
     expect(tables.tbl_User_Info).toHaveLength(1);
     expect(tables.tbl_User_Info[0]).toMatchObject({ User_Code: 'USR1001', SSO_Id: '', PUSH_REG_ID: record.Reg_ID });
@@ -84,7 +84,7 @@ describe('sign-in', () => {
     const { context: other, page } = await newContext();
     await page.goto('/www/view/loginnew/Login.Mobile.html');
     await fillForm(page, 'not-the-password');
-    await expect.poll(() => page.textContent('#txtPassword-error')).toBe('Password is incorrect, please try again.');
+    await until('the wrong-password message', () => page.textContent('#txtPassword-error'), (value) => expect(value).toBe('Password is incorrect, please try again.'));
     expect(await page.getAttribute('#txtPassword', 'aria-invalid')).toBe('true');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('txtPassword');
     expect(await page.isVisible('#btnLogin')).toBe(true);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { demoSignIn } from '../server/session/users.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 import { xmlReaderCases } from '../www/testing/xmlReaderCases.ts';
 
 let harness: Harness;
@@ -20,7 +20,7 @@ afterAll(async () => { await harness?.close(); });
 async function openPage(): Promise<Page> {
   const { page } = await harness.newPage();
   await page.goto('/e2e-pages/soap.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await pageCondition(page, 'the SOAP check page', () => document.getElementById('state')?.textContent === 'ready');
   return page;
 }
 

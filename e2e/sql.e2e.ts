@@ -1,7 +1,7 @@
 // The SQL port's web adapter in Chromium: rows stored on the origin-private file system outlive the page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, within, type Harness } from './harness.ts';
 import type { SqlResultSet, SqlValue } from '../www/platform/sql.ts';
 
 let harness: Harness;
@@ -9,11 +9,11 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
 async function openCheckPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await pageCondition(page, 'the SQL check page', () => document.getElementById('state')?.textContent === 'ready');
 }
 
 function run(page: Page, steps: Array<{ sql: string; params?: SqlValue[] }>): Promise<SqlResultSet[]> {
-  return page.evaluate((s) => window.sqlCheck.run(s), steps);
+  return within(`the statements to run (${steps.map((step) => step.sql).join('; ')})`, page.evaluate((s) => window.sqlCheck.run(s), steps), 45000);
 }
 
 it('keeps its rows, with their types, across page reloads', async () => {
@@ -51,7 +51,7 @@ it('waits for the database while another page of the app still holds it, then go
     await second.goto('/e2e-pages/sql.html');
     await openCheckPage(second);
     const reading = run(second, [{ sql: 'SELECT n FROM handover' }]);
-    await new Promise((done) => setTimeout(done, 700));
+    await pageCondition(second, 'the second page to wait for the database', () => window.sqlCheck.waits.includes('waiting'));
     await first.close();
     const [read] = await reading;
     expect(read.rows).toEqual([{ n: 1 }]);

@@ -2,7 +2,7 @@
 // required: one bracket, every row once, the rows gone, the notice shown; a refused row keeps the rows.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -12,7 +12,7 @@ async function openPage(): Promise<Page> {
   const { context, page } = await harness.newPage();
   await harness.signIn(context);
   await page.goto('/e2e-pages/upload.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+  await pageCondition(page, 'the upload check page', () => document.getElementById('state')?.textContent === 'ready');
   return page;
 }
 
@@ -36,7 +36,7 @@ it('uploads the stored rows in one bracket, deletes them and shows the notice', 
     expect(await harness.received('ELInfrastructureService/EndSync')).toHaveLength(1);
     expect(await page.evaluate(() => window.uploadCheck.rowsLeft('tbl_DA_Tag_Analytics'))).toBe(0);
     expect(await page.evaluate(() => window.uploadCheck.rowsLeft('tbl_DA_Itemized_Billing'))).toBe(0);
-    await expect.poll(() => page.locator('.toast .message').textContent()).toBe('Data has been sucessfully uploaded');
+    await until('the upload\'s success notice', () => page.locator('.toast .message').textContent(), (value) => expect(value).toBe('Data has been sucessfully uploaded'));
   } finally {
     await page.context().close();
   }
@@ -49,7 +49,7 @@ it('keeps every tag row when the server refuses one, and tells the user', async 
     await page.evaluate(() => window.uploadCheck.store(['T1', 'T2'], []));
     expect(await page.evaluate(() => window.uploadCheck.upload())).toBe(false);
     expect(await page.evaluate(() => window.uploadCheck.rowsLeft('tbl_DA_Tag_Analytics'))).toBe(2);
-    await expect.poll(() => page.locator('.toast .message').textContent()).toBe('Error uploading data, please try later');
+    await until('the upload\'s failure notice', () => page.locator('.toast .message').textContent(), (value) => expect(value).toBe('Error uploading data, please try later'));
   } finally {
     await page.context().close();
   }

@@ -2,7 +2,7 @@
 // that keeps its formatting while nothing in it runs.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -71,12 +71,12 @@ it('sizes the tab body with the window beside the page\'s own resize handler, an
     const tabBody = () => page.$eval('#shareWrapper .share-tab-body', (e) => e.getBoundingClientRect().height);
     expect(await tabBody()).toBe(844 - 180);
     await page.setViewportSize({ width: 390, height: 700 });
-    await page.waitForFunction(() => window.widgetCheck.pageResizes >= 1);
+    await pageCondition(page, 'the page\'s first resize', () => window.widgetCheck.pageResizes >= 1);
     expect(await tabBody()).toBe(700 - 180);
     await page.evaluate(() => window.widgetCheck.pop!.close());
     const before = await page.evaluate(() => window.widgetCheck.pageResizes);
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction((n) => window.widgetCheck.pageResizes > n, before);
+    await pageCondition(page, 'another resize of the page', (n) => window.widgetCheck.pageResizes > n, before);
   } finally {
     await done();
   }

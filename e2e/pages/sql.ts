@@ -14,8 +14,12 @@ function run(steps: Step[]): Promise<SqlResultSet[]> {
   ));
 }
 
+/** How the page's waits for the database went, in order ('waiting', then 'ready' or 'given-up'). */
+const waits: string[] = [];
+sqlPort.get().onWait?.((wait) => waits.push(wait));
+
 declare global {
-  interface Window { sqlCheck: { run: typeof run } }
+  interface Window { sqlCheck: { run: typeof run; waits: string[] } }
 }
-window.sqlCheck = { run };
+window.sqlCheck = { run, waits };
 document.getElementById('state')!.textContent = 'ready';

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../testing/waitFor.ts';
 import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { CoreSOAP, ONLINE_LIBRARY_SOAP, createSoapClient, jsonRecords, unmarshallJSON, unmarshallXML, type RemoteDAO, type SoapFailureRecord } from './coreSOAP.ts';
@@ -257,7 +258,7 @@ describe('failures against the stand-in server', () => {
     let settled = false;
     const call = CoreSOAP.invoke(userDAO, 'GetUserInfoByEmail', { userName: 'demo.rep' }).finally(() => { settled = true; });
     // Polled on real time: vi.waitFor would move the fake clock on.
-    while (!server.state().received.some((c) => c.route === 'JXUserService/GetUserInfoByEmail')) await new Promise((done) => setImmediate(done));
+    await waitFor(() => server.state().received.some((c) => c.route === 'JXUserService/GetUserInfoByEmail'), 'the call to reach the stand-in');
     await vi.advanceTimersByTimeAsync(5999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../testing/waitFor.ts';
 import { toastInTurn, toastsShown } from '../data/toastInTurn.ts';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { uploadLedger, type RowRule } from '../../server/library/uploads.ts';
@@ -287,7 +288,7 @@ describe('bulk upload whose bracket the server does not close', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
       const running = upload();
-      while (calls(endSync).length === 0) await new Promise((done) => setImmediate(done));
+      await waitFor(() => calls(endSync).length > 0, 'EndSync to reach the stand-in');
       await vi.advanceTimersByTimeAsync(SOAP_TIMEOUT_MS);
       expect(await running).toBe(false);
       expect(dialogs.shown).toEqual([{ kind: 'alert', message: upsyncTexts.uploadError }]);

@@ -16,8 +16,9 @@ beforeEach(() => {
 async function pageWithHub() {
   const { Services } = await import('./services.ts');
   await import('./hubServices.ts');
-  const { restClientPort: port } = await import('./coreREST.ts');
-  port.set(recordingClient);
+  // The test kit of the new page's modules, so the client reaches the port the catalogue reads.
+  const { replaceAdapters } = await import('../testing/platform.ts');
+  replaceAdapters({ restClient: recordingClient });
   Object.assign(Services.defaults, { subdomainName: 'demo', companyId: 101, userId: 7, utcOffset: 10330 });
   return Services as unknown as Record<string, unknown> & typeof Services;
 }

@@ -28,11 +28,14 @@ afterEach(async () => {
 /** A fresh page: the runtime loads with these session keys. */
 async function loadPage(keys: Record<string, string>): Promise<Runtime> {
   vi.resetModules();
-  const { keyValuePort, memoryKeyValueStore } = await import('../platform/keyValue.ts');
-  const { dialogsPort } = await import('../platform/dialogs.ts');
+  const { memoryKeyValueStore } = await import('../platform/keyValue.ts');
+  // The test kit of the new page's modules, so the adapters reach the ports its code reads.
+  const { replaceAdapters } = await import('../testing/platform.ts');
   store = memoryKeyValueStore(keys);
-  keyValuePort.set(store);
-  dialogsPort.set({ alert: async (message: string) => { alerts.push(message); }, confirm: async () => 1, toast: () => undefined } as Dialogs);
+  replaceAdapters({
+    keyValue: store,
+    dialogs: { alert: async (message: string) => { alerts.push(message); }, confirm: async () => 1, toast: () => undefined } as Dialogs,
+  });
   return import('./runtime.ts');
 }
 

@@ -6,8 +6,9 @@ const open = vi.fn();
 beforeEach(async () => {
   vi.resetModules();
   open.mockReset();
-  const { fileOpenerPort } = await import('../platform/fileOpener.ts');
-  fileOpenerPort.set({ open, openBrowser: () => undefined });
+  // The test kit of the new page's modules, so the adapter reaches the port its code reads.
+  const { replaceAdapters } = await import('../testing/platform.ts');
+  replaceAdapters({ fileOpener: { open, openBrowser: () => undefined } });
 });
 
 describe('FileOpener', () => {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingDialogs, type RecordingDialogs } from '../platform/dialogs.ts';
 import { replaceAdapters } from '../testing/platform.ts';
+import { waitFor } from '../testing/waitFor.ts';
 import { loadOnFirstTap } from './firstTap.ts';
 
 let dialogs: RecordingDialogs;
@@ -13,7 +14,6 @@ beforeEach(() => {
 });
 
 const anchor = (id: string) => document.getElementById(id)!;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('loadOnFirstTap', () => {
   it('loads once, for the anchor tapped; later taps belong to the loaded control', async () => {
@@ -21,7 +21,7 @@ describe('loadOnFirstTap', () => {
     loadOnFirstTap([anchor('one'), anchor('two'), null], load, 'failed');
     anchor('two').click();
     anchor('one').click();
-    await settle();
+    await waitFor(() => load.mock.calls.length > 0, 'the tap to load the control');
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(anchor('two'));
   });
@@ -31,10 +31,12 @@ describe('loadOnFirstTap', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     loadOnFirstTap([anchor('one')], load, 'The menu could not be opened.');
     anchor('one').click();
-    await settle();
+    await waitFor(() => told().length > 0, 'the failed load to be told');
     expect(told()).toEqual(['The menu could not be opened.']);
     anchor('one').click();
-    await settle();
+    await waitFor(() => load.mock.calls.length === 2, 'the next tap to load again');
+    // Its load settled: a wrong telling would have come by now.
+    await load.mock.results[1].value;
     expect(load).toHaveBeenCalledTimes(2);
     expect(told()).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { replaceAdapters } from '../testing/platform.ts';
+import { waitFor } from '../testing/waitFor.ts';
 import { dialogsPort, recordingDialogs, tellUser, webDialogs, type Dialogs } from './dialogs.ts';
 
 afterEach(() => {
@@ -8,7 +10,7 @@ afterEach(() => {
 });
 
 const openDialogs = () => [...document.querySelectorAll('dialog')];
-const settle = () => new Promise((done) => setTimeout(done, 0));
+const dialogOpen = () => waitFor(() => openDialogs().length > 0, 'a dialog to open');
 
 function click(label: string): void {
   const button = [...document.querySelectorAll('dialog button')].find((b) => b.textContent === label) as HTMLButtonElement;
@@ -20,7 +22,7 @@ describe('web dialogs', () => {
     const dialogs = webDialogs(document);
     let done = false;
     const shown = dialogs.alert('<b>Login failed</b>', 'Info', 'Close').then(() => { done = true; });
-    await settle();
+    await dialogOpen();
     const [dialog] = openDialogs();
     expect(dialog.getAttribute('role')).toBe('alertdialog');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Info');
@@ -37,14 +39,14 @@ describe('web dialogs', () => {
     ['yes', 2],
   ])('answers a confirm with the 1-based index of the button (%s is %i)', async (label, index) => {
     const answer = webDialogs(document).confirm('Are you sure?', 'Confirm', ['no', 'yes']);
-    await settle();
+    await dialogOpen();
     click(label);
     expect(await answer).toBe(index);
   });
 
   it('answers 0 when the confirm is dismissed', async () => {
     const answer = webDialogs(document).confirm('Are you sure?');
-    await settle();
+    await dialogOpen();
     openDialogs()[0].close();
     expect(await answer).toBe(0);
   });
@@ -54,7 +56,7 @@ describe('web dialogs', () => {
     document.body.append(opener);
     opener.focus();
     const answer = webDialogs(document).confirm('Are you sure?');
-    await settle();
+    await dialogOpen();
     expect(document.activeElement).not.toBe(opener);
     openDialogs()[0].close();
     await answer;
@@ -65,11 +67,11 @@ describe('web dialogs', () => {
     const dialogs = webDialogs(document);
     const first = dialogs.alert('first');
     const second = dialogs.confirm('second', 'Confirm', ['A', 'B']);
-    await settle();
+    await dialogOpen();
     expect(openDialogs().map((d) => d.querySelector('p')?.textContent)).toEqual(['first']);
     click('OK');
     await first;
-    await settle();
+    await waitFor(() => openDialogs().some((d) => d.querySelector('p')?.textContent === 'second'), 'the second dialog to open');
     expect(openDialogs().map((d) => d.querySelector('p')?.textContent)).toEqual(['second']);
     click('B');
     expect(await second).toBe(2);
@@ -115,7 +117,7 @@ describe('the dialogs port', () => {
 
   it.each(['rejects', 'throws'] as const)('never rejects when the adapter %s, and logs what was not shown', async (how) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    dialogsPort.set(broken(how));
+    replaceAdapters({ dialogs: broken(how) });
     await expect(tellUser('Saved.')).resolves.toBeUndefined();
     await expect(dialogsPort.get().confirm('Delete?')).resolves.toBe(0);
     expect(() => dialogsPort.get().toast('Done')).not.toThrow();

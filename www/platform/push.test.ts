@@ -3,6 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { signInPlugin } from '../../server/session/signInPlugin.ts';
 import { pushToRegistration } from '../../server/session/push.ts';
+import { waitFor } from '../testing/waitFor.ts';
 import { macFromDeviceId, relayPushNotifications, relayUrl, resolveCallback, type PushEvent } from './push.ts';
 
 let server: RunningServer;
@@ -14,18 +15,7 @@ const handler = { onNotificationGCM(event: PushEvent) { events.push(event); } };
 (globalThis as Record<string, unknown>).pushTestHandler = handler;
 const ecb = 'pushTestHandler.onNotificationGCM';
 
-function until<T>(get: () => T | undefined, ms = 3000): Promise<T> {
-  const start = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      const value = get();
-      if (value !== undefined) resolve(value);
-      else if (Date.now() - start > ms) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
+const event = (kind: string) => waitFor(() => events.find((e) => e.event === kind), `a "${kind}" push event`);
 
 function adapter(foreground = true) {
   return relayPushNotifications({
@@ -43,10 +33,10 @@ describe('push relay adapter', () => {
     const push = adapter();
     const accepted = await new Promise<string>((resolve, reject) => push.register(resolve, reject, { senderID: '123456789012', ecb }));
     expect(accepted).toBe('OK');
-    const registered = await until(() => events.find((e) => e.event === 'registered'));
+    const registered = await event('registered');
     expect(registered.regid).toMatch(/^relay-/);
     expect(pushToRegistration(server.state(), registered.regid!, 'Hello <b>there</b>')).toBe(true);
-    const message = await until(() => events.find((e) => e.event === 'message'));
+    const message = await event('message');
     expect(message).toEqual({ event: 'message', foreground: true, payload: { message: 'Hello <b>there</b>' } });
     await new Promise((resolve, reject) => push.unregister(resolve, reject, { channelName: 'demo.rep' }));
     expect(pushToRegistration(server.state(), registered.regid!, 'late')).toBe(false);
@@ -56,17 +46,18 @@ describe('push relay adapter', () => {
     let firstSocket: NodeWebSocket | undefined;
     const first = relayPushNotifications({ url: relayUrl(server.url), socket: (url) => (firstSocket = new NodeWebSocket(url)) as unknown as WebSocket });
     first.register(() => undefined, () => undefined, { senderID: '1', ecb });
-    const { regid } = await until(() => events.find((e) => e.event === 'registered'));
+    const { regid } = await event('registered');
     // The page is replaced: its connection drops without unregistering.
     firstSocket!.terminate();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const relay = server.state().modules.pushRelay as Map<string, { sockets: Set<unknown> }>;
+    await waitFor(() => relay.get(regid!)?.sockets.size === 0, 'the relay to see the first page\'s connection drop');
     events.length = 0;
     pushToRegistration(server.state(), regid!, 'while away');
     const next = adapter(false);
     next.listen(ecb);
-    const message = await until(() => events.find((e) => e.event === 'message'));
+    const message = await event('message');
     expect(message.foreground).toBe(false);
-    expect((await until(() => events.find((e) => e.event === 'registered'))).regid).toBe(regid);
+    expect((await event('registered')).regid).toBe(regid);
   });
 
   it('reports an unreachable relay as a failure', async () => {

@@ -6,15 +6,16 @@ interface Sent { client: string; path: string; data: unknown }
 /** A fresh page: the app-wide catalogue, then exactly one family's client, with the REST client at the test's edge. */
 async function pageOf(client: string) {
   vi.resetModules();
-  const { keyValuePort, memoryKeyValueStore } = await import('../../platform/keyValue.ts');
-  keyValuePort.set(memoryKeyValueStore({ domainName: 'sub', companyId: '2' }));
+  const { memoryKeyValueStore } = await import('../../platform/keyValue.ts');
+  // The test kit of the new page's modules, so the adapters reach the ports its code reads.
+  const { replaceAdapters } = await import('../../testing/platform.ts');
+  replaceAdapters({ keyValue: memoryKeyValueStore({ domainName: 'sub', companyId: '2' }) });
   const { Services } = await import('../../core/services.ts');
-  const { restClientPort } = await import('../../core/coreREST.ts');
   const { utcOffsetArgument } = await import('../../core/timeZone.ts');
   await import(client);
   const sent: Sent[] = [];
   const record = (kind: string) => (_owner: unknown, path: unknown[], data: unknown) => { sent.push({ client: kind, path: path.map(String).join('/'), data }); };
-  restClientPort.set({ get: record('get'), post: record('post'), postArray: record('postArray') } as never);
+  replaceAdapters({ restClient: { get: record('get'), post: record('post'), postArray: record('postArray') } as never });
   Object.assign(Services.defaults, { subdomainName: 'sub', companyId: 2, utcOffset: utcOffsetArgument(-330) });
   const call = (name: string, args: unknown[]): Sent => {
     (Services as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);

@@ -6,12 +6,12 @@ import { getUTCOffset } from '../../core/timeZone.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { failed, type Answer } from '../../testing/headerTestSupport.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import '../../core/hubServices.ts';
 import * as simple from './simpleResultScreens.ts';
 
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
 let asked: (action: string) => string[];
@@ -26,7 +26,7 @@ describe('simple pages', () => {
   it('the history asks once the user is known, the overlay gone', async () => {
     page('Result_Header.html', 'cid=701&pid=9201', { getUserResultHeader: { reply: [] } }, lake);
     simple.startResultHeader();
-    await settle();
+    await waitFor(() => asked('getUserResultHeader').length > 0, 'the history to ask for its rows');
     expect(asked('getUserResultHeader')).toEqual([`CourseApi/getUserResultHeader/lakeside.varnel.local/102/2001/9201/701/${tz}`]);
     expect(document.querySelector<HTMLElement>('.loading')?.style.display).toBe('none');
   });
@@ -34,7 +34,7 @@ describe('simple pages', () => {
   it('a failed user load hides the overlay and sends nothing', async () => {
     page('Result_Page.html', 'aid=71002&pid=9201', { getLSUserInfo: { fail: failed }, getCourseResultPage: { reply: [] } }, lake);
     simple.startResultPage();
-    await settle();
+    await waitFor(() => document.querySelector<HTMLElement>('.loading')?.style.display === 'none', 'the overlay to go');
     expect(asked('getCourseResultPage')).toEqual([]);
     expect(document.querySelector<HTMLElement>('.loading')?.style.display).toBe('none');
     click('#noticeDone');

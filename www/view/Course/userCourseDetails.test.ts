@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageSource } from '../../testing/pageMarkup.ts';
 import { loadPlayer } from '../../GlobalPlayer/index.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -34,7 +35,6 @@ const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error
 
 let server: ReturnType<typeof scriptedRestClient>;
 let dialogs: ReturnType<typeof recordingDialogs>;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 const overlayShown = () => (document.querySelector('.loading') as HTMLElement).style.display !== 'none';
 
@@ -42,8 +42,9 @@ async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 2001, Company_Id: 102, Employee_Name: 'sam LAKEFORD' }] }, ...answers });
   replaceAdapters({ restClient: server.client });
   loadPageValues();
-  startCatalogue();
-  await settle();
+  let shown = false;
+  startCatalogue({ later: () => () => { shown = true; } });
+  await waitFor(() => shown, 'the catalogue\'s first view');
 }
 
 beforeEach(() => {
@@ -103,7 +104,7 @@ describe('simple catalogue', () => {
   ] as const)('the play button, when the asset request %s, alerts %j', async (_name, answer, message) => {
     await start({ getUserCourseDetails: { reply: [{ lstCourse: courses }] }, getAssetsByCourseId: answer as Answer });
     document.querySelector<HTMLElement>('.course-play')?.click();
-    await settle();
+    await waitFor(() => dialogs.shown.length > 0, 'the play button\'s alert');
     expect(server.paths()).toContain('CourseApi/getAssetsByCourseId/lakeside.varnel.local/102/1');
     expect(dialogs.shown.map((d) => d.message)).toEqual([message]);
     expect(overlayShown()).toBe(false);
@@ -117,7 +118,7 @@ describe('simple catalogue', () => {
     const asset = { DA_Code: 40030, Asset_Name: 'Mechanism', File_Path: '/files/mechanism.png', DA_Thumbnail_URL: '/t.png' };
     await start({ getUserCourseDetails: { reply: [{ lstCourse: courses }] }, getAssetsByCourseId: { reply: [asset] }, insertCourseViewAnalytics: { reply: true } });
     document.querySelector<HTMLElement>('.course-play')?.click();
-    await settle();
+    await waitFor(() => document.querySelector('.global-player'), 'the player to open');
     expect(document.querySelector('.global-player')).not.toBeNull();
     expect(overlayShown()).toBe(false);
     document.querySelector<HTMLElement>('.player-close')?.click();

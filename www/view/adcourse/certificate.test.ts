@@ -2,12 +2,12 @@
 // The certificate on its page markup, the course client faked at the test's edge: the last row, "N/A" for a
 // missing date, and the alert before the catalogue for a failure or an empty reply.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../../testing/waitFor.ts';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import { makeCourseCertificate } from './certificate.ts';
 
 const load = () => loadMarkupFile(import.meta.dirname, 'CourseCertificate.html');
 const $ = (id: string) => document.getElementById(id)?.textContent;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let told: string[];
 let opened: string[];
@@ -40,7 +40,7 @@ describe('certificate', () => {
 
   it.each([['an empty reply', []], ['no list', { error: 'x' }], ['a refusal', 'fail']])('%s: the alert, then the catalogue', async (_name, reply) => {
     certificate(reply);
-    await settle();
+    await waitFor(() => opened.length > 0, 'the catalogue to open');
     expect(told).toEqual(['Unable to get certificate, please try again.']);
     expect(opened).toEqual(['view/adcourse/UserAdCourseDetails.html']);
     expect($('employeeName')).toBe('Loading...');

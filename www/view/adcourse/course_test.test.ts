@@ -2,11 +2,11 @@
 // The advanced test on its page markup, through the family's real catalogue operations and a scripted REST
 // client at the edge: registration, pre-answered questions, the golden body, the in-flight Submit, the hand-off.
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageSource } from '../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import { navigationPort, recordingNavigation } from '../../platform/navigation.ts';
+import { recordingNavigation } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { advancedServices } from './AdCourse_services.ts';
 import { makeAdvancedTest, makeCommonValues } from '../Course/index.ts';
@@ -55,8 +55,6 @@ function start(answers: Parameters<typeof scriptedRestClient>[0], query: Record<
 
 const click = (selector: string) => $(selector)?.click();
 const submitted = () => rest.calls.filter((c) => c.path.startsWith('AdCourseApi/insertAdCourseResponse')).map((c) => c.data as Record<string, string>);
-
-beforeEach(() => { navigationPort.set(recordingNavigation()); });
 
 describe('advanced test', () => {
   it('registers, then fetches; pre-answered questions are hidden, numbers follow the bundle and all four are sent', () => {

@@ -2,6 +2,7 @@
 // The advanced exam result, attempts and report screens on their page markup, the course client faked at the
 // test's edge: summary figures, marks, hand-offs, empty and failed replies.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../../testing/waitFor.ts';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { advancedPages, makeSectionReport, readQuery } from '../Course/index.ts';
@@ -20,7 +21,6 @@ let opened: string[];
 let sent: unknown[][];
 const tell = async (message: string) => { told.push(message); };
 const open = (address: string) => { opened.push(address); };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => { told = []; opened = []; sent = []; });
 
@@ -60,7 +60,7 @@ describe('exam result', () => {
     examScreen([]);
     expect($('#questionArea')?.textContent).toBe('No questions found');
     expect($('#summaryBlock')?.hidden).toBe(true);
-    await settle();
+    await waitFor(() => opened.length > 0, 'the catalogue to open');
     expect(told).toEqual(['Invalid entry, Please contact administrator.']);
     expect(opened).toEqual(['view/adcourse/UserAdCourseDetails.html']);
   });

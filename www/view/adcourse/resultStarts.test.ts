@@ -8,6 +8,7 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { type Answer } from '../../testing/headerTestSupport.ts';
 import { recordingPrinter } from '../../testing/print.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import '../../core/hubServices.ts';
 import * as advanced from './resultScreens.ts';
 import { startCertificate } from './certificateScreen.ts';
@@ -15,10 +16,10 @@ import { startCertificate } from './certificateScreen.ts';
 let navigation: ReturnType<typeof recordingNavigation>;
 let printer: ReturnType<typeof recordingPrinter>;
 const tz = getUTCOffset();
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
 let asked: (action: string) => string[];
+const askedFor = (action: string) => waitFor(() => asked(action).length > 0, `the page to ask ${action}`);
 function page(file: string, query: string, answers: Record<string, Answer>, session: Record<string, string> = {}) {
   ({ asked } = openCoursePage({ folder: import.meta.dirname, address: '/www/view/adcourse', file, query, answers, session, adapters: { navigation, print: printer } }));
 }
@@ -29,7 +30,7 @@ describe('advanced pages', () => {
   it('the exam result asks for its exam; Back and Done lead to its attempts; the bell to the hub', async () => {
     page('ResultPage.html', 'examId=70006&publishId=9002&cId=502&sId=8005&aId=30003&secId=3000302', { getAdSectionQuestionDetails: { reply: [] } });
     advanced.startResultPage();
-    await settle();
+    await askedFor('getAdSectionQuestionDetails');
     expect(asked('getAdSectionQuestionDetails')).toEqual([`AdCourseApi/getAdSectionQuestionDetails/demo.varnel.local/70006/${tz}/101`]);
     click('#resultBack');
     click('#resultDone');
@@ -43,7 +44,7 @@ describe('advanced pages', () => {
   it('the attempts take a repeated key\'s last value; Back leads to the sections, Done to the catalogue', async () => {
     page('SectionAttempts.html', 'pId=9002&cId=501&sId=8005&cId=502', { getAdSectionAttemptDetails: { reply: [] } });
     advanced.startSectionAttempts();
-    await settle();
+    await askedFor('getAdSectionAttemptDetails');
     expect(asked('getAdSectionAttemptDetails')).toEqual([`AdCourseApi/getAdSectionAttemptDetails/demo.varnel.local/101/502/1001/9002/8005/${tz}`]);
     click('#attemptsBack');
     click('#attemptsDone');
@@ -53,7 +54,7 @@ describe('advanced pages', () => {
   it('the section report asks with its two keys; a missing one travels as "null"', async () => {
     page('SectionPage.html', 'courseId=501', { getAdSectionReportHeader: { reply: [] } });
     advanced.startSectionPage();
-    await settle();
+    await askedFor('getAdSectionReportHeader');
     expect(asked('getAdSectionReportHeader')).toEqual(['AdCourseApi/getAdSectionReportHeader/demo.varnel.local/501/1001/null']);
   });
 });
@@ -64,7 +65,7 @@ describe('certificate', () => {
       GetAdCourseCertificate: { reply: [{ Employee_Name: 'Dana Rep', Course_Name: 'Cardiology', Last_Test_Date: null, Company_Name: 'Demo' }] },
     }, { companyLogoUrl: 'https://cdn.test/logo.png' });
     startCertificate();
-    await settle();
+    await askedFor('GetAdCourseCertificate');
     expect(asked('GetAdCourseCertificate')).toEqual([`WebApi/GetAdCourseCertificate/demo.varnel.local/101/30001/${tz}`]);
     expect(document.getElementById('lastTestDate')?.textContent).toBe('N/A');
     const logo = document.getElementById('companyLogo') as HTMLImageElement;
@@ -78,7 +79,7 @@ describe('certificate', () => {
   it('without a stored logo shows none', async () => {
     page('CourseCertificate.html', 'cuaid=30001', { GetAdCourseCertificate: 'pending' });
     startCertificate();
-    await settle();
+    await askedFor('GetAdCourseCertificate');
     expect((document.getElementById('companyLogo') as HTMLImageElement).hidden).toBe(true);
   });
 });

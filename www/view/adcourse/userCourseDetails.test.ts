@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageSource } from '../../testing/pageMarkup.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
@@ -35,7 +36,6 @@ const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error
 
 let server: ReturnType<typeof scriptedRestClient>;
 let dialogs: ReturnType<typeof recordingDialogs>;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 const heading = () => $('#courseHeading')?.childNodes[0]?.textContent ?? '';
@@ -43,8 +43,9 @@ const heading = () => $('#courseHeading')?.childNodes[0]?.textContent ?? '';
 async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: user }, getNotificationHubCount: { reply: [] }, ...answers });
   replaceAdapters({ restClient: server.client });
-  startCatalogue();
-  await settle();
+  let shown = false;
+  startCatalogue({ later: () => () => { shown = true; } });
+  await waitFor(() => shown, 'the catalogue\'s first view');
 }
 
 function tick(label: string): void {

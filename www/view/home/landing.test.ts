@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../../testing/waitFor.ts';
 import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type DeviceState } from '../../platform/device.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
@@ -49,7 +50,6 @@ function start(answers: Record<string, Answer> = {}): void {
 
 const tile = (name: string) => document.getElementById(`tile-${name}`)!;
 const shownTiles = () => Array.from(document.querySelectorAll<HTMLElement>('#tiles > li')).filter((li) => !li.hidden).map((li) => li.id.slice(5));
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
@@ -108,7 +108,7 @@ describe('landing page start', () => {
   it('on a failed record request binds the cached record and tells the user', async () => {
     session({ companyConfig: JSON.stringify([{ Library: 'Y', Sync: 0 }]) });
     start({ GetLandingPageAccessV1: { fail: failed } });
-    await settle();
+    await waitFor(() => dialogs.shown.length > 0, 'the user to be told');
     expect(shownTiles()).toEqual(['library']);
     expect(autoSyncs).toEqual([]);
     expect(dialogs.shown.map((d) => d.message)).toEqual(['Problem connecting to network, please check your internet.']);

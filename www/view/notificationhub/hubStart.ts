@@ -7,15 +7,16 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { showCompanyLogo } from '../../helper/headerLogo.ts';
 import { targets } from '../home/index.ts';
-import { hubHooks, notificationHub } from './notificationHub.ts';
+import { notificationHub, type HubPageServices } from './notificationHub.ts';
 
-/** Where the header leads; replaced by tests. */
-export const hubPageHooks = {
-  openHome: (): void => navigationPort.get().open(targets.home),
-};
+export interface HubStart {
+  services: HubPageServices;
+  doc?: Document;
+  /** Told once the list, or why there is none, has been drawn. */
+  shown?: () => void;
+}
 
-/** `shown`: told once the list, or why there is none, has been drawn. */
-export function startNotificationHub(doc: Document = document, shown: () => void = () => undefined): void {
+export function startNotificationHub({ services, doc = document, shown = () => undefined }: HubStart): void {
   const store = keyValuePort.get();
   const userId = store.getItem('userId');
   zintraInit.defaults.userId = userId;
@@ -25,15 +26,15 @@ export function startNotificationHub(doc: Document = document, shown: () => void
   for (const id of ['back', 'notfTitle', 'homepage', 'companyLogo']) {
     doc.getElementById(id)?.addEventListener('click', (event) => {
       event.preventDefault();
-      hubPageHooks.openHome();
+      navigationPort.get().open(targets.home);
     });
   }
-  doc.getElementById('refreshpage')?.addEventListener('click', () => hubHooks.reload());
+  doc.getElementById('refreshpage')?.addEventListener('click', () => services.reload());
 
   zintraInit.enableCurUserInfo(() => {
     showCompanyLogo(doc.getElementById('companyLogo'));
     footerdiv(doc.body);
-    notificationHub.init(shown);
+    notificationHub.init(services, shown);
   }, () => {
     notificationHub.ajaxFailure();
     shown();

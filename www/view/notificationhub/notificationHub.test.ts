@@ -7,8 +7,10 @@ import { type FailedRequest, type Failure, type PathList, type RestClient, type 
 import { Services } from '../../core/services.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
-import { startNotificationHub, hubPageHooks } from './hubStart.ts';
-import { HINT_MS, RELOAD_MS, hubHooks, notificationHub, resetNotificationHub } from './notificationHub.ts';
+import { recordingNavigation } from '../../platform/navigation.ts';
+import { targets } from '../home/index.ts';
+import { startNotificationHub } from './hubStart.ts';
+import { HINT_MS, RELOAD_MS, notificationHub, resetNotificationHub, type HubPageServices } from './notificationHub.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 const markup = readFileSync(join(import.meta.dirname, 'Notificationhub.html'), 'utf8').replace(/<link [^>]*>/g, '');
@@ -36,6 +38,8 @@ const fail = (action: string) => { for (const c of waiting(action)) { c.answered
 
 let dialogs: ReturnType<typeof recordingDialogs>;
 const reloads: number[] = [];
+/** The page's services as the test keeps them: a reload is only counted. */
+const services: HubPageServices = { reload: () => { reloads.push(Date.now()); } };
 
 const F = { Category_Id: 'F', Category_Name: 'Friend and group requests', Count: 2, Action: [1, 0] };
 const M = { Category_Id: 'M', Category_Name: 'Meeting invitations', Count: 2, Action: [1, 0] };
@@ -56,7 +60,6 @@ beforeEach(() => {
   dialogs = recordingDialogs();
   replaceAdapters({ dialogs: dialogs });
   reloads.length = 0;
-  hubHooks.reload = () => { reloads.push(Date.now()); };
   resetNotificationHub();
 });
 afterEach(() => {
@@ -66,7 +69,7 @@ afterEach(() => {
 
 /** Starts the page; the counts and the first list answer with these replies when given. */
 function start(counts?: unknown, first?: unknown): void {
-  startNotificationHub();
+  startNotificationHub({ services });
   if (counts !== undefined) answer('getNotificationHubCount', counts);
   if (first !== undefined) answer('getNotifiationHubDetails', first);
 }
@@ -114,7 +117,7 @@ describe('page start and the category menu', () => {
     ['the first list', 'getNotifiationHubDetails'],
   ])('a failed load of %s ends the loading with the network message', (_name, action) => {
     delete auto.getLSUserInfo;
-    startNotificationHub();
+    startNotificationHub({ services });
     for (const step of ['getLSUserInfo', 'getNotificationHubCount', 'getNotifiationHubDetails']) {
       if (step === action) { fail(step); break; }
       answer(step, step === 'getLSUserInfo' ? [] : [N]);
@@ -130,7 +133,7 @@ describe('page start and the category menu', () => {
   ])('the first view counts as shown once %s is drawn, not while it loads', (_name, last, reply) => {
     delete auto.getLSUserInfo;
     const shown = vi.fn();
-    startNotificationHub(document, shown);
+    startNotificationHub({ services, shown });
     for (const step of ['getLSUserInfo', 'getNotificationHubCount', 'getNotifiationHubDetails']) {
       expect(shown).not.toHaveBeenCalled();
       if (step === last) {
@@ -180,12 +183,12 @@ describe('page start and the category menu', () => {
   });
 
   it('leads home from the back arrow, the title and the home icon, and reloads from the refresh icon', () => {
-    const opened: string[] = [];
-    hubPageHooks.openHome = () => { opened.push('home'); };
+    const navigation = recordingNavigation();
+    replaceAdapters({ navigation });
     start([N], []);
     for (const id of ['back', 'notfTitle', 'homepage']) tap(id);
     tap('refreshpage');
-    expect(opened).toEqual(['home', 'home', 'home']);
+    expect(navigation.opened).toEqual([targets.home, targets.home, targets.home]);
     expect(reloads).toHaveLength(1);
   });
 });

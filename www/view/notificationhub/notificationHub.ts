@@ -16,10 +16,11 @@ import { Transforms } from './Transforms.ts';
 export const RELOAD_MS = 300000;
 export const HINT_MS = 3000;
 
-/** What the screen does to the page as a whole; the page start may replace them. */
-export const hubHooks = {
-  reload: (): void => location.reload(),
-};
+/** What the hub does to the page as a whole: the page script passes the real ones, a test its own. */
+export interface HubPageServices {
+  /** Loads the page anew, so it shows what the server holds now. */
+  reload(): void;
+}
 
 const ids = { container: 'notificationContainer', loading: 'notfLoading', title: 'notfTitle', filter: 'notfFilter', menuContainer: 'notificationhub' };
 const byId = (id: string) => document.getElementById(id);
@@ -79,11 +80,11 @@ export const notificationHub = {
   },
   dataConstants: { filterData: 'filterData', accept: 'accept', reject: 'reject' } as const,
 
-  init(shown: () => void = () => undefined): void {
+  init(services: HubPageServices, shown: () => void = () => undefined): void {
     listShown = shown;
     clearInterval(reloadTimer);
     // Whatever the user is doing: the page shows what the server holds at most five minutes late.
-    reloadTimer = setInterval(() => hubHooks.reload(), RELOAD_MS);
+    reloadTimer = setInterval(() => services.reload(), RELOAD_MS);
     notificationHub.showLoading();
     Services.getNotificationHubCount!(Services.defaults.userId, (reply) => {
       notificationHub.setFilterActions(reply);

@@ -7,6 +7,7 @@ import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { testDevice } from '../../testing/platform.ts';
 import { AssetList, NOT_DOWNLOADED_TEXT, NO_ASSETS_TEXT, type AssetListSettings } from './AssetList.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 
 let answers: Array<() => void>;
 
@@ -31,7 +32,12 @@ function settings(extra: Partial<AssetListSettings> = {}): AssetListSettings {
 }
 
 const names = (selector = '#asset-list .asset-name') => [...document.querySelectorAll(selector)].map((e) => e.textContent);
-const settle = async () => { while (answers.length) { answers.shift()!(); await Promise.resolve(); } await new Promise((r) => setTimeout(r, 0)); };
+const slots = () => document.querySelectorAll('#asset-list li.asset-slot').length;
+/** Answers every picture look-up, then waits for the list to draw them. */
+const answerPictures = async () => {
+  while (answers.length) { answers.shift()!(); await Promise.resolve(); }
+  await waitFor(() => slots() === 0, 'every asset of the list drawn');
+};
 
 beforeEach(() => {
   replaceAdapters({ device: { ...testDevice(), connectionType: () => 'none' } });
@@ -65,7 +71,7 @@ describe('the list views', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(3));
     const [pictureA, pictureB, pictureC] = answers.splice(0);
     for (const answer of [pictureC, pictureA]) answer();
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => slots() === 1, 'the answered assets drawn');
     expect(onCompleteRender).not.toHaveBeenCalled();
     expect(document.querySelectorAll('#asset-list li.asset-slot')).toHaveLength(1);
     pictureB();
@@ -85,7 +91,7 @@ describe('the list views', () => {
     list.show();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     late.forEach((answer) => answer());
-    await settle();
+    await answerPictures();
     expect(names()).toEqual(['Asset B']);
     expect(names('#asset_list .asset-name')).toEqual(['Asset B']);
   });
@@ -97,7 +103,7 @@ describe('the list views', () => {
     const list = new AssetList(settings({ assets: [asset('A'), asset('B', { analyticsHistory: null })], onDelete, onSelection }));
     list.show();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
-    await settle();
+    await answerPictures();
     const [first, second] = [...document.querySelectorAll<HTMLElement>('#asset-list li.asset-item')];
     expect(first.querySelector('.size')!.textContent).toBe('2.5 MB');
     expect([...first.querySelectorAll('.figure-value')].map((e) => e.textContent)).toEqual(['4', '7', '42']);
@@ -127,7 +133,7 @@ describe('the list views', () => {
     const list = new AssetList(settings({ assets: [asset('A', { thumbnailURL, offLineURL: 'http://x/a.PPTX' })] }));
     list.show();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
-    await settle();
+    await answerPictures();
     const item = document.querySelector('#asset-list li.asset-item')!;
     expect([...item.querySelectorAll('.play-picture img')].map((img) => img.className)).toEqual(pictures);
     expect(item.querySelector('.asset-name')!.textContent).toBe('ASSET A');

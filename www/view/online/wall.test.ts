@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOutcome, RequestPlan } from '../../core/coreREST.ts';
 import { networkProblemError, wallPostError } from '../../core/messages.ts';
+import { Services } from '../../core/services.ts';
 import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import { bindWall } from './bindWall.ts';
 import { discussMarkup } from './detailMarkup.ts';
 import { assetPlay, getTimeAgo, wallServices, type WallServices } from './wallModel.ts';
@@ -26,10 +28,14 @@ function scripted(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
     return answers.shift() ?? failed(0);
   });
   const services: WallServices = { ...wallServices, send };
-  return { services, sent };
+  const answered = (count: number) => waitFor(() => send.mock.settledResults.filter((r) => r.type === 'fulfilled').length >= count,
+    `the wall's request ${count} to be answered`);
+  return { services, sent, answered };
 }
 
-const settled = () => new Promise((done) => setTimeout(done, 0));
+/** The signed-in user whose members a post and a comment carry. */
+const signIn = () => Object.assign(Services.defaults, { userId: 1001, companyId: 101, companyCode: 'DEMO', displayName: 'Dana Rep' });
+
 let dialogs: RecordingDialogs;
 const shown = () => dialogs.shown.map((d) => d.message);
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent);
@@ -38,7 +44,7 @@ function wallOn(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
   // The Discuss markup as the asset detail builds it.
   const root = discussMarkup();
   document.body.replaceChildren(root);
-  const { services, sent } = scripted(...answers);
+  const { services, sent, answered } = scripted(...answers);
   const model = bindWall(root, '2002', services);
   const box = root.querySelector<HTMLTextAreaElement>('#txtMessage')!;
   const type = (target: HTMLTextAreaElement, value: string) => {
@@ -46,7 +52,8 @@ function wallOn(...answers: Array<RequestOutcome | Promise<RequestOutcome>>) {
     target.dispatchEvent(new Event('input'));
     target.dispatchEvent(new KeyboardEvent('keyup'));
   };
-  return { root, model, sent, box, type, postButton: root.querySelector<HTMLButtonElement>('#btnShare')! };
+  const postsShown = (count: number) => waitFor(() => root.querySelectorAll('.wall-post').length === count, `${count} posts on the wall`);
+  return { root, model, sent, answered, postsShown, box, type, postButton: root.querySelector<HTMLButtonElement>('#btnShare')! };
 }
 
 beforeEach(() => {
@@ -57,8 +64,8 @@ beforeEach(() => {
 
 describe('the wall of an asset', () => {
   it('loads the asset\'s posts uncached and shows them with their comments, markup as text', async () => {
-    const { root, sent } = wallOn(ok(seeded));
-    await settled();
+    const { root, sent, postsShown } = wallOn(ok(seeded));
+    await postsShown(2);
     expect(sent[0].plan.method).toBe('GET');
     expect(sent[0].plan.url).toMatch(new RegExp(`^${postApiUrl.replace(/[.?]/g, '\\$&')}\\?assetId=2002&_=\\d+$`));
     expect(texts(root, '.wall-post > p .message')).toEqual(['Older post', '<b onclick="x()">bold</b> claim']);
@@ -70,7 +77,7 @@ describe('the wall of an asset', () => {
   it('stays empty and tells nobody when the load fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { root } = wallOn(failed(500));
-    await settled();
+    await waitFor(() => error.mock.calls.length > 0, 'the failed load to be logged');
     expect(root.querySelectorAll('.wall-post')).toHaveLength(0);
     expect(shown()).toEqual([]);
     expect(error).toHaveBeenCalled();
@@ -80,11 +87,11 @@ describe('the wall of an asset', () => {
     ['empty', ''],
     ['spaces only', '   \n '],
   ])('refuses a post that is %s and sends nothing', async (_case, message) => {
-    const { sent, box, type, postButton } = wallOn(ok([]));
-    await settled();
+    const { sent, answered, box, type, postButton } = wallOn(ok([]));
+    await answered(1);
     type(box, message);
     postButton.click();
-    await settled();
+    await waitFor(() => shown().length > 0, 'the refusal to be told');
     expect(shown()).toEqual(['Please enter some text']);
     expect(sent).toHaveLength(1);
   });
@@ -102,12 +109,12 @@ describe('the wall of an asset', () => {
 
   it('sends the post body in its order, puts the stored post on top and resets the box and counter', async () => {
     const stored = { PostId: 9, Message: 'New <i>one</i>', PostedByName: 'Dana Rep', PostedDate: new Date().toISOString(), PostComments: [] };
-    const { root, sent, box, type, postButton } = wallOn(ok(seeded), ok(stored));
-    Object.assign((await import('../../core/services.ts')).Services.defaults, { userId: 1001, companyId: 101, companyCode: 'DEMO', displayName: 'Dana Rep' });
-    await settled();
+    const { root, sent, postsShown, box, type, postButton } = wallOn(ok(seeded), ok(stored));
+    signIn();
+    await postsShown(2);
     type(box, 'New <i>one</i>');
     postButton.click();
-    await settled();
+    await postsShown(3);
     expect(sent[1].plan).toMatchObject({ method: 'POST', url: postApiUrl, contentType: 'application/json' });
     expect(Object.entries(sent[1].body as object)).toEqual([
       ['Message', 'New <i>one</i>'], ['PostedBy', ''], ['PostedByName', ''], ['PostedByAvatar', ''], ['PostedDate', ''], ['PostComments', []],
@@ -122,13 +129,14 @@ describe('the wall of an asset', () => {
   it('sends a comment, appends it under the post\'s others and empties its box; a page hook hears of it', async () => {
     const hook = vi.fn();
     assetPlay.insertAssetAnalytics = hook;
-    const { root, sent, type } = wallOn(ok(seeded), ok({ Comment_Id: 71, Post_Id: 7, Message: 'Second comment', CommentedByName: 'Dana Rep' }));
-    await settled();
+    signIn();
+    const { root, sent, postsShown, type } = wallOn(ok(seeded), ok({ Comment_Id: 71, Post_Id: 7, Message: 'Second comment', CommentedByName: 'Dana Rep' }));
+    await postsShown(2);
     const post = root.querySelector<HTMLElement>('.wall-post')!;
     const commentBox = post.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
     type(commentBox, 'Second comment');
     post.querySelector<HTMLButtonElement>('.comment-box button')!.click();
-    await settled();
+    await waitFor(() => post.querySelectorAll('.wall-comment').length === 2, 'the comment under its post');
     expect(Object.keys(sent[1].body as object)).toEqual(['Post_Id', 'Message', 'CommentedBy', 'CommentedByAvatar', 'CommentedByName', 'CommentedDate',
       'User_Id', 'Company_Id', 'Company_Code', 'Employee_Name']);
     expect(sent[1].plan.url).toBe(commentApiUrl);
@@ -143,22 +151,22 @@ describe('the wall of an asset', () => {
     [500, wallPostError],
     [403, wallPostError],
   ])('a send failing with status %d tells "%s" and keeps the lists and the box', async (status, message) => {
-    const { root, box, type, postButton } = wallOn(ok(seeded), failed(status));
-    await settled();
+    const { root, postsShown, box, type, postButton } = wallOn(ok(seeded), failed(status));
+    await postsShown(2);
     type(box, 'Keep me');
     postButton.click();
-    await settled();
+    await waitFor(() => shown().length > 0, 'the failure to be told');
     expect(shown()).toEqual([message]);
     expect(root.querySelectorAll('.wall-post')).toHaveLength(2);
     expect(box.value).toBe('Keep me');
   });
 
   it('takes a reply that is no post as a failure', async () => {
-    const { root, box, type, postButton } = wallOn(ok([]), ok('stored'));
-    await settled();
+    const { root, answered, box, type, postButton } = wallOn(ok([]), ok('stored'));
+    await answered(1);
     type(box, 'Hello');
     postButton.click();
-    await settled();
+    await waitFor(() => shown().length > 0, 'the failure to be told');
     expect(shown()).toEqual([wallPostError]);
     expect(root.querySelectorAll('.wall-post')).toHaveLength(0);
   });
@@ -166,26 +174,26 @@ describe('the wall of an asset', () => {
   it('sends one post for two quick taps, and takes the next tap once the first has ended', async () => {
     let answer!: (outcome: RequestOutcome) => void;
     const pending = new Promise<RequestOutcome>((done) => { answer = done; });
-    const { root, sent, box, type, postButton } = wallOn(ok([]), pending, ok({ PostId: 11, Message: 'Two' }));
-    await settled();
+    const { root, sent, answered, postsShown, box, type, postButton } = wallOn(ok([]), pending, ok({ PostId: 11, Message: 'Two' }));
+    await answered(1);
     type(box, 'One');
     postButton.click();
     postButton.click();
     expect(postButton.disabled).toBe(true);
     answer(ok({ PostId: 10, Message: 'One' }));
-    await settled();
+    await postsShown(1);
     expect(sent).toHaveLength(2);
     expect(postButton.disabled).toBe(false);
     type(box, 'Two');
     postButton.click();
-    await settled();
+    await postsShown(2);
     expect(sent).toHaveLength(3);
     expect(texts(root, '.wall-post > p .message')).toEqual(['Two', 'One']);
   });
 
   it('hides and shows a post\'s comment box from its Comment link', async () => {
-    const { root } = wallOn(ok(seeded));
-    await settled();
+    const { root, postsShown } = wallOn(ok(seeded));
+    await postsShown(2);
     const link = root.querySelector<HTMLAnchorElement>('.comment-link')!;
     const box = root.querySelector<HTMLElement>('.comment-box')!;
     link.click();
@@ -195,8 +203,8 @@ describe('the wall of an asset', () => {
   });
 
   it('alerts a comment box holding more than 100 characters, not one of 100; a post without comments has none', async () => {
-    const { root, type } = wallOn(ok([{ PostId: 1, Message: 'Bare' }]));
-    await settled();
+    const { root, postsShown, type } = wallOn(ok([{ PostId: 1, Message: 'Bare' }]));
+    await postsShown(1);
     expect(root.querySelectorAll('.wall-comment')).toHaveLength(0);
     const box = root.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
     type(box, 'x'.repeat(100));
@@ -210,7 +218,8 @@ describe('the wall of an asset', () => {
     const first = wallOn(new Promise<RequestOutcome>((done) => { answer = done; }));
     const second = wallOn(ok([]));
     answer(ok(seeded));
-    await settled();
+    await waitFor(() => first.model.posts().length === 2, 'the replaced wall\'s late answer');
+    await second.answered(1);
     expect(first.model.posts()).toHaveLength(2);
     expect(second.root.querySelectorAll('.wall-post')).toHaveLength(0);
   });

@@ -2,6 +2,7 @@
 // The prep result and attempts screens on their page markup, the prep client faked at the test's edge: tries and
 // attempt groups as runs of rows, the marks of multiple-choice rows, the modal and its way to the catalogue.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '../../testing/waitFor.ts';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { prepRowRight } from '../Course/index.ts';
@@ -14,7 +15,6 @@ const answer = (reply: unknown, success: Success, failure: Failure) =>
   (reply === 'fail' ? failure({ status: 0, statusText: 'error', responseText: '' }) : success(reply));
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let opened: string[];
 let sent: unknown[][];
@@ -68,10 +68,9 @@ describe('prep result', () => {
     result([], modalTell);
     expect($('#resultArea')?.textContent).toBe('No questions found');
     expect($('#ModalPopUp .modal-text')?.textContent).toBe('Invalid entry, Please contact administrator.');
-    await settle();
     expect(opened).toEqual([]);
     $('#ModalPopUp .modal-ok')?.click();
-    await settle();
+    await waitFor(() => opened.length > 0, 'the catalogue to open');
     expect(opened).toEqual(['view/prepcourse/UserPrepCourseDetails.html']);
     expect($('#ModalPopUp')).toBeNull();
   });

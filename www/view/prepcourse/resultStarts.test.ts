@@ -6,15 +6,16 @@ import { getUTCOffset } from '../../core/timeZone.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { type Answer } from '../../testing/headerTestSupport.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import '../../core/hubServices.ts';
 import * as prep from './resultScreens.ts';
 
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)?.click();
 
 let asked: (action: string) => string[];
+const askedFor = (action: string) => waitFor(() => asked(action).length > 0, `the page to ask ${action}`);
 function page(file: string, query: string, answers: Record<string, Answer>, session: Record<string, string> = {}) {
   ({ asked } = openCoursePage({ folder: import.meta.dirname, address: '/www/view/prepcourse', file, query, answers, session, adapters: { navigation } }));
 }
@@ -25,13 +26,13 @@ describe('prep pages', () => {
   it('the result asks in its path order; Back and Done lead to the same attempts, which lead back to the sections', async () => {
     page('PrepResultPage.html', 'examId=70013&publishId=9101&cId=601&sId=8017&aId=30010&secId=3001001&testNo=0', { getPrepAdSectionQuestionDetails: { reply: [{ Attempt_Number: 1 }] } });
     prep.startPrepResult();
-    await settle();
+    await askedFor('getPrepAdSectionQuestionDetails');
     expect(asked('getPrepAdSectionQuestionDetails')).toEqual([`PrepTestApi/getPrepAdSectionQuestionDetails/demo.varnel.local/101/1001/8017/9101/70013/${tz}`]);
     click('#resultBack');
     click('#resultDone');
     page('PrepSectionAttempts.html', 'pId=9101&cId=601&sId=8017', { getPrepAdSectionAttemptDetails: { reply: [] } });
     prep.startPrepAttempts();
-    await settle();
+    await askedFor('getPrepAdSectionAttemptDetails');
     click('#attemptsBack');
     click('#attemptsDone');
     expect(navigation.opened).toEqual([

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageSource } from '../../testing/pageMarkup.ts';
+import { waitFor } from '../../testing/waitFor.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
@@ -24,14 +25,14 @@ const advanced = { ...prep(9, 'Completed'), Is_Prep_Test: false, Course_Name: 'A
 const deniedPosition: Geolocation = { getCurrentPosition: (_options, _fix, error) => error({ code: 1, message: 'denied' }) };
 
 let server: ReturnType<typeof scriptedRestClient>;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const texts = (selector: string) => Array.from(document.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 
 async function start(answers: Record<string, Answer>): Promise<void> {
   server = scriptedRestClient({ getLSUserInfo: { reply: [{ UserID: 1001, Company_Id: 101, Employee_Name: 'Dana Rep' }] }, ...answers });
   replaceAdapters({ restClient: server.client });
-  startCatalogue();
-  await settle();
+  let shown = false;
+  startCatalogue({ later: () => () => { shown = true; } });
+  await waitFor(() => shown, 'the catalogue\'s first view');
 }
 
 beforeEach(() => {
@@ -75,7 +76,7 @@ describe('prep catalogue', () => {
     replaceAdapters({ restClient: server.client });
     const seen: boolean[] = [];
     startCatalogue({ later: () => () => seen.push(document.querySelector(drawn) !== null) });
-    await settle();
+    await waitFor(() => seen.length > 0, 'the first view');
     expect(seen[0]).toBe(true);
   });
 
