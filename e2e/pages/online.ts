@@ -19,15 +19,23 @@ async function download(asset: AssetRecord): Promise<Array<Record<string, unknow
   // The control's code loads at its first use: loaded here first, so the wait below does not end before it starts.
   await import('../../www/data/assetDownload.ts');
   const reports: Array<Record<string, unknown>> = [];
+  // The guard may rise and fall between two looks (a stored asset's dialog answered at once): its rise is caught
+  // where it is set.
+  let started = false;
+  let guard = eLearningAPP.isDownloading;
+  Object.defineProperty(eLearningAPP, 'isDownloading', {
+    configurable: true, enumerable: true,
+    get: () => guard,
+    set: (value: boolean | undefined) => { guard = value; if (value === true) started = true; },
+  });
   return new Promise((done) => {
     eLearningAPP.download?.(asset, (report) => {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
     // The downloader loads on first use, so the guard rises only once its code has come.
-    let started = false;
     const wait = setInterval(() => {
-      started ||= eLearningAPP.isDownloading === true || reports.length > 0;
+      started ||= reports.length > 0;
       if (!started || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
