@@ -204,11 +204,15 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }
   }
 
-  /** Why a file is not served to this request (no session, another company's), or null to serve it. */
+  /**
+   * Why a file is not served to this request (no session, another company's), or null to serve it. A signed-in
+   * caller is held to its own company's files even where sessions are not required, as its calls are.
+   */
   function fileRefusal(req: IncomingMessage, rawPath: string, query: URLSearchParams): Reply | null {
     const path = filePath(decodePath(rawPath));
     if (path === null) return { status: 404, body: 'Not found' };
     const party = sessions.sessionOf(req, state);
+    if (!party && !sessions.requireSession) return null;
     const owners = fileOwners.flatMap((source) => source(state));
     const verdict = fileVerdict({ path, companyId: party?.company.companyId ?? null, signed: signatureValid(sessionKey(), path, query) }, owners);
     if (verdict === 'signInFirst') return sessions.unauthorized;
@@ -236,10 +240,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
       return send(res, { status: 404, body: 'Not found' });
     }
     if (path.startsWith('/files/')) {
-      if (sessions.requireSession) {
-        const refusal = fileRefusal(req, path, url.searchParams);
-        if (refusal) return send(res, refusal);
-      }
+      const refusal = fileRefusal(req, path, url.searchParams);
+      if (refusal) return send(res, refusal);
       if (await applyFault(path, res, false)) return;
       // The shared store first, then each module's own fixtures/files.
       if (filesDirs.some((dir) => serveFile(res, dir, path.slice(7), url.searchParams.get('nolength') !== '1'))) return;

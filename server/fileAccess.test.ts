@@ -95,3 +95,19 @@ describe('a signed video address without a session', () => {
     expect(await res.text()).not.toContain('signature=');
   });
 });
+
+describe('on a server that asks for no session', () => {
+  let open: RunningServer;
+  beforeAll(async () => { open = await startServer({ testMode: true }); });
+  afterAll(async () => { await open.close(); });
+
+  it.each([
+    ['nobody', '', 200],
+    ['a demo colleague', callers.colleague, 200],
+    ['the lakeside rep, held to its own company', callers.lake, 404],
+  ])('a demo file is served to %s: %i', async (_who, cookie, expected) => {
+    const res = await fetch(open.url + DEMO_PDF, { headers: { cookie } });
+    await res.arrayBuffer();
+    expect(res.status).toBe(expected);
+  });
+});
