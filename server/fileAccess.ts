@@ -1,8 +1,9 @@
 // Who may fetch a file under /files/: a company's file (one its records name) a signed-in user of that company, or
-// anyone holding an unexpired signature of its path; the app's own pictures and scripts, which no record names,
-// anyone. A file neither named nor public is nobody's.
+// anyone holding an unexpired signature of its path; a file of a public folder that no record names (the logos shown
+// at sign-in, the app's default pictures, its analytics script) anyone. A file neither named nor public is nobody's.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { posix } from 'node:path';
+import type { ServerState } from './state.ts';
 
 /** One file a company's record names; an address ending in /index.html names its package's whole folder. */
 export interface FileOwner {
@@ -11,7 +12,7 @@ export interface FileOwner {
 }
 
 /** What each module says its records name (server/<module>/files.ts exports `fileOwners`). */
-export type FileOwnerSource = (state: import('./state.ts').ServerState) => FileOwner[];
+export type FileOwnerSource = (state: ServerState) => FileOwner[];
 
 /** Folders of pictures and scripts the app shows or loads before sign-in, or for every company alike. */
 export const PUBLIC_FOLDERS = ['/files/companyLogos/', '/files/pictures/', '/files/htmlanalytics/'];
