@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageCondition, startHarness, until, within, type Harness } from './harness.ts';
-import { answerDialog, signInWithForm } from './appForms.ts';
+import { answerDialog, signInAs, signInWithForm } from './appForms.ts';
+import { secondDemoSignIn } from '../server/session/users.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -106,6 +107,30 @@ it('builds the demo tree of the catalogue on the page', async () => {
     expect(tree.map((m) => m.metaTag)).toEqual(['11~Cardiology', '13~Product Training', '16~Medical Affairs', '12~Oncology', '14~Compliance', '15~Sales Skills']);
     expect(tree.find((m) => m.metaTag === '14~Compliance')?.subTags).toContain('Pricing, contracts');
     expect(await page.evaluate(() => window.onlineCheck.user()?.userCode)).toBe('USR1001');
+  } finally {
+    await context.close();
+  }
+});
+
+it('shows the second company\'s user that company\'s catalogue only, and downloads its files', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await signInAs(page, secondDemoSignIn);
+    await page.goto('/e2e-pages/online.html');
+    await pageCondition(page, 'the second company\'s catalogue tree', () => (window.onlineCheck?.tree().length ?? 0) > 0);
+    const tree = await page.evaluate(() => window.onlineCheck.tree());
+    expect(tree.map((m) => m.metaTag).sort()).toEqual(['21~Respiratory', '22~Field tools']);
+
+    const base = `${harness.server.url}/files/online/lakeside`;
+    const leaflet = {
+      daCode: '3001', name: 'Inhaler technique leaflet', documentType: 'DOCUMENT', metaTag1: '#21~Respiratory#', metaTag2: ['Inhalers', 'Patient support'],
+      onlineURL: `${base}/assets/3001-inhaler-technique-leaflet.pdf`, offLineURL: `${base}/assets/3001-inhaler-technique-leaflet.pdf`,
+      thumbnailURL: `${base}/thumbnails/3001-inhaler-technique-leaflet.png`,
+      analyticsHistory: { daCode: '3001', starValue: 4, totalViewsCount: 64, totalLikesCount: 9, totalDislikesCount: 0 },
+    };
+    const reports = await within('the leaflet\'s download', page.evaluate((a) => window.onlineCheck.download(a), leaflet));
+    expect(reports.at(-1)?.progress).toBe(100);
+    expect(await page.evaluate(() => window.onlineCheck.stored('Varnel/assets'))).toEqual(['DA_3001.pdf', 'TN_3001.png']);
   } finally {
     await context.close();
   }

@@ -10,6 +10,8 @@ afterAll(async () => { await harness?.close(); });
 it('downloads, extracts and opens a package at its native address, offline too', async () => {
   const { context, page } = await harness.newPage();
   try {
+    // The company's files are served to its signed-in users.
+    await harness.signIn(context);
     await page.goto('/e2e-pages/package.html');
     await pageCondition(page, 'the package check page', () => document.getElementById('state')?.textContent === 'ready');
     const base = harness.server.url;

@@ -7,13 +7,14 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Reply, SoapHandler } from './http.ts';
 import { createState, type ServerState } from './state.ts';
-import { loadHandlers, loadModules, moduleFolders } from './modules.ts';
+import { loadHandlers, loadModules, moduleFileOwners, moduleFolders } from './modules.ts';
 import { FaultTable, sleep, type Fault } from './faults.ts';
 import { BodyError, DEFAULT_BODY_LIMIT, lingerThenClose, parseBody, readBody, unreadBody } from './requestBody.ts';
 import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
-import { createSessionGuard, type SessionGuard } from './session/session.ts';
+import { createSessionGuard, sessionKey, type SessionGuard } from './session/session.ts';
 import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
+import { filePath, fileVerdict, signatureValid } from './fileAccess.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
 import { callFault } from './shapes.ts';
@@ -124,6 +125,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   const filesDirs = moduleFolders('fixtures').map((dir) => join(dir, 'files')).filter((dir) => existsSync(dir));
   const routes = await loadHandlers(moduleFolders('rest'));
   const services = await loadModules<SoapHandler>(moduleFolders('soap'), 'operations');
+  const fileOwners = await moduleFileOwners();
   const faults = new FaultTable();
   const testControls = new Map<string, TestControl>();
   const ownControls = new Set(['/__test/fault', '/__test/reset', '/__test/received']);
@@ -179,7 +181,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     // Kept for the tests only: bodies hold passwords, and a long run must not grow without bound.
     if (options.testMode) state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
     if (await applyFault(`${service}/${operation}`, res, true)) return;
-    const reply = await handler({ service, operation, params, headers: req.headers, state });
+    const party = sessions.sessionOf(req, state);
+    const reply = await handler({ service, operation, params, headers: req.headers, state, caller: party && { company: party.company, user: party.user } });
     if (reply.fault !== undefined) return xml(500, soapFault(reply.fault));
     xml(200, soapResponse(operation, reply));
   }
@@ -216,6 +219,21 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     }
   }
 
+  /**
+   * Why a file is not served to this request (no session, another company's), or null to serve it. A signed-in
+   * caller is held to its own company's files even where sessions are not required, as its calls are.
+   */
+  function fileRefusal(req: IncomingMessage, rawPath: string, query: URLSearchParams): Reply | null {
+    const path = filePath(decodePath(rawPath));
+    if (path === null) return { status: 404, body: 'Not found' };
+    const party = sessions.sessionOf(req, state);
+    if (!party && !sessions.requireSession) return null;
+    const owners = fileOwners.flatMap((source) => source(state));
+    const verdict = fileVerdict({ path, companyId: party?.company.companyId ?? null, signed: signatureValid(sessionKey(), path, query) }, owners);
+    if (verdict === 'signInFirst') return sessions.unauthorized;
+    return verdict === 'notFound' ? { status: 404, body: 'Not found' } : null;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
@@ -237,6 +255,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
       return send(res, { status: 404, body: 'Not found' });
     }
     if (path.startsWith('/files/')) {
+      const refusal = fileRefusal(req, path, url.searchParams);
+      if (refusal) return send(res, refusal);
       if (await applyFault(path, res, false)) return;
       // The shared store first, then each module's own fixtures/files.
       if (filesDirs.some((dir) => serveFile(res, dir, path.slice(7), url.searchParams.get('nolength') !== '1'))) return;

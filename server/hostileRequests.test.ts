@@ -280,7 +280,7 @@ describe('a burst of sign-ins', () => {
       }).then(async (res) => { expect((await res.json() as { Transaction_Status: boolean }).Transaction_Status).toBe(false); answered += 1; firstAnswer(); }));
       // The page is asked for while the checks are under way.
       await checking;
-      const page = await fetch(`${url}/files/splash/welcome.svg`);
+      const page = await fetch(`${url}/files/companyLogos/DEMO.jpg`);
       await page.arrayBuffer();
       expect(page.status).toBe(200);
       // Password checks held on the event loop would answer the page only after all of them.

@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { ServerPlugin } from './app.ts';
 import type { Answered } from './operations.ts';
+import type { FileOwnerSource } from './fileAccess.ts';
 import { RouteTable } from './routes.ts';
 
 export type ModulePart = 'rest' | 'soap' | 'fixtures';
@@ -51,6 +52,19 @@ export async function pluginDeclarations(root = here): Promise<PluginDeclaration
     // A file that neither attaches nor declares anything is a mistake (a misspelt export), not a module.
     if (plugin === undefined && mod.stateKeys === undefined) throw new Error(`Stand-in server: ${file} exports no plugin function.`);
     found.push({ name: basename(dir), dependsOn, stateKeys, plugin: plugin as ServerPlugin | undefined });
+  }
+  return found;
+}
+
+/** Which company each file belongs to, as each module's records name them: the `fileOwners` export of its files.ts. */
+export async function moduleFileOwners(root = here): Promise<FileOwnerSource[]> {
+  const found: FileOwnerSource[] = [];
+  for (const dir of moduleDirs(root)) {
+    const file = join(dir, 'files.ts');
+    if (!existsSync(file)) continue;
+    const mod = (await import(pathToFileURL(file).href)) as { fileOwners?: unknown };
+    if (typeof mod.fileOwners !== 'function') throw new Error(`Stand-in server: ${file} exports no fileOwners function.`);
+    found.push(mod.fileOwners as FileOwnerSource);
   }
   return found;
 }

@@ -24,7 +24,7 @@ async function storeDemoAssets(base: string): Promise<string[]> {
   await deviceFilesPort.get().write(`${resource.logoFolder}/${resource.logoFileName}`, new Uint8Array(await logo.arrayBuffer()));
   const stored: string[] = [];
   for (const demo of demoAssets) {
-    const { history, ...record } = demo;
+    const { history, companyId: _company, ...record } = demo;
     const asset: AssetRecord = { ...record, offLineURL: base + record.offLineURL, onlineURL: base + record.onlineURL, thumbnailURL: base + record.thumbnailURL, downloaded: 'N' };
     const totals = history ? { daCode: asset.daCode, companyCode: 'DEMO', ...history } as AnalyticsHistory : null;
     await step((ok, fail) => assetService.saveAssetDetailsAndAnalyticsHistory(asset, totals, ok, fail));

@@ -92,13 +92,21 @@ describe('sections of demo.rep', () => {
 });
 
 describe('demo course assets', () => {
-  it('every asset and course picture of the fixtures is a file the server serves', async () => {
+  it('every asset and course picture of the fixtures is a file the server serves to a user of the course\'s company', async () => {
     const { courseAssets, courses } = await import('./model.ts');
     const state = server.state();
-    const addresses = new Set([...courseAssets(state).flatMap((a) => [a.DA_Online_URL, a.DA_Thumbnail_URL]), ...courses(state).map((c) => c.Course_Image_URL)]
-      .filter((a): a is string => typeof a === 'string' && a !== ''));
+    const userOf: Record<number, [number, number]> = { 101: [101, 1001], 102: [102, 2001] };
+    const companyOf = new Map(courses(state).map((c) => [c.Course_Id, c.Company_Id]));
+    const addresses = [
+      ...courseAssets(state).flatMap((a) => [a.DA_Online_URL, a.DA_Thumbnail_URL].map((address) => [address, companyOf.get(a.Course_Id)] as const)),
+      ...courses(state).map((c) => [c.Course_Image_URL, c.Company_Id] as const),
+    ].filter(([a]) => typeof a === 'string' && a !== '');
     const missing: string[] = [];
-    for (const address of addresses) if ((await fetch(server.url + address)).status !== 200) missing.push(address);
+    for (const [address, company] of addresses) {
+      const res = await fetch(server.url + String(address), { headers: { cookie: await cookieFor(...userOf[company ?? 0]) } });
+      if (res.status !== 200) missing.push(String(address));
+      await res.arrayBuffer();
+    }
     expect(missing).toEqual([]);
   });
 });

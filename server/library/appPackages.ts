@@ -2,13 +2,19 @@
 // versions devices report as installed, and the icon address of an asset category.
 import type { SoapContext, SoapReply } from '../http.ts';
 import { fixtureRows } from '../state.ts';
-import { companyByCode } from '../session/users.ts';
+import { companyByCode, type Company } from '../session/users.ts';
 import { uploadLedger } from './uploads.ts';
 
 interface PackageRow { Company_Code: string; Version: string; Path: string }
 interface CategoryRow { Company_Code: string; Category_Id: string; Path: string }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** The company the parameters name; for a signed-in caller, only its own. */
+function companyOf({ params, state, caller }: SoapContext): Company | undefined {
+  const company = companyByCode(state, params.companyCode);
+  return caller && company?.companyId !== caller.company.companyId ? undefined : company;
+}
 
 /** Dotted versions compared part by part as numbers: "2.10" is newer than "2.9". */
 export function isNewer(offered: string, installed: string): boolean {
@@ -24,8 +30,9 @@ export function isNewer(offered: string, installed: string): boolean {
 }
 
 /** The package's address when it is newer than `waVersion`, else the empty text. */
-export function CheckNewVersion({ params, state, headers }: SoapContext): SoapReply {
-  const company = companyByCode(state, params.companyCode);
+export function CheckNewVersion(ctx: SoapContext): SoapReply {
+  const { params, state, headers } = ctx;
+  const company = companyOf(ctx);
   const installed = textOf(params.waVersion);
   if (!company || !installed) return { result: '' };
   const offered = uploadLedger(state).packages.get(company.companyCode.toUpperCase())
@@ -44,8 +51,9 @@ export function InstallBack({ params, state }: SoapContext): SoapReply {
 }
 
 /** The icon rows of the asked categories that the company has; an unknown or empty category gives no row. */
-export function GetCategoryThumbnail({ params, state, headers }: SoapContext): SoapReply {
-  const company = companyByCode(state, params.companyCode);
+export function GetCategoryThumbnail(ctx: SoapContext): SoapReply {
+  const { params, state, headers } = ctx;
+  const company = companyOf(ctx);
   const asked = Array.isArray(params.categoryIds) ? params.categoryIds : [];
   const rows = fixtureRows<CategoryRow>(state, 'categoryThumbnails')
     .filter((row) => row.Company_Code === company?.companyCode && asked.includes(row.Category_Id))

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createState } from '../state.ts';
 import type { SoapContext } from '../http.ts';
 import { GetDAConsolidatedAnalytics, InsertRequest, RetireDigitalAsset, syncLedger } from './syncAssets.ts';
+import { GetCategoryThumbnail } from './appPackages.ts';
+import { companies, users } from '../session/users.ts';
 
 const demo = { companyCode: 'DEMO', userCode: 'USR1001' };
-const context = (params: Record<string, unknown>, state = createState()): SoapContext =>
-  ({ service: 'S', operation: 'O', params, headers: {}, state });
+const context = (params: Record<string, unknown>, state = createState(), caller?: SoapContext['caller']): SoapContext =>
+  ({ service: 'S', operation: 'O', params, headers: {}, state, caller });
 
 describe('the stand-in answers of Sync Data', () => {
   it('names only the retired assets among the ids the device holds', () => {
@@ -44,5 +46,27 @@ describe('the stand-in answers of Sync Data', () => {
     const answers = ['a', 'b', 'c'].map((requestName) => InsertRequest(context({ ...demo, requestName }, state)).result);
     expect(answers).toEqual(['true', 'false', 'true']);
     expect(syncLedger(state).requests.map((r) => r.requestName)).toEqual(['a', 'c']);
+  });
+
+  describe('a signed-in caller naming another company or user in its parameters', () => {
+    const state = createState();
+    const signedIn = (companyId: number, userId: number) => ({
+      company: companies(state).find((c) => c.companyId === companyId)!, user: users(state).find((u) => u.userId === userId)!,
+    });
+    const lake = signedIn(102, 2001);
+    const colleague = signedIn(101, 1002);
+    it.each([
+      ['the other company\'s user', lake],
+      ['a colleague', colleague],
+    ])('is told nothing of the demo rep\'s company as %s', (_as, caller) => {
+      expect(RetireDigitalAsset(context({ ...demo, outPutIds: ['5003'] }, state, caller)).fault).toBeDefined();
+      expect(GetDAConsolidatedAnalytics(context({ ...demo, daCodesArr: ['1001'] }, state, caller)).fault).toBeDefined();
+      expect(InsertRequest(context({ ...demo, requestName: 'x' }, state, caller)).result).toBe('false');
+    });
+
+    it('gets no category icons of another company', () => {
+      expect(JSON.parse(GetCategoryThumbnail(context({ companyCode: 'DEMO', categoryIds: ['BROCHURES'] }, state, lake)).result!)).toEqual([]);
+      expect(JSON.parse(GetCategoryThumbnail(context({ companyCode: 'DEMO', categoryIds: ['BROCHURES'] }, state, colleague)).result!)).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-// What Sync Data asks of the stand-in server about the demo company's assets: which downloaded assets are retired,
+// What Sync Data asks of the stand-in server about a company's assets: which downloaded assets are retired,
 // the consolidated totals of the others, and the training requests it receives. In test mode a test can retire an
 // asset or have requests refused.
 import type { ServerPlugin } from '../app.ts';
@@ -47,10 +47,13 @@ export const syncLedger = (state: ServerState) => moduleState<SyncLedger>(state,
 const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
 const listOf = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);
 
-function caller({ params, state }: SoapContext): { company: Company; user: DemoUser } | null {
+function caller({ params, state, caller: signedIn }: SoapContext): { company: Company; user: DemoUser } | null {
   const company = companyByCode(state, params.companyCode);
   const user = findUserByCode(state, company, params.userCode);
-  return company && user ? { company, user } : null;
+  if (!company || !user) return null;
+  // A signed-in caller is answered about its own company's assets only, whatever the parameters name.
+  if (signedIn && (signedIn.company.companyId !== company.companyId || signedIn.user.userId !== user.userId)) return null;
+  return { company, user };
 }
 
 const unknownUser: SoapReply = { fault: 'The user is not known to the company.' };

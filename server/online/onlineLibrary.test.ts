@@ -28,8 +28,8 @@ describe('getAssetsForBrowse', () => {
     expect(new Set(rows.map((r) => r.DACategoryCode)).size).toBe(6);
     for (const row of rows.slice(0, 3)) {
       expect(row.onlineURL.startsWith(server.url)).toBe(true);
-      expect((await fetch(row.offlineURL)).status).toBe(200);
-      expect((await fetch(row.ThumnailURL)).status).toBe(200);
+      expect((await fetch(row.offlineURL, { headers: { cookie: rep() } })).status).toBe(200);
+      expect((await fetch(row.ThumnailURL, { headers: { cookie: rep() } })).status).toBe(200);
     }
     expect(Date.parse(String(rows[1].Uploaded_Date))).toBeLessThan(Date.now());
   });

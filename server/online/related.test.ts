@@ -25,7 +25,7 @@ describe('related assets', () => {
     expect(rows.map((r) => r.DA_Code)).not.toContain(2001);
     expect(new Set(rows.map((r) => r.DA_Category_Name))).toEqual(new Set(['Cardiology']));
     expect(rows.map((r) => r.TotalViews)).toEqual([...rows.map((r) => r.TotalViews)].sort((a, b) => b - a));
-    expect((await fetch(rows[0].DA_Thumbnail_URL)).status).toBe(200);
+    expect((await fetch(rows[0].DA_Thumbnail_URL, { headers: { cookie: rep() } })).status).toBe(200);
     expect(rows[0].DA_File_Name).toMatch(/^[\w-]+\.\w+$/);
   });
 

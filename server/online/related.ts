@@ -1,6 +1,7 @@
-// The related assets of one catalogue asset: the other assets of its category, and of each of its tags,
-// most viewed first, as the asset detail's Related section asks for them.
+// The related assets of one catalogue asset of the caller's company: the other assets of its category, and of
+// each of its tags, most viewed first, as the asset detail's Related section asks for them.
 import type { RestContext } from '../http.ts';
+import type { Company } from '../session/users.ts';
 import { catalogueRows, serverBase, type CatalogueRow } from './catalogue.ts';
 
 export interface RelatedRow {
@@ -34,9 +35,9 @@ function others(rows: CatalogueRow[], code: number, pick: (row: CatalogueRow) =>
   return rows.filter((row) => pick(row) && !seen.has(row.DAID) && seen.add(row.DAID)).sort(byViews).slice(0, RELATED_LIMIT);
 }
 
-/** The asset's category (its first one) and the other assets in it; none for an unknown code. */
-export function categoryWise(ctx: RestContext, code: unknown): RelatedRow[] {
-  const rows = catalogueRows(ctx);
+/** The asset's category (its first one) and the other assets in it; none for a code the company does not have. */
+export function categoryWise(ctx: RestContext, company: Pick<Company, 'companyId'>, code: unknown): RelatedRow[] {
+  const rows = catalogueRows(ctx, company);
   const own = rows.find((row) => String(row.DAID) === String(code));
   if (!own) return [];
   const base = serverBase(ctx);
@@ -44,8 +45,8 @@ export function categoryWise(ctx: RestContext, code: unknown): RelatedRow[] {
 }
 
 /** One group per tag of the asset, each with the other assets that carry it. */
-export function tagWise(ctx: RestContext, code: unknown): Array<{ Tag_Name: string; lstAssets: RelatedRow[] }> {
-  const rows = catalogueRows(ctx);
+export function tagWise(ctx: RestContext, company: Pick<Company, 'companyId'>, code: unknown): Array<{ Tag_Name: string; lstAssets: RelatedRow[] }> {
+  const rows = catalogueRows(ctx, company);
   const own = rows.find((row) => String(row.DAID) === String(code));
   if (!own) return [];
   const base = serverBase(ctx);

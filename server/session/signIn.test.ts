@@ -68,8 +68,9 @@ describe('session enforcement', () => {
     expect((await soap(strict, 'demo.varnel.local', cookie)).status).not.toBe(401);
   });
 
-  it('leaves static files open', async () => {
-    expect((await fetch(`${strict.url}/files/none.txt`)).status).toBe(404);
+  it('leaves the app\'s own files open, and asks a session for a company\'s', async () => {
+    expect((await fetch(`${strict.url}/files/companyLogos/DEMO.jpg`)).status).toBe(200);
+    expect((await fetch(`${strict.url}/files/none.txt`)).status).toBe(401);
     expect((await fetch(`${strict.url}/`, { redirect: 'manual' })).status).toBe(302);
   });
 

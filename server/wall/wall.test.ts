@@ -33,7 +33,7 @@ describe('the wall addresses', () => {
     expect(posts[1].PostComments.map((c) => c.Comment_Id)).toEqual([601, 602]);
     expect(posts[1].PostedByName).toBe('Alex Admin');
     expect(posts[1].PostedByAvatar).toBe(`${server.url}/files/pictures/people/1002.svg`);
-    expect((await fetch(posts[1].PostedByAvatar)).headers.get('content-type')).toContain('image/svg');
+    expect((await fetch(posts[1].PostedByAvatar, { headers: { cookie: rep } })).headers.get('content-type')).toContain('image/svg');
     expect(posts[0].PostedDate.endsWith('Z')).toBe(false);
     expect(posts[1].PostedDate.endsWith('Z')).toBe(true);
     expect(Date.parse(posts[0].PostedDate + 'Z')).toBeLessThan(Date.now());

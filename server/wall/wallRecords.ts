@@ -42,9 +42,12 @@ const dateText = (at: number, zoneMark: boolean) => {
   return zoneMark ? text : text.slice(0, -1);
 };
 
+/** The picture of a user (of the user's company), or of an author no longer known. */
+export const personPicture = (userId: number | 'unknown') => `/files/pictures/people/${userId}.svg`;
+
 function author(ctx: RestContext, userId: number): { name: string; avatar: string } {
   const user: DemoUser | undefined = users(ctx.state).find((u) => u.userId === userId);
-  return { name: user?.displayName ?? 'Former colleague', avatar: `${serverBase(ctx)}/files/pictures/people/${user ? userId : 'unknown'}.svg` };
+  return { name: user?.displayName ?? 'Former colleague', avatar: serverBase(ctx) + personPicture(user ? userId : 'unknown') };
 }
 
 export function commentRecord(ctx: RestContext, comment: StoredComment) {

@@ -97,7 +97,7 @@ export async function storeLibraryAsset(device: OfflineDevice, asset: AssetRecor
 
 /** The stand-in's demo library, its addresses on the given server. */
 export function demoLibrary(base = 'http://127.0.0.1:1'): AssetRecord[] {
-  return demoAssets.map(({ history: _history, ...record }) => ({
+  return demoAssets.map(({ history: _history, companyId: _company, ...record }) => ({
     ...record, offLineURL: base + record.offLineURL, onlineURL: base + record.onlineURL, thumbnailURL: base + record.thumbnailURL,
   }));
 }

@@ -31,8 +31,8 @@ describe('splash messages', () => {
     expect((await get(`/DashboardApi/GetListOfSplashScreen/${SUB}/101/0/`, '')).status).toBe(401);
   });
 
-  it('serves the pictures the messages name', async () => {
-    const res = await fetch(server.url + '/files/splash/welcome.svg');
+  it('serves the pictures the messages name to the company\'s users', async () => {
+    const res = await fetch(server.url + '/files/splash/welcome.svg', { headers: { cookie: startSession({}, { companyId: 101, userId: 1001 }).split(';')[0] } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('svg');
   });

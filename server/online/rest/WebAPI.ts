@@ -1,41 +1,31 @@
-// WebAPI of the online library: the catalogue for the signed-in user, the signed address of a video and an
-// asset's related assets. The session check holds the paths' codes to the caller's own.
-import { createHmac } from 'node:crypto';
+// WebAPI of the online library: the catalogue of the caller's company, the signed address of one of its videos and
+// an asset's related assets. The session check holds the paths' codes to the caller's own.
 import { libraryOperations } from '../../../www/core/libraryOperations.ts';
 import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
+import { signAddress } from '../../fileAccess.ts';
 import { answer, answers } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
 import { sessionKey } from '../../session/session.ts';
-import { catalogueReply, isCatalogueVideo } from '../catalogue.ts';
+import { catalogueReply, catalogueVideoPath } from '../catalogue.ts';
 import { categoryWise, tagWise } from '../related.ts';
 
-const SIGNED_FOR_MS = 3600 * 1000;
+export const SIGNED_FOR_MS = 3600 * 1000;
 const same = (a: unknown, b: unknown) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
 
 export const handlers = [
   ...answers(onlineOperations, {
-    getAssetsForBrowse: (call) => {
-      call.who();
-      return { json: catalogueReply(call) };
-    },
-    GetSelectedCategoryWiseTop3Assets: (call) => {
-      call.who();
-      return { json: categoryWise(call, call.args.assetCode) };
-    },
-    GetSelectedTagwiseTop3Assets: (call) => {
-      call.who();
-      return { json: tagWise(call, call.args.assetCode) };
-    },
+    getAssetsForBrowse: (call) => ({ json: catalogueReply(call, call.who().company) }),
+    GetSelectedCategoryWiseTop3Assets: (call) => ({ json: categoryWise(call, call.who().company, call.args.assetCode) }),
+    GetSelectedTagwiseTop3Assets: (call) => ({ json: tagWise(call, call.who().company, call.args.assetCode) }),
   }),
-  // The form's user code must be the caller's; only a video of the catalogue is signed.
+  // The form's user code must be the caller's; only an address of this server naming a video of the caller's
+  // company's library is signed, so the signature opens that one file and nothing else.
   answer(libraryOperations.getSecreatAuth, (call) => {
-    const { user } = call.who();
+    const { company, user } = call.who();
     const form = bodyRecord(call);
     if (!same(form.userCode, user.userCode)) return { status: 403, json: { error: 'This belongs to another company or user.' } };
-    if (!isCatalogueVideo(call, form.url)) return { status: 404, json: { error: 'No such video.' } };
-    const expires = Date.now() + SIGNED_FOR_MS;
-    const signature = createHmac('sha256', sessionKey()).update(`${String(form.url)}|${user.userId}|${expires}`).digest('hex').slice(0, 32);
-    const url = String(form.url);
-    return { json: `${url}${url.includes('?') ? '&' : '?'}expires=${expires}&signature=${signature}` };
+    const path = catalogueVideoPath(call, company, form.url);
+    if (path === null) return { status: 404, json: { error: 'No such video.' } };
+    return { json: signAddress(sessionKey(), String(form.url), path, Date.now() + SIGNED_FOR_MS) };
   }),
 ];

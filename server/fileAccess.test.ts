@@ -1,0 +1,113 @@
+// Files under /files/ against the running stand-in: a company's files for its signed-in users, the app's own
+// pictures for anyone, and a signed video address without a session only while its signature holds.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './app.ts';
+import { signAddress } from './fileAccess.ts';
+import { sessionKey, startSession } from './session/session.ts';
+
+let server: RunningServer;
+const cookieOf = (companyId: number, userId: number) => startSession({}, { companyId, userId }).split(';')[0];
+const callers = { rep: cookieOf(101, 1001), colleague: cookieOf(101, 1002), lake: cookieOf(102, 2001), nobody: '' };
+type Who = keyof typeof callers;
+
+beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }); });
+afterAll(async () => { await server.close(); });
+
+async function status(path: string, who: Who = 'nobody'): Promise<number> {
+  const res = await fetch(server.url + path, { headers: { cookie: callers[who] } });
+  await res.arrayBuffer();
+  return res.status;
+}
+
+const DEMO_PDF = '/files/online/assets/2001-heart-failure-treatment-guide.pdf';
+const LAKE_PDF = '/files/online/lakeside/assets/3001-inhaler-technique-leaflet.pdf';
+const DEMO_VIDEO = '/files/online/assets/2005-cardiac-rhythm-explainer.mp4';
+
+describe('a company\'s files', () => {
+  it.each([
+    ['a demo catalogue asset', DEMO_PDF, { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo thumbnail', '/files/online/thumbnails/2001-heart-failure-treatment-guide.jpg', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo video rendition', '/files/online/videos/2005-cardiac-rhythm-explainer-hd.mp4', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a file of a demo package\'s folder', '/files/online/sites/2013-new-starter-onboarding/css/package.css', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo offline library asset', '/files/library/objection-handling-guide.pdf', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo course picture', '/files/courses/cardiology.svg', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo splash picture', '/files/splash/welcome.svg', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a demo user\'s picture', '/files/pictures/people/1001.svg', { colleague: 200, lake: 404, nobody: 401 }],
+    ['a lakeside catalogue asset', LAKE_PDF, { colleague: 404, lake: 200, nobody: 401 }],
+    ['a lakeside thumbnail', '/files/online/lakeside/thumbnails/3002-spacer-device-demo.png', { colleague: 404, lake: 200, nobody: 401 }],
+    ['a lakeside course picture', '/files/courses/welcome.svg', { colleague: 404, lake: 200, nobody: 401 }],
+    ['a course asset both companies\' courses hold', '/files/courses/assets/product-monograph.pdf', { colleague: 200, lake: 200, nobody: 401 }],
+    ['a file no record names', '/files/assets/nothing.pdf', { colleague: 404, lake: 404, nobody: 401 }],
+  ] as Array<[string, string, Record<'colleague' | 'lake' | 'nobody', number>]>)('%s', async (_case, path, expected) => {
+    expect({ colleague: await status(path, 'colleague'), lake: await status(path, 'lake'), nobody: await status(path) }).toEqual(expected);
+  });
+
+  it.each([
+    ['a dot-dot step into another company\'s folder', '/files/online/lakeside/..%2fassets/2001-heart-failure-treatment-guide.pdf', 'lake', 404],
+    ['a dot-dot step out of a public folder', '/files/pictures/..%2fonline/assets/2001-heart-failure-treatment-guide.pdf', 'nobody', 401],
+    ['an escaped slash', '/files/online%2Fassets%2F2001-heart-failure-treatment-guide.pdf', 'lake', 404],
+    ['a path leaving the store', '/files/companyLogos/..%2f..%2fapp.ts', 'nobody', 404],
+  ] as Array<[string, string, Who, number]>)('refuses %s', async (_case, path, who, expected) => {
+    expect(await status(path, who)).toBe(expected);
+  });
+});
+
+describe('the app\'s own files', () => {
+  it.each([
+    '/files/companyLogos/DEMO.jpg', '/files/companyLogos/LAKE.jpg', '/files/pictures/varnel-admin/default_profile_pic.jpg',
+    '/files/pictures/images/group_Icon.png', '/files/pictures/people/unknown.svg', '/files/htmlanalytics/EdtAnalysisService.js',
+  ])('%s is served without a session', async (path) => {
+    expect(await status(path)).toBe(200);
+  });
+});
+
+describe('a signed video address without a session', () => {
+  const signed = async () => {
+    const res = await fetch(`${server.url}/1/DEMO/WebAPI/getSecreatAuth/`, {
+      method: 'POST', headers: { cookie: callers.rep, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userCode: 'USR1001', url: server.url + DEMO_VIDEO, networkType: 'WIFI' }).toString(),
+    });
+    return new URL(await res.json() as string);
+  };
+  const withQuery = (path: string, query: string) => `${path}?${query}`;
+  const pathAndQuery = (address: string) => { const url = new URL(address); return url.pathname + url.search; };
+
+  it.each([
+    ['as signed', (url: URL) => url.pathname + url.search, 'nobody', 200],
+    ['as signed, for the other company\'s user', (url: URL) => url.pathname + url.search, 'lake', 200],
+    ['without a signature', (url: URL) => url.pathname, 'nobody', 401],
+    ['with a zeroed signature', (url: URL) => withQuery(url.pathname, `expires=${url.searchParams.get('expires')}&signature=${'0'.repeat(32)}`), 'nobody', 401],
+    ['with its expiry moved later', (url: URL) => withQuery(url.pathname, `expires=${Number(url.searchParams.get('expires')) + 1}&signature=${url.searchParams.get('signature')}`), 'nobody', 401],
+    ['expired', (url: URL) => pathAndQuery(signAddress(sessionKey(), url.origin + url.pathname, url.pathname, Date.now() - 1000)), 'nobody', 401],
+    ['on another file', (url: URL) => DEMO_PDF + url.search, 'nobody', 401],
+    ['on another company\'s file', (url: URL) => LAKE_PDF + url.search, 'nobody', 401],
+    ['on the video\'s rendition', (url: URL) => '/files/online/videos/2005-cardiac-rhythm-explainer-hd.mp4' + url.search, 'nobody', 401],
+  ] as Array<[string, (url: URL) => string, Who, number]>)('%s answers %i', async (_case, address, who, expected) => {
+    expect(await status(address(await signed()), who)).toBe(expected);
+  });
+
+  it('is not issued for the server\'s video on a foreign host', async () => {
+    const res = await fetch(`${server.url}/1/DEMO/WebAPI/getSecreatAuth/`, {
+      method: 'POST', headers: { cookie: callers.rep, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userCode: 'USR1001', url: `https://elsewhere.example${DEMO_VIDEO}`, networkType: 'WIFI' }).toString(),
+    });
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('signature=');
+  });
+});
+
+describe('on a server that asks for no session', () => {
+  let open: RunningServer;
+  beforeAll(async () => { open = await startServer({ testMode: true }); });
+  afterAll(async () => { await open.close(); });
+
+  it.each([
+    ['nobody', '', 200],
+    ['a demo colleague', callers.colleague, 200],
+    ['the lakeside rep, held to its own company', callers.lake, 404],
+  ])('a demo file is served to %s: %i', async (_who, cookie, expected) => {
+    const res = await fetch(open.url + DEMO_PDF, { headers: { cookie } });
+    await res.arrayBuffer();
+    expect(res.status).toBe(expected);
+  });
+});
