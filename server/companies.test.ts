@@ -131,10 +131,11 @@ describe('the wall and discussion counts', () => {
     expect((await wall(cookie, assetId)).map((p) => p.PostId)).toEqual(posts);
   });
 
-  it('keeps a post of one company off the other\'s wall of the same asset', async () => {
+  it('refuses a post on an asset of the other company, and keeps that wall as it was', async () => {
     const post = { Message: 'Lakeside note', User_Id: 2001, Company_Id: 102, Content_Id: '2002' };
-    expect((await call('/api/WallPost/', lake, { json: post })).status).toBe(200);
+    expect(await call('/api/WallPost/', lake, { json: post })).toMatchObject({ status: 400, body: { error: 'Content_Id names no asset of the company.' } });
     expect((await wall(colleague, 2002)).map((p) => p.PostId)).toEqual([502, 501]);
+    expect((await call('/api/WallPost/', lake, { json: { ...post, Content_Id: '3001' } })).status).toBe(200);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import type { Reply, RestContext } from '../http.ts';
 import type { Call } from '../operations.ts';
 import { bodyRecord } from '../restReplies.ts';
+import { id, int, num, optional, record, text, type Takes } from '../shapes.ts';
 import { moduleState } from '../state.ts';
 import { assignedCourse, assignedCourses, courseAssets, courseRecord, isoDayTime, learner, learnerOf, sectionProgress, validity, type Family } from './model.ts';
 import { users } from '../session/users.ts';
@@ -63,12 +64,30 @@ export function assetsOf(ctx: Call, pathCompanyId: string, courseId: unknown, se
 /** View analytics records, kept per run so tests and later screens can read them. */
 export const viewAnalytics = (ctx: Pick<RestContext, 'state'>) => moduleState<Array<Record<string, unknown>>>(ctx.state, 'courseViewAnalytics', () => []);
 
+/** The viewing record as the course screens send it (a form: every value a text). */
+export const viewAnalyticsShape: Takes = {
+  body: record({
+    Company_Id: optional(id()), Company_ID: optional(id()), Course_Id: optional(id()), Course_ID: optional(id()),
+    Section_Id: optional(id()), Publish_Id: optional(id()), Publish_ID: optional(id()), DA_Code: optional(id()),
+    User_Id: optional(id()), User_Name: optional(text(200)), Region_Name: optional(text(200)), Region_Code: optional(text(100)),
+    Offline_Play: optional(int({ min: 0, max: 1 })), Online_Play: optional(int({ min: 0, max: 1 })),
+    Play_Time: optional(num({ min: 0, max: 7 * 24 * 3600 })), Is_Preview: optional(text(5)),
+  }),
+};
+
+/** The most viewing records one user keeps in a run; past it the answer is 413 and nothing is kept. */
+export const MAX_VIEW_RECORDS_PER_USER = 2000;
+
 /** sub; the body is the record. */
 export const insertViewAnalytics = (ctx: Call): Reply => {
   const record = bodyRecord(ctx);
   if (Object.keys(record).length === 0) return { status: 400, json: { error: 'No analytics record.' } };
   const session = ctx.caller?.session;
+  const records = viewAnalytics(ctx);
+  if (session && records.filter((r) => r.sessionCompanyId === session.companyId && r.sessionUserId === session.userId).length >= MAX_VIEW_RECORDS_PER_USER) {
+    return { status: 413, json: { error: 'Too many viewing records for this user.' } };
+  }
   // Kept under the session's user, whatever the record claims, so no one can add viewings in another's name.
-  viewAnalytics(ctx).push({ ...record, at: Date.now(), ...(session ? { sessionCompanyId: session.companyId, sessionUserId: session.userId } : {}) });
+  records.push({ ...record, at: Date.now(), ...(session ? { sessionCompanyId: session.companyId, sessionUserId: session.userId } : {}) });
   return { json: true };
 };

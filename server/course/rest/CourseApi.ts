@@ -2,7 +2,7 @@
 import { courseOperations } from '../../../www/view/Course/courseOperations.ts';
 import { answers } from '../../operations.ts';
 import { assignedCourses, learnerOf, simpleRecord } from '../model.ts';
-import { assetsOf, insertViewAnalytics } from '../replies.ts';
+import { assetsOf, insertViewAnalytics, viewAnalyticsShape } from '../replies.ts';
 
 export const handlers = answers(courseOperations, {
   // One element holding the user's simple courses in `lstCourse`; nobody to name gives none.
@@ -12,4 +12,4 @@ export const handlers = answers(courseOperations, {
   },
   getAssetsByCourseId: (call) => assetsOf(call, call.args.$company ?? '', call.args.courseId, undefined, ['simple']),
   insertCourseViewAnalytics: insertViewAnalytics,
-});
+}, { shapes: { insertCourseViewAnalytics: viewAnalyticsShape } });

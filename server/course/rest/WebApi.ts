@@ -1,7 +1,7 @@
 // WebApi: the advanced catalogue (advanced and prep courses together), sections, section assets, view analytics.
 import { adCourseOperations } from '../../../www/view/adcourse/adCourseOperations.ts';
 import { answers } from '../../operations.ts';
-import { assetsOf, availableCourses, insertViewAnalytics, sectionDetails } from '../replies.ts';
+import { assetsOf, availableCourses, insertViewAnalytics, sectionDetails, viewAnalyticsShape } from '../replies.ts';
 
 const families = ['advanced', 'prep'] as const;
 
@@ -11,4 +11,4 @@ export const handlers = answers(adCourseOperations, {
   getAdAssetsByCourseId: (call) => assetsOf(call, call.args.companyId, call.args.courseId, call.args.sectionId, families),
   // The prep family sends its viewings here too.
   insertAdCourseViewAnalytics: insertViewAnalytics,
-});
+}, { shapes: { insertAdCourseViewAnalytics: viewAnalyticsShape } });

@@ -4,6 +4,7 @@ import type { Reply } from '../../http.ts';
 import { adCourseOperations } from '../../../www/view/adcourse/adCourseOperations.ts';
 import { answers } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
+import { id, optional, record } from '../../shapes.ts';
 import { assignedCourse, learner } from '../../course/model.ts';
 import { registerOpening } from '../submissions.ts';
 import { bundleOf, responseOf, sectionCall } from '../calls.ts';
@@ -29,4 +30,10 @@ export const handlers = answers(adCourseOperations, {
   // The publish screen's read of a section's questions, of either family.
   getAdCourseQuestionAnswerDetails: bundleOf(sectionFamilies),
   insertCourseResponse: responseOf(false),
+}, {
+  shapes: {
+    insertCourseUserExam: {
+      body: record({ Company_Id: optional(id()), Course_User_Assignment_Id: optional(id()), Course_Id: id(), Publish_Id: optional(id()), User_Id: id() }),
+    },
+  },
 });

@@ -5,6 +5,7 @@ import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import { signAddress } from '../../fileAccess.ts';
 import { answer, answers } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
+import { optional, record, text } from '../../shapes.ts';
 import { sessionKey } from '../../session/session.ts';
 import { catalogueReply, catalogueVideoPath } from '../catalogue.ts';
 import { categoryWise, tagWise } from '../related.ts';
@@ -27,5 +28,5 @@ export const handlers = [
     const path = catalogueVideoPath(call, company, form.url);
     if (path === null) return { status: 404, json: { error: 'No such video.' } };
     return { json: signAddress(sessionKey(), String(form.url), path, Date.now() + SIGNED_FOR_MS) };
-  }),
+  }, { takes: { body: record({ userCode: text(50, { min: 1 }), url: text(2000, { min: 1 }), networkType: optional(text(50)) }) } }),
 ];

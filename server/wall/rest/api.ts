@@ -4,9 +4,15 @@ import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import type { Reply } from '../../http.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
+import { id, optional, record, text } from '../../shapes.ts';
+import { catalogueRows } from '../../online/catalogue.ts';
 import { commentRecord, postRecord, walls } from '../wallRecords.ts';
 
 const MAX_MESSAGE = 100;
+/** What one user may keep on the walls in a run. */
+const MAX_POSTS_PER_USER = 1000;
+const MAX_COMMENTS_PER_USER = 5000;
+
 const bad = (error: string): Reply => ({ status: 400, json: { error } });
 
 const same = (given: unknown, own: number) => given !== null && given !== undefined && String(given).trim() === String(own);
@@ -37,7 +43,13 @@ export const handlers = answers(onlineOperations, {
     const check = checked(call);
     const contentId = String(check.body.Content_Id ?? '').trim();
     if (contentId === '') return bad('Name the asset of the post: Content_Id.');
+    if (!catalogueRows(call, { companyId: check.companyId }).some((row) => String(row.DAID) === contentId)) {
+      return bad('Content_Id names no asset of the company.');
+    }
     const store = walls(call.state);
+    if (store.posts.filter((p) => p.PostedBy === check.userId && p.Company_Id === check.companyId).length >= MAX_POSTS_PER_USER) {
+      return { status: 413, json: { error: 'Too many posts for this user.' } };
+    }
     const post = {
       PostId: store.nextPostId++, Company_Id: check.companyId, Content_Id: contentId, PostedBy: check.userId,
       at: Date.now(), zoneMark: true, Message: check.message, comments: [],
@@ -53,8 +65,17 @@ export const handlers = answers(onlineOperations, {
     const store = walls(call.state);
     const post = store.posts.find((p) => p.Company_Id === check.companyId && String(p.PostId) === String(check.body.Post_Id ?? '').trim());
     if (!post) return { status: 404, json: { error: 'There is no such post.' } };
+    const own = store.posts.reduce((sum, p) => sum + p.comments.filter((c) => c.CommentedBy === check.userId).length, 0);
+    if (own >= MAX_COMMENTS_PER_USER) return { status: 413, json: { error: 'Too many comments for this user.' } };
     const comment = { Comment_Id: store.nextCommentId++, Post_Id: post.PostId, CommentedBy: check.userId, at: Date.now(), zoneMark: false, Message: check.message };
     post.comments.push(comment);
     return { json: commentRecord(call, comment) };
+  },
+}, {
+  shapes: {
+    // The message's and the ids' own checks say more ("The message is empty.", "not yours"): here only their types and
+    // generous bounds.
+    addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: text(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
+    addComment: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Post_Id: id(), Message: optional(text(10 * MAX_MESSAGE)) }) },
   },
 });
