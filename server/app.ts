@@ -154,9 +154,10 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const operation = operationFromAction(req.headers.soapaction as string | undefined);
     const handler = own(services.get(service.toLowerCase()), operation);
     const xml = (status: number, text: string) => send(res, { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: text });
-    if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
     // The session comes before the body: a call without one costs no reading. Its parameters are checked after.
     if (sessions.requireSession && !sessions.sessionOf(req, state)) return send(res, sessions.unauthorized);
+    // Only a signed-in caller learns which operations exist.
+    if (!handler) return xml(404, soapFault(`No such operation: ${service}/${operation}.`));
     const raw = (await readBody(req)).toString('utf8');
     let params: Record<string, unknown>;
     try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }
@@ -166,7 +167,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     // Kept for the tests only: bodies hold passwords, and a long run must not grow without bound.
     if (options.testMode) state.received.push({ kind: 'soap', route: `${service}/${operation}`, args: [], body: params, at: Date.now() });
     if (await applyFault(`${service}/${operation}`, res, true)) return;
-    const reply = await handler({ service, operation, params, headers: req.headers, state });
+    const party = sessions.sessionOf(req, state);
+    const reply = await handler({ service, operation, params, headers: req.headers, state, caller: party && { company: party.company, user: party.user } });
     if (reply.fault !== undefined) return xml(500, soapFault(reply.fault));
     xml(200, soapResponse(operation, reply));
   }

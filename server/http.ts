@@ -2,6 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerState } from './state.ts';
 import type { Call } from './operations.ts';
+import type { Company, DemoUser } from './session/users.ts';
 
 export interface Reply {
   status?: number;
@@ -22,6 +23,8 @@ export interface SoapContext {
   params: Record<string, unknown>;
   headers: IncomingMessage['headers'];
   state: ServerState;
+  /** The signed-in caller, when the request has a session. */
+  caller?: { company: Company; user: DemoUser } | null;
 }
 
 /** What a SOAP operation answers: the text of its Result element, extra elements after it, or a fault. */
