@@ -132,7 +132,7 @@ export function closeBracket({ params, state, caller }: SoapContext): boolean {
 
 type ConfigurationRow = { Company_Code: string; Action?: unknown; Intent?: unknown };
 
-/** The masks a device of the company writes dates in: the configured one, or the app's default when it has none. */
+/** The masks a device of the company writes dates in: the configured one and the app's default. */
 function dateMasks(state: ServerState, company: Company): string[] {
   const configured = fixtureRows<ConfigurationRow>(state, 'elConfiguration')
     .filter((row) => row.Company_Code === company.companyCode && row.Action === 'DATE_SETTINGS' && typeof row.Intent === 'string' && row.Intent !== '')
