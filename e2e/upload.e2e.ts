@@ -29,7 +29,7 @@ it('uploads the stored rows in one bracket, deletes them and shows the notice', 
     const brackets = Object.values((await uploads()).brackets);
     expect(brackets).toHaveLength(1);
     expect(brackets[0].map((row) => [row.operation, row.fields[1]])).toEqual([
-      ['PutTag', 'DA-T1'], ['PutTag', 'DA-T2'], ['PutTag', 'DA-T3'], ['InsertELItemizedBilling', 'DA-B1'], ['InsertELItemizedBilling', 'DA-B2'],
+      ['PutTag', '2001'], ['PutTag', '2002'], ['PutTag', '2003'], ['InsertELItemizedBilling', '2011'], ['InsertELItemizedBilling', '2012'],
     ]);
     // The typed separators arrive as blanks, inside their own field.
     expect(brackets[0][0].fields[10]).toBe('Nice     T1');

@@ -1,10 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startServer, type RunningServer } from './app.ts';
+import { testSessionPlugin } from './session/testSession.ts';
+import { sessionCookies } from './testSessions.ts';
 
 let server: RunningServer;
 beforeAll(async () => { server = await startServer({ testMode: true }); });
 afterAll(async () => { await server.close(); });
+
+const soapCall = (on: RunningServer, service: string, operation: string, cookie?: string) => fetch(`${on.url}/${service}.svc`, {
+  method: 'POST',
+  headers: { 'content-type': 'text/xml', SOAPAction: `http://tempuri.org/I${service}/${operation}`, ...(cookie ? { cookie } : {}) },
+  body: `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><${operation}/></s:Body></s:Envelope>`,
+});
 
 describe('stand-in server routing', () => {
   it('answers an unknown REST route with a JSON 404', async () => {
@@ -13,14 +21,10 @@ describe('stand-in server routing', () => {
     expect(await res.json()).toEqual({ error: 'No route NoSuchApi/NoAction' });
   });
 
-  it('answers an unknown SOAP operation with a fault', async () => {
-    const res = await fetch(`${server.url}/NoService.svc`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/xml', SOAPAction: 'http://tempuri.org/INoService/Nothing' },
-      body: '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><Nothing/></s:Body></s:Envelope>',
-    });
-    expect(res.status).toBe(500);
-    expect(await res.text()).toContain('<s:Fault>');
+  it('answers an unknown SOAP operation with a "no such operation" fault, not a server error', async () => {
+    const res = await soapCall(server, 'NoService', 'Nothing');
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('<faultstring>No such operation: NoService/Nothing.</faultstring>');
   });
 
   it('redirects the root to the start page', async () => {
@@ -42,6 +46,28 @@ describe('stand-in server routing', () => {
       ws.on('error', () => undefined);
     });
     expect(status).toBe(404);
+  });
+});
+
+describe('an unknown SOAP operation where sessions are required', () => {
+  let strict: RunningServer;
+  beforeAll(async () => { strict = await startServer({ testMode: true, requireSession: true }, [testSessionPlugin]); });
+  afterAll(async () => { await strict.close(); });
+  const cookieOf = sessionCookies(() => strict.url);
+
+  // The session is checked first, so a caller without one learns nothing of which operations exist.
+  it.each<[string, boolean, string, string, number]>([
+    ['an unknown service without a session', false, 'NoService', 'Nothing', 401],
+    ['an unknown operation without a session', false, 'JXUserService', 'Nothing', 401],
+    ['a known operation without a session', false, 'JXUserService', 'GetUserInfoByEmail', 401],
+    ['an unknown service with a session', true, 'NoService', 'Nothing', 404],
+    ['an unknown operation with a session', true, 'JXUserService', 'Nothing', 404],
+    ['an inherited name with a session', true, 'ELTagServices', 'toString', 404],
+  ])('%s answers %i', async (_name, signedIn, service, operation, status) => {
+    const res = await soapCall(strict, service, operation, signedIn ? await cookieOf(101, 1001) : undefined);
+    const text = await res.text();
+    expect(res.status).toBe(status);
+    if (status === 404) expect(text).toContain(`<faultstring>No such operation: ${service}/${operation}.</faultstring>`);
   });
 });
 

@@ -169,9 +169,10 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const operation = operationFromAction(req.headers.soapaction as string | undefined);
     const handler = own(services.get(service.toLowerCase()), operation);
     const xml = (status: number, text: string) => send(res, { status, headers: { 'content-type': 'text/xml; charset=utf-8' }, body: text });
-    if (!handler) return xml(500, soapFault(`The operation ${service}/${operation} is not known.`));
     // The session comes before the body: a call without one costs no reading. Its parameters are checked after.
     if (sessions.requireSession && !sessions.sessionOf(req, state)) return send(res, sessions.unauthorized);
+    // Only a signed-in caller learns which operations exist.
+    if (!handler) return xml(404, soapFault(`No such operation: ${service}/${operation}.`));
     const raw = (await readBody(req)).toString('utf8');
     let params: Record<string, unknown>;
     try { params = parseSoapRequest(raw, operation); } catch (e) { return xml(400, soapFault(`Bad envelope: ${(e as Error).message}`)); }

@@ -147,7 +147,7 @@ const hostile: Array<[string, () => Promise<void>]> = [
     const soap = await fetch(`${server.url}/JXUserService.svc`, {
       method: 'POST', headers: { cookie, 'content-type': 'text/xml', soapaction: 'http://tempuri.org/IJXUserService/constructor' }, body: soapEnvelope('constructor'),
     });
-    expect(await soap.text()).toContain('is not known');
+    expect([soap.status, await soap.text()]).toEqual([404, expect.stringContaining('No such operation')]);
   }],
   ['only the app\'s own origin gets CORS with credentials; a foreign or a same-site one gets none', async () => {
     const cookie = await sessionOf(1001);

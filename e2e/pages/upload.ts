@@ -13,17 +13,20 @@ const user = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', d
 const promised = (operation: (ok: () => void, fail: (error: unknown) => void) => void) =>
   new Promise<void>((done, fail) => operation(done, (error) => fail(new Error(JSON.stringify(error)))));
 
+// Each row names one of the demo company's assets, as a real device's rows do.
+const asset: Record<string, string> = { T1: '2001', T2: '2002', T3: '2003', B1: '2011', B2: '2012' };
+
 async function store(tags: string[], billing: string[]): Promise<void> {
   keyValuePort.get().setItem('companyId', '101');
   eLearningAPP.currentUser = user;
   await promised((ok, fail) => userLocalDAO.insert(user, ok, fail));
   const at = new Date(2026, 2, 4, 9, 30);
   for (const id of tags) {
-    await promised((ok, fail) => daTagAnalyticLocalDAO.insert({ daTagAnalyticId: id, companyCode: 'DEMO', daCode: `DA-${id}`, userCode: 'USR1001',
+    await promised((ok, fail) => daTagAnalyticLocalDAO.insert({ daTagAnalyticId: id, companyCode: 'DEMO', daCode: asset[id], userCode: 'USR1001',
       userName: 'demo.rep', regionCode: 'REG-N', regionName: 'North Region', dateTime: at, like: 1, dislike: 0, rating: 0, tagDescription: `Nice ^ # ${id}` }, ok, fail));
   }
   for (const id of billing) {
-    await promised((ok, fail) => digitalAssetBillingLocalDAO.insert({ daBillingId: id, companyCode: 'DEMO', daCode: `DA-${id}`, userCode: 'USR1001',
+    await promised((ok, fail) => digitalAssetBillingLocalDAO.insert({ daBillingId: id, companyCode: 'DEMO', daCode: asset[id], userCode: 'USR1001',
       userName: 'demo.rep', regionCode: 'REG-N', regionName: 'North Region', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', dateTime: at,
       offlineClick: 1, downloaded: 0, onlinePlay: 0, longitude: 8.5, latitude: 47.25, playTime: 42000 }, ok, fail));
   }

@@ -58,6 +58,22 @@ function caller({ params, state, caller: signedIn }: SoapContext): { company: Co
 
 const unknownUser: SoapReply = { fault: 'The user is not known to the company.' };
 
+interface LibraryRow { companyId?: number }
+
+/**
+ * Every asset code a device of the company can hold: those of the asset sync's totals, of the online catalogue and
+ * of the offline library's demo assets. A catalogue or library row that names no company is the demo company's,
+ * as those fixtures held no other.
+ */
+export function companyAssetCodes(state: ServerState, company: Company): Set<string> {
+  const ours = (row: LibraryRow) => (typeof row.companyId === 'number' ? row.companyId === company.companyId : company.companyCode === 'DEMO');
+  return new Set([
+    ...assets(state).filter((a) => a.Company_Code === company.companyCode).map((a) => String(a.DA_Code)),
+    ...fixtureRows<LibraryRow & { DAID: number }>(state, 'onlineCatalogue').filter(ours).map((row) => String(row.DAID)),
+    ...fixtureRows<LibraryRow & { daCode: string }>(state, 'libraryDemoAssets').filter(ours).map((row) => String(row.daCode)),
+  ]);
+}
+
 /** The company's retired assets among the ids the device holds. */
 export function RetireDigitalAsset(ctx: SoapContext): SoapReply {
   const who = caller(ctx);

@@ -45,12 +45,14 @@ beforeEach(async () => {
   await value((ok, fail) => userLocalDAO.insert(demoUser, ok, fail));
 });
 
+// Each stored row names one of the demo company's assets, as a real device's rows do.
+const asset: Record<string, string> = { T1: '2001', T2: '2002', T3: '2003', B1: '2011', B2: '2012', B3: '2013' };
 const tagRow = (id: string, comment = 'Good') => ({
-  daTagAnalyticId: id, companyCode: 'DEMO', daCode: `DA-${id}`, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
+  daTagAnalyticId: id, companyCode: 'DEMO', daCode: asset[id], userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
   regionName: 'North Region', dateTime: at, like: 1, dislike: 0, rating: 0, tagDescription: comment,
 });
 const billingRow = (id: string) => ({
-  daBillingId: id, companyCode: 'DEMO', daCode: `DA-${id}`, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
+  daBillingId: id, companyCode: 'DEMO', daCode: asset[id], userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
   regionName: 'North Region', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', dateTime: at, offlineClick: 1, downloaded: 0,
   onlinePlay: 0, longitude: 8.5, latitude: 47.25, playTime: 42000,
 });
@@ -89,10 +91,10 @@ describe('bulk upload against the stand-in server', () => {
     expect(calls('ELInfrastructureService/GetELConfiguration')).toHaveLength(1);
     const correlationId = String(eLearningUpsyncService.params.correlationId);
     expect(ledger().rows.size).toBe(1);
-    expect(assetsAt(correlationId, 'PutTag')).toEqual(['DA-T1', 'DA-T2', 'DA-T3']);
-    expect(assetsAt(correlationId, 'InsertELItemizedBilling')).toEqual(['DA-B1', 'DA-B2', 'DA-B3']);
+    expect(assetsAt(correlationId, 'PutTag')).toEqual([asset.T1, asset.T2, asset.T3]);
+    expect(assetsAt(correlationId, 'InsertELItemizedBilling')).toEqual([asset.B1, asset.B2, asset.B3]);
     expect(ledger().rows.get(correlationId)![0].fields).toEqual(
-      ['DEMO', 'DA-T1', 'USR1001', 'demo.rep', 'REG-N', 'North Region', '2026-03-04 09:30', '1', '0', '0', 'Good', '101']);
+      ['DEMO', asset.T1, 'USR1001', 'demo.rep', 'REG-N', 'North Region', '2026-03-04 09:30', '1', '0', '0', 'Good', '101']);
     // Only the four parameters of the record (and the client's three) go out, in order.
     expect(Object.keys(calls('ELBillingService/InsertELItemizedBilling')[0].body as object))
       .toEqual(['correlationId', 'companyCode', 'userCode', 'elItemizedBillingDetails', 'appId', 'appSuiteId', 'appPlatForm']);
@@ -146,7 +148,7 @@ describe('bulk upload against the stand-in server', () => {
 
     expect(await upload()).toBe(false);
     const first = String(eLearningUpsyncService.params.correlationId);
-    expect(assetsAt(first, 'PutTag')).toEqual(['DA-T1']);
+    expect(assetsAt(first, 'PutTag')).toEqual([asset.T1]);
     expect(calls('ELTagServices/PutTag')).toHaveLength(2);
     expect(calls('ELBillingService/InsertELItemizedBilling')).toHaveLength(0);
     expect(calls('ELInfrastructureService/EndSync')).toHaveLength(0);
@@ -160,7 +162,7 @@ describe('bulk upload against the stand-in server', () => {
     const second = String(eLearningUpsyncService.params.correlationId);
     expect(second).not.toBe(first);
     // At-least-once: the row accepted before the refusal arrives a second time.
-    expect(assetsAt(second, 'PutTag')).toEqual(['DA-T1', 'DA-T2', 'DA-T3']);
+    expect(assetsAt(second, 'PutTag')).toEqual([asset.T1, asset.T2, asset.T3]);
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
   });
 
@@ -207,7 +209,7 @@ describe('bulk upload against the stand-in server', () => {
     await storeTags('T3');
 
     expect(await running).toBe(true);
-    expect(assetsAt(String(eLearningUpsyncService.params.correlationId), 'PutTag')).toEqual(['DA-T1', 'DA-T2']);
+    expect(assetsAt(String(eLearningUpsyncService.params.correlationId), 'PutTag')).toEqual([asset.T1, asset.T2]);
     expect(await keys('tbl_DA_Tag_Analytics', 'DA_Tag_Analysic_Id')).toEqual(['T3']);
   });
 
@@ -276,8 +278,8 @@ describe('bulk upload whose bracket the server does not close', () => {
     expect(await upload()).toBe(true);
     const second = String(eLearningUpsyncService.params.correlationId);
     expect(second).not.toBe(first);
-    expect(assetsAt(second, 'PutTag')).toEqual(['DA-T1', 'DA-T2']);
-    expect(assetsAt(second, 'InsertELItemizedBilling')).toEqual(['DA-B1']);
+    expect(assetsAt(second, 'PutTag')).toEqual([asset.T1, asset.T2]);
+    expect(assetsAt(second, 'InsertELItemizedBilling')).toEqual([asset.B1]);
     expect(await rawRows('tbl_DA_Tag_Analytics')).toEqual([]);
     expect(await rawRows('tbl_DA_Itemized_Billing')).toEqual([]);
   });

@@ -3,5 +3,5 @@ import type { SoapService } from '../../http.ts';
 import { acceptRow } from '../uploads.ts';
 
 export const operations: SoapService['operations'] = {
-  InsertELItemizedBilling: (ctx) => acceptRow(ctx, 'InsertELItemizedBilling', 'elItemizedBillingDetails', 16),
+  InsertELItemizedBilling: (ctx) => acceptRow(ctx, 'InsertELItemizedBilling', 'elItemizedBillingDetails'),
 };

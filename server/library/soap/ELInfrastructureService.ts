@@ -1,21 +1,13 @@
 // The infrastructure service, library part: the company's configuration rows, the upload bracket (StartSync …
 // EndSync), device logs, the app package check and category icons.
-import { randomUUID } from 'node:crypto';
 import type { SoapService } from '../../http.ts';
-import { fixtureRows, moduleState, type ServerState } from '../../state.ts';
-import { companyByCode, findUserByCode } from '../../session/users.ts';
-import { recordDeviceLog, uploadLedger } from '../uploads.ts';
+import { fixtureRows } from '../../state.ts';
+import { companyByCode } from '../../session/users.ts';
+import { closeBracket, openBracket, recordDeviceLog } from '../uploads.ts';
 import { CheckNewVersion, GetCategoryThumbnail, InstallBack } from '../appPackages.ts';
 import { RetireDigitalAsset } from '../syncAssets.ts';
 
-export interface SyncBracket {
-  companyCode: string;
-  userCode: string;
-  openedAt: number;
-}
-
-/** Open upload brackets by correlation id. */
-export const syncBrackets = (state: ServerState) => moduleState(state, 'syncBrackets', () => new Map<string, SyncBracket>());
+export { syncBrackets, type SyncBracket } from '../uploads.ts';
 
 type ConfigurationRow = Record<string, unknown> & { Company_Code: string };
 
@@ -26,26 +18,13 @@ export const operations: SoapService['operations'] = {
     return { result: JSON.stringify(rows) };
   },
 
-  StartSync: ({ params, state }) => {
-    const company = companyByCode(state, params.companyCode);
-    const user = findUserByCode(state, company, params.userCode);
-    if (!company || !user) return { fault: 'The user is not known to the company.' };
-    const correlationId = randomUUID();
-    syncBrackets(state).set(correlationId, { companyCode: company.companyCode, userCode: user.userCode, openedAt: Date.now() });
-    return { result: correlationId };
+  StartSync: (ctx) => {
+    const correlationId = openBracket(ctx);
+    return correlationId ? { result: correlationId } : { fault: 'The user is not known to the company.' };
   },
 
-  // true when this closed an open bracket of that user; false for an unknown or already closed one.
-  EndSync: ({ params, state }) => {
-    const brackets = syncBrackets(state);
-    const bracket = typeof params.correlationId === 'string' ? brackets.get(params.correlationId) : undefined;
-    const closes = bracket !== undefined && bracket.userCode === params.userCode;
-    if (closes) {
-      brackets.delete(params.correlationId as string);
-      uploadLedger(state).closed.push(params.correlationId as string);
-    }
-    return { result: JSON.stringify(closes) };
-  },
+  // true when this closed an open bracket of that user; false for an unknown, another user's or an already closed one.
+  EndSync: (ctx) => ({ result: JSON.stringify(closeBracket(ctx)) }),
 
   DeviceLog: recordDeviceLog,
   CheckNewVersion,

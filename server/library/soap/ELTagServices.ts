@@ -4,6 +4,6 @@ import { acceptRow } from '../uploads.ts';
 import { GetDAConsolidatedAnalytics } from '../syncAssets.ts';
 
 export const operations: SoapService['operations'] = {
-  PutTag: (ctx) => acceptRow(ctx, 'PutTag', 'tagDetails', 12),
+  PutTag: (ctx) => acceptRow(ctx, 'PutTag', 'tagDetails'),
   GetDAConsolidatedAnalytics,
 };

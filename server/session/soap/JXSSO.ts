@@ -11,6 +11,15 @@ export interface SsoRegistration {
   deviceId: string;
 }
 
+/**
+ * Devices a user may hold registered at once. A user signs in on a new phone without revoking the old one, so past
+ * the bound the user's oldest registration goes rather than the new device being refused.
+ */
+export const SSO_REGISTRATIONS_PER_USER = 20;
+
+/** A device id is the app's generated id (a UUID); anything much longer is no device's. */
+const MAX_DEVICE_ID_LENGTH = 200;
+
 export const ssoRegistrations = (state: ServerState) => moduleState(state, 'ssoRegistrations', () => [] as SsoRegistration[]);
 
 const jsonResult = (value: unknown) => ({ result: JSON.stringify(value) });
@@ -28,9 +37,12 @@ export const operations: SoapService['operations'] = {
     const company = companyByCode(state, params.companyCode);
     const user = findUserByCode(state, company, params.userCode);
     const deviceId = typeof params.deviceId === 'string' ? params.deviceId : '';
-    if (!company || !user || deviceId === '') return jsonResult(false);
+    if (!company || !user || deviceId === '' || deviceId.length > MAX_DEVICE_ID_LENGTH) return jsonResult(false);
     const registrations = ssoRegistrations(state);
-    const kept = registrations.filter((r) => !(r.userCode === user.userCode && r.deviceId === deviceId));
+    const ofUser = (r: SsoRegistration) => r.companyCode === company.companyCode && r.userCode === user.userCode;
+    const others = registrations.filter((r) => ofUser(r) && r.deviceId !== deviceId);
+    const dropped = new Set(others.slice(0, Math.max(0, others.length - SSO_REGISTRATIONS_PER_USER + 1)));
+    const kept = registrations.filter((r) => !(ofUser(r) && r.deviceId === deviceId) && !dropped.has(r));
     const ssoId = randomUUID();
     kept.push({ ssoId, companyCode: company.companyCode, userCode: user.userCode, deviceId });
     registrations.splice(0, registrations.length, ...kept);
