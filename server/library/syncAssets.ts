@@ -38,6 +38,8 @@ interface SyncLedger {
 
 /** The longest request text the app lets a user write. */
 const MAX_REQUEST_LENGTH = 1000;
+/** The most training requests one user keeps in a run. */
+const MAX_REQUESTS_PER_USER = 1000;
 
 const assets = (state: ServerState) => fixtureRows<AssetTotals>(state, 'assetTotals');
 export const syncLedger = (state: ServerState) => moduleState<SyncLedger>(state, 'syncLedger', () => ({
@@ -103,6 +105,8 @@ export function InsertRequest(ctx: SoapContext): SoapReply {
   const who = caller(ctx);
   const requestName = textOf(ctx.params.requestName);
   if (!who || !requestName || requestName.trim() === '' || requestName.length > MAX_REQUEST_LENGTH) return { result: 'false' };
+  const theirs = ledger.requests.filter((r) => r.companyCode === who.company.companyCode && r.userCode === who.user.userCode).length;
+  if (theirs >= MAX_REQUESTS_PER_USER) return { result: 'false' };
   const { params } = ctx;
   ledger.requests.push({
     companyCode: who.company.companyCode, userCode: who.user.userCode, regionCode: textOf(params.regionCode), userName: textOf(params.userName),

@@ -241,3 +241,19 @@ describe('version check and category icons', () => {
     expect(JSON.parse(result.replaceAll('&quot;', '"'))).toEqual(JSON.parse(JSON.stringify(rows).replaceAll('HOST', `http://127.0.0.1:${server.port}`)));
   });
 });
+
+describe('what one user may keep', () => {
+  const deviceLog = (log: string) => soap('ELInfrastructureService', 'DeviceLog', {
+    companyCode: 'DEMO', userCode: 'USR1001', deviceId: 'device-1', log, logDate: '2026-03-04 09:30',
+  });
+  const logs = async () => (await control('uploads') as { deviceLogs: Array<{ log: string }> }).deviceLogs;
+
+  it('refuses a device log past its size and keeps nothing of it; keeps the newest logs of a user', async () => {
+    expect((await deviceLog('x'.repeat(1024 * 1024 + 1))).result).toBe('false');
+    expect(await logs()).toEqual([]);
+    for (let i = 0; i < 502; i += 1) expect((await deviceLog(`entry ${i}`)).result).toBe('true');
+    const kept = await logs();
+    expect(kept).toHaveLength(500);
+    expect([kept[0].log, kept.at(-1)?.log]).toEqual(['entry 2', 'entry 501']);
+  });
+});

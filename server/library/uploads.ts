@@ -165,17 +165,31 @@ export function acceptRow(ctx: SoapContext, operation: RowOperation, textName: s
     dateMasks: dateMasks(state, sender.company),
   };
   if (records.some((fields) => rowRefusal(operation, fields, context) !== null)) return { result: 'false' };
+  const theirs = [...ledger.rows.values()].reduce((sum, rows) => sum + rows.filter((r) => r.companyCode === sender.company.companyCode && r.userCode === sender.user.userCode).length, 0);
+  if (theirs + records.length > MAX_ROWS_PER_USER) return { result: 'false' };
   const kept = ledger.rows.get(correlationId) ?? [];
   for (const fields of records) kept.push({ operation, companyCode: sender.company.companyCode, userCode: sender.user.userCode, fields });
   ledger.rows.set(correlationId, kept);
   return { result: 'true' };
 }
 
+/** The most analytics rows one user keeps in a run (the upload bench sends 10,000 a table). */
+const MAX_ROWS_PER_USER = 100_000;
+/** A device log's size, and how many one user keeps: the newest. */
+const MAX_LOG_CHARS = 1024 * 1024;
+const MAX_LOGS_PER_USER = 500;
+
 export function recordDeviceLog({ params, state }: SoapContext): SoapReply {
-  uploadLedger(state).deviceLogs.push({
+  const log = textOf(params.log);
+  if (log !== null && log.length > MAX_LOG_CHARS) return { result: 'false' };
+  const logs = uploadLedger(state).deviceLogs;
+  const entry = {
     companyCode: textOf(params.companyCode), userCode: textOf(params.userCode), deviceId: textOf(params.deviceId),
-    log: textOf(params.log), logDate: textOf(params.logDate),
-  });
+    log, logDate: textOf(params.logDate),
+  };
+  logs.push(entry);
+  const theirs = logs.filter((l) => l.companyCode === entry.companyCode && l.userCode === entry.userCode);
+  if (theirs.length > MAX_LOGS_PER_USER) logs.splice(logs.indexOf(theirs[0]), 1);
   return { result: 'true' };
 }
 
