@@ -3,7 +3,7 @@
 import { libraryOperations } from '../../../www/core/libraryOperations.ts';
 import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import { signAddress } from '../../fileAccess.ts';
-import { answer, answers } from '../../operations.ts';
+import { answer, answers, refusals } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
 import { optional, record, text } from '../../shapes.ts';
 import { sessionKey } from '../../session/session.ts';
@@ -24,7 +24,7 @@ export const handlers = [
   answer(libraryOperations.getSecreatAuth, (call) => {
     const { company, user } = call.who();
     const form = bodyRecord(call);
-    if (!same(form.userCode, user.userCode)) return { status: 403, json: { error: 'This belongs to another company or user.' } };
+    if (!same(form.userCode, user.userCode)) return refusals.notYours;
     const path = catalogueVideoPath(call, company, form.url);
     if (path === null) return { status: 404, json: { error: 'No such video.' } };
     return { json: signAddress(sessionKey(), String(form.url), path, Date.now() + SIGNED_FOR_MS) };
