@@ -1,7 +1,8 @@
 // The online library in Chromium against the stand-in server with sessions required: the landing tile opens it
 // on the signed-in user's catalogue, whatever record the address carries; Go Offline can be declined; a demo
 // asset is downloaded for offline use through the page's own frame and download path, told again when stored,
-// and a transfer the server fails.
+// and a transfer the server fails; on the library page itself a failed download from a card and from the detail
+// is told by its step.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageCondition, startHarness, until, within, type Harness } from './harness.ts';
@@ -61,6 +62,39 @@ it('downloads a demo asset with its rows, tells a stored one, and recovers from 
     const retried = await within('the retried download', download(playbook));
     expect(retried.at(-1)?.progress).toBe(100);
     expect((await rows('tbl_DA_Itemized_Billing')).map((r) => r.DA_id).sort()).toEqual(['2002', '2025']);
+  } finally {
+    await context.close();
+  }
+});
+
+it('tells a failed download by its step from the list and from the detail, and a retried one with the one success text', async () => {
+  await harness.reset();
+  const { context, page } = await harness.newPage();
+  try {
+    await signedIn(page);
+    await page.click('#tile-library a');
+    await within('the online library', (timeout) => page.waitForURL(/eLearningOnlineNew\.html\?currentUser=/, { timeout }));
+    await within('the library\'s asset cards', (timeout) => page.waitForSelector('#asset-list > .asset-card', { timeout }), 20000);
+    const failOnce = (file: string) => harness.fault({ route: `/files/online/assets/${file}`, kind: 'status', status: 503, times: 1 });
+
+    const card = page.locator('#asset-list-view-2001');
+    await failOnce('2001-heart-failure-treatment-guide.pdf');
+    await card.locator('.down').click();
+    expect(await answerDialog(page, 'OK')).toBe('The asset download failed.');
+    await card.locator('.down').click();
+    expect(await answerDialog(page, 'OK')).toBe('Asset downloaded successfully.');
+    await until('the card to lose its download control', () => card.locator('.down').count(), (count) => expect(count).toBe(0));
+
+    await page.locator('#asset-list-view-2025 .asset-lower').click();
+    const detail = page.locator('#asset-detail .detail-root');
+    await within('the playbook\'s detail', (timeout) => detail.waitFor({ timeout }));
+    await failOnce('2025-objection-handling-playbook.pdf');
+    await detail.locator('.detail-download').click();
+    expect(await answerDialog(page, 'OK')).toBe('The asset download failed.');
+    await detail.locator('.detail-download').click();
+    expect(await answerDialog(page, 'OK')).toBe('Asset downloaded successfully.');
+    await until('the detail to lose its download control', () => detail.locator('.detail-download').count(), (count) => expect(count).toBe(0));
+    expect(await page.locator('dialog.app-dialog[open]').count()).toBe(0);
   } finally {
     await context.close();
   }

@@ -109,3 +109,6 @@ export function tableRows(table: string): Promise<Array<Record<string, unknown>>
     coreDAO.executeQuery(`SELECT * FROM ${table} ORDER BY rowid`, (row) => ({ ...row }), done, fail);
   }, fail));
 }
+
+/** The online library's catalogue load, which books the play of an office document the offline player handed on, and its upload of viewings. */
+export const onlineCatalogueLoad = async () => ({ ...await import('../view/online/catalogueLoad.ts'), ...await import('../view/online/InsertELDetailsWeb.ts') });

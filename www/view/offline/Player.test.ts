@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { coreView } from '../../data/coreView.ts';
+import { assetService } from '../../data/assetService.ts';
+import { CoreSOAP } from '../../core/coreSOAP.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { webTransfer } from '../../platform/transfer.ts';
-import { demoLibrary, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
+import { demoLibrary, offlineDevice, onlineCatalogueLoad, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { playOrOpen } from './playOrOpen.ts';
 import { backFromDocOpen, docOpenDetails, playEnvironment } from './playBilling.ts';
 import type { Player } from './Player.ts';
@@ -133,6 +135,51 @@ describe('a file handed to the system viewer', () => {
     const picture = await storeLibraryAsset(device, byName('Detailing aid: therapy after 12 months'));
     await play({ ...picture });
     expect([keyValuePort.get().getItem('mviewer'), keyValuePort.get().getItem('mObj'), keyValuePort.get().getItem('daCode')]).toEqual(['false', 'undefined', '2102']);
+  });
+});
+
+describe('a hand-off whose play row could not be stored', () => {
+  const storeFails = () => vi.spyOn(assetService, 'insertAssetBilling').mockImplementation((_context, _row, _ok, fail) => fail?.({ statusCode: -1, result: null, error: null }));
+  /** The asset codes of the viewings the online library sent to the stand-in, in the order they came. */
+  const onlineBookings = () => standIn.state().received.filter((call) => call.route === 'ELBillingService/InsertELItemizedBilling')
+    .map((call) => JSON.stringify(call.body).split('^')[1]);
+
+  beforeEach(async () => {
+    await fetch(`${standIn.url}/__test/reset`, { method: 'POST' });
+    // The SOAP client reports each call on the console.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    CoreSOAP.server = `${standIn.url}/`;
+    device.platform = 'Android';
+    device.userAgent = PHONE;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, (player: Player) => Promise<void>]>([
+    ['back by a resume', () => backFromDocOpen()],
+    ['back by the close, with no resume', (player) => player.close()],
+  ])('%s: is dropped, and the next online catalogue load books nothing of it', async (_name, back) => {
+    const { bookOutsideViewerPlay, InsertELDetailsWeb } = await onlineCatalogueLoad();
+    // Watched, not replaced: the viewings the load books still go to the stand-in.
+    const sent = vi.spyOn(InsertELDetailsWeb, 'InsertBilling');
+    storeFails();
+    const word = await storeLibraryAsset(device, byName('Call report template'));
+    const player = await play({ ...word });
+    const store = keyValuePort.get();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('The play could not be booked:', expect.anything()));
+    expect(store.getItem('mviewer')).toBe('true');
+    await back(player);
+    expect(store.getItem('mviewer')).toBe('false');
+    await bookOutsideViewerPlay(PHONE);
+    expect(sent).not.toHaveBeenCalled();
+
+    // A workbook still in the viewer when the page went: its hand-off is the play's only record, booked once.
+    Object.assign(docOpenDetails(), { docOpen: false, openTime: 0, daBillingId: null });
+    await play({ ...(await storeLibraryAsset(device, byName('Territory targets 2026'))) });
+    await bookOutsideViewerPlay(PHONE);
+    await bookOutsideViewerPlay(PHONE);
+    expect(sent.mock.calls.map(([input]) => input.daCode)).toEqual(['2104']);
+    await vi.waitFor(() => expect(onlineBookings()).toEqual(['2104']), { timeout: 5000 });
+    expect(await billing()).toEqual([]);
   });
 });
 

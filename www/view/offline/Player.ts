@@ -237,8 +237,10 @@ export class Player {
     }
     const id = await this.outsideBilling;
     const record = docOpenDetails();
+    // No row could be stored: the play is dropped, and with it the hand-off that would book it later.
+    if (id === null) return clearHandOff();
     // A resume has completed the row already; otherwise the close completes it.
-    if (id === null || record.daBillingId !== id) return;
+    if (record.daBillingId !== id) return;
     Object.assign(record, { docOpen: false, openTime: 0, daBillingId: null });
     clearHandOff();
     await completeBilling(id, startTime);

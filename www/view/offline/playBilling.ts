@@ -75,7 +75,10 @@ export function clearHandOff(): void {
   store.setItem('mObj', 'undefined');
 }
 
-/** Back from a file opened outside the app: its row gets the time away, and the hand-off is booked. */
+/**
+ * Back from a file opened outside the app: its row gets the time away. The hand-off goes either way: a play whose
+ * row could not be stored is dropped, not left for the online library to book with all the time since.
+ */
 export function backFromDocOpen(): Promise<void> {
   const record = docOpenDetails();
   if (!record.docOpen || record.openTime <= 0) return Promise.resolve();
@@ -83,8 +86,8 @@ export function backFromDocOpen(): Promise<void> {
   const { daBillingId, openTime } = record;
   record.openTime = 0;
   record.daBillingId = null;
-  if (daBillingId === null) return Promise.resolve();
   clearHandOff();
+  if (daBillingId === null) return Promise.resolve();
   return completeBilling(daBillingId, openTime);
 }
 

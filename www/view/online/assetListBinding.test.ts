@@ -6,11 +6,15 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { loadPageMarkup, offlineDevice, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { AssetBrowse, type AssetDatas, type CatalogueRow, type OnlineAsset } from './AssetBrowse.ts';
-import { DOWNLOADED_TEXT, onCompleteRender, onDownload, showAssets, topRowCount } from './assetListBinding.ts';
+import { failureReport } from '../../data/assetDownload.ts';
+import { onCompleteRender, showAssets, topRowCount } from './assetListBinding.ts';
+import { downloadSuccess } from './downloadAction.ts';
 import { showBrowseTags } from './catalogueBinding.ts';
 
 let device: OfflineDevice;
 const progress: unknown[] = [];
+// The page's overlay, kept before the tests put their recorder in its place.
+const pageOverlay = eLearningAPP.showProgress;
 
 beforeEach(async () => {
   // The list's picture set-up waits 200 ms: driven here, so none is left running after a test.
@@ -23,6 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  eLearningAPP.failureRule = undefined;
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
@@ -30,34 +35,48 @@ afterEach(() => {
 const asset = (daCode: number, onlineURL: string) => ({ daCode, name: `Asset ${daCode}`, onlineURL, downloadable: 'Y', isViewable: 'Y' }) as unknown as OnlineAsset;
 
 describe('the download icon', () => {
-  it('opens a package\'s address in the system\'s browser, with no overlay and no download', () => {
+  /** Draws the one card and taps its download control, as the user does. */
+  async function tapDownload(record: OnlineAsset): Promise<void> {
+    showAssets(null, [record]);
+    const control = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>(`#asset-list-view-${String(record.daCode)} .down`);
+      if (!found) throw new Error('no download control yet');
+      return found;
+    });
+    control.click();
+  }
+
+  it('opens a package\'s address in the system\'s browser, with no overlay and no download', async () => {
     const download = vi.fn();
     eLearningAPP.download = download;
-    onDownload(asset(1, 'http://srv/files/pack.zip'));
-    expect(device.opened).toEqual([{ address: 'http://srv/files/pack.zip', mediaType: undefined }]);
+    await tapDownload(asset(1, 'http://srv/files/pack.zip'));
+    expect(device.opened).toEqual([{ address: 'http://srv/files/pack.zip', inApp: true }]);
     expect(download).not.toHaveBeenCalled();
     expect(progress).toEqual([]);
   });
 
   it('tells the end once and marks the card once, however many reports of 100 follow', async () => {
     const marked: unknown[] = [];
-    (eLearningAPP as unknown as Record<string, unknown>).updateAssetOffline = (a: OnlineAsset) => marked.push(a.daCode);
+    eLearningAPP.updateAssetOffline = (a) => void marked.push(a.daCode);
     eLearningAPP.download = (_a, report?: DownloadProgressCallback) => {
       for (const value of [50, 100, 100]) report?.({ progress: value });
     };
-    onDownload(asset(2, 'http://srv/files/guide.pdf'));
-    await vi.waitFor(() => expect(device.dialogs.shown.map((d) => d.message)).toEqual([DOWNLOADED_TEXT]));
+    await tapDownload(asset(2, 'http://srv/files/guide.pdf'));
+    await vi.waitFor(() => expect(device.dialogs.shown.map((d) => d.message)).toEqual([downloadSuccess]));
     expect(progress).toEqual([50, 100, 100]);
     expect(marked).toEqual([2]);
-    delete (eLearningAPP as unknown as Record<string, unknown>).updateAssetOffline;
+    delete eLearningAPP.updateAssetOffline;
   });
 
-  it('tells no success of a failed download', async () => {
-    eLearningAPP.download = (_a, report?: DownloadProgressCallback) => report?.({ progress: undefined, error: true, message: 'The asset download failed.' });
-    onDownload(asset(3, 'http://srv/files/guide.pdf'));
-    await Promise.resolve();
-    expect(device.dialogs.shown).toEqual([]);
-    expect(progress).toEqual([undefined]);
+  it.each(['asset download', 'thumbnail download', 'store of the asset rows'])('a failed %s reaches the overlay whole, which names it to the user and tells no success', async (step) => {
+    // The page's own overlay, with the online pages' failure texts.
+    eLearningAPP.failureRule = 'online';
+    eLearningAPP.showProgress = (value) => { progress.push(value); pageOverlay(value); };
+    eLearningAPP.download = (_a, report?: DownloadProgressCallback) => report?.(failureReport(step));
+    await tapDownload(asset(3, 'http://srv/files/guide.pdf'));
+    expect(progress).toEqual([failureReport(step)]);
+    vi.advanceTimersByTime(500);
+    await vi.waitFor(() => expect(device.dialogs.shown.map((d) => d.message)).toEqual([`The ${step} failed.`]));
   });
 });
 

@@ -2,20 +2,17 @@
 // the card grid at tablet widths and the lazy pictures of the list.
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
-import { tellUser } from '../../platform/dialogs.ts';
-import { fileOpenerPort } from '../../platform/fileOpener.ts';
 import { lazyPicturesPort } from '../../platform/lazyPictures.ts';
-import type { DownloadProgressReport } from '../../data/AssetDownloader.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
-import { AssetList, updateAssetOffline as markListedOffline } from './AssetList.ts';
+import { AssetList } from './AssetList.ts';
+import { onDownload } from './downloadAction.ts';
 import type { PageVariant } from './frame.ts';
 
-export const DOWNLOADED_TEXT = 'Asset downloaded successfully.';
 const LAZY_DELAY_MS = 200;
 
 type AssetAction = (asset: OnlineAsset) => void;
 /** The opening actions of the asset screens, when the page carries them. */
-const pageAction = (name: 'showAsset' | 'openSelectedAsset' | 'updateAssetOffline'): AssetAction | undefined =>
+const pageAction = (name: 'showAsset' | 'openSelectedAsset'): AssetAction | undefined =>
   (eLearningAPP as unknown as Partial<Record<string, AssetAction>>)[name];
 
 const byId = (id: string) => document.getElementById(id);
@@ -27,21 +24,6 @@ export function topRowCount(width: number): number {
   if (width >= 540 && width <= 767) return 2;
   if (width >= 768 && width <= 994) return 3;
   return 0;
-}
-
-/** A package's address opens in the system's browser; anything else downloads with the progress overlay. */
-export function onDownload(asset: OnlineAsset): void {
-  const address = typeof asset.onlineURL === 'string' ? asset.onlineURL : '';
-  if (address.endsWith('.zip')) return fileOpenerPort.get().open(address);
-  // The first report of 100 or more is the download's end; later ones repeat it.
-  let done = false;
-  eLearningAPP.download?.(asset, (report?: DownloadProgressReport) => {
-    eLearningAPP.showProgress(report?.progress as number);
-    if (done || typeof report?.progress !== 'number' || report.progress < 100) return;
-    done = true;
-    void tellUser(DOWNLOADED_TEXT);
-    (pageAction('updateAssetOffline') ?? markListedOffline)(asset);
-  });
 }
 
 /** After the last card and on every resize: the top row's marks, then, a moment later, the pictures that wait for their turn. */

@@ -5,7 +5,7 @@ import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { recordingDialogs, type RecordingDialogs } from '../../platform/dialogs.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
-import { onDownload } from './detailActions.ts';
+import { onDownload } from './downloadAction.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import { showAsset, type DetailScreens } from './showAsset.ts';
 import type { AssetDetailSettings } from './AssetDetail.ts';
@@ -138,7 +138,7 @@ describe('updateAssetOffline', () => {
   const build = (html: string) => document.body.append(...new DOMParser().parseFromString(html, 'text/html').body.childNodes);
 
   it('marks both cards stored, takes their download controls and the detail\'s, and an emptied action bar', async () => {
-    const { updateAssetOffline } = await import('./detailActions.ts');
+    const { updateAssetOffline } = await import('./downloadAction.ts');
     document.getElementById('asset-detail')!.remove();
     build(`<li id="asset-list-view-7"><div class="asset-type"><img class="mark" src="a.png"></div><div class="asset-actions"><button class="down">D</button><button class="view">V</button></div></li>
       <li id="asset-asset-view-7"><div class="status"><img class="mark" src="b.png"></div><div class="tile-buttons"><button id="down-asset" class="down-asset">Download</button></div></li>

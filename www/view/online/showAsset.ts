@@ -7,7 +7,8 @@ import type { OnlineAsset } from './AssetBrowse.ts';
 import type { AssetDetailSettings } from './AssetDetail.ts';
 import type { AssetListSettings } from './AssetList.ts';
 import { assetLike, assetRated, assetUnlike, saveComments } from './assetReactions.ts';
-import { onDownload, onView } from './detailActions.ts';
+import { onView } from './detailActions.ts';
+import { onDownload } from './downloadAction.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import type { PageVariant } from './frame.ts';
 

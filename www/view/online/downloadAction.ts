@@ -1,0 +1,49 @@
+// The Download action of the online screens, one path for the asset list and the detail: a zipped package opens
+// in the system's browser, anything else downloads with the progress overlay, which tells a failed step by name.
+import type { DownloadProgressReport } from '../../data/AssetDownloader.ts';
+import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
+import { eLearningAPP } from '../../data/eLearningAPP.ts';
+import type { ProgressReport } from '../../helper/overlays.ts';
+import { dialogsPort } from '../../platform/dialogs.ts';
+import { fileOpenerPort } from '../../platform/fileOpener.ts';
+import { updateAssetOffline as markListedOffline } from './AssetList.ts';
+
+declare module '../../data/eLearningAPP.ts' {
+  interface ELearningAPP {
+    downloadSuccess?: string;
+    updateAssetOffline?: (asset: AssetRecord) => void;
+  }
+}
+
+export const downloadSuccess = 'Asset downloaded successfully.';
+
+/** A zipped package is opened where it lies; any other asset is downloaded, its success told once. */
+export function onDownload(asset: AssetRecord): void {
+  const address = String(asset.onlineURL ?? '');
+  if (address.endsWith('.zip')) {
+    fileOpenerPort.get().openBrowser(address, '_system', '');
+    return;
+  }
+  let told = false;
+  eLearningAPP.download?.(asset, (report: DownloadProgressReport) => {
+    // A failure report carries no number: it goes whole, so the overlay can tell which step failed.
+    eLearningAPP.showProgress(typeof report.progress === 'number' ? report.progress : report as ProgressReport);
+    if (told || typeof report.progress !== 'number' || report.progress < 100) return;
+    told = true;
+    void dialogsPort.get().alert(eLearningAPP.downloadSuccess ?? downloadSuccess);
+    (eLearningAPP.updateAssetOffline ?? updateAssetOffline)(asset);
+  });
+}
+
+/** The asset's list card and tile show it stored and lose their download controls; so does the open detail. */
+export function updateAssetOffline(asset: AssetRecord): void {
+  markListedOffline(asset);
+  const detail = document.getElementById('asset-detail');
+  for (const action of detail?.querySelectorAll('.detail-download, .detail-icon.down') ?? []) {
+    const bar = action.closest('.detail-buttons, .detail-icons');
+    action.remove();
+    if (bar && bar.children.length === 0) bar.remove();
+  }
+}
+
+Object.assign(eLearningAPP, { downloadSuccess, updateAssetOffline });
