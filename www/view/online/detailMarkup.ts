@@ -92,12 +92,12 @@ export function detailMarkup(input: { asset: OnlineAsset; address: string | unde
   let buttons: HTMLElement | null = null;
   if (variant === 'new' && controls.row) {
     play = el('button', { className: 'detail-play', text: 'Play', attrs: { type: 'button' } });
-    download = controls.download ? el('button', { className: 'detail-download', text: 'Download', attrs: { type: 'button' } }) : null;
+    download = controls.download ? el('button', { className: 'detail-download asset-download', text: 'Download', attrs: { type: 'button' } }) : null;
     buttons = el('div', { className: 'detail-buttons' }, [play, download]);
   }
   if (variant === 'classic' && controls.row) {
     play = controls.play ? el('a', { className: 'detail-icon view', attrs: { href: '#', title: 'view' } }, [el('img', { attrs: { src: 'online/images/view.png', alt: 'view' } })]) : null;
-    download = controls.download ? el('a', { className: 'detail-icon down', attrs: { href: '#', title: 'Download' } }, [el('img', { attrs: { src: 'online/images/download.png', alt: 'Download' } })]) : null;
+    download = controls.download ? el('a', { className: 'detail-icon down asset-download', attrs: { href: '#', title: 'Download' } }, [el('img', { attrs: { src: 'online/images/download.png', alt: 'Download' } })]) : null;
     pictureBox.append(el('div', { className: 'detail-icons' }, [play, download]));
   }
   const tabs = ['Details', 'Discuss', 'Related'].map((name, i) => el('li', { className: i === 0 ? 'active' : '' }, [el('a', { text: name, attrs: { href: '#' } })]));
