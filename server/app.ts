@@ -14,7 +14,7 @@ import { allowedOriginsSetting, applyCors } from './cors.ts';
 import { operationFromAction, parseSoapRequest, soapFault, soapResponse } from './soap.ts';
 import { createSessionGuard, sessionKey, type SessionGuard } from './session/session.ts';
 import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
-import { filePath, fileVerdict, signatureValid } from './fileAccess.ts';
+import { PACKAGE_TOKEN_MS, companyFileHeaders, filePath, fileVerdict, isPagePath, packageFoldersOf, packagePageAddress, packageTokenOf, packageTokenValid, signatureValid, type PackageToken } from './fileAccess.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
 import { callFault } from './shapes.ts';
@@ -106,11 +106,11 @@ function decodePath(text: string): string {
 const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Serves a file under `root`; a path that would leave `root` is refused. */
-function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true): boolean {
+function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true, extra: Record<string, string> = {}): boolean {
   const file = resolve(root, '.' + sep + decodePath(relPath));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
-  const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+  const headers: Record<string, string> = { ...extra, 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
   if (withLength) headers['content-length'] = String(statSync(file).size);
   // No service-worker-allowed header: a worker's default scope, the folder it is served from, is the app
   // (/www/sw.js) or the test pages (/e2e-pages/sw.js); a fixed "/www/" would refuse the latter.
@@ -224,15 +224,24 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
    * Why a file is not served to this request (no session, another company's), or null to serve it. A signed-in
    * caller is held to its own company's files even where sessions are not required, as its calls are.
    */
-  function fileRefusal(req: IncomingMessage, rawPath: string, query: URLSearchParams): Reply | null {
+  function fileRefusal(req: IncomingMessage, rawPath: string, query: URLSearchParams, token: PackageToken | null): Reply | null {
     const path = filePath(decodePath(rawPath));
     if (path === null) return { status: 404, body: 'Not found' };
     const party = sessions.sessionOf(req, state);
     if (!party && !sessions.requireSession) return null;
     const owners = fileOwners.flatMap((source) => source(state));
-    const verdict = fileVerdict({ path, companyId: party?.company.companyId ?? null, signed: signatureValid(sessionKey(), path, query) }, owners);
+    const signed = signatureValid(sessionKey(), path, query) || (token !== null && packageTokenValid(sessionKey(), owners, path, token));
+    const verdict = fileVerdict({ path, companyId: party?.company.companyId ?? null, signed }, owners);
     if (verdict === 'signInFirst') return sessions.unauthorized;
     return verdict === 'notFound' ? { status: 404, body: 'Not found' } : null;
+  }
+
+  /** Where a page of a package goes to get its folder's token (see fileAccess.ts), or null for any other file. */
+  function packagePageMove(rawPath: string, search: string): string | null {
+    const path = filePath(decodePath(rawPath));
+    if (path === null || !isPagePath(path)) return null;
+    const [folder] = packageFoldersOf(fileOwners.flatMap((source) => source(state)), path);
+    return folder ? packagePageAddress(sessionKey(), folder, rawPath, Date.now() + PACKAGE_TOKEN_MS) + search : null;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -256,11 +265,16 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
       return send(res, { status: 404, body: 'Not found' });
     }
     if (path.startsWith('/files/')) {
-      const refusal = fileRefusal(req, path, url.searchParams);
+      const token = packageTokenOf(path);
+      const filesPath = token?.rest ?? path;
+      const refusal = fileRefusal(req, filesPath, url.searchParams, token);
       if (refusal) return send(res, refusal);
-      if (await applyFault(path, res, false)) return;
+      if (await applyFault(filesPath, res, false)) return;
+      const moved = token ? null : packagePageMove(filesPath, url.search);
+      if (moved) return send(res, { status: 302, headers: { location: moved } });
       // The shared store first, then each module's own fixtures/files.
-      if (filesDirs.some((dir) => serveFile(res, dir, path.slice(7), url.searchParams.get('nolength') !== '1'))) return;
+      const headers = companyFileHeaders(decodePath(filesPath));
+      if (filesDirs.some((dir) => serveFile(res, dir, filesPath.slice(7), url.searchParams.get('nolength') !== '1', headers))) return;
       return send(res, { status: 404, body: 'Not found' });
     }
     const svc = /^\/([A-Za-z0-9_]+)\.svc$/.exec(path);

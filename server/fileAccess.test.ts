@@ -2,7 +2,7 @@
 // pictures for anyone, and a signed video address without a session only while its signature holds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app.ts';
-import { signAddress } from './fileAccess.ts';
+import { packagePageAddress, signAddress } from './fileAccess.ts';
 import { sessionKey, startSession } from './session/session.ts';
 
 let server: RunningServer;
@@ -93,6 +93,65 @@ describe('a signed video address without a session', () => {
     });
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('signature=');
+  });
+});
+
+describe('the headers of a company\'s files', () => {
+  const headersOf = async (path: string, who: Who = 'rep') => {
+    const res = await fetch(server.url + path, { headers: { cookie: callers[who] } });
+    await res.arrayBuffer();
+    return { status: res.status, nosniff: res.headers.get('x-content-type-options'), policy: res.headers.get('content-security-policy') };
+  };
+  const SANDBOX = 'sandbox allow-scripts';
+
+  it.each([
+    ['a page opened on its own runs without the server\'s origin', '/files/online/assets/2021-gifts-and-hospitality-policy.html', 'rep', SANDBOX],
+    ['a picture that can hold script too', '/files/courses/cardiology.svg', 'rep', SANDBOX],
+    ['a PDF is not sandboxed, or it would not show', DEMO_PDF, 'rep', null],
+    ['a video', DEMO_VIDEO, 'rep', null],
+    ['a package\'s style sheet', '/files/online/sites/2013-new-starter-onboarding/css/package.css', 'rep', null],
+    ['the public analytics script', '/files/htmlanalytics/EdtAnalysisService.js', 'nobody', null],
+  ] as Array<[string, string, Who, string | null]>)('%s', async (_case, path, who, policy) => {
+    expect(await headersOf(path, who)).toEqual({ status: 200, nosniff: 'nosniff', policy });
+  });
+});
+
+describe('a package\'s page, which runs sandboxed and so without the session', () => {
+  const FOLDER = '/files/online/sites/2013-new-starter-onboarding/';
+  const moved = async (path: string, who: Who) => {
+    const res = await fetch(server.url + path, { headers: { cookie: callers[who] }, redirect: 'manual' });
+    await res.arrayBuffer();
+    return { status: res.status, location: res.headers.get('location') };
+  };
+  const tokenOf = async () => {
+    const { location } = await moved(`${FOLDER}index.html?step=1`, 'rep');
+    return /^\/files\/(~\d+-[0-9a-f]{32})\//.exec(location ?? '')?.[1] ?? '';
+  };
+
+  it('is moved, its query kept, to an address whose path carries its folder\'s token', async () => {
+    expect(await moved(`${FOLDER}index.html?step=1`, 'rep')).toEqual({
+      status: 302, location: expect.stringMatching(/^\/files\/~\d+-[0-9a-f]{32}\/online\/sites\/2013-new-starter-onboarding\/index\.html\?step=1$/),
+    });
+    // Not for another company's user, who is refused as before, nor for a file that is no page.
+    expect(await moved(`${FOLDER}index.html`, 'lake')).toEqual({ status: 404, location: null });
+    expect(await moved(`${FOLDER}css/package.css`, 'rep')).toEqual({ status: 200, location: null });
+  });
+
+  it.each([
+    ['the page itself, sandboxed', (token: string) => `/files/${token}/online/sites/2013-new-starter-onboarding/index.html`, 200],
+    ['its own style sheet', (token: string) => `/files/${token}/online/sites/2013-new-starter-onboarding/css/package.css`, 200],
+    ['its second page', (token: string) => `/files/${token}/online/sites/2013-new-starter-onboarding/pages/step2.html`, 200],
+    ['another package\'s folder', (token: string) => `/files/${token}/online/sites/2036-literature-search-how-to/index.html`, 401],
+    ['a file outside any package', (token: string) => `/files/${token}/online/assets/2001-heart-failure-treatment-guide.pdf`, 401],
+    ['a dot-dot step out of the folder', (token: string) => `/files/${token}/online/sites/2013-new-starter-onboarding/..%2f..%2fassets/2001-heart-failure-treatment-guide.pdf`, 401],
+    ['a forged signature', (token: string) => `/files/${token.replace(/-[0-9a-f]{32}$/, '-' + '0'.repeat(32))}/online/sites/2013-new-starter-onboarding/index.html`, 401],
+    ['its expiry moved later', (token: string) => `/files/${token.replace(/~(\d+)/, (_all, at: string) => '~' + (Number(at) + 1))}/online/sites/2013-new-starter-onboarding/index.html`, 401],
+    ['an expired token', () => packagePageAddress(sessionKey(), FOLDER, `${FOLDER}index.html`, Date.now() - 1000), 401],
+  ] as Array<[string, (token: string) => string, number]>)('the token opens, without a session, %s: %i', async (_case, address, expected) => {
+    const res = await fetch(server.url + address(await tokenOf()));
+    await res.arrayBuffer();
+    expect(res.status).toBe(expected);
+    if (expected === 200 && address('').endsWith('.html')) expect(res.headers.get('content-security-policy')).toBe('sandbox allow-scripts');
   });
 });
 

@@ -57,6 +57,7 @@ describe('choice of view', () => {
     [false, true, 'PDF', 'other', 'frame pdf'],
     [false, true, 'jpg', 'other', 'picture'],
     [false, true, 'zip', 'other', 'frame asset'],
+    [false, true, 'html', 'other', 'frame asset'],
     [false, false, 'xyz', 'other', 'nothing'],
   ];
   it.each(rows)('pages %s, table %s, .%s: %s mode showing %s', (pages, table, ext, scrolltype, shows) => {
@@ -64,10 +65,12 @@ describe('choice of view', () => {
     const player = new Player(options([asset], table ? {} : { scrolltype: undefined }));
     player.show();
     expect(player.assetScrolltype).toBe(scrolltype);
-    const frame = content().querySelector('iframe')?.getAttribute('src');
+    const shown = content().querySelector('iframe');
+    const frame = shown?.getAttribute('src');
     const seen = content().querySelectorAll('.player-page-view[data-page-index]').length ? 'pages'
       : content().querySelector('.player-page-view img') ? 'picture'
-        : frame === address(ext) ? 'frame asset'
+        // A company's page runs on an origin of its own.
+        : frame === address(ext) && shown?.getAttribute('sandbox') === 'allow-scripts' ? 'frame asset'
           : frame?.includes('/DocViewer/pdf?url=') ? 'frame pdf'
             : frame?.includes('/DocViewer/office/op/view.aspx?src=') ? 'frame office'
               : content().children.length === 0 ? 'nothing' : content().innerHTML;

@@ -1,6 +1,7 @@
 // What a creator hands the universal player, and the player's fixed settings and texts.
 import type { RequestData } from '../core/formEncoding.ts';
 import type { Player } from './Player.ts';
+import type { PackageReport } from '../helper/companyFrame.ts';
 
 /** Any record: the options name the properties the player reads. */
 export type PlayerAsset = Record<string, unknown>;
@@ -42,6 +43,8 @@ export interface PlayerOptions {
   beforeSlideChange?: (this: Player, asked: Element | null, visible: HTMLElement[]) => void;
   afterSlideChange?: (this: Player, visible: HTMLElement[]) => void;
   onPlayerClose?: (this: Player, selected: PlayerAsset | null, previous: PlayerAsset | null) => void;
+  /** A shown package's analytics report, checked for its frame and its shape. */
+  onPackageReport?: (this: Player, report: PackageReport, asset: PlayerAsset) => void;
   onlineLoad?: OnlineLoad;
   scrolltype?: ScrollTypeEntry[];
   footerText?: string;

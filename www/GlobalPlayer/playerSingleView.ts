@@ -7,6 +7,7 @@ import { viewerSettings } from './playerOptions.ts';
 import { pageView } from './playerPages.ts';
 import { putVideo, videoVariants } from './playerVideo.ts';
 import { isWebAddress } from '../helper/webAddress.ts';
+import { companyFrame, listenToPackage } from '../helper/companyFrame.ts';
 
 export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
 
@@ -31,6 +32,16 @@ export { isWebAddress };
 
 function frame(address: string): HTMLIFrameElement {
   return el('iframe', { className: 'player-frame', attrs: { src: address, allowfullscreen: 'true', title: 'Asset' } });
+}
+
+/** A company's page or package: held in a frame of its own origin; its analytics reports come through the bridge. */
+function packageFrame(player: Player, address: string, asset: PlayerAsset): HTMLIFrameElement {
+  const shown = companyFrame({ address, title: 'Asset', className: 'player-frame', attrs: { allowfullscreen: 'true' } });
+  listenToPackage(shown, (report) => {
+    if (player.options.onPackageReport) player.options.onPackageReport.call(player, report, asset);
+    else console.log(`Package page ${report.kind}: ${report.page} after ${report.ms} ms`);
+  });
+  return shown;
 }
 
 function refused(address: string): void {
@@ -65,7 +76,7 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
     const assetId = player.options.assetIdProperty ? String(asset[player.options.assetIdProperty] ?? '') : '';
     container.append(pageView(player, { assetId, index: null, type: 'other', address }));
   } else if (extension === 'zip' || extension === 'html') {
-    container.append(frame(address));
+    container.append(packageFrame(player, address, asset));
   } else if (videoVariants(player, asset).length > 0) {
     player.putEncodedVideo(container, asset, 'video/mp4');
   } else {

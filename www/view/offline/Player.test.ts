@@ -11,7 +11,7 @@ import { webTransfer } from '../../platform/transfer.ts';
 import { demoLibrary, offlineDevice, onlineCatalogueLoad, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { playOrOpen } from './playOrOpen.ts';
 import { backFromDocOpen, docOpenDetails, playEnvironment } from './playBilling.ts';
-import type { Player } from './Player.ts';
+import { Player } from './Player.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile';
@@ -81,6 +81,21 @@ describe('closing the player', () => {
     await backFromDocOpen();
     await player.close();
     expect(await billing()).toHaveLength(1);
+  });
+});
+
+describe('a page in the frame', () => {
+  // A package stored on the device cannot be sandboxed: the service worker serves no document without the app's origin.
+  it.each([
+    ['a server page runs on an origin of its own', () => 'https://srv.test/files/online/sites/p/index.html', 'allow-scripts'],
+    ['a stored package keeps the app\'s origin, so its files load', () => device.files.nativeURL('Varnel/assets/P1/index.html'), null],
+  ])('%s', async (_name, address, sandbox) => {
+    const player = new Player({ asset: { daCode: 'P1', name: 'Package', offLineURL: address() }, startTime: now });
+    player.show();
+    await vi.waitFor(() => expect(player.shown).toBeTruthy());
+    expect(await player.shown).toBe('frame');
+    const frame = document.querySelector<HTMLIFrameElement>('#offline-player .player-frame')!;
+    expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([address(), sandbox]);
   });
 });
 

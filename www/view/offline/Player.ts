@@ -12,6 +12,8 @@ import { extensionOf } from './typePictures.ts';
 import { LEAVES_THE_APP, fitPicture, playAction, type PlayAction } from './playRules.ts';
 import { clearHandOff, completeBilling, docOpenDetails, fnGetPlayTimeAndUpdate, writeHandOff } from './playBilling.ts';
 import { isWebAddress } from '../../helper/webAddress.ts';
+import { COMPANY_FRAME_SANDBOX, listenToPackage } from '../../helper/companyFrame.ts';
+import { deviceFilesPort } from '../../platform/deviceFiles.ts';
 
 export interface PlayerOptions {
   asset: AssetRecord;
@@ -169,6 +171,7 @@ export class Player {
           console.warn('Player: the asset address is no web address; nothing is shown.');
           break;
         }
+        this.holdFrame(frame, address);
         frame.src = address;
         frame.hidden = false;
         break;
@@ -190,6 +193,22 @@ export class Player {
       video.style.height = height;
     }
     return action;
+  }
+
+  /**
+   * A page from the server runs on an origin of its own. A package stored on the device cannot: the service worker
+   * serves stored files only to documents of the app's origin, and a sandboxed page would load none of its files.
+   */
+  private holdFrame(frame: HTMLIFrameElement, address: string): void {
+    let stored = false;
+    try {
+      stored = deviceFilesPort.get().pathFromURL(new URL(address, location.href).href) !== null;
+    } catch {
+      // An address that would leave the storage root is no stored package: it is held like any other.
+    }
+    if (stored) frame.removeAttribute('sandbox');
+    else frame.setAttribute('sandbox', COMPANY_FRAME_SANDBOX);
+    listenToPackage(frame, (report) => console.log(`Package page ${report.kind}: ${report.page} after ${report.ms} ms`));
   }
 
   /** The picture is measured off-screen first, then shown inside the stage. */

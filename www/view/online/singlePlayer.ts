@@ -3,6 +3,7 @@
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { el } from '../../helper/dom.ts';
 import { isWebAddress } from '../../helper/webAddress.ts';
+import { companyFrame } from '../../helper/companyFrame.ts';
 import { devicePort } from '../../platform/device.ts';
 import { tellUser } from '../../platform/dialogs.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
@@ -78,7 +79,7 @@ export class Player {
     if (!isWebAddress(address)) return;
     if (viewing === 'picture') stage.append(el('img', { className: 'single-picture', attrs: { src: address, alt: text(asset.name) } }));
     if (viewing === 'video') stage.append(el('video', { attrs: { src: address, controls: '', autoplay: '' } }));
-    if (viewing === 'frame') stage.append(el('iframe', { attrs: { src: address, title: text(asset.name), sandbox: 'allow-scripts' } }));
+    if (viewing === 'frame') stage.append(companyFrame({ address, title: text(asset.name) }));
   }
 
   /** Closes the panel, shows the asset's detail and books the play time a little later. */
