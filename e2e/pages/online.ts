@@ -1,6 +1,7 @@
 // Test page: the online library page's own frame and modules (its markup read from the built page), with a handle
 // for the browser test to start a download as the page's controls do and to read the device's tables.
 import { startOnlinePage } from '../../www/view/online/onlinePage.ts';
+import { composeOnlinePage } from '../../www/view/online/onlineComposition.ts';
 import { eLearningAPP, type CurrentUser } from '../../www/data/eLearningAPP.ts';
 import '../../www/view/online/AssetBrowse.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
@@ -11,6 +12,7 @@ import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 const markup = await (await fetch('/www/view/eLearningOnlineNew.html')).text();
 const parsed = new DOMParser().parseFromString(markup, 'text/html');
 document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
+composeOnlinePage('new');
 startOnlinePage('new');
 
 /** Downloads as the list's download control does: every report to the overlay; answers the reports. */

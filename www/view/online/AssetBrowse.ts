@@ -246,5 +246,3 @@ export const AssetBrowse = {
     }, failure);
   },
 };
-
-eLearningAPP.FullAssets ??= [];

@@ -76,5 +76,3 @@ export function showAssets(_context: unknown, data: unknown, success?: TaskSucce
   }
   success?.();
 }
-
-eLearningAPP.showAssets = showAssets;

@@ -30,8 +30,8 @@ export function onDownload(asset: AssetRecord): void {
     eLearningAPP.showProgress(typeof report.progress === 'number' ? report.progress : report as ProgressReport);
     if (told || typeof report.progress !== 'number' || report.progress < 100) return;
     told = true;
-    void dialogsPort.get().alert(eLearningAPP.downloadSuccess ?? downloadSuccess);
-    (eLearningAPP.updateAssetOffline ?? updateAssetOffline)(asset);
+    void dialogsPort.get().alert(eLearningAPP.downloadSuccess!);
+    eLearningAPP.updateAssetOffline!(asset);
   });
 }
 
@@ -49,5 +49,3 @@ export function updateAssetOffline(asset: AssetRecord): void {
     if (bar && bar.children.length === 0) bar.remove();
   }
 }
-
-Object.assign(eLearningAPP, { downloadSuccess, updateAssetOffline });

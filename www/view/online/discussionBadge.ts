@@ -46,7 +46,7 @@ const countOf = (row: UnreadRow) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const catalogue = () => (eLearningAPP.FullAssets ?? []) as OnlineAsset[];
+const catalogue = () => eLearningAPP.FullAssets as OnlineAsset[];
 
 /** The unread posts over the catalogue's assets; rows of assets not in the catalogue add nothing. */
 export function getCommentsCount(rows: unknown): number {
@@ -122,5 +122,3 @@ export function bindDiscussionBadge(): void {
     Services.getUnReadAssetDiscussionDetails(userId(), (rows: unknown) => showUnreadDiscussions(null, getCommentsAssets(rows)), () => undefined);
   };
 }
-
-Object.assign(eLearningAPP, { getCommentsCount, getCommentsAssets, showUnreadDiscussions });

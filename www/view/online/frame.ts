@@ -202,13 +202,3 @@ export function initApp(variant: PageVariant, listShown?: () => void): void {
   window.addEventListener('resize', placeMenu);
   eLearningAPP.init?.(listShown);
 }
-
-/** Puts the frame's members on the page's `eLearningAPP`. */
-export function installPageShell(variant: PageVariant): void {
-  // Only records carry a failure text on these pages.
-  eLearningAPP.failureRule = 'online';
-  coreView.onlinePage = true;
-  eLearningAPP.docOpenDeatils = { docOpen: false, openTime: 0, daBillingId: null };
-  eLearningAPP.getHieght = getHieght;
-  eLearningAPP.initApp = (listShown) => initApp(variant, listShown);
-}

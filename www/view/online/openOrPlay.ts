@@ -80,5 +80,3 @@ export function _playOrOpenAsset(asset: AssetRecord, progress?: DownloadProgress
   if (!stored) return downloadThenOpen();
   fileUtil.checkIfFileExists(String(asset.downloadedFileName ?? ''), () => openBilled(asset, { daBillingId, downloaded: 0, onlinePlay: 0, offlinePlay: 1 }), downloadThenOpen);
 }
-
-Object.assign(eLearningAPP, { playOrOpen, _playOrOpenAsset });

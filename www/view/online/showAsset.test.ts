@@ -8,6 +8,10 @@ import { replaceAdapters } from '../../testing/platform.ts';
 import { onDownload } from './detailActions.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import { showAsset, type DetailScreens } from './showAsset.ts';
+import * as detail from './showAsset.ts';
+import * as detailActions from './detailActions.ts';
+import * as assetReactions from './assetReactions.ts';
+import { composeDetail } from './onlineComposition.ts';
 import type { AssetDetailSettings } from './AssetDetail.ts';
 
 const catalogue = Services as Required<typeof Services>;
@@ -30,6 +34,7 @@ function page(): void {
 }
 
 beforeEach(() => {
+  composeDetail([detail, detailActions, assetReactions]);
   page();
   dialogs = recordingDialogs();
   replaceAdapters({ dialogs });
