@@ -177,5 +177,3 @@ export function startOfflinePage(page: OfflinePage): void {
   devicePort.get().on('online', () => void import('../../core/eLearningUpgradeService.ts')
     .then(({ eLearningUpgradeService }) => eLearningUpgradeService.alertAndHighLightUpgradeOption()));
 }
-
-Object.assign(eLearningAPP, { getUserInfo, showHeader, refresh, hideAllFrames });

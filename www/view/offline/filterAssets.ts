@@ -120,7 +120,3 @@ export const resetElements = (name: string) => panel.clearSort(name);
 
 export const { getDateWiseAssets, getDocumentTypeAssets, sortAssetByKey, getSizeWiseAssets, getAlphaWiseAssets } = listSteps(offlineProfile);
 
-Object.assign(eLearningAPP, {
-  filterHtmlLoad, filterAssets, searchInputResults, searchResults, resetFilterHide, resetElements,
-  getDateWiseAssets, getDocumentTypeAssets, getSizeWiseAssets, getAlphaWiseAssets, sortAssetByKey,
-});
