@@ -14,8 +14,9 @@ beforeEach(() => {
 });
 
 async function pageWithHub() {
-  const { Services } = await import('./services.ts');
-  await import('./hubServices.ts');
+  const { Services, extendServices } = await import('./services.ts');
+  const { hubServices } = await import('./hubServices.ts');
+  extendServices(hubServices);
   const { restClientPort: port } = await import('./coreREST.ts');
   port.set(recordingClient);
   Object.assign(Services.defaults, { subdomainName: 'demo', companyId: 101, userId: 7, utcOffset: 10330 });

@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface Sent { client: string; path: string; data: unknown }
 
-/** A fresh page: the app-wide catalogue, then exactly one family's client, with the REST client at the test's edge. */
-async function pageOf(client: string) {
+/** A fresh page: the app-wide catalogue, then the family's composition, with the REST client at the test's edge. */
+async function pageOf(file: string, composition: string) {
   vi.resetModules();
   const { keyValuePort, memoryKeyValueStore } = await import('../../platform/keyValue.ts');
   keyValuePort.set(memoryKeyValueStore({ domainName: 'sub', companyId: '2' }));
   const { Services } = await import('../../core/services.ts');
   const { restClientPort } = await import('../../core/coreREST.ts');
   const { utcOffsetArgument } = await import('../../core/timeZone.ts');
-  await import(client);
+  ((await import(file)) as Record<string, () => void>)[composition]();
   const sent: Sent[] = [];
   const record = (kind: string) => (_owner: unknown, path: unknown[], data: unknown) => { sent.push({ client: kind, path: path.map(String).join('/'), data }); };
   restClientPort.set({ get: record('get'), post: record('post'), postArray: record('postArray') } as never);
@@ -29,7 +29,7 @@ type Row = [string, unknown[], string, string, unknown?];
 
 describe('simple pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('./course_services.ts'); });
+  beforeEach(async () => { page = await pageOf('./courseComposition.ts', 'composeSimpleCoursePage'); });
 
   it.each<Row>([
     ['getLSUserInfo', [7], 'get', 'User/getLSUserInfo/sub/7/2'],
@@ -52,7 +52,7 @@ describe('simple pages', () => {
 
 describe('advanced pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('../adcourse/AdCourse_services.ts'); });
+  beforeEach(async () => { page = await pageOf('../adcourse/adCourseComposition.ts', 'composeAdvancedCoursePage'); });
 
   it.each<Row>([
     ['getAvailableAdCourses', [2, 7], 'get', 'WebApi/GetAvailableCourses/sub/2/7/10330'],
@@ -80,7 +80,7 @@ describe('advanced pages', () => {
 
 describe('prep pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('../prepcourse/AdCourse_services.ts'); });
+  beforeEach(async () => { page = await pageOf('../prepcourse/prepCourseComposition.ts', 'composePrepCoursePage'); });
 
   it.each<Row>([
     ['getAvailableAdCourses', [2, 7], 'get', 'PrepTestApi/GetPrepAvailableCourses/sub/2/7/10330'],

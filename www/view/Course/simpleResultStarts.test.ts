@@ -6,8 +6,10 @@ import { getUTCOffset } from '../../core/timeZone.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { failed, type Answer } from '../../testing/headerTestSupport.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import * as simple from './simpleResultScreens.ts';
+
+composeSimpleCoursePage();
 
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();

@@ -9,8 +9,7 @@ import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import './course_services.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
@@ -45,6 +44,8 @@ async function start(answers: Record<string, Answer>): Promise<void> {
   startCatalogue();
   await settle();
 }
+
+composeSimpleCoursePage();
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');

@@ -6,8 +6,7 @@ import { pageSource } from '../../testing/pageMarkup.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { startCatalogue } from './userCourseDetails.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
@@ -33,6 +32,8 @@ async function start(answers: Record<string, Answer>): Promise<void> {
   startCatalogue();
   await settle();
 }
+
+composePrepCoursePage();
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
