@@ -10,6 +10,9 @@ import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { startNotificationHub, hubPageHooks } from './hubStart.ts';
 import { HINT_MS, RELOAD_MS, hubHooks, notificationHub, resetNotificationHub } from './notificationHub.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { composeHubPage } from './hubComposition.ts';
+
+composeHubPage();
 
 const markup = readFileSync(join(import.meta.dirname, 'Notificationhub.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const offline: FailedRequest = { status: 0, statusText: 'error', responseText: '' };
