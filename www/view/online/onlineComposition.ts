@@ -102,7 +102,12 @@ const then = <M>(load: () => Promise<M>, compose: (m: M) => void) => () => load(
   compose(m);
   return m;
 });
-const loadDownload = then(() => import('../../data/assetDownload.ts'), (m) => { eLearningAPP.download = m.download; });
+/** The download, once loaded. */
+export function composeDownload(m: typeof import('../../data/assetDownload.ts')): void {
+  eLearningAPP.download = m.download;
+}
+
+const loadDownload = then(() => import('../../data/assetDownload.ts'), composeDownload);
 const loadOpenOrPlay = then(() => import('./openOrPlay.ts'), (m) => {
   Object.assign(eLearningAPP, { playOrOpen: m.playOrOpen, _playOrOpenAsset: m._playOrOpenAsset });
 });
