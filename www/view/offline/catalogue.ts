@@ -116,16 +116,16 @@ function installSearchPanel(): void {
   };
   if (search) search.onkeydown = (event) => {
     if (event.keyCode !== 13 && event.key !== 'Enter') return;
-    eLearningAPP.filterAssets?.();
+    eLearningAPP.filterAssets!();
     close();
     search.blur();
   };
   setPageTapHandler((event) => {
     if (panel && event.target instanceof Node && panel.contains(event.target)) return;
     close();
-    eLearningAPP.resetFilterHide?.();
+    eLearningAPP.resetFilterHide!();
   });
-  eLearningAPP.filterHtmlLoad?.();
+  eLearningAPP.filterHtmlLoad!();
 }
 
 export function showBrowseTags(_context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure): void {
@@ -189,8 +189,8 @@ export function showAsset(asset: AssetRecord): void {
   if (!eLearningAPP.assetDetail) {
     eLearningAPP.assetDetail = new AssetDetail({
       isOnline: false, container, asset,
-      onAssetLike: (a) => eLearningAPP.assetLike?.(a), onAssetUnliked: (a) => eLearningAPP.assetUnlike?.(a),
-      onRated: (a, rating) => eLearningAPP.assetRated?.(a, rating), onSaveComments: (a, text) => eLearningAPP.saveComments?.(a, text),
+      onAssetLike: (a) => eLearningAPP.assetLike!(a), onAssetUnliked: (a) => eLearningAPP.assetUnlike!(a),
+      onRated: (a, rating) => eLearningAPP.assetRated!(a, rating), onSaveComments: (a, text) => eLearningAPP.saveComments!(a, text),
     });
   } else {
     eLearningAPP.assetDetail.asset = asset;

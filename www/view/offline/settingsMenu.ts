@@ -59,7 +59,7 @@ export function settingsEntries(showChangePassword: boolean, close: () => void):
     }),
     entry('Request for training', 'arrow-register', () => {
       close();
-      eLearningAPP.hideAllFrames?.();
+      eLearningAPP.hideAllFrames!();
       showTrainingRequests();
     }),
     // The user is read at the tap: the load chain may have read it since the menu was built.

@@ -35,7 +35,7 @@ export function onDownload(asset: OnlineAsset): void {
   if (address.endsWith('.zip')) return fileOpenerPort.get().open(address);
   // The first report of 100 or more is the download's end; later ones repeat it.
   let done = false;
-  eLearningAPP.download?.(asset, (report?: DownloadProgressReport) => {
+  eLearningAPP.download!(asset, (report?: DownloadProgressReport) => {
     eLearningAPP.showProgress(report?.progress as number);
     if (done || typeof report?.progress !== 'number' || report.progress < 100) return;
     done = true;

@@ -112,7 +112,7 @@ export function helpGate(helpImages: string = HelpImg): void {
   const store = keyValuePort.get();
   const mark = store.getItem('assethelp');
   if (mark !== null && mark !== '') return;
-  if (helpImages === 'Yes') eLearningAPP.showHelpText?.();
+  if (helpImages === 'Yes') eLearningAPP.showHelpText!();
   store.setItem('assethelp', '1');
 }
 
@@ -156,7 +156,7 @@ export function showHeader(_context: unknown, data: unknown, success: TaskSucces
   icon.type = 'button';
   icon.className = 'user-icon';
   icon.setAttribute('aria-label', 'Settings');
-  icon.addEventListener('click', () => eLearningAPP.toggleSettingsMenu?.());
+  icon.addEventListener('click', () => eLearningAPP.toggleSettingsMenu!());
   bar.append(logo, who, icon);
   byId('header')?.prepend(bar);
   success();

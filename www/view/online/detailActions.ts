@@ -25,7 +25,7 @@ export function onDownload(asset: AssetRecord): void {
     return;
   }
   let told = false;
-  eLearningAPP.download?.(asset, (report: DownloadProgressReport) => {
+  eLearningAPP.download!(asset, (report: DownloadProgressReport) => {
     // A failure report carries no number: it goes whole, so the overlay can tell which step failed.
     eLearningAPP.showProgress(typeof report.progress === 'number' ? report.progress : report as ProgressReport);
     if (told || typeof report.progress !== 'number' || report.progress < 100) return;
@@ -36,7 +36,7 @@ export function onDownload(asset: AssetRecord): void {
 }
 
 export function onView(asset: AssetRecord): void {
-  eLearningAPP.openSelectedAsset?.(asset);
+  eLearningAPP.openSelectedAsset!(asset);
 }
 
 /** The asset's list card and tile show it stored and lose their download controls; so does the open detail. */

@@ -117,7 +117,7 @@ export const playerCallbacks = {
     setContentShown(true);
     if (!asset) return;
     book(asset);
-    markRead(asset as AssetRecord, () => eLearningAPP.showAsset?.(asset as AssetRecord));
+    markRead(asset as AssetRecord, () => eLearningAPP.showAsset!(asset as AssetRecord));
   },
 };
 
