@@ -104,8 +104,7 @@ export function showUnreadDiscussions(context: unknown, assets: OnlineAsset[], s
     });
     bar.replaceChildren(el('span', { className: 'crumb-item discussion', text: PENDING_DISCUSSION }), close);
   }
-  if (eLearningAPP.showAssets) eLearningAPP.showAssets(context, assets, success, failure);
-  else success?.();
+  eLearningAPP.showAssets!(context, assets, success, failure);
 }
 
 /** The badge's tap, replacing any earlier one: with a number above 0, the pending-discussion list; the tap stops here. */
