@@ -89,6 +89,11 @@ export function composeDetail([detail, actions, reactions]: DetailModules): void
   });
 }
 
+/** The download, once loaded. */
+export function composeDownload(m: typeof import('../../data/assetDownload.ts')): void {
+  eLearningAPP.download = m.download;
+}
+
 /** The player's opening, with the library's page-picture operation. */
 export function composeOpenAsset(m: typeof import('./openAsset.ts')): void {
   extendServices(m.assetServices);
@@ -98,23 +103,19 @@ export function composeOpenAsset(m: typeof import('./openAsset.ts')): void {
   });
 }
 
-const then = <M>(load: () => Promise<M>, compose: (m: M) => void) => () => load().then((m) => {
+/** A loader whose module's members go in place as it arrives. */
+const composing = <M>(load: () => Promise<M>, compose: (m: M) => void) => () => load().then((m) => {
   compose(m);
   return m;
 });
-/** The download, once loaded. */
-export function composeDownload(m: typeof import('../../data/assetDownload.ts')): void {
-  eLearningAPP.download = m.download;
-}
-
-const loadDownload = then(() => import('../../data/assetDownload.ts'), composeDownload);
-const loadOpenOrPlay = then(() => import('./openOrPlay.ts'), (m) => {
+const loadDownload = composing(() => import('../../data/assetDownload.ts'), composeDownload);
+const loadOpenOrPlay = composing(() => import('./openOrPlay.ts'), (m) => {
   Object.assign(eLearningAPP, { playOrOpen: m.playOrOpen, _playOrOpenAsset: m._playOrOpenAsset });
 });
-const loadDetail = then(
+const loadDetail = composing(
   () => Promise.all([import('./showAsset.ts'), import('./detailActions.ts'), import('./assetReactions.ts')]), composeDetail);
-const loadOpenAsset = then(() => import('./openAsset.ts'), composeOpenAsset);
-const loadBackFromDocOpen = then(() => import('./backFromDocOpen.ts'), (m) => {
+const loadOpenAsset = composing(() => import('./openAsset.ts'), composeOpenAsset);
+const loadBackFromDocOpen = composing(() => import('./backFromDocOpen.ts'), (m) => {
   eLearningAPP.backFromDocOpen = () => m.backFromDocOpen();
 });
 
