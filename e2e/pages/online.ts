@@ -15,21 +15,35 @@ document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagNam
 composeOnlinePage('new');
 startOnlinePage('new');
 
+// The download guard, watched so that a rise is seen however briefly it lasts.
+let guardRose = false;
+let guard = eLearningAPP.isDownloading;
+Object.defineProperty(eLearningAPP, 'isDownloading', {
+  configurable: true,
+  get: () => guard,
+  set: (value: boolean | undefined) => {
+    if (value === true) guardRose = true;
+    guard = value;
+  },
+});
+
 /** Downloads as the list's download control does: every report to the overlay; answers the reports. */
 async function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
   eLearningAPP.currentUser ??= sessionUser() as CurrentUser | null;
   // The control's code loads at its first use: loaded here first, so the wait below does not end before it starts.
   await import('../../www/data/assetDownload.ts');
   const reports: Array<Record<string, unknown>> = [];
+  guardRose = false;
   return new Promise((done) => {
     eLearningAPP.download?.(asset, (report) => {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
-    // The downloader loads on first use, so the guard rises only once its code has come.
+    // The downloader loads on first use, so the guard rises only once its code has come; a run that ends at once
+    // (an asset already stored) may rise and fall between two looks, so the rise is kept as it happens.
     let started = false;
     const wait = setInterval(() => {
-      started ||= eLearningAPP.isDownloading === true || reports.length > 0;
+      started ||= guardRose || reports.length > 0;
       if (!started || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);
