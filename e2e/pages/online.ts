@@ -1,6 +1,7 @@
 // Test page: the online library page's own frame and modules (its markup read from the built page), with a handle
 // for the browser test to start a download as the page's controls do and to read the device's tables.
 import { startOnlinePage } from '../../www/view/online/onlinePage.ts';
+import { composeOnlinePage } from '../../www/view/online/onlineComposition.ts';
 import { eLearningAPP, type CurrentUser } from '../../www/data/eLearningAPP.ts';
 import '../../www/view/online/AssetBrowse.ts';
 import { coreDAO } from '../../www/data/coreDAO.ts';
@@ -11,7 +12,20 @@ import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 const markup = await (await fetch('/www/view/eLearningOnlineNew.html')).text();
 const parsed = new DOMParser().parseFromString(markup, 'text/html');
 document.body.prepend(...Array.from(parsed.body.children).filter((e) => e.tagName !== 'SCRIPT'));
+composeOnlinePage('new');
 startOnlinePage('new');
+
+// The download guard, watched so that a rise is seen however briefly it lasts.
+let guardRose = false;
+let guard = eLearningAPP.isDownloading;
+Object.defineProperty(eLearningAPP, 'isDownloading', {
+  configurable: true,
+  get: () => guard,
+  set: (value: boolean | undefined) => {
+    if (value === true) guardRose = true;
+    guard = value;
+  },
+});
 
 /** Downloads as the list's download control does: every report to the overlay; answers the reports. */
 async function download(asset: AssetRecord): Promise<Array<Record<string, unknown>>> {
@@ -19,23 +33,17 @@ async function download(asset: AssetRecord): Promise<Array<Record<string, unknow
   // The control's code loads at its first use: loaded here first, so the wait below does not end before it starts.
   await import('../../www/data/assetDownload.ts');
   const reports: Array<Record<string, unknown>> = [];
-  // The guard may rise and fall between two looks (a stored asset's dialog answered at once): its rise is caught
-  // where it is set.
-  let started = false;
-  let guard = eLearningAPP.isDownloading;
-  Object.defineProperty(eLearningAPP, 'isDownloading', {
-    configurable: true, enumerable: true,
-    get: () => guard,
-    set: (value: boolean | undefined) => { guard = value; if (value === true) started = true; },
-  });
+  guardRose = false;
   return new Promise((done) => {
     eLearningAPP.download?.(asset, (report) => {
       reports.push({ ...report, entry: undefined });
       eLearningAPP.showProgress(report as never);
     });
-    // The downloader loads on first use, so the guard rises only once its code has come.
+    // The downloader loads on first use, so the guard rises only once its code has come; a run that ends at once
+    // (an asset already stored) may rise and fall between two looks, so the rise is kept as it happens.
+    let started = false;
     const wait = setInterval(() => {
-      started ||= reports.length > 0;
+      started ||= guardRose || reports.length > 0;
       if (!started || eLearningAPP.isDownloading) return;
       clearInterval(wait);
       done(reports);

@@ -6,8 +6,11 @@ import { userLocalDAO } from '../../www/data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../../www/data/analyticsTables.ts';
 import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts';
 import { keyValuePort } from '../../www/platform/keyValue.ts';
+import { composeSyncData } from '../../www/view/session/syncDataServices.ts';
 
 installAppPlatform();
+// The uploads read the sync text formatter that Sync Data's composition puts on the page.
+composeSyncData();
 
 const user = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
 const promised = (operation: (ok: () => void, fail: (error: unknown) => void) => void) =>

@@ -13,7 +13,7 @@ import { CoreSOAP, SOAP_TIMEOUT_MS } from './coreSOAP.ts';
 import { ErrorLogsLocalDAO, type ErrorLogRow } from '../data/errorLog.ts';
 import { eLearningUpsyncService, upsyncTexts } from './eLearningUpsyncService.ts';
 import { testDevice, replaceAdapters } from '../testing/platform.ts';
-import './syncRecordText.ts';
+import { composeSyncData } from '../testing/compositions.ts';
 import { useDrivenTimers } from '../testing/timers.ts';
 
 const noNetwork = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
@@ -26,6 +26,7 @@ let progress: unknown[];
 let toasts: string[];
 useDrivenTimers();
 
+composeSyncData();
 beforeAll(async () => { server = await startServer({ testMode: true }); });
 afterAll(async () => { await server.close(); });
 beforeEach(async () => {

@@ -14,8 +14,9 @@ beforeEach(() => {
 });
 
 async function pageWithHub() {
-  const { Services } = await import('./services.ts');
-  await import('./hubServices.ts');
+  const { Services, extendServices } = await import('./services.ts');
+  const { hubServices } = await import('./hubServices.ts');
+  extendServices(hubServices);
   // The test kit of the new page's modules, so the client reaches the port the catalogue reads.
   const { replaceAdapters } = await import('../testing/platform.ts');
   replaceAdapters({ restClient: recordingClient });

@@ -1,5 +1,5 @@
-// The notification hub's server operations; loading this module merges them into the page's `Services`.
-import { extendServices, type Operation } from './services.ts';
+// The notification hub's server operations; a page's composition merges them into its `Services`.
+import type { Operation } from './services.ts';
 import type { ReplyOf } from './operationEntry.ts';
 import { hubContext, hubOperations } from './hubOperations.ts';
 
@@ -14,5 +14,3 @@ declare module './services.ts' {
     changeMeetingStatus?: Operation<readonly ['meetingId', 'participantId', 'status']>;
   }
 }
-
-extendServices(hubServices);

@@ -1,5 +1,6 @@
 // The one way a page starts: the web adapters first, then the page runtime, then the page's own work once the
-// device is ready. A page entry is a call to `bootPage` and nothing else.
+// device is ready. A page entry is its composition (the page-wide members and `Services` merges it uses) and a call
+// to `bootPage`.
 import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { navigationPort } from '../platform/navigation.ts';

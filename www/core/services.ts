@@ -1,4 +1,4 @@
-// Services: the app-wide REST catalogue. Modules loaded later merge their own operations into it.
+// Services: the app-wide REST catalogue. A page's composition merges the operations of the modules it carries.
 import { keyValuePort } from '../platform/keyValue.ts';
 import { defaultPictures } from './settings.ts';
 import { getUTCOffset } from './timeZone.ts';

@@ -63,5 +63,3 @@ export async function withDateMask<T>(mask: string, work: () => Promise<T>): Pro
 export async function formatDataForSync(data: SyncRecord | SyncRecord[], columns: SyncColumn[]): Promise<string> {
   return formatSyncText(data, columns, runMask ?? await fetchDateMask());
 }
-
-eLearningAPP.formatDataForSync = formatDataForSync;

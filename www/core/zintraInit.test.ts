@@ -2,14 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue.ts';
 import { failed, scriptedRestClient } from '../testing/headerTestSupport.ts';
-import { Services } from './services.ts';
-import './hubServices.ts';
+import { extendServices, Services } from './services.ts';
+import { hubServices } from './hubServices.ts';
 import { runtime } from './runtime.ts';
 import { parseQuery, zintraInit } from './zintraInit.ts';
 import { replaceAdapters } from '../testing/platform.ts';
 
 let store: KeyValueStore;
 let server: ReturnType<typeof scriptedRestClient>;
+extendServices(hubServices);
 const pristine = { ...Services.defaults };
 
 beforeEach(() => {

@@ -3,7 +3,9 @@ import { startServer, type RunningServer } from '../../server/app.ts';
 import { type DeviceFiles } from '../platform/deviceFiles.ts';
 import { memoryDeviceFiles } from '../platform/deviceFilesAdapters.ts';
 import { webTransfer } from '../platform/transfer.ts';
+import * as assetDownload from './assetDownload.ts';
 import { download } from './assetDownload.ts';
+import { composeDownload } from '../testing/compositions.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from './digitalAssetLocalDAO.ts';
 import { eLearningAPP } from './eLearningAPP.ts';
 import { freshDatabase, rawRows, value } from '../testing/daoTestSupport.ts';
@@ -70,6 +72,7 @@ const stored = async () => (await files.list('Varnel/assets').catch(() => [])).m
 
 describe('eLearningAPP.download', () => {
   it('is the download member of the namespace', () => {
+    composeDownload(assetDownload);
     expect(eLearningAPP.download).toBe(download);
   });
 

@@ -118,5 +118,3 @@ function afterStored(asset: AssetRecord, counted: boolean, done: () => void, fai
     });
   });
 }
-
-eLearningAPP.download = download;

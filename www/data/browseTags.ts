@@ -1,7 +1,6 @@
 // The library's categories and tags as the device's tag counts hold them: the offline library's menu, the
 // landing page's auto-sync prompt and Sync Data's retired-asset check all read this one result.
 import { assetMetaTagLocalDao, type TagCountRow } from './assetMetaTagLocalDao.ts';
-import { eLearningAPP } from './eLearningAPP.ts';
 import type { TaskFailure, TaskSuccess } from './TaskUtil.ts';
 
 export interface BrowseTags {
@@ -33,5 +32,3 @@ export function getBrowseTags(_context: unknown, _data: unknown, success: TaskSu
       () => success({ metaTags, taggedAssets: [] } satisfies BrowseTags));
   }, failure);
 }
-
-eLearningAPP.getBrowseTags = getBrowseTags;

@@ -1,5 +1,6 @@
-// The page-wide namespace of the library code. Modules that add members declare them here (or merge into
-// the interface with `declare module`), so every member is typed; members a page did not load stay undefined.
+// The page-wide namespace of the library code. Modules that offer members declare them here (or merge into
+// the interface with `declare module`), so every member is typed; each page's composition sets the members it
+// uses, and members a page does not use stay undefined.
 import { installOverlays, type OverlayHost, type ProgressReport } from '../helper/overlays.ts';
 import type { AssetRecord } from './digitalAssetLocalDAO.ts';
 import type { TaskFailure, TaskSuccess } from './TaskUtil.ts';

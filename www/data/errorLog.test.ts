@@ -7,6 +7,7 @@ import { CoreSOAP } from '../core/coreSOAP.ts';
 import { ErrorLogsLocalDAO, errorLogRow, type ErrorLogRow, type ErrorLogUploadRecord, type FailureReport } from './errorLog.ts';
 import { ErrorLogsRemoteDAO } from '../core/errorLogRemoteDAO.ts';
 import { testDevice, replaceAdapters } from '../testing/platform.ts';
+import { composeHomePage } from '../testing/compositions.ts';
 
 const report: FailureReport = { source: 'Object', methodName: 'invoke', error: 'timeout', args: { url: 'u', status: 'timeout' } };
 const context = { deviceId: 'device-0001', now: new Date(0), id: '00000000-0000-0000-0000-000000000000' };
@@ -26,7 +27,8 @@ describe('error-log row', () => {
 
 describe('stored failures and their device-log upload', () => {
   let server: RunningServer;
-  beforeAll(async () => { server = await startServer({ testMode: true }); });
+  composeHomePage();
+beforeAll(async () => { server = await startServer({ testMode: true }); });
   afterAll(async () => { await server.close(); });
   beforeEach(() => {
     freshDatabase();

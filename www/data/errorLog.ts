@@ -85,7 +85,9 @@ function storeRow(row: ErrorLogRow): Promise<void> {
   return new Promise((done) => ErrorLogsLocalDAO.insert(row, done));
 }
 
-eLearningAPP.logError = (source, error, args, methodName) => logError({ source, error, args, methodName });
+/** `logError` in the positional form of the page's `eLearningAPP.logError`, which the page's composition sets. */
+export const logErrorAt = (source: string, error: string, args: unknown, methodName: string): Promise<void> =>
+  logError({ source, error, args, methodName });
 
 /** What one DeviceLog call sends of a stored row, with the user who uploads it. */
 export interface ErrorLogUploadRecord {

@@ -19,7 +19,7 @@ import { metaTagService } from '../data/metaTagService.ts';
 import { userLocalDAO } from '../data/userLocalDAO.ts';
 import { value } from './daoTestSupport.ts';
 import type { ProgressReport } from '../helper/overlays.ts';
-import '../core/syncRecordText.ts';
+import { composeSyncData } from '../view/session/syncDataServices.ts';
 
 export const demoUser = {
   companyCode: 'DEMO', companyId: 101, userId: 1001, userCode: 'USR1001', userName: demoSignIn.userName, regionCode: 'REG-N',
@@ -82,6 +82,8 @@ export async function resetWorld(world: SyncWorld, options: { unregister?: boole
   eLearningAPP.refresh = undefined;
   eLearningAPP.tagList = undefined;
   eLearningAPP.currentUser = { ...demoUser };
+  // The uploads read the sync text formatter that Sync Data's composition puts on the page.
+  composeSyncData();
   await value((ok, fail) => userLocalDAO.insert(demoUser, ok, fail));
 }
 

@@ -1,4 +1,5 @@
 // The standard offline library page.
-import { startOfflineLibrary } from './offline/index.ts';
+import { composeOfflinePage, startOfflineLibrary } from './offline/index.ts';
 
+composeOfflinePage();
 startOfflineLibrary('standard');

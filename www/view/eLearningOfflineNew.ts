@@ -1,4 +1,5 @@
 // The New offline library page: the New list and detail layouts and the tenant theme.
-import { startOfflineLibrary } from './offline/index.ts';
+import { composeOfflinePage, startOfflineLibrary } from './offline/index.ts';
 
+composeOfflinePage();
 startOfflineLibrary('new');

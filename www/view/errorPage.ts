@@ -4,8 +4,11 @@ import { bootPage } from '../core/pageBoot.ts';
 import { checkNetworkConnection } from '../core/coreREST.ts';
 import { revalidate, revoke, storedUser } from './session/index.ts';
 import { eLearningAPP, type CurrentUser } from '../data/eLearningAPP.ts';
+import { logErrorAt } from '../data/errorLog.ts';
 import { navigationPort } from '../platform/navigation.ts';
 
+// The page's wiring: the error log's positional `logError`.
+eLearningAPP.logError = logErrorAt;
 bootPage({ signedIn: false });
 
 export const errorPageTargets = {

@@ -1,7 +1,7 @@
 // The simple attempt history page: the family's client, then the hub's, then the screen at start.
 import { bootPage } from '../../core/pageBoot.ts';
-import './course_services.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { startResultHeader } from './simpleResultScreens.ts';
 
+composeSimpleCoursePage();
 bootPage({ start: startResultHeader });

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface Sent { client: string; path: string; data: unknown }
 
-/** A fresh page: the app-wide catalogue, then exactly one family's client, with the REST client at the test's edge. */
-async function pageOf(client: string) {
+/** A fresh page: the app-wide catalogue, then the family's composition, with the REST client at the test's edge. */
+async function pageOf(file: string, composition: string) {
   vi.resetModules();
   const { memoryKeyValueStore } = await import('../../platform/keyValue.ts');
   // The test kit of the new page's modules, so the adapters reach the ports its code reads.
@@ -12,7 +12,7 @@ async function pageOf(client: string) {
   replaceAdapters({ keyValue: memoryKeyValueStore({ domainName: 'sub', companyId: '2' }) });
   const { Services } = await import('../../core/services.ts');
   const { utcOffsetArgument } = await import('../../core/timeZone.ts');
-  await import(client);
+  ((await import(file)) as Record<string, () => void>)[composition]();
   const sent: Sent[] = [];
   const record = (kind: string) => (_owner: unknown, path: unknown[], data: unknown) => { sent.push({ client: kind, path: path.map(String).join('/'), data }); };
   replaceAdapters({ restClient: { get: record('get'), post: record('post'), postArray: record('postArray') } as never });
@@ -30,7 +30,7 @@ type Row = [string, unknown[], string, string, unknown?];
 
 describe('simple pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('./course_services.ts'); });
+  beforeEach(async () => { page = await pageOf('./courseComposition.ts', 'composeSimpleCoursePage'); });
 
   it.each<Row>([
     ['getLSUserInfo', [7], 'get', 'User/getLSUserInfo/sub/7/2'],
@@ -53,7 +53,7 @@ describe('simple pages', () => {
 
 describe('advanced pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('../adcourse/AdCourse_services.ts'); });
+  beforeEach(async () => { page = await pageOf('../adcourse/adCourseComposition.ts', 'composeAdvancedCoursePage'); });
 
   it.each<Row>([
     ['getAvailableAdCourses', [2, 7], 'get', 'WebApi/GetAvailableCourses/sub/2/7/10330'],
@@ -81,7 +81,7 @@ describe('advanced pages', () => {
 
 describe('prep pages', () => {
   let page: Awaited<ReturnType<typeof pageOf>>;
-  beforeEach(async () => { page = await pageOf('../prepcourse/AdCourse_services.ts'); });
+  beforeEach(async () => { page = await pageOf('../prepcourse/prepCourseComposition.ts', 'composePrepCoursePage'); });
 
   it.each<Row>([
     ['getAvailableAdCourses', [2, 7], 'get', 'PrepTestApi/GetPrepAvailableCourses/sub/2/7/10330'],

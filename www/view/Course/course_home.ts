@@ -1,8 +1,8 @@
 // The simple catalogue page: the family's client, then the hub's; page values at load, the screen at device ready.
 import { bootPage } from '../../core/pageBoot.ts';
-import './course_services.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 
+composeSimpleCoursePage();
 bootPage({ start: startCatalogue });
 loadPageValues();

@@ -1,10 +1,11 @@
-// The simple family's course catalogue client; loading it merges its operations into the page's `Services`.
-import { extendServices, Services, type ServicesObject } from '../../core/services.ts';
+// The simple family's course catalogue client; the page's composition merges it into `Services`.
+import { Services, type ServicesObject } from '../../core/services.ts';
+import type { Wrapped } from '../../core/restOperation.ts';
 import { setCompanyLogo } from './setCompanyLogo.ts';
 import { courseContext, courseOperations } from './courseOperations.ts';
 
-export const course_services = extendServices({ context: courseContext, ...courseOperations });
+export const course_services = { context: courseContext, ...courseOperations };
 setCompanyLogo();
 
 /** `Services` as a simple page sees it. */
-export const simpleServices = Services as ServicesObject & typeof course_services;
+export const simpleServices = Services as ServicesObject & Wrapped<typeof course_services>;

@@ -10,7 +10,10 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { Services } from '../../core/services.ts';
 import { simpleServices } from './course_services.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { makeSimpleTest } from './simpleTest.ts';
+
+composeSimpleCoursePage();
 
 const markup = pageSource(join(import.meta.dirname, 'question_answers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 

@@ -2,6 +2,7 @@
 // The home menu of the course pages that are no catalogue, on each page's own markup and through the start its
 // page script runs: the house icon opens the menu, and "Course" leads back to the family's catalogue.
 import { join } from 'node:path';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
@@ -35,7 +36,7 @@ const pages = [
   },
   {
     page: 'Course/question_answers.html', query: 'ccode=704&bcode=9204', container: 'page',
-    start: startSimpleTest, catalogue: 'view/Course/course_home.html',
+    start: () => { composeSimpleCoursePage(); startSimpleTest(); }, catalogue: 'view/Course/course_home.html',
   },
 ];
 

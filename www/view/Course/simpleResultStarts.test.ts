@@ -7,8 +7,10 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { failed, type Answer } from '../../testing/headerTestSupport.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
 import { waitFor } from '../../testing/waitFor.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import * as simple from './simpleResultScreens.ts';
+
+composeSimpleCoursePage();
 
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();

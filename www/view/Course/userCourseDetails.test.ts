@@ -10,8 +10,7 @@ import { keyValuePort, memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import './course_services.ts';
-import '../../core/hubServices.ts';
+import { composeSimpleCoursePage } from './courseComposition.ts';
 import { loadPageValues, startCatalogue } from './userCourseDetails.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
@@ -46,6 +45,8 @@ async function start(answers: Record<string, Answer>): Promise<void> {
   startCatalogue({ later: () => () => { shown = true; } });
   await waitFor(() => shown, 'the catalogue\'s first view');
 }
+
+composeSimpleCoursePage();
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');

@@ -1,8 +1,9 @@
-// The advanced family's course catalogue client; loading it merges its operations into the page's `Services`.
-import { extendServices, Services, type ServicesObject } from '../../core/services.ts';
+// The advanced family's course catalogue client; the page's composition merges it into `Services`.
+import { Services, type ServicesObject } from '../../core/services.ts';
+import type { Wrapped } from '../../core/restOperation.ts';
 import { adCourseContext, adCourseOperations } from './adCourseOperations.ts';
 
-export const AdCourse_services = extendServices({ context: adCourseContext, ...adCourseOperations });
+export const AdCourse_services = { context: adCourseContext, ...adCourseOperations };
 
 /** `Services` as an advanced page sees it. */
-export const advancedServices = Services as ServicesObject & typeof AdCourse_services;
+export const advancedServices = Services as ServicesObject & Wrapped<typeof AdCourse_services>;

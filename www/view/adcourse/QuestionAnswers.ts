@@ -1,7 +1,7 @@
 // The advanced test page: the family's client, then the hub's; the engine starts once the page is ready.
 import { bootPage } from '../../core/pageBoot.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composeAdvancedCoursePage } from './adCourseComposition.ts';
 import { startTest } from './course_test.ts';
 
+composeAdvancedCoursePage();
 bootPage({ start: startTest });

@@ -9,7 +9,10 @@ import { failed, scriptedRestClient, type Answer } from '../../testing/headerTes
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { advancedServices } from './AdCourse_services.ts';
+import { composeAdvancedCoursePage } from './adCourseComposition.ts';
 import { makeAdvancedTest, makeCommonValues } from '../Course/index.ts';
+
+composeAdvancedCoursePage();
 
 const markup = pageSource(join(import.meta.dirname, 'QuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 

@@ -9,9 +9,11 @@ import { type Answer } from '../../testing/headerTestSupport.ts';
 import { recordingPrinter } from '../../testing/print.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
 import { waitFor } from '../../testing/waitFor.ts';
-import '../../core/hubServices.ts';
+import { composeAdvancedCoursePage } from './adCourseComposition.ts';
 import * as advanced from './resultScreens.ts';
 import { startCertificate } from './certificateScreen.ts';
+
+composeAdvancedCoursePage();
 
 let navigation: ReturnType<typeof recordingNavigation>;
 let printer: ReturnType<typeof recordingPrinter>;

@@ -9,8 +9,7 @@ import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { recordingDialogs } from '../../platform/dialogs.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composeAdvancedCoursePage } from './adCourseComposition.ts';
 import { startCatalogue } from './userCourseDetails.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
@@ -52,6 +51,8 @@ function tick(label: string): void {
   const row = Array.from(document.querySelectorAll<HTMLElement>('#examFilterHolder li')).find((li) => li.textContent?.trim() === label);
   row?.click();
 }
+
+composeAdvancedCoursePage();
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');

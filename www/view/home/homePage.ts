@@ -1,10 +1,13 @@
-// The landing page's script: the platform, the runtime and the modules the page carries, then the start at device-ready.
+// The landing page's script: its wiring, the platform, the runtime and the modules the page carries, then the start
+// at device-ready.
 import { bootPage } from '../../core/pageBoot.ts';
-import '../../core/hubServices.ts';
 import './splash.ts';
 import { devicePort } from '../../platform/device.ts';
 import { azureHandler, initAutoSync, runReset } from '../session/index.ts';
 import { openPage, startLanding } from './landing.ts';
+import { composeHomePage } from './homeComposition.ts';
+
+composeHomePage();
 
 // The adapters first: the handlers below subscribe on the web device.
 bootPage({

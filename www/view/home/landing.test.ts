@@ -11,12 +11,14 @@ import { memoryDeviceFiles } from '../../platform/deviceFilesAdapters.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
 import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
-import '../../core/hubServices.ts';
+import { composeHomePage } from './homeComposition.ts';
 import { bindLandingpageConfig, MEETINGS_MESSAGE, startLanding, type LandingServices } from './landing.ts';
 import { setBellBadge } from './page.ts';
 import { setting } from './setting.ts';
 import { getListOfSplashScreen, getpopupscreen, SPLASH_KEY } from './splash.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+
+composeHomePage();
 
 const markup = readFileSync(join(import.meta.dirname, '../homePage.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const user = { userName: 'a.user', userId: 1001, companyId: 101, companyCode: 'DEMO' };

@@ -12,6 +12,9 @@ import { targets } from '../home/index.ts';
 import { startNotificationHub } from './hubStart.ts';
 import { HINT_MS, RELOAD_MS, notificationHub, resetNotificationHub, type HubPageServices } from './notificationHub.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { composeHubPage } from './hubComposition.ts';
+
+composeHubPage();
 
 const markup = readFileSync(join(import.meta.dirname, 'Notificationhub.html'), 'utf8').replace(/<link [^>]*>/g, '');
 const offline: FailedRequest = { status: 0, statusText: 'error', responseText: '' };

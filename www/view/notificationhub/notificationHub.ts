@@ -1,6 +1,5 @@
 // The notification hub screen: the category menu with its counts, the chosen category's notifications by date,
 // selection, dismissal and the answers to friend and meeting invitations.
-import '../../core/hubServices.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { Services } from '../../core/services.ts';
 import { ArrowPopup } from '../../helper/ArrowPopup.ts';

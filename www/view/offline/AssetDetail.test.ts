@@ -7,7 +7,7 @@ import { coreDAO } from '../../data/coreDAO.ts';
 import { loadPageMarkup, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { AssetDetail, detailCategoryName } from './AssetDetail.ts';
 import { TagList } from './TagList.ts';
-import './tagAnalytics.ts';
+import { composeOfflinePage } from './offlineComposition.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
 let device: OfflineDevice;
@@ -29,6 +29,7 @@ async function showDetail(): Promise<void> {
 }
 
 beforeEach(async () => {
+  composeOfflinePage();
   device = await offlineDevice();
   loadPageMarkup();
   eLearningAPP.currentUser = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N', regionName: 'North Region' };

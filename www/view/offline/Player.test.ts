@@ -13,6 +13,7 @@ import { playOrOpen } from './playOrOpen.ts';
 import { backFromDocOpen, docOpenDetails, playEnvironment } from './playBilling.ts';
 import { Player } from './Player.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { composeOfflinePage } from './offlineComposition.ts';
 
 const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile';
 let device: OfflineDevice;
@@ -24,6 +25,7 @@ beforeAll(async () => { standIn = await startServer({ testMode: true }); });
 afterAll(async () => { await standIn.close(); });
 
 beforeEach(async () => {
+  composeOfflinePage();
   device = await offlineDevice();
   replaceAdapters({ transfer: webTransfer() });
   document.body.replaceChildren();

@@ -249,7 +249,7 @@ export class Player {
     this.closed = true;
     const { asset, startTime } = this.options;
     this.hide();
-    eLearningAPP.showAsset?.(asset);
+    eLearningAPP.showAsset!(asset);
     if (!this.outsideBilling) {
       await this.insertAnalytics();
       return;

@@ -224,7 +224,7 @@ export class TagList {
       event.stopPropagation();
       const search = document.getElementById('txtSearch') as HTMLInputElement | null;
       if (search) search.value = '';
-      eLearningAPP.refresh?.();
+      eLearningAPP.refresh!();
     });
     bar.append(cross);
   }

@@ -6,7 +6,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { loadPageMarkup, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { initApp } from './controller.ts';
 import { markTopRow, showAssets } from './catalogue.ts';
-import './playOrOpen.ts';
+import { composeOfflinePage } from './offlineComposition.ts';
 
 let device: OfflineDevice;
 
@@ -32,6 +32,7 @@ async function startPage(page: 'new' | 'standard' = 'new'): Promise<void> {
 }
 
 beforeEach(async () => {
+  composeOfflinePage();
   device = await offlineDevice();
   loadPageMarkup();
   eLearningAPP.assetDetail = undefined;

@@ -8,7 +8,6 @@ import { makeSpace } from '../../data/makeSpace.ts';
 import { resource } from '../../data/resource.ts';
 import type { TaskFailure, TaskSuccess } from '../../data/TaskUtil.ts';
 import type { BrowseTags } from '../../data/browseTags.ts';
-import '../../data/browseTags.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
 import { hideElement, showElement } from '../../helper/dom.ts';
 import { AssetDetail } from './AssetDetail.ts';
@@ -16,7 +15,6 @@ import { AssetList } from './AssetList.ts';
 import { ALL_ASSETS, TagList, type MetaTag, type SubTag } from './TagList.ts';
 import { chosenAssets, topRowCount, type Choice } from './catalogueRules.ts';
 import { setPageTapHandler } from './tapHandler.ts';
-import './tagAnalytics.ts';
 
 type Browse = BrowseTags & { coreAssets?: AssetRecord[] };
 interface AssetQuery { metaTag?: MetaTag | null; subTag?: SubTag | null }
@@ -118,16 +116,16 @@ function installSearchPanel(): void {
   };
   if (search) search.onkeydown = (event) => {
     if (event.keyCode !== 13 && event.key !== 'Enter') return;
-    eLearningAPP.filterAssets?.();
+    eLearningAPP.filterAssets!();
     close();
     search.blur();
   };
   setPageTapHandler((event) => {
     if (panel && event.target instanceof Node && panel.contains(event.target)) return;
     close();
-    eLearningAPP.resetFilterHide?.();
+    eLearningAPP.resetFilterHide!();
   });
-  eLearningAPP.filterHtmlLoad?.();
+  eLearningAPP.filterHtmlLoad!();
 }
 
 export function showBrowseTags(_context: unknown, data: unknown, success: TaskSuccess, failure: TaskFailure): void {
@@ -191,8 +189,8 @@ export function showAsset(asset: AssetRecord): void {
   if (!eLearningAPP.assetDetail) {
     eLearningAPP.assetDetail = new AssetDetail({
       isOnline: false, container, asset,
-      onAssetLike: (a) => eLearningAPP.assetLike?.(a), onAssetUnliked: (a) => eLearningAPP.assetUnlike?.(a),
-      onRated: (a, rating) => eLearningAPP.assetRated?.(a, rating), onSaveComments: (a, text) => eLearningAPP.saveComments?.(a, text),
+      onAssetLike: (a) => eLearningAPP.assetLike!(a), onAssetUnliked: (a) => eLearningAPP.assetUnlike!(a),
+      onRated: (a, rating) => eLearningAPP.assetRated!(a, rating), onSaveComments: (a, text) => eLearningAPP.saveComments!(a, text),
     });
   } else {
     eLearningAPP.assetDetail.asset = asset;
@@ -200,9 +198,3 @@ export function showAsset(asset: AssetRecord): void {
   eLearningAPP.assetDetail.show();
 }
 
-Object.assign(eLearningAPP, {
-  showBrowseTags, getAssetsWithAnalytics, getTaggedAssetsWithAnalytics, addAnalyticsHistory, showAssets, showAsset,
-  assetLike: (asset: AssetRecord) => eLearningAPP.saveLikeOrUnlike?.(asset, true),
-  assetUnlike: (asset: AssetRecord) => eLearningAPP.saveLikeOrUnlike?.(asset, false),
-  assetRated: (asset: AssetRecord, rating: number) => eLearningAPP.saveRatingAnalytics?.(asset, rating),
-});

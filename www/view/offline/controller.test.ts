@@ -4,11 +4,12 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { loadPageMarkup, offlineDevice } from '../../testing/offlineLibrary.ts';
 import { applyTheme, bindDocument, hideAllFrames, initApp } from './controller.ts';
 import { isMenuOpen, toggleMenu } from './menu.ts';
-import './catalogue.ts';
+import { composeOfflinePage } from './offlineComposition.ts';
 
 const byId = (id: string) => document.getElementById(id)!;
 
 beforeEach(async () => {
+  composeOfflinePage();
   await offlineDevice();
   loadPageMarkup();
 });

@@ -120,8 +120,8 @@ export function init(page: OfflinePage, listShown?: () => void): void {
     line.textContent = keyValuePort.get().getItem('userName') ?? '';
     line.addEventListener('click', () => whenConnected(PROFILE_PAGE));
   }
-  window.addEventListener('orientationchange', () => eLearningAPP.refresh?.());
-  eLearningAPP.initSettings?.();
+  window.addEventListener('orientationchange', () => eLearningAPP.refresh!());
+  eLearningAPP.initSettings!();
   showCompanyLogo();
   // Until the catalogue puts the search panel's handler in its place.
   setPageTapHandler(() => { if (isMenuOpen()) hideMenu(); });
@@ -134,7 +134,7 @@ export function init(page: OfflinePage, listShown?: () => void): void {
 
 export function initApp(page: OfflinePage, listShown?: () => void): void {
   const device = devicePort.get();
-  device.on('resume', () => eLearningAPP.backFromDocOpen?.());
+  device.on('resume', () => eLearningAPP.backFromDocOpen!());
   // The hardware back key has no effect on these pages.
   device.on('backbutton', () => undefined);
   coreView.initializeGeoPosition();
@@ -177,5 +177,3 @@ export function startOfflinePage(page: OfflinePage): void {
   devicePort.get().on('online', () => void import('../../core/eLearningUpgradeService.ts')
     .then(({ eLearningUpgradeService }) => eLearningUpgradeService.alertAndHighLightUpgradeOption()));
 }
-
-Object.assign(eLearningAPP, { getUserInfo, showHeader, refresh, hideAllFrames });

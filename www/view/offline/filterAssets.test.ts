@@ -6,9 +6,8 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { loadPageMarkup, offlineDevice, storeLibraryAsset, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { startChoices } from '../library/index.ts';
 import { initApp } from './controller.ts';
-import './catalogue.ts';
+import { composeOfflinePage } from './offlineComposition.ts';
 import { panel, searchInputResults } from './filterAssets.ts';
-import './playOrOpen.ts';
 
 let device: OfflineDevice;
 const DAY_MS = 24 * 3600 * 1000;
@@ -41,6 +40,7 @@ async function search(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
+  composeOfflinePage();
   device = await offlineDevice({ user: JSON.stringify({ userId: 1001, companyId: 101 }) });
   loadPageMarkup();
   eLearningAPP.assetDetail = undefined;

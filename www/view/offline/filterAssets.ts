@@ -73,7 +73,7 @@ function crumb(text: string): void {
   filterCrumb(byId('bread-crum'), text, 150, () => {
     const box = byId('txtSearch') as HTMLInputElement | null;
     if (box) box.value = '';
-    eLearningAPP.refresh?.();
+    eLearningAPP.refresh!();
   });
 }
 
@@ -100,7 +100,7 @@ export function searchResults(assets: Assets): void {
 
 /** The list shown with the filter flag, then the controls reset and the list area back. */
 function show(assets: Assets): void {
-  eLearningAPP.showAssets?.(null, assets, undefined, undefined, true);
+  eLearningAPP.showAssets!(null, assets, undefined, undefined, true);
   resetFilterHide();
   loader.hideLoading();
   document.body.style.overflow = '';
@@ -120,7 +120,3 @@ export const resetElements = (name: string) => panel.clearSort(name);
 
 export const { getDateWiseAssets, getDocumentTypeAssets, sortAssetByKey, getSizeWiseAssets, getAlphaWiseAssets } = listSteps(offlineProfile);
 
-Object.assign(eLearningAPP, {
-  filterHtmlLoad, filterAssets, searchInputResults, searchResults, resetFilterHide, resetElements,
-  getDateWiseAssets, getDocumentTypeAssets, getSizeWiseAssets, getAlphaWiseAssets, sortAssetByKey,
-});

@@ -1,2 +1,3 @@
-// What the offline library offers the pages of view/: its start, in the standard or the New layout.
+// What the offline library offers the pages of view/: its wiring and its start, in the standard or the New layout.
 export { startOfflineLibrary } from './offlinePage.ts';
+export { composeOfflinePage } from './offlineComposition.ts';

@@ -1,5 +1,4 @@
 // The side menu of the library page: sliding it open and shut beside the content, its height, and its tabs.
-import { eLearningAPP } from '../../data/eLearningAPP.ts';
 
 export const MENU_WIDTH = 330;
 const SLIDE_MS = 200;
@@ -99,5 +98,3 @@ export function bindTabs(): void {
     });
   }
 }
-
-Object.assign(eLearningAPP, { menuToggle, beforeMenuShow, assetAlign });

@@ -11,8 +11,7 @@ import type { DocOpenDetails } from '../../data/eLearningAPP.ts';
 export type { DocOpenDetails };
 
 export function docOpenDetails(): DocOpenDetails {
-  eLearningAPP.docOpenDeatils ??= { docOpen: false, openTime: 0, daBillingId: null };
-  return eLearningAPP.docOpenDeatils;
+  return eLearningAPP.docOpenDeatils!;
 }
 
 /** The user agent is read through this, so tests can be a phone. */
@@ -90,5 +89,3 @@ export function backFromDocOpen(): Promise<void> {
   if (daBillingId === null) return Promise.resolve();
   return completeBilling(daBillingId, openTime);
 }
-
-eLearningAPP.backFromDocOpen = () => void backFromDocOpen();

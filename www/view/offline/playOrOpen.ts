@@ -76,5 +76,3 @@ export function _playOrOpenAsset(asset: AssetRecord, downloadProgress?: Download
     }, (error) => console.error('The asset could not be downloaded again:', error));
   })();
 }
-
-Object.assign(eLearningAPP, { playOrOpen, _playOrOpenAsset });

@@ -11,5 +11,5 @@ declare module '../../data/eLearningAPP.ts' {
 
 /** Plays or opens the asset; a download it needs shows its progress, and its failure, on the overlay. */
 export function playWithProgress(asset: AssetRecord): void {
-  eLearningAPP.playOrOpen?.(asset, (report) => eLearningAPP.showProgress(report?.progress as number | undefined));
+  eLearningAPP.playOrOpen!(asset, (report) => eLearningAPP.showProgress(report?.progress as number | undefined));
 }

@@ -14,7 +14,8 @@ import { replaceAdapters } from '../../testing/platform.ts';
 import { demoLibrary, libraryUser, loadPageMarkup, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { getUserInfo, initApp, startOfflinePage } from './controller.ts';
 import { initSettings } from './settingsMenu.ts';
-import './catalogue.ts';
+import * as settingsMenu from './settingsMenu.ts';
+import { composeOfflinePage, composeSettingsMenu } from './offlineComposition.ts';
 
 let server: RunningServer;
 let device: OfflineDevice;
@@ -36,7 +37,11 @@ async function startDevice(session: Record<string, string> = {}): Promise<void> 
   await fetch(`${server.url}/__test/reset`, { method: 'POST' });
 }
 
-beforeEach(async () => { await startDevice(); });
+beforeEach(async () => {
+  composeOfflinePage();
+  composeSettingsMenu(settingsMenu);
+  await startDevice();
+});
 
 const byId = (id: string) => document.getElementById(id)!;
 const titles = () => [...byId('headersection-setings-arrow-div').querySelectorAll('li')].map((li) => [li.textContent, li.className]);

@@ -13,7 +13,6 @@ import { isNewPage } from './layoutVariant.ts';
 import './settingsMenu.css';
 
 const SYNC_FAILED = 'Error Synchronizing the data';
-const TRAINING_UNAVAILABLE = 'The training requests could not be opened. Please try again.';
 const PROFILE_PAGE = 'view/Zintra/UserProfile.Mobile.html';
 const CHANGE_PASSWORD_PAGE = 'view/changePassword.html';
 const settingsPopupOptions = { container: 'headersection', bodyDiv: 'setings' } as const;
@@ -28,7 +27,8 @@ export function onlineLibraryAddress(newPage: boolean, user: CurrentUser | null)
 /** As the landing page decides: only the flag "0" offers the password change. */
 export const offersChangePassword = (pavlincustomer: string | null) => pavlincustomer === '0';
 
-// Sync Data and the training requests load on their first use: most visits to the library use neither.
+// Sync Data and the training requests load on their first use: most visits to the library use neither (the
+// training requests' loader is the page's `showTraingRequestFormAndRequest`).
 function runSync(): void {
   loadSyncData().then(({ syncDeviceData }) => syncDeviceData(), (error: unknown) => {
     console.error('Sync Data could not be loaded:', error);
@@ -37,10 +37,7 @@ function runSync(): void {
 }
 
 function showTrainingRequests(): void {
-  import('./trainingRequestService.ts').then(() => eLearningAPP.showTraingRequestFormAndRequest?.(), (error: unknown) => {
-    console.error('The training requests could not be loaded:', error);
-    void tellUser(TRAINING_UNAVAILABLE);
-  });
+  eLearningAPP.showTraingRequestFormAndRequest!();
 }
 
 /** The menu stays open while the server is probed; only a reachable server closes it and leaves the page. */
@@ -62,7 +59,7 @@ export function settingsEntries(showChangePassword: boolean, close: () => void):
     }),
     entry('Request for training', 'arrow-register', () => {
       close();
-      eLearningAPP.hideAllFrames?.();
+      eLearningAPP.hideAllFrames!();
       showTrainingRequests();
     }),
     // The user is read at the tap: the load chain may have read it since the menu was built.
@@ -82,5 +79,3 @@ export function initSettings(): ArrowPopup {
   });
   return settingsPopup;
 }
-
-Object.assign(eLearningAPP, { initSettings });

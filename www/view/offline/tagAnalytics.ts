@@ -48,5 +48,3 @@ export function saveComments(asset: AssetRecord, comment: string): Promise<void>
   const rows = commentParts(comment).map((part) => tagAnalyticsRow(asset, { like: 0, dislike: 0, rating: 0, tagDescription: part }));
   return rows.length === 0 ? Promise.resolve() : stored(rows);
 }
-
-Object.assign(eLearningAPP, { saveLikeOrUnlike, saveRatingAnalytics, saveComments });

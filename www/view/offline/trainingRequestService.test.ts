@@ -6,10 +6,13 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { trainingRequestLocalDAO } from '../../data/trainingRequestLocalDAO.ts';
 import { MAX_REQUEST_LENGTH, listDate, trainingRequestFormTexts } from './trainingRequestService.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { composeTrainingRequests } from './offlineComposition.ts';
+import * as requests from './trainingRequestService.ts';
 
 let dialogs: RecordingDialogs;
 
 beforeEach(() => {
+  composeTrainingRequests(requests);
   freshDatabase();
   dialogs = recordingDialogs();
   replaceAdapters({ dialogs: dialogs });

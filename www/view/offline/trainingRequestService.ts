@@ -2,7 +2,6 @@
 // and go to the server with Sync Data.
 import { el } from '../../helper/dom.ts';
 import { tellUser } from '../../platform/dialogs.ts';
-import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { UUIDUtil } from '../../data/UUIDUtil.ts';
 import { NOT_SYNCHED, trainingRequestLocalDAO, type TrainingRequest } from '../../data/trainingRequestLocalDAO.ts';
 import type { DaoResponse } from '../../data/coreDAO.ts';
@@ -117,7 +116,7 @@ export const trainingRequestService = {
 };
 
 /** The form, then the list below it. */
-eLearningAPP.showTraingRequestFormAndRequest = () => {
+export function showTraingRequestFormAndRequest(): void {
   trainingRequestService.showForm();
   trainingRequestService.showRequests();
-};
+}

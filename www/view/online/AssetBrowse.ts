@@ -219,5 +219,3 @@ export const AssetBrowse = {
     }, failure);
   },
 };
-
-eLearningAPP.FullAssets ??= [];

@@ -166,7 +166,7 @@ export class RelatedAssets {
       const found = this.getAssetByCode(block.dataset.code);
       // A code that no catalogue asset has leads nowhere: the detail cannot show an empty record.
       if (Object.keys(found).length === 0) return;
-      eLearningAPP.showAsset?.(found as OnlineAsset);
+      eLearningAPP.showAsset!(found as OnlineAsset);
     });
   }
 

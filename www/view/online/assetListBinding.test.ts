@@ -9,6 +9,7 @@ import { AssetBrowse, type AssetDatas, type CatalogueRow, type OnlineAsset } fro
 import { failureReport } from '../../data/assetDownload.ts';
 import { onCompleteRender, showAssets, topRowCount } from './assetListBinding.ts';
 import { downloadSuccess } from './downloadAction.ts';
+import { composeDownloadAction } from './onlineComposition.ts';
 import { showBrowseTags } from './catalogueBinding.ts';
 
 let device: OfflineDevice;
@@ -23,6 +24,7 @@ beforeEach(async () => {
   loadPageMarkup('eLearningOnlineNew');
   progress.length = 0;
   eLearningAPP.showProgress = (value) => { progress.push(value); };
+  composeDownloadAction();
   replaceAdapters({ restClient: { get: () => undefined } as unknown as RestClient });
 });
 

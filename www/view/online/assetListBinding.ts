@@ -58,5 +58,3 @@ export function showAssets(_context: unknown, data: unknown, success?: TaskSucce
   }
   success?.();
 }
-
-eLearningAPP.showAssets = showAssets;

@@ -29,5 +29,3 @@ export function saveComments(asset: AssetRecord, text: string | null | undefined
 export const assetLike = (asset: AssetRecord) => saveLikeOrUnlike(asset, true);
 export const assetUnlike = (asset: AssetRecord) => saveLikeOrUnlike(asset, false);
 export const assetRated = (asset: AssetRecord, rating: number) => saveRatingAnalytics(asset, rating);
-
-Object.assign(eLearningAPP, { assetLike, assetUnlike, assetRated, saveLikeOrUnlike, saveRatingAnalytics, saveComments });

@@ -9,5 +9,3 @@ export function backFromDocOpen(now: () => number = Date.now): void {
   assetService.updateAssetBilling({ daBillingId: details.daBillingId, playTime: now() - Number(details.openTime) });
   details.openTime = 0;
 }
-
-eLearningAPP.backFromDocOpen = () => backFromDocOpen();

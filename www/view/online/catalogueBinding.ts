@@ -114,5 +114,3 @@ export function showBrowseTags(_context: unknown, data: unknown, success: TaskSu
     failure(error);
   }
 }
-
-eLearningAPP.showBrowseTags = showBrowseTags;

@@ -62,7 +62,3 @@ export function initTestData(_context: unknown, _data: unknown, success: TaskSuc
   };
   success(eLearningAPP.currentUser);
 }
-
-// The online pages install their own; the landing page's local one is set only where none is.
-eLearningAPP.getBrowseTags = getBrowseTags;
-eLearningAPP.initTestData = initTestData;

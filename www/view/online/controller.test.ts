@@ -6,6 +6,7 @@ import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { helpGate, init, refresh } from './controller.ts';
 import { helpLayout } from './helpLayout.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
+import { composeOnlineChain } from './onlineComposition.ts';
 
 vi.mock('./fnGetPlayTimeAndUpdate.ts', () => ({ fnGetPlayTimeAndUpdate: vi.fn() }));
 const { fnGetPlayTimeAndUpdate } = await import('./fnGetPlayTimeAndUpdate.ts');
@@ -19,6 +20,7 @@ const user = { userCode: 'USR1001', companyCode: 'DEMO', companyId: 101, regionC
 const catalogueRow = { DACategoryCode: 11, DACategoryName: 'Cardiology', DAID: 2001, DAName: 'Guide', UDTags: 'Sales#' };
 
 beforeEach(() => {
+  composeOnlineChain();
   vi.useFakeTimers();
   store = memoryKeyValueStore({ user: JSON.stringify(user), companyId: '101' });
   replaceAdapters({ keyValue: store });

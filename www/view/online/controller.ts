@@ -11,7 +11,6 @@ import { TaskUtil, type TaskFailure, type TaskSpecification, type TaskSuccess } 
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { HelpImg } from '../home/index.ts';
 import type { AssetDatas } from './AssetBrowse.ts';
-import { getBrowseTags } from './catalogueLoad.ts';
 import { helpLayout } from './helpLayout.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
 import { fallbackUser, handOffUser } from './userHandOff.ts';
@@ -77,8 +76,8 @@ const showAssets: Task = (context, data, success, failure) => {
 };
 
 const catalogueSteps = (): TaskSpecification => [
-  { firstTask: (c, d, s, f) => (eLearningAPP.getBrowseTags ?? getBrowseTags)(c, d, s, f), secondTask: showBrowseTags },
-  { firstTask: (c, d, s, f) => (eLearningAPP.getAssetsWithAnalytics ?? getAssetsWithAnalytics)(c, d, s, f), secondTask: showAssets },
+  { firstTask: (c, d, s, f) => eLearningAPP.getBrowseTags!(c, d, s, f), secondTask: showBrowseTags },
+  { firstTask: (c, d, s, f) => eLearningAPP.getAssetsWithAnalytics!(c, d, s, f), secondTask: showAssets },
 ];
 
 // A failing step ends the chain without a message; the runner has hidden its loader.
@@ -86,7 +85,7 @@ const quietly = (error: unknown) => console.warn('The library could not be loade
 
 /** `listShown` runs once the chain has ended, the list drawn or left as the chain could. */
 export function init(listShown?: () => void): void {
-  new TaskUtil([{ task: (c, d, s, f) => (eLearningAPP.getUserInfo ?? getUserInfo)(c, d, s, f) }, ...catalogueSteps()])
+  new TaskUtil([{ task: (c, d, s, f) => eLearningAPP.getUserInfo!(c, d, s, f) }, ...catalogueSteps()])
     .execute(eLearningAPP, {}, () => {
       listShown?.();
       helpGate();
@@ -113,7 +112,7 @@ export function helpGate(helpImages: string = HelpImg): void {
   const store = keyValuePort.get();
   const mark = store.getItem('assethelp');
   if (mark !== null && mark !== '') return;
-  if (helpImages === 'Yes') eLearningAPP.showHelpText?.();
+  if (helpImages === 'Yes') eLearningAPP.showHelpText!();
   store.setItem('assethelp', '1');
 }
 
@@ -157,7 +156,7 @@ export function showHeader(_context: unknown, data: unknown, success: TaskSucces
   icon.type = 'button';
   icon.className = 'user-icon';
   icon.setAttribute('aria-label', 'Settings');
-  icon.addEventListener('click', () => eLearningAPP.toggleSettingsMenu?.());
+  icon.addEventListener('click', () => eLearningAPP.toggleSettingsMenu!());
   bar.append(logo, who, icon);
   byId('header')?.prepend(bar);
   success();
@@ -167,5 +166,3 @@ export function toggleSettingsMenu(): void {
   const container = byId('settings-container');
   if (container) container.hidden = !container.hidden;
 }
-
-Object.assign(eLearningAPP, { init, refresh, getUserInfo, getAssetsWithAnalytics, showHelpText, showHeader, toggleSettingsMenu });

@@ -4,5 +4,5 @@ import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 
 export function onView(asset: AssetRecord): void {
-  eLearningAPP.openSelectedAsset?.(asset);
+  eLearningAPP.openSelectedAsset!(asset);
 }

@@ -45,7 +45,7 @@ const countOf = (row: UnreadRow) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const catalogue = () => (eLearningAPP.FullAssets ?? []) as OnlineAsset[];
+const catalogue = () => eLearningAPP.FullAssets as OnlineAsset[];
 
 /** The unread posts over the catalogue's assets; rows of assets not in the catalogue add nothing. */
 export function getCommentsCount(rows: unknown): number {
@@ -103,8 +103,7 @@ export function showUnreadDiscussions(context: unknown, assets: OnlineAsset[], s
     });
     bar.replaceChildren(el('span', { className: 'crumb-item discussion', text: PENDING_DISCUSSION }), close);
   }
-  if (eLearningAPP.showAssets) eLearningAPP.showAssets(context, assets, success, failure);
-  else success?.();
+  eLearningAPP.showAssets!(context, assets, success, failure);
 }
 
 /** The badge's tap, replacing any earlier one: with a number above 0, the pending-discussion list; the tap stops here. */
@@ -121,5 +120,3 @@ export function bindDiscussionBadge(): void {
     Services.getUnReadAssetDiscussionDetails(userId(), (rows) => showUnreadDiscussions(null, getCommentsAssets(rows)), () => undefined);
   };
 }
-
-Object.assign(eLearningAPP, { getCommentsCount, getCommentsAssets, showUnreadDiscussions });

@@ -25,13 +25,13 @@ export function onDownload(asset: AssetRecord): void {
     return;
   }
   let told = false;
-  eLearningAPP.download?.(asset, (report: DownloadProgressReport) => {
+  eLearningAPP.download!(asset, (report: DownloadProgressReport) => {
     // A failure report carries no number: it goes whole, so the overlay can tell which step failed.
     eLearningAPP.showProgress(typeof report.progress === 'number' ? report.progress : report as ProgressReport);
     if (told || typeof report.progress !== 'number' || report.progress < 100) return;
     told = true;
-    void dialogsPort.get().alert(eLearningAPP.downloadSuccess ?? downloadSuccess);
-    (eLearningAPP.updateAssetOffline ?? updateAssetOffline)(asset);
+    void dialogsPort.get().alert(eLearningAPP.downloadSuccess!);
+    eLearningAPP.updateAssetOffline!(asset);
   });
 }
 
@@ -46,4 +46,3 @@ export function updateAssetOffline(asset: AssetRecord): void {
   }
 }
 
-Object.assign(eLearningAPP, { downloadSuccess, updateAssetOffline });

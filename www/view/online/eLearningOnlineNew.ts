@@ -1,4 +1,6 @@
 // The online library, main variant.
+import { composeOnlinePage } from './onlineComposition.ts';
 import { startOnlinePage } from './onlinePage.ts';
 
+composeOnlinePage('new');
 startOnlinePage('new');

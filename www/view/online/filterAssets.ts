@@ -81,7 +81,7 @@ function crumb(text: string): void {
 }
 
 export function filterAssets(): void {
-  const base = (eLearningAPP.FullAssets ?? []) as Assets;
+  const base = eLearningAPP.FullAssets as Assets;
   crumb(`${label('Filteredby')} ${label('User')}`);
   const text = searchBox()?.value ?? '';
   if (namesText(text)) crumb(`${label('Filteredby')}"${text}"`);
@@ -145,7 +145,3 @@ export const resetElements = (name: string) => panel.clearSort(name);
 
 export const { getDateWiseAssets, getDocumentTypeAssets, sortAssetByKey, getSizeWiseAssets, getAlphaWiseAssets } = listSteps(onlineProfile);
 
-Object.assign(eLearningAPP, {
-  filterHtmlLoad, filterAssets, resetFilterHide, searchResults, getDownloadedAssets, getReadAssets, finalFilterAssets, resetElements,
-  getDateWiseAssets, getDocumentTypeAssets, getSizeWiseAssets, getAlphaWiseAssets, sortAssetByKey,
-});

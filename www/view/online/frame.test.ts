@@ -4,7 +4,8 @@ import { type DeviceEvent, type DeviceState } from '../../platform/device.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { hideMenu, installPageShell, PANEL_WIDTH, SLIDE_MS } from './frame.ts';
+import { hideMenu, PANEL_WIDTH, SLIDE_MS } from './frame.ts';
+import { composeOnlineFrame } from './onlineComposition.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 
@@ -25,7 +26,7 @@ const FRAME = `
 function start(variant: 'new' | 'classic' = 'new') {
   document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(FRAME, 'text/html').body.children));
   Object.defineProperty(document.getElementById('header'), 'offsetHeight', { configurable: true, get: () => 90 });
-  installPageShell(variant);
+  composeOnlineFrame(variant);
   eLearningAPP.initApp?.();
 }
 

@@ -143,7 +143,7 @@ export function toggleFolders(): void {
   const menuButton = byId('menu-button');
   const entry = categoriesEntry();
   if (entry) {
-    eLearningAPP.refresh?.();
+    eLearningAPP.refresh!();
     setShown(grid, false);
     setShown(list, true);
     setShown(menuButton, true);
@@ -184,7 +184,7 @@ function showLogo(): void {
 
 export function initApp(variant: PageVariant, listShown?: () => void): void {
   const device = devicePort.get();
-  device.on('resume', () => eLearningAPP.backFromDocOpen?.());
+  device.on('resume', () => eLearningAPP.backFromDocOpen!());
   // The back key has no effect on this screen.
   device.on('backbutton', () => undefined);
   showLogo();
@@ -200,15 +200,5 @@ export function initApp(variant: PageVariant, listShown?: () => void): void {
   document.addEventListener('click', () => menu?.close());
   placeMenu();
   window.addEventListener('resize', placeMenu);
-  eLearningAPP.init?.(listShown);
-}
-
-/** Puts the frame's members on the page's `eLearningAPP`. */
-export function installPageShell(variant: PageVariant): void {
-  // Only records carry a failure text on these pages.
-  eLearningAPP.failureRule = 'online';
-  coreView.onlinePage = true;
-  eLearningAPP.docOpenDeatils = { docOpen: false, openTime: 0, daBillingId: null };
-  eLearningAPP.getHieght = getHieght;
-  eLearningAPP.initApp = (listShown) => initApp(variant, listShown);
+  eLearningAPP.init!(listShown);
 }

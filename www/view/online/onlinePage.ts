@@ -1,34 +1,19 @@
-// The start of both online library pages: the online REST client, the frame, the controller and the download
-// path; at document ready the header pop-ups and the tabs, at device ready the start steps in order.
+// The start of both online library pages, once `composeOnlinePage` has wired them: at document ready the header
+// pop-ups and the tabs, at device ready the start steps in order.
 import { bootPage } from '../../core/pageBoot.ts';
-import { restClientPort } from '../../core/coreREST.ts';
-import { CoreREST as OnlineCoreREST } from '../../core/coreRESTOnline.ts';
 import { footerdiv } from '../../core/runtime.ts';
-import '../../core/hubServices.ts';
-import { BulkTask } from '../../data/TaskUtil.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import './shareMembers.ts';
-import './catalogueBinding.ts';
-import './assetListBinding.ts';
-import { installAssetActionLoaders } from './assetActionLoaders.ts';
-import './catalogueLoad.ts';
-import './controller.ts';
-import { installPageShell, type PageVariant } from './frame.ts';
+import type { PageVariant } from './frame.ts';
 import { loadOnFirstTap } from '../../helper/firstTap.ts';
 import { bindSideTabs, runStartSteps } from './startUp.ts';
 
 export function startOnlinePage(variant: PageVariant): void {
-  restClientPort.set(OnlineCoreREST);
-  // These pages show the task runner's loader while a chain runs.
-  BulkTask.pageShowsLoader = true;
-  installPageShell(variant);
-  installAssetActionLoaders();
   bootPage({
     start: (firstView) => {
       if (variant === 'classic') footerdiv(document.body);
       // The chain's first step waits 200 ms, so the start steps below always run before it. The first view is the
       // list the chain draws: the real-time client waits for it.
-      eLearningAPP.initApp?.(firstView.later());
+      eLearningAPP.initApp!(firstView.later());
       runStartSteps(variant);
     },
   });

@@ -15,10 +15,15 @@ import { value } from '../../testing/daoTestSupport.ts';
 import { resetWorld, startWorld, type SyncWorld } from '../../testing/syncTestSupport.ts';
 import { getAssetImages, openSelectedAsset, overrideAssetsWithImages, playerCallbacks } from './openAsset.ts';
 import { playClock } from './playClock.ts';
+import * as openAsset from './openAsset.ts';
+import { composeOpenAsset } from './onlineComposition.ts';
 
 let world: SyncWorld;
 const catalogue = Services as Required<typeof Services>;
-beforeAll(async () => { world = await startWorld(); });
+beforeAll(async () => {
+  world = await startWorld();
+  composeOpenAsset(openAsset);
+});
 afterAll(async () => { await world.server.close(); });
 beforeEach(async () => {
   await resetWorld(world);

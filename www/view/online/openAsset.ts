@@ -4,7 +4,7 @@
 import type { Failure, FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { libraryOperations } from '../../core/libraryOperations.ts';
-import { extendServices, restOperation, Services } from '../../core/services.ts';
+import { restOperation, Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { DigitalAssetAnalytics, type ReadMark } from '../../data/analyticsTables.ts';
 import { coreView } from '../../data/coreView.ts';
@@ -45,7 +45,6 @@ export const assetServices = {
     imagesRequest(codes, (reply: unknown) => success?.(reply, assets), failure);
   },
 };
-extendServices(assetServices);
 
 export const defaultScrolltype: ScrollTypeEntry[] = [
   { type: 'slide', extensions: ['ppt', 'pptx'] },
@@ -60,7 +59,7 @@ export function overrideAssetsWithImages(assets: AssetRecord[] | null | undefine
 
 export function getAssetImages(assets: AssetRecord[], success: (assets: AssetRecord[]) => void, failure?: Failure): void {
   const codes = assets.map((asset) => asset.daCode);
-  (Services.getAssetImages ?? assetServices.getAssetImages)(codes, assets, (reply, sent) => {
+  Services.getAssetImages!(codes, assets, (reply, sent) => {
     if (!Array.isArray(reply)) {
       failure?.({ status: 200, statusText: 'malformed reply', responseText: JSON.stringify(reply ?? null) });
       return;
@@ -118,7 +117,7 @@ export const playerCallbacks = {
     setContentShown(true);
     if (!asset) return;
     book(asset);
-    markRead(asset as AssetRecord, () => eLearningAPP.showAsset?.(asset as AssetRecord));
+    markRead(asset as AssetRecord, () => eLearningAPP.showAsset!(asset as AssetRecord));
   },
 };
 
@@ -132,7 +131,7 @@ export function libraryPlayerOptions(assets: AssetRecord[]): PlayerOptions {
     assetURLProperty: 'onlineURL',
     assetDescriptionProperty: 'name',
     encodedDoc: { encodedProperty: 'lstAssetImageModel', encodedUrlProperty: 'Image_Url', encodedId: 'DA_Code' },
-    scrolltype: eLearningAPP.defaultScrolltype ?? defaultScrolltype,
+    scrolltype: eLearningAPP.defaultScrolltype!,
     ...playerCallbacks,
   };
 }
@@ -154,5 +153,3 @@ export function openSelectedAsset(asset: AssetRecord): void {
     }, failed);
   }, failed);
 }
-
-Object.assign(eLearningAPP, { defaultScrolltype, openSelectedAsset, getAssetImages, overrideAssetsWithImages });

@@ -47,7 +47,7 @@ function openBilled(asset: AssetRecord, billing: PlayBilling): void {
     const row = { ...billingRowOf(eLearningAPP.currentUser ?? {}, position, asset, new Date()), ...billing, offlineClick: billing.offlinePlay };
     digitalAssetBillingLocalDAO.insert(row, () => undefined, (error) => console.error('The opening could not be billed', error));
   });
-  const details = eLearningAPP.docOpenDeatils ??= { docOpen: false, openTime: 0, daBillingId: null };
+  const details = eLearningAPP.docOpenDeatils!;
   details.openTime = Date.now();
   details.docOpen = true;
   openDocument(asset);
@@ -68,7 +68,7 @@ export function _playOrOpenAsset(asset: AssetRecord, progress?: DownloadProgress
     }, () => alert(networkProblemError));
     return;
   }
-  const details = eLearningAPP.docOpenDeatils ??= { docOpen: false, openTime: 0, daBillingId: null };
+  const details = eLearningAPP.docOpenDeatils!;
   details.daBillingId = daBillingId;
   const downloadThenOpen = () => AssetDownloader.downloadFile(asset, progress, () => {
     metaTagService.saveMetaTag(asset.metaTag1, asset.metaTag2);
@@ -80,5 +80,3 @@ export function _playOrOpenAsset(asset: AssetRecord, progress?: DownloadProgress
   if (!stored) return downloadThenOpen();
   fileUtil.checkIfFileExists(String(asset.downloadedFileName ?? ''), () => openBilled(asset, { daBillingId, downloaded: 0, onlinePlay: 0, offlinePlay: 1 }), downloadThenOpen);
 }
-
-Object.assign(eLearningAPP, { playOrOpen, _playOrOpenAsset });

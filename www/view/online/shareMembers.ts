@@ -38,5 +38,3 @@ export function hideLoader(): void {
 export function goToPage(popup: Pick<SharePop, 'bindPage'>, pageIndex: number): void {
   popup.bindPage(pageIndex);
 }
-
-Object.assign(eLearningAPP, { showLoader, hideLoader, goToPage, validateEmail, validatePhone, validateName });

@@ -8,6 +8,9 @@ import { replaceAdapters } from '../../testing/platform.ts';
 import { onDownload } from './downloadAction.ts';
 import { markAssetDiscussionRead } from './discussionRead.ts';
 import { showAsset, type DetailScreens } from './showAsset.ts';
+import * as detail from './showAsset.ts';
+import * as assetReactions from './assetReactions.ts';
+import { composeDetail, composeDownloadAction } from './onlineComposition.ts';
 import type { AssetDetailSettings } from './AssetDetail.ts';
 
 const catalogue = Services as Required<typeof Services>;
@@ -30,6 +33,8 @@ function page(): void {
 }
 
 beforeEach(() => {
+  composeDetail([detail, assetReactions]);
+  composeDownloadAction();
   page();
   dialogs = recordingDialogs();
   replaceAdapters({ dialogs });

@@ -94,5 +94,3 @@ export function showAssetList(context: unknown, assets: unknown, success?: TaskS
   if (list[0]) showAsset(list[0], screens);
   success?.();
 }
-
-Object.assign(eLearningAPP, { showAsset: (asset: AssetRecord) => showAsset(asset), getAssetList, showAssetList });

@@ -87,7 +87,7 @@ export class Player {
     const { asset, startTime, assetBilling } = this.options;
     this.panel?.remove();
     this.panel = null;
-    eLearningAPP.showAsset?.(asset);
+    eLearningAPP.showAsset!(asset);
     setTimeout(() => fnGetPlayTimeAndUpdate(asset.daCode, startTime, assetBilling ?? null), BOOK_AFTER_BACK_MS);
   }
 }

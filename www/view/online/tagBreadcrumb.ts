@@ -78,6 +78,6 @@ export class Breadcrumb {
       const search = byId(id);
       if (search instanceof HTMLInputElement) search.value = '';
     }
-    eLearningAPP.refresh?.();
+    eLearningAPP.refresh!();
   }
 }

@@ -1,9 +1,10 @@
-// The prep family's course catalogue client; loading it merges its operations into the page's `Services`.
-import { extendServices, Services, type ServicesObject } from '../../core/services.ts';
+// The prep family's course catalogue client; the page's composition merges it into `Services`.
+import { Services, type ServicesObject } from '../../core/services.ts';
+import type { Wrapped } from '../../core/restOperation.ts';
 import { adCourseContext } from '../adcourse/index.ts';
 import { prepCourseOperations } from './prepCourseOperations.ts';
 
-export const AdCourse_services = extendServices({ context: adCourseContext, ...prepCourseOperations });
+export const AdCourse_services = { context: adCourseContext, ...prepCourseOperations };
 
 /** `Services` as a prep page sees it. */
-export const prepServices = Services as ServicesObject & typeof AdCourse_services;
+export const prepServices = Services as ServicesObject & Wrapped<typeof AdCourse_services>;

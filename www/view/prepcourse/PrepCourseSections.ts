@@ -1,7 +1,7 @@
 // The prep sections page: the family's client, then the hub's; page values at load, the screen at device ready.
 import { bootPage } from '../../core/pageBoot.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { loadPage } from './courseSectionsScreen.ts';
 
+composePrepCoursePage();
 bootPage({ start: loadPage() });

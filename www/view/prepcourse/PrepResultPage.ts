@@ -1,7 +1,7 @@
 // The prep exam result page: the family's client, then the hub's, then the screen at start.
 import { bootPage } from '../../core/pageBoot.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { startPrepResult } from './resultScreens.ts';
 
+composePrepCoursePage();
 bootPage({ start: startPrepResult });

@@ -1,7 +1,7 @@
 // The prep catalogue page: the family's client, then the hub's, then the screen at start.
 import { bootPage } from '../../core/pageBoot.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { startCatalogue } from './userCourseDetails.ts';
 
+composePrepCoursePage();
 bootPage({ start: startCatalogue });

@@ -10,7 +10,10 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { Services } from '../../core/services.ts';
 import { prepServices } from './AdCourse_services.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { makeCommonValues, makePrepTest } from '../Course/index.ts';
+
+composePrepCoursePage();
 
 const markup = pageSource(join(import.meta.dirname, 'PrepQuestionAnswers.html')).replace(/<link [^>]*>/g, '').replace(/<script [^>]*><\/script>/g, '');
 

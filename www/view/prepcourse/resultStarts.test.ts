@@ -7,8 +7,10 @@ import { recordingNavigation } from '../../platform/navigation.ts';
 import { type Answer } from '../../testing/headerTestSupport.ts';
 import { openCoursePage } from '../../testing/pageMarkup.ts';
 import { waitFor } from '../../testing/waitFor.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import * as prep from './resultScreens.ts';
+
+composePrepCoursePage();
 
 let navigation: ReturnType<typeof recordingNavigation>;
 const tz = getUTCOffset();

@@ -7,8 +7,7 @@ import { waitFor } from '../../testing/waitFor.ts';
 import { memoryKeyValueStore } from '../../platform/keyValue.ts';
 import { type Geolocation } from '../../platform/geolocation.ts';
 import { failed, scriptedRestClient, type Answer } from '../../testing/headerTestSupport.ts';
-import './AdCourse_services.ts';
-import '../../core/hubServices.ts';
+import { composePrepCoursePage } from './prepCourseComposition.ts';
 import { startCatalogue } from './userCourseDetails.ts';
 import { recordingNavigation } from '../../platform/navigation.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
@@ -34,6 +33,8 @@ async function start(answers: Record<string, Answer>): Promise<void> {
   startCatalogue({ later: () => () => { shown = true; } });
   await waitFor(() => shown, 'the catalogue\'s first view');
 }
+
+composePrepCoursePage();
 
 beforeEach(() => {
   const parsed = new DOMParser().parseFromString(markup, 'text/html');

@@ -6,7 +6,7 @@ import { el } from '../../helper/dom.ts';
 import { runtime } from '../../core/runtime.ts';
 import { checkUserActiveOrNot, type Revalidation } from './sessionPolicies.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
-import { getBrowseTags, type BrowseTags } from '../../data/browseTags.ts';
+import type { BrowseTags } from '../../data/browseTags.ts';
 
 export const constLastAutoSync = 'LAST_AUTOSYNC';
 export const constSkipCount = 'SKIP_COUNT';
@@ -40,7 +40,7 @@ export const autoSyncServices: AutoSyncServices = {
   sync: (metaTags) => import('./syncDataServices.ts').then(({ syncDeviceData }) => syncDeviceData(metaTags)),
   checkUserActiveOrNot: () => checkUserActiveOrNot(),
   getBrowseTags: (success, failure) =>
-    (eLearningAPP.getBrowseTags ?? getBrowseTags)(null, null, (tags) => success(tags as BrowseTags), failure),
+    eLearningAPP.getBrowseTags!(null, null, (tags) => success(tags as BrowseTags), failure),
 };
 
 /** The skips in a row: missing, empty, not a number or not above 0 count as 0; company 3022 always has 3. */

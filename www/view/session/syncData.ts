@@ -158,6 +158,5 @@ export function sync(services: SyncDataServices): Promise<SyncOutcome> {
   return running;
 }
 
-Object.assign(eLearningAPP, { sync, uploadMyData, retiredAssetProcess, upDateRetiredAssets });
 export { uploadMyData, retiredAssetProcess, upDateRetiredAssets };
 export { toastInTurn, toastsShown } from '../../data/toastInTurn.ts';
