@@ -1,6 +1,6 @@
 // The online library as a new user meets it at a phone's size, in Chromium against the stand-in server: a search
 // with two results lays its cards out at their own height, and the user's own like and rating are still shown when
-// the asset's detail opens again.
+// the asset's detail opens again, and after a reload once the player has fetched the asset's record.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInWithForm } from './appForms.ts';
@@ -81,6 +81,17 @@ it('shows the user\'s own like and rating again when the detail reopens', async 
     // An earlier rating stands: a tap on the stars sends nothing more.
     expect(await detail.locator('.detail-stars').evaluate((box) => getComputedStyle(box).pointerEvents)).toBe('none');
     expect(await tagRows()).toHaveLength(2);
+
+    // A new catalogue knows nothing of them until the player fetches the asset's record, which carries them.
+    await page.reload();
+    await until('the forty assets listed', () => page.locator('#asset-list .asset-name').count(), (count) => expect(count).toBe(40), 20000);
+    await open();
+    expect(await detail.locator('.thank-you').isVisible()).toBe(false);
+    await detail.locator('.detail-play').click();
+    await within('the player', (timeout) => page.locator('.global-player').waitFor({ timeout }));
+    await page.locator('.global-player .player-close').click();
+    await until('the detail again, with the like', () => detail.locator('.thank-you').isVisible(), (shown) => expect(shown).toBe(true));
+    expect(await stars.evaluateAll((all) => all.map((star) => star.classList.contains('filled')))).toEqual([true, true, true, false, false]);
   } finally {
     await context.close();
   }
