@@ -232,7 +232,8 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
 picture(join(filesDir, 'Reviriduzida/default-document.png'), { width: 240, height: 160, colour: '0x90a4ae', title: 'DOCUMENT', subtitle: 'Library', thumbnail: true });
 for (const row of rows) {
   const bytes = execFileSync('stat', ['-c', '%s', join(filesDir, row.offlineURL.slice('/files/online/'.length))]).toString().trim();
-  row.DA_Size_In_MB = Number((Number(bytes) / 1024 / 1024).toFixed(2));
+  // Two significant digits: the demo files are a few kB, which two decimals would show as 0 MB.
+  row.DA_Size_In_MB = Number((Number(bytes) / 1024 / 1024).toPrecision(2));
 }
 write(join(root, 'server/online/fixtures/onlineCatalogue.json'), `${JSON.stringify(rows, null, 1)}\n`);
 console.log(`${assets.length} assets, ${rows.length} catalogue rows`);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
+import { uploadLedger } from '../library/uploads.ts';
 
 const SUB = 'demo.varnel.local';
 let server: RunningServer;
@@ -24,6 +25,22 @@ describe('asset images', () => {
     const video = await fetch(server.url + rows[3].lstEncodedUrls[1].split('~')[1], { headers: { cookie } });
     expect([video.status, video.headers.get('content-type'), (await video.arrayBuffer()).byteLength > 1000]).toEqual([200, 'video/mp4', true]);
     expect(Object.keys(rows[0])).not.toContain('Company_Id');
+  });
+
+  it('carries the caller\'s own likes and last rating, on a made record for an asset without pages, and no one else\'s', async () => {
+    const tag = (user: string, asset: string, like: string, rating: string) => ({
+      operation: 'PutTag' as const, companyCode: 'DEMO', userCode: user, fields: ['DEMO', asset, user, 'x', 'R', 'N', '2026-03-04 09:30', like, '0', rating, '', '101'],
+    });
+    const rows = uploadLedger(server.state()).rows;
+    rows.set('reactions', [tag('USR1001', '2002', '1', '0'), tag('USR1001', '2002', '0', '4'), tag('USR1001', '2002', '0', '2'),
+      tag('USR1001', '1001', '1', '0'), tag('USR1002', '2003', '1', '5')]);
+    try {
+      const answer = await (await images(`/AssetApi/getAssetImages/${SUB}/101/`, [2002, 2003, 1001])).json() as Array<Record<string, unknown>>;
+      expect(answer.map(({ DA_Code, User_Like, User_Rating }) => [DA_Code, User_Like, User_Rating]))
+        .toEqual([[2002, 1, 2], [2003, undefined, undefined], [1001, 1, undefined]]);
+    } finally {
+      rows.delete('reactions');
+    }
   });
 
   it('answers an empty list for an empty list, and refuses another company, no session and a body that is no list', async () => {

@@ -2,6 +2,7 @@
 import { libraryOperations } from '../../../www/core/libraryOperations.ts';
 import { answer, refusals } from '../../operations.ts';
 import { fixtureList } from '../../restReplies.ts';
+import { userReactions } from '../../library/userReactions.ts';
 
 interface AssetImagesRow { Company_Id: number; DA_Code: number | string; [field: string]: unknown }
 
@@ -14,7 +15,18 @@ export const handlers = [
     // The course assets keep their page pictures beside their own fixtures.
     const rows = [...fixtureList<AssetImagesRow>(call, 'assetImages'), ...fixtureList<AssetImagesRow>(call, 'courseAssetImages')]
       .filter((row) => row.Company_Id === company.companyId && asked.has(String(row.DA_Code)))
-      .map(({ Company_Id: _company, ...record }) => record);
+      .map(({ Company_Id: _company, ...record }): Record<string, unknown> => record);
+    // The caller's own like and rating ride on the record, one made for an asset without pages where needed.
+    const who = call.caller ? { companyCode: call.caller.company.companyCode, userCode: call.caller.user.userCode } : null;
+    if (who) {
+      for (const code of asked) {
+        const reactions = userReactions(call.state, who, code);
+        if (Object.keys(reactions).length === 0) continue;
+        const record = rows.find((row) => String(row.DA_Code) === code);
+        if (record) Object.assign(record, reactions);
+        else rows.push({ DA_Code: /^\d+$/.test(code) ? Number(code) : code, ...reactions });
+      }
+    }
     return { json: rows };
   }),
 ];

@@ -67,6 +67,19 @@ describe('the catalogue tree', () => {
   });
 });
 
+describe('tag counts', () => {
+  // Asset A carries the tags under test, asset B the one tag Sales; a category's counts and the tag tab's lists.
+  it.each<[string, string, Array<[string, number]>, Array<[string, string[]]>]>([
+    ['a tag named twice counts twice and lists its asset twice', 'Training#Training#', [['Training', 2], ['Sales', 1]], [['Training', ['A', 'A']], ['Sales', ['B']]]],
+    ['no tags give one nameless tag', '', [['', 1], ['Sales', 1]], [['', ['A']], ['Sales', ['B']]]],
+    ['a comma stays inside the tag', 'Pricing, contracts#', [['Pricing, contracts', 1], ['Sales', 1]], [['Pricing, contracts', ['A']], ['Sales', ['B']]]],
+  ])('%s', async (_case, tags, subTags, tagged) => {
+    const data = await build([row(1, 'A', { UDTags: tags }), row(1, 'B')]);
+    expect(data.metaTags?.[0].subTags.map((s) => [s.subTag, s.tagCount])).toEqual(subTags);
+    expect([...data.taggedAssets].map(([tag, assets]) => [tag, codes(assets)])).toEqual(tagged);
+  });
+});
+
 describe('tag splitting', () => {
   it.each<[unknown, string[]]>([
     ['Sales#Training#', ['Sales', 'Training']],

@@ -214,6 +214,19 @@ describe('likes and stars', () => {
     expect(onAssetLike).toHaveBeenCalledTimes(2);
   });
 
+  it.each([['new', true], ['classic', false]] as const)('on the %s variant, a like and a pick show again when the same asset reopens: %s', (variant, kept) => {
+    const shownAsset = asset(1);
+    const { shown } = drawn(shownAsset, {}, variant);
+    tap(q('.detail-like'));
+    tap(document.querySelectorAll('#asset-detail .rating-star')[2]);
+    shown.show();
+    h.thumbnails.at(-1)!.answer('a');
+    h.rows.at(-1)!.answer(null);
+    expect(visible('.thank-you')).toBe(kept);
+    expect(document.querySelectorAll('#asset-detail .detail-stars .rating-star.filled')).toHaveLength(kept ? 3 : 0);
+    expect(q('.detail-stars')!.style.pointerEvents).toBe(kept ? 'none' : '');
+  });
+
   it('a Like whose send fails unlocks too', async () => {
     const onAssetLike = vi.fn(() => Promise.reject(new Error('offline')));
     drawn(asset(1), { onAssetLike });

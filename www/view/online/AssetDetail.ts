@@ -178,7 +178,11 @@ export class AssetDetail {
     });
     onTap(parts.download, () => this.onDownload?.(asset));
     for (const chip of parts.chips) onTap(chip, () => this.openTag(chip.textContent ?? ''));
-    this.bindLike(parts.like, () => this.onAssetLiked?.(asset), THANK_YOU);
+    this.bindLike(parts.like, () => {
+      // Kept on the record, which the catalogue's lists share, so the detail shows it when it opens again.
+      if (this.variant === 'new') asset.User_Like = Math.max(positive(asset.User_Like), 1);
+      return this.onAssetLiked?.(asset);
+    }, THANK_YOU);
     if (parts.dislike) this.bindLike(parts.dislike, () => this.onAssetUnliked?.(asset), 'Thank you for Dislike');
   }
 
@@ -228,6 +232,7 @@ export class AssetDetail {
     ratings(element, 5, rating, true, isBig === true);
     element.addEventListener(ratingChangedEvent, (event) => {
       const stars = (event as CustomEvent<RatingChangedDetail>).detail.rating;
+      if (this.variant === 'new') this.asset.User_Rating = stars;
       if (typeof this.settings.onRated === 'function') this.settings.onRated(this.asset, stars);
     });
   }
