@@ -223,6 +223,9 @@ export interface SectionRecord {
   Is_Section_Qualified?: unknown;
   Show_Test_Button?: unknown;
   Valid_To?: unknown;
+  /** The section's attempt limit and the attempts the user has taken, when the server sends them. */
+  No_Of_Attempts?: unknown;
+  No_Of_Attempts_Taken?: unknown;
   Course_Id?: unknown;
   Publish_Id?: unknown;
   Course_User_Assignment_Id?: unknown;
