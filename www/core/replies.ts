@@ -181,6 +181,8 @@ export interface CourseRecord {
   Total_Sections?: unknown;
   Valid_From_String?: unknown;
   Valid_To_String?: unknown;
+  /** The last valid day as text beginning YYYY-MM-DD, when the server sends it. */
+  Valid_To?: unknown;
   Is_Prep_Test?: unknown;
   [field: string]: unknown;
 }
