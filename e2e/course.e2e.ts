@@ -44,6 +44,9 @@ describe('course catalogues', () => {
     await until('the category\'s heading', () => heading(page), (value) => expect(value).toBe('Selling Skills'));
     expect(await titles(page)).toEqual(['Objection Handling', 'Territory Planning']);
     expect(await page.locator('#categoryList .selected').count()).toBe(1);
+    // The course that ended ten days ago keeps the server's status and is marked; the current one is not.
+    const marks = await page.$$eval('.course-card', (cards) => cards.map((c) => [c.querySelector('.course-status')?.textContent, c.querySelector('.course-status-mark')?.textContent ?? null]));
+    expect(marks).toEqual([['Status: In Progress', null], ['Status: In Progress', 'Expired']]);
 
     await page.locator('.course-card', { hasText: 'Objection Handling' }).getByRole('button', { name: 'View' }).click();
     await page.waitForURL(/\/www\/view\/adcourse\/CourseSections\.html\?courseId=503&publishId=9003$/);

@@ -44,6 +44,27 @@ describe('advanced sections page', () => {
     }
   });
 
+  it('prep: a section with both attempts used offers no retake and says so; the other section\'s control opens the test', async () => {
+    const { page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+    await signInAs(page);
+    await page.goto('/www/view/prepcourse/PrepCourseSections.html?courseId=601&publishId=9101');
+    await within('the assignment\'s sections', (timeout) => page.waitForSelector('.section-card', { timeout }));
+    const [used, fresh] = [page.locator('.section-card').nth(0), page.locator('.section-card').nth(1)];
+    expect(await used.locator('.section-test').count()).toBe(0);
+    expect(await used.locator('.section-actions').innerText()).toMatch(/^Report\s+No attempts left$/);
+    expect(await used.locator('.section-report').isVisible()).toBe(true);
+    // The control shares the Action row and stays inside the card at phone size.
+    const row = await fresh.locator('.section-line', { hasText: 'Action' }).boundingBox();
+    const control = await fresh.locator('.section-test').boundingBox();
+    const card = await fresh.boundingBox();
+    expect(row && control && card).toBeTruthy();
+    expect(control!.y).toBeGreaterThanOrEqual(row!.y);
+    expect(control!.y + control!.height).toBeLessThanOrEqual(row!.y + row!.height);
+    expect(control!.x + control!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await fresh.locator('.section-test').click();
+    await within('the assignment test', (timeout) => page.waitForURL(/\/prepcourse\/PrepQuestionAnswers\.html\?cId=601&sId=8018&/, { timeout }));
+  });
+
   it('an unknown course shows the failure state', async () => {
     const { page } = await harness.newPage();
     await signInAs(page);

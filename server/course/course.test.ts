@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { sessionCookies } from '../testSessions.ts';
-import { attemptCount, dayStart, dayText, validity } from './model.ts';
+import { attemptCount, dayStart, dayText, isoDayTime, validity } from './model.ts';
 
 let server: RunningServer;
 const cookieFor = sessionCookies(() => server.url);
@@ -29,7 +29,7 @@ describe('advanced catalogue of demo.rep', () => {
     expect(byName(rows, 'Compliance in Detailing')).toMatchObject({ Course_Status_String: 'Completed', No_Of_Sections_Completed: 1, Total_Sections: 2 });
     expect(byName(rows, 'Objection Handling')).toMatchObject({ Course_Status_String: 'In Progress', Course_Tags: 'Skills^Hospital^Skills^' });
     expect(byName(rows, 'Oncology Pipeline 2027')).toMatchObject({ Course_Status_String: 'Yet to start', Category_Name: '2027' });
-    expect(byName(rows, 'Territory Planning').Valid_To_String).toBe(dayText(-10));
+    expect(byName(rows, 'Territory Planning')).toMatchObject({ Course_Status_String: 'In Progress', Valid_To_String: dayText(-10), Valid_To: isoDayTime(-10) });
     expect(byName(rows, 'Market Access Essentials')).toMatchObject({ Course_Status_String: 'Yet to start', Valid_From_String: dayText(14), Valid_To_String: dayText(120) });
     expect(rows.filter((r) => r.Is_Prep_Test === true).map((r) => r.Course_Name)).toEqual(['Quarterly Product Assignment', 'Safety Reporting Assignment']);
   });

@@ -126,7 +126,7 @@ export function courseRecord(state: ServerState, assigned: AssignedCourse): Reco
     Category_Name: course.Category_Name, Course_Tags: course.Course_Tags, Course_Status_String: status,
     No_Of_Sections_Completed: progress.filter((p) => p.passed).length, Total_Sections: progress.length,
     Valid_From_String: dayText(course.validFromDays), Valid_To_String: dayText(course.validToDays),
-    Is_Prep_Test: course.family === 'prep',
+    Valid_To: isoDayTime(course.validToDays), Is_Prep_Test: course.family === 'prep',
   };
 }
 

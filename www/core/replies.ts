@@ -181,6 +181,8 @@ export interface CourseRecord {
   Total_Sections?: unknown;
   Valid_From_String?: unknown;
   Valid_To_String?: unknown;
+  /** The last valid day as text beginning YYYY-MM-DD, when the server sends it. */
+  Valid_To?: unknown;
   Is_Prep_Test?: unknown;
   [field: string]: unknown;
 }
@@ -223,6 +225,9 @@ export interface SectionRecord {
   Is_Section_Qualified?: unknown;
   Show_Test_Button?: unknown;
   Valid_To?: unknown;
+  /** The section's attempt limit and the attempts the user has taken, when the server sends them. */
+  No_Of_Attempts?: unknown;
+  No_Of_Attempts_Taken?: unknown;
   Course_Id?: unknown;
   Publish_Id?: unknown;
   Course_User_Assignment_Id?: unknown;

@@ -4,7 +4,8 @@ import { navigationPort } from '../../platform/navigation.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import { createCatalogue } from './catalogue.ts';
 import { courseButton, courseCard } from './courseCard.ts';
-import { advancedStamp, advancedStatus, isPrepCourse, sectionsQuery, text, type CourseRecord } from './courseRules.ts';
+import { advancedStamp, advancedStatus, courseEnded, isPrepCourse, sectionsQuery, text, type CourseRecord } from './courseRules.ts';
+import { todayText } from './sectionRules.ts';
 import type { ReplyOf, SuccessOf } from '../../core/operationEntry.ts';
 import type { adCourseOperations } from '../adcourse/index.ts';
 
@@ -17,6 +18,8 @@ export interface AdvancedFamily {
   defaultPicture: string;
   reportFailure(message: string): void;
   open?: (address: string) => void;
+  /** Today's local date as YYYY-MM-DD. */
+  today?: () => string;
 }
 
 export function advancedCatalogue(options: AdvancedFamily) {
@@ -42,6 +45,8 @@ export function advancedCatalogue(options: AdvancedFamily) {
         `Period: ${text(course.Valid_From_String)} - ${text(course.Valid_To_String)}`,
       ]],
       status: `Status: ${text(course.Course_Status_String)}`,
+      // The status stays the server's word; the mark says that no test of the course can be taken any more.
+      statusMark: courseEnded(course, (options.today ?? todayText)()) ? 'Expired' : undefined,
       buttons: [courseButton('View', 'course-view', () => open(`${options.sectionsPage}.html?${sectionsQuery(course)}`))],
     }),
   });

@@ -12,6 +12,8 @@ export interface CardParts {
   /** Pairs of texts shown side by side. */
   lines: ReadonlyArray<readonly [string, string]>;
   status: string;
+  /** A short mark after the status line (the course has ended). */
+  statusMark?: string;
   buttons: HTMLElement[];
   /** The prep family's corner ribbon. */
   ribbon?: string;
@@ -39,6 +41,7 @@ export function courseCard(parts: CardParts): HTMLElement {
       el('p', { className: 'course-description', text: text(parts.description) }),
       ...parts.lines.map(([left, right]) => el('div', { className: 'course-line' }, [el('span', { text: left }), el('span', { text: right })])),
       el('b', { className: 'course-status', text: parts.status }),
+      parts.statusMark ? el('span', { className: 'course-status-mark', text: parts.statusMark }) : null,
       el('div', { className: 'course-buttons' }, parts.buttons),
     ]),
   ]);

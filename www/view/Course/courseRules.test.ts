@@ -1,7 +1,7 @@
 // The catalogue's rules, row by row.
 import { describe, expect, it } from 'vitest';
 import {
-  advancedStamp, advancedStatus, emptyText, groupByCategory, groupByTag, handOffQuery, helpWidthClass, isPrepCourse,
+  advancedStamp, advancedStatus, courseEnded, emptyText, groupByCategory, groupByTag, handOffQuery, helpWidthClass, isPrepCourse,
   numericFirst, readPositionalQuery, sectionsQuery, simpleButtons, simpleStamp, simpleStatus, tagsOf, testQuery,
   type CourseRecord, type SimpleCourseRecord,
 } from './courseRules.ts';
@@ -51,6 +51,13 @@ describe('advanced cards', () => {
     const course = { Course_Status_String: status, No_Of_Sections_Completed: done, Total_Sections: total };
     expect(advancedStamp(course)).toBe(stamp);
     expect(advancedStatus(course)).toBe(option);
+  });
+
+  it.each([
+    ['2027-03-09T00:00:00', true], ['2027-03-09', true], ['2027-03-10T23:59:00', false], ['2027-04-01', false],
+    [undefined, false], ['', false], ['09 Mar 2027', false], [20270309, false],
+  ])('Valid_To %j on 2027-03-10: ended %j', (validTo, ended) => {
+    expect(courseEnded({ Valid_To: validTo }, '2027-03-10')).toBe(ended);
   });
 });
 

@@ -79,6 +79,15 @@ export function advancedStatus(course: CourseRecord): StatusOption | null {
   return STATUS_OPTIONS.find((option) => option.toLowerCase() === wording) ?? null;
 }
 
+/**
+ * A course past its last valid day: the date part of `Valid_To`, compared as text with today's, as the sections
+ * screen tests a section's expiry. A record without that date is not marked.
+ */
+export function courseEnded(course: CourseRecord, today: string): boolean {
+  const validTo = text(course.Valid_To).slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(validTo) && today > validTo;
+}
+
 export type Stamp = 'qualified' | 'failed' | null;
 
 /** Only the exact text "Completed" earns a stamp: qualified with every section passed. */

@@ -72,6 +72,22 @@ describe('test line', () => {
     const line = testLine(section({ Section_Status_String: status, Valid_To: '2001-01-01', Show_Test_Button: false }), 'prep', TODAY);
     expect(line.kind === 'control' ? line.label : line.kind).toBe(expected);
   });
+
+  it.each([
+    ['Pass', 2, 2, 'no attempts'], ['Fail', 2, 2, 'no attempts'], ['Fail', 2, 3, 'no attempts'], ['Pass', '2', '2', 'no attempts'],
+    ['Pass', 2, 1, 'Retake Assignment'], ['Fail', 2, 1, 'Take Assignment'], ['Yet to start', 1, 0, 'Take Assignment'],
+    // Without both numbers the limit is unknown, and the screen offers the test as before.
+    ['Pass', undefined, 2, 'Retake Assignment'], ['Fail', 2, undefined, 'Take Assignment'], ['Pass', 'two', 2, 'Retake Assignment'],
+    ['other', 2, 2, 'none'],
+  ])('prep: status %s, %s allowed, %s taken: %s', (status, allowed, taken, expected) => {
+    const line = testLine(section({ Section_Status_String: status, No_Of_Attempts: allowed, No_Of_Attempts_Taken: taken }), 'prep', TODAY);
+    expect(line.kind === 'control' ? line.label : line.kind).toBe(expected);
+  });
+
+  it('advanced: the attempt numbers leave the line to Show_Test_Button', () => {
+    const line = testLine(section({ Section_Status_String: 'Fail', No_Of_Attempts: 2, No_Of_Attempts_Taken: 2 }), 'advanced', TODAY);
+    expect(line).toEqual({ kind: 'control', label: 'Retake Test' });
+  });
 });
 
 describe('sections screen', () => {
@@ -107,6 +123,29 @@ describe('sections screen', () => {
     expect($('#courseHeader')?.textContent).toBe('AAssignment Course Name: Cardiology');
     (card.querySelector('.section-test') as HTMLElement).click();
     expect(opened[0]).toBe('view/prepcourse/PrepQuestionAnswers.html?cId=a%26b%3Dc&sId=8001&pId=9001&aId=77&secId=7701');
+  });
+
+  it('prep with every attempt used: Report and "No attempts left" in the Action row, no test control', () => {
+    screenOf('prep', [
+      section({ Section_Status_String: 'Pass', Section_Status: true, No_Of_Attempts: 2, No_Of_Attempts_Taken: 2 }),
+      section({ Section_Id: 8002, Section_Status_String: 'Pass', Section_Status: true, No_Of_Attempts: 2, No_Of_Attempts_Taken: 1 }),
+    ]);
+    const [used, open] = Array.from(document.querySelectorAll('.section-card'));
+    expect(used.querySelector('.section-test')).toBeNull();
+    expect(cardLine(used, 'Action')?.textContent).toBe('ActionReportNo attempts left');
+    expect(cardLine(open, 'Action')?.textContent).toBe('ActionReportRetake Assignment');
+  });
+
+  it('the test line is drawn in the Action row, and an empty Action row holds nothing else', () => {
+    screenOf('advanced', [
+      section(),
+      section({ Section_Id: 8002, Section_Status_String: 'Fail', Valid_To: '2027-03-09' }),
+      section({ Section_Id: 8003, Show_Test_Button: false }),
+    ]);
+    const cards = Array.from(document.querySelectorAll('.section-card'));
+    expect(cards.map((c) => cardLine(c, 'Action')?.textContent)).toEqual(['ActionTake Test', 'ActionReportTest Expired', 'Action']);
+    const labels = (card: Element) => Array.from(card.querySelectorAll('.section-line'), (l) => l.querySelector('.section-label')?.textContent ?? null);
+    expect(labels(cards[0])).toEqual(['SNo.', 'Section Name', 'No of assets', 'Pass %', 'Test Status', 'Action', 'Assets']);
   });
 
   it.each([

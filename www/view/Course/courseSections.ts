@@ -107,7 +107,9 @@ export function makeCourseSections(options: SectionsOptions) {
     const status = sectionStatus(record);
     const test = testLine(record, family, today);
     const testNode = test.kind === 'expired' ? el('b', { className: 'section-expired', text: 'Test Expired' })
+      : test.kind === 'no attempts' ? el('b', { className: 'section-no-attempts', text: 'No attempts left' })
       : test.kind === 'control' ? link(test.label, 'section-test', `${pages.test}.html?${testQuery(record)}`) : null;
+    const report = showsReport(status) ? link('Report', 'section-report', `${pages.attempts}.html?${attemptsQuery(record)}`) : null;
     const statusText = el('span', { className: record.Section_Status === true ? 'status-good' : 'status-bad', text: text(record.Section_Status_String) });
     return el('article', { className: `section-card tint-${sectionTint(status)}` }, [
       line(family === 'prep' ? 'Section #.' : 'SNo.', String(index + 1)),
@@ -115,8 +117,8 @@ export function makeCourseSections(options: SectionsOptions) {
       line('No of assets', text(record.No_Of_Assets_Mapped)),
       family === 'prep' ? null : line('Pass %', text(record.Pass_Percentage)),
       line('Test Status', statusText),
-      line('Action', showsReport(status) ? link('Report', 'section-report', `${pages.attempts}.html?${attemptsQuery(record)}`) : null),
-      el('div', { className: 'section-line section-test-line' }, [testNode]),
+      // The test line sits in the Action row, so its control is not left under an empty "Action".
+      line('Action', report || testNode ? el('span', { className: 'section-actions' }, [report, testNode]) : null),
       assetsRow(record),
     ]);
   }

@@ -27,15 +27,32 @@ export function todayText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-export type TestLine = { kind: 'expired' } | { kind: 'control'; label: string } | { kind: 'none' };
+export type TestLine = { kind: 'expired' } | { kind: 'no attempts' } | { kind: 'control'; label: string } | { kind: 'none' };
+
+const count = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : null;
+};
+
+/** Attempts the user still has, when the record gives both the limit and the attempts taken; null otherwise. */
+export function attemptsLeft(record: SectionRecord): number | null {
+  const allowed = count(record.No_Of_Attempts);
+  const taken = count(record.No_Of_Attempts_Taken);
+  return allowed === null || taken === null ? null : allowed - taken;
+}
 
 /**
  * Advanced: outside validity the line says so whatever the status; the last valid day itself still counts,
- * since only the date part of `Valid_To` is compared. Prep reads neither the date nor `Show_Test_Button`.
+ * since only the date part of `Valid_To` is compared. Prep reads neither the date nor `Show_Test_Button`, but
+ * offers no test once the record shows every attempt used: each visit from this screen starts a new attempt,
+ * which the server would refuse only after the learner has answered every question.
  */
 export function testLine(record: SectionRecord, family: SectionFamily, today: string): TestLine {
   const status = sectionStatus(record);
   if (family === 'prep') {
+    if (status === 'unknown') return { kind: 'none' };
+    const left = attemptsLeft(record);
+    if (left !== null && left <= 0) return { kind: 'no attempts' };
     if (status === 'yet to start' || status === 'fail') return { kind: 'control', label: 'Take Assignment' };
     if (status === 'pass') return { kind: 'control', label: 'Retake Assignment' };
     return { kind: 'none' };

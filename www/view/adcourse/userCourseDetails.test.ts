@@ -104,6 +104,15 @@ describe('list', () => {
     expect(cards[3].querySelector('img')?.getAttribute('src')).toBe('images/courses.jpg');
   });
 
+  it('marks a course past its last valid day "Expired" beside its status, which stays the server\'s word', async () => {
+    await start({ GetAvailableCourses: { reply: [
+      course(1, { Valid_To: '2001-01-01T00:00:00' }), course(2, { Valid_To: '2999-12-31T00:00:00' }), course(3, {}),
+    ] } });
+    const cards = Array.from(document.querySelectorAll('.course-card'));
+    expect(cards.map((c) => c.querySelector('.course-status')?.textContent)).toEqual(['Status: In Progress', 'Status: In Progress', 'Status: In Progress']);
+    expect(cards.map((c) => c.querySelector('.course-status-mark')?.textContent ?? null)).toEqual(['Expired', null, null]);
+  });
+
   it('fills the side lists: numbers first, the prep course in neither, a doubled tag counted twice', async () => {
     await start({ GetAvailableCourses: { reply: catalogue } });
     expect(texts('#categoryList > li > .side-head .side-name')).toEqual(['2027', 'Product', 'Skills']);
