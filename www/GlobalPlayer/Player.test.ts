@@ -77,13 +77,28 @@ describe('choice of view', () => {
     expect(seen).toBe(shows);
   });
 
-  it('opens a pdf without pages in the outside viewer on a phone, the empty panel staying open', () => {
+  it.each([
+    ['pdf', `${location.origin}/DocViewer/pdf?url=https%3A%2F%2Fsrv.test%2Fa%20b%26c.pdf&embedded=true`],
+    ['docx', `${location.origin}/DocViewer/office/op/view.aspx?src=https%3A%2F%2Fsrv.test%2Fa%20b%26c.docx`],
+    ['pptx', `${location.origin}/DocViewer/office/op/view.aspx?src=https%3A%2F%2Fsrv.test%2Fa%20b%26c.pptx`],
+  ])('on a phone opens a .%s without pages in the outside viewer and says so in the open panel', (ext, viewer) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14) Mobile');
-    new Player(options([{ DA_Code: 1, File_Path: 'https://srv.test/a b&c.pdf' }])).show();
-    expect(opened).toEqual([[`${location.origin}/DocViewer/pdf?url=https%3A%2F%2Fsrv.test%2Fa%20b%26c.pdf&embedded=true`, '_blank',
-      'directories=no,location=no,status=no,scrollbars=no,resizable=no']]);
+    const closed: unknown[] = [];
+    const asset = { DA_Code: 1, File_Path: `https://srv.test/a b&c.${ext}` };
+    new Player(options([asset, { DA_Code: 2, File_Path: 'https://srv.test/p.jpg' }], { onPlayerClose: (s) => { closed.push(s); } })).show();
+    const features = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
+    expect(opened).toEqual([[viewer, '_blank', features]]);
     expect(panel()).not.toBeNull();
-    expect(content().children).toHaveLength(0);
+    const message = content().querySelector<HTMLElement>('.player-opened-outside');
+    expect([...message!.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['No Pages available to display.', 'The document opened in a new window.']);
+    expect(message!.getAttribute('role')).toBe('status');
+    click(message!.querySelector('.player-open-again'));
+    expect(opened).toEqual([[viewer, '_blank', features], [viewer, '_blank', features]]);
+    // Still usable: the tray shows another asset, the close icon closes.
+    click(document.querySelector('.player-tray-entry:nth-child(2)'));
+    expect(content().querySelector('.player-page-view img')?.getAttribute('src')).toBe('https://srv.test/p.jpg');
+    click(document.querySelector('.player-close'));
+    expect([panel(), closed]).toEqual([null, [{ DA_Code: 2, File_Path: 'https://srv.test/p.jpg' }]]);
   });
 
   it('refuses a script address in a frame', () => {

@@ -9,6 +9,7 @@ import { putVideo, videoVariants } from './playerVideo.ts';
 import { isWebAddress } from '../helper/webAddress.ts';
 import { companyFrame, listenToPackage } from '../helper/companyFrame.ts';
 
+export const MSG_OPENED_OUTSIDE = 'The document opened in a new window.';
 export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
 
 const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
@@ -44,6 +45,23 @@ function packageFrame(player: Player, address: string, asset: PlayerAsset): HTML
   return shown;
 }
 
+/**
+ * The document has no pages to show here and went to a viewer window: the area says so, and offers the viewer
+ * again for a window that was blocked or closed.
+ */
+function openedOutside(player: Player, openViewer: () => void): HTMLElement {
+  const again = el('button', { className: 'player-open-again', text: 'Open it again', attrs: { type: 'button' } });
+  again.addEventListener('click', (event) => {
+    event.stopPropagation();
+    openViewer();
+  });
+  return el('div', { className: 'player-empty player-opened-outside', attrs: { role: 'status' } }, [
+    el('p', { text: player.msgEmptyPages }),
+    el('p', { text: MSG_OPENED_OUTSIDE }),
+    again,
+  ]);
+}
+
 function refused(address: string): void {
   console.error(`Not shown: ${JSON.stringify(address)} is not a web address.`);
 }
@@ -56,8 +74,13 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
     ? pdfViewerAddress(viewerSettings.pdfViewerBase, address)
     : OFFICE.has(extension) ? officeViewerAddress(viewerSettings.officeViewerBase, address) : null;
   if (outside !== null) {
-    if (player.isMobile()) fileOpenerPort.get().openBrowser(outside, '_blank', BROWSER_WINDOW_FEATURES);
-    else container.append(frame(outside));
+    if (!player.isMobile()) {
+      container.append(frame(outside));
+      return;
+    }
+    const openViewer = () => fileOpenerPort.get().openBrowser(outside, '_blank', BROWSER_WINDOW_FEATURES);
+    openViewer();
+    container.append(openedOutside(player, openViewer));
     return;
   }
   if (extension === 'swf') {
