@@ -5,6 +5,7 @@ import { Services } from '../../core/services.ts';
 import { CoreREST, type FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 import { app } from '../Zintra/index.ts';
 import { text } from './courseRules.ts';
 import type { SectionRecord } from './sectionRules.ts';
@@ -88,7 +89,7 @@ export function makeCourseViewing(form: ViewingForm) {
     },
 
     playerOptions(assets: PlayerAsset[], course: Record<string, unknown>): PlayerOptions {
-      const logo = keyValuePort.get().getItem('companyLogoUrl');
+      const logo = companyLogoAddress();
       return {
         defaultServer: CoreREST._defaultServer,
         subdomainName: text(Services.defaults.subdomainName),

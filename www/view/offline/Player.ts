@@ -5,7 +5,6 @@ import { coreView } from '../../data/coreView.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { fileUtil } from '../../data/fileUtil.ts';
-import { resource } from '../../data/resource.ts';
 import { devicePort } from '../../platform/device.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
 import { extensionOf } from './typePictures.ts';
@@ -14,6 +13,7 @@ import { clearHandOff, completeBilling, docOpenDetails, fnGetPlayTimeAndUpdate, 
 import { isWebAddress } from '../../helper/webAddress.ts';
 import { COMPANY_FRAME_SANDBOX, listenToPackage } from '../../helper/companyFrame.ts';
 import { deviceFilesPort } from '../../platform/deviceFiles.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 
 export interface PlayerOptions {
   asset: AssetRecord;
@@ -74,13 +74,12 @@ export class Player {
   }
 
   createPanel(): HTMLElement {
+    // The one reading of the session's logo that every header shares; a logo that fails to load stays hidden.
     const logo = el('img', { className: 'player-logo', attrs: { alt: '' } });
-    logo.hidden = true;
-    void localAddress(`${resource.logoFolder}/${resource.logoFileName}`).then((address) => {
-      if (address === null) return;
-      logo.src = address;
-      logo.hidden = false;
-    });
+    const address = companyLogoAddress();
+    logo.hidden = address === '';
+    logo.addEventListener('error', () => { logo.hidden = true; });
+    if (address) logo.src = address;
     const video = el('video', { className: 'player-video', attrs: { controls: '', preload: 'none', poster: POSTER, playsinline: '' } }, [
       el('source', { attrs: { type: 'video/mp4' } }), el('source', { attrs: { type: 'video/x-ms-wmv' } }),
       'Your user agent does not support the HTML5 Video element.',

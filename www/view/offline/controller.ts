@@ -4,6 +4,7 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { TaskUtil, type TaskFailure, type TaskSuccess, type TaskSpecification } from '../../data/TaskUtil.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { coreView } from '../../data/coreView.ts';
+import { companyLogoAddress } from '../../core/companyLogo.ts';
 import { fileUtil } from '../../data/fileUtil.ts';
 import { resource } from '../../data/resource.ts';
 import { userLocalDAO } from '../../data/userLocalDAO.ts';
@@ -91,7 +92,7 @@ function showCompanyLogo(): void {
     keyValuePort.get().setItem('companyLogoUrl', entry.nativeURL);
     if (logo) logo.style.backgroundImage = `url(${JSON.stringify(entry.nativeURL)})`;
   }, () => {
-    const signedIn = keyValuePort.get().getItem('companyLogoUrl');
+    const signedIn = companyLogoAddress();
     if (logo && signedIn) logo.style.backgroundImage = `url(${JSON.stringify(signedIn)})`;
   });
 }

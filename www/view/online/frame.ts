@@ -3,7 +3,6 @@
 import { coreView } from '../../data/coreView.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import { devicePort } from '../../platform/device.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
 import { companyLogoAddress } from '../../core/companyLogo.ts';
 
@@ -169,11 +168,10 @@ export function hideMenu(): void {
 
 /** Shows the stored company logo in the header's logo link and keeps its address for the player. */
 function showLogo(): void {
-  const address = keyValuePort.get().getItem('companyLogoUrl') ?? '';
-  onlineGlobals.clientLogoURL_g = address;
-  const logo = byId('companyLogo');
-  // A stored logo is shown from its file's address on the device.
+  // A stored logo is shown from its file's address on the device, here and in the player's header.
   const shown = companyLogoAddress();
+  onlineGlobals.clientLogoURL_g = shown;
+  const logo = byId('companyLogo');
   if (!logo || shown === '') return;
   // The address is quoted as a CSS string, so nothing in it can end the url() early.
   Object.assign(logo.style, {
