@@ -17,10 +17,10 @@ it('shows the document in batches, the deck as slides and the package in its fra
   const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 1024, height: 768 } });
   try {
     const page = await openCheckPage(context);
-    expect(await page.evaluate(() => window.playerCheck.open([2002, 2001, 1002]))).toBe('shown');
+    expect(await page.evaluate(() => window.playerCheck.open([2002, 2007, 1002]))).toBe('shown');
     const [call] = await harness.received('AssetApi/getAssetImages');
     expect(call.args).toEqual(['demo.varnel.local', '101']);
-    expect(call.body).toEqual([2002, 2001, 1002]);
+    expect(call.body).toEqual([2002, 2007, 1002]);
 
     await pageCondition(page, 'ten page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
     expect(await page.$$eval('.player-thumbnail span', (s) => s.map((e) => e.textContent))).toEqual(Array.from({ length: 10 }, (_, i) => `Page ${i + 1}`));
@@ -49,10 +49,10 @@ it('shows the document in batches, the deck as slides and the package in its fra
     await page.click('.player-close');
     expect(await page.$$('.global-player')).toHaveLength(0);
     expect(await page.evaluate(() => window.playerCheck.events)).toEqual([
-      ['change', 'Dosage guide', null],
-      ['change', 'Cardiology product launch', 'Dosage guide'],
-      ['change', 'Product training package', 'Cardiology product launch'],
-      ['close', 'Product training package', 'Cardiology product launch'],
+      ['change', 'Cardiology product brochure', null],
+      ['change', 'Oncology pipeline overview', 'Cardiology product brochure'],
+      ['change', 'Product training package', 'Oncology pipeline overview'],
+      ['close', 'Product training package', 'Oncology pipeline overview'],
     ]);
   } finally {
     await context.close();

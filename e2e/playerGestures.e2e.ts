@@ -24,7 +24,7 @@ it('plays the demo video and switches its quality', async () => {
   const context = await browser.newContext({ baseURL: harness.server.url, viewport: { width: 1024, height: 768 } });
   try {
     const page = await openCheckPage(context);
-    await page.evaluate(() => window.playerCheck.open([2004, 2001]));
+    await page.evaluate(() => window.playerCheck.open([2005, 2007]));
     expect(await page.$$eval('.player-quality-list option', (o) => o.map((e) => e.textContent))).toEqual(['High', 'Low 1', 'Low 2']);
     await pageCondition(page, 'the video to play', () => (document.querySelector<HTMLVideoElement>('.player-content video')?.currentTime ?? 0) > 0.3);
     expect(await page.$eval('.player-content video', (v) => (v as HTMLVideoElement).currentSrc)).toBe(`${harness.server.url}/AssetPages/video/demo-video-360.mp4`);
@@ -41,7 +41,7 @@ it('swipes to the next slide with touches and moves one slide per wheel turn', a
   const context = await browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await openCheckPage(context);
-    await page.evaluate(() => window.playerCheck.open([2001, 2002]));
+    await page.evaluate(() => window.playerCheck.open([2007, 2002]));
     await page.waitForSelector('.player-page-view[data-page-type="slide"] .player-page-picture[data-loaded="true"]');
     expect(await visibleSlides(page)).toEqual([1]);
     await page.evaluate(() => {

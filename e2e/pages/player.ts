@@ -16,11 +16,11 @@ declare global {
 
 const origin = location.origin;
 const courseAssets: PlayerAsset[] = [
-  { DA_Code: 2002, Asset_Name: 'Dosage guide', File_Path: `${origin}/files/assets/dosage-guide.pdf`, DA_Thumbnail_URL: '/AssetPages/picture/page/1' },
-  { DA_Code: 2001, Asset_Name: 'Cardiology product launch', File_Path: `${origin}/files/assets/product-launch.pptx`, DA_Thumbnail_URL: '/AssetPages/picture/slide/1' },
-  { DA_Code: 2003, Asset_Name: 'Clinical study summary', File_Path: `${origin}/files/assets/study-summary.docx`, DA_Thumbnail_URL: '/AssetPages/picture/page/2' },
+  { DA_Code: 2002, Asset_Name: 'Cardiology product brochure', File_Path: `${origin}/files/assets/product-brochure.pdf`, DA_Thumbnail_URL: '/AssetPages/picture/page/1' },
+  { DA_Code: 2007, Asset_Name: 'Oncology pipeline overview', File_Path: `${origin}/files/assets/pipeline-overview.pptx`, DA_Thumbnail_URL: '/AssetPages/picture/slide/1' },
+  { DA_Code: 2003, Asset_Name: 'Dosage chart 2026', File_Path: `${origin}/files/assets/dosage-chart.xlsx`, DA_Thumbnail_URL: '/AssetPages/picture/page/2' },
   { DA_Code: 1002, Asset_Name: 'Product training package', File_Path: `${origin}/files/packages/demo-package.zip`, DA_Thumbnail_URL: '/files/thumbnails/demo-package.png' },
-  { DA_Code: 2004, Asset_Name: 'Product demo video', File_Path: `${origin}/AssetPages/video/demo-video-360.mp4` },
+  { DA_Code: 2005, Asset_Name: 'Cardiac rhythm explainer', File_Path: `${origin}/AssetPages/video/demo-video-360.mp4` },
   { DA_Code: 1001, Asset_Name: 'Cardiology brochure', File_Path: `${origin}/files/assets/demo-brochure.pdf?download=1&name=Cardiology brochure.pdf`, DA_Thumbnail_URL: '/files/thumbnails/demo-brochure.png' },
 ];
 
@@ -52,7 +52,7 @@ bootPage({
   start: () => {
     window.playerCheck = { open, events };
     // A real tap, as on the course screen: a window opened after the page-image request needs the user's gesture.
-    for (const [label, codes] of [['Open the brochure', [1001, 2002]], ['Open the section', [2002, 2001, 1002]]] as const) {
+    for (const [label, codes] of [['Open the brochure', [1001, 2002]], ['Open the section', [2002, 2007, 1002]]] as const) {
       const button = document.createElement('button');
       button.textContent = label;
       button.style.margin = '12px';

@@ -16,11 +16,11 @@ const images = (path: string, body: unknown, withCookie = cookie) => fetch(serve
 
 describe('asset images', () => {
   it('answers the asked assets\' records, whatever the ids\' type, and none for an asset without pages', async () => {
-    const res = await images(`/AssetApi/getAssetImages/${SUB}/101/`, [2001, '2002', 2003, 2004, 1001]);
+    const res = await images(`/AssetApi/getAssetImages/${SUB}/101/`, [2001, '2002', 2003, 2005, 2007, 2004]);
     expect(res.status).toBe(200);
     const rows = await res.json() as Array<{ DA_Code: number; lstAssetImageModel: unknown[]; lstEncodedUrls: string[] }>;
-    expect(rows.map((r) => [r.DA_Code, r.lstAssetImageModel.length])).toEqual([[2001, 25], [2002, 11], [2003, 10], [2004, 0]]);
-    expect(rows[2].lstAssetImageModel[9]).toBe('/AssetPages/picture/page/10');
+    expect(rows.map((r) => [r.DA_Code, r.lstAssetImageModel.length])).toEqual([[2001, 6], [2002, 11], [2003, 10], [2005, 0], [2007, 25]]);
+    expect(rows[2].lstAssetImageModel[9]).toBe('/AssetPages/asset/2003/page/10');
     expect(rows[3].lstEncodedUrls).toHaveLength(3);
     const video = await fetch(server.url + rows[3].lstEncodedUrls[1].split('~')[1], { headers: { cookie } });
     expect([video.status, video.headers.get('content-type'), (await video.arrayBuffer()).byteLength > 1000]).toEqual([200, 'video/mp4', true]);
@@ -67,6 +67,38 @@ describe('page pictures and viewer pages', () => {
     if (text) {
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
       expect(body).toContain(text);
+    }
+  });
+
+  it.each([
+    ['a library document', '/AssetPages/asset/2001/page/2', 200, ['Heart failure treatment guide', 'Page 2']],
+    ['a library deck', '/AssetPages/asset/2007/slide/25', 200, ['Oncology pipeline overview', 'Slide 25']],
+    ['a course deck', '/AssetPages/asset/40002/slide/3', 200, ['Launch presentation', 'Slide 3']],
+    ['another company\'s asset', '/AssetPages/asset/3004/slide/1', 404, []],
+    ['another company\'s course asset', '/AssetPages/asset/40027/slide/1', 404, []],
+    ['an unknown asset', '/AssetPages/asset/999999/page/1', 404, []],
+    ['a page number out of range', '/AssetPages/asset/2001/page/0', 404, []],
+  ])('%s\'s picture %s answers %i with its name', async (_case, path, status, texts) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    const body = await res.text();
+    for (const text of texts) expect(body).toContain(text);
+  });
+
+  it('draws every asset\'s pages with its own name and the kind its type wants', async () => {
+    const catalogue = server.state().data.onlineCatalogue as Array<{ DAID: number; DAName: string; onlineURL: string; companyId: number }>;
+    const courseAssets = server.state().data.courseAssets as Array<{ DA_Code: number; DA_Name: string; DA_Type: string }>;
+    const typeOf = new Map<number, string>([
+      ...catalogue.map((row) => [row.DAID, row.onlineURL.split('.').pop()!] as const),
+      ...courseAssets.map((row) => [row.DA_Code, row.DA_Type] as const),
+    ]);
+    const records = [...server.state().data.assetImages as unknown[], ...server.state().data.courseAssetImages as unknown[]] as
+      Array<{ DA_Code: number; lstAssetImageModel: Array<string | { Image_Url: string }> }>;
+    for (const record of records) {
+      const kind = ['ppt', 'pptx'].includes(typeOf.get(record.DA_Code) ?? '') ? 'slide' : 'page';
+      for (const entry of record.lstAssetImageModel) {
+        expect(typeof entry === 'string' ? entry : entry.Image_Url).toMatch(new RegExp(`^/AssetPages/asset/${record.DA_Code}/${kind}/\\d+$`));
+      }
     }
   });
 
