@@ -1,7 +1,7 @@
 // The universal player in Chromium: page images fetched for the signed-in company, a document in batches,
 // a deck with its side bars, a package in its frame, and a phone's outside viewer in its own window.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { pageCondition, startHarness, type Harness } from './harness.ts';
 import { openPlayerCheckPage, visibleSlides } from './playerCheck.ts';
 
@@ -71,13 +71,72 @@ it('opens a pdf without pages on a phone in the stand-in viewer, with its addres
     expect(viewer.url()).toBe(`${harness.server.url}/DocViewer/pdf?url=${encodeURIComponent(content)}&embedded=true`);
     expect(await viewer.textContent('#address')).toBe(content);
     expect(await page.$$('.global-player')).toHaveLength(1);
-    expect(await page.$$eval('.player-content > *', (children) => children.length)).toBe(0);
+    expect(await page.$$eval('.player-content [role="status"] > *', (parts) => parts.map((part) => part.textContent)))
+      .toEqual(['No Pages available to display.', 'The document opened in a new window.', 'Open it again']);
+    await page.screenshot({ path: 'dist/player-outside-390.png' });
     await viewer.close();
+    const again = context.waitForEvent('page');
+    await page.click('.player-open-again');
+    expect((await again).url()).toBe(viewer.url());
 
     await page.click('.player-tray-tab a');
     await page.click('.player-tray-entry:nth-child(2)');
     await pageCondition(page, 'ten page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
     await page.screenshot({ path: 'dist/player-document-390.png' });
+  } finally {
+    await context.close();
+  }
+});
+
+/** The element at the centre of the first match, as the page's hit test finds it, and whether it is that match or inside it. */
+const hitAtCentre = (page: Page, selector: string) => page.$eval(selector, (target) => {
+  const box = target.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return { reached: !!hit && target.contains(hit), hit: hit ? `${hit.tagName}.${hit.className}` : null };
+});
+
+it('keeps the tray\'s tab and entries in reach of the page list at phone size, and the slide\'s edges clear', async () => {
+  const context = await harness.browser.newContext({ baseURL: harness.server.url, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await openCheckPage(context);
+    expect(await page.evaluate(() => window.playerCheck.open([2002, 2007, 1002]))).toBe('shown');
+    await pageCondition(page, 'ten page pictures loaded', () => document.querySelectorAll('.player-page-picture[data-loaded="true"]').length === 10);
+    // The page list opens with the player, over the right side where the tray's tab sits.
+    expect(await page.isVisible('.player-thumbnails')).toBe(true);
+    expect(await page.textContent('.player-tray-tab a')).toBe('Maximize Tray');
+    expect(await hitAtCentre(page, '.player-tray-tab a')).toMatchObject({ reached: true });
+    await page.screenshot({ path: 'dist/player-tray-down-390.png' });
+
+    await page.click('.player-tray-tab a');
+    expect(await page.textContent('.player-tray-tab a')).toBe('Minimize Tray');
+    await pageCondition(page, 'the tray raised', () => document.querySelector('.player-tray')!.getBoundingClientRect().bottom === innerHeight);
+    await page.click('.player-column-toggle');
+    expect(await page.isVisible('.player-thumbnails')).toBe(true);
+    for (const target of ['.player-tray-tab a', '.player-tray-entry:nth-child(2)', '.player-tray-back']) {
+      expect([target, await hitAtCentre(page, target)]).toEqual([target, { reached: true, hit: expect.any(String) }]);
+    }
+    // The list's last entry scrolls clear of the raised tray.
+    const clear = await page.$eval('.player-thumbnails', (column) => {
+      column.scrollTop = column.scrollHeight;
+      const last = [...column.children].at(-1)!.getBoundingClientRect();
+      return last.bottom <= document.querySelector('.player-tray-tab')!.getBoundingClientRect().top;
+    });
+    expect(clear).toBe(true);
+    await page.screenshot({ path: 'dist/player-tray-up-390.png' });
+
+    await page.click('.player-tray-entry:nth-child(2)');
+    await page.waitForSelector('.player-page-view[data-page-type="slide"] .player-page-picture[data-loaded="true"]');
+    // The bars still take a tap at the slide's edges, and leave the edges undimmed.
+    expect(await page.$$eval('.player-side-bar', (bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor))).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    const edge = await page.$eval('.player-page-view[data-page-type="slide"]', (view) => {
+      const box = view.getBoundingClientRect();
+      return document.elementFromPoint(box.right - 10, box.top + 10)?.className;
+    });
+    expect(edge).toBe('player-side-bar player-side-right');
+    await page.click('.player-side-right', { position: { x: 45, y: 10 } });
+    expect(await visibleSlides(page)).toEqual([2]);
+    await page.click('.player-tray-tab a');
+    await page.screenshot({ path: 'dist/player-deck-edges-390.png' });
   } finally {
     await context.close();
   }
