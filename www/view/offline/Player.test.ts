@@ -139,6 +139,12 @@ describe('a file handed to the system viewer', () => {
     await play({ ...byName(assetName), downloaded: 'Y' });
     expect(device.opened).toHaveLength(1);
     expect(device.opened[0]).toMatchObject(how);
+    // The stage says where the file went and can send it there again.
+    const note = document.querySelector<HTMLElement>('#offline-player .player-outside[role="status"]');
+    expect(note?.querySelector('p')?.textContent).toBe('The document opened in a new window.');
+    note!.querySelector<HTMLElement>('.player-open-again')!.click();
+    expect(device.opened).toHaveLength(2);
+    expect(device.opened[1]).toMatchObject(how);
   });
 
   it('writes no hand-off keys off a mobile device, and a later opening drops a pending one', async () => {

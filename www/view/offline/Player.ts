@@ -36,6 +36,15 @@ const localAddress = (path: unknown) => new Promise<string | null>((done) => {
   fileUtil.getFileEntry(path, (entry) => done(entry.nativeURL), () => done(null));
 });
 
+export const MSG_OPENED_OUTSIDE = 'The document opened in a new window.';
+
+/** The stage's note for a file shown outside the app, with a way to show it again (a blocked or closed window). */
+function openedOutside(openAgain: () => void): HTMLElement {
+  const again = el('button', { className: 'player-open-again', text: 'Open it again', attrs: { type: 'button' } });
+  again.addEventListener('click', openAgain);
+  return el('div', { className: 'player-outside', attrs: { role: 'status' } }, [el('p', { text: MSG_OPENED_OUTSIDE }), again]);
+}
+
 export class Player {
   options: PlayerOptions;
   panel: HTMLElement | null = null;
@@ -131,6 +140,8 @@ export class Player {
     const action = playAction(platform, asset);
     const opener = fileOpenerPort.get();
     const leave = () => { if (LEAVES_THE_APP.has(action)) this.bookLeaving(); };
+    // A file that went to a viewer leaves nothing on the stage: the stage says where it went.
+    const handedOver = (openAgain: () => void) => this.part<HTMLElement>('.stage-tab.first').append(openedOutside(openAgain));
     switch (action) {
       case 'frame-local': {
         const local = await localAddress(asset.downloadedFileName);
@@ -140,20 +151,28 @@ export class Player {
         video.load();
         break;
       }
-      case 'in-app-browser':
+      case 'in-app-browser': {
         leave();
-        opener.openBrowser(address, '_blank', 'location=yes');
+        const openIt = () => opener.openBrowser(address, '_blank', 'location=yes');
+        openIt();
+        handedOver(openIt);
         break;
-      case 'viewer-with-handoff':
+      }
+      case 'viewer-with-handoff': {
         writeHandOff(asset, this.options.startTime);
         leave();
-        opener.open(address);
+        const openIt = () => opener.open(address);
+        openIt();
+        handedOver(openIt);
         break;
+      }
       case 'viewer-local-slides': {
         const local = await localAddress(asset.downloadedFileName);
         if (local === null) return 'nothing';
         leave();
-        opener.open(local, SLIDES_TYPE);
+        const openIt = () => opener.open(local, SLIDES_TYPE);
+        openIt();
+        handedOver(openIt);
         break;
       }
       case 'picture':
@@ -179,10 +198,13 @@ export class Player {
         leave();
         opener.open(address);
         break;
-      case 'viewer':
+      case 'viewer': {
         leave();
-        opener.open(address);
+        const openIt = () => opener.open(address);
+        openIt();
+        handedOver(openIt);
         break;
+      }
       case 'nothing':
         break;
     }
