@@ -76,7 +76,7 @@ describe('page-image requests', () => {
   });
 
   it('sends the ids in order, with the session\'s company when no creator set one, and merges the reply', async () => {
-    const assets: PlayerAsset[] = [{ DA_Code: '2003', File_Path: 'x.docx' }, { DA_Code: 1001 }, { DA_Code: 2004 }];
+    const assets: PlayerAsset[] = [{ DA_Code: '2003', File_Path: 'x.docx' }, { DA_Code: 1001 }, { DA_Code: 2005 }];
     const { ok, value } = await fetched(assets);
     expect(ok).toBe(true);
     expect(value).toBe(assets);
@@ -86,7 +86,7 @@ describe('page-image requests', () => {
     const [call] = server.state().received;
     expect(call.route).toBe('AssetApi/getAssetImages');
     expect(call.args).toEqual(['demo.varnel.local', '101']);
-    expect(call.body).toEqual(['2003', 1001, 2004]);
+    expect(call.body).toEqual(['2003', 1001, 2005]);
   });
 
   it('sends an empty list for no assets and answers an empty list', async () => {
