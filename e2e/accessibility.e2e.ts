@@ -47,7 +47,8 @@ describe('signed out', () => {
   });
 
   it('the not-found page: the app\'s own, status 404, with its icon and a way to the landing page', async () => {
-    const missing = await page.goto('/www/view/Zintra/profile/Profile.html');
+    // "My Profile" of the settings menus leads here while the social module is not built.
+    const missing = await page.goto('/www/view/Zintra/UserProfile.Mobile.html');
     expect(missing?.status()).toBe(404);
     expect(await page.title()).toBe('Page not found');
     expect(await findings(page)).toEqual([]);
@@ -74,6 +75,18 @@ describe('signed in', () => {
   it.each(signedInPages)('%s has no critical or serious finding', async (name) => {
     await page.goto(`/www/${name}.html`);
     expect(await findings(page)).toEqual([]);
+  });
+
+  it('the Enterprise Collaboration tile opens the not-found page, whose link leads back to the landing page', async () => {
+    await page.goto('/www/view/homePage.html');
+    const tile = page.locator('#tile-social a');
+    await within('the social tile', (timeout) => tile.waitFor({ state: 'visible', timeout }));
+    const [missing] = await Promise.all([page.waitForResponse((res) => res.url().includes('/www/view/Zintra/')), tile.click()]);
+    expect(missing.status()).toBe(404);
+    await within('the not-found page', (timeout) => page.waitForSelector('#homeLink', { timeout }));
+    expect(await page.textContent('h1')).toBe('Page not found');
+    await page.click('#homeLink');
+    await within('the landing page', (timeout) => page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout }));
   });
 
   it('every page declares the app\'s icon, which /favicon.ico answers too', async () => {
