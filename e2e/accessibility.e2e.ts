@@ -12,6 +12,19 @@ const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const signInPages = new Set(['view/main', 'view/login', 'view/loginnew/Login.Mobile']);
 const signedInPages = Object.keys(htmlEntries(resolve(import.meta.dirname, '../www'))).filter((name) => !signInPages.has(name)).sort();
 
+// What a page draws after it loads, awaited before the check so the check sees the drawn view.
+const drawnBy: Record<string, string> = {
+  'view/homePage': '#tiles > li:not([hidden])',
+  'view/eLearningOffline': '#asset-list > *',
+  'view/eLearningOfflineNew': '#asset-list > *',
+  'view/eLearningOnline': '#asset-list > *',
+  'view/eLearningOnlineNew': '#asset-list > *',
+  'view/Course/course_home': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
+  'view/adcourse/UserAdCourseDetails': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
+  'view/prepcourse/UserPrepCourseDetails': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
+  'view/notificationhub/Notificationhub': '#notificationContainer > *',
+};
+
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }
 
 /** Waits for the page to settle (no request for a while, then drawn) and answers what axe finds that must be mended. */
@@ -74,6 +87,8 @@ describe('signed in', () => {
 
   it.each(signedInPages)('%s has no critical or serious finding', async (name) => {
     await page.goto(`/www/${name}.html`);
+    const drawn = drawnBy[name];
+    if (drawn) await within(`${name} drawn (${drawn})`, (timeout) => page.waitForSelector(drawn, { state: 'attached', timeout }));
     expect(await findings(page)).toEqual([]);
   });
 
