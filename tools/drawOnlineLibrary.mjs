@@ -221,11 +221,9 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
   if (kind === 'zip' || kind === 'site') {
     const files = packageFiles(plain(name));
     write(join(filesDir, file), zipSync(files));
-    // One kind is opened from its archive, the other from its pages served unpacked.
-    if (kind === 'site') {
-      for (const [entry, data] of Object.entries(files)) write(join(filesDir, `sites/${base}/${entry}`), data);
-      onlineURL = `/files/online/sites/${base}/index.html`;
-    }
+    // A frame cannot show an archive: online, a package opens from its pages served unpacked.
+    for (const [entry, data] of Object.entries(files)) write(join(filesDir, `sites/${base}/${entry}`), data);
+    onlineURL = `/files/online/sites/${base}/index.html`;
   }
   if (kind === 'mp4') {
     const video = (path, size, seconds) => {

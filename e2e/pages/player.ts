@@ -19,7 +19,7 @@ const courseAssets: PlayerAsset[] = [
   { DA_Code: 2002, Asset_Name: 'Dosage guide', File_Path: `${origin}/files/assets/dosage-guide.pdf`, DA_Thumbnail_URL: '/AssetPages/picture/page/1' },
   { DA_Code: 2001, Asset_Name: 'Cardiology product launch', File_Path: `${origin}/files/assets/product-launch.pptx`, DA_Thumbnail_URL: '/AssetPages/picture/slide/1' },
   { DA_Code: 2003, Asset_Name: 'Clinical study summary', File_Path: `${origin}/files/assets/study-summary.docx`, DA_Thumbnail_URL: '/AssetPages/picture/page/2' },
-  { DA_Code: 1002, Asset_Name: 'Product training package', File_Path: `${origin}/files/packages/demo-package.zip`, DA_Thumbnail_URL: '/files/thumbnails/demo-package.png' },
+  { DA_Code: 1002, Asset_Name: 'Product training package', File_Path: `${origin}/files/packages/demo-package/index.html`, DA_Thumbnail_URL: '/files/thumbnails/demo-package.png' },
   { DA_Code: 2004, Asset_Name: 'Product demo video', File_Path: `${origin}/AssetPages/video/demo-video-360.mp4` },
   { DA_Code: 1001, Asset_Name: 'Cardiology brochure', File_Path: `${origin}/files/assets/demo-brochure.pdf?download=1&name=Cardiology brochure.pdf`, DA_Thumbnail_URL: '/files/thumbnails/demo-brochure.png' },
 ];
