@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
 import { answerDialog } from './appForms.ts';
 import { signedInWithLibrary } from './offlineDevice.ts';
-import { startHarness, until, type Harness } from './harness.ts';
+import { screenshotBothSizes, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -69,7 +69,6 @@ it('runs Sync Data from the menu, stores a training request and goes online with
 
 it('lists a saved comment in the detail, shows a request as synched once Sync Data ends, and leaves the requests with their breadcrumb', async () => {
   const { context, page } = await harness.newPage();
-  const shots = process.env.SHOTS_DIR;
   try {
     await page.setViewportSize({ width: 390, height: 844 });
     await signedInWithLibrary(page, harness.server.url);
@@ -85,7 +84,7 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     await detail.locator('.save-comment').click();
     await until('the saved comment listed', () => detail.locator('.saved-comment .saved-text').allTextContents(),
       (value) => expect(value).toEqual(['Clear steps', 'Show the spacer too']));
-    if (shots) await page.screenshot({ path: `${shots}/offline-comments-390.png`, fullPage: true });
+    await screenshotBothSizes(page, 'offline-saved-comments');
     await detail.locator('.detail-back').click();
     await video.locator('.figures').click();
     await detail.getByRole('button', { name: 'Discuss' }).click();
@@ -103,7 +102,7 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     await choose(page, 'Sync Data');
     await until('Sync Data to finish', () => page.locator('.toast .message').allTextContents(), (value) => expect(value).toContain('Sync operation complete.'), 30000);
     await until('the request listed as synched', synched, (value) => expect(value).toEqual(['Yes']));
-    if (shots) await page.screenshot({ path: `${shots}/requests-synched-390.png`, fullPage: true });
+    await screenshotBothSizes(page, 'offline-requests-synched');
     const { brackets } = await control('/__test/uploads') as { brackets: Record<string, Array<{ operation: string; fields: string[] }>> };
     expect(Object.values(brackets).flat().filter((row) => row.operation === 'PutTag').flatMap((row) => row.fields))
       .toEqual(expect.arrayContaining(['Clear steps', 'Show the spacer too']));
@@ -128,11 +127,10 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     await page.setViewportSize({ width: 1024, height: 768 });
     await choose(page, 'Request for training');
     await until('the request list at tablet width', synched, (value) => expect(value).toEqual(['Yes']));
-    if (shots) await page.screenshot({ path: `${shots}/requests-1024.png`, fullPage: true });
     await page.locator('#trainingRequestContainer .request-back').click();
     await video.locator('.figures').click();
     await detail.getByRole('button', { name: 'Discuss' }).click();
-    if (shots) await page.screenshot({ path: `${shots}/offline-discuss-after-sync-1024.png`, fullPage: true });
+    await screenshotBothSizes(page, 'offline-comments-after-sync');
     expect(await detail.locator('.saved-comment').count()).toBe(0);
   } finally {
     await context.close();
