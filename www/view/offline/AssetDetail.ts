@@ -39,7 +39,7 @@ export function detailCategoryName(metaTag1: unknown): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** "dd/mm/yyyy hh:mm" in local time, as the device's other lists write dates. */
-export function commentTime(date: Date | null): string {
+function commentTime(date: Date | null): string {
   if (!date) return '';
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
