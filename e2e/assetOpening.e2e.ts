@@ -54,14 +54,21 @@ it('plays a demo asset from its card and closes it: one booking, the detail back
     await detail.locator('.detail-like').click();
     await until('the like at the server', () => harness.received('ELTagServices/PutTag'), (calls) => expect(calls).toHaveLength(1));
 
-    await detail.locator('.detail-tabs a', { hasText: 'Discuss' }).click();
+    // The comments sign counts the wall's posts and comments, and opens the wall.
     const wall = detail.locator('.discussion');
+    const sign = detail.locator('.counts .count-comments');
+    const wallSize = () => wall.evaluate((root) => root.querySelectorAll('.wall-post').length + root.querySelectorAll('.wall-comment').length);
+    await until('the comments sign\'s number', () => sign.textContent(), (text) => expect(text).toMatch(/^\d+$/));
+    await sign.click();
     await until('the wall\'s two posts', () => wall.locator('.wall-post').count(), (count) => expect(count).toBe(2));
+    expect(await detail.locator('.detail-tabs li.active').textContent()).toBe('Discuss');
+    expect(Number(await sign.textContent())).toBe(await wallSize());
     await wall.locator('#txtMessage').fill('Asked about <b>dosing</b> in elderly patients today');
     await wall.locator('#txtMessage').press('End');
     expect(await wall.locator('#spnCntRemaining').textContent()).toBe(String(100 - 'Asked about <b>dosing</b> in elderly patients today'.length));
     await wall.locator('#btnShare').click();
     await until('the new post on the wall', () => wall.locator('.wall-post').count(), (count) => expect(count).toBe(3));
+    expect(Number(await sign.textContent())).toBe(await wallSize());
     const posted = (await harness.received('api/WallPost')).find((call) => typeof call.body === 'object')!;
     expect(posted.body).toMatchObject({ Message: 'Asked about <b>dosing</b> in elderly patients today', User_Id: 1001, Company_Id: 101, Content_Id: 2002 });
     const top = wall.locator('.wall-post').first();

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoSignIn } from '../server/session/users.ts';
-import { startHarness, until, type Harness } from './harness.ts';
+import { startHarness, until, within, type Harness } from './harness.ts';
 import { answerDialog as answerTheDialog, signInWithForm } from './appForms.ts';
 
 let harness: Harness;
@@ -112,8 +112,9 @@ describe('landing page road', () => {
     await page.locator('#wrapper-settings-arrow-div').getByText('logout').click();
     expect(await answerDialog('yes')).toContain('Are you sure you want to continue?');
     expect(await answerDialog('OK')).toBe('Varnel reset successfully, app will now exit.');
-    await page.waitForURL(/\/www\/view\/(main|loginnew\/Login\.Mobile)\.html$/);
-    await page.waitForURL(loginAddress);
+    // The reset goes through the start page to the sign-in form: only the last of the two loads is waited for, since
+    // the start page's own load may be cut short by its move on.
+    await within('the sign-in form after the reset', (timeout) => page.waitForURL(loginAddress, { timeout }));
 
     await signIn(demoSignIn.password);
     await until('the wrong-password message', () => page.textContent('#txtPassword-error'), (value) => expect(value).toBe('Password is incorrect, please try again.'));

@@ -45,7 +45,7 @@ it('shows the document in batches, the deck as slides and the package in its fra
     await page.screenshot({ path: 'dist/player-deck-1024.png' });
 
     await page.click('.player-tray-entry:nth-child(3)');
-    expect(await page.getAttribute('.player-content iframe', 'src')).toBe(`${harness.server.url}/files/packages/demo-package.zip`);
+    expect(await page.getAttribute('.player-content iframe', 'src')).toBe(`${harness.server.url}/files/packages/demo-package/index.html`);
     await page.click('.player-close');
     expect(await page.$$('.global-player')).toHaveLength(0);
     expect(await page.evaluate(() => window.playerCheck.events)).toEqual([

@@ -1,7 +1,7 @@
 // The stand-in server: the built app under /www/, the REST API, the SOAP services and downloads,
 // answering for a seeded demo company. Started from code on any port, for tests too.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -117,6 +117,21 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
+}
+
+/** The built app's page for an address it does not hold, and its icon, at their fixed places in the build. */
+const NOT_FOUND_PAGE = 'view/notFound.html';
+const APP_ICON = 'images/appIcon.svg';
+
+/**
+ * A missing page under /www/ gets the app's own not-found page, with a base of view/ so its addresses hold at any
+ * depth; nothing of the request goes into it. Anything else missing (a script, a picture) stays a plain 404.
+ */
+function notFoundReply(appDir: string, path: string): Reply {
+  const page = join(appDir, NOT_FOUND_PAGE);
+  if (!/(?:\.html?|\/[^/.]*)$/i.test(path) || !existsSync(page)) return { status: 404, body: 'Not found' };
+  const markup = readFileSync(page, 'utf8').replace(/<head>/i, '<head>\n  <base href="/www/view/">');
+  return { status: 404, headers: { 'content-type': contentTypes['.html'], 'cache-control': 'no-store' }, body: markup };
 }
 
 export async function startServer(options: ServerOptions = {}, plugins: ServerPlugin[] = []): Promise<RunningServer> {
@@ -255,10 +270,12 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
       return void res.end();
     }
     if (path === '/') return send(res, { status: 302, headers: { location: '/www/view/main.html' } });
+    // Browsers ask for it by themselves; the pages declare the same icon.
+    if (path === '/favicon.ico' && serveFile(res, appDir, APP_ICON)) return;
     if (options.testMode && path.startsWith('/__test/')) return handleTestControl(req, res, path);
     if (path.startsWith('/www/')) {
       if (serveFile(res, appDir, path.slice(5) || 'index.html')) return;
-      return send(res, { status: 404, body: 'Not found' });
+      return send(res, notFoundReply(appDir, path));
     }
     if (options.testMode && path.startsWith('/e2e-pages/')) {
       if (serveFile(res, e2ePagesDir, path.slice('/e2e-pages/'.length))) return;

@@ -83,15 +83,41 @@ const slug = (code, name) => `${code}-${plain(name).toLowerCase().replace(/[^a-z
 // Text for ffmpeg's drawtext: its own specials escaped.
 const drawable = (text) => text.replace(/\\/g, '\\\\\\\\').replace(/'/g, '').replace(/:/g, '\\:').replace(/,/g, '\\,').replace(/%/g, '\\%');
 
+// A text's font size that fits `share` of the picture's width: DejaVu Sans Bold runs at most about 0.7 em a letter.
+const fitting = (text, size, width, share = 0.9) => Math.max(8, Math.min(size, Math.floor((width * share) / (text.length * 0.7))));
+
+// The kind's mark, drawn filled so that it reads as a file and not as a missing glyph: a page with text lines for a
+// document, a page holding a picture for an image, and the same with a film's sprocket holes for a video.
+function mark(kind, { x, y, w, h }) {
+  const box = (bx, by, bw, bh, color) => `drawbox=x=${Math.round(bx)}:y=${Math.round(by)}:w=${Math.max(1, Math.round(bw))}:h=${Math.max(1, Math.round(bh))}:color=${color}:t=fill`;
+  const ink = 'black@0.45';
+  const parts = [box(x, y, w, h, 'white@0.9')];
+  const pad = w * 0.14;
+  if (kind === 'IMAGE' || kind === 'VIDEO') {
+    parts.push(box(x + pad, y + h * 0.22, w - 2 * pad, h * 0.56, ink));
+    if (kind === 'VIDEO') {
+      const hole = Math.max(1, w * 0.08);
+      for (let i = 0; i < 4; i++) {
+        const hx = x + pad + (i * (w - 2 * pad - hole)) / 3;
+        parts.push(box(hx, y + h * 0.07, hole, hole, ink), box(hx, y + h * 0.93 - hole, hole, hole, ink));
+      }
+    }
+  } else {
+    const line = Math.max(1, h * 0.08);
+    [0.2, 0.36, 0.52, 0.68].forEach((at, i) => parts.push(box(x + pad, y + h * at, (w - 2 * pad) * (i === 3 ? 0.6 : 1), line, ink)));
+  }
+  return parts;
+}
+
 // A thumbnail keeps its texts in the middle band: a card shows it full width and 110 px high, cropping top and bottom.
-function picture(path, { width, height, colour, title, subtitle, thumbnail = false }) {
-  const lines = thumbnail ? [`drawbox=x=0:y=ih*0.31:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
-    `drawtext=fontfile=${font}:text='${drawable(title)}':fontcolor=white:fontsize=${Math.round(height / 9)}:x=(w-text_w)/2:y=h*0.35`,
-    `drawtext=fontfile=${font}:text='${drawable(subtitle)}':fontcolor=white@0.85:fontsize=${Math.round(height / 14)}:x=(w-text_w)/2:y=h*0.53`,
-    `drawbox=x=iw*0.44:y=ih*0.08:w=iw*0.12:h=ih*0.17:color=white@0.8:t=3`] : [`drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
-    `drawtext=fontfile=${font}:text='${drawable(title)}':fontcolor=white:fontsize=${Math.round(height / 9)}:x=(w-text_w)/2:y=h*0.68`,
-    `drawtext=fontfile=${font}:text='${drawable(subtitle)}':fontcolor=white@0.85:fontsize=${Math.round(height / 14)}:x=(w-text_w)/2:y=h*0.84`,
-    `drawbox=x=iw*0.38:y=ih*0.14:w=iw*0.24:h=ih*0.36:color=white@0.8:t=4`];
+function picture(path, { width, height, colour, kind, title, subtitle, thumbnail = false }) {
+  const text = (value, size, y, colourOf) =>
+    `drawtext=fontfile=${font}:text='${drawable(value)}':fontcolor=${colourOf}:fontsize=${fitting(value, Math.round(height / size), width)}:x=(w-text_w)/2:y=h*${y}`;
+  const lines = thumbnail
+    ? [`drawbox=x=0:y=ih*0.31:w=iw:h=ih*0.38:color=black@0.35:t=fill`, text(title, 9, 0.35, 'white'), text(subtitle, 14, 0.53, 'white@0.85'),
+      ...mark(kind, { x: width * 0.445, y: height * 0.07, w: width * 0.11, h: height * 0.2 })]
+    : [`drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=black@0.35:t=fill`, text(title, 9, 0.68, 'white'), text(subtitle, 14, 0.84, 'white@0.85'),
+      ...mark(kind, { x: width * 0.4, y: height * 0.12, w: width * 0.2, h: height * 0.4 })];
   mkdirSync(dirname(path), { recursive: true });
   ffmpeg('-f', 'lavfi', '-i', `color=c=${colour}:s=${width}x${height}`, '-vf', lines.join(','), '-frames:v', '1', path);
 }
@@ -173,7 +199,8 @@ function packageFiles(title) {
   };
 }
 
-rmSync(filesDir, { recursive: true, force: true });
+// Only the folders drawn here: other demo companies keep their files beside them (lakeside/).
+for (const folder of ['assets', 'thumbnails', 'videos', 'sites', 'Reviriduzida']) rmSync(join(filesDir, folder), { recursive: true, force: true });
 const rows = [];
 const notes = (name, category) => [`${category} team material: ${plain(name)}.`, 'For use with healthcare professionals in the field.', 'Contact Medical Affairs with any question.'];
 
@@ -189,16 +216,14 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
   if (kind === 'docx') write(join(filesDir, file), docx(plain(name), lines));
   if (kind === 'xlsx') write(join(filesDir, file), xlsx(plain(name), lines));
   if (kind === 'pptx') write(join(filesDir, file), pptx(plain(name), lines));
-  if (kind === 'png' || kind === 'jpg') picture(join(filesDir, file), { width: 800, height: 600, colour: info.colour, title: plain(name), subtitle: category });
+  if (kind === 'png' || kind === 'jpg') picture(join(filesDir, file), { width: 800, height: 600, colour: info.colour, kind: info.type, title: plain(name), subtitle: category });
   if (kind === 'html') write(join(filesDir, file), page(plain(name), `<p>${xmlText(lines.join(' '))}</p>`));
   if (kind === 'zip' || kind === 'site') {
     const files = packageFiles(plain(name));
     write(join(filesDir, file), zipSync(files));
-    // One kind is opened from its archive, the other from its pages served unpacked.
-    if (kind === 'site') {
-      for (const [entry, data] of Object.entries(files)) write(join(filesDir, `sites/${base}/${entry}`), data);
-      onlineURL = `/files/online/sites/${base}/index.html`;
-    }
+    // A frame cannot show an archive: online, a package opens from its pages served unpacked.
+    for (const [entry, data] of Object.entries(files)) write(join(filesDir, `sites/${base}/${entry}`), data);
+    onlineURL = `/files/online/sites/${base}/index.html`;
   }
   if (kind === 'mp4') {
     const video = (path, size, seconds) => {
@@ -212,7 +237,7 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
     encoded = [`HD~/files/online/videos/${base}-hd.mp4`, `SD~/files/online/videos/${base}-sd.mp4`];
   }
   const thumbnail = stock ? '/files/online/Reviriduzida/default-document.png' : `/files/online/thumbnails/${base}.${index % 3 === 0 ? 'jpg' : 'png'}`;
-  if (!stock) picture(join(filesDir, thumbnail.slice('/files/online/'.length)), { width: 240, height: 160, colour: info.colour, title: info.ext.toUpperCase(), subtitle: category, thumbnail: true });
+  if (!stock) picture(join(filesDir, thumbnail.slice('/files/online/'.length)), { width: 240, height: 160, colour: info.colour, kind: info.type, title: info.ext.toUpperCase(), subtitle: category, thumbnail: true });
   for (const cat of cats) {
     rows.push({
       DACategoryCode: cat, DACategoryName: categories[cat], DACategoryUsageCount: 10 + cat,
@@ -229,7 +254,7 @@ assets.forEach(([code, name, kind, cats, tags, stock], index) => {
     });
   }
 });
-picture(join(filesDir, 'Reviriduzida/default-document.png'), { width: 240, height: 160, colour: '0x90a4ae', title: 'DOCUMENT', subtitle: 'Library', thumbnail: true });
+picture(join(filesDir, 'Reviriduzida/default-document.png'), { width: 240, height: 160, colour: '0x90a4ae', kind: 'DOCUMENT', title: 'DOCUMENT', subtitle: 'Library', thumbnail: true });
 for (const row of rows) {
   const bytes = execFileSync('stat', ['-c', '%s', join(filesDir, row.offlineURL.slice('/files/online/'.length))]).toString().trim();
   // Two significant digits: the demo files are a few kB, which two decimals would show as 0 MB.

@@ -19,7 +19,7 @@ const courseAssets: PlayerAsset[] = [
   { DA_Code: 2002, Asset_Name: 'Cardiology product brochure', File_Path: `${origin}/files/assets/product-brochure.pdf`, DA_Thumbnail_URL: '/AssetPages/picture/page/1' },
   { DA_Code: 2007, Asset_Name: 'Oncology pipeline overview', File_Path: `${origin}/files/assets/pipeline-overview.pptx`, DA_Thumbnail_URL: '/AssetPages/picture/slide/1' },
   { DA_Code: 2003, Asset_Name: 'Dosage chart 2026', File_Path: `${origin}/files/assets/dosage-chart.xlsx`, DA_Thumbnail_URL: '/AssetPages/picture/page/2' },
-  { DA_Code: 1002, Asset_Name: 'Product training package', File_Path: `${origin}/files/packages/demo-package.zip`, DA_Thumbnail_URL: '/files/thumbnails/demo-package.png' },
+  { DA_Code: 1002, Asset_Name: 'Product training package', File_Path: `${origin}/files/packages/demo-package/index.html`, DA_Thumbnail_URL: '/files/thumbnails/demo-package.png' },
   { DA_Code: 2005, Asset_Name: 'Cardiac rhythm explainer', File_Path: `${origin}/AssetPages/video/demo-video-360.mp4` },
   { DA_Code: 1001, Asset_Name: 'Cardiology brochure', File_Path: `${origin}/files/assets/demo-brochure.pdf?download=1&name=Cardiology brochure.pdf`, DA_Thumbnail_URL: '/files/thumbnails/demo-brochure.png' },
 ];

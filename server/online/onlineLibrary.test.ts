@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
 import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 
@@ -47,7 +48,10 @@ describe('getAssetsForBrowse', () => {
     expect(codes((r) => /<[a-z]/i.test(String(r.DAName))).size).toBeGreaterThan(0);
     const extensions = new Set(rows.map((r) => r.offlineURL.split('.').pop()));
     expect([...extensions].sort()).toEqual(['docx', 'html', 'jpg', 'mp4', 'pdf', 'png', 'pptx', 'xlsx', 'zip']);
-    expect(rows.some((r) => r.onlineURL.endsWith('.zip'))).toBe(true);
+    // A frame cannot show an archive: every package is viewable online at its extracted entry page.
+    const packages = rows.filter((r) => r.offlineURL.endsWith('.zip'));
+    expect(packages.map((r) => r.onlineURL).filter((address) => !address.endsWith('/index.html'))).toEqual([]);
+    expect(packages.filter((r) => !existsSync(new URL(`../fixtures${new URL(r.onlineURL, server.url).pathname}`, import.meta.url))).map((r) => r.DAID)).toEqual([]);
     expect(rows.some((r) => r.offlineURL.endsWith('.zip') && r.onlineURL.endsWith('index.html'))).toBe(true);
     expect(rows.filter((r) => r.DA_Type === 'VIDEO').every((r) => r.lstEncodedUrls.length === 2 && r.lstEncodedUrls[0].startsWith(`HD~${server.url}`))).toBe(true);
   });

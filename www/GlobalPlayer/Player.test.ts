@@ -44,7 +44,7 @@ describe('choice of view', () => {
     [true, true, 'pdf', 'document', 'pages'],
     [true, true, 'PDF', 'document', 'pages'],
     [true, true, 'jpg', 'other', 'picture'],
-    [true, true, 'zip', 'other', 'frame asset'],
+    [true, true, 'zip', 'other', 'offline only'],
     [true, true, 'xyz', 'other', 'nothing'],
     [true, false, 'pptx', 'document', 'pages'],
     [true, false, 'pdf', 'document', 'pages'],
@@ -56,7 +56,7 @@ describe('choice of view', () => {
     [false, true, 'pdf', 'other', 'frame pdf'],
     [false, true, 'PDF', 'other', 'frame pdf'],
     [false, true, 'jpg', 'other', 'picture'],
-    [false, true, 'zip', 'other', 'frame asset'],
+    [false, true, 'zip', 'other', 'offline only'],
     [false, true, 'html', 'other', 'frame asset'],
     [false, false, 'xyz', 'other', 'nothing'],
   ];
@@ -71,7 +71,8 @@ describe('choice of view', () => {
       : content().querySelector('.player-page-view img') ? 'picture'
         // A company's page runs on an origin of its own.
         : frame === address(ext) && shown?.getAttribute('sandbox') === 'allow-scripts' ? 'frame asset'
-          : frame?.includes('/DocViewer/pdf?url=') ? 'frame pdf'
+          : !shown && content().querySelector('.player-empty')?.textContent === 'This asset can only be viewed on offline mode.' ? 'offline only'
+            : frame?.includes('/DocViewer/pdf?url=') ? 'frame pdf'
             : frame?.includes('/DocViewer/office/op/view.aspx?src=') ? 'frame office'
               : content().children.length === 0 ? 'nothing' : content().innerHTML;
     expect(seen).toBe(shows);
@@ -151,7 +152,7 @@ describe('panel, tray and closing', () => {
 
   it('binds a tray choice, also of the asset already shown, and reports both assets', () => {
     const changes: unknown[][] = [];
-    const a = { DA_Code: 1, File_Path: 'https://srv.test/a.zip', Asset_Name: '<b>A</b>' };
+    const a = { DA_Code: 1, File_Path: 'https://srv.test/a/index.html', Asset_Name: '<b>A</b>' };
     const b = { DA_Code: 2, File_Path: 'https://srv.test/b.jpg', Asset_Name: 'B' };
     new Player(options([a, b], { onAssetChange: (selected, previous) => { changes.push([selected, previous]); } })).show();
     const entries = document.querySelectorAll<HTMLElement>('.player-tray-entry');
@@ -197,7 +198,7 @@ describe('online load of a page list', () => {
 
   it('stores the reply under the page list and binds it; a failure binds the asset unchanged', () => {
     const asset: PlayerAsset = { DA_Code: 5, File_Path: 'x.pdf' };
-    const other: PlayerAsset = { DA_Code: 6, File_Path: 'https://srv.test/y.zip' };
+    const other: PlayerAsset = { DA_Code: 6, File_Path: 'https://srv.test/y/index.html' };
     const player = new Player(options([asset, other], { onlineLoad: load }));
     const requests: unknown[][] = [];
     vi.spyOn(player, 'loadAjax').mockImplementation((url, method, data, success, failure) => {
@@ -210,7 +211,7 @@ describe('online load of a page list', () => {
     expect(document.querySelectorAll('.player-page-view')).toHaveLength(2);
     click(document.querySelectorAll('.player-tray-entry')[1]);
     expect(other.lstAssetImageModel).toBeUndefined();
-    expect(content().querySelector('iframe')?.getAttribute('src')).toBe('https://srv.test/y.zip');
+    expect(content().querySelector('iframe')?.getAttribute('src')).toBe('https://srv.test/y/index.html');
   });
 });
 

@@ -15,7 +15,7 @@ const pictureOf = (page: number) => views()[page - 1].querySelector('img')!;
 function open(file: string, count = 5): Player {
   const asset: PlayerAsset = { DA_Code: 1, File_Path: `https://srv.test/${file}`, lstAssetImageModel: pagesOf(count) };
   const player = new Player({
-    assets: [asset, { DA_Code: 2, File_Path: 'https://srv.test/b.zip' }], assetIdProperty: 'DA_Code', assetURLProperty: 'File_Path',
+    assets: [asset, { DA_Code: 2, File_Path: 'https://srv.test/b/index.html' }], assetIdProperty: 'DA_Code', assetURLProperty: 'File_Path',
     encodedDoc: { encodedProperty: 'lstAssetImageModel', encodedUrlProperty: 'Image_Url' }, scrolltype: Player.defaultScrolltype,
   });
   player.show();

@@ -10,6 +10,9 @@ import { isWebAddress } from '../helper/webAddress.ts';
 import { companyFrame, listenToPackage } from '../helper/companyFrame.ts';
 
 export const MSG_OPENED_OUTSIDE = 'The document opened in a new window.';
+/** Shown for a package whose address is its archive, which no frame can show. */
+export const PACKAGE_OFFLINE_ONLY = 'This asset can only be viewed on offline mode.';
+
 export const BROWSER_WINDOW_FEATURES = 'directories=no,location=no,status=no,scrollbars=no,resizable=no';
 
 const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
@@ -98,7 +101,10 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
   if (PICTURES.has(extension)) {
     const assetId = player.options.assetIdProperty ? String(asset[player.options.assetIdProperty] ?? '') : '';
     container.append(pageView(player, { assetId, index: null, type: 'other', address }));
-  } else if (extension === 'zip' || extension === 'html') {
+  } else if (extension === 'zip') {
+    // A frame given the archive itself stays blank: the package shows from its pages, or once downloaded.
+    container.append(el('div', { className: 'player-empty', text: PACKAGE_OFFLINE_ONLY }));
+  } else if (extension === 'html') {
     container.append(packageFrame(player, address, asset));
   } else if (videoVariants(player, asset).length > 0) {
     player.putEncodedVideo(container, asset, 'video/mp4');

@@ -59,11 +59,11 @@ describe('quality variants', () => {
 
   it('drops the quality choice when another asset is chosen, so that asset\'s view stays', () => {
     const a = { DA_Code: 1, File_Path: 'https://srv.test/a.mp4', lstEncodedUrls: ['hd~https://srv.test/a-hd.mp4'] };
-    const b = { DA_Code: 2, File_Path: 'https://srv.test/b.zip' };
+    const b = { DA_Code: 2, File_Path: 'https://srv.test/b/index.html' };
     new Player(options([a, b])).show();
     expect(document.querySelectorAll('.player-quality-list')).toHaveLength(1);
     document.querySelectorAll<HTMLElement>('.player-tray-entry')[1].click();
     expect(document.querySelectorAll('.player-quality-list, .player-quality-label')).toHaveLength(0);
-    expect(document.querySelector('.player-content iframe')?.getAttribute('src')).toBe('https://srv.test/b.zip');
+    expect(document.querySelector('.player-content iframe')?.getAttribute('src')).toBe('https://srv.test/b/index.html');
   });
 });

@@ -131,13 +131,25 @@ export const AssetDownloader = {
   },
 };
 
-/** Marks the asset's row as downloaded; a package (an online address ending in ".zip") is extracted first. */
+const namesZip = (address: unknown) => typeof address === 'string' && /\.zip$/i.test(address.split(/[?#]/)[0]);
+
+/**
+ * Whether the stored file is a package to extract. Any one sign is enough: the server may point the online
+ * address at the package's extracted entry page and still send the zip, or send it from an address with no
+ * extension at all, and a package stored as a page plays blank.
+ */
+export function isPackage(asset: AssetRecord): boolean {
+  return String(asset.documentType ?? '').toUpperCase() === 'ZIP'
+    || namesZip(asset.onlineURL) || namesZip(asset.offLineURL) || namesZip(asset.downloadedFileName);
+}
+
+/** Marks the asset's row as downloaded; a package is extracted first and recorded at its entry page. */
 function markOffline(asset: AssetRecord, progress: DownloadProgressCallback, success?: Done, failure?: Failed): void {
   const update = () => digitalAssetLocalDAO.update(asset, () => {
     progress({ progress: 100 });
     success?.(asset);
   }, inStep('update of the asset row', failure));
-  if (!String(asset.onlineURL ?? '').toLowerCase().endsWith('.zip')) return update();
+  if (!isPackage(asset)) return update();
   const packages = new ZipUtil();
   packages.extract(asset, (entryPage) => {
     packages.copyEdetail(packageFolderPath(asset), () => {

@@ -102,6 +102,13 @@ export const daTagAnalyticLocalDAO = {
   getCount(success?: DaoSuccess<number>, failure?: DaoFailure): void {
     coreDAO.getEquals(this, null, (rows: Row[]) => success?.(rows.length), failure);
   },
+  /** The comment rows of one asset still on the device, in the order they were stored. */
+  getComments(daCode: unknown, success?: DaoSuccess<Row[]>, failure?: DaoFailure): void {
+    if (!present(daCode)) return refuseWithoutKey(failure, 'a comment look-up needs its daCode');
+    coreDAO.executeCustomQuery<Row>(this,
+      `SELECT * FROM ${tagAnalyticsMetadata.tableName} WHERE DA_ID = ? AND COALESCE(Tag_Description, '') != '' ORDER BY rowid`, [daCode],
+      success, failure);
+  },
   remove(id: unknown, success?: DaoSuccess<DaoResponse>, failure?: DaoFailure): void {
     if (id === undefined) return refuseWithoutKey(failure, 'a tag-analytics removal needs its id, or null for every row');
     coreDAO.remove(this, id === null ? null : { daTagAnalyticId: id }, success, failure);

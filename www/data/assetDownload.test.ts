@@ -257,9 +257,15 @@ describe('eLearningAPP.download when a step fails', () => {
     });
   });
 
-  it('stores a package unpacked, with its start page as the file and the type "ZIP"', async () => {
+  const zipAt = () => `${standIn.url}/files/packages/demo-package.zip`;
+  it.each<[string, () => Partial<AssetRecord>]>([
+    ['both addresses name the zip', () => ({})],
+    ['the online address is the extracted entry page', () => ({ onlineURL: `${standIn.url}/files/packages/demo/index.html`, documentType: 'ZIP' })],
+    ['only the offline address names the zip', () => ({ onlineURL: `${standIn.url}/files/packages/demo/index.html`, documentType: 'DOCUMENT' })],
+    ['only the type says so, the offline address carrying a query', () => ({ onlineURL: `${standIn.url}/files/packages/demo/index.html`, offLineURL: `${zipAt()}?nolength=1`, documentType: 'zip' })],
+  ])('stores a package unpacked, with its start page as the file and the type "ZIP", when %s', async (_case, overrides) => {
     vi.spyOn(ZipUtil.prototype, 'copyEdetail').mockImplementation((_f, ok) => ok?.());
-    const record = packageAsset();
+    const record = { ...packageAsset(), ...overrides() };
     const shown = await run(record);
     expect(shown.at(-1)).toBe(100);
     expect(record).toMatchObject({ documentType: 'ZIP', downloaded: 'Y', downloadedFileName: 'Varnel/assets/A1/index.html' });

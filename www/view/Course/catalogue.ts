@@ -163,7 +163,13 @@ export function createCatalogue<T extends CatalogueCourse, R = unknown>(view: Fa
     bindAllCourses(list: T[] | null | undefined, title?: string): void {
       const heading = byId('courseHeading');
       const cards = byId('courseCards');
-      if (heading) heading.textContent = title ?? '';
+      // A family without a title for the whole list shows no heading rather than an empty one.
+      const showHeading = (text: string) => {
+        if (!heading) return;
+        heading.textContent = text;
+        heading.hidden = text === '';
+      };
+      showHeading(title ?? '');
       cards?.replaceChildren();
       if (list && list.length > 0) {
         for (const course of list) if (view.include(course)) cards?.append(view.card(course));
@@ -171,7 +177,7 @@ export function createCatalogue<T extends CatalogueCourse, R = unknown>(view: Fa
       }
       const message = emptyText(view.family, title);
       if (view.family === 'simple') {
-        if (heading) heading.textContent = message;
+        showHeading(message);
       } else {
         cards?.append(el('div', { className: 'course-card course-empty' }, [el('b', { text: message })]));
       }

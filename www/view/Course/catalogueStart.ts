@@ -17,7 +17,10 @@ export interface CatalogueStart {
 /** What the user sees when the catalogue cannot start: the message in the heading and in the message box. */
 function refuse(start: CatalogueStart, message: string, shown: () => void): void {
   const heading = document.getElementById('courseHeading');
-  if (heading) heading.textContent = message;
+  if (heading) {
+    heading.textContent = message;
+    heading.hidden = false;
+  }
   start.tell(message);
   shown();
 }

@@ -57,7 +57,8 @@ export function notificationRow(record: NotificationRecord): HTMLLIElement {
 export function dateGroup(title: string, rows: HTMLLIElement[]): HTMLElement {
   return el('section', { className: 'notf-group' }, [
     el('h2', { className: 'notf-group-title', text: title }),
-    el('ul', { className: 'notf-group-list' }, rows),
+    // The rows are checkboxes of a choice, not items of a list: a group named by its day.
+    el('ul', { className: 'notf-group-list', attrs: { role: 'group', 'aria-label': title } }, rows),
   ]);
 }
 

@@ -6,6 +6,8 @@ import { sqlPort, type SqlEngine } from '../../platform/sql.ts';
 import { coreDAO } from '../../data/coreDAO.ts';
 import { loadPageMarkup, offlineDevice, storeLibraryAsset, tableRows, type OfflineDevice } from '../../testing/offlineLibrary.ts';
 import { AssetDetail, detailCategoryName } from './AssetDetail.ts';
+import { daTagAnalyticLocalDAO } from '../../data/analyticsTables.ts';
+import { announceSyncEnded } from '../../data/syncEnded.ts';
 import { TagList } from './TagList.ts';
 import { composeOfflinePage } from './offlineComposition.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
@@ -132,5 +134,50 @@ describe('likes, ratings and comments', () => {
     expect(part('.comment-success').hidden).toBe(true);
     expect(part('button.like').style.display).not.toBe('none');
     expect(part<HTMLTextAreaElement>('.comment-box').value).toBe('keep me');
+  });
+});
+
+describe('the comments saved on the device', () => {
+  const listed = () => [...document.querySelectorAll('#asset-detail .saved-comment')].map((item) => [
+    item.querySelector('.saved-by')!.textContent, item.querySelector('.saved-text')!.textContent,
+  ]);
+  const save = async (text: string) => {
+    part<HTMLTextAreaElement>('.comment-box').value = text;
+    part('.save-comment').click();
+  };
+
+  it('lists each saved part oldest first, as text, under the user\'s name; an earlier showing\'s comments show again', async () => {
+    await showDetail();
+    expect(part('.saved-comments').children).toHaveLength(0);
+    await save('Clear steps#<b>Show</b> the spacer');
+    await vi.waitFor(() => expect(listed()).toEqual([['demo.rep', 'Clear steps'], ['demo.rep', '<b>Show</b> the spacer']]));
+    expect(document.querySelector('#asset-detail .saved-text b')).toBe(null);
+    expect(part('.saved-note').textContent).toBe('Saved on this device: Sync Data sends them.');
+    await save('Good pace');
+    await vi.waitFor(() => expect(listed().map(([, text]) => text)).toEqual(['Clear steps', '<b>Show</b> the spacer', 'Good pace']));
+
+    await showDetail();
+    await vi.waitFor(() => expect(listed()).toHaveLength(3));
+    expect(part('.saved-at').textContent).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  });
+
+  it('lists only the asset\'s own comments, and none of its likes or ratings', async () => {
+    const other = await storeLibraryAsset(device, { ...video, daCode: '2106', name: 'Visit planning course' });
+    await eLearningAPP.saveComments!(other, 'About the course');
+    await eLearningAPP.saveLikeOrUnlike!(video, true);
+    await eLearningAPP.saveRatingAnalytics!(video, 4);
+    await eLearningAPP.saveComments!(video, 'About the video');
+    await showDetail();
+    await vi.waitFor(() => expect(listed()).toEqual([['demo.rep', 'About the video']]));
+  });
+
+  it('an open detail drops the comments Sync Data has sent and deleted', async () => {
+    await eLearningAPP.saveComments!(video, 'Sent soon');
+    await showDetail();
+    await vi.waitFor(() => expect(listed()).toHaveLength(1));
+    await new Promise((done, fail) => daTagAnalyticLocalDAO.clean(done, fail));
+    announceSyncEnded();
+    await vi.waitFor(() => expect(listed()).toEqual([]));
+    expect(part('.saved-comments').textContent).toBe('');
   });
 });

@@ -11,6 +11,8 @@ import { dialogsPort } from '../../platform/dialogs.ts';
 import { showTab } from './menu.ts';
 import { isNewPage } from './layoutVariant.ts';
 import { playWithProgress } from './playWithProgress.ts';
+import { onSyncEnded } from '../../data/syncEnded.ts';
+import { savedComments, type SavedComment } from './tagAnalytics.ts';
 
 /** A callback that answers a promise reports whether its row was stored. */
 type Saved = Promise<void> | void;
@@ -35,6 +37,25 @@ export function detailCategoryName(metaTag1: unknown): string {
   return text.includes('~') ? text.split('~')[1] : text;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+/** "dd/mm/yyyy hh:mm" in local time, as the device's other lists write dates. */
+function commentTime(date: Date | null): string {
+  if (!date) return '';
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The comments that wait on the device, with a word on where they go; nothing when there are none. */
+function savedCommentItems(comments: SavedComment[]): HTMLElement[] {
+  if (comments.length === 0) return [];
+  return [
+    el('ul', {}, comments.map((comment) => el('li', { className: 'saved-comment' }, [
+      el('span', { className: 'saved-by', text: comment.userName }), el('span', { className: 'saved-at', text: commentTime(comment.dateTime) }),
+      el('p', { className: 'saved-text', text: comment.text }),
+    ]))),
+    el('p', { className: 'saved-note', text: 'Saved on this device: Sync Data sends them.' }),
+  ];
+}
+
 const figure = (value: unknown) => String(value === null || value === undefined || value === '' ? 0 : value);
 const tellFailure = () => void dialogsPort.get().alert(wallPostError);
 
@@ -42,9 +63,26 @@ export class AssetDetail {
   settings: AssetDetailSettings;
   /** Each `show` starts a new drawing; a picture answer for an earlier one is dropped. */
   private drawing = 0;
+  /** Each read of the saved comments; only the latest one draws. */
+  private commentsRead = 0;
+  private commentList: HTMLElement | null = null;
 
   constructor(settings: AssetDetailSettings) {
     this.settings = { ...settings };
+    // Sync Data uploads and deletes the comments: an open detail lists what is left.
+    onSyncEnded(() => {
+      if (this.commentList?.isConnected && this.settings.container.style.display !== 'none') this.listComments(this.settings.asset);
+    });
+  }
+
+  /** Reads the asset's comments on the device again and lists them. */
+  private listComments(asset: AssetRecord): void {
+    const list = this.commentList;
+    if (!list) return;
+    const read = ++this.commentsRead;
+    savedComments(asset).then((comments) => {
+      if (read === this.commentsRead && list === this.commentList) list.replaceChildren(...savedCommentItems(comments));
+    }, (error: unknown) => console.error('The saved comments could not be read:', error));
   }
 
   set asset(asset: AssetRecord) { this.settings.asset = asset; }
@@ -99,8 +137,11 @@ export class AssetDetail {
     saved.hidden = true;
     const user = eLearningAPP.currentUser ?? {};
     const userPicture = typeof user.userImg === 'string' && user.userImg !== '' ? user.userImg : PROFILE_PICTURE;
+    const commentList = el('div', { className: 'saved-comments' });
+    this.commentList = commentList;
     const discuss = el('div', { className: 'discuss-panel' }, [
       el('h3', { text: 'Comments' }),
+      commentList,
       el('img', { className: 'user-picture', attrs: { src: userPicture, alt: '', height: '65' } }),
       box, save, saved,
     ]);
@@ -144,6 +185,7 @@ export class AssetDetail {
     unlikeButton.addEventListener('click', () => likeTapped(false));
 
     this.intiRating(stars, 0, true);
+    this.listComments(asset);
 
     save.addEventListener('click', () => {
       const text = box.value;
@@ -156,6 +198,7 @@ export class AssetDetail {
         saved.textContent = 'Thanks for sharing your comments';
         saved.hidden = false;
         if (box.value === text) box.value = '';
+        this.listComments(asset);
       }, tellFailure);
     });
 

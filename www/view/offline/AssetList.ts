@@ -97,7 +97,7 @@ export class AssetList {
       return;
     }
     if (this.settings.isOnline !== true) {
-      container.append(el('p', { className: 'empty-text', text: NOT_DOWNLOADED_TEXT }));
+      container.append(el('li', { className: 'empty-text', text: NOT_DOWNLOADED_TEXT }));
       const viewSwitch = document.getElementById('asset-menu');
       if (viewSwitch) viewSwitch.hidden = true;
     }

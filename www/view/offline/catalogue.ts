@@ -15,6 +15,7 @@ import { AssetList } from './AssetList.ts';
 import { ALL_ASSETS, TagList, type MetaTag, type SubTag } from './TagList.ts';
 import { chosenAssets, topRowCount, type Choice } from './catalogueRules.ts';
 import { setPageTapHandler } from './tapHandler.ts';
+import { leaveTrainingRequests } from './contentArea.ts';
 
 type Browse = BrowseTags & { coreAssets?: AssetRecord[] };
 interface AssetQuery { metaTag?: MetaTag | null; subTag?: SubTag | null }
@@ -85,8 +86,7 @@ function showChoice(load: (success: TaskSuccess, failure: TaskFailure) => void, 
     if (thumbs) hideElement(thumbs);
     const holder = byId('asset-holder');
     if (holder) showElement(holder);
-    const requests = byId('trainingRequestContainer');
-    if (requests) hideElement(requests);
+    leaveTrainingRequests();
   }, (error) => console.error('The chosen assets could not be read:', error));
 }
 

@@ -11,6 +11,7 @@ import {
   readFilter, searches, sortAndNarrow, type CaptionTexts,
   FilterPanel, filterCrumb,
 } from '../library/index.ts';
+import { leaveTrainingRequests } from './contentArea.ts';
 
 type Assets = AssetRecord[];
 
@@ -108,6 +109,7 @@ function show(assets: Assets): void {
   if (detail) hideElement(detail);
   const holder = byId('asset-holder');
   if (holder) showElement(holder);
+  leaveTrainingRequests();
   document.body.classList.add('bg-wood');
 }
 

@@ -172,7 +172,7 @@ describe('Sync Data', () => {
 describe('Request for training', () => {
   const listed = () => [...document.querySelectorAll<HTMLElement>('#asset-list li.asset-item .asset-name')].map((e) => e.textContent);
 
-  it('works offline; a menu choice brings the list back, and the breadcrumb stays hidden', async () => {
+  it('works offline; a menu choice brings the list back with its breadcrumb label and close mark', async () => {
     const [brochure, video] = demoLibrary(server.url);
     for (const asset of [brochure, video]) await storeLibraryAsset(device, asset);
     loadPageMarkup();
@@ -195,7 +195,9 @@ describe('Request for training', () => {
     (entry?.querySelector('a') as HTMLElement).click();
     await vi.waitFor(() => expect(byId('trainingRequestContainer').style.display).toBe('none'));
     expect(byId('asset-holder').style.display).toBe('');
-    expect(byId('bread-crum').style.display).toBe('none');
+    expect(byId('bread-crum').style.display).toBe('');
+    expect(byId('bread-crum').querySelector('.crumb-item')?.textContent).toBe('Filtered by "Sales"');
+    expect(byId('bread-crum').querySelector('.crumb-close')).not.toBe(null);
     expect(server.state().received).toEqual([]);
   });
 });

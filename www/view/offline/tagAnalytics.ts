@@ -1,6 +1,7 @@
 // Likes, unlikes, ratings and comments on a stored asset become tag-analytics rows on the device, which wait
 // there for "Sync Data".
 import { assetService } from '../../data/assetService.ts';
+import { daTagAnalyticLocalDAO } from '../../data/analyticsTables.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { UUIDUtil } from '../../data/UUIDUtil.ts';
@@ -47,4 +48,19 @@ export function saveRatingAnalytics(asset: AssetRecord, rating: number): Promise
 export function saveComments(asset: AssetRecord, comment: string): Promise<void> {
   const rows = commentParts(comment).map((part) => tagAnalyticsRow(asset, { like: 0, dislike: 0, rating: 0, tagDescription: part }));
   return rows.length === 0 ? Promise.resolve() : stored(rows);
+}
+
+/** A comment part waiting on the device for Sync Data. */
+export interface SavedComment {
+  userName: string;
+  dateTime: Date | null;
+  text: string;
+}
+
+/** The asset's comments still on the device, oldest first; Sync Data uploads and deletes them. */
+export function savedComments(asset: AssetRecord): Promise<SavedComment[]> {
+  return new Promise((done, fail) => daTagAnalyticLocalDAO.getComments(asset.daCode, (rows) => done(rows.map((row) => {
+    const when = row.dateTime instanceof Date ? row.dateTime : new Date(String(row.dateTime ?? ''));
+    return { userName: String(row.userName ?? ''), dateTime: Number.isNaN(when.getTime()) ? null : when, text: String(row.tagDescription ?? '') };
+  })), fail));
 }

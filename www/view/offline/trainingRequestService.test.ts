@@ -8,6 +8,8 @@ import { MAX_REQUEST_LENGTH, listDate, trainingRequestFormTexts } from './traini
 import { replaceAdapters } from '../../testing/platform.ts';
 import { composeTrainingRequests } from './offlineComposition.ts';
 import * as requests from './trainingRequestService.ts';
+import { announceSyncEnded } from '../../data/syncEnded.ts';
+import { SYNCHED } from '../../data/trainingRequestLocalDAO.ts';
 
 let dialogs: RecordingDialogs;
 
@@ -19,7 +21,8 @@ beforeEach(() => {
   // The offline library's regions that the form uses.
   document.body.replaceChildren();
   document.body.insertAdjacentHTML('beforeend',
-    '<div id="bread-crum">Home</div><div id="right-sec"><div id="trainingRequestContainer"><div id="requestContainerDiv"></div></div></div><div id="asset-detail"></div>');
+    '<div id="bottom-sec" style="display: none"><div id="bread-crum">Home</div></div><div id="right-sec"><div id="trainingRequestContainer"><div id="requestContainerDiv"></div></div></div><div id="asset-detail"></div>'
+    + '<section id="asset-holder" style="display: none"></section>');
 });
 
 const box = () => document.getElementById('trainingRequestText') as HTMLTextAreaElement;
@@ -75,5 +78,32 @@ describe('the training-request form and list', () => {
     expect([...document.querySelectorAll('#requestListDiv th')].map((th) => [th.textContent, th.getAttribute('width')]))
       .toEqual([['SLNo', '10%'], ['Description', '55%'], ['Synched', '15%'], ['Date', '20%']]);
     expect(tableRows()).toEqual([['1', 'Newer', 'No', '07/02/2026'], ['2', 'Older', 'Yes', '05/01/2026']]);
+  });
+
+  it('"Back" leaves the requests for the list with its header bar and breadcrumb, as they were before', async () => {
+    document.body.classList.remove('bg-wood');
+    eLearningAPP.showTraingRequestFormAndRequest!();
+    const back = document.querySelector<HTMLAnchorElement>('#trainingRequestContainer a.request-back')!;
+    expect(back.textContent).toBe('Back');
+    back.click();
+    const shown = (id: string) => document.getElementById(id)!.style.display !== 'none';
+    expect(['trainingRequestContainer', 'asset-holder', 'bottom-sec', 'bread-crum'].map(shown)).toEqual([false, true, true, true]);
+    expect(document.getElementById('bread-crum')!.textContent).toBe('Home');
+    expect(document.body.classList.contains('bg-wood')).toBe(true);
+  });
+
+  it('a Sync Data run that marks the requests sent redraws the list on screen; a list no longer shown stays as it is', async () => {
+    await store('a', 'Spacer refresher', new Date(2026, 1, 7, 9, 0));
+    eLearningAPP.showTraingRequestFormAndRequest!();
+    await vi.waitFor(() => expect(tableRows()).toEqual([['1', 'Spacer refresher', 'No', '07/02/2026']]));
+    await value((ok, fail) => trainingRequestLocalDAO.update({ trainingRequestId: 'a', isSynched: SYNCHED }, ok, fail));
+    announceSyncEnded();
+    await vi.waitFor(() => expect(tableRows()).toEqual([['1', 'Spacer refresher', 'Yes', '07/02/2026']]));
+
+    document.querySelector<HTMLAnchorElement>('#trainingRequestContainer a.request-back')!.click();
+    await store('b', 'Later request', new Date(2026, 1, 8, 9, 0));
+    announceSyncEnded();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(tableRows()).toHaveLength(1);
   });
 });

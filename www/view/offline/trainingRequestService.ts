@@ -5,6 +5,8 @@ import { tellUser } from '../../platform/dialogs.ts';
 import { UUIDUtil } from '../../data/UUIDUtil.ts';
 import { NOT_SYNCHED, trainingRequestLocalDAO, type TrainingRequest } from '../../data/trainingRequestLocalDAO.ts';
 import type { DaoResponse } from '../../data/coreDAO.ts';
+import { onSyncEnded } from '../../data/syncEnded.ts';
+import { backToAssetList } from './contentArea.ts';
 import './trainingRequest.css';
 
 declare module '../../data/eLearningAPP.ts' {
@@ -67,6 +69,12 @@ export const trainingRequestService = {
     }
     content.replaceChildren();
     content.style.display = '';
+    const back = el('a', { className: 'detail-back request-back', text: 'Back', attrs: { href: '#' } });
+    back.addEventListener('click', (event) => {
+      event.preventDefault();
+      backToAssetList();
+    });
+    content.append(back);
     const box = el('textarea', { id: 'trainingRequestText', attrs: { cols: '45', rows: '6', maxlength: String(MAX_REQUEST_LENGTH) } });
     box.maxLength = MAX_REQUEST_LENGTH;
     const submit = el('button', { id: 'btnSubmitRequest', attrs: { type: 'button' }, text: trainingRequestFormTexts.submit });
@@ -114,6 +122,12 @@ export const trainingRequestService = {
     }, (response) => console.error('The training requests could not be read:', response.error?.message));
   },
 };
+
+/** Sync Data marks requests sent: a list on screen shows their new state at once. */
+onSyncEnded(() => {
+  const content = document.getElementById(CONTENT_ID);
+  if (content && content.style.display !== 'none' && document.getElementById(LIST_ID)) trainingRequestService.showRequests();
+});
 
 /** The form, then the list below it. */
 export function showTraingRequestFormAndRequest(): void {

@@ -8,6 +8,9 @@ import { AssetDetail, LOOKUP_FAILED, type AssetDetailServices, type AssetDetailS
 import { categoryNameOf, detailControls, tagsOf } from './detailRules.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 import type { PageVariant } from './frame.ts';
+import { bindWall } from './bindWall.ts';
+import { Comment, wallServices, type WallViewModel } from './wallModel.ts';
+import type { RequestOutcome } from '../../core/coreREST.ts';
 
 const asset = (code: number, fields: Record<string, unknown> = {}): OnlineAsset => ({
   daCode: code, name: `Asset ${code}`, description: `About ${code}`, thumbnailURL: `https://srv/t/${code}.png`, offLineURL: `https://srv/f/${code}.pdf`,
@@ -282,6 +285,70 @@ describe('layout and tabs', () => {
     drawn(asset(1), {}, 'classic');
     expect(visible('.detail-tabs')).toBe(true);
     expect(visible('.discussion')).toBe(false);
+  });
+});
+
+describe('the comments sign', () => {
+  const wallPosts = [
+    { PostId: 7, Message: 'Older post', PostComments: [{ Comment_Id: 70, Post_Id: 7, Message: 'First comment' }] },
+    { PostId: 8, Message: 'Newer post' },
+  ];
+  /** The detail with a real wall whose load answers `reply`; the wall's model is handed out once bound. */
+  function withWall(reply: RequestOutcome, variant: PageVariant = 'new') {
+    const models: WallViewModel[] = [];
+    const services = { ...wallServices, send: async () => reply };
+    drawn(asset(1), { bindWall: (root, shown) => keep(models, bindWall(root, shown.daCode, services)) }, variant);
+    return models;
+  }
+  const sign = () => q('.counts .count-comments')!;
+  const keep = (models: WallViewModel[], model: WallViewModel) => {
+    models.push(model);
+    return model;
+  };
+
+  it('counts the wall\'s posts and comments once loaded, and follows a new post and a new comment', async () => {
+    const [model] = withWall({ ok: true, value: wallPosts });
+    await vi.waitFor(() => expect(sign().textContent).toBe('3'));
+    expect(sign().getAttribute('aria-label')).toBe('Comments: 3');
+    model.posts()[1].PostComments.push(new Comment({ Comment_Id: 80, Post_Id: 8, Message: 'Reply' }));
+    expect(sign().textContent).toBe('4');
+  });
+
+  it('shows no number while the wall has not loaded, nor when its load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    withWall({ ok: false, failed: { status: 0, statusText: '', responseText: '' } });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(sign().textContent).toBe('');
+    expect(sign().getAttribute('aria-label')).toBe('Comments');
+  });
+
+  it('a tap opens the Discuss tab below 1024 px, and the post box beside the details from 1024 px', async () => {
+    withWall({ ok: true, value: [] });
+    tap(sign());
+    expect([visible('.discussion'), visible('.detail-details')]).toEqual([true, false]);
+    expect(q('.detail-tabs li.active')!.textContent).toBe('Discuss');
+
+    width(1024);
+    withWall({ ok: true, value: [] });
+    tap(sign());
+    expect(document.activeElement).toBe(q('#txtMessage'));
+  });
+
+  it('a later asset\'s sign does not take the earlier wall\'s number', async () => {
+    const models: WallViewModel[] = [];
+    const replies: RequestOutcome[] = [{ ok: true, value: wallPosts }, { ok: true, value: [] }];
+    const services = { ...wallServices, send: async () => replies.shift()! };
+    const { shown } = drawn(asset(1), { bindWall: (root, a) => keep(models, bindWall(root, a.daCode, services)) });
+    await vi.waitFor(() => expect(sign().textContent).toBe('3'));
+    shown.asset = asset(2);
+    shown.show();
+    h.thumbnails.at(-1)!.answer('https://srv/shown/2.png');
+    h.rows.at(-1)!.answer(null);
+    await vi.waitFor(() => expect(models).toHaveLength(2));
+    await vi.waitFor(() => expect(sign().textContent).toBe('0'));
+    models[0].posts()[0].PostComments.push(new Comment({ Comment_Id: 71, Post_Id: 7, Message: 'Late' }));
+    expect(sign().textContent).toBe('0');
+    expect(q('.detail-name')!.textContent).toBe('Asset 2');
   });
 });
 

@@ -10,6 +10,7 @@ import { RelatedAssets } from './RelatedAssets.ts';
 import { THANK_YOU, detailMarkup, type DetailParts } from './detailMarkup.ts';
 import { categoryNameOf, detailControls, positive, tagsOf } from './detailRules.ts';
 import { tagLinkId } from './tagRules.ts';
+import { followWallCount, type WallViewModel } from './wallModel.ts';
 import type { OnlineAsset } from './AssetBrowse.ts';
 import type { PageVariant } from './frame.ts';
 import './assetDetail.css';
@@ -32,8 +33,11 @@ export interface AssetDetailSettings {
   onView?: AssetAction;
   onDownload?: AssetAction;
   onSaveComments?: (asset: OnlineAsset, text: string) => void;
-  /** Binds the comment wall to the Discuss markup of the asset shown; each showing calls it anew. */
-  bindWall?: (root: HTMLElement, asset: OnlineAsset) => void;
+  /**
+   * Binds the comment wall to the Discuss markup of the asset shown; each showing calls it anew. The wall's model,
+   * when it answers one, gives the comments sign its number.
+   */
+  bindWall?: (root: HTMLElement, asset: OnlineAsset) => unknown;
   isOnline?: boolean;
   variant?: PageVariant;
   services?: Partial<AssetDetailServices>;
@@ -55,6 +59,9 @@ const onTap = (element: HTMLElement | null, action: () => void) => element?.addE
   action();
 });
 
+const isWall = (value: unknown): value is Pick<WallViewModel, 'posts'> =>
+  typeof value === 'object' && value !== null && typeof (value as Partial<WallViewModel>).posts?.subscribe === 'function';
+
 const pageServices = (): AssetDetailServices => ({
   assetRows: digitalAssetLocalDAO,
   thumbnails: coreView as AssetDetailServices['thumbnails'],
@@ -75,6 +82,7 @@ export class AssetDetail {
   private showing = 0;
   private parts: DetailParts | null = null;
   private tab: Tab = 'Details';
+  private stopWallCount: (() => void) | null = null;
   related: RelatedAssets | null = null;
 
   constructor(settings: AssetDetailSettings) {
@@ -96,6 +104,8 @@ export class AssetDetail {
     const asset = this.asset;
     this.container.replaceChildren();
     this.parts = null;
+    this.stopWallCount?.();
+    this.stopWallCount = null;
     setShown(byId('header-bar'), false);
     this.services.thumbnails.getThumbnailURL(asset, (address) => {
       if (!current()) return;
@@ -134,8 +144,9 @@ export class AssetDetail {
       this.bindTabs(parts);
     }
     this.bindControls(parts, asset);
+    onTap(parts.commentsFigure, () => this.openWall(parts, wide));
     // Without a wall to bind, the post and comment templates would show as empty items.
-    if (this.settings.bindWall) this.settings.bindWall(parts.discussion, asset);
+    if (this.settings.bindWall) this.countWall(parts, this.settings.bindWall(parts.discussion, asset), input.current);
     else parts.discussion.querySelector('.wall-posts')?.replaceChildren();
     this.container.hidden = false;
     this.container.style.display = '';
@@ -143,6 +154,24 @@ export class AssetDetail {
       assetId: asset.daCode, asset, variant: this.variant, container: parts.description, detail: this.container, isCurrent: input.current,
       onSectionAdded: (section) => setShown(section, !wide && this.tab === 'Related'),
     });
+  }
+
+  /** The sign shows the wall's posts and comments together once the wall has loaded, and follows them. */
+  private countWall(parts: DetailParts, wall: unknown, current: () => boolean): void {
+    if (!isWall(wall)) return;
+    const value = parts.commentsFigure.querySelector<HTMLElement>('.count-value');
+    this.stopWallCount = followWallCount(wall, (count) => {
+      if (!current() || !value) return;
+      value.textContent = String(count);
+      parts.commentsFigure.setAttribute('aria-label', `Comments: ${count}`);
+    });
+  }
+
+  /** The comments sign opens the wall: the Discuss tab, or in the wide layout, where the wall is beside, the post box. */
+  private openWall(parts: DetailParts, wide: boolean): void {
+    if (!wide) this.showTab(parts, 'Discuss');
+    if (typeof parts.discussion.scrollIntoView === 'function') parts.discussion.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    if (wide) parts.discussion.querySelector<HTMLElement>('#txtMessage')?.focus({ preventScroll: true });
   }
 
   private thank(text: string): void {

@@ -133,13 +133,16 @@ export class AssetList {
     container.replaceChildren();
     assestContainer.replaceChildren();
     const assets = this.settings.assets ?? [];
+    // The other variant's rows are items of a list in the list's box; the main variant's cards and the message are not.
+    container.removeAttribute('role');
     if (assets.length === 0) {
       for (const box of [container, assestContainer]) {
-        box.append(el('div', { className: 'no-assets', text: NO_ASSETS }));
+        box.append(el(box.tagName === 'UL' ? 'li' : 'div', { className: 'no-assets', text: NO_ASSETS }));
         box.classList.add(EMPTY_MARK);
       }
       return;
     }
+    if (this.variant === 'classic') container.setAttribute('role', 'list');
     container.classList.remove(EMPTY_MARK);
     assestContainer.classList.remove(EMPTY_MARK);
     if (this.variant === 'classic') this.createAssetView(assets);

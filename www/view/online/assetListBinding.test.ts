@@ -48,13 +48,16 @@ describe('the download icon', () => {
     control.click();
   }
 
-  it('opens a package\'s address in the system\'s browser, with no overlay and no download', async () => {
-    const download = vi.fn();
-    eLearningAPP.download = download;
+  it('downloads a package like any asset, with the overlay, and opens no browser', async () => {
+    const downloaded: unknown[] = [];
+    eLearningAPP.download = (a, report?: DownloadProgressCallback) => {
+      downloaded.push(a.daCode);
+      report?.({ progress: 0 });
+    };
     await tapDownload(asset(1, 'http://srv/files/pack.zip'));
-    expect(device.opened).toEqual([{ address: 'http://srv/files/pack.zip', inApp: true }]);
-    expect(download).not.toHaveBeenCalled();
-    expect(progress).toEqual([]);
+    expect(downloaded).toEqual([1]);
+    expect(device.opened).toEqual([]);
+    expect(progress).toEqual([0]);
   });
 
   it('tells the end once and marks the card once, however many reports of 100 follow', async () => {

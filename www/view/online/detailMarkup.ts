@@ -23,6 +23,8 @@ export interface DetailParts {
   description: HTMLElement;
   details: HTMLElement;
   likeFigure: HTMLElement;
+  /** The comments sign: the wall's number of posts and comments once loaded; a tap opens the wall. */
+  commentsFigure: HTMLElement;
   chips: HTMLElement[];
   likeArea: HTMLElement;
   like: HTMLElement;
@@ -39,15 +41,18 @@ function picture(asset: OnlineAsset, address: string | undefined, variant: PageV
   return el('img', { className: src.startsWith(BIG_ICON_FOLDER) ? 'detail-picture type-icon' : 'detail-picture', attrs: { src, alt: text(asset.name) } });
 }
 
-function counts(asset: OnlineAsset): { box: HTMLElement; likeFigure: HTMLElement } {
+function counts(asset: OnlineAsset): { box: HTMLElement; likeFigure: HTMLElement; commentsFigure: HTMLElement } {
   const history = (asset.analyticsHistory ?? {}) as Partial<OnlineAsset['analyticsHistory']>;
   const likeFigure = el('span', { className: 'count count-heart', attrs: { title: 'Likes' } }, [el('span', { className: 'count-value', text: figure(history.totalLikesCount) })]);
+  const commentsFigure = el('a', { className: 'count count-comments', attrs: { href: '#', role: 'button', title: 'Comments', 'aria-label': 'Comments' } },
+    [el('span', { className: 'count-value' })]);
   return {
     likeFigure,
+    commentsFigure,
     box: el('div', { className: 'counts' }, [
       el('span', { className: 'count count-star', attrs: { title: 'Rating' } }, [el('span', { className: 'count-value', text: figure(history.starValue) })]),
       likeFigure,
-      el('span', { className: 'count count-comments', attrs: { title: 'Comments' } }),
+      commentsFigure,
     ]),
   };
 }
@@ -102,7 +107,7 @@ export function detailMarkup(input: { asset: OnlineAsset; address: string | unde
   }
   const tabs = ['Details', 'Discuss', 'Related'].map((name, i) => el('li', { className: i === 0 ? 'active' : '' }, [el('a', { text: name, attrs: { href: '#' } })]));
   const tabBar = el('ul', { className: 'detail-tabs' }, tabs);
-  const { box, likeFigure } = counts(asset);
+  const { box, likeFigure, commentsFigure } = counts(asset);
   const chips = tags.map((tag) => el('a', { className: 'tag-chip', text: tag, attrs: { href: '#', title: tag } }));
   const details = el('div', { className: 'detail-details' }, [
     el('h3', { className: 'detail-name', text: text(asset.name) }),
@@ -122,5 +127,5 @@ export function detailMarkup(input: { asset: OnlineAsset; address: string | unde
   const left = el('div', { className: 'detail-left' }, [pictureBox, buttons, tabBar, description]);
   const right = el('div', { className: 'detail-right' }, [likeArea, thankYou, discussion]);
   const root = el('div', { className: `detail-root detail-${variant}` }, [back, el('div', { className: 'detail-columns' }, [left, right])]);
-  return { root, back, play, download, tabBar, tabs, description, details, likeFigure, chips, likeArea, like, dislike, stars, thankYou, discussion, left, right };
+  return { root, back, play, download, tabBar, tabs, description, details, likeFigure, commentsFigure, chips, likeArea, like, dislike, stars, thankYou, discussion, left, right };
 }

@@ -1,11 +1,10 @@
-// The Download action of the online screens, one path for the asset list and the detail: a zipped package opens
-// in the system's browser, anything else downloads with the progress overlay, which tells a failed step by name.
+// The Download action of the online screens, one path for the asset list and the detail: every asset, a zipped
+// package too, downloads with the progress overlay, which tells a failed step by name.
 import type { DownloadProgressReport } from '../../data/AssetDownloader.ts';
 import type { AssetRecord } from '../../data/digitalAssetLocalDAO.ts';
 import { eLearningAPP } from '../../data/eLearningAPP.ts';
 import type { ProgressReport } from '../../helper/overlays.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
-import { fileOpenerPort } from '../../platform/fileOpener.ts';
 import { updateAssetOffline as markListedOffline } from './AssetList.ts';
 
 declare module '../../data/eLearningAPP.ts' {
@@ -17,13 +16,11 @@ declare module '../../data/eLearningAPP.ts' {
 
 export const downloadSuccess = 'Asset downloaded successfully.';
 
-/** A zipped package is opened where it lies; any other asset is downloaded, its success told once. */
+/**
+ * Downloads the asset, its success told once. A package is stored and extracted like any download: handed to the
+ * system's browser, a zip would only become a file the app never sees.
+ */
 export function onDownload(asset: AssetRecord): void {
-  const address = String(asset.onlineURL ?? '');
-  if (address.endsWith('.zip')) {
-    fileOpenerPort.get().openBrowser(address, '_system', '');
-    return;
-  }
   let told = false;
   eLearningAPP.download!(asset, (report: DownloadProgressReport) => {
     // A failure report carries no number: it goes whole, so the overlay can tell which step failed.

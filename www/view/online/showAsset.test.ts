@@ -106,27 +106,20 @@ describe('the discussion read mark', () => {
 });
 
 describe('onDownload', () => {
-  it('opens a zipped package in the system\'s browser and downloads nothing', () => {
+  it.each(['https://files.test/launch.zip', 'https://files.test/upper.ZIP', 'https://files.test/guide.pdf'])('downloads %s with the overlay and tells its success once', async (onlineURL) => {
     const openBrowser = vi.fn();
     replaceAdapters({ fileOpener: { open: vi.fn(), openBrowser } });
-    const download = vi.fn();
-    eLearningAPP.download = download;
-    onDownload(asset(5, { onlineURL: 'https://files.test/launch.zip' }));
-    expect(openBrowser).toHaveBeenCalledWith('https://files.test/launch.zip', '_system', '');
-    expect(download).not.toHaveBeenCalled();
-  });
-
-  it('downloads any other asset, ".ZIP" included, and tells its success once', async () => {
     const progress: unknown[] = [];
     eLearningAPP.showProgress = (report) => void progress.push(report);
     const updated = vi.fn();
     eLearningAPP.updateAssetOffline = updated;
     eLearningAPP.download = (_asset, report) => [50, 100, 100].forEach((value) => report?.({ progress: value }));
-    onDownload(asset(6, { onlineURL: 'https://files.test/upper.ZIP' }));
+    onDownload(asset(6, { onlineURL }));
     expect(progress).toEqual([50, 100, 100]);
     await Promise.resolve();
     expect(dialogs.shown.map((d) => d.message)).toEqual(['Asset downloaded successfully.']);
     expect(updated).toHaveBeenCalledTimes(1);
+    expect(openBrowser).not.toHaveBeenCalled();
   });
 
   it('hands a failure report on whole, so the overlay tells which step failed', () => {

@@ -55,7 +55,7 @@ function detailSettings(asset: OnlineAsset, container: HTMLElement, screens: Det
     isOnline: true, container, asset,
     onAssetLike: assetLike, onAssetUnliked: assetUnlike, onRated: assetRated, onSaveComments: saveComments,
     onDownload, onView,
-    bindWall: (root, shown) => void screens.bindWall(root, shown.daCode),
+    bindWall: (root, shown) => screens.bindWall(root, shown.daCode),
     variant: pageVariant(),
   };
 }

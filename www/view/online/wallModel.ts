@@ -214,3 +214,23 @@ export function viewModel(services: WallServices = wallServices): WallViewModel 
   void model.loadPosts();
   return model;
 }
+
+/** Follows the wall's size, its posts and their comments together, from its next change on; answers the way to stop. */
+export function followWallCount(model: Pick<WallViewModel, 'posts'>, listener: (count: number) => void): () => void {
+  let perPost: Array<() => void> = [];
+  const dropPosts = () => {
+    perPost.forEach((stop) => stop());
+    perPost = [];
+  };
+  const count = () => model.posts.peek().reduce((total, post) => total + 1 + post.PostComments.peek().length, 0);
+  const follow = (posts: Post[]) => {
+    dropPosts();
+    perPost = posts.map((post) => post.PostComments.subscribe(() => listener(count())));
+    listener(count());
+  };
+  const stopPosts = model.posts.subscribe(follow);
+  return () => {
+    stopPosts();
+    dropPosts();
+  };
+}

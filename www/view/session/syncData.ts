@@ -9,6 +9,7 @@ import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { resource } from '../../data/resource.ts';
 import { retiredAssetService } from '../../data/retiredAssetService.ts';
 import { toastInTurn } from '../../data/toastInTurn.ts';
+import { announceSyncEnded } from '../../data/syncEnded.ts';
 import { anyWaiting, type UploadStep } from '../../data/uploadStep.ts';
 import { assetAnalyticsHistoryRemoteDAO } from '../../core/assetSyncRemoteDAOs.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
@@ -154,7 +155,10 @@ function runSync(services: SyncDataServices): Promise<SyncOutcome> {
  * twice and lower its tag counts twice.
  */
 export function sync(services: SyncDataServices): Promise<SyncOutcome> {
-  running ??= runSync(services).finally(() => { running = null; });
+  running ??= runSync(services).finally(() => {
+    running = null;
+    announceSyncEnded();
+  });
   return running;
 }
 
