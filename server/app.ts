@@ -17,7 +17,7 @@ import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
 import { PACKAGE_TOKEN_MS, companyFileHeaders, filePath, fileVerdict, isPagePath, packageFoldersOf, packagePageAddress, packageTokenOf, packageTokenValid, signatureValid, type PackageToken } from './fileAccess.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
-import { callFault } from './shapes.ts';
+import { callFault, takenBody } from './shapes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -115,7 +115,8 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
   // No service-worker-allowed header: a worker's default scope, the folder it is served from, is the app
   // (/www/sw.js) or the test pages (/e2e-pages/sw.js); a fixed "/www/" would refuse the latter.
   res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+  // A file that cannot be read after all (gone since the check) ends this reply, not the server.
+  createReadStream(file).on('error', () => res.destroy()).pipe(res);
   return true;
 }
 
@@ -206,6 +207,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
   async function handleRest(req: IncomingMessage, res: ServerResponse, segments: string[], query: URLSearchParams): Promise<void> {
     const method = req.method ?? 'GET';
     const route = routes.find(segments, method);
+    if (route === null) return send(res, { status: 405, json: { error: `This address does not take a ${method}.` } });
     if (!route) return send(res, { status: 404, json: { error: `No route ${segments[0] ?? ''}/${segments[1] ?? ''}` } });
     const { entry, handler, bodyLimit } = route.answered;
     const name = `${entry.controller}/${entry.action}`;
@@ -223,7 +225,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (await applyFault(name, res, false)) return;
     const caller = callerOf(state, check.party ?? null, route.roles, company);
     const call: Call = {
-      method, args: route.args, query, body, rawBody, headers: req.headers, state, caller,
+      method, args: route.args, query, body: route.answered.takes ? takenBody(route.answered.takes, body) : body, rawBody, headers: req.headers, state, caller,
       company: company ?? caller?.company ?? null,
       who: () => caller ?? (() => { throw new Refusal(refusals.signInFirst); })(),
     };

@@ -47,6 +47,10 @@ describe('a company\'s files', () => {
     ['a dot-dot step out of a public folder', '/files/pictures/..%2fonline/assets/2001-heart-failure-treatment-guide.pdf', 'nobody', 401],
     ['an escaped slash', '/files/online%2Fassets%2F2001-heart-failure-treatment-guide.pdf', 'lake', 404],
     ['a path leaving the store', '/files/companyLogos/..%2f..%2fapp.ts', 'nobody', 404],
+    // The file system would serve the file under it, though no record names that address.
+    ['another company\'s user picture under a trailing slash', '/files/pictures/people/2001.svg/', 'rep', 404],
+    ['another company\'s user picture under an escaped trailing slash', '/files/pictures/people/2001.svg%2F', 'nobody', 404],
+    ['a package page under a trailing slash, past its sandbox', '/files/online/sites/2013-new-starter-onboarding/index.html/', 'rep', 404],
   ] as Array<[string, string, Who, number]>)('refuses %s', async (_case, path, who, expected) => {
     expect(await status(path, who)).toBe(expected);
   });

@@ -21,10 +21,13 @@ export type FileVerdict = 'serve' | 'signInFirst' | 'notFound';
 
 const PACKAGE_START = '/index.html';
 
-/** The path a request names, after decoding and with "." and ".." resolved; null when it leaves /files/. */
+/**
+ * The path a request names, after decoding and with "." and ".." resolved; null when it leaves /files/, or when it
+ * ends in "/": the file system would serve the file anyway, under a name no record and no header rule knows.
+ */
 export function filePath(decoded: string): string | null {
   const path = posix.normalize(decoded);
-  return path.startsWith('/files/') && !path.includes('\0') ? path : null;
+  return path.startsWith('/files/') && !path.endsWith('/') && !path.includes('\0') ? path : null;
 }
 
 /** The companies whose records name the path, themselves or as a file of a named package's folder. */

@@ -49,15 +49,17 @@ export class RouteTable {
     this.all.push(answered);
   }
 
-  /** The route of a request's path elements, or undefined when no handler answers it. */
-  find(segments: string[], method: string): Route | undefined {
+  /**
+   * The route of a request's path elements; undefined when no handler answers the path, null when one does but not
+   * with this verb (a HEAD goes as a GET; the app sends its other verbs as POST).
+   */
+  find(segments: string[], method: string): Route | null | undefined {
+    const verb = method === 'GET' || method === 'HEAD' ? 'GET' : 'POST';
     for (const length of [...this.prefixLengths].sort((a, b) => a - b)) {
       const list = this.byKey.get(keyOf(segments[length] ?? '', segments[length + 1] ?? ''));
-      if (!list) continue;
-      // A path several verbs share goes by the verb; one a verb does not send goes to its only handler, which says.
-      const answered = list.find((a) => verbOf(a.entry) === (method === 'GET' ? 'GET' : 'POST')) ?? (list.length === 1 ? list[0] : undefined);
-      if (!answered || templateOf(answered).prefix.length !== length) continue;
-      return readRoute(answered, segments);
+      if (!list || templateOf(list[0]).prefix.length !== length) continue;
+      const answered = list.find((a) => verbOf(a.entry) === verb);
+      return answered ? readRoute(answered, segments) : null;
     }
     return undefined;
   }

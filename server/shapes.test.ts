@@ -105,3 +105,29 @@ describe('each handler\'s declared shapes, against the running stand-in', () => 
     expect(wrong).toEqual([]);
   }, 60000);
 });
+
+describe('what a handler gets of a body it takes as a record', () => {
+  let server: RunningServer;
+  beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }, defaultPlugins); });
+  afterAll(() => server.close());
+
+  it('keeps only the declared fields, so a field it never named carries nothing into a stored record', async () => {
+    const cookie = startSession({}, { companyId: 101, userId: 1001 }).split(';')[0];
+    const res = await fetch(`${server.url}/UserApi/insertUserTracker/demo.varnel.local/`, {
+      method: 'POST', headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify({ Module: 'Library', Junk: 'x'.repeat(3 * 1024 * 1024) }),
+    });
+    expect(res.status).toBe(200);
+    const stored = JSON.stringify(server.state().modules.userTracker);
+    expect(stored).toContain('"Module":"Library"');
+    expect(stored.length).toBeLessThan(1000);
+  });
+
+  it('answers 405 for a verb its address does not take, and a HEAD as a GET', async () => {
+    const cookie = startSession({}, { companyId: 101, userId: 1001 }).split(';')[0];
+    const comment = await fetch(`${server.url}/api/Comment/`, { headers: { cookie } });
+    expect(comment.status).toBe(405);
+    const head = await fetch(`${server.url}/api/WallPost/?assetId=2002`, { method: 'HEAD', headers: { cookie } });
+    expect(head.status).toBe(200);
+  });
+});

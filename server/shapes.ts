@@ -81,6 +81,16 @@ export interface Takes {
   body?: Shape;
 }
 
+/**
+ * The body a handler gets when it takes a record: only the fields it declares, so what it keeps is what was checked
+ * (a field it never named could otherwise carry megabytes into a stored record).
+ */
+export function takenBody(takes: Takes, body: unknown): unknown {
+  if (takes.body?.kind !== 'record' || typeof body !== 'object' || body === null || Array.isArray(body) || body instanceof FormData) return body;
+  const given = body as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(takes.body.fields).filter((name) => Object.hasOwn(given, name)).map((name) => [name, given[name]]));
+}
+
 /** The first fault of a call's arguments and body against what the handler takes. */
 export function callFault(takes: Takes, args: Record<string, string>, body: unknown): string | null {
   for (const [name, shape] of Object.entries(takes.args ?? {})) {

@@ -85,7 +85,7 @@ describe('session guard', () => {
     guard.route(req, state, routeOf(controller, action, args, method))?.refuse?.status ?? 200;
 
   it.each([
-    ['sign-in without a session', requestWith(), 'SelfSignOnApi', 'CheckUserAuthenticationLite', ['demo', 'x'], 200],
+    ['sign-in without a session', requestWith(), 'SelfSignOnApi', 'CheckUserAuthenticationLite', ['demo', 'x'], 200, 'POST'],
     ['a call without a session', requestWith(), 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '101', '1001'], 401],
     ['a forged session', requestWith('varnel_session=abc.def'), 'UserApi', 'GetLandingPageAccessV1', ['demo.varnel.local', '101', '1001'], 401],
     ['own tenant, company and user', signedIn, 'UserApi', 'GetLandingPageAccessV1', ['Demo.Varnel.Local', '101', '1001'], 200],

@@ -58,9 +58,7 @@ export const handlers = answers(onlineOperations, {
     return { json: postRecord(call, post) };
   },
 
-  // A GET of this address reaches here too: it is the only handler of its path.
   addComment: (call) => {
-    if (call.method === 'GET') return { status: 405, json: { error: 'Comments come with their posts.' } };
     const check = checked(call);
     const store = walls(call.state);
     const post = store.posts.find((p) => p.Company_Id === check.companyId && String(p.PostId) === String(check.body.Post_Id ?? '').trim());
