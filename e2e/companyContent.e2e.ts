@@ -48,7 +48,7 @@ async function expectAppHoldsRights(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   const status = await page.evaluate(async (path) => (await fetch(path, {
     method: 'POST', credentials: 'include', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'record=' + encodeURIComponent(JSON.stringify([{ DA_Code: 'CONTROL' }])),
+    body: new URLSearchParams({ DA_Code: '2002', Play_Time: '1', Online_Play: '1' }).toString(),
   })).status, '/WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/');
   expect(status).toBe(200);
   expect(await harness.received(PROBE_CALL)).toHaveLength(1);

@@ -38,7 +38,9 @@ it('runs Sync Data from the menu, stores a training request and goes online with
     await until('the thanks for the like', () => detail.locator('.thanks-line').textContent(), (value) => expect(value).toBe('Thank you for Like'));
 
     await page.click('#pop-settings');
-    expect(await menu(page).locator('li').allTextContents()).toEqual(['My Profile', 'Sync Data', 'Request for training', 'Go online', 'Change password']);
+    // The menu's code loads at the gear's first tap: its items are there once it has come.
+    await until('the settings menu\'s items', () => menu(page).locator('li').allTextContents(),
+      (value) => expect(value).toEqual(['My Profile', 'Sync Data', 'Request for training', 'Go online', 'Change password']));
     expect(await menu(page).evaluate((popup) => popup.getBoundingClientRect().top)).toBe(68);
     await menu(page).getByText('Sync Data', { exact: true }).click();
     await menu(page).waitFor({ state: 'hidden' });
