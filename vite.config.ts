@@ -6,6 +6,7 @@ import { sqliteHelpersPlugin } from './tools/sqliteHelpersPlugin.ts';
 import { htmlEntries } from './tools/htmlPages.ts';
 import { pagePartialsPlugin } from './tools/pagePartials.ts';
 import { treeshake } from './tools/frontDoors.ts';
+import { compressPlugin } from './tools/compressPlugin.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -24,8 +25,8 @@ export default defineConfig({
     },
   },
   // Puts the shared markup in the pages; keeps the built pages for offline use and serves stored device files
-  // (sw.js beside the pages).
-  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin()],
+  // (sw.js beside the pages); writes .br/.gz copies of them for the server.
+  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin(), compressPlugin()],
   worker: { format: 'es', plugins: () => [sqliteHelpersPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

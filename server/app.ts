@@ -2,7 +2,7 @@
 // answering for a seeded demo company. Started from code on any port, for tests too.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Reply, SoapHandler } from './http.ts';
@@ -105,11 +105,17 @@ function decodePath(text: string): string {
 /** A Host header that can stand in an address the server answers with; anything else is refused. */
 const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** A file under `root`, or null for a path that would leave `root` or names no file. */
+function fileUnder(root: string, relPath: string): string | null {
+  const file = resolve(root, '.' + sep + decodePath(relPath));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
 /** Serves a file under `root`; a path that would leave `root` is refused. */
 function serveFile(res: ServerResponse, root: string, relPath: string, withLength = true, extra: Record<string, string> = {}): boolean {
-  const file = resolve(root, '.' + sep + decodePath(relPath));
-  if (file !== root && !file.startsWith(root + sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  const file = fileUnder(root, relPath);
+  if (!file) return false;
   const headers: Record<string, string> = { ...extra, 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
   if (withLength) headers['content-length'] = String(statSync(file).size);
   // No service-worker-allowed header: a worker's default scope, the folder it is served from, is the app
@@ -117,6 +123,73 @@ function serveFile(res: ServerResponse, root: string, relPath: string, withLengt
   res.writeHead(200, headers);
   // A file that cannot be read after all (gone since the check) ends this reply, not the server.
   createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  return true;
+}
+
+/** A build asset whose name carries its content's hash: its address never names other content. */
+const hashedAsset = /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+/** How long a browser may keep a built file: hashed assets for good, pages and the worker only after asking. */
+function appCaching(relPath: string): string | undefined {
+  if (hashedAsset.test(relPath)) return 'public, max-age=31536000, immutable';
+  if (/\.html?$/i.test(relPath) || /(?:^|\/)sw\.js$/.test(relPath)) return 'no-cache';
+  return undefined;
+}
+
+/** The encodings a request accepts (a q of 0 refuses one). */
+function acceptedEncodings(req: IncomingMessage): Set<string> {
+  const taken = new Set<string>();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && !(q && Number(q[1]) === 0)) taken.add(name);
+  }
+  return taken;
+}
+
+/**
+ * Serves a built app file: its build-time .br or .gz copy when the request takes one (Brotli first), else the
+ * plain file, which alone answers a byte range.
+ */
+function serveAppFile(req: IncomingMessage, res: ServerResponse, root: string, relPath: string): boolean {
+  const file = fileUnder(root, relPath);
+  if (!file) return false;
+  const headers: Record<string, string> = { 'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+  const caching = appCaching(relative(root, file).split(sep).join('/'));
+  if (caching) headers['cache-control'] = caching;
+  const range = typeof req.headers.range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(req.headers.range.trim()) : null;
+  const taken = acceptedEncodings(req);
+  const encoding = range ? undefined : (['br', 'gzip'] as const).find((name) => taken.has(name) && existsSync(file + (name === 'br' ? '.br' : '.gz')));
+  // Added to what is there already (the CORS layer's Origin), not in its place.
+  if (existsSync(file + '.br') || existsSync(file + '.gz')) headers['vary'] = [res.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  let body = file;
+  let status = 200;
+  let span: { start: number; end: number } | undefined;
+  const size = statSync(file).size;
+  if (encoding) {
+    body = file + (encoding === 'br' ? '.br' : '.gz');
+    headers['content-encoding'] = encoding;
+    headers['content-length'] = String(statSync(body).size);
+  } else if (range && (range[1] || range[2])) {
+    // "a-b", "a-" or the last "-n" bytes; a span outside the file is 416.
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return true;
+    }
+    status = 206;
+    span = { start, end };
+    headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    headers['content-length'] = String(end - start + 1);
+  } else {
+    headers['content-length'] = String(size);
+  }
+  headers['accept-ranges'] = 'bytes';
+  res.writeHead(status, headers);
+  // A file that cannot be read after all (gone since the check) ends this reply, not the server.
+  createReadStream(body, span).on('error', () => res.destroy()).pipe(res);
   return true;
 }
 
@@ -276,7 +349,7 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (path === '/favicon.ico' && serveFile(res, appDir, APP_ICON)) return;
     if (options.testMode && path.startsWith('/__test/')) return handleTestControl(req, res, path);
     if (path.startsWith('/www/')) {
-      if (serveFile(res, appDir, path.slice(5) || 'index.html')) return;
+      if (serveAppFile(req, res, appDir, path.slice(5) || 'index.html')) return;
       return send(res, notFoundReply(appDir, path));
     }
     if (options.testMode && path.startsWith('/e2e-pages/')) {

@@ -25,7 +25,8 @@ export function serviceWorkerPlugin(options: { entry?: string } = {}): Plugin {
     },
     // After everything else is written, so the list holds the pages, the chunks and the public files alike.
     async closeBundle() {
-      const built = filesUnder(outDir).filter((file) => relative(outDir, file) !== SERVICE_WORKER_FILE);
+      // The .br/.gz copies are the same files for the server to choose from, not more to keep.
+      const built = filesUnder(outDir).filter((file) => relative(outDir, file) !== SERVICE_WORKER_FILE && !/\.(?:br|gz)$/.test(file));
       const hash = createHash('sha256');
       const list = built.map((file) => {
         const name = relative(outDir, file).split(sep).join('/');
