@@ -165,7 +165,15 @@ function serveAppFile(req: IncomingMessage, res: ServerResponse, root: string, r
   let body = file;
   let status = 200;
   let span: { start: number; end: number } | undefined;
-  const size = statSync(file).size;
+  const { size, mtime } = statSync(file);
+  // The validator a revalidated page or worker is checked against: unchanged since, a 304 without the body.
+  headers['last-modified'] = mtime.toUTCString();
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  if (!range && !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since) {
+    res.writeHead(304, { 'cache-control': headers['cache-control'] ?? '', 'last-modified': headers['last-modified'], ...(headers['vary'] ? { vary: headers['vary'] } : {}) });
+    res.end();
+    return true;
+  }
   if (encoding) {
     body = file + (encoding === 'br' ? '.br' : '.gz');
     headers['content-encoding'] = encoding;

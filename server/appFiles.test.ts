@@ -68,6 +68,19 @@ describe('built app files', () => {
     expect(res.headers['cache-control']).toBe(caching);
   });
 
+  it('answers a revalidation of an unchanged page with 304 and no body, a changed one in full', async () => {
+    const first = await get('/www/view/main.html', { 'accept-encoding': 'gzip' });
+    const modified = String(first.headers['last-modified']);
+    const again = await get('/www/view/main.html', { 'accept-encoding': 'gzip', 'if-modified-since': modified });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const older = new Date(Date.parse(modified) - 60_000).toUTCString();
+    const changed = await get('/www/view/main.html', { 'accept-encoding': 'gzip', 'if-modified-since': older });
+    expect(changed.status).toBe(200);
+    expect(gunzipSync(changed.body).toString()).toContain('<p>page</p>');
+  });
+
   it('sends a file too small to compress as it is, varying on nothing of the encoding', async () => {
     const res = await get('/www/tiny.js', { 'accept-encoding': 'br, gzip' });
     expect(res.headers['content-encoding']).toBeUndefined();
