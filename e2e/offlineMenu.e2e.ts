@@ -22,14 +22,20 @@ async function choose(page: Page, entry: string): Promise<void> {
   await menu(page).waitFor({ state: 'hidden' });
 }
 
+/** The offline library of a signed-in device with the demo library stored, at a phone's size: its video's row. */
+async function openLibraryAtVideo(page: Page) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInWithLibrary(page, harness.server.url);
+  await page.goto('/www/view/eLearningOfflineNew.html');
+  const video = page.locator('#asset-list li.asset-item', { hasText: 'INHALER TECHNIQUE VIDEO' });
+  await video.waitFor({ timeout: 20000 });
+  return video;
+}
+
 it('runs Sync Data from the menu, stores a training request and goes online without the password', async () => {
   const { context, page } = await harness.newPage();
   try {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signedInWithLibrary(page, harness.server.url);
-    await page.goto('/www/view/eLearningOfflineNew.html');
-    const video = page.locator('#asset-list li.asset-item', { hasText: 'INHALER TECHNIQUE VIDEO' });
-    await video.waitFor({ timeout: 20000 });
+    const video = await openLibraryAtVideo(page);
 
     // A like waits on the device for Sync Data.
     await video.locator('.figures').click();
@@ -72,11 +78,7 @@ it('runs Sync Data from the menu, stores a training request and goes online with
 it('lists a saved comment in the detail, shows a request as synched once Sync Data ends, and leaves the requests with their breadcrumb', async () => {
   const { context, page } = await harness.newPage();
   try {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signedInWithLibrary(page, harness.server.url);
-    await page.goto('/www/view/eLearningOfflineNew.html');
-    const video = page.locator('#asset-list li.asset-item', { hasText: 'INHALER TECHNIQUE VIDEO' });
-    await video.waitFor({ timeout: 20000 });
+    const video = await openLibraryAtVideo(page);
 
     // A comment is listed in the Discuss tab once saved, and again when the detail opens later.
     await video.locator('.figures').click();
