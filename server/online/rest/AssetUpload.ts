@@ -1,4 +1,6 @@
 // AssetUpload of the online library: the signed-in user's record, for a page opened without one.
+import { op } from '../../../www/core/operationEntry.ts';
+import { pageRoute } from '../../pageRoutes.ts';
 import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import { answers } from '../../operations.ts';
 
@@ -15,3 +17,7 @@ export const handlers = answers(onlineOperations, {
     };
   },
 });
+
+// The web site's asset library route, which the desktop social settings pop-up opens: the app's online library.
+const assetWeb = op('get', 'AssetUpload', 'AssetWeb', [], '');
+handlers.push(pageRoute(assetWeb, 'view/eLearningOnlineNew.html', 'The web site\'s asset library page, which the desktop social settings open.'));

@@ -1,0 +1,44 @@
+// The social pages' global helpers: the client's time as text, file kinds by extension, history support and the
+// account log-off. The phone profile pages take them without the desktop header.
+import { pathFor } from '../../core/operationEntry.ts';
+import { addContext } from '../../core/formEncoding.ts';
+import { run } from '../../core/coreREST.ts';
+import { settings } from '../../core/settings.ts';
+import { browserIdentityPort, internetExplorerVersion } from '../../platform/browserIdentity.ts';
+import { navigationPort } from '../../platform/navigation.ts';
+import { desktopOperations } from './desktopOperations.ts';
+import { ownSiteAddress } from './siteAddresses.ts';
+
+/** Month/day/year hour:minutes AM|PM, without leading zeros: 5 March 2015 14:07 is "3/5/2015 2:7 PM". */
+export function getDateString(date: Date): string {
+  const hours = date.getHours();
+  const shown = hours > 12 ? hours - 12 : hours;
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${shown}:${date.getMinutes()} ${hours >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** The text after the last "."; a name without one whole. */
+export function getExtension(name: string): string {
+  const parts = String(name).split('.');
+  return parts[parts.length - 1];
+}
+
+const IMAGE_EXTENSIONS = new Set(['jpg', 'gif', 'bmp', 'png']);
+const VIDEO_EXTENSIONS = new Set(['m4v', 'avi', 'mpg', 'mp4']);
+
+export const isImage = (name: string): boolean => IMAGE_EXTENSIONS.has(getExtension(name).toLowerCase());
+export const isVideo = (name: string): boolean => VIDEO_EXTENSIONS.has(getExtension(name).toLowerCase());
+
+/** History entries without reloading: every browser but Internet Explorer below 10. */
+export function isPushStateAllowed(): boolean {
+  const version = internetExplorerVersion(browserIdentityPort.get().identity());
+  return version === null || version >= 10;
+}
+
+/** The account log-off: opens the address the site answers, only an http(s) address of this site; failures ignored. */
+export function logOff(): void {
+  const url = addContext(settings.DOMAIN + '/', pathFor(desktopOperations.accountLogOff, {}));
+  run([], { method: 'GET', url, reply: 'byType' }, (reply: unknown) => {
+    const next = ownSiteAddress(reply, { domain: settings.DOMAIN, page: location.href });
+    if (next) navigationPort.get().open(next);
+  }, () => undefined);
+}
