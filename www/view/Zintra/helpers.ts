@@ -2,7 +2,7 @@
 // account log-off. The phone profile pages take them without the desktop header.
 import { pathFor } from '../../core/operationEntry.ts';
 import { addContext } from '../../core/formEncoding.ts';
-import { run } from '../../core/coreREST.ts';
+import { sendRequest } from '../../core/coreREST.ts';
 import { settings } from '../../core/settings.ts';
 import { browserIdentityPort, internetExplorerVersion } from '../../platform/browserIdentity.ts';
 import { navigationPort } from '../../platform/navigation.ts';
@@ -34,11 +34,14 @@ export function isPushStateAllowed(): boolean {
   return version === null || version >= 10;
 }
 
-/** The account log-off: opens the address the site answers, only an http(s) address of this site; failures ignored. */
-export function logOff(): void {
+/**
+ * The account log-off: opens the address the site answers, only an http(s) address of this site; a failure is
+ * ignored. Settles once the reply is handled.
+ */
+export async function logOff(): Promise<void> {
   const url = addContext(settings.DOMAIN + '/', pathFor(desktopOperations.accountLogOff, {}));
-  run([], { method: 'GET', url, reply: 'byType' }, (reply: unknown) => {
-    const next = ownSiteAddress(reply, { domain: settings.DOMAIN, page: location.href });
-    if (next) navigationPort.get().open(next);
-  }, () => undefined);
+  const outcome = await sendRequest({ method: 'GET', url, reply: 'byType' });
+  if (!outcome.ok) return;
+  const next = ownSiteAddress(outcome.value, { domain: settings.DOMAIN, page: location.href });
+  if (next) navigationPort.get().open(next);
 }

@@ -3,7 +3,7 @@
 // the timers call those by name and skip one not there yet.
 import { Services } from '../../../core/services.ts';
 import { settings } from '../../../core/settings.ts';
-import { run } from '../../../core/coreREST.ts';
+import { sendRequest } from '../../../core/coreREST.ts';
 import { addContext } from '../../../core/formEncoding.ts';
 import { pathFor } from '../../../core/operationEntry.ts';
 import { userLocalDAO } from '../../../data/userLocalDAO.ts';
@@ -94,7 +94,7 @@ export const znCommon = {
       bodyDiv: 'settings',
       contents: [
         { displaytitle: 'Varnel', iconclass: 'arrow-wire', isVisible: true, onclick: () => navigationPort.get().open(siteRoute(settings.DOMAIN, 'AssetUpload/AssetWeb')) },
-        { displaytitle: 'Logout', iconclass: 'arrow-exit', isVisible: true, onclick: () => znCommon.logOutOfSite() },
+        { displaytitle: 'Logout', iconclass: 'arrow-exit', isVisible: true, onclick: () => void znCommon.logOutOfSite() },
       ],
     });
   },
@@ -103,13 +103,13 @@ export const znCommon = {
    * The "Logout" exchange: POST "A"; the reply names the next page without its scheme. A failure leaves the user on
    * the page. The signed-in row is forgotten first, so the sign-in page asks again rather than taking the user back in.
    */
-  logOutOfSite(): void {
+  async logOutOfSite(): Promise<void> {
     const url = addContext(settings.DOMAIN + '/', pathFor(desktopOperations.logOff, {}));
-    run([], { method: 'POST', url, body: 'A', contentType: 'text/plain;charset=UTF-8', reply: 'byType', timeoutMs: 10000 }, (reply: unknown) => {
-      const next = afterLogOffAddress(reply, { domain: settings.DOMAIN, page: location.href });
-      const open = () => navigationPort.get().open(next, { replace: true });
-      userLocalDAO.remove(null, open, open);
-    }, () => undefined);
+    const outcome = await sendRequest({ method: 'POST', url, body: 'A', contentType: 'text/plain;charset=UTF-8', reply: 'byType', timeoutMs: 10000 });
+    if (!outcome.ok) return;
+    const next = afterLogOffAddress(outcome.value, { domain: settings.DOMAIN, page: location.href });
+    await new Promise<void>((done) => userLocalDAO.remove(null, () => done(), () => done()));
+    navigationPort.get().open(next, { replace: true });
   },
 
   alignLeftPanel(): void {
