@@ -62,3 +62,16 @@ it('stays on the page when the log-off fails', async () => {
     await context.close();
   }
 });
+
+it('the session-expiry notice leads to the sign-in form', async () => {
+  const { context, page } = await harness.newPage();
+  try {
+    await page.goto('/Home/SessionExpiry/');
+    await screenshotBothSizes(page, 'desktop-session-expiry');
+    await page.getByRole('link', { name: 'Sign in' }).click();
+    await page.waitForURL(loginAddress);
+    await page.waitForSelector('#loginPanel:not([hidden])');
+  } finally {
+    await context.close();
+  }
+});

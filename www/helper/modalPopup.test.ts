@@ -25,10 +25,10 @@ beforeEach(() => {
 });
 
 describe('the centred modal pop-up', () => {
-  it('is fixed at the window\'s centre, measured without its padding, above one dim layer', () => {
+  it('is fixed at the window\'s centre, padding included, above one dim layer', () => {
     const popup = panel('dvPost');
     ShowModalPopup('dvPost');
-    expect(popup.style).toMatchObject({ display: 'block', position: 'fixed', left: '50%', top: '50%', marginLeft: '-150px', marginTop: '-100px', zIndex: '2147483647' });
+    expect(popup.style).toMatchObject({ display: 'block', position: 'fixed', left: '50%', top: '50%', marginLeft: '-160px', marginTop: '-110px', zIndex: '2147483647' });
     const layer = document.getElementById(MODAL_LAYER_ID)!;
     expect(document.body.lastElementChild).toBe(layer);
     expect(layer.style).toMatchObject({ position: 'absolute', left: '0px', top: '0px', zIndex: '999999999', opacity: '0.8' });
@@ -40,7 +40,7 @@ describe('the centred modal pop-up', () => {
     ShowModalPopup('dvPost');
     size = { width: 600, height: 500 };
     popup.append('more rows');
-    expect([popup.style.marginLeft, popup.style.marginTop]).toEqual(['-150px', '-100px']);
+    expect([popup.style.marginLeft, popup.style.marginTop]).toEqual(['-160px', '-110px']);
   });
 
   it('follows the scroll offset under the old-browser rule', () => {
@@ -48,7 +48,7 @@ describe('the centred modal pop-up', () => {
     Object.defineProperty(window, 'scrollY', { value: 400, configurable: true });
     const popup = panel('dvPost');
     ShowModalPopup('dvPost');
-    expect(popup.style).toMatchObject({ position: 'absolute', top: '400px', marginTop: `${window.innerHeight / 2 - 100}px`, zIndex: '2147483647' });
+    expect(popup.style).toMatchObject({ position: 'absolute', top: '400px', marginTop: `${window.innerHeight / 2 - 110}px`, zIndex: '2147483647' });
     Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
   });
 

@@ -11,10 +11,11 @@ export const LAYER_ORDER = '999999999';
 export const POPUP_ORDER = '2147483647';
 const LAYER_OPACITY = 0.8;
 
-const px = (value: string) => Number.parseFloat(value) || 0;
-
-/** The content box as the element would be shown: its size less padding and border. */
-function contentSize(popup: HTMLElement): { width: number; height: number } {
+/**
+ * The box as the element would be shown, padding and border included, so that the whole panel, not only its
+ * content, is centred.
+ */
+function shownSize(popup: HTMLElement): { width: number; height: number } {
   const hidden = getComputedStyle(popup).display === 'none';
   const saved = { display: popup.style.display, visibility: popup.style.visibility };
   if (hidden) {
@@ -23,13 +24,8 @@ function contentSize(popup: HTMLElement): { width: number; height: number } {
     popup.style.display = 'block';
   }
   const box = popup.getBoundingClientRect();
-  const style = getComputedStyle(popup);
-  const size = {
-    width: box.width - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth),
-    height: box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth),
-  };
   if (hidden) Object.assign(popup.style, saved);
-  return { width: Math.max(0, size.width), height: Math.max(0, size.height) };
+  return { width: box.width, height: box.height };
 }
 
 function documentSize(): { width: number; height: number } {
@@ -60,7 +56,7 @@ export function ShowModalPopup(id: string): void {
   const popup = document.getElementById(id);
   if (!popup) return;
   const oldBrowser = isOldPlacementBrowser(browserIdentityPort.get().identity());
-  const { width, height } = contentSize(popup);
+  const { width, height } = shownSize(popup);
   Object.assign(popup.style, { left: '50%', marginLeft: `${-width / 2}px`, zIndex: POPUP_ORDER });
   if (oldBrowser) {
     // Placed in the document at the current scroll, so it scrolls away with the page.

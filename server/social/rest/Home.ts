@@ -16,7 +16,7 @@ const plainText = { 'content-type': 'text/plain; charset=utf-8', 'cache-control'
 const expiryPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
   + `<title>Session ended</title><style>body{font:16px/1.5 system-ui,sans-serif;margin:0;display:grid;place-items:center;min-height:100vh;`
   + `background:#eef1f5;color:#1a202c}main{background:#fff;padding:24px 28px;border-radius:8px;max-width:360px;margin:16px}`
-  + `a{color:#1f5fa8;font-weight:600}</style></head><body><main><h1>Your session has ended</h1>`
+  + `h1{font-size:24px;margin:0 0 8px}a{color:#1f5fa8;font-weight:600}</style></head><body><main><h1>Your session has ended</h1>`
   + `<p>Sign in again to go on.</p><p><a href="/www/${SIGN_IN_PAGE}">Sign in</a></p></main></body></html>`;
 
 export const handlers = [
