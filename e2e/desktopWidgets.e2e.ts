@@ -27,7 +27,7 @@ describe('the modal pop-up', () => {
     const centre = (b: { x: number; y: number; width: number; height: number }) => [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
     const shown = (await box())!;
     expect(centre(shown)).toEqual([512, 384]);
-    const layer = await page.locator(LAYER).evaluate((e) => ({ width: e.offsetWidth, height: e.offsetHeight, order: getComputedStyle(e).zIndex, colour: getComputedStyle(e).backgroundColor }));
+    const layer = await page.locator(LAYER).evaluate((e) => ({ width: (e as HTMLElement).offsetWidth, height: (e as HTMLElement).offsetHeight, order: getComputedStyle(e).zIndex, colour: getComputedStyle(e).backgroundColor }));
     expect(layer).toMatchObject({ height: await page.evaluate(() => document.documentElement.scrollHeight), order: '999999999', colour: 'rgb(85, 85, 85)' });
     await until('the layer\'s fade', () => page.locator(LAYER).evaluate((e) => getComputedStyle(e).opacity), (opacity) => opacity === '0.8');
     await screenshotBothSizes(page, 'desktop-modal');
