@@ -46,7 +46,7 @@ it('shows the user in the header, opens the settings and logs off through the si
   }
 });
 
-it('stays on the page when the log-off fails', async () => {
+it('stays on the page when the log-off fails, and "Varnel" opens the asset library', async () => {
   const { context, page } = await harness.newPage({ viewport: { width: 1280, height: 800 } });
   try {
     await harness.reset();
@@ -58,6 +58,9 @@ it('stays on the page when the log-off fails', async () => {
     await page.locator('#body-settings-arrow-div').getByText('Logout').click();
     await until('the failed log-off', () => harness.received('Home/LogOff'), (calls) => calls.length === 1);
     expect(new URL(page.url()).pathname).toBe('/www/view/Zintra/Home.html');
+    // Still signed in: "Varnel" opens the site's asset library, which is the app's online library.
+    await page.locator('#body-settings-arrow-div').getByText('Varnel').click();
+    await page.waitForURL(/\/www\/view\/eLearningOnlineNew\.html$/);
   } finally {
     await context.close();
   }
