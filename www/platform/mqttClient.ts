@@ -2,9 +2,43 @@
 // a last will, subscribe and publish at QoS 0 and 1 — and no retry loop of its own, since the port decides when
 // to try again. Loaded only when the port starts, as its own chunk.
 import codecV4 from 'u8-mqtt-packet/esm/codec_v4_client.js';
-import bindCodec, { type DecodedPacket, type PacketStream } from 'u8-mqtt-packet/esm/codec_bind.js';
+import bindCodec, { type DecodedPacket } from 'u8-mqtt-packet/esm/codec_bind.js';
 
 const codec = bindCodec(4, codecV4);
+
+/**
+ * Cuts the bytes off the socket into whole packets, however the frames split or join them, and hands each one's
+ * first byte and body on. A remaining length longer than four bytes is malformed and throws.
+ */
+export function packetFramer(onPacket: (b0: number, body: Uint8Array | null) => void): (chunk: Uint8Array) => void {
+  let buffer: Uint8Array = new Uint8Array(0);
+  return (chunk) => {
+    if (buffer.length === 0) buffer = chunk;
+    else {
+      const joined = new Uint8Array(buffer.length + chunk.length);
+      joined.set(buffer);
+      joined.set(chunk, buffer.length);
+      buffer = joined;
+    }
+    for (;;) {
+      let length = 0;
+      let at = 1;
+      let byte: number;
+      do {
+        if (at >= buffer.length) return;
+        if (at > 4) throw new Error('Malformed packet length.');
+        byte = buffer[at];
+        length += (byte & 0x7f) * 128 ** (at - 1);
+        at += 1;
+      } while (byte & 0x80);
+      if (buffer.length < at + length) return;
+      const b0 = buffer[0];
+      const body = length === 0 ? null : buffer.subarray(at, at + length);
+      buffer = buffer.subarray(at + length);
+      onPacket(b0, body);
+    }
+  };
+}
 
 export type QoS = 0 | 1;
 
@@ -60,7 +94,6 @@ const closedError = () => new Error('The real-time connection closed.');
 class Connection implements MqttConnection {
   private readonly listeners = new Map<keyof Events, Set<(...args: never[]) => void>>();
   private socket: WebSocket | null = null;
-  private stream: PacketStream | null = null;
   private connected = false;
   private ended = false;
   /** What was asked before the broker accepted the connection, sent once it has. */
@@ -99,13 +132,15 @@ class Connection implements MqttConnection {
     const { url, options } = this;
     const socket = options.webSocket ? options.webSocket(url, ['mqtt']) : new WebSocket(url, ['mqtt']);
     socket.binaryType = 'arraybuffer';
-    const stream = codec.mqtt_stream();
     this.socket = socket;
-    this.stream = stream;
+    const read = packetFramer((b0, body) => {
+      const packet = codec.decode_pkt(b0, body);
+      if (packet) this.receive(socket, packet);
+    });
     this.connectTimer = setTimeout(() => this.drop(socket), options.connectTimeout ?? 30_000);
     socket.addEventListener('open', () => {
       if (socket !== this.socket) return;
-      socket.send(stream.encode_pkt('connect', {
+      socket.send(codec.encode_pkt('connect', {
         client_id: options.clientId,
         flags: { clean_start: true },
         keep_alive: options.keepalive ?? 60,
@@ -115,14 +150,12 @@ class Connection implements MqttConnection {
     });
     socket.addEventListener('message', (event: MessageEvent) => {
       if (socket !== this.socket) return;
-      let packets: DecodedPacket[];
       try {
-        packets = stream.decode(new Uint8Array(event.data as ArrayBuffer));
+        read(new Uint8Array(event.data as ArrayBuffer));
       } catch {
         console.warn('Real-time: the broker sent a malformed packet; reconnecting.');
-        return this.drop(socket);
+        this.drop(socket);
       }
-      for (const packet of packets) this.receive(socket, packet);
     });
     // A failed socket also closes; the close is what counts.
     socket.addEventListener('error', () => undefined);
@@ -186,7 +219,7 @@ class Connection implements MqttConnection {
   }
 
   private send(type: string, packet: Record<string, unknown> | null): void {
-    this.socket?.send(this.stream!.encode_pkt(type, packet));
+    this.socket?.send(codec.encode_pkt(type, packet));
   }
 
   /** Runs `operation` now on an accepted connection, else once the broker accepts one. */
@@ -254,7 +287,6 @@ class Connection implements MqttConnection {
   private closed(socket: WebSocket): void {
     if (socket !== this.socket) return;
     this.socket = null;
-    this.stream = null;
     this.connected = false;
     clearTimeout(this.connectTimer);
     clearInterval(this.keepaliveTimer);

@@ -5,10 +5,8 @@ declare module 'u8-mqtt-packet/esm/codec_v4_client.js' {
 }
 
 declare module 'u8-mqtt-packet/esm/codec_bind.js' {
-  /** A reason or return code: a number with `ok` (below 0x80). */
-  export interface MqttReason extends Number {
-    ok: boolean;
-  }
+  /** A reason or return code (a Number object at run time) with `ok`: below 0x80. */
+  export type MqttReason = number & { readonly ok: boolean };
 
   export interface DecodedPacket {
     type: string;
@@ -23,15 +21,11 @@ declare module 'u8-mqtt-packet/esm/codec_bind.js' {
     answers?: MqttReason[];
   }
 
-  export interface PacketStream {
+  export interface PacketCodec {
     encode_pkt(type: string, packet: Record<string, unknown> | null): Uint8Array;
-    /** Takes the next bytes off the wire; answers the packets they complete. */
-    decode(chunk: Uint8Array): DecodedPacket[];
+    /** Decodes one whole packet from its first byte and its body; undefined for a type it does not read. */
+    decode_pkt(b0: number, body: Uint8Array | null): DecodedPacket | undefined;
   }
 
-  export interface PacketContext {
-    mqtt_stream(): PacketStream;
-  }
-
-  export default function bindCodec(level: 4, codec: unknown): PacketContext;
+  export default function bindCodec(level: 4, codec: unknown): PacketCodec;
 }
