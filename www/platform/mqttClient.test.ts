@@ -1,9 +1,10 @@
 // Cutting the socket's bytes into packets: a broker may split one packet over many WebSocket frames (the
 // stand-in's sends some a byte at a time) or put several in one.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import NodeWebSocket, { WebSocketServer } from 'ws';
 import codecV4 from 'u8-mqtt-packet/esm/codec_v4_client.js';
 import bindCodec from 'u8-mqtt-packet/esm/codec_bind.js';
-import { packetFramer } from './mqttClient.ts';
+import { connect, packetFramer } from './mqttClient.ts';
 
 const codec = bindCodec(4, codecV4);
 const publish = (topic: string, payload: string) => codec.encode_pkt('publish', { topic, payload, qos: 0 });
@@ -40,5 +41,31 @@ describe('packetFramer', () => {
 
   it('refuses a length of more than four bytes', () => {
     expect(() => framed([Uint8Array.of(0x30, 0xff, 0xff, 0xff, 0xff, 0x01)])).toThrow('Malformed packet length.');
+  });
+});
+
+describe('a broker that sends garbage', () => {
+  it('is left with a warning, and the connection reports its close', async () => {
+    // A stand-in at the test's edge: it accepts the connection, then sends a packet whose length never ends.
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((done) => server.once('listening', done));
+    server.on('connection', (socket) => socket.once('message', () => {
+      socket.send(Uint8Array.of(0x20, 2, 0, 0));
+      socket.send(Uint8Array.of(0x30, 0xff, 0xff, 0xff, 0xff, 0x01));
+    }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { port } = server.address() as { port: number };
+      const connection = connect(`ws://127.0.0.1:${port}`, { clientId: 'c', webSocket: (url, protocols) => new NodeWebSocket(url, protocols) as unknown as WebSocket });
+      const events: string[] = [];
+      connection.on('connect', () => events.push('connect'));
+      await new Promise<void>((done) => connection.on('close', () => { events.push('close'); done(); }));
+      expect(events).toEqual(['connect', 'close']);
+      expect(warn).toHaveBeenCalledWith('Real-time: the broker sent a malformed packet; reconnecting.');
+      connection.end();
+    } finally {
+      warn.mockRestore();
+      await new Promise((done) => server.close(done));
+    }
   });
 });

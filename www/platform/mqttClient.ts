@@ -121,7 +121,14 @@ class Connection implements MqttConnection {
   }
 
   private emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as (...a: Parameters<Events[E]>) => void)(...args);
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        (listener as (...a: Parameters<Events[E]>) => void)(...args);
+      } catch (error) {
+        // A listener's fault is reported, and neither breaks the connection nor keeps the next packets back.
+        queueMicrotask(() => { throw error; });
+      }
+    }
   }
 
   reconnect(): void {
@@ -133,9 +140,10 @@ class Connection implements MqttConnection {
     const socket = options.webSocket ? options.webSocket(url, ['mqtt']) : new WebSocket(url, ['mqtt']);
     socket.binaryType = 'arraybuffer';
     this.socket = socket;
+    const arrived: DecodedPacket[] = [];
     const read = packetFramer((b0, body) => {
       const packet = codec.decode_pkt(b0, body);
-      if (packet) this.receive(socket, packet);
+      if (packet) arrived.push(packet);
     });
     this.connectTimer = setTimeout(() => this.drop(socket), options.connectTimeout ?? 30_000);
     socket.addEventListener('open', () => {
@@ -153,9 +161,11 @@ class Connection implements MqttConnection {
       try {
         read(new Uint8Array(event.data as ArrayBuffer));
       } catch {
+        arrived.length = 0;
         console.warn('Real-time: the broker sent a malformed packet; reconnecting.');
-        this.drop(socket);
+        return this.drop(socket);
       }
+      for (const packet of arrived.splice(0)) this.receive(socket, packet);
     });
     // A failed socket also closes; the close is what counts.
     socket.addEventListener('error', () => undefined);
