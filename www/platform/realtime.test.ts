@@ -4,7 +4,8 @@ import { startServer, type RunningServer } from '../../server/app.ts';
 import { defaultPlugins } from '../../server/plugins.ts';
 import { realtimeOf } from '../../server/runtime/realtime.ts';
 import { EventEmitter } from 'node:events';
-import { mqttRealtimeService, reconnectDelayMs, startMqttClient, type HereNowAnswer, type NetworkWatch, type PresenceEvent, type RealtimeClient } from './realtime.ts';
+import NodeWebSocket from 'ws';
+import { mqttRealtimeService, reconnectDelayMs, startMqttClient, type HereNowAnswer, type MqttLibrary, type NetworkWatch, type PresenceEvent, type RealtimeClient } from './realtime.ts';
 
 let server: RunningServer;
 const clients: RealtimeClient[] = [];
@@ -27,7 +28,8 @@ async function cookieFor(userId: number): Promise<string> {
 async function startClient(cookie: string | null, uuid: string): Promise<RealtimeClient> {
   const service = mqttRealtimeService({
     url: server.url.replace('http', 'ws') + '/realtime',
-    connectOptions: { wsOptions: { headers: cookie ? { cookie } : {} }, reconnectPeriod: 0 },
+    // Node 20 has no WebSocket of its own, and the session rides on the cookie as in a browser.
+    connectOptions: { webSocket: (url, protocols) => new NodeWebSocket(url, protocols, { headers: cookie ? { cookie } : {} }) as unknown as WebSocket },
   });
   const client = (await service.load()).start({ publishKey: 'pub', subscribeKey: 'sub', uuid });
   clients.push(client);
@@ -110,7 +112,7 @@ describe('reconnecting', () => {
       isOnline: () => online.value,
       onOnline: (handler) => { onlineHandlers.add(handler); return () => onlineHandlers.delete(handler); },
     };
-    const mqtt = { connect: () => connection } as unknown as typeof import('mqtt');
+    const mqtt = { connect: () => connection } as unknown as MqttLibrary;
     const client = startMqttClient(mqtt, { url: 'ws://unused', network }, { publishKey: 'p', subscribeKey: 's', uuid: 'u' });
     client.subscribe({ channel: 'user_101_21', message: () => undefined, presence: () => undefined });
     return { connection, client, comeOnline: () => { online.value = true; for (const h of [...onlineHandlers]) h(); } };

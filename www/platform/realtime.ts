@@ -1,7 +1,7 @@
 // Real-time publish/subscribe with presence, per-client state and here-now.
 // Web adapter: MQTT over WebSocket; presence and state are one retained record per connection on a
 // presence topic of the channel, cleared by the connection's last will, so any MQTT broker can serve.
-import type { MqttClient } from 'mqtt';
+import type { MqttConnectOptions, MqttConnection } from './mqttClient.ts';
 import { definePort, notInstalled } from './port.ts';
 import { devicePort } from './device.ts';
 import { channelTopic, isChannelName, parseTopic, presenceFilter, presenceTopic } from './realtimeTopics.ts';
@@ -76,8 +76,8 @@ export const hereNowSettleMs = 250;
 export interface MqttAdapterOptions {
   /** ws:// or wss:// address of the broker. */
   url: string;
-  /** Extra connection options; tests pass WebSocket headers here. */
-  connectOptions?: Record<string, unknown>;
+  /** Extra connection options; Node tests pass a WebSocket that sends a cookie. */
+  connectOptions?: Partial<MqttConnectOptions>;
   /** Whether the device has a network, and its return; defaults to the device port. */
   network?: NetworkWatch;
 }
@@ -129,9 +129,12 @@ function answerFor(records: Map<string, PresenceRecord>): { occupancy: number; u
 }
 
 /** Connection refused by the broker: not authorised, bad user name, or the identifier rejected. */
-const refusedCodes = new Set([2, 4, 5, 0x85, 0x86, 0x87]);
+const refusedCodes = new Set([2, 4, 5]);
 
-export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapterOptions, options: RealtimeStartOptions): RealtimeClient {
+/** The MQTT client library, loaded with the port. */
+export type MqttLibrary = Pick<typeof import('./mqttClient.ts'), 'connect'>;
+
+export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, options: RealtimeStartOptions): RealtimeClient {
   // Each connection has its own MQTT id, so a page that replaces another never takes over (and clears)
   // the new page's presence; the identity that screens see is `uuid`.
   const connectionId = `${options.uuid}-${generateUUID().slice(0, 8)}`;
@@ -140,7 +143,7 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
   // Presence and state live on the first channel joined: MQTT gives a connection one last will.
   let homeChannel: string | null = null;
   let homeState: ClientState = {};
-  let client: MqttClient | null = null;
+  let client: MqttConnection | null = null;
   let stopped = false;
 
   const homeRecord = () => JSON.stringify({ uuid: options.uuid, state: homeState });
@@ -165,7 +168,7 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
   let refused = false;
 
   /** Reconnects after a growing wait while the device has a network; without one, once it returns. */
-  function scheduleReconnect(connection: MqttClient): void {
+  function scheduleReconnect(connection: MqttConnection): void {
     if (stopped || refused || retryTimer !== undefined || stopWaitingForNetwork) return;
     if (!network.isOnline()) {
       stopWaitingForNetwork = network.onOnline(() => {
@@ -182,15 +185,13 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
     }, reconnectDelayMs(attempt++));
   }
 
-  function connect(channel: string): MqttClient {
+  function connect(channel: string): MqttConnection {
     homeChannel = channel;
+    // A clean session every time; reconnects are ours (scheduleReconnect).
     const connection = mqtt.connect(adapter.url, {
       clientId: connectionId,
       username: options.subscribeKey,
-      protocolVersion: 4,
-      clean: true,
-      // Reconnects are ours (scheduleReconnect): the library's fixed period retries every few seconds offline too.
-      reconnectPeriod: 0,
+      keepalive: 60,
       connectTimeout: 10000,
       will: { topic: presenceTopic(channel, connectionId), payload: '', retain: true, qos: 0 },
       ...adapter.connectOptions,
@@ -203,11 +204,11 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
       if (connectedBefore) connection.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 });
       connectedBefore = true;
     });
-    connection.on('error', (error: Error & { code?: number }) => {
-      if (error.code !== undefined && refusedCodes.has(error.code)) {
+    connection.on('error', (error) => {
+      if (refusedCodes.has(error.code)) {
         console.info('Real-time service refused the connection.');
         refused = true;
-        connection.end(true);
+        connection.end();
       }
     });
     connection.on('message', (topic, payload) => {
@@ -281,7 +282,8 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
       };
       for (const channel of fresh) {
         connection.subscribe(presenceFilter(channel), { qos: 0 }, (error) => {
-          if (error && !/subscribe error/i.test(error.message)) failure = error;
+          // A refused channel shows nobody; anything else fails the answer.
+          if (error && error.name !== 'SubscribeRefusedError') failure = error;
           if (--pending === 0) setTimeout(end, hereNowSettleMs);
         });
       }
@@ -312,7 +314,7 @@ export function startMqttClient(mqtt: typeof import('mqtt'), adapter: MqttAdapte
 export function mqttRealtimeService(adapter: MqttAdapterOptions): RealtimeService {
   let loading: Promise<RealtimeLibrary> | null = null;
   return {
-    load: () => (loading ??= import('mqtt').then((mqtt) => ({
+    load: () => (loading ??= import('./mqttClient.ts').then((mqtt) => ({
       generateUUID,
       start: (options: RealtimeStartOptions) => startMqttClient(mqtt, adapter, options),
     }))),

@@ -1,0 +1,2 @@
+/** The broker's program, or undefined when it is not installed. */
+export function findMosquitto(): string | undefined;

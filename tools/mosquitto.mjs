@@ -1,0 +1,14 @@
+// Where Debian's MQTT broker is, for the real-time client's interop test: MOSQUITTO_PATH, else `mosquitto` on PATH
+// or in the sbin folders (where Debian puts it, and not always on a user's PATH).
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export function findMosquitto() {
+  if (process.env.MOSQUITTO_PATH && existsSync(process.env.MOSQUITTO_PATH)) return process.env.MOSQUITTO_PATH;
+  const dirs = [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/usr/local/sbin'];
+  for (const dir of dirs) {
+    const file = join(dir, 'mosquitto');
+    if (dir && existsSync(file)) return file;
+  }
+  return undefined;
+}
