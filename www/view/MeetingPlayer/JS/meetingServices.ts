@@ -1,7 +1,7 @@
 // `Services` of the meeting pages: the module's catalogue over whichever client the page loads (the module's own
 // or the app-wide one). The tenant values and the time-zone argument are fixed when the catalogue is made.
 import { appRootURL } from '../../../platform/appRoot.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
+import { keyValuePort, type KeyValueStore } from '../../../platform/keyValue.ts';
 import { entriesOf, pathFor, type OperationEntry } from '../../../core/operationEntry.ts';
 import { restClientPort, type Failure, type RestClient, type Success } from '../../../core/coreREST.ts';
 import type { Operation } from '../../../core/restOperation.ts';
@@ -79,8 +79,7 @@ export function makeMeetingServices(options: MeetingServicesOptions = {}) {
 export type MeetingServices = ReturnType<typeof makeMeetingServices>;
 
 /** What the calendar and details pages do before starting the header. */
-export function setMeetingDefaults(services: MeetingServices): MeetingDefaults {
-  const store = keyValuePort.get();
+export function setMeetingDefaults(services: MeetingServices, store: KeyValueStore = keyValuePort.get()): MeetingDefaults {
   services.defaults = { userId: store.getItem('userId'), sudDomainName: store.getItem('domainName'), companyId: store.getItem('companyId') };
   return services.defaults;
 }

@@ -113,7 +113,7 @@ export function startCalendarPage(page: MeetingPage, screen: CalendarScreen = {}
     screen.showHelp();
     store.setItem('meetinghelp', '1');
   }
-  setMeetingDefaults(page.services);
+  setMeetingDefaults(page.services, store);
   showCompanyLogo(byId('companyLogo'));
   header().startCommonThread();
   screen.init?.();
@@ -131,7 +131,7 @@ export function startDetailsPage(page: MeetingPage, screen: DetailsScreen = {}, 
   const { store, open, header } = partsOf(page);
   footerdiv(document.body);
   makeSetting({ store, open }).init();
-  setMeetingDefaults(page.services);
+  setMeetingDefaults(page.services, store);
   const query = detailsQuery(search);
   showCompanyLogo(byId('companyLogo'));
   header().startCommonThread();
