@@ -129,6 +129,25 @@ describe('every meeting route', () => {
     expect((await call('GET', `/Meeting/getMeetingStatus/${SUB}/4109/`)).status).toBe(403);
   });
 
+  it('asks for a session, also where no tenant is in the path', async () => {
+    for (const path of [`/Meeting/getMeetingStatus/${SUB}/4010/`, '/CloudConvert/getProcessUrl/pdf/', `/user/createMeetingAccess/${SUB}/1001/101/`]) {
+      expect((await fetch(server.url + path)).status, path).toBe(401);
+    }
+  });
+
+  it('refuses creating and starting to a user without the right', async () => {
+    expect((await call('POST', `/Meeting/InsertMeeting/${SUB}/101/`, 1003)).status).toBe(403);
+    expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1003)).status).toBe(403);
+    expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1001)).status).toBe(200);
+  });
+
+  it('finds the session company\'s users by a part of their names, in name order', async () => {
+    expect((await call('GET', `/user/getAllUsers/${SUB}/101/1001/AR/`)).body).toEqual([
+      { User_Id: 1005, User_Name: 'Marco Lind' }, { User_Id: 1007, User_Name: 'Omar Haddad' },
+    ]);
+    expect((await call('GET', `/user/getAllUsers/${SUB}/101/1001/Lake/`)).body).toEqual([]);
+  });
+
   it('fails on demand through the fault table', async () => {
     await fetch(server.url + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ route: 'user/createMeetingAccess', kind: 'status', status: 500, times: 1 }) });
     expect((await fetch(server.url + `/user/createMeetingAccess/${SUB}/1001/101/`, { headers: { cookie: cookieOf(1001) } })).status).toBe(500);

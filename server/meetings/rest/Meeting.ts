@@ -4,7 +4,7 @@ import { meetingOperations, type MeetingOperations } from '../../../www/view/Mee
 import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
 import { id, int } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
-import { answerInvitation, isInvolved, meetingOf } from '../model.ts';
+import { answerInvitation, isInvolved, meetingOf, requireCreateRight } from '../model.ts';
 
 export const handlers: Answered[] = [
   ...answers(meetingOperations, {
@@ -49,9 +49,13 @@ const pending: Array<[Name[], unknown, string]> = [
   [['createOrUpdateMaterialStatus'], 0, 'The live room is not built yet.'],
 ];
 
+/** Creating, uploading and starting need the create right, whoever asks. */
+const needsRight = new Set<Name>(['saveMeeting', 'startMeeting', 'insertMeetingMaterial', 'insertActualMeetingMaterial']);
+
 for (const [names, value, why] of pending) {
   for (const name of names) {
     handlers.push(answer(meetingOperations[name], (call) => {
+      if (needsRight.has(name)) requireCreateRight(call);
       const args = call.args as Record<string, string>;
       if (args.meetingId !== undefined) meetingOf(call, args.meetingId);
       return { json: value };
