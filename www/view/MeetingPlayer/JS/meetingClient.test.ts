@@ -45,12 +45,12 @@ function ending(call: (success: (v?: unknown) => void, failure: (f: FailedReques
 const status = ['Meeting', 'getMeetingStatus', 'demo.varnel.local', 4010];
 
 describe.each(clients)('the %s client', (name, client) => {
-  it(name === 'module' ? 'hides the overlay after a failure, whatever the caller did' : 'leaves the overlay as the caller left it', async () => {
+  it.each([['hides it in its failure callback', true], ['leaves it', false]])('after a failure whose caller %s, shows no overlay (the app-wide one leaves it as the caller did)', async (_what, callerHides) => {
     await fault({ route: 'Meeting/getMeetingStatus', kind: 'status', status: 500 });
     common.showLoader();
-    const result = await ending((s, f) => client().get(null, status, null, s, f));
+    const result = await ending((s, f) => client().get(null, status, null, s, (failed) => { if (callerHides) common.hideLoader(); f(failed); }));
     expect(result).toMatchObject({ ok: false, failed: { status: 500 } });
-    expect(overlayShown()).toBe(name !== 'module');
+    expect(overlayShown()).toBe(name !== 'module' && !callerHides);
   });
 
   it('passes a postArray reply not marked as JSON as text', async () => {
