@@ -1,5 +1,6 @@
 // The hub's notifications as the stand-in server keeps them: the demo records, which of them are read, and the
-// answers given to invitations. The counts, the lists and the answers all read the same records.
+// answers given to friend and group invitations. The counts and the lists read the same records; a meeting answer
+// is the meetings model's, which marks its notice read here.
 import type { RestContext } from '../http.ts';
 import { moduleState } from '../state.ts';
 import { fixtureList } from '../restReplies.ts';
@@ -21,14 +22,12 @@ export interface HubNotification {
 interface HubState {
   startedAt: number;
   read: Set<number>;
-  /** Meeting answers by "meeting id/participant id": 1 accepted, 2 declined. */
-  meetingStatus: Map<string, number>;
   /** Friend and group answers by notification id. */
   inviteAnswers: Map<number, 'accept' | 'reject'>;
 }
 
 export const hubState = (ctx: Pick<RestContext, 'state'>) => moduleState<HubState>(ctx.state, 'notificationhub', () => ({
-  startedAt: Date.now(), read: new Set(), meetingStatus: new Map(), inviteAnswers: new Map(),
+  startedAt: Date.now(), read: new Set(), inviteAnswers: new Map(),
 }));
 
 export const categoriesOf = (ctx: RestContext, companyId: number) =>
@@ -43,6 +42,14 @@ export function unreadOf(ctx: RestContext, companyId: number, userId: number): H
 }
 
 export const allNotifications = (ctx: RestContext) => fixtureList<HubNotification>(ctx, 'hubNotifications');
+
+/** Marks read the user's invitation notices of one meeting, once the user has answered it. */
+export function markMeetingNoticesRead(ctx: RestContext, companyId: number, meetingId: number, userId: number): void {
+  const { read } = hubState(ctx);
+  for (const n of allNotifications(ctx)) {
+    if (n.Company_Id === companyId && n.User_Id === userId && n.Category === 'M' && n.Context1 === meetingId) read.add(n.Id);
+  }
+}
 
 /** The record as the app reads it: the date with its zone, without the server's own fields. */
 export function shown(ctx: RestContext, n: HubNotification) {

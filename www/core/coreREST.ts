@@ -61,8 +61,8 @@ export interface RequestPlan {
   timeoutMs?: number;
   /** 'json': the body must parse; 'byType': JSON when the reply says so, else the text. */
   reply: 'json' | 'byType';
-  /** Success only with exactly this status (the form upload's rule). */
-  onlyStatus?: number;
+  /** Success only with one of these statuses (the form upload's rule). */
+  onlyStatuses?: readonly number[];
 }
 
 export type RequestOutcome = { ok: true; value: unknown } | { ok: false; failed: FailedRequest };
@@ -82,7 +82,7 @@ export async function sendRequest(plan: RequestPlan): Promise<RequestOutcome> {
     });
     const text = await res.text();
     const failed: FailedRequest = { status: res.status, statusText: res.statusText, responseText: text };
-    if (!res.ok || (plan.onlyStatus !== undefined && res.status !== plan.onlyStatus)) return { ok: false, failed };
+    if (plan.onlyStatuses ? !plan.onlyStatuses.includes(res.status) : !res.ok) return { ok: false, failed };
     if (res.status === 204) return { ok: true, value: undefined };
     const isJson = plan.reply === 'json' || /json/i.test(res.headers.get('content-type') ?? '');
     if (!isJson) return { ok: true, value: text };
@@ -98,23 +98,24 @@ export async function sendRequest(plan: RequestPlan): Promise<RequestOutcome> {
   }
 }
 
-/** Hands the outcome to the callbacks that were given. */
-export function settle(outcome: RequestOutcome, success?: Success, failure?: Failure): void {
+/** Hands the outcome to the callbacks that were given; `afterFailure` is the client's own, after the page's. */
+export function settle(outcome: RequestOutcome, success?: Success, failure?: Failure, afterFailure?: Failure): void {
   if (outcome.ok) {
     success?.(outcome.value);
     return;
   }
   failure?.(outcome.failed);
   requestSetup.afterFailure?.(outcome.failed);
+  afterFailure?.(outcome.failed);
 }
 
 /** The request goes out only when no element would be folded away as "." or "..". */
-export function run(pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure): void {
+export function run(pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure, afterFailure?: Failure): void {
   if (pathList.some(isDotSegment)) {
-    queueMicrotask(() => settle({ ok: false, failed: { status: 0, statusText: 'refused', responseText: 'A path element may not be "." or "..".' } }, success, failure));
+    queueMicrotask(() => settle({ ok: false, failed: { status: 0, statusText: 'refused', responseText: 'A path element may not be "." or "..".' } }, success, failure, afterFailure));
     return;
   }
-  void sendRequest(plan).then((outcome) => settle(outcome, success, failure));
+  void sendRequest(plan).then((outcome) => settle(outcome, success, failure, afterFailure));
 }
 
 let nonce = Date.now();
@@ -130,13 +131,6 @@ function formBody(data: RequestData | string | null | undefined): string {
 
 // Read at each call, so the base follows the build setting even when it was set after this module loaded.
 const serverBase = (): string => settings.DOMAIN + '/';
-
-function postForm(pathList: PathList, data: RequestData | string | null | undefined, success?: Success, failure?: Failure): void {
-  run(pathList, {
-    method: 'POST', url: addContext(serverBase(), pathList), body: formBody(data), contentType: FORM_TYPE,
-    accept: JSON_ACCEPT, timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
-  }, success, failure);
-}
 
 /** Probes the web server; exactly one callback runs, without arguments. */
 export function checkNetworkConnection(success: () => void, failure: () => void): void {
@@ -160,51 +154,86 @@ export function formFields(form: HTMLFormElement): { data: FormData; fields: For
   return { data, fields: [...data.entries()].map(([name, value]) => ({ name, value })) };
 }
 
-export const CoreREST: LiveRestClient = {
-  get _defaultServer() { return serverBase(); },
-  _addContext: addContext,
+/**
+ * How a module's own client differs from the app-wide one; the defaults are the app-wide client's. The addresses,
+ * encodings and time-outs stay the same for every client made here.
+ */
+export interface RestClientOptions {
+  /** Writes each form or query request's address and data to the console (no secrets travel in them). */
+  logRequests?: boolean;
+  /** Writes a line to the console before a failed postArray's or attach's own failure callback. */
+  logFailures?: boolean;
+  /** Runs after a failed request's own failure callback (a page's overlay, for one). */
+  afterFailure?: Failure;
+  /** The statuses at which attachFile succeeds; a form upload from a page on a file address reports 0. */
+  attachFileStatuses?: readonly number[];
+}
 
-  get(_restClass, pathList, data, success, failure) {
-    const query = uncachedQuery(formEncode(data));
-    run(pathList, {
-      method: 'GET', url: addContext(serverBase(), pathList) + '?' + query, accept: JSON_ACCEPT,
-      timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
-    }, success, failure);
-  },
+export function makeRestClient(options: RestClientOptions = {}): LiveRestClient {
+  const { logRequests = false, logFailures = false, afterFailure, attachFileStatuses = [200] } = options;
+  const go = (pathList: PathList, plan: RequestPlan, success?: Success, failure?: Failure) => run(pathList, plan, success, failure, afterFailure);
+  const logged = (url: string, data: unknown) => {
+    if (logRequests) console.log(url, JSON.stringify(data ?? {}));
+  };
+  const loudFailure = (line: string, failure?: Failure): Failure | undefined => (logFailures
+    ? (failed) => { console.log(line, failed.status, failed.statusText); failure?.(failed); }
+    : failure);
 
-  post(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
-  // The server tells put and remove from post by the path list alone.
-  put(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
-  remove(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
-
-  postArray(_restClass, pathList, data, success, failure) {
-    run(pathList, {
-      method: 'POST', url: addContext(serverBase(), pathList), body: JSON.stringify(data ?? {}),
-      contentType: 'application/json', accept: '*/*', timeoutMs: REQUEST_TIMEOUT_MS, reply: 'byType',
-    }, success, failure);
-  },
-
-  postRawText(_restClass, pathList, text, success, failure) {
-    run(pathList, {
-      method: 'POST', url: addContext(serverBase(), pathList), body: text, contentType: 'text/plain',
-      accept: JSON_ACCEPT, reply: 'json',
-    }, success, failure);
-  },
-
-  attach(pathList, formData, success, failure) {
-    // The HTTP layer sets multipart/form-data with the body's boundary.
-    run(pathList, { method: 'POST', url: addContext(serverBase(), pathList), body: formData, accept: JSON_ACCEPT, reply: 'json' }, success, failure);
-  },
-
-  attachFile(_restClass, pathList, form, beforeSubmit, success, failure) {
+  function postForm(pathList: PathList, data: RequestData | string | null | undefined, success?: Success, failure?: Failure): void {
     const url = addContext(serverBase(), pathList);
-    const { data, fields } = formFields(form);
-    beforeSubmit?.(fields, form, { url, type: 'POST' });
-    run(pathList, { method: 'POST', url, body: data, accept: JSON_ACCEPT, reply: 'json', onlyStatus: 200 }, success, failure);
-  },
+    logged(url, data);
+    go(pathList, {
+      method: 'POST', url, body: formBody(data), contentType: FORM_TYPE, accept: JSON_ACCEPT, timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json',
+    }, success, failure);
+  }
 
-  checkNetworkConnection,
-};
+  return {
+    get _defaultServer() { return serverBase(); },
+    _addContext: addContext,
+
+    get(_restClass, pathList, data, success, failure) {
+      const url = addContext(serverBase(), pathList);
+      logged(url, data);
+      go(pathList, { method: 'GET', url: url + '?' + uncachedQuery(formEncode(data)), accept: JSON_ACCEPT, timeoutMs: REQUEST_TIMEOUT_MS, reply: 'json' }, success, failure);
+    },
+
+    post(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+    // The server tells put and remove from post by the path list alone.
+    put(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+    remove(_restClass, pathList, data, success, failure) { postForm(pathList, data, success, failure); },
+
+    postArray(_restClass, pathList, data, success, failure) {
+      go(pathList, {
+        method: 'POST', url: addContext(serverBase(), pathList), body: JSON.stringify(data ?? {}),
+        contentType: 'application/json', accept: '*/*', timeoutMs: REQUEST_TIMEOUT_MS, reply: 'byType',
+      }, success, loudFailure('failure due to network connection', failure));
+    },
+
+    postRawText(_restClass, pathList, text, success, failure) {
+      go(pathList, {
+        method: 'POST', url: addContext(serverBase(), pathList), body: text, contentType: 'text/plain',
+        accept: JSON_ACCEPT, reply: 'json',
+      }, success, failure);
+    },
+
+    // Multipart posts keep no time-out: a large file may take longer than any fixed wait.
+    attach(pathList, formData, success, failure) {
+      // The HTTP layer sets multipart/form-data with the body's boundary.
+      go(pathList, { method: 'POST', url: addContext(serverBase(), pathList), body: formData, accept: JSON_ACCEPT, reply: 'json' }, success, loudFailure('attach failed:', failure));
+    },
+
+    attachFile(_restClass, pathList, form, beforeSubmit, success, failure) {
+      const url = addContext(serverBase(), pathList);
+      const { data, fields } = formFields(form);
+      beforeSubmit?.(fields, form, { url, type: 'POST' });
+      go(pathList, { method: 'POST', url, body: data, accept: JSON_ACCEPT, reply: 'json', onlyStatuses: attachFileStatuses }, success, failure);
+    },
+
+    checkNetworkConnection,
+  };
+}
+
+export const CoreREST: LiveRestClient = makeRestClient();
 
 /** The client that the catalogue calls: the live one, or the online library's variant on its pages. */
 export const restClientPort = definePort<RestClient>(() => CoreREST);

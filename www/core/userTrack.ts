@@ -151,7 +151,16 @@ export function userTrackRecord(pageName: string, position: { latitude: number; 
   };
 }
 
-export function sendUserTrack(pageName: string, position: { latitude: number; longitude: number }, success?: Success, failure?: TrackFailure): void {
+/** The catalogue that takes the record: the app-wide `Services`, or a module's own (the meeting pages'). */
+export interface TrackCatalogue {
+  insertUserTracker(data: unknown, success?: Success, failure?: TrackFailure): void;
+}
+
+export interface TrackOptions {
+  services?: TrackCatalogue;
+}
+
+export function sendUserTrack(pageName: string, position: { latitude: number; longitude: number }, success?: Success, failure?: TrackFailure, options: TrackOptions = {}): void {
   let record: Record<string, unknown>;
   try {
     record = userTrackRecord(pageName, position);
@@ -159,17 +168,17 @@ export function sendUserTrack(pageName: string, position: { latitude: number; lo
     failure?.(error);
     return;
   }
-  Services.insertUserTracker(record, success, failure);
+  (options.services ?? Services).insertUserTracker(record, success, failure);
 }
 
 /** One record per call: the position fix, a refusal, or 1000 ms without either, whichever comes first. */
-export function insertUserTrack(pageName: string, success?: Success, failure?: TrackFailure): void {
+export function insertUserTrack(pageName: string, success?: Success, failure?: TrackFailure, options: TrackOptions = {}): void {
   let sent = false;
   const send = (latitude: number, longitude: number) => {
     if (sent) return;
     sent = true;
     clearTimeout(timer);
-    sendUserTrack(pageName, { latitude, longitude }, success, failure);
+    sendUserTrack(pageName, { latitude, longitude }, success, failure, options);
   };
   const timer = setTimeout(() => send(0, 0), POSITION_WAIT_MS);
   try {

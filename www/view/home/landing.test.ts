@@ -12,7 +12,7 @@ import { failed, scriptedRestClient, type Answer } from '../../testing/headerTes
 import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { composeHomePage } from './homeComposition.ts';
-import { bindLandingpageConfig, MEETINGS_MESSAGE, startLanding, type LandingServices } from './landing.ts';
+import { bindLandingpageConfig, startLanding, type LandingServices } from './landing.ts';
 import { setBellBadge } from './page.ts';
 import { setting } from './setting.ts';
 import { getListOfSplashScreen, getpopupscreen, SPLASH_KEY } from './splash.ts';
@@ -154,14 +154,13 @@ describe('taps', () => {
   const tap = (id: string) => (document.getElementById(id)!.querySelector('a') ?? document.getElementById(id)!).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
   it('online: each tile opens its target; the library gets the session user', () => {
-    for (const id of ['tile-library', 'tile-assignment', 'tile-social', 'bell']) tap(id);
+    for (const id of ['tile-library', 'tile-assignment', 'tile-social', 'bell', 'tile-meetings']) tap(id);
     expect(opened[0]).toBe(`view/eLearningOnlineNew.html?currentUser=${encodeURIComponent(JSON.stringify(user))}`);
-    expect(opened.slice(1)).toEqual(['view/prepcourse/UserPrepCourseDetails.html', 'view/Zintra/Index.Mobile.html', 'view/notificationhub/Notificationhub.html']);
-    tap('tile-meetings');
-    expect(document.getElementById('modalPopup')!.textContent).toContain(MEETINGS_MESSAGE);
-    document.querySelector<HTMLButtonElement>('.modal-dismiss')!.click();
+    expect(opened.slice(1)).toEqual([
+      'view/prepcourse/UserPrepCourseDetails.html', 'view/Zintra/Index.Mobile.html', 'view/notificationhub/Notificationhub.html',
+      'view/MeetingPlayer/MeetingHome.html',
+    ]);
     expect(document.getElementById('modalPopup')).toBeNull();
-    expect(document.getElementById('modalLayer')).toBeNull();
   });
 
   it('offline: the library opens the offline library without a query, the others alert noNetwork', () => {

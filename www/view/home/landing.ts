@@ -25,8 +25,6 @@ import { getListOfSplashScreen } from './splash.ts';
 // The tile pictures, bundled with the page; a picture is picked by name at start.
 const pictureFiles = import.meta.glob<string>('../../images/home/*.svg', { eager: true, query: '?url', import: 'default' });
 
-export const MEETINGS_MESSAGE = 'At present there are no meetings scheduled for you.';
-
 /** What the landing page hands to other modules; the page's script passes the real ones, a test its own. */
 export interface LandingServices {
   /** Loads another screen (an address relative to the app root). */
@@ -78,7 +76,7 @@ function bindTaps(services: LandingServices): void {
   on('tile-assignment', whenOnline(() => services.open(targets.assignment)));
   on('tile-trainingHistory', whenOnline(() => services.open(targets.trainingHistory)));
   on('tile-social', whenOnline(() => services.open(targets.social)));
-  on('tile-meetings', whenOnline(() => page.ModalPopup(MEETINGS_MESSAGE)));
+  on('tile-meetings', whenOnline(() => services.open(targets.meetings)));
   on('bell', whenOnline(() => services.open(targets.notifications)));
   on('infoButton', whenOnline(() => getListOfSplashScreen()));
 }

@@ -6,6 +6,7 @@ import { Services } from '../../../core/services.ts';
 import { makeUserChannel } from '../../../core/userChannel.ts';
 import { makeVaHeader, type VaHeaderOptions } from '../../../core/vaHeader.ts';
 import { makeMeetingServices } from './meetingServices.ts';
+import { makeCommon } from './common.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 
 let server: ReturnType<typeof scriptedRestClient>;
@@ -29,7 +30,7 @@ const header = (options: VaHeaderOptions = {}) => makeVaHeader({ channel: () => 
 
 describe('on the meeting pages', () => {
   it('asks the meeting catalogue with the user id of its defaults and does without accept, reject and seen', async () => {
-    const meeting = makeMeetingServices({ subdomainName: 'demo.varnel.local', companyId: '101' });
+    const meeting = makeMeetingServices({ common: { defaults: { ...makeCommon(() => null).defaults, sudDomainName: 'demo.varnel.local', companyId: '101' } } });
     meeting.defaults = { userId: '1001', sudDomainName: 'demo.varnel.local', companyId: '101' };
     server.answers.getActionMsg = { reply: [request(1)] };
     const h = header({ services: () => meeting });

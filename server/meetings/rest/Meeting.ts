@@ -1,0 +1,64 @@
+// Meeting: the answers to invitations and the meeting's status from the meetings model; the routes whose screens
+// are not built yet answer plainly, each after the same session and company check of its meeting.
+import { meetingOperations, type MeetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
+import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
+import { id, int } from '../../shapes.ts';
+import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
+import { answerInvitation, isInvolved, meetingOf, requireCreateRight } from '../model.ts';
+
+export const handlers: Answered[] = [
+  ...answers(meetingOperations, {
+    /** The session's own user answers an invitation to a meeting of the session's company; the hub's notice is then read. */
+    changeMeetingStatus: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      const status = Number(call.args.status) as 1 | 2;
+      answerInvitation(call, meeting, Number(call.args.participantId), status);
+      markMeetingNoticesRead(call, meeting.Company_Id, meeting.Meeting_Id, Number(call.args.participantId));
+      return { json: true };
+    },
+
+    /** 0 not started, 1 running, 2 ended; for those the meeting concerns only. */
+    getMeetingStatus: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      if (!isInvolved(meeting, call.who().user.userId)) refuse(refusals.notYours);
+      return { json: meeting.Meeting_Status };
+    },
+  }, {
+    shapes: {
+      changeMeetingStatus: { args: { meetingId: id(), participantId: id(), status: int({ min: 1, max: 2 }) } },
+      getMeetingStatus: { args: { meetingId: id() } },
+    },
+  }),
+];
+
+type Name = keyof MeetingOperations;
+
+/** Routes whose screens come with later work: a plain answer, after the session and the meeting's company are checked. */
+const pending: Array<[Name[], unknown, string]> = [
+  [['GetAvailableMeetingsForDay', 'getAvailableMeetingforMonth'], [], 'The meeting calendar is not built yet.'],
+  [['cancelMeeting', 'removeParticipants', 'removePresenter'], false, 'The meeting actions are not built yet.'],
+  [['addPresenter', 'joinMeetingParticipants', 'insertMeetingParticipants'], true, 'The meeting actions are not built yet.'],
+  [['getCurrentMeetings', 'getPastMeetings', 'getModeratorMeetings'], [], 'My meetings and the create form are not built yet.'],
+  [['saveMeeting'], 0, 'The create form is not built yet.'],
+  [['getAllMeetings', 'checkMeetingMaterial', 'refreshMeetingMaterial', 'getActualMeetingMaterial'], [], 'The materials screen is not built yet.'],
+  [['insertActualMeetingMaterial', 'checkMeetingTime'], 0, 'The materials screen is not built yet.'],
+  [['startMeeting', 'insertMeetingMaterial'], true, 'The materials screen is not built yet.'],
+  [['getMeetingAnalytics'], {}, 'The meeting report is not built yet.'],
+  [['getMeetingDeatils'], {}, 'The live room is not built yet.'],
+  [['leaveMeetingModerator', 'leaveMeetingParticipants'], true, 'The live room is not built yet.'],
+  [['createOrUpdateMaterialStatus'], 0, 'The live room is not built yet.'],
+];
+
+/** Creating, uploading and starting need the create right, whoever asks. */
+const needsRight = new Set<Name>(['saveMeeting', 'startMeeting', 'insertMeetingMaterial', 'insertActualMeetingMaterial']);
+
+for (const [names, value, why] of pending) {
+  for (const name of names) {
+    handlers.push(answer(meetingOperations[name], (call) => {
+      if (needsRight.has(name)) requireCreateRight(call);
+      const args = call.args as Record<string, string>;
+      if (args.meetingId !== undefined) meetingOf(call, args.meetingId);
+      return { json: value };
+    }, { plainDefault: why }));
+  }
+}

@@ -1,0 +1,60 @@
+// The meeting module's server operations, declared once for its pages and the stand-in server. `$sub`, `$company`
+// and `$tz` are the catalogue's tenant values fixed at load; `$user` and `$sessionCompany` are the common object's
+// defaults at call time (the two members that read them say so).
+import { op } from '../../../core/operationEntry.ts';
+import type { ActionMessageRecord, HubCategoryRecord, Reply, UnreadMessageCountRecord, UserInfoRecord } from '../../../core/replies.ts';
+
+/** The controller names the module's paths use. */
+export const meetingContext = { user: 'user', meeting: 'Meeting', cloud: 'CloudConvert', profile: 'UserApi' };
+
+const U = meetingContext.user;
+const M = meetingContext.meeting;
+
+/** The answer of `createMeetingAccess`: 1 (number or text) when the user may create meetings and upload materials. */
+export type MeetingAccessReply = Reply<number | string>;
+
+export const meetingOperations = {
+  getLSUserInfo: op('get', U, 'getLSUserInfo', ['userId'], '$sub userId $sessionCompany').returns<Reply<UserInfoRecord[]>>(),
+  getAllUsers: op('get', U, 'getAllUsers', ['userName', 'data'], '$sub $company $user userName', 'data'),
+  getNotificationHubCountView: op('get', 'NotifyHubApi', 'getNotificationHubCount', ['userId'], '$sub $company userId:user').returns<Reply<HubCategoryRecord[]>>(),
+  // The user id comes before the company id here.
+  createMeetingAccess: op('get', U, 'createMeetingAccess', ['userId'], '$sub userId:user $company').returns<MeetingAccessReply>(),
+  // The organiser travels inside the record, not in the path.
+  saveMeeting: op('post', M, 'InsertMeeting', ['moderatorId', 'data'], '$sub $company', 'data'),
+  getModeratorMeetings: op('get', M, 'getModeratoeMeeting', ['moderatorId'], '$sub $company moderatorId:user $tz'),
+  startMeeting: op('post', M, 'startMeeting', ['meetingId'], '$sub meetingId'),
+  getAllMeetings: op('get', M, 'getMyCurrentMeeting', ['userId'], '$sub $company userId:user $tz'),
+  // The body (participantId, utcOffset) is built by the catalogue itself.
+  getCurrentMeetings: op('post', M, 'getCurrentMeetings', ['participantId'], '$sub $company'),
+  getPastMeetings: op('post', M, 'getPastMeetings', ['participantId'], '$sub $company'),
+  getMeetingStatus: op('get', M, 'getMeetingStatus', ['meetingId'], '$sub meetingId'),
+  changeMeetingStatus: op('post', M, 'changeMeetingStatus', ['meetingId', 'participantId', 'status'], '$sub meetingId participantId:user status'),
+  joinMeetingParticipants: op('post', M, 'joinMeetingParticipants', ['meetingId', 'participantId'], '$sub meetingId participantId:user'),
+  leaveMeetingParticipants: op('post', M, 'leaveMeetingParticipants', ['meetingId', 'participantUserId'], '$sub meetingId participantUserId:user'),
+  insertMeetingParticipants: op('postArray', M, 'insertMeetingParticipants', ['list'], '$sub $company', 'list'),
+  // No tenant in this path.
+  getProcessUrl: op('get', meetingContext.cloud, 'getProcessUrl', ['extension'], 'extension'),
+  insertMeetingMaterial: op('post', M, 'insertMeetingMaterial', ['data'], '$sub', 'data'),
+  refreshMeetingMaterial: op('get', M, 'refreshMeetingMaterial', ['meetingId'], '$sub meetingId'),
+  getActualMeetingMaterial: op('get', M, 'getActualMeetingMaterial', ['meetingId'], '$sub meetingId'),
+  insertActualMeetingMaterial: op('postArray', M, 'insertActualMeetingMaterial', ['list'], '$sub', 'list'),
+  getMeetingDeatils: op('get', M, 'getMeetingDeatils', ['meetingId'], '$sub meetingId'),
+  leaveMeetingModerator: op('post', M, 'leaveMeetingModerator', ['meetingId'], '$sub meetingId'),
+  createOrUpdateMaterialStatus: op('post', M, 'createOrUpdateMaterialStatus', ['data'], '$sub', 'data'),
+  checkMeetingMaterial: op('get', M, 'checkMeetingMaterial', ['meetingId'], '$sub meetingId'),
+  checkMeetingTime: op('get', M, 'checkMeetingTime', ['meetingId'], '$sub $company meetingId'),
+  // The company id comes after the meeting here.
+  getMeetingAnalytics: op('get', M, 'getMeetingAnalytics', ['meetingId'], '$sub meetingId $company $tz'),
+  getAvailableMeetingforMonth: op('get', M, 'GetAvailableMeetingsForMonth', ['userId', 'month', 'year'], '$sub $company userId:user month year $tz'),
+  GetAvailableMeetingsForDay: op('get', M, 'GetAvailableMeetingsForDay', ['userId', 'date'], '$sub $company userId:user date $tz'),
+  cancelMeeting: op('get', M, 'CancelMeeting', ['meetingId'], '$sub $company meetingId'),
+  removeParticipants: op('get', M, 'RemoveParticipants', ['meetingId', 'participantId'], '$sub $company meetingId participantId'),
+  addPresenter: op('get', M, 'AddPresenter', ['meetingId', 'presenterUserId'], '$sub $company meetingId presenterUserId'),
+  removePresenter: op('get', M, 'RemovePresenter', ['meetingId', 'presenterUserId'], '$sub $company meetingId presenterUserId'),
+  getActionMsg: op('get', 'Message', 'getActionMsg', ['userId'], '$sub $company $tz userId:user').returns<Reply<ActionMessageRecord[]>>(),
+  getUnReadMessagesCount: op('get', 'Message', 'getUnReadMessagesCount', ['userId'], '$sub $company userId:user').returns<Reply<UnreadMessageCountRecord[]>>(),
+  // `$sub` here is the sub-domain of the catalogue's `defaults`, read at call time.
+  insertUserTracker: op('postArray', meetingContext.profile, 'insertUserTracker', ['data'], '$sub', 'data'),
+};
+
+export type MeetingOperations = typeof meetingOperations;
