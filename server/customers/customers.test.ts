@@ -47,7 +47,7 @@ describe('seeded customers', () => {
     const byUser = new Map<number, number>();
     for (const c of all) byUser.set(c.User_Id, (byUser.get(c.User_Id) ?? 0) + 1);
     expect([...byUser.keys()].sort()).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 2001]);
-    for (const count of byUser.values()) expect(count).toBeGreaterThanOrEqual(10), expect(count).toBeLessThanOrEqual(15);
+    for (const count of byUser.values()) expect(count >= 10 && count <= 15, String(count)).toBe(true);
     for (const c of all) {
       expect(validateEmail(c.Customer_Email), c.Customer_Email).toBe(true);
       if (c.Customer_Phone) expect(validatePhone(c.Customer_Phone), c.Customer_Phone).toBe(true);
