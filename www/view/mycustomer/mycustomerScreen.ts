@@ -41,8 +41,10 @@ export interface MyCustomerScreen {
   editusers(): Promise<void>;
   getMyUserToEdit(customerId: unknown, categories: CustomerCategory[], specialities: CustomerSpeciality[], emailId?: unknown): Promise<void>;
   submitCustomerUpdate(): Promise<void>;
-  /** Settles once the start's lists and edit list are in. */
+  /** Settles once the start's three answers are in and the edit list is drawn. */
   started: Promise<void>;
+  /** Settles once the edit list is drawn. */
+  listed: Promise<void>;
 }
 
 export interface MyCustomerStart {
@@ -205,6 +207,7 @@ export function init({ services, doc = document }: MyCustomerStart): MyCustomerS
     getMyUserToEdit: (customerId, categories, specialities, emailId) => getMyUserToEdit(page, customerId, categories, specialities, emailId),
     submitCustomerUpdate: () => submitCustomerUpdate(page),
     started: Promise.all([lists, listed]).then(() => undefined),
+    listed,
   };
 }
 
