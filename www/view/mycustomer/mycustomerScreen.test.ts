@@ -13,6 +13,7 @@ import { value } from '../../testing/daoTestSupport.ts';
 import { loadMarkupFile } from '../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../testing/platform.ts';
 import { waitFor } from '../../testing/waitFor.ts';
+import * as checks from '../../helper/customerChecks.ts';
 import { mycustomer, type MyCustomerScreen } from './mycustomerScreen.ts';
 
 const FAIL = Symbol('fail');
@@ -82,6 +83,10 @@ async function open(rows: Array<Partial<MyCustomerRow>> = [], wait: 'started' | 
 }
 
 describe('start', () => {
+  it('checks with the kernel\'s customer checks, as the share forms do', () => {
+    expect([mycustomer.validateName, mycustomer.validateEmail, mycustomer.validatePhone]).toEqual([checks.validateName, checks.validateEmail, checks.validatePhone]);
+  });
+
   it('asks for both lists and the flag of the session\'s company, preselects "General", and lists the stored customers', async () => {
     await open([lane]);
     expect(sent.map((c) => c.path).sort()).toEqual([
