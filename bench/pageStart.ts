@@ -65,6 +65,7 @@ const signedIn: PageCase[] = [
   { path: 'adcourse/CourseSections.html?courseId=501&publishId=9001', ready: '.section-card' },
   { path: 'prepcourse/UserPrepCourseDetails.html', ready: '.course-card' },
   { path: 'prepcourse/PrepCourseSections.html?publishId=1', ready: '.section-state' },
+  { path: 'Mycustomer.html', ready: '#btnSave' },
 ];
 
 const condition = (ready: string) => (/^return /.test(ready) ? ready

@@ -1,28 +1,106 @@
-// CustomerApi: the user's customer list, and plausible empty replies for the sharing actions.
+// CustomerApi: the user's customers (list, add, update), the company's categories, specialities, speciality flag
+// and known locations, and plausible empty replies for the sharing actions not built yet. Every customer belongs
+// to the session's user: a body's `User_Id` is never taken.
 import { appOperations } from '../../../www/core/appOperations.ts';
-import { answer, answers, plainDefaults, refusals } from '../../operations.ts';
-import { fixtureList } from '../../restReplies.ts';
-
-interface CustomerRow { Company_Id: number; User_Id: number; [field: string]: unknown }
+import { validateEmail } from '../../../www/helper/customerChecks.ts';
+import { answer, answers, plainDefaults, type Call } from '../../operations.ts';
+import { bodyRecord } from '../../restReplies.ts';
+import { anyValue, id, record, text, type Shape } from '../../shapes.ts';
+import { addCustomer, customersOf, listRecord, locationsLike, setupOf, updateCustomer, type CustomerChange, type CustomerSetup } from '../customerStore.ts';
 
 const why = 'Customer sharing has no server side of its own yet: the replies a real server gives for no data.';
 
+const opt = <S extends Shape>(shape: S): Shape => ({ ...shape, optional: true });
+
+// What a customer body may carry; the handlers decide what is missing. The share pop-up's bodies add the asset and
+// the template.
+const customerFields: Record<string, Shape> = {
+  Asset_Id: opt(text(100)),
+  Customer_FName: opt(text(100)),
+  Customer_LName: opt(text(100)),
+  Customer_Email: opt(text(100)),
+  Customer_Phone: opt(text(30)),
+  Entity_Value_Id: opt(id()),
+  Customer_Category2: opt(text(10)),
+  Customer_Category3: opt(text(10)),
+  Customer_Preference1: opt(id()),
+  User_Id: opt(text(20)),
+  Customer_Location: opt(text(100)),
+  Active_Status: opt(anyValue(16)),
+  Template_Id: opt(id()),
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const idOf = (value: unknown): number | null => {
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(textOf(value)) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+};
+
+/** The category the body names, when it is one of the company's; a share body without one takes "General" or the first. */
+function categoryOf(setup: CustomerSetup, body: Record<string, unknown>, share: boolean): number | null {
+  const wanted = idOf(body.Entity_Value_Id);
+  if (wanted !== null) return setup.categories.some((c) => c.Entity_Value_Id === wanted) ? wanted : null;
+  if (!share) return null;
+  return (setup.categories.find((c) => c.Entity_Value_Name === 'General') ?? setup.categories[0])?.Entity_Value_Id ?? null;
+}
+
+/** The change a body asks for, or null when it lacks a first name or a known category. */
+function changeOf(setup: CustomerSetup, body: Record<string, unknown>, share = false): CustomerChange | null {
+  const firstName = textOf(body.Customer_FName).trim() || (share ? 'Doctor' : '');
+  const category = categoryOf(setup, body, share);
+  if (!firstName || category === null) return null;
+  const speciality = idOf(body.Customer_Preference1);
+  return {
+    Customer_FName: firstName,
+    Customer_LName: textOf(body.Customer_LName).trim(),
+    Customer_Phone: textOf(body.Customer_Phone).trim(),
+    Entity_Value_Id: category,
+    Preference_Value_Id: speciality !== null && setup.specialities.some((s) => s.Preference_Value_Id === speciality) ? speciality : null,
+    Customer_Location: textOf(body.Customer_Location).trim(),
+    Active_Status: body.Active_Status !== false,
+  };
+}
+
+function insertCustomer(call: Call): number | null {
+  const who = call.who();
+  const body = bodyRecord(call);
+  const email = textOf(body.Customer_Email).trim();
+  if (!validateEmail(email)) return null;
+  const change = changeOf(setupOf(call.state, who.company.companyId), body, textOf(body.Asset_Id) !== '');
+  return change ? addCustomer(call.state, who, email, change) : null;
+}
+
+function changeCustomer(call: Call): boolean {
+  const who = call.who();
+  const body = bodyRecord(call);
+  const customerId = idOf(body.Customer_Id);
+  if (customerId === null) return false;
+  if (textOf(body.Company_Id) !== '' && textOf(body.Company_Id) !== String(who.company.companyId)) return false;
+  const change = changeOf(setupOf(call.state, who.company.companyId), body);
+  return change !== null && updateCustomer(call.state, who, customerId, change);
+}
+
 export const handlers = [
   ...answers(appOperations, {
-    getMyCustomerList: (call) => {
-      const { company } = call;
-      if (!company) return refusals.unknownTenant;
-      const { $company: companyId, $user: userId } = call.args;
-      if (String(company.companyId) !== companyId) return { json: [] };
-      const rows = fixtureList<CustomerRow>(call, 'customers').filter((r) => r.Company_Id === company.companyId && String(r.User_Id) === userId);
-      return { json: rows.map(({ Company_Id: _c, User_Id: _u, ...customer }) => customer) };
+    getMyCustomerList: (call) => ({ json: customersOf(call.state, call.who()).map((c) => listRecord(call.state, c)) }),
+    getCustomerEntity: (call) => ({ json: setupOf(call.state, call.who().company.companyId).categories }),
+    getCustomerSpecialityByCompany: (call) => ({ json: setupOf(call.state, call.who().company.companyId).specialities }),
+    getCustDomain: (call) => ({ json: setupOf(call.state, call.who().company.companyId).Speciality_Hidden }),
+    getCustomerLocations: (call) => {
+      const names = locationsLike(call.state, call.who().company.companyId, textOf(call.body));
+      return { json: names.map((name, index) => ({ Customer_Location_Id: index + 1, Customer_Location: name })) };
+    },
+    insertCustomerMaster: (call) => ({ json: insertCustomer(call) }),
+    updateCustomerProfileInfo: (call) => ({ json: changeCustomer(call) }),
+  }, {
+    shapes: {
+      getCustomerLocations: { body: opt(text(100)) },
+      insertCustomerMaster: { body: record(customerFields) },
+      updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(text(20)) }) },
     },
   }),
-  ...plainDefaults(appOperations, [
-    'getTopEmailIds', 'getCustomerSpecialityByCompany', 'getCustomerEntity', 'getExcludeMyCustomerList', 'getCustomerLocations',
-  ], [], why),
-  ...plainDefaults(appOperations, ['checkGlobalEmailAccess', 'insertCustomerMaster', 'insertCustomerAssetSharing', 'getCustDomain'], 0, why),
-  ...plainDefaults(appOperations, ['updateCustomerProfileInfo'], true, why),
+  ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),
+  ...plainDefaults(appOperations, ['checkGlobalEmailAccess', 'insertCustomerAssetSharing'], 0, why),
   // The demo company has the customer module open.
   answer(appOperations.getCustomerVarnelModuleAccess, () => ({ json: 1 })),
 ];

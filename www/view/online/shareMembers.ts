@@ -17,14 +17,8 @@ declare module '../../data/eLearningAPP.ts' {
   }
 }
 
-const EMAIL = /^[a-z0-9_-]+(?:\.[a-z0-9_-]+)*@(?:[a-z0-9_-]+\.)*[a-z0-9_][a-z0-9_-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
-// The separator after the second group must repeat the first one (none when none was used).
-const PHONE = /\(?\d{3}\)?([ .-]?)\d{3}\1\d{4}/;
-const NAME = /^[A-Za-z .]+$/;
-
-export const validateEmail = (text: string): boolean => EMAIL.test(String(text ?? ''));
-export const validatePhone = (text: string): boolean => PHONE.test(String(text ?? ''));
-export const validateName = (text: string): boolean => NAME.test(String(text ?? ''));
+// The checks are the kernel's, shared with the my-customers screen.
+export { validateEmail, validateName, validatePhone } from '../../helper/customerChecks.ts';
 
 export function showLoader(): void {
   eLearningAPP.bulkTask ??= new BulkTask({});
