@@ -88,7 +88,7 @@ describe('landing page start', () => {
     const customerRequests: string[] = [];
     const startAndCount = () => {
       start();
-      customerRequests.push(...server.paths().filter((p) => p.startsWith('CustomerApi/')));
+      customerRequests.push(...server.paths().filter((p) => p.startsWith('CustomerApi/GetMyCustomerList/')));
     };
     startAndCount();
     expect(customerRequests).toEqual(['CustomerApi/GetMyCustomerList/acme.example/101/1001']);
@@ -196,6 +196,29 @@ describe('the settings menu', () => {
     connection = 'wifi';
     entry('Change password').click();
     expect(actions.openChangePassword).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the customer menu', () => {
+  const icon = () => document.getElementById('assetUpload')!;
+  const entries = () => Array.from(document.querySelectorAll<HTMLElement>('#wrapper-assetUpload-arrow-div li')).map((li) => li.textContent?.trim());
+
+  it.each<[string, Answer, boolean]>([
+    ['1', { reply: 1 }, false], ['"2"', { reply: '2' }, false], ['0', { reply: 0 }, true], ['""', { reply: '' }, true],
+    ['a failure', { fail: failed }, true],
+  ])('access %s: icon hidden %j', (_name, answer, hidden) => {
+    start({ GetCustomerVarnelModuleAccess: answer });
+    expect(server.paths()).toContain('CustomerApi/GetCustomerVarnelModuleAccess/acme.example/101/1001/CUSTOMER');
+    expect(icon().hidden).toBe(hidden);
+  });
+
+  it('its one entry "Add Customer" opens the my-customers screen', async () => {
+    start({ GetCustomerVarnelModuleAccess: { reply: 1 } });
+    icon().click();
+    await waitFor(() => entries().length > 0, 'the menu');
+    expect(entries()).toEqual(['Add Customer']);
+    document.querySelector<HTMLElement>('#wrapper-assetUpload-arrow-div li')!.click();
+    expect(opened).toEqual(['view/Mycustomer.html']);
   });
 });
 

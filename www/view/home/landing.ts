@@ -1,5 +1,5 @@
 // The landing page: greeting, the company's module tiles and their targets, the bell count, the settings menu,
-// the info button of one company, and the start of the auto-sync prompt, offline limit and customer list.
+// the customer menu, the info button of one company, and the start of the auto-sync prompt, offline limit and customer list.
 import { getCmpnyConfig } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
 import { Services } from '../../core/services.ts';
@@ -94,6 +94,16 @@ function settingsOnFirstTap(actions: SettingActions): void {
   if (gear) loadOnFirstTap([gear], () => import('./setting.ts').then(({ setting }) => setting.init(actions, gear).show()), 'The menu could not be opened. Please try again.');
 }
 
+/** Shows the customer icon when the company has the customer module; its menu's code comes at the first tap. */
+function offerCustomerMenu(services: LandingServices): void {
+  Services.getCustomerVarnelModuleAccess((reply) => {
+    const icon = byId('assetUpload');
+    if (!icon || !(Number(reply) >= 1)) return;
+    icon.hidden = false;
+    loadOnFirstTap([icon], () => import('./customerMenu.ts').then(({ customerMenu }) => customerMenu(icon, () => services.open(targets.myCustomers)).show()), 'The menu could not be opened. Please try again.');
+  });
+}
+
 /** The start at device-ready, in the order the page needs. */
 export function startLanding(services: LandingServices): void {
   const store = keyValuePort.get();
@@ -126,6 +136,7 @@ export function startLanding(services: LandingServices): void {
   Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply) => {
     isAdministrator = Number(reply) >= 1;
   });
+  offerCustomerMenu(services);
 
   if (!present(store.getItem('homehelp'))) {
     considerHelp();

@@ -27,6 +27,7 @@ export const targets = {
   login: 'view/loginnew/Login.Mobile.html',
   home: 'view/homePage.html',
   meetings: 'view/MeetingPlayer/MeetingHome.html',
+  myCustomers: 'view/Mycustomer.html',
 } as const;
 
 /** Where the courses tile leads for each `Course` value that shows it. */
