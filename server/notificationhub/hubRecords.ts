@@ -1,8 +1,11 @@
-// The hub's notifications as the stand-in server keeps them: the demo records, which of them are read, and the
-// answers given to invitations. The counts, the lists and the answers all read the same records.
+// The hub's notifications as the stand-in server keeps them: the demo records and which of them are read. Its
+// friend and group requests ("F") are the social store's open action messages, so an answer given in the hub or in
+// the social drop-down acts on the one record and leaves both lists. The counts and the lists read the same records.
 import type { RestContext } from '../http.ts';
 import { moduleState } from '../state.ts';
 import { fixtureList } from '../restReplies.ts';
+import { companies } from '../session/users.ts';
+import { companySocial, isOpen } from '../social/model.ts';
 
 export interface HubCategory { Company_Id: number; Category_Id: string; Category_Name: string; Action: number[] }
 
@@ -23,12 +26,10 @@ interface HubState {
   read: Set<number>;
   /** Meeting answers by "meeting id/participant id": 1 accepted, 2 declined. */
   meetingStatus: Map<string, number>;
-  /** Friend and group answers by notification id. */
-  inviteAnswers: Map<number, 'accept' | 'reject'>;
 }
 
 export const hubState = (ctx: Pick<RestContext, 'state'>) => moduleState<HubState>(ctx.state, 'notificationhub', () => ({
-  startedAt: Date.now(), read: new Set(), meetingStatus: new Map(), inviteAnswers: new Map(),
+  startedAt: Date.now(), read: new Set(), meetingStatus: new Map(),
 }));
 
 export const categoriesOf = (ctx: RestContext, companyId: number) =>
@@ -37,12 +38,23 @@ export const categoriesOf = (ctx: RestContext, companyId: number) =>
 /** The user's unread notifications, newest first. */
 export function unreadOf(ctx: RestContext, companyId: number, userId: number): HubNotification[] {
   const { read } = hubState(ctx);
-  return fixtureList<HubNotification>(ctx, 'hubNotifications')
+  return allNotifications(ctx)
     .filter((n) => n.Company_Id === companyId && n.User_Id === userId && !read.has(n.Id))
     .sort((a, b) => a.Minutes_Ago - b.Minutes_Ago);
 }
 
-export const allNotifications = (ctx: RestContext) => fixtureList<HubNotification>(ctx, 'hubNotifications');
+/** The social store's open requests as the hub's "F" notifications: the topic as `Context`, the message as `Context1`. */
+function requestNotifications(ctx: RestContext): HubNotification[] {
+  return companies(ctx.state).flatMap(({ companyId }) => {
+    return companySocial(ctx.state, companyId).actionMessages.filter(isOpen).map((m) => ({
+      Id: m.Id, Company_Id: m.Company_Id, User_Id: m.User_Id, Category: 'F', Message_text: m.Message_Text,
+      Context: m.Topic_Id, Context1: m.Message_Id, Minutes_Ago: m.Minutes_Ago,
+    }));
+  });
+}
+
+export const allNotifications = (ctx: RestContext): HubNotification[] =>
+  [...requestNotifications(ctx), ...fixtureList<HubNotification>(ctx, 'hubNotifications')];
 
 /** The record as the app reads it: the date with its zone, without the server's own fields. */
 export function shown(ctx: RestContext, n: HubNotification) {

@@ -54,7 +54,8 @@ export function makeRequestMenu({ page, services, doc = document }: ShellOptions
       });
       doc.addEventListener('click', (event) => {
         const target = event.target as Node | null;
-        if (target && icon.contains(target)) return;
+        // An icon the page has dropped no longer closes anything.
+        if (!icon.isConnected || (target && icon.contains(target))) return;
         const menu = menuOf();
         if (menu) menu.hidden = true;
       });

@@ -40,6 +40,15 @@ function followable(href: string | null): href is string {
   return text !== '' && text !== '#' && !/^\s*javascript:/i.test(text);
 }
 
+// Every social page lies in view/Zintra/, so a header link resolves from there to the app root.
+const PAGES_BASE = 'http://app.invalid/view/Zintra/';
+
+/** The link's address below the app root, for the navigation port; an address of another site as it is. */
+export function appAddress(href: string): string {
+  const url = new URL(href, PAGES_BASE);
+  return url.origin === new URL(PAGES_BASE).origin ? url.pathname.slice(1) + url.search + url.hash : url.href;
+}
+
 export function makeShell(options: ShellOptions) {
   const { services, channel, doc = document } = options;
   const requests = makeRequestMenu(options);
@@ -137,7 +146,7 @@ export function makeShell(options: ShellOptions) {
       if (!followable(href)) continue;
       item.addEventListener('click', (event) => {
         event.preventDefault();
-        open(new URL(href, doc.baseURI).href);
+        open(appAddress(href));
       });
     }
   }
