@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
-import { socialPages, type HeaderIcons } from './socialPages.ts';
+import { headerFlags, socialPages, type HeaderIcons } from './socialPages.ts';
 import type { SocialPageName } from './shellTypes.ts';
 
 const folder = join(import.meta.dirname, '..');
@@ -21,6 +21,7 @@ function iconsOfMarkup(): HeaderIcons | null {
     requests: menu.querySelector('.fa.fa-user') !== null && document.getElementById('notf-count') !== null,
     chat: menu.querySelector('a[href="RightPanel.Friends.html"]') !== null && document.getElementById('msg-count') !== null,
     settings: document.getElementById('pop-settings') !== null,
+    leftMenu: document.querySelector('a.left-menu[href="LeftPanel.html"][hidden]') !== null,
   };
 }
 
@@ -31,6 +32,8 @@ describe('each built social page carries the header icons of its row', () => {
     loadMarkupFile(folder, `${page}.html`);
     expect(iconsOfMarkup()).toEqual(socialPages[page].header);
     if (socialPages[page].header?.bell === 'page') expect(document.querySelector('#Notificationbell + .notificationhub-count')).not.toBeNull();
+    const include = /<!-- include: \.\/partials\/header\.html([^>]*)-->/.exec(readFileSync(join(folder, `${page}.html`), 'utf8'));
+    expect(include?.[1].trim().split(/\s+/).filter(Boolean).sort()).toEqual(headerFlags(socialPages[page].header!).sort());
   });
 });
 

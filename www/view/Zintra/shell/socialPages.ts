@@ -11,6 +11,8 @@ export interface HeaderIcons {
   requests: boolean;
   chat: boolean;
   settings: boolean;
+  /** The left-menu link to LeftPanel that the page holds but never shows. */
+  leftMenu: boolean;
 }
 
 export interface SocialPageRow {
@@ -26,7 +28,7 @@ export interface SocialPageRow {
   help: 'wall' | 'sidePanel' | null;
 }
 
-const common: HeaderIcons = { help: 'acting', home: 'popup', bell: 'page', requests: false, chat: true, settings: true };
+const common: HeaderIcons = { help: 'acting', home: 'popup', bell: 'page', requests: false, chat: true, settings: true, leftMenu: true };
 const page = (row: Partial<SocialPageRow> & Pick<SocialPageRow, 'header'>): SocialPageRow =>
   ({ readyOn: 'device', footer: true, setsDefaults: true, help: null, ...row });
 
@@ -43,7 +45,7 @@ export const socialPages: Readonly<Record<SocialPageName, SocialPageRow>> = {
   'Messages.Mobile': page({ header: { ...common, help: null } }),
   'SharedFiles': page({ header: { ...common, help: 'inert', requests: true }, footer: false, readyOn: 'document' }),
   'UserProfile.Mobile': page({
-    header: { help: null, home: 'link', bell: 'link', requests: false, chat: false, settings: false }, readyOn: 'document',
+    header: { help: null, home: 'link', bell: 'link', requests: false, chat: false, settings: false, leftMenu: false }, readyOn: 'document',
   }),
   'LeftPanel': page({ header: null, setsDefaults: false }),
 };
@@ -57,5 +59,6 @@ export function headerFlags(icons: HeaderIcons): string[] {
     icons.requests ? 'requests' : '',
     icons.chat ? 'chat' : '',
     icons.settings ? 'settings' : '',
+    icons.leftMenu ? '' : 'noLeftMenu',
   ].filter(Boolean);
 }
