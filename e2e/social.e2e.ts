@@ -74,6 +74,7 @@ describe('the request drop-down', () => {
       await signInAs(page);
       await page.goto('/e2e-pages/socialRequests.html');
       await pageCondition(page, 'the shell started', () => document.body.dataset.ready === 'yes');
+      expect(await page.$$('.footer')).toHaveLength(0);
       await until('the request badge', () => page.textContent('#notf-count'), (text) => expect(text).toBe('3'));
 
       await page.click('.fa.fa-user');

@@ -10,6 +10,8 @@ import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import { makeShell } from './shell.ts';
+import { app } from '../app.ts';
+import { el } from '../../../helper/dom.ts';
 import type { ShellCatalogue } from './shellTypes.ts';
 
 const folder = join(import.meta.dirname, '..');
@@ -158,5 +160,38 @@ describe('ajaxFailure and the lookups', () => {
     const subscriptions = [{ userId: 1001 }, { userId: 1002 }] as never;
     expect(shell.getCurrentUserFromSubscriptions(subscriptions)).toEqual({ userId: 1001 });
     expect(shell.getFriendFromSubscriptions(subscriptions)).toEqual({ userId: 1002 });
+  });
+});
+
+describe('the home pop-up where the page has one', () => {
+  it('offers Varnel Home and Enterprise Social', async () => {
+    const shell = wall();
+    document.querySelector('.header-menu')!.prepend(el('li', {}, [el('a', { id: 'pop-home', attrs: { href: '#' } })]));
+    shell.init();
+    const popup = await waitFor(() => document.getElementById('main-home-arrow-div'), 'the home pop-up');
+    const entries = Array.from(popup.querySelectorAll<HTMLElement>('li:not(.hidden)'));
+    expect(entries.map((li) => li.textContent)).toEqual(['Varnel Home', 'Enterprise Social']);
+    for (const li of entries) li.click();
+    expect(navigation.opened).toEqual(['view/homePage.html', 'view/Zintra/Index.Mobile.html']);
+  });
+});
+
+describe('the overlay and the error box', () => {
+  it('two shows and one hide leave the overlay hidden', () => {
+    wall();
+    const overlay = document.querySelector<HTMLElement>('.loading')!;
+    app.showLoading();
+    app.showLoading();
+    app.hideLoading();
+    expect(overlay.style.display).toBe('none');
+  });
+
+  it('the error box replaces the list, hides the overlay and shows its message as text', () => {
+    wall();
+    const list = document.getElementById('feeds')!;
+    app.bindUserErrorFeed(list, '<img src=x onerror=alert(1)> ' + networkProblemError);
+    expect(list.querySelector('.error.empty p')?.textContent).toBe('<img src=x onerror=alert(1)> ' + networkProblemError);
+    expect(list.querySelector('img')).toBeNull();
+    expect(document.querySelector<HTMLElement>('.loading')!.style.display).toBe('none');
   });
 });

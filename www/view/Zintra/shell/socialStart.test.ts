@@ -8,6 +8,7 @@ import { failed, scriptedRestClient } from '../../../testing/headerTestSupport.t
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { startSocialPage } from './socialStart.ts';
+import { el } from '../../../helper/dom.ts';
 
 const folder = join(import.meta.dirname, '..');
 let navigation: ReturnType<typeof recordingNavigation>;
@@ -50,5 +51,17 @@ describe('the start of a social page', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     document.getElementById('helpanytime')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('LeftPanel keeps the runtime\'s defaults; SharedFiles has no footer; the bell opens the notification hub', () => {
+    document.body.replaceChildren(el('a', { id: 'Notificationbell', attrs: { href: '#' } }));
+    Object.assign(Services.defaults, { companyId: 0, subdomainName: 'kept' });
+    startSocialPage({ page: 'LeftPanel', loaded: () => undefined });
+    expect([Services.defaults.companyId, Services.defaults.subdomainName]).toEqual([0, 'kept']);
+    document.body.replaceChildren(el('a', { id: 'Notificationbell', attrs: { href: '#' } }));
+    startSocialPage({ page: 'SharedFiles', loaded: () => undefined });
+    expect(document.querySelector('.footer')).toBeNull();
+    document.getElementById('Notificationbell')!.click();
+    expect(navigation.opened).toEqual(['view/notificationhub/Notificationhub.html']);
   });
 });
