@@ -1,6 +1,5 @@
-// The shell's rules as plain functions: which settings entries show, the tablet class, the help's width class,
+// The shell's rules as plain functions (the count badges' own are core/badges.ts): which settings entries show, the tablet class, the help's width class,
 // the request badge, and how real-time rows and topic rows are read and ordered.
-import { badgeText } from '../../../core/badges.ts';
 
 /** "Change password" is offered when the key holds 0; an empty text counts as 0, an absent key does not. */
 export function offersChangePassword(pavlincustomer: string | null): boolean {
@@ -57,9 +56,6 @@ export function readCountRows(payload: unknown): CountRow[] | null {
   }
   return rows;
 }
-
-/** The badge of a count: "10+" above 10, the count from 1 to 10, hidden (null) at 0. */
-export const countBadge = (count: number) => badgeText(count);
 
 /** The topic id of a chat message record, or null when it carries none. */
 export function topicOfMessage(message: unknown): number | null {

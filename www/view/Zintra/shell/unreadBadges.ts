@@ -1,8 +1,8 @@
 // The unread-message badges: the header's and each topic row's, drawn from the server's counts and from the
 // user channel's events, and the topics with counts moved to the top of the page's list.
-import { addedMessageCount } from '../../../core/badges.ts';
+import { addedMessageCount, badgeText } from '../../../core/badges.ts';
 import { hideElement, showElement } from '../../../helper/dom.ts';
-import { byNameCodes, countBadge, readCountRows, topicOfMessage } from './shellRules.ts';
+import { byNameCodes, readCountRows, topicOfMessage } from './shellRules.ts';
 import type { ShellOptions } from './shellTypes.ts';
 
 function setBadge(badge: HTMLElement | null | undefined, text: string | null): void {
@@ -38,9 +38,9 @@ export function makeUnreadBadges({ services, doc = document }: Pick<ShellOptions
       let sum = 0;
       for (const { row, element } of found) {
         sum += row.count;
-        setBadge(topicBadge(element), countBadge(row.count));
+        setBadge(topicBadge(element), badgeText(row.count));
       }
-      setBadge(header, countBadge(sum));
+      setBadge(header, badgeText(sum));
 
       const list = doc.querySelector('#main .friend-list');
       if (!list) return;
