@@ -1,5 +1,5 @@
-// The shell's rules as plain functions (the count badges' own are core/badges.ts): which settings entries show, the tablet class, the help's width class,
-// the request badge, and how real-time rows and topic rows are read and ordered.
+// The shell's rules as plain functions: which settings entries show, the tablet class, the help's width class, the
+// request badge, and how real-time rows and topic rows are read and ordered (the count badges are core/badges.ts).
 
 /** "Change password" is offered when the key holds 0; an empty text counts as 0, an absent key does not. */
 export function offersChangePassword(pavlincustomer: string | null): boolean {
