@@ -23,6 +23,7 @@ const drawnBy: Record<string, string> = {
   'view/adcourse/UserAdCourseDetails': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
   'view/prepcourse/UserPrepCourseDetails': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
   'view/notificationhub/Notificationhub': '#notificationContainer > *',
+  'view/Zintra/Index.Mobile': '#feeds > li',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }
@@ -92,15 +93,14 @@ describe('signed in', () => {
     expect(await findings(page)).toEqual([]);
   });
 
-  it('the Enterprise Collaboration tile opens the not-found page, whose link leads back to the landing page', async () => {
+  it('the Enterprise Collaboration tile opens the social wall, whose logo leads back to the landing page', async () => {
     await page.goto('/www/view/homePage.html');
     const tile = page.locator('#tile-social a');
     await within('the social tile', (timeout) => tile.waitFor({ state: 'visible', timeout }));
-    const [missing] = await Promise.all([page.waitForResponse((res) => res.url().includes('/www/view/Zintra/')), tile.click()]);
-    expect(missing.status()).toBe(404);
-    await within('the not-found page', (timeout) => page.waitForSelector('#homeLink', { timeout }));
-    expect(await page.textContent('h1')).toBe('Page not found');
-    await page.click('#homeLink');
+    await tile.click();
+    await within('the social wall', (timeout) => page.waitForURL(/\/www\/view\/Zintra\/Index\.Mobile\.html$/, { timeout }));
+    await within('the wall drawn', (timeout) => page.waitForSelector('#feeds > li', { timeout }));
+    await page.click('.logo a');
     await within('the landing page', (timeout) => page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout }));
   });
 

@@ -1,9 +1,12 @@
-// The hub's notifications as the stand-in server keeps them: the demo records, which of them are read, and the
-// answers given to friend and group invitations. The counts and the lists read the same records; a meeting answer
-// is the meetings model's, which marks its notice read here.
+// The hub's notifications as the stand-in server keeps them: the demo records and which of them are read. Its
+// friend and group requests ("F") are the social store's open action messages, so an answer given in the hub or in
+// the social drop-down acts on the one record and leaves both lists. The counts and the lists read the same records;
+// a meeting answer is the meetings model's, which marks its notice read here.
 import type { RestContext } from '../http.ts';
 import { moduleState } from '../state.ts';
 import { fixtureList } from '../restReplies.ts';
+import { companies } from '../session/users.ts';
+import { companySocial, isOpen } from '../social/model.ts';
 
 export interface HubCategory { Company_Id: number; Category_Id: string; Category_Name: string; Action: number[] }
 
@@ -22,12 +25,10 @@ export interface HubNotification {
 interface HubState {
   startedAt: number;
   read: Set<number>;
-  /** Friend and group answers by notification id. */
-  inviteAnswers: Map<number, 'accept' | 'reject'>;
 }
 
 export const hubState = (ctx: Pick<RestContext, 'state'>) => moduleState<HubState>(ctx.state, 'notificationhub', () => ({
-  startedAt: Date.now(), read: new Set(), inviteAnswers: new Map(),
+  startedAt: Date.now(), read: new Set(),
 }));
 
 export const categoriesOf = (ctx: RestContext, companyId: number) =>
@@ -36,12 +37,23 @@ export const categoriesOf = (ctx: RestContext, companyId: number) =>
 /** The user's unread notifications, newest first. */
 export function unreadOf(ctx: RestContext, companyId: number, userId: number): HubNotification[] {
   const { read } = hubState(ctx);
-  return fixtureList<HubNotification>(ctx, 'hubNotifications')
+  return allNotifications(ctx)
     .filter((n) => n.Company_Id === companyId && n.User_Id === userId && !read.has(n.Id))
     .sort((a, b) => a.Minutes_Ago - b.Minutes_Ago);
 }
 
-export const allNotifications = (ctx: RestContext) => fixtureList<HubNotification>(ctx, 'hubNotifications');
+/** The social store's open requests as the hub's "F" notifications: the topic as `Context`, the message as `Context1`. */
+function requestNotifications(ctx: RestContext): HubNotification[] {
+  return companies(ctx.state).flatMap(({ companyId }) => {
+    return companySocial(ctx.state, companyId).actionMessages.filter(isOpen).map((m) => ({
+      Id: m.Id, Company_Id: m.Company_Id, User_Id: m.User_Id, Category: 'F', Message_text: m.Message_Text,
+      Context: m.Topic_Id, Context1: m.Message_Id, Minutes_Ago: m.Minutes_Ago,
+    }));
+  });
+}
+
+export const allNotifications = (ctx: RestContext): HubNotification[] =>
+  [...requestNotifications(ctx), ...fixtureList<HubNotification>(ctx, 'hubNotifications')];
 
 /** Marks read the user's invitation notices of one meeting, once the user has answered it. */
 export function markMeetingNoticesRead(ctx: RestContext, companyId: number, meetingId: number, userId: number): void {

@@ -7,13 +7,19 @@ import { getDateString, getExtension, isImage, isPushStateAllowed, isVideo, logO
 
 describe('getDateString', () => {
   it.each([
-    [new Date(2015, 2, 5, 12, 5), '3/5/2015 12:5 PM'],
-    [new Date(2015, 2, 5, 0, 5), '3/5/2015 0:5 AM'],
-    [new Date(2015, 2, 5, 23, 59), '3/5/2015 11:59 PM'],
-    [new Date(2015, 2, 5, 14, 7), '3/5/2015 2:7 PM'],
-    [new Date(2015, 11, 31, 11, 0), '12/31/2015 11:0 AM'],
-  ])('%s is %s', (date, text) => {
+    ['14:05', new Date(2015, 2, 3, 14, 5), '3/3/2015 2:5 PM'],
+    ['12:30', new Date(2015, 2, 3, 12, 30), '3/3/2015 12:30 PM'],
+    ['00:07', new Date(2015, 2, 3, 0, 7), '3/3/2015 12:7 AM'],
+    ['noon', new Date(2015, 2, 3, 12, 0), '3/3/2015 12:0 PM'],
+    ['midnight', new Date(2015, 2, 3, 0, 0), '3/3/2015 12:0 AM'],
+    ['11:59 on the last day of the year', new Date(2026, 11, 31, 11, 59), '12/31/2026 11:59 AM'],
+    ['23:59', new Date(2026, 0, 9, 23, 59), '1/9/2026 11:59 PM'],
+  ])('%s', (_name, date, text) => {
     expect(getDateString(date)).toBe(text);
+  });
+
+  it('patches no built-in', () => {
+    expect((Date.prototype as unknown as Record<string, unknown>).getDateString).toBeUndefined();
   });
 });
 

@@ -9,11 +9,15 @@ import { navigationPort } from '../../platform/navigation.ts';
 import { desktopOperations } from './desktopOperations.ts';
 import { ownSiteAddress } from './siteAddresses.ts';
 
-/** Month/day/year hour:minutes AM|PM, without leading zeros: 5 March 2015 14:07 is "3/5/2015 2:7 PM". */
+/**
+ * The local date and time as "M/D/YYYY h:m AM|PM": no leading zeros, a 12-hour clock where noon is 12 PM and
+ * midnight 12 AM (5 March 2015 14:07 is "3/5/2015 2:7 PM"). A plain function: no built-in is patched.
+ */
 export function getDateString(date: Date): string {
   const hours = date.getHours();
-  const shown = hours > 12 ? hours - 12 : hours;
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${shown}:${date.getMinutes()} ${hours >= 12 ? 'PM' : 'AM'}`;
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const half = hours >= 12 ? 'PM' : 'AM';
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${hour}:${date.getMinutes()} ${half}`;
 }
 
 /** The text after the last "."; a name without one whole. */

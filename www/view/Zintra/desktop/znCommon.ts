@@ -14,8 +14,10 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { desktopOperations } from '../desktopOperations.ts';
 import { afterLogOffAddress, siteRoute } from '../siteAddresses.ts';
 import {
-  getCurrentUserFromSubscriptions, getFriendFromSubscriptions, isFriendRemoved, type SubscriptionRecord,
+  friendOfPair, getCurrentUserFromSubscriptions, isFriendRemoved, type SubscriptionRecord,
 } from '../subscriptions.ts';
+
+type OwnedRecord = Pick<SubscriptionRecord, 'userId'>;
 
 /** The members that later pages' code adds; the timers and the search boxes call them only when present. */
 type PolledMember = 'getNotifications' | 'refreshMessagesCount' | 'getAlertTopic' | 'getFriends' | 'getActivityFeed'
@@ -205,15 +207,15 @@ export const znCommon = {
     HideModalPopup('dvGroupMembersOverlay');
   },
 
-  getCurrentUserFromSubscriptions(subscriptions: readonly SubscriptionRecord[] | null | undefined): SubscriptionRecord | null {
+  getCurrentUserFromSubscriptions<S extends OwnedRecord>(subscriptions: readonly S[] | null | undefined): S | null {
     return getCurrentUserFromSubscriptions(subscriptions, Services.defaults.userId);
   },
 
-  getFriendFromSubscriptions(subscriptions: readonly SubscriptionRecord[] | null | undefined): SubscriptionRecord | null {
-    return getFriendFromSubscriptions(subscriptions, Services.defaults.userId);
+  getFriendFromSubscriptions<S extends OwnedRecord>(subscriptions: readonly S[] | null | undefined): S | null {
+    return friendOfPair(subscriptions, Services.defaults.userId);
   },
 
-  isFriendRemoved(subscriptions: readonly SubscriptionRecord[] | null | undefined): boolean {
+  isFriendRemoved(subscriptions: readonly (OwnedRecord & { isRemoved?: boolean })[] | null | undefined): boolean {
     return isFriendRemoved(subscriptions, Services.defaults.userId);
   },
 };

@@ -1,0 +1,174 @@
+// The social module's records as the stand-in server keeps them, per company: topics of the three kinds with
+// their subscriptions, the action messages (friend requests and group invitations) that await an answer, and
+// chat lines with the users who have read them. Seeded from the fixtures at the first call after a start or a
+// reset; every handler reads and changes these records only, so the drop-down, the hub and the lists agree.
+import type { ServerState } from '../state.ts';
+import { fixtureRows, moduleState } from '../state.ts';
+import { users } from '../session/users.ts';
+import {
+  friendshipOf, isInvitation, isMembership, sameUser, type ActionMessage, type SubscriptionRecord, type TopicCategory,
+  type UnreadCountRow,
+} from '../../www/view/Zintra/subscriptions.ts';
+
+/** A member's subscription as stored: the record's own fields, the member's name and picture read from the user. */
+export interface StoredSubscription {
+  userId: number;
+  isActive: boolean;
+  isRemoved: boolean;
+  isContributor: boolean;
+}
+
+export interface StoredTopic {
+  Topic_Id: number;
+  Company_Id: number;
+  Topic_Name: string;
+  Topic_Category: TopicCategory;
+  Is_Public: boolean;
+  Is_Subscription_Required: boolean;
+  /** The creator; of a group, its administrator; of a friend topic, the requester. */
+  User_Id: number;
+  subscriptions: StoredSubscription[];
+}
+
+/** A request awaiting its addressee's answer; an answer acts on one subscription of its topic. */
+export interface StoredActionMessage {
+  Id: number;
+  Company_Id: number;
+  /** The addressee: the only user who sees it and may answer it. */
+  User_Id: number;
+  Sender_Id: number;
+  Topic_Id: number;
+  Message_Id: number;
+  /** Whose subscription the answer activates or removes (the addressee's own, or a join request's asker). */
+  Subscriber_Id: number;
+  Message_Text: string;
+  Is_Responded: number | null;
+  Minutes_Ago: number;
+  Answer?: 'accept' | 'reject';
+}
+
+export interface StoredChatLine {
+  Message_Id: number;
+  Company_Id: number;
+  Topic_Id: number;
+  User_Id: number;
+  Message_Text: string;
+  Minutes_Ago: number;
+  /** The users who have read it; its writer counts as one. */
+  Read_By: number[];
+}
+
+export interface CompanySocial {
+  companyId: number;
+  topics: StoredTopic[];
+  actionMessages: StoredActionMessage[];
+  chatLines: StoredChatLine[];
+}
+
+interface SocialState { companies: Map<number, CompanySocial> }
+
+const copy = <T>(rows: T[]): T[] => structuredClone(rows);
+
+/** The company's social records, seeded from the fixtures on first use. */
+export function companySocial(state: ServerState, companyId: number): CompanySocial {
+  const social = moduleState<SocialState>(state, 'social', () => ({ companies: new Map() }));
+  let company = social.companies.get(companyId);
+  if (!company) {
+    const own = <T extends { Company_Id: number }>(name: string) => copy(fixtureRows<T>(state, name).filter((row) => row.Company_Id === companyId));
+    company = {
+      companyId,
+      topics: own<StoredTopic>('socialTopics'),
+      actionMessages: own<StoredActionMessage>('socialActionMessages'),
+      chatLines: own<StoredChatLine>('socialChatLines'),
+    };
+    social.companies.set(companyId, company);
+  }
+  return company;
+}
+
+export const topicById = (company: CompanySocial, topicId: unknown) => company.topics.find((t) => sameUser(t.Topic_Id, topicId));
+export const subscriptionOf = (topic: StoredTopic, userId: unknown) => topic.subscriptions.find((s) => sameUser(s.userId, userId));
+
+/** The subscription records of a topic as the app reads them, names and pictures from the users. */
+export function subscriptionRecords(state: ServerState, topic: StoredTopic): SubscriptionRecord[] {
+  const people = users(state);
+  return topic.subscriptions.map((s) => {
+    const user = people.find((u) => u.companyId === topic.Company_Id && u.userId === s.userId);
+    return {
+      userId: s.userId, topicId: topic.Topic_Id, displayName: user?.displayName ?? '', profilePicURL: user?.profilePhotoUrl ?? null,
+      isActive: s.isActive, isRemoved: s.isRemoved, isContributor: s.isContributor,
+    };
+  });
+}
+
+/** Whether the user takes part in the topic's conversation: a member, and of a friend topic, one in force. */
+export function takesPart(topic: StoredTopic, userId: number): boolean {
+  const own = subscriptionOf(topic, userId);
+  if (!own || !isMembership(own)) return false;
+  return topic.Topic_Category !== 1 || friendshipOf(topic.subscriptions) === 'in force';
+}
+
+/** Not yet answered. */
+export const isOpen = (message: StoredActionMessage) => message.Answer === undefined;
+
+/** The requests awaiting the user's answer, newest first. */
+export function openRequestsFor(company: CompanySocial, userId: number): StoredActionMessage[] {
+  return company.actionMessages
+    .filter((m) => m.User_Id === userId && isOpen(m))
+    .sort((a, b) => a.Minutes_Ago - b.Minutes_Ago);
+}
+
+/** An open request as getActionMsg lists it. */
+export function actionMessageRow(state: ServerState, message: StoredActionMessage): ActionMessage {
+  const sender = users(state).find((u) => u.companyId === message.Company_Id && u.userId === message.Sender_Id);
+  return {
+    Id: message.Id, Topic_Id: message.Topic_Id, Message_Id: message.Message_Id, Message_Text: message.Message_Text,
+    Profile_Photo_BLOB_URL: sender?.profilePhotoUrl ?? null, Is_Responded: message.Is_Responded,
+  };
+}
+
+/** Marks the user's own requests among the ids as seen; ids of other users' requests or of none are ignored. */
+export function markSeen(company: CompanySocial, userId: number, ids: readonly number[]): number {
+  let marked = 0;
+  for (const message of company.actionMessages) {
+    if (message.User_Id !== userId || !ids.includes(message.Id)) continue;
+    message.Is_Responded = 1;
+    marked += 1;
+  }
+  return marked;
+}
+
+export type AnswerOutcome = 'done' | 'unknown' | 'not addressee' | 'answered';
+
+/**
+ * The addressee's answer to the request of this topic and message: accepting makes its subscription a membership,
+ * rejecting removes it; either way the request leaves every list.
+ */
+export function answerRequest(company: CompanySocial, userId: number, topicId: unknown, messageId: unknown, answer: 'accept' | 'reject'): AnswerOutcome {
+  const message = company.actionMessages.find((m) => sameUser(m.Topic_Id, topicId) && sameUser(m.Message_Id, messageId));
+  if (!message) return 'unknown';
+  if (message.User_Id !== userId) return 'not addressee';
+  if (message.Answer !== undefined) return 'answered';
+  const topic = topicById(company, message.Topic_Id);
+  const subscription = topic && subscriptionOf(topic, message.Subscriber_Id);
+  // A request whose invitation has gone meanwhile (the member left, the asker was removed) is answered, not applied.
+  if (subscription && isInvitation(subscription)) {
+    if (answer === 'accept') subscription.isActive = true;
+    else subscription.isRemoved = true;
+  }
+  message.Answer = answer;
+  message.Is_Responded = 1;
+  return 'done';
+}
+
+/** One row per topic the user takes part in: the lines by others that the user has not read. */
+export function unreadCountsFor(company: CompanySocial, userId: number): UnreadCountRow[] {
+  const counts = new Map<number, number>();
+  for (const topic of company.topics) if (takesPart(topic, userId)) counts.set(topic.Topic_Id, 0);
+  for (const line of company.chatLines) {
+    const count = counts.get(line.Topic_Id);
+    if (count === undefined || line.User_Id === userId || line.Read_By.includes(userId)) continue;
+    counts.set(line.Topic_Id, count + 1);
+  }
+  return [...counts].map(([Topic_Id, messageCount]) => ({ Topic_Id, messageCount }));
+}

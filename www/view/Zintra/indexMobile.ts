@@ -1,0 +1,21 @@
+// The wall page's script: the shell joined onto `app`, then at device ready the social start: the wall, the
+// shell and the visit's usage record once the user is known, the wall's error box when loading the user fails.
+import { networkProblemError } from '../../core/messages.ts';
+import { insertUserTrack, PAGE_NAMES } from '../../core/userTrack.ts';
+import { composeSocialPage } from './shell/socialComposition.ts';
+import { bootSocialPage } from './shell/socialStart.ts';
+import { makeWallPlaceholder } from './wallPlaceholder.ts';
+
+const app = composeSocialPage('Index.Mobile');
+const znHome = makeWallPlaceholder(app);
+const ignore = () => undefined;
+
+bootSocialPage({
+  page: 'Index.Mobile',
+  loaded: () => {
+    znHome.init();
+    app.init();
+    insertUserTrack(PAGE_NAMES.social, ignore, ignore);
+  },
+  failed: () => znHome.bindUserErrorFeed(document.getElementById('feeds'), networkProblemError),
+});
