@@ -20,6 +20,7 @@ import { memorySqlEngine } from '../platform/sqlMemory.ts';
 import { transferPort, webTransfer, type FileTransfer } from '../platform/transfer.ts';
 import { fflateZip, zipPort, type ZipExtractor } from '../platform/zip.ts';
 import { printPort, type Printer } from '../platform/print.ts';
+import { fileChooserPort, memoryFileChooser, type FileChooser } from '../platform/fileChooser.ts';
 import { recordingPrinter } from './print.ts';
 import { CoreREST, restClientPort, type RestClient } from '../core/coreREST.ts';
 import { coreDAO } from '../data/coreDAO.ts';
@@ -68,6 +69,8 @@ export interface TestPlatform {
   navigation: Navigation & { opened?: string[] };
   /** Counts the prints asked for (`printed`) unless a test brings its own. */
   print: Printer & { printed?: number };
+  /** Cancels every choice unless a test brings one with its files (`memoryFileChooser`). */
+  fileChooser: FileChooser;
 }
 
 /** Sets every port (the given adapters, fresh test adapters for the rest) and answers what was installed. */
@@ -92,6 +95,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     lazyPictures: webLazyPictures(null),
     navigation: recordingNavigation(),
     print: recordingPrinter(),
+    fileChooser: memoryFileChooser(() => deviceFilesPort.get()),
     ...adapters,
   };
   replaceAdapters(platform);
@@ -125,4 +129,5 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('lazyPictures', lazyPicturesPort);
   set('navigation', navigationPort);
   set('print', printPort);
+  set('fileChooser', fileChooserPort);
 }

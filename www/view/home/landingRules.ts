@@ -26,6 +26,7 @@ export const targets = {
   changePassword: 'view/changePassword.html',
   login: 'view/loginnew/Login.Mobile.html',
   home: 'view/homePage.html',
+  assetUpload: 'view/Assetupload/UserUpload.Mobile.html',
 } as const;
 
 /** Where the courses tile leads for each `Course` value that shows it. */
