@@ -16,7 +16,12 @@ export const plugin: ServerPlugin = (_server, running) => {
   running.addTestControl('/__test/assetupload/encoding', (body) => {
     const settings = encodingState(running.state());
     if (body.hold === true) settings.stepMs = 0;
-    else if (typeof body.stepMs === 'number' && body.stepMs > 0) settings.stepMs = body.stepMs;
+    else if (typeof body.stepMs === 'number' && body.stepMs > 0) {
+      settings.stepMs = body.stepMs;
+      // Released jobs count their time from now, not from when they were held.
+      const now = Date.now();
+      for (const job of encodingJobs(running.state())) job.steppedAt = now;
+    }
     return { json: { stepMs: settings.stepMs } };
   });
   running.addTestControl('/__test/assetupload/job', (body) => {
