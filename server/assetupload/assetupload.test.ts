@@ -6,7 +6,7 @@ import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from './fileKinds.ts';
-import { encodingJobs } from './model.ts';
+import { encodingJobs, stagedAssets } from './model.ts';
 
 let server: RunningServer;
 beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }, defaultPlugins); });
@@ -123,7 +123,7 @@ describe('the staging upload', () => {
     await control('encoding', { hold: true });
   });
 
-  it('keeps the companies apart: lakeside\'s jobs are its own', async () => {
-    expect(encodingJobs(server.state()).filter((j) => j.companyId === 102).map((j) => j.daName)).toEqual(['Lakeside welcome.mp4']);
+  it('stages a finished job in its own company', () => {
+    expect(stagedAssets(server.state()).filter((a) => a.daName === 'Lakeside welcome.mp4').map((a) => a.companyId)).toEqual([102]);
   });
 });
