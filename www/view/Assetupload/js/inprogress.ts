@@ -27,10 +27,11 @@ export const inprogress = {
   getInProgressAssets(): void {
     Services.showLoader();
     Services.getEncodingInProgressAssets((rows?: unknown) => {
-      this.bindInProgressList(Array.isArray(rows) ? rows as InProgressAsset[] : []);
-      // Only an answered empty list says so; after a failure the list is just empty.
+      const list = Array.isArray(rows) ? rows as InProgressAsset[] : [];
+      this.bindInProgressList(list);
+      // Only an answered empty list says so; after a failure or a malformed answer the list is just empty.
       const empty = document.getElementById('inProgressEmpty');
-      if (empty) empty.hidden = (this.list?.rows.length ?? 0) > 0;
+      if (empty) empty.hidden = !Array.isArray(rows) || list.length > 0;
       Services.hideLoader();
     }, () => {
       this.bindInProgressList([]);
