@@ -51,7 +51,7 @@ export const handlers = [
     const file = uploadedFile(call.body);
     if (!file) return refused('No file was sent.');
     // The client's name only names the asset; the stored file gets a name made here.
-    const name = file.name.replace(/[\u0000-\u001f\u007f]/g, '').slice(-200);
+    const name = [...file.name].filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f).join('').slice(-200);
     const verdict = await fileKind(file, name);
     if (!verdict.ok) return refused(verdict.message);
     const storedAs = join(companyStore(call.state, company.companyId), `${randomUUID()}.${verdict.extension}`);

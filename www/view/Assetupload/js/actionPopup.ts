@@ -13,7 +13,8 @@ export interface ActionEntry {
 export const MENU_WIDTH = 240;
 const SEPARATOR = 'seperator';
 
-let open: ActionPopup | null = null;
+/** The menu open on the page; a new one replaces it. */
+const current: { menu: ActionPopup | null } = { menu: null };
 
 /**
  * Where the menu goes: its right edge 25 px right of the icon's left edge; above the icon when the tap was in the
@@ -32,7 +33,7 @@ export class ActionPopup {
   };
 
   constructor(private readonly anchor: HTMLElement, private readonly event: Event, entries: readonly ActionEntry[]) {
-    open?.remove();
+    current.menu?.remove();
     if (entries.length === 0) {
       void tellUser('No actions found for this item');
       return;
@@ -47,7 +48,7 @@ export class ActionPopup {
     this.menu.hidden = true;
     document.body.append(this.menu);
     document.addEventListener('click', this.outside);
-    open = this;
+    current.menu = this;
   }
 
   show(): void {
@@ -63,6 +64,6 @@ export class ActionPopup {
   remove(): void {
     document.removeEventListener('click', this.outside);
     this.menu?.remove();
-    if (open === this) open = null;
+    if (current.menu === this) current.menu = null;
   }
 }
