@@ -50,6 +50,7 @@ it('uploads two files from the hub, lists the video while it is encoded and coun
   try {
     await signInAs(page, admin);
     await within('the upload button', (timeout) => page.locator('#uploadButton').waitFor({ state: 'visible', timeout }));
+    await screenshotBothSizes(page, 'asset-landing-admin');
     await page.click('#uploadButton');
     await within('the hub', (timeout) => page.waitForURL(/\/Assetupload\/UserUpload\.Mobile\.html$/, { timeout }));
     await until('the hub\'s counts', () => counts(page), (value) => expect(value).toEqual(['(3)', '(45)', '(45)']));
