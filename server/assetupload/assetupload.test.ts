@@ -6,7 +6,8 @@ import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from './fileKinds.ts';
-import { encodingJobs, stagedAssets } from './model.ts';
+import { readdirSync } from 'node:fs';
+import { companyStore, encodingJobs, stagedAssets } from './model.ts';
 
 let server: RunningServer;
 beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }, defaultPlugins); });
@@ -85,6 +86,31 @@ describe('the staging upload', () => {
     const answer = await upload(admin, name, bytes);
     expect(answer.json).toEqual({ Transaction_Status: false, Message_To_Display: message, Additional_Context: null });
     expect(encodingJobs(server.state())).toHaveLength(before);
+  });
+
+  it('refuses a file over 200 MB as it arrives, keeping nothing of it', async () => {
+    const boundary = 'bench-boundary-1';
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="filename"; filename="big.mp4"\r\nContent-Type: video/mp4\r\n\r\n`);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const chunk = Buffer.alloc(1024 * 1024, 1);
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === 0) controller.enqueue(head);
+        if (sent > MAX_UPLOAD_BYTES) { controller.enqueue(tail); controller.close(); return; }
+        controller.enqueue(chunk);
+        sent += chunk.length;
+      },
+    });
+    const jobs = encodingJobs(server.state()).length;
+    const stored = readdirSync(companyStore(server.state(), 101)).length;
+    const res = await fetch(url(pathOf(admin, 'uploadFilesToStaging')), {
+      method: 'POST', body: stream, duplex: 'half', headers: { cookie: cookieOf(admin), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    } as RequestInit);
+    expect(await res.json()).toEqual({ Transaction_Status: false, Message_To_Display: 'The file is larger than 200 MB.', Additional_Context: null });
+    expect(encodingJobs(server.state())).toHaveLength(jobs);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(readdirSync(companyStore(server.state(), 101))).toHaveLength(stored);
   });
 
   it('refuses a file over 200 MB', async () => {
