@@ -7,6 +7,7 @@ import { startSession } from '../session/session.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from './fileKinds.ts';
 import { readdirSync } from 'node:fs';
+import { waitFor } from '../../www/testing/waitFor.ts';
 import { companyStore, encodingJobs, stagedAssets } from './model.ts';
 
 let server: RunningServer;
@@ -98,8 +99,10 @@ describe('the staging upload', () => {
       pull(controller) {
         if (sent === 0) controller.enqueue(head);
         if (sent > MAX_UPLOAD_BYTES) { controller.enqueue(tail); controller.close(); return; }
-        controller.enqueue(chunk);
-        sent += chunk.length;
+        // One byte past the limit, so little is left unread when the answer comes.
+        const next = sent === MAX_UPLOAD_BYTES ? chunk.subarray(0, 1) : chunk;
+        controller.enqueue(next);
+        sent += next.length;
       },
     });
     const jobs = encodingJobs(server.state()).length;
@@ -109,8 +112,7 @@ describe('the staging upload', () => {
     } as RequestInit);
     expect(await res.json()).toEqual({ Transaction_Status: false, Message_To_Display: 'The file is larger than 200 MB.', Additional_Context: null });
     expect(encodingJobs(server.state())).toHaveLength(jobs);
-    await new Promise((done) => setTimeout(done, 50));
-    expect(readdirSync(companyStore(server.state(), 101))).toHaveLength(stored);
+    await waitFor(() => readdirSync(companyStore(server.state(), 101)).length === stored, 'the partial file to go');
   });
 
   it('refuses a file over 200 MB', async () => {

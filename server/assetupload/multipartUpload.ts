@@ -58,7 +58,12 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
       req.off('data', onData);
       if (value instanceof Error) reject(value); else resolve(value);
     };
+    let abandoned = false;
     const abandon = async (value: Received | Error) => {
+      // The first reason stands: destroying the file's stream below reports an error of its own.
+      if (abandoned) return;
+      abandoned = true;
+      writing = false;
       req.off('data', onData);
       req.pause();
       const path = file?.path;
@@ -82,6 +87,7 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
     /** Moves through what is pending; answers a promise where the writing must catch up first. */
     const advance = (): Promise<void> | null => {
       for (;;) {
+        if (abandoned) return null;
         if (phase === 'preamble' || phase === 'body') {
           const at = pending.indexOf(delimiter);
           if (at < 0) {
@@ -118,6 +124,8 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
           if (!file && field && fileName !== null && options.fields.includes(field)) {
             file = { field, name: fileName, size: 0, path: options.pathFor() };
             out = createWriteStream(file.path);
+            // A failed write ends the upload; the error of a stream destroyed on purpose is already answered.
+            out.on('error', (error) => failWith(error));
             writing = true;
           }
           continue;
