@@ -6,7 +6,7 @@ import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from './fileKinds.ts';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { waitFor } from '../../www/testing/waitFor.ts';
 import { companyStore, encodingJobs, stagedAssets } from './model.ts';
 
@@ -113,6 +113,16 @@ describe('the staging upload', () => {
     expect(await res.json()).toEqual({ Transaction_Status: false, Message_To_Display: 'The file is larger than 200 MB.', Additional_Context: null });
     expect(encodingJobs(server.state())).toHaveLength(jobs);
     await waitFor(() => readdirSync(companyStore(server.state(), 101)).length === stored, 'the partial file to go');
+  });
+
+  it('writes a 50 MB video whole, as fast as the disk takes it', async () => {
+    const bytes = Buffer.concat([mp4(), Buffer.alloc(50 * 1024 * 1024, 0x2a)]);
+    for (let run = 0; run < 3; run++) {
+      const answer = await upload(admin, `large-${run}.mp4`, bytes);
+      expect(answer.json.Transaction_Status).toBe(true);
+      const job = encodingJobs(server.state()).find((j) => j.fileName === `large-${run}.mp4`)!;
+      expect(statSync(job.storedAs!).size).toBe(bytes.length);
+    }
   });
 
   it('refuses a file over 200 MB', async () => {

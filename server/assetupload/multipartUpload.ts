@@ -99,8 +99,9 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
           const wait = phase === 'body' ? write(pending.subarray(0, at)) : null;
           pending = pending.subarray(at + delimiter.length);
           phase = 'afterDelimiter';
-          const closing = closePart();
-          if (wait || closing) return Promise.all([wait, closing]).then(() => undefined);
+          // The file ends after its last write has drained: a stream that is ending reports no drain.
+          if (writing) return (wait ?? Promise.resolve()).then(() => closePart() ?? undefined);
+          if (wait) return wait;
           continue;
         }
         if (phase === 'afterDelimiter') {
@@ -136,12 +137,18 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
 
     const failWith = (error: unknown) => void abandon((error as { tooLarge?: boolean }).tooLarge ? { tooLarge: true } : error as Error);
     /** Holds the reading until the disk has caught up, then goes on with what is still pending. */
+    let busy = false;
+    let ended = false;
     const pump = (wait: Promise<void>) => {
+      busy = true;
       req.pause();
       wait.then(() => {
         let more: Promise<void> | null;
         try { more = advance(); } catch (error) { failWith(error); return; }
-        if (more) pump(more); else req.resume();
+        if (more) return pump(more);
+        busy = false;
+        // The request may have ended while the disk caught up: what it sent last is read by now.
+        if (ended) onEnd(); else req.resume();
       }, failWith);
     };
     const onData = (chunk: Buffer) => {
@@ -153,7 +160,7 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
     };
     req.on('data', onData);
     req.once('error', (error) => void abandon(error));
-    req.once('end', () => {
+    const onEnd = () => {
       const settle = () => {
         if (phase !== 'done') return abandon(malformed());
         finish({ file });
@@ -161,6 +168,10 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
       // The last part's file is complete only once its stream has closed.
       const closing = closePart();
       if (closing) closing.then(settle, (error: Error) => abandon(error)); else void settle();
+    };
+    req.once('end', () => {
+      ended = true;
+      if (!busy) onEnd();
     });
   });
 }
