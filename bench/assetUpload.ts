@@ -10,7 +10,7 @@ import { signInAs } from '../e2e/appForms.ts';
 
 const MB = 1024 * 1024;
 const size = Number(process.env.BENCH_MB ?? 50) * MB;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const admin = { userName: 'demo.admin', company: 'demo', password: 'Admin#2026' };
 // A file on disk, as a phone's video is: the browser reads it from there, not from the test's memory.
 const folder = mkdtempSync(join(tmpdir(), 'varnel-bench-video-'));
@@ -35,10 +35,21 @@ try {
     await chooser.setFiles(video);
     await page.waitForFunction(() => document.querySelectorAll('#chosenList .asset-row').length === 1);
     const copy = await page.evaluate(() => performance.now() - (window as unknown as { picked: number }).picked);
-    const started = await page.evaluate(() => performance.now());
+    // Timed in the page, from the tap to the heading's last change, as the plain post is timed.
+    await page.evaluate(() => {
+      const times = window as unknown as { tapped: number; answered: number };
+      document.addEventListener('click', () => { times.tapped = performance.now(); }, { capture: true, once: true });
+      const heading = document.getElementById('uploadingHeading')!;
+      new MutationObserver(() => {
+        if (heading.textContent === 'Uploading Files... (1/1 Completed)') times.answered ??= performance.now();
+      }).observe(heading, { childList: true, subtree: true, characterData: true });
+    });
     await page.click('.hdr-icon.upload button');
-    await page.waitForFunction(() => document.getElementById('uploadingHeading')?.textContent === 'Uploading Files... (1/1 Completed)', undefined, { polling: 5 });
-    const ended = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (window as unknown as { answered?: number }).answered !== undefined);
+    const { started, ended } = await page.evaluate(() => {
+      const times = window as unknown as { tapped: number; answered: number };
+      return { started: times.tapped, ended: times.answered };
+    });
     const text = await page.textContent('#progressList .progress-value');
     if (text !== 'Upload completed') throw new Error(`The screen's upload answered "${text}".`);
     return { copy, send: ended - started };
