@@ -2,4 +2,4 @@
 import { startAssetPage } from './pageStart.ts';
 import { startHub } from './userUpload.ts';
 
-startAssetPage(['companyId', 'subdomainName'], () => startHub());
+startAssetPage('UserUpload.Mobile.html', () => startHub());

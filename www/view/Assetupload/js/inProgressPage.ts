@@ -2,4 +2,4 @@
 import { startAssetPage } from './pageStart.ts';
 import { inprogress } from './inprogress.ts';
 
-startAssetPage(['companyId', 'subdomainName', 'companyCode', 'regionCode', 'userCode'], (userId) => inprogress.init(userId));
+startAssetPage('InProgressAssets.Mobile.html', (userId) => inprogress.init(userId));

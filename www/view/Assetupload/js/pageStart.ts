@@ -6,6 +6,24 @@ import { Services, type AssetDefaults } from './services.ts';
 
 export type DefaultsField = 'companyId' | 'subdomainName' | 'companyCode' | 'regionCode' | 'userCode' | 'userId';
 
+/** What each page of the module (and the sharing pages its lists open) puts into `defaults` at start. */
+export const pageDefaults = {
+  'UserUpload.Mobile.html': ['companyId', 'subdomainName'],
+  'UploadAssets.Mobile.html': ['companyId', 'subdomainName'],
+  'InProgressAssets.Mobile.html': ['companyId', 'subdomainName', 'companyCode', 'regionCode', 'userCode'],
+  'UnAssignedAssets.Mobile.html': ['companyId', 'subdomainName', 'companyCode', 'regionCode'],
+  'AssignedAssets.Mobile.html': ['companyId', 'subdomainName', 'companyCode', 'userCode'],
+  'AssetDetail.Mobile.html': ['companyId', 'subdomainName'],
+  'ChangeThumbnail.Mobile.html': ['companyId', 'subdomainName'],
+  'AssetQuickAssign.Mobile.html': ['companyId', 'userId', 'subdomainName', 'userCode', 'companyCode', 'regionCode'],
+  'AssetUserAssignment.Mobile.html': ['companyId', 'userId', 'subdomainName', 'userCode', 'companyCode', 'regionCode'],
+  'CustomerShareHome.Mobile.html': ['companyId', 'userId', 'companyCode', 'regionCode', 'subdomainName'],
+  'CustomerShare.Mobile.html': ['companyId', 'userId', 'companyCode', 'regionCode', 'subdomainName'],
+  'IndividualShare.Mobile.html': ['companyId', 'userId', 'companyCode', 'regionCode', 'subdomainName'],
+} as const satisfies Record<string, readonly DefaultsField[]>;
+
+export type AssetPage = keyof typeof pageDefaults;
+
 /** The codes of the signed-in user record (session key `user`); a missing or broken record gives none. */
 export function sessionUserRecord(): { userCode?: string; companyCode?: string; regionCode?: string } {
   try {
@@ -30,11 +48,11 @@ export function fillDefaults(fields: readonly DefaultsField[]): void {
   for (const field of fields) defaults[field] = values[field] as AssetDefaults[keyof AssetDefaults];
 }
 
-/** Boots a page of the module: the defaults it needs, then its screen with the session's user id. */
-export function startAssetPage(fields: readonly DefaultsField[], start: (userId: string | null) => void): void {
+/** Boots a page of the module: the defaults of its row in `pageDefaults`, then its screen with the session's user id. */
+export function startAssetPage(page: AssetPage, start: (userId: string | null) => void): void {
   bootPage({
     start: () => {
-      fillDefaults(fields);
+      fillDefaults(pageDefaults[page]);
       start(keyValuePort.get().getItem('userId'));
     },
   });

@@ -6,7 +6,7 @@ import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import { inprogress } from './inprogress.ts';
-import { fillDefaults } from './pageStart.ts';
+import { fillDefaults, pageDefaults } from './pageStart.ts';
 import { Services } from './services.ts';
 import { countText, startHub } from './userUpload.ts';
 
@@ -39,6 +39,7 @@ describe('the hub', () => {
   it('fills the counts once they come, and its icons and tiles lead on; the more icon does nothing', async () => {
     load('UserUpload.Mobile.html');
     answer = json({ InProgressAssets_Count: 0, UnassignedAssets_Count: 120, AssignedAssets_Count: '7' });
+    fillDefaults(pageDefaults['UserUpload.Mobile.html']);
     startHub();
     expect(counts()).toEqual(['(0)', '(0)', '(0)']);
     await waitFor(() => counts()[1] === '(120)', 'the counts');
@@ -56,6 +57,7 @@ describe('the hub', () => {
   it('keeps "(0)" after a failure', async () => {
     load('UserUpload.Mobile.html');
     answer = () => new Response('down', { status: 503 });
+    fillDefaults(pageDefaults['UserUpload.Mobile.html']);
     startHub();
     await waitFor(() => requested.length === 1, 'the count request');
     await new Promise((done) => setTimeout(done, 0));
@@ -77,7 +79,7 @@ describe('the encoding list', () => {
 
   it('lists the rows in the server\'s order with name and status, as text', async () => {
     load('InProgressAssets.Mobile.html');
-    fillDefaults(['companyId', 'subdomainName', 'companyCode', 'regionCode', 'userCode']);
+    fillDefaults(pageDefaults['InProgressAssets.Mobile.html']);
     answer = json(rows);
     inprogress.init('1002');
     await waitFor(() => shown().length === 3, 'the rows');

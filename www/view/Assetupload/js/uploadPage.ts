@@ -2,4 +2,4 @@
 import { startAssetPage } from './pageStart.ts';
 import { uploadList } from './uploadList.ts';
 
-startAssetPage(['companyId', 'subdomainName'], (userId) => uploadList.init(userId));
+startAssetPage('UploadAssets.Mobile.html', (userId) => uploadList.init(userId));

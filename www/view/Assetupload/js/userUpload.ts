@@ -2,7 +2,7 @@
 import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { header, placeHeader } from './header.ts';
-import { fillDefaults, sessionUserRecord } from './pageStart.ts';
+import { sessionUserRecord } from './pageStart.ts';
 import { Services } from './services.ts';
 import type { AssetCounts } from './assetuploadOperations.ts';
 
@@ -34,7 +34,6 @@ function showCounts(reply: AssetCounts | null | undefined): void {
 }
 
 export function startHub(): void {
-  fillDefaults(['companyId', 'subdomainName']);
   const userId = keyValuePort.get().getItem('userId');
   Services.getAssetsCount(userId, sessionUserRecord().userCode, (reply?: AssetCounts) => showCounts(reply));
 
