@@ -65,6 +65,15 @@ describe('choosing files', () => {
     expect([byId('emptyText').hidden, byId('clearAll').hidden]).toEqual([true, false]);
   });
 
+  it('a chooser answer that is no file record counts as a failed choice', async () => {
+    replaceAdapters({ fileChooser: { open: () => Promise.resolve('{"size": 3}') } });
+    await uploadList.chooseAssetAndAdd();
+    replaceAdapters({ fileChooser: { open: () => Promise.resolve('not json') } });
+    await uploadList.chooseAssetAndAdd();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['Unable to get document.', 'Unable to get document.']);
+    expect(uploadList.selectedFiles).toEqual([]);
+  });
+
   it('the plus icon opens the chooser; removing the only file brings back the empty screen', async () => {
     chooser.give({ name: 'a.pdf', content: 'x' });
     plusIcon().click();

@@ -84,8 +84,7 @@ export const uploadList = {
   },
 
   chooseAssetAndAdd(): Promise<void> {
-    return fileChooserPort.get().open().then((answer) => {
-      const chosen = JSON.parse(answer) as ChosenFile;
+    return fileChooserPort.get().open().then(chosenFileOf).then((chosen) => {
       this.upList ??= this.chosenList();
       if (getDocumentType(chosen.name) === false) {
         void tellUser(texts.wrongType);
@@ -214,6 +213,13 @@ export const uploadList = {
   getFileNameWithExtension: (name: string) => name.slice(name.lastIndexOf('/') + 1),
   getFileExtension,
 };
+
+/** The chooser's answer as a record; an answer that is not one counts as a failed choice. */
+function chosenFileOf(answer: string): ChosenFile {
+  const chosen = JSON.parse(answer) as Partial<ChosenFile> | null;
+  if (!chosen || typeof chosen.name !== 'string' || typeof chosen.path !== 'string') throw new Error('The chooser gave no file.');
+  return { name: chosen.name, size: Number(chosen.size) || 0, path: chosen.path };
+}
 
 function setBar(row: ListRow | undefined, percent: number, text?: string, outcome?: 'done' | 'failed'): void {
   const value = row?.querySelector<HTMLElement>('.progress-value');
