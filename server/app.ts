@@ -298,15 +298,17 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     // A path naming a tenant the server does not know is refused before its body is read.
     const company = pathCompany(state, route.roles);
     if (!company && route.roles.sub !== undefined) return send(res, refusals.unknownTenant);
-    const rawBody = await readBody(req, bodyLimit ?? DEFAULT_BODY_LIMIT);
-    const body = await parseBody(req, rawBody);
+    const streams = route.answered.streamsBody === true;
+    const rawBody = streams ? Buffer.alloc(0) : await readBody(req, bodyLimit ?? DEFAULT_BODY_LIMIT);
+    const body = streams ? undefined : await parseBody(req, rawBody);
     const fault = route.answered.takes ? callFault(route.answered.takes, route.args, body) : null;
     if (fault) return send(res, refusals.badArgument(fault));
     if (options.testMode) state.received.push({ kind: 'rest', route: name, args: route.positional, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(name, res, false)) return;
     const caller = callerOf(state, check.party ?? null, route.roles, company);
     const call: Call = {
-      method, args: route.args, query, body: route.answered.takes ? takenBody(route.answered.takes, body) : body, rawBody, headers: req.headers, state, caller,
+      method, args: route.args, query, body: route.answered.takes ? takenBody(route.answered.takes, body) : body, rawBody, headers: req.headers,
+      ...(streams ? { request: req } : {}), state, caller,
       company: company ?? caller?.company ?? null,
       who: () => caller ?? (() => { throw new Refusal(refusals.signInFirst); })(),
     };

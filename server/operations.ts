@@ -30,6 +30,8 @@ export interface Call<A extends string = string> {
   body: unknown;
   rawBody: Buffer;
   headers: IncomingMessage['headers'];
+  /** The request itself, for a handler that reads its body as a stream (`streamsBody`). */
+  request?: IncomingMessage;
   state: ServerState;
   caller: Caller | null;
   /** The company the call is for: the path's tenant, else the caller's; null when neither names one. */
@@ -51,6 +53,11 @@ export interface HandlerOptions {
   plainDefault?: string;
   /** The types and bounds of its path arguments and body (server/shapes.ts), checked before it runs. */
   takes?: Takes;
+  /**
+   * The handler reads the body itself from `call.request` (a large upload written to disk as it arrives); the
+   * dispatcher reads none, and `call.body` is undefined.
+   */
+  streamsBody?: boolean;
 }
 
 export interface Answered extends HandlerOptions {

@@ -21,6 +21,7 @@ import { transferPort, webTransfer, type FileTransfer } from '../platform/transf
 import { fflateZip, zipPort, type ZipExtractor } from '../platform/zip.ts';
 import { printPort, type Printer } from '../platform/print.ts';
 import { browserIdentityPort, fixedBrowserIdentity, type BrowserIdentityDetection } from '../platform/browserIdentity.ts';
+import { fileChooserPort, memoryFileChooser, type FileChooser } from '../platform/fileChooser.ts';
 import { recordingPrinter } from './print.ts';
 import { CoreREST, restClientPort, type RestClient } from '../core/coreREST.ts';
 import { coreDAO } from '../data/coreDAO.ts';
@@ -71,6 +72,8 @@ export interface TestPlatform {
   print: Printer & { printed?: number };
   /** Not Internet Explorer unless a test says otherwise. */
   browserIdentity: BrowserIdentityDetection;
+  /** Cancels every choice unless a test brings one with its files (`memoryFileChooser`). */
+  fileChooser: FileChooser;
 }
 
 /** Sets every port (the given adapters, fresh test adapters for the rest) and answers what was installed. */
@@ -96,6 +99,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     navigation: recordingNavigation(),
     print: recordingPrinter(),
     browserIdentity: fixedBrowserIdentity(),
+    fileChooser: memoryFileChooser(() => deviceFilesPort.get()),
     ...adapters,
   };
   replaceAdapters(platform);
@@ -130,4 +134,5 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('navigation', navigationPort);
   set('print', printPort);
   set('browserIdentity', browserIdentityPort);
+  set('fileChooser', fileChooserPort);
 }

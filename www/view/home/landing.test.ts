@@ -172,6 +172,28 @@ describe('taps', () => {
   });
 });
 
+describe('the way into asset administration', () => {
+  const tap = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+  it.each([[1, false], ['2', false], [0, true], ['0', true]])('an administrator check of %j leaves the upload button hidden: %s', async (reply, hidden) => {
+    start({ CheckVarnelUserMenuAccess: { reply } });
+    await waitFor(() => server.paths().some((p) => p.startsWith('UserApi/CheckVarnelUserMenuAccess/')), 'the administrator check');
+    await Promise.resolve();
+    expect(document.getElementById('uploadButton')!.hidden).toBe(hidden);
+  });
+
+  it('opens the hub online and says noNetwork offline', async () => {
+    start({ CheckVarnelUserMenuAccess: { reply: 1 } });
+    await waitFor(() => !document.getElementById('uploadButton')!.hidden, 'the upload button');
+    tap('uploadButton');
+    expect(opened).toEqual(['view/Assetupload/UserUpload.Mobile.html']);
+    connection = 'none';
+    tap('uploadButton');
+    expect(opened).toHaveLength(1);
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['Your device is not connected to the internet. Please connect to the internet and retry the operation']);
+  });
+});
+
 describe('the settings menu', () => {
   const entries = () => Array.from(document.querySelectorAll<HTMLElement>('#wrapper-settings-arrow-div li'))
     .filter((li) => !li.classList.contains('hidden')).map((li) => li.textContent?.trim());

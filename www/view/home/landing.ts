@@ -78,6 +78,7 @@ function bindTaps(services: LandingServices): void {
   on('tile-social', whenOnline(() => services.open(targets.social)));
   on('tile-meetings', whenOnline(() => services.open(targets.meetings)));
   on('bell', whenOnline(() => services.open(targets.notifications)));
+  on('uploadButton', whenOnline(() => services.open(targets.assetUpload)));
   on('infoButton', whenOnline(() => getListOfSplashScreen()));
 }
 
@@ -135,6 +136,9 @@ export function startLanding(services: LandingServices): void {
 
   Services.checkVarnelUserMenuAccess(store.getItem('userId'), (reply) => {
     isAdministrator = Number(reply) >= 1;
+    // Administrators get the way into asset administration, where their help's bubble "Add/Upload files." points.
+    const upload = byId('uploadButton');
+    if (upload) upload.hidden = !isAdministrator;
   });
   offerCustomerMenu(services);
 

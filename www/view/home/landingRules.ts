@@ -28,6 +28,7 @@ export const targets = {
   home: 'view/homePage.html',
   meetings: 'view/MeetingPlayer/MeetingHome.html',
   myCustomers: 'view/Mycustomer.html',
+  assetUpload: 'view/Assetupload/UserUpload.Mobile.html',
 } as const;
 
 /** Where the courses tile leads for each `Course` value that shows it. */

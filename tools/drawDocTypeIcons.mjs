@@ -1,0 +1,69 @@
+// Draws the asset module's document-type icons (a page with a folded corner, a coloured band and the type's
+// letters) as small PNG files in www/images/newdoctype/.
+import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
+const crc = (buf) => { let c = 0xffffffff; for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
+function chunk(type, data) {
+  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
+  return Buffer.concat([len, td, c]);
+}
+function png(size, paint) {
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) raw.set(paint(x, y), y * (size * 4 + 1) + 1 + x * 4);
+  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(size, 4); ihdr[8] = 8; ihdr[9] = 6;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// 3×5 letters, one row a string.
+const font = {
+  C: ['111', '100', '100', '100', '111'], D: ['110', '101', '101', '101', '110'], E: ['111', '100', '110', '100', '111'],
+  F: ['111', '100', '110', '100', '100'], G: ['111', '100', '101', '101', '111'], H: ['101', '101', '111', '101', '101'],
+  I: ['111', '010', '010', '010', '111'], L: ['100', '100', '100', '100', '111'], M: ['101', '111', '111', '101', '101'],
+  O: ['111', '101', '101', '101', '111'], P: ['111', '101', '111', '100', '100'], S: ['111', '100', '111', '001', '111'],
+  T: ['111', '010', '010', '010', '010'], X: ['101', '101', '010', '101', '101'], Z: ['111', '001', '010', '100', '111'],
+  4: ['101', '101', '111', '001', '001'],
+};
+
+const types = {
+  image: ['IMG', [46, 139, 87]], video: ['MP4', [142, 68, 173]], html5: ['HTML', [230, 126, 34]], doc: ['DOC', [41, 98, 255]],
+  docx: ['DOCX', [41, 98, 255]], ppt: ['PPT', [211, 84, 0]], pptx: ['PPTX', [211, 84, 0]], pdf: ['PDF', [198, 40, 40]],
+  xls: ['XLS', [30, 132, 73]], xlsx: ['XLSX', [30, 132, 73]], unknown: ['FILE', [96, 110, 125]],
+};
+
+const SIZE = 48;
+const SCALE = 2;
+const white = [255, 255, 255, 255];
+const clear = [0, 0, 0, 0];
+const edge = [150, 160, 172, 255];
+
+function letterAt(label, x, y, left, top) {
+  const width = label.length * 3 * SCALE + (label.length - 1) * SCALE;
+  const start = left - Math.floor(width / 2);
+  const dx = x - start;
+  const dy = y - top;
+  if (dx < 0 || dy < 0 || dy >= 5 * SCALE || dx >= width) return false;
+  const cell = Math.floor(dx / (4 * SCALE));
+  const inCell = Math.floor((dx % (4 * SCALE)) / SCALE);
+  if (inCell >= 3) return false;
+  return font[label[cell]]?.[Math.floor(dy / SCALE)][inCell] === '1';
+}
+
+const folder = new URL('../www/images/newdoctype/', import.meta.url);
+mkdirSync(folder, { recursive: true });
+for (const [type, [label, colour]] of Object.entries(types)) {
+  const ink = [...colour, 255];
+  const picture = png(SIZE, (x, y) => {
+    const inPage = x >= 7 && x <= 40 && y >= 3 && y <= 44 && !(x - 30 > y - 3);
+    if (!inPage) return clear;
+    const fold = x >= 30 && y <= 13 && x - 30 <= y - 3;
+    if (fold) return edge;
+    if (y >= 24 && y <= 38) return letterAt(label, x, y, 24, 26) ? white : ink;
+    const border = x === 7 || x === 40 || y === 3 || y === 44 || x - 30 === y - 3;
+    return border ? edge : white;
+  });
+  writeFileSync(new URL(`${type}.png`, folder), picture);
+}
