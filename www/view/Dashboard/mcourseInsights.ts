@@ -1,0 +1,11 @@
+// The course insight screen: this month's course totals and latest publications, for the team or the user alone.
+import { bootPage } from '../../core/pageBoot.ts';
+import { Services } from '../../core/services.ts';
+import { createCourseInsights } from './courseInsights.ts';
+import { insightServices } from './insightQuery.ts';
+import { startValues } from './insightPeriod.ts';
+import { startInsightPage } from './insightStart.ts';
+
+const values = startValues(new Date());
+
+bootPage({ start: () => startInsightPage(createCourseInsights({ services: insightServices(Services), values })) });
