@@ -1,6 +1,7 @@
 // The course insight screen's object: the month of its start, four course totals and the latest publications,
 // for the user's team or the user alone; the check box asks again.
 import { el } from '../../helper/dom.ts';
+import { iconAddress } from './icons.ts';
 import type { CourseInsightRow } from '../../core/replies.ts';
 import { REQUEST_DELAY_MS } from './assetInsights.ts';
 import { isNumericKey, numberOf, visitsText } from './insightFormat.ts';
@@ -36,12 +37,12 @@ const firstOf = (value: unknown): Record<string, unknown> | null => {
 
 function courseEntry(row: CourseInsightRow): HTMLElement {
   const counts = el('span', { className: 'ins-counts' }, [
-    el('span', { className: 'ins-count', attrs: { title: 'Assigned users' } }, [String(row.Assigned_Users ?? 0), el('img', { attrs: { src: '../../images/dashboard/person.svg', alt: 'Assigned users' } })]),
-    el('span', { className: 'ins-count', attrs: { title: 'Attendees' } }, [String(row.No_Of_Attendees ?? 0), el('img', { attrs: { src: '../../images/dashboard/thumb-up.svg', alt: 'Attendees' } })]),
+    el('span', { className: 'ins-count', attrs: { title: 'Assigned users' } }, [String(row.Assigned_Users ?? 0), el('img', { attrs: { src: iconAddress('person'), alt: 'Assigned users' } })]),
+    el('span', { className: 'ins-count', attrs: { title: 'Attendees' } }, [String(row.No_Of_Attendees ?? 0), el('img', { attrs: { src: iconAddress('thumb-up'), alt: 'Attendees' } })]),
     el('span', { className: 'ins-count', attrs: { title: 'Qualified' } }, [String(row.Is_Qualified ?? 0), el('b', { text: '%' })]),
   ]);
   return el('li', { className: 'ins-entry' }, [
-    el('img', { className: 'ins-thumb ins-thumb-icon', attrs: { src: '../../images/dashboard/book.svg', alt: '' } }),
+    el('img', { className: 'ins-thumb ins-thumb-icon', attrs: { src: iconAddress('book'), alt: '' } }),
     el('div', { className: 'ins-entry-text' }, [
       el('span', { className: 'ins-entry-name', text: lower(row.Publish_Name) }),
       el('span', { className: 'ins-entry-meta', text: lower(row.Formatted_Publish_Date) }),

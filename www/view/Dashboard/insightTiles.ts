@@ -2,6 +2,7 @@
 // tiles' tap handlers (which lead nowhere) and the ten assets used most; also the rows-per-page chooser and the key
 // filter, which no screen calls yet. Every text from the server goes in as text.
 import { el } from '../../helper/dom.ts';
+import { iconAddress } from './icons.ts';
 import type { TopAssetRow, UserwiseAnalyticsRecord } from '../../core/replies.ts';
 import { barPercents, isNumericKey, numberOf, pageSizesFor, playTimeText, thousandsText, viewsPerVisitText, viewsText, visitsText } from './insightFormat.ts';
 
@@ -141,7 +142,7 @@ const lower = (value: unknown) => String(value ?? '').toLowerCase();
 
 function count(value: unknown, icon: string, label: string): HTMLElement {
   return el('span', { className: 'ins-count', attrs: { title: label } }, [
-    String(value ?? 0), el('img', { attrs: { src: `../../images/dashboard/${icon}.svg`, alt: label } }),
+    String(value ?? 0), el('img', { attrs: { src: iconAddress(icon), alt: label } }),
   ]);
 }
 
