@@ -41,7 +41,7 @@ describe('dashboard frame page', () => {
     const url = new URL((await within('the framed page\'s request', framed)).url());
     expect(url.search).toBe('?al=1&cl=Mo&layout=1&coId=101&uId=1002&rCode=REG-HQ&sdn=demo.varnel.local&lang=en-US');
     expect(await page.getAttribute('iframe', 'sandbox')).toBe('allow-scripts');
-    const frame = await until('the framed page', () => page.frames().find((f) => f.url().includes('/LPCourseDashboard/Dashboard/')));
+    const frame = (await until('the framed page', () => page.frames().find((f) => f.url().includes('/LPCourseDashboard/Dashboard/'))))!;
     await until('the training history in the frame', () => frame.textContent('body'), (body) => expect(body).toContain('For Alex Admin'));
     expect(await frame.textContent('h1')).toBe('My training history');
     await screenshotBothSizes(page, 'dashboard-frame');
