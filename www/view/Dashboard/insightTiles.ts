@@ -127,7 +127,7 @@ export function assetTiles(doc: Document) {
     },
 
     IsNumeric(event: KeyboardEvent): boolean {
-      const code = event.which || event.keyCode || event.key.charCodeAt(0);
+      const code = event.which || event.keyCode || (event.key ?? '').charCodeAt(0);
       const passes = isNumericKey(code);
       if (!passes) event.preventDefault();
       return passes;
