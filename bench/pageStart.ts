@@ -65,6 +65,10 @@ const signedIn: PageCase[] = [
   { path: 'adcourse/CourseSections.html?courseId=501&publishId=9001', ready: '.section-card' },
   { path: 'prepcourse/UserPrepCourseDetails.html', ready: '.course-card' },
   { path: 'prepcourse/PrepCourseSections.html?publishId=1', ready: '.section-state' },
+  { path: 'Dashboard/DashboardWeb.html', ready: 'iframe.dash-frame' },
+  // The insight screens ask 100 ms after the user's record has come.
+  { path: 'Dashboard/mInsights.html', ready: '#topAssets .ins-entry', waitsMs: 100, waits: 'the request timer, 100 ms' },
+  { path: 'Dashboard/mcourseInsights.html', ready: '#latestCourses .ins-entry', waitsMs: 100, waits: 'the request timer, 100 ms' },
 ];
 
 const condition = (ready: string) => (/^return /.test(ready) ? ready

@@ -140,6 +140,21 @@ describe('period and requests', () => {
     expect(text('topAssets')).toContain('february asset');
     expect(text('insightTitle')).toBe('Insights - February-2019');
   });
+
+  it('drops a late till-date reply once a month was asked for after it', () => {
+    const { insights, sent } = open(new Date(2019, 2, 15, 10));
+    insights.init();
+    vi.advanceTimersByTime(100);
+    click('btnTillDate');
+    vi.advanceTimersByTime(100);
+    click('btnThisMonth');
+    vi.advanceTimersByTime(100);
+    const [tillDate, , month] = sent.slice(2);
+    expect([tillDate.op, month.op]).toEqual(['getUserwiseConsolidatedAnalytics', 'getUserwiseMonthlyAnalytics']);
+    month.answer(analytics({ No_Of_Views: 12 }));
+    tillDate.answer(analytics({ No_Of_Views: 5000 }));
+    expect(text('viewsCount')).toBe('12');
+  });
 });
 
 describe('tiles and top assets', () => {
