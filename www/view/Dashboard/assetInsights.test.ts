@@ -141,6 +141,25 @@ describe('period and requests', () => {
     expect(text('insightTitle')).toBe('Insights - February-2019');
   });
 
+  it('tells its first view once, when the first top list is back or has failed', () => {
+    vi.setSystemTime(new Date(2019, 2, 15, 10));
+    loadMarkupFile(import.meta.dirname, 'mInsights.html');
+    const sent: Array<{ success: (reply: never) => void; failure: () => void }> = [];
+    let told = 0;
+    const services = new Proxy({}, { get: () => (_q: unknown, success: (reply: never) => void, failure: () => void) => { sent.push({ success, failure }); } }) as InsightServices;
+    const insights = createAssetInsights({ services, values: startValues(new Date()), shown: () => { told += 1; } });
+    insights.init();
+    vi.advanceTimersByTime(100);
+    sent[0].success([] as never);
+    expect(told).toBe(0);
+    sent[1].failure();
+    expect(told).toBe(1);
+    click('btnTillDate');
+    vi.advanceTimersByTime(100);
+    sent[3].success([] as never);
+    expect(told).toBe(1);
+  });
+
   it('drops a late till-date reply once a month was asked for after it', () => {
     const { insights, sent } = open(new Date(2019, 2, 15, 10));
     insights.init();

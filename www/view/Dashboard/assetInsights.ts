@@ -14,11 +14,20 @@ export interface AssetInsightsOptions {
   services: InsightServices;
   values: StartValues;
   doc?: Document;
+  /** Told once, when the first top list has come back (or failed): the first view is drawn. */
+  shown?: () => void;
 }
 
 const ignore = () => undefined;
 
-export function createAssetInsights({ services, values, doc = document }: AssetInsightsOptions) {
+/** Calls `told` at its first call only. */
+export const once = (told: () => void) => {
+  let done = false;
+  return () => { if (!done) { done = true; told(); } };
+};
+
+export function createAssetInsights({ services, values, doc = document, shown = ignore }: AssetInsightsOptions) {
+  const firstView = once(shown);
   const byId = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null;
   const mode = () => byId<HTMLInputElement>('hdnSelectedMonthMode');
   const monthYear = () => byId<HTMLInputElement>('hdnSelectedMonthYear');
@@ -128,12 +137,12 @@ export function createAssetInsights({ services, values, doc = document }: AssetI
 
     getTopAssets(month: number | string, year: number | string): void {
       const current = topTurn.next();
-      services.getUserAssetwiseMonthlyAnalytics(INSIGHTS.getMonthandYear(month, year), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); }, ignore);
+      services.getUserAssetwiseMonthlyAnalytics(INSIGHTS.getMonthandYear(month, year), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); firstView(); }, firstView);
     },
 
     getConsolidatedTopAssets(_month?: unknown, _year?: unknown): void {
       const current = topTurn.next();
-      services.getUserAssetwiseConsolidatedAnalytics(consolidatedQuery(INSIGHTS.getTeamStatus()), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); }, ignore);
+      services.getUserAssetwiseConsolidatedAnalytics(consolidatedQuery(INSIGHTS.getTeamStatus()), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); firstView(); }, firstView);
     },
   };
 

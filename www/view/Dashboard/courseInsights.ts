@@ -3,7 +3,7 @@
 import { el } from '../../helper/dom.ts';
 import { iconAddress } from './icons.ts';
 import type { CourseInsightRow } from '../../core/replies.ts';
-import { REQUEST_DELAY_MS } from './assetInsights.ts';
+import { REQUEST_DELAY_MS, once } from './assetInsights.ts';
 import { isNumericKey, numberOf, visitsText } from './insightFormat.ts';
 import { latestOfKind, monthlyQuery, type InsightServices } from './insightQuery.ts';
 import { monthArray, monthNumArray, splitMonthYear, type StartValues } from './insightPeriod.ts';
@@ -25,6 +25,8 @@ export interface CourseInsightsOptions {
   services: InsightServices;
   values: StartValues;
   doc?: Document;
+  /** Told once, when the first list of publications has come back (or failed). */
+  shown?: () => void;
 }
 
 const ignore = () => undefined;
@@ -51,7 +53,8 @@ function courseEntry(row: CourseInsightRow): HTMLElement {
   ]);
 }
 
-export function createCourseInsights({ services, values, doc = document }: CourseInsightsOptions) {
+export function createCourseInsights({ services, values, doc = document, shown = ignore }: CourseInsightsOptions) {
+  const firstView = once(shown);
   const byId = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null;
   const taps = tapHandlers(doc, courseTiles);
   const m = taps.members as Record<keyof typeof courseTiles, (value: unknown) => void>;
@@ -118,7 +121,7 @@ export function createCourseInsights({ services, values, doc = document }: Cours
 
     getTopAssets(month: number | string, year: number | string): void {
       const current = detailsTurn.next();
-      services.getDashboardCourseDetails(INSIGHTS.getMonthandYear(month, year), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); }, ignore);
+      services.getDashboardCourseDetails(INSIGHTS.getMonthandYear(month, year), (reply) => { if (current()) INSIGHTS.bindTopAssets(reply); firstView(); }, firstView);
     },
 
     bindAnalytics(reply: unknown): void {

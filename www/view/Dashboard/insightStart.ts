@@ -9,7 +9,8 @@ import { zintraInit } from '../../core/zintraInit.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 
-export function startInsightPage(insights: { init(): void }, doc: Document = document): void {
+/** `shown` is told when the screen will draw nothing more by itself: no user record, or no start at all. */
+export function startInsightPage(insights: { init(): void }, { doc = document, shown = () => undefined }: { doc?: Document; shown?: () => void } = {}): void {
   const store = keyValuePort.get();
   eLearningAPP.currentUser = sessionUser() as CurrentUser | null;
   Services.defaults.subdomainName = store.getItem('domainName');
@@ -20,8 +21,8 @@ export function startInsightPage(insights: { init(): void }, doc: Document = doc
   vaHeader.startCommonThread();
   zintraInit.enableCurUserInfo((reply) => {
     const first = Array.isArray(reply) ? reply[0] : undefined;
-    if (typeof first !== 'object' || first === null) return;
+    if (typeof first !== 'object' || first === null) return shown();
     footerdiv(doc.body);
     insights.init();
-  }, () => undefined);
+  }, () => shown());
 }

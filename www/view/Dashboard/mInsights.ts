@@ -9,4 +9,10 @@ import { startInsightPage } from './insightStart.ts';
 // "Today" for the whole life of the page is the moment its script loaded.
 const values = startValues(new Date());
 
-bootPage({ start: () => startInsightPage(createAssetInsights({ services: insightServices(Services), values })) });
+// The first view is the list, drawn once its reply is in: the real-time client waits for it.
+bootPage({
+  start: (firstView) => {
+    const shown = firstView.later();
+    startInsightPage(createAssetInsights({ services: insightServices(Services), values, shown }), { shown });
+  },
+});

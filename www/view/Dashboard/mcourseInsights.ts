@@ -8,4 +8,10 @@ import { startInsightPage } from './insightStart.ts';
 
 const values = startValues(new Date());
 
-bootPage({ start: () => startInsightPage(createCourseInsights({ services: insightServices(Services), values })) });
+// The first view is the list, drawn once its reply is in: the real-time client waits for it.
+bootPage({
+  start: (firstView) => {
+    const shown = firstView.later();
+    startInsightPage(createCourseInsights({ services: insightServices(Services), values, shown }), { shown });
+  },
+});
