@@ -66,6 +66,10 @@ const signedIn: PageCase[] = [
   { path: 'prepcourse/UserPrepCourseDetails.html', ready: '.course-card' },
   { path: 'prepcourse/PrepCourseSections.html?publishId=1', ready: '.section-state' },
   { path: 'Mycustomer.html', ready: '#btnSave' },
+  { path: 'Dashboard/DashboardWeb.html', ready: 'iframe.dash-frame' },
+  // The insight screens ask 100 ms after the user's record has come.
+  { path: 'Dashboard/mInsights.html', ready: '#topAssets .ins-entry', waitsMs: 100, waits: 'the request timer, 100 ms' },
+  { path: 'Dashboard/mcourseInsights.html', ready: '#latestCourses .ins-entry', waitsMs: 100, waits: 'the request timer, 100 ms' },
 ];
 
 const condition = (ready: string) => (/^return /.test(ready) ? ready

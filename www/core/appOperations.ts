@@ -1,6 +1,7 @@
 // The catalogue's application-level, asset-discussion, attachment and customer operations.
 import { op } from './restOperation.ts';
 import type { CustomerRecord, LandingPageAccess, PasswordChangeReply, Reply, UnreadDiscussionRecord } from './replies.ts';
+import type { CourseInsightHeader, CourseInsightRow, TopAssetRow, UserwiseAnalyticsRecord } from './replies.ts';
 
 export const context = {
   message: 'Message',
@@ -47,4 +48,12 @@ export const appOperations = {
   getCustomerVarnelModuleAccess: op('get', C, 'GetCustomerVarnelModuleAccess', [], "$sub $company $user 'CUSTOMER'"),
   getCustDomain: op('get', C, 'GetCustDomain', [], '$sub $company'),
   getTemplateList: op('get', context.customerentityapi, 'GetTemplateList', [], '$sub $company'),
+
+  // The insight screens' figures, for the caller's team (teamStatus 1) or the caller alone (0).
+  getUserwiseMonthlyAnalytics: op('get', 'DashboardApi', 'GetUserwiseMonthlyAnalytics', ['month', 'year', 'teamStatus'], '$sub $company $user month year teamStatus').returns<Reply<UserwiseAnalyticsRecord[]>>(),
+  getUserwiseConsolidatedAnalytics: op('get', 'DashboardApi', 'GetUserwiseConsolidatedAnalytics', ['teamStatus'], '$sub $company $user teamStatus').returns<Reply<UserwiseAnalyticsRecord[]>>(),
+  getUserAssetwiseMonthlyAnalytics: op('get', 'DashboardApi', 'GetUserAssetwiseMonthlyAnalytics', ['month', 'year', 'teamStatus'], '$sub $company $user month year teamStatus').returns<Reply<TopAssetRow[]>>(),
+  getUserAssetwiseConsolidatedAnalytics: op('get', 'DashboardApi', 'GetUserAssetwiseConsolidatedAnalytics', ['teamStatus'], '$sub $company $user teamStatus').returns<Reply<TopAssetRow[]>>(),
+  getDashboardCourseHeader: op('get', 'DashboardApi', 'GetDashboardCourseHeader', ['month', 'year', 'teamStatus'], '$sub $company $user month year teamStatus').returns<Reply<CourseInsightHeader[]>>(),
+  getDashboardCourseDetails: op('get', 'DashboardApi', 'GetDashboardCourseDetails', ['month', 'year', 'teamStatus'], '$sub $company $user month year teamStatus').returns<Reply<CourseInsightRow[]>>(),
 };

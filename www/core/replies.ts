@@ -337,3 +337,43 @@ export interface PrepCounterRecord {
   Is_ShowAnswer_Viewed?: unknown;
   [field: string]: unknown;
 }
+
+/** The asset insight figures (GetUserwiseMonthlyAnalytics, GetUserwiseConsolidatedAnalytics): only the first record is read. */
+export interface UserwiseAnalyticsRecord {
+  lstUserwiseMonthlyVisits?: unknown;
+  lstUserwiseMonthlyAnalytics?: unknown;
+  [field: string]: unknown;
+}
+
+/** One asset of the insight top list (GetUserAssetwiseMonthlyAnalytics, GetUserAssetwiseConsolidatedAnalytics). */
+export interface TopAssetRow {
+  DA_Thumbnail_URL?: unknown;
+  DA_Name?: unknown;
+  DA_Category_Name?: unknown;
+  DA_Type?: unknown;
+  No_Of_Views?: unknown;
+  Likes?: unknown;
+  Dislikes?: unknown;
+  Comments?: unknown;
+  Total_Star_Sum?: unknown;
+  [field: string]: unknown;
+}
+
+/** The course insight totals (GetDashboardCourseHeader): only the first record is read. */
+export interface CourseInsightHeader {
+  Total_No_Course?: unknown;
+  Total_No_Attempts?: unknown;
+  Pass_Avg?: unknown;
+  Completion?: unknown;
+  [field: string]: unknown;
+}
+
+/** One publication of the course insight list (GetDashboardCourseDetails). */
+export interface CourseInsightRow {
+  Publish_Name?: unknown;
+  Formatted_Publish_Date?: unknown;
+  Assigned_Users?: unknown;
+  No_Of_Attendees?: unknown;
+  Is_Qualified?: unknown;
+  [field: string]: unknown;
+}

@@ -55,6 +55,12 @@ const table: Array<[string, unknown[], string, string]> = [
   ['getCustomerVarnelModuleAccess', [], 'get', 'CustomerApi/GetCustomerVarnelModuleAccess/demo/101/7/CUSTOMER'],
   ['getCustDomain', [], 'get', 'CustomerApi/GetCustDomain/demo/101'],
   ['getTemplateList', [], 'get', 'CustomerEntityApi/GetTemplateList/demo/101'],
+  ['getUserwiseMonthlyAnalytics', [3, 2019, 1], 'get', 'DashboardApi/GetUserwiseMonthlyAnalytics/demo/101/7/3/2019/1'],
+  ['getUserwiseConsolidatedAnalytics', [0], 'get', 'DashboardApi/GetUserwiseConsolidatedAnalytics/demo/101/7/0'],
+  ['getUserAssetwiseMonthlyAnalytics', [3, 2019, 1], 'get', 'DashboardApi/GetUserAssetwiseMonthlyAnalytics/demo/101/7/3/2019/1'],
+  ['getUserAssetwiseConsolidatedAnalytics', [1], 'get', 'DashboardApi/GetUserAssetwiseConsolidatedAnalytics/demo/101/7/1'],
+  ['getDashboardCourseHeader', [12, 2026, 0], 'get', 'DashboardApi/GetDashboardCourseHeader/demo/101/7/12/2026/0'],
+  ['getDashboardCourseDetails', [12, 2026, 1], 'get', 'DashboardApi/GetDashboardCourseDetails/demo/101/7/12/2026/1'],
 
   ['getTopics', ['u'], 'get', 'ZnTopic/getTopics/demo/101/u'],
   ['getTopicById', ['u', 't'], 'get', 'ZnTopic/getTopicById/demo/101/u/t'],
@@ -165,7 +171,7 @@ describe('Services catalogue', () => {
 
   it('holds exactly the operations of the table', () => {
     expect(operationNames.sort()).toEqual(table.map(([name]) => name).concat('attachFile', 'cropFile').sort());
-    expect(operationNames).toHaveLength(114);
+    expect(operationNames).toHaveLength(120);
   });
 
   it.each([['attachFile', 'Attachment/FileUpload'], ['cropFile', 'Attachment/CropImage']])('%s uploads the form to %s, with no tenant', (name, path) => {
