@@ -342,10 +342,6 @@ export function makeMeetingRoom(parts: RoomParts) {
       });
       byId('chatButton')?.addEventListener('click', () => chat.showChat(true));
       byId('chatClose')?.addEventListener('click', () => chat.showChat(false));
-      byId('menu-leave')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        void chat.confirmLeave('leave');
-      });
       byId('drawToggle')?.addEventListener('click', () => {
         layer.setDrawing(!layer.canDraw);
         const toggle = byId('drawToggle');
@@ -391,11 +387,15 @@ export function makeMeetingRoom(parts: RoomParts) {
       list.scrollTop = list.scrollHeight;
     },
 
-    /** The side menu's entries ask before leaving; the room is left on yes. */
+    /** The side menu's entries ask before leaving, from the start, so that a room that never filled can be left. */
     cancelActions() {
       byId('menu-mymeeting')?.addEventListener('click', (event) => {
         event.preventDefault();
         void chat.confirmLeave('menu');
+      });
+      byId('menu-leave')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        void chat.confirmLeave('leave');
       });
     },
 
