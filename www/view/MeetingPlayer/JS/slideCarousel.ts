@@ -34,7 +34,8 @@ export function makeCarousel(host: HTMLElement, items: readonly CarouselItem[], 
   host.append(back, viewport, next);
 
   const visible = () => {
-    const room = viewport.clientWidth || options.maxItems * (options.itemWidth + options.gap);
+    // The room the strip's host leaves beside the two arrows.
+    const room = host.clientWidth ? host.clientWidth - back.offsetWidth - next.offsetWidth - 8 : options.maxItems * (options.itemWidth + options.gap);
     const fits = Math.floor((room + options.gap) / (options.itemWidth + options.gap));
     return Math.max(options.minItems, Math.min(options.maxItems, fits));
   };
