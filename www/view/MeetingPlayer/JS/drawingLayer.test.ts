@@ -7,10 +7,8 @@ import type { RealtimeClient } from '../../../platform/realtime.ts';
 import { makeDrawingLayer, swatchColors, type StrokeMessage } from './drawingLayer.ts';
 
 function page() {
-  const doc = document.implementation.createHTMLDocument('room');
-  doc.body.innerHTML = `<div id="swatch">${swatchColors.map((c, i) => `<button data-color="${c}" aria-checked="${i === 0}"></button>`).join('')}</div>
-    <div id="slideLoading"></div><img id="slideImage" alt="Loading image..."><canvas id="drawSurface"></canvas>`;
-  return doc;
+  return new DOMParser().parseFromString(`<div id="swatch">${swatchColors.map((c, i) => `<button data-color="${c}" aria-checked="${i === 0}"></button>`).join('')}</div>
+    <div id="slideLoading"></div><img id="slideImage" alt="Loading image..."><canvas id="drawSurface"></canvas>`, 'text/html');
 }
 
 /** Each slide loads when the test says so, at the size the test gives. */

@@ -85,8 +85,7 @@ const rooms: Room[] = [];
 afterEach(() => { for (const room of rooms.splice(0)) room.chat.stop(); vi.useRealTimers(); });
 
 function enter(hub: MemoryRealtimeHub, server: ReturnType<typeof fakeServer>, userId: string, query = userId): Room {
-  const doc = document.implementation.createHTMLDocument('MeetingPlayer');
-  doc.documentElement.innerHTML = markup.replace(/^<!doctype html>/i, '');
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
   const dialogs = recordingDialogs();
   const opened: string[] = [];
   const loader: boolean[] = [];
