@@ -64,11 +64,11 @@ try {
   const presenter = await connect(1001);
   const everyone: MqttClient[] = [];
   for (let n = 0; n < 50; n++) everyone.push(await connect(3000 + n));
-  // The relayed stroke keeps only its own fields: each run is told by its colour.
-  const stroke = (i: number) => ({ color: `run${i}`, plots: Array.from({ length: 200 }, (_, k) => ({ x: k * 2, y: (k * 7) % 400 })), width: 400, height: 300 });
+  // Each run's stroke is told by its first point.
+  const stroke = (i: number) => ({ color: 'navy', plots: Array.from({ length: 200 }, (_, k) => ({ x: k === 0 ? 1000 + i : k * 2, y: (k * 7) % 400 })), width: 400, height: 300 });
   const slide = (i: number) => ({ url: `/files/meetings/101/decks/7001/${(i % 6) + 1}.png` });
   const cases = [
-    ['200-point stroke', stroke, (i: number) => `"run${i}"`],
+    ['200-point stroke', stroke, (i: number) => `"x":${1000 + i},`],
     ['slide change', slide, (i: number) => `/${(i % 6) + 1}.png"`],
   ] as const;
 

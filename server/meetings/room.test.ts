@@ -155,12 +155,15 @@ describe('the meeting channel on the broker', () => {
       await granted(dana, topic);
       await granted(priya, topic);
       const got = inbox(dana, topic);
+      // Not a pen colour, and too big: dropped wherever they are sent.
+      dana.publish(topic, JSON.stringify({ color: 'url(x)', plots: [{ x: 1, y: 2 }] }));
+      dana.publish(topic, JSON.stringify({ color: 'navy', plots: Array.from({ length: 2600 }, (_, x) => ({ x, y: x })) }));
       priya.publish(topic, JSON.stringify({ color: 'navy', plots: [{ x: 1, y: 2 }], width: 400, height: 300 }));
       await new Promise((done) => setTimeout(done, 50));
       dana.publish(topic, JSON.stringify({ text: 'mark' }));
       await expect.poll(() => got.length > 0 && got.at(-1)!.includes('mark'), { timeout: 5000 }).toBe(true);
       expect([meeting, got.some((m) => m.includes('plots'))]).toEqual([meeting, relayed]);
-      expect(priya.connected).toBe(true);
+      expect([priya.connected, dana.connected]).toEqual([true, true]);
     }
   });
 

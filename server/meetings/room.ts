@@ -182,6 +182,11 @@ const isPoint = (p: unknown): boolean => {
   const { x, y } = p as Record<string, unknown>;
   return Number.isInteger(x) && Number.isInteger(y) && Math.abs(x as number) <= 100000 && Math.abs(y as number) <= 100000;
 };
+/** The pen colours of the room's swatch: a stroke names one of them. */
+const penColors = new Set(['gold', 'darkorange', 'navy', 'yellowgreen', 'firebrick', 'powderblue']);
+/** The most a room message may weigh; a larger one is dropped (its sender stays connected). */
+const MAX_MESSAGE_BYTES = 48 * 1024;
+
 const isSize = (v: unknown): boolean => v === undefined || (typeof v === 'number' && v > 0 && v <= 100000);
 
 /** The broker's rows for meeting channels, answered from the records of the running server. */
@@ -198,7 +203,7 @@ export function meetingChannelRules(state: () => ServerState): BrokerRule[] {
   /** What a member may say on the channel: slides from the presenter, strokes as annotation allows, chat stamped. */
   const relayMessage = (party: SessionParty, payload: Buffer, held: Record<string, string>): Buffer | null => {
     const meeting = meetingFor(party, held);
-    const message = jsonObject(payload);
+    const message = payload.length <= MAX_MESSAGE_BYTES ? jsonObject(payload) : null;
     if (!meeting || !message) return null;
     const userId = Number(party.userId);
     const presenter = meeting.Presenter_Id === userId;
@@ -210,7 +215,7 @@ export function meetingChannelRules(state: () => ServerState): BrokerRule[] {
     if ('plots' in message) {
       if (!presenter && !meeting.Participant_Can_Annotate) return null;
       const { color, plots, width, height } = message;
-      if (typeof color !== 'string' || color.length > 40 || !Array.isArray(plots) || plots.length > 5000 || !plots.every(isPoint)) return null;
+      if (typeof color !== 'string' || !penColors.has(color) || !Array.isArray(plots) || plots.length > 5000 || !plots.every(isPoint)) return null;
       if (!isSize(width) || !isSize(height)) return null;
       return Buffer.from(JSON.stringify({ color, plots, ...(width === undefined ? {} : { width, height }) }));
     }
@@ -235,6 +240,6 @@ export function meetingChannelRules(state: () => ServerState): BrokerRule[] {
     },
     { topic: 'pr/{id}/+', action: 'subscribe', who: 'checked', check: member },
     { topic: 'pr/{id}/{client}', action: 'publish', who: 'checked', presence: true, maxBytes: 4096, check: member, relay: relayPresence },
-    { topic: 'ch/{id}', action: 'publish', who: 'checked', maxBytes: 48 * 1024, check: member, relay: relayMessage },
+    { topic: 'ch/{id}', action: 'publish', who: 'checked', check: member, relay: relayMessage },
   ];
 }

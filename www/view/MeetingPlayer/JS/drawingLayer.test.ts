@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDrawingSurfaces } from '../../../platform/drawingSurface.ts';
 import type { RealtimeClient } from '../../../platform/realtime.ts';
-import { makeDrawingLayer, swatchColors, type StrokeMessage } from './drawingLayer.ts';
+import { MAX_STROKE_POINTS, makeDrawingLayer, swatchColors, type StrokeMessage } from './drawingLayer.ts';
 
 function page() {
   return new DOMParser().parseFromString(`<div id="swatch">${swatchColors.map((c, i) => `<button data-color="${c}" aria-checked="${i === 0}"></button>`).join('')}</div>
@@ -59,6 +59,15 @@ describe('drawing layer', () => {
     const before = surface.lines.length;
     layer.drawFromStream(sent[1]);
     expect(surface.lines.length).toBe(before);
+  });
+
+  it('sends a very long stroke in parts, each going on from the last point', () => {
+    const { sent, mouse } = layerOn();
+    mouse('mousedown');
+    for (let i = 0; i < MAX_STROKE_POINTS + 10; i++) mouse('mousemove', i % 400, 7);
+    mouse('mouseup');
+    expect(sent.map((m) => m.plots.length)).toEqual([MAX_STROKE_POINTS, 11]);
+    expect(sent[1].plots[0]).toEqual(sent[0].plots.at(-1));
   });
 
   it('publishes nothing and leaves the gesture to the device while drawing is off; the last colour on again', () => {

@@ -9,6 +9,9 @@ export const swatchColors = ['gold', 'darkorange', 'navy', 'yellowgreen', 'fireb
 
 export const PEN_WIDTH = 3;
 
+/** A stroke longer than this goes out in parts, each continuing from the last point, so no message grows too big. */
+export const MAX_STROKE_POINTS = 1500;
+
 export interface StrokeMessage {
   color: string;
   plots: Point[];
@@ -154,16 +157,23 @@ export function makeDrawingLayer(parts: DrawingLayerParts = {}) {
       if (!point) return;
       layer.plots.push(point);
       layer.drawOnCanvas(layer.color, layer.plots);
+      if (layer.plots.length >= MAX_STROKE_POINTS) {
+        layer.sendStroke();
+        layer.plots = [point];
+      }
+    },
+
+    sendStroke() {
+      if (!layer.client || !layer.channel) return;
+      const message: StrokeMessage = { color: layer.color, plots: layer.plots, width: layer.ctx?.width, height: layer.ctx?.height };
+      layer.client.publish({ channel: layer.channel, message });
     },
 
     endDraw(event: Event) {
       if (!layer.canDraw) return;
       event.preventDefault();
       layer.isActive = false;
-      if (layer.client && layer.channel) {
-        const message: StrokeMessage = { color: layer.color, plots: layer.plots, width: layer.ctx?.width, height: layer.ctx?.height };
-        layer.client.publish({ channel: layer.channel, message });
-      }
+      layer.sendStroke();
       layer.plots = [];
     },
 
