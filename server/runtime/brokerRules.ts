@@ -8,7 +8,10 @@ export type BrokerAction = 'subscribe' | 'publish';
  * Who a rule admits. `self`: a session whose company and user (and connection, where the pattern names one) are
  * the ones the topic names. `company`: any session of the company the topic names. `server`: the server alone.
  */
-export type BrokerWho = 'self' | 'company' | 'server';
+export type BrokerWho = 'self' | 'company' | 'server' | 'checked';
+
+/** A signed-in party, as a `checked` rule's functions see it. */
+export type SessionParty = Extract<BrokerParty, { kind: 'session' }>;
 
 export interface BrokerRule {
   /**
@@ -28,6 +31,16 @@ export interface BrokerRule {
    * sender's identity as the session says, whatever the sender put there.
    */
   stampAs?: string;
+  /**
+   * `checked` rules: whether this session may act on this topic; `held` are the topic's placeholder values. A module
+   * whose readers are not one user or one company (a meeting's members) answers it from its records.
+   */
+  check?: (party: SessionParty, held: Record<string, string>) => boolean;
+  /**
+   * Publish only: the payload relayed in place of the sent one, or null to drop this message. A dropped message
+   * leaves its sender connected (it was allowed on the topic; only this message is refused).
+   */
+  relay?: (party: SessionParty, payload: Buffer, held: Record<string, string>) => Buffer | null;
 }
 
 export type BrokerParty =
@@ -55,6 +68,8 @@ const placeholders: Record<string, string> = {
   company: '[^/+#_]+',
   user: '[^/+#_]+',
   client: '[^/+#]+',
+  /** A record's whole-number id (a meeting's channel is its id). */
+  id: '[0-9]{1,12}',
 };
 
 interface Compiled {
@@ -92,7 +107,9 @@ export function checkBrokerRule(rule: BrokerRule): void {
     throw new Error(`Broker rule ${rule.topic}: a rule for the user's own topic names {company} and {user}.`);
   }
   if (rule.who === 'company' && !names.includes('company')) throw new Error(`Broker rule ${rule.topic}: a company's rule names {company}.`);
-  if (!['self', 'company', 'server'].includes(rule.who)) throw new Error(`Broker rule ${rule.topic}: nobody is ${String(rule.who)}.`);
+  if (rule.who === 'checked' && typeof rule.check !== 'function') throw new Error(`Broker rule ${rule.topic}: a checked rule has its check.`);
+  if (rule.relay && rule.action !== 'publish') throw new Error(`Broker rule ${rule.topic}: relay applies to publishing only.`);
+  if (!['self', 'company', 'server', 'checked'].includes(rule.who)) throw new Error(`Broker rule ${rule.topic}: nobody is ${String(rule.who)}.`);
   if (rule.action === 'subscribe' && (rule.presence || rule.maxBytes !== undefined || rule.stampAs !== undefined)) {
     throw new Error(`Broker rule ${rule.topic}: presence, maxBytes and stampAs apply to publishing only.`);
   }
@@ -112,12 +129,18 @@ function admits(rule: BrokerRule, request: BrokerRequest): boolean {
   const held = match.groups ?? {};
   const same = (name: string, value: string | number) => held[name] === undefined || held[name] === String(value);
   if (!same('company', party.companyId)) return false;
+  if (rule.who === 'checked') return same('client', party.clientId) && rule.check!(party, { ...held });
   return rule.who === 'company' || (same('user', party.userId) && same('client', party.clientId));
 }
 
 /** The rule that lets the party do this on this topic, or null: nothing is allowed that no rule allows. */
 export function brokerRuleFor(rules: readonly BrokerRule[], request: BrokerRequest): BrokerRule | null {
   return rules.find((rule) => admits(rule, request)) ?? null;
+}
+
+/** The placeholder values a rule's topic holds (empty when the topic is not the rule's). */
+export function heldBy(rule: BrokerRule, topic: string): Record<string, string> {
+  return { ...(compile(rule).pattern.exec(topic)?.groups ?? {}) };
 }
 
 /**

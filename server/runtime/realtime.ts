@@ -9,9 +9,12 @@ import Aedes, { type AuthenticateError, type Client } from 'aedes';
 import type { RunningServer, ServerPlugin } from '../app.ts';
 import { sessionEnds, type Session } from '../session/session.ts';
 import { channelTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
-import { brokerRuleFor, relayedPayload, type BrokerParty } from './brokerRules.ts';
+import { brokerRuleFor, heldBy, relayedPayload, type BrokerParty } from './brokerRules.ts';
 
 export const realtimePath = '/realtime';
+
+/** Where a refused message of an allowed topic goes: no rule lets anyone subscribe here. */
+const droppedTopic = '$dropped/refused';
 
 export interface RealtimeBroker {
   /** Publishes a record on a user's channel. */
@@ -77,8 +80,17 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
       });
       // An empty retained record clears one: there is nothing in it to stamp.
       const clearing = packet.retain && packet.payload.length === 0;
-      const payload = rule && party && !clearing ? relayedPayload(rule, party, Buffer.from(packet.payload)) : packet.payload;
+      let payload = rule && party && !clearing ? relayedPayload(rule, party, Buffer.from(packet.payload)) : packet.payload;
       if (!rule || !client || payload === null) return done(new Error('Publishing here is not allowed'));
+      if (rule.relay && party?.kind === 'session' && !clearing) {
+        payload = rule.relay(party, Buffer.from(payload), heldBy(rule, packet.topic));
+        if (payload === null) {
+          // Dropped, the sender kept: the message goes to a topic nobody may read, and nothing is retained.
+          packet.topic = droppedTopic;
+          packet.retain = false;
+          return done(null);
+        }
+      }
       packet.payload = payload;
       if (rule.presence) {
         const written = presenceOf.get(client) ?? new Set<string>();

@@ -13,6 +13,7 @@ function fakeService(options: { stateError?: boolean; failLoad?: boolean; deferH
   const heldAnswers: Array<() => void> = [];
   let counter = 0;
   const client: RealtimeClient = {
+    publish: ({ done }) => done?.(null),
     subscribe: (request) => { subscriptions.push(request); },
     setState: ({ state, done }) => { states.push(state); done(options.stateError ? new Error('rejected') : null); },
     hereNow: ({ channels, done }) => {

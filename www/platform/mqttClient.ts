@@ -83,7 +83,8 @@ export interface MqttConnection {
   /** Opens a new socket after a close; a no-op while one is open or after `end`. */
   reconnect(): void;
   subscribe(topics: string | string[], options: { qos: QoS }, done?: Done): void;
-  unsubscribe(topics: string | string[]): void;
+  /** `done` runs when the broker confirms the unsubscription. */
+  unsubscribe(topics: string | string[], done?: () => void): void;
   publish(topic: string, payload: string, options: { qos: QoS; retain?: boolean }, done?: Done): void;
   /** Sends what is queued on an open connection, disconnects cleanly (so no will) and closes. */
   end(): void;
@@ -259,11 +260,11 @@ class Connection implements MqttConnection {
     }, done);
   }
 
-  unsubscribe(topics: string | string[]): void {
+  unsubscribe(topics: string | string[], done?: () => void): void {
     const list = typeof topics === 'string' ? [topics] : topics;
     this.whenConnected(() => {
       for (const topic of list) this.kept.delete(topic);
-      this.send('unsubscribe', { pkt_id: this.expectAck(() => undefined), topics: list });
+      this.send('unsubscribe', { pkt_id: this.expectAck((error) => { if (!error) done?.(); }), topics: list });
     });
   }
 

@@ -188,7 +188,7 @@ describe('the real-time client against mosquitto', () => {
 
     const { client: watcher } = await startPortClient('uuid-watcher');
     const seen = joinChannel(watcher, 'user_1_11', { TopicId: '0' });
-    await vi.waitFor(() => expect(seen.events).toContainEqual({ action: 'join', channel: 'user_1_11', uuid: 'uuid-leaving', state: { TopicId: '5' } }));
+    await vi.waitFor(() => expect(seen.events).toContainEqual(expect.objectContaining({ action: 'join', channel: 'user_1_11', uuid: 'uuid-leaving', state: { TopicId: '5' } })));
     const later = await startWatcher('uuid-later', 'user_1_90');
     const before = await hereNow(later, ['user_1_11']);
     expect(before.channels.user_1_11.uuids).toEqual(expect.arrayContaining([{ uuid: 'uuid-leaving', state: { TopicId: '5' } }]));
@@ -196,7 +196,7 @@ describe('the real-time client against mosquitto', () => {
     // The device loses its network: the socket dies without a DISCONNECT, and the client does not come back.
     leaving.set(false);
     sockets.at(-1)!.terminate();
-    await vi.waitFor(() => expect(seen.events).toContainEqual({ action: 'leave', channel: 'user_1_11', uuid: 'uuid-leaving', state: { TopicId: '5' } }), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen.events).toContainEqual({ action: 'timeout', channel: 'user_1_11', uuid: 'uuid-leaving', state: { TopicId: '5' }, occupancy: 1 }), { timeout: 5000 });
     const after = await hereNow(later, ['user_1_11', 'user_1_12']);
     expect(after.channels.user_1_11.uuids.map((r) => r.uuid)).toEqual(['uuid-watcher']);
     expect(after.channels.user_1_12).toEqual({ occupancy: 0, uuids: [] });

@@ -160,3 +160,28 @@ describe('reconnecting', () => {
     }
   });
 });
+
+describe('MQTT real-time adapter on a meeting channel', () => {
+  it('publishes to every subscriber and the sender, reports an unsubscribe as done and as "leave", a lost connection as "timeout"', async () => {
+    await fetch(`${server.url}/__test/meetings/start`, { method: 'POST', body: JSON.stringify({ meetingId: 4010, slides: [[7003, 1]] }) });
+    const alex = await startClient(await cookieFor(1002), 'user_1002');
+    const dana = await startClient(await cookieFor(1001), 'user_1001');
+    const priya = await startClient(await cookieFor(1004), 'user_1004');
+    const seen: { alex: unknown[]; dana: unknown[]; events: PresenceEvent[] } = { alex: [], dana: [], events: [] };
+    alex.subscribe({ channel: '4010', message: (m) => seen.alex.push(m), presence: (e) => seen.events.push(e) });
+    await vi.waitFor(() => expect(seen.events.map((e) => [e.action, e.uuid, e.occupancy])).toContainEqual(['join', 'user_1002', 1]), { timeout: 5000 });
+    dana.subscribe({ channel: '4010', message: (m) => seen.dana.push(m), presence: () => undefined });
+    priya.subscribe({ channel: '4010', message: () => undefined, presence: () => undefined });
+    await vi.waitFor(() => expect(seen.events.filter((e) => e.action === 'join')).toHaveLength(3), { timeout: 5000 });
+    expect(seen.events.at(-1)?.occupancy).toBe(3);
+
+    alex.publish({ channel: '4010', message: { url: '/files/meetings/101/decks/7003/1.png' } });
+    await vi.waitFor(() => expect([seen.alex, seen.dana]).toEqual([[{ url: '/files/meetings/101/decks/7003/1.png' }], [{ url: '/files/meetings/101/decks/7003/1.png' }]]), { timeout: 5000 });
+
+    const unsubscribed = new Promise<void>((done) => dana.unsubscribe('4010', done));
+    await unsubscribed;
+    await vi.waitFor(() => expect(seen.events.map((e) => [e.action, e.uuid])).toContainEqual(['leave', 'user_1001']), { timeout: 5000 });
+    priya.stop();
+    await vi.waitFor(() => expect(seen.events.map((e) => [e.action, e.uuid, e.occupancy])).toContainEqual(['timeout', 'user_1004', 1]), { timeout: 5000 });
+  });
+});

@@ -13,11 +13,16 @@ export interface PresenceRecord {
   state: ClientState;
 }
 
+/**
+ * `leave`: the client unsubscribed; `timeout`: its page closed or its connection was lost (the broker's last will).
+ * `occupancy`: the clients present on the channel after the event.
+ */
 export interface PresenceEvent {
-  action: 'join' | 'leave' | 'state-change';
+  action: 'join' | 'leave' | 'timeout' | 'state-change';
   channel: string;
   uuid: string;
   state: ClientState;
+  occupancy: number;
 }
 
 export interface HereNowAnswer {
@@ -36,7 +41,10 @@ export interface RealtimeClient {
   /** Sets this client's state on a channel it subscribed to; `done` gets null once the service has it. */
   setState(request: { channel: string; state: ClientState; done: (error: Error | null) => void }): void;
   hereNow(request: { channels: string[]; done: (error: Error | null, answer: HereNowAnswer) => void }): void;
-  unsubscribe(channel: string): void;
+  /** Publishes a JSON message on a subscribed channel; every subscriber gets it, the sender too. */
+  publish(request: { channel: string; message: unknown; done?: (error: Error | null) => void }): void;
+  /** Leaves a channel; `done` runs once the service confirms it (it may never come). */
+  unsubscribe(channel: string, done?: () => void): void;
   /** Leaves every channel and ends the connection. */
   stop(): void;
 }
@@ -112,8 +120,8 @@ function readPresence(payload: Uint8Array): PresenceRecord | null {
   if (payload.length === 0) return null;
   const parsed = parseJson(payload);
   if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return null;
-  const { uuid, state } = parsed.value as Record<string, unknown>;
-  if (typeof uuid !== 'string') return null;
+  const { uuid, state, left } = parsed.value as Record<string, unknown>;
+  if (typeof uuid !== 'string' || left === true) return null;
   const clean: ClientState = {};
   if (typeof state === 'object' && state !== null) {
     for (const [key, value] of Object.entries(state)) clean[key] = String(value);
@@ -157,8 +165,10 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
     else records.delete(connection);
     const request = subscriptions.get(channel);
     if (!request) return;
-    if (record) request.presence({ action: known ? 'state-change' : 'join', channel, uuid: record.uuid, state: record.state });
-    else if (known) request.presence({ action: 'leave', channel, uuid: known.uuid, state: known.state });
+    const occupancy = answerFor(records).occupancy;
+    if (record) request.presence({ action: known ? 'state-change' : 'join', channel, uuid: record.uuid, state: record.state, occupancy });
+    // An unsubscribe first marks the record as left; a bare clear is the last will of a lost connection.
+    else if (known) request.presence({ action: payload.length > 0 ? 'leave' : 'timeout', channel, uuid: known.uuid, state: known.state, occupancy });
   }
 
   const network = adapter.network ?? deviceNetwork;
@@ -289,12 +299,22 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
       }
     },
 
-    unsubscribe(channel) {
+    publish({ channel, message, done }) {
+      if (!client || stopped || !subscriptions.has(channel)) return done?.(new Error('Publish only on a subscribed channel.'));
+      client.publish(channelTopic(channel), JSON.stringify(message), { qos: 0 }, (error) => done?.(error ?? null));
+    },
+
+    unsubscribe(channel, done) {
       if (!client || !subscriptions.has(channel)) return;
       subscriptions.delete(channel);
       presence.delete(channel);
-      client.unsubscribe([channelTopic(channel), presenceFilter(channel)]);
-      if (channel === homeChannel) client.publish(presenceTopic(channel, connectionId), '', { retain: true, qos: 1 });
+      if (channel === homeChannel) {
+        // Marked as left first, so the others tell an unsubscribe from a lost connection; then cleared.
+        const topic = presenceTopic(channel, connectionId);
+        client.publish(topic, JSON.stringify({ uuid: options.uuid, state: homeState, left: true }), { retain: true, qos: 1 });
+        client.publish(topic, '', { retain: true, qos: 1 });
+      }
+      client.unsubscribe([channelTopic(channel), presenceFilter(channel)], done && (() => done()));
     },
 
     stop() {

@@ -2,9 +2,10 @@
 // are not built yet answer plainly, each after the same session and company check of its meeting.
 import { meetingOperations, type MeetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
 import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
-import { id, int } from '../../shapes.ts';
+import { id, int, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import { answerInvitation, isInvolved, meetingOf, requireCreateRight } from '../model.ts';
+import { endMeeting, failIfAsked, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
 
 export const handlers: Answered[] = [
   ...answers(meetingOperations, {
@@ -23,10 +24,50 @@ export const handlers: Answered[] = [
       if (!isInvolved(meeting, call.who().user.userId)) refuse(refusals.notYours);
       return { json: meeting.Meeting_Status };
     },
+
+    /** The room's details, for the meeting's members. */
+    getMeetingDeatils: (call) => ({ json: roomInfo(call, memberMeeting(call, meetingOf(call, call.args.meetingId))) }),
+
+    /** The presenter's slide-time row: opened (answering its id) or closed. */
+    createOrUpdateMaterialStatus: (call) => {
+      const row = call.body as Record<string, string>;
+      const meeting = meetingOf(call, String(row.Meeting_Id ?? ''));
+      failIfAsked(call, 'createOrUpdateMaterialStatus');
+      const statusRow: StatusRow = {
+        Material_Status_Id: Number(row.Material_Status_Id), Material_Id: Number(row.Material_Id), Material_List_Id: Number(row.Material_List_Id),
+        Open_DateTime: row.Open_DateTime, Close_DateTime: row.Close_DateTime,
+      };
+      return { json: writeStatusRow(call, meeting, statusRow) };
+    },
+
+    /** The presenter ends the meeting. */
+    leaveMeetingModerator: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      failIfAsked(call, 'leaveMeetingModerator');
+      endMeeting(call, meeting);
+      return { json: true };
+    },
+
+    /** A participant leaves (the path's user is the session's own, checked before this runs). */
+    leaveMeetingParticipants: (call) => {
+      const meeting = memberMeeting(call, meetingOf(call, call.args.meetingId));
+      failIfAsked(call, 'leaveMeetingParticipants');
+      leaveRoom(call, meeting, call.who().user.userId);
+      return { json: true };
+    },
   }, {
     shapes: {
       changeMeetingStatus: { args: { meetingId: id(), participantId: id(), status: int({ min: 1, max: 2 }) } },
       getMeetingStatus: { args: { meetingId: id() } },
+      getMeetingDeatils: { args: { meetingId: id() } },
+      createOrUpdateMaterialStatus: {
+        body: record({
+          Material_Status_Id: id(), Meeting_Id: id(), Material_Id: id(), Material_List_Id: id(), UserId: optional(id()),
+          Open_DateTime: optional(text(120)), Close_DateTime: optional(text(120)),
+        }),
+      },
+      leaveMeetingModerator: { args: { meetingId: id() } },
+      leaveMeetingParticipants: { args: { meetingId: id(), participantUserId: id() } },
     },
   }),
 ];
@@ -44,9 +85,6 @@ const pending: Array<[Name[], unknown, string]> = [
   [['insertActualMeetingMaterial', 'checkMeetingTime'], 0, 'The materials screen is not built yet.'],
   [['startMeeting', 'insertMeetingMaterial'], true, 'The materials screen is not built yet.'],
   [['getMeetingAnalytics'], {}, 'The meeting report is not built yet.'],
-  [['getMeetingDeatils'], {}, 'The live room is not built yet.'],
-  [['leaveMeetingModerator', 'leaveMeetingParticipants'], true, 'The live room is not built yet.'],
-  [['createOrUpdateMaterialStatus'], 0, 'The live room is not built yet.'],
 ];
 
 /** Creating, uploading and starting need the create right, whoever asks. */
