@@ -2,12 +2,14 @@
 // The phone rows' swipe with W = 360 under fake timers: the open offset, the spring-back limit, a right drag,
 // the close after 10 s from the latest gesture, and the rows that never move.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { el } from '../../../helper/dom.ts';
 import { makeListSwipe, positionOf, type SwipeEnvironment } from './listSwipe.ts';
 
 function rows(kinds: string[]): HTMLElement {
-  const list = document.createElement('ul');
-  list.innerHTML = kinds.map((kind) => `<li class="meeting-row ${kind}"><div class="meeting-row-actions"></div><div class="meeting-row-content"></div></li>`).join('')
-    + '<li class="meeting-text-row">No more meetings</li>';
+  const list = el('ul', {}, [
+    ...kinds.map((kind) => el('li', { className: `meeting-row ${kind}` }, [el('div', { className: 'meeting-row-actions' }), el('div', { className: 'meeting-row-content' })])),
+    el('li', { className: 'meeting-text-row', text: 'No more meetings' }),
+  ]);
   document.body.replaceChildren(list);
   return list;
 }

@@ -8,6 +8,8 @@ import { makeMeetingHome } from './meetingHome.ts';
 import type { MeetingServices } from './meetingServices.ts';
 import type { CalendarMeeting } from './meetingRows.ts';
 import type { DeviceKind } from '../../../platform/deviceKind.ts';
+import { join } from 'node:path';
+import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 
 type Callback = (reply: unknown) => void;
 interface Pending { args: unknown[]; ok: Callback; fail: Callback }
@@ -17,8 +19,7 @@ const originalZone = process.env.TZ;
 afterEach(() => { process.env.TZ = originalZone; });
 
 function screen(at: string, kind: DeviceKind = 'phone') {
-  document.body.innerHTML = `<header class="meeting-header"><button id="Notificationbell"><span id="notificationCount" hidden></span></button></header>
-    <div id="calendar"></div><section id="dayMeetings"><h2 class="day-heading"></h2><ul id="meetingList"><li>Loading...</li></ul></section>`;
+  loadMarkupFile(join(import.meta.dirname, '..'), 'MeetingHome.html');
   const calls: Record<string, Pending[]> = {};
   const record = (name: string) => (...args: unknown[]) => {
     const fail = args.pop() as Callback;

@@ -38,7 +38,7 @@ export function makeMonthCalendar<E extends CalendarEvent>(container: HTMLElemen
   const grid = el('div', { className: 'cal-grid', attrs: { role: 'grid' } });
   const weekdays = el('div', { className: 'cal-weekdays', attrs: { role: 'row' } },
     WEEK_LETTERS.map((letter, i) => el('span', { className: 'cal-weekday', text: letter, attrs: { role: 'columnheader', title: WEEK_NAMES[i] } })));
-  container.replaceChildren(el('div', { className: 'cal-bar' }, [previous, title, next]), weekdays, grid);
+  container.replaceChildren(el('div', { className: 'cal-bar' }, [previous, title, next]), grid);
 
   let year = options.today.getUTCFullYear();
   let month = options.today.getUTCMonth() + 1;
@@ -67,7 +67,7 @@ export function makeMonthCalendar<E extends CalendarEvent>(container: HTMLElemen
       }
       rows.push(row);
     }
-    grid.replaceChildren(...rows);
+    grid.replaceChildren(weekdays, ...rows);
     title.textContent = `${monthName(month)} ${year}`;
   }
 
