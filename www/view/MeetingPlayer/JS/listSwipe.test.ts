@@ -160,3 +160,16 @@ describe('swiping a phone row', () => {
     expect(positionOf(second)).toBe(0);
   });
 });
+
+describe('a phone row by keyboard', () => {
+  it('opens when one of its actions takes the focus, and closes 10 s later', () => {
+    const list = rows(['swipeable']);
+    list.querySelector('.meeting-row-actions')!.append(el('button', { text: 'Accept' }));
+    makeListSwipe(list, env()).init();
+    const [row] = contents(list);
+    list.querySelector<HTMLButtonElement>('.meeting-row-actions button')!.focus();
+    expect(positionOf(row)).toBe(-252);
+    vi.advanceTimersByTime(10000);
+    expect(positionOf(row)).toBe(0);
+  });
+});

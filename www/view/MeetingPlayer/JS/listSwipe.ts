@@ -170,7 +170,15 @@ export function makeListSwipe(list: HTMLElement, env: SwipeEnvironment): ListSwi
       open = Math.trunc((width * 7) / 10);
       springLimit = Math.trunc(width / 3) + 40;
       const simple = env.userAgent().includes('IEMobile');
-      for (const content of contents()) recogniseSwipes(content, simple ? simplePhases(content) : phasesOf(content));
+      for (const content of contents()) {
+        recogniseSwipes(content, simple ? simplePhases(content) : phasesOf(content));
+        // A keyboard user reaching an action behind the content sees it: the row opens, and closes as after a swipe.
+        content.parentElement?.querySelector('.meeting-row-actions')?.addEventListener('focusin', () => {
+          for (const other of contents()) if (other !== content) moveTo(other, 0);
+          moveTo(content, -open);
+          closeLater(content);
+        });
+      }
     },
     phasesOf,
     openOffset: () => open,

@@ -167,3 +167,11 @@ describe('the help picture', () => {
       expect(helpPicture(helpSize(width, height))).toBe(`../../images/help/helper-meeting-${size}.png`);
     });
 });
+
+describe('the desktop fit', () => {
+  it.each([['other', '668px', '606px'], ['phone', '', '']] as const)('on a %s device in a 1024 × 768 window', (kind, area, list) => {
+    screen('2016-01-15T12:00:00Z', kind);
+    expect([window.innerWidth, window.innerHeight]).toEqual([1024, 768]);
+    expect([document.getElementById('dayMeetings')!.style.height, document.getElementById('meetingList')!.style.height]).toEqual([area, list]);
+  });
+});

@@ -181,10 +181,10 @@ export function makeMeetingHome(options: MeetingHomeOptions) {
       const heading = headings()[0];
       if (!section || !heading) return;
       const from = heading.getBoundingClientRect().top + win.scrollY - 55;
-      const to = win.document.documentElement.scrollHeight;
+      // The page's height is read at each scroll: the list grows after the first day loads.
       const watch = () => {
         const at = win.scrollY;
-        section.classList.toggle('pinned', at >= from && at <= to);
+        section.classList.toggle('pinned', at >= from && at <= win.document.documentElement.scrollHeight);
       };
       win.addEventListener('scroll', watch, { passive: true });
       watch();
