@@ -212,6 +212,17 @@ describe('the calendar\'s month and day', () => {
     expect((await call('GET', path())).status).toBe(status);
   });
 
+  it('fails on demand, once', async () => {
+    await fetch(server.url + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ route: 'Meeting/GetAvailableMeetingsForMonth', kind: 'status', status: 503, times: 1 }) });
+    const path = `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/5/2026/0/`;
+    expect([(await call('GET', path)).status, (await call('GET', path)).status]).toEqual([503, 200]);
+  });
+
+  it('tells a meeting\'s status to its members only', async () => {
+    expect(await call('GET', `/Meeting/getMeetingStatus/${SUB}/4001/`, 1004)).toEqual({ status: 200, body: 2 });
+    expect((await call('GET', `/Meeting/getMeetingStatus/${SUB}/4001/`, 1006)).status).toBe(403);
+  });
+
   it('never shows lakeside\'s meetings to the demo company, nor the demo company\'s to lakeside', async () => {
     for (let plus = -30; plus <= 30; plus += 1) {
       const ids = ((await day(seedDay(plus), '0')).body as Array<{ Meeting_Id: number }>).map((m) => m.Meeting_Id);

@@ -5,7 +5,7 @@ import { answer, answers, refuse, refusals, type Answered } from '../../operatio
 import { id, int, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import {
-  answerInvitation, calendarMeeting, calendarMeetingsOf, isInvolved, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
+  answerInvitation, calendarMeeting, calendarMeetingsOf, isMember, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
 } from '../model.ts';
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -29,10 +29,10 @@ export const handlers: Answered[] = [
       return { json: true };
     },
 
-    /** 0 not started, 1 running, 2 ended; for those the meeting concerns only. */
+    /** 0 not started, 1 running, 2 ended; for the meeting's members only (a declined invitation is none). */
     getMeetingStatus: (call) => {
       const meeting = meetingOf(call, call.args.meetingId);
-      if (!isInvolved(meeting, call.who().user.userId)) refuse(refusals.notYours);
+      if (!isMember(meeting, call.who().user.userId)) refuse(refusals.notYours);
       return { json: meeting.Meeting_Status };
     },
 
