@@ -215,7 +215,8 @@ describe('the calendar\'s month and day', () => {
   it('fails on demand, once', async () => {
     await fetch(server.url + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ route: 'Meeting/GetAvailableMeetingsForMonth', kind: 'status', status: 503, times: 1 }) });
     const path = `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/5/2026/0/`;
-    expect([(await call('GET', path)).status, (await call('GET', path)).status]).toEqual([503, 200]);
+    expect((await fetch(server.url + path, { headers: { cookie: cookieOf(1001) } })).status).toBe(503);
+    expect((await call('GET', path)).status).toBe(200);
   });
 
   it('tells a meeting\'s status to its members only', async () => {
