@@ -29,6 +29,9 @@ describe('meetings from the landing page', () => {
     await page.click('#tile-meetings');
     await within('the calendar page', (timeout) => page.waitForURL(calendar, { timeout }));
     await waitFor('the footer', '.footer');
+    // The first visit opens the calendar's help, which hides the header bar until it ends.
+    await waitFor('the help overlay', '.helper-layer');
+    await page.getByRole('button', { name: 'End' }).click();
     for (const id of ['companyLogo', 'helpanytime', 'homeLink', 'Notificationbell', 'pop-settings']) expect(await page.isVisible(`#${id}`), id).toBe(true);
     expect(await page.isHidden('#loader-img')).toBe(true);
 

@@ -154,3 +154,80 @@ describe('every meeting route', () => {
     expect((await call('GET', `/user/createMeetingAccess/${SUB}/1001/101/`)).body).toBe(1);
   });
 });
+
+describe('the calendar\'s month and day', () => {
+  const seedDay = (plus: number) => new Date(Math.floor(meetingsState({ state: server.state() }).seededAt / 86400000) * 86400000 + plus * 86400000).toISOString().slice(0, 10);
+  const day = async (date: string, tz: string, user = 1001) =>
+    call('GET', `/Meeting/GetAvailableMeetingsForDay/${SUB}/101/${user}/${date}/${tz}/`, user);
+
+  it('gives the day\'s meetings with their texts in the device\'s time', async () => {
+    await fetch(server.url + '/Meeting/getMeetingStatus/'); // seeds the model
+    const date = seedDay(3);
+    const [east, west] = [await day(date, '10330'), await day(date, '480')];
+    const pick = (reply: { body: unknown }) => (reply.body as Array<Record<string, unknown>>).find((m) => m.Meeting_Id === 4104)!;
+    expect(pick(east)).toMatchObject({
+      IS_My_Meeting: true, IS_Current_Meeting: false, Meeting_Status: 0,
+      Formatted_Start_DateTime1: `${date.slice(8)}/${date.slice(5, 7)}/${date.slice(0, 4)} 07:30:00 PM`,
+      Formatted_End_DateTime1: `${date.slice(8)}/${date.slice(5, 7)}/${date.slice(0, 4)} 08:30:00 PM`,
+    });
+    expect(pick(west).Formatted_Start_DateTime1).toMatch(/ 06:00:00 AM$/);
+    expect(String(pick(west).Formatted_Start_DateTime)).toMatch(/, 06:00 AM$/);
+    const row = pick(east) as { Participants: Array<{ UserId: number; UserName: string }>; lstPresenterModel: Array<{ Organiser_UserId: number }> };
+    expect(row.Participants.length).toBeGreaterThan(0);
+    expect(row.Participants.every((p) => p.UserName !== '')).toBe(true);
+    expect(row.lstPresenterModel[0].Organiser_UserId).toBe(1001);
+  });
+
+  it('counts a meeting due within 15 minutes as current, orders by start and leaves cancelled ones out', async () => {
+    const today = (await day(seedDay(0), '0')).body as Array<{ Meeting_Id: number; IS_Current_Meeting: boolean; Formatted_Start_DateTime1: string }>;
+    expect(today.find((m) => m.Meeting_Id === 4011)?.IS_Current_Meeting).toBe(true);
+    expect(today.find((m) => m.Meeting_Id === 4010)?.IS_Current_Meeting).toBe(true);
+    const cancelledDay = (await day(seedDay(2), '0')).body as Array<{ Meeting_Id: number }>;
+    expect(cancelledDay.map((m) => m.Meeting_Id)).not.toContain(4106);
+  });
+
+  it('marks each meeting from its first to its last local day, in the asked month only', async () => {
+    const date = seedDay(3);
+    const [year, month] = [Number(date.slice(0, 4)), Number(date.slice(5, 7))];
+    const reply = await call('GET', `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/${month}/${year}/0/`);
+    const spans = reply.body as Array<{ start: string; end: string }>;
+    expect(spans).toContainEqual({ start: date, end: date });
+    expect(spans.every((s) => s.start.slice(0, 7) <= date.slice(0, 7) && s.end.slice(0, 7) >= date.slice(0, 7))).toBe(true);
+    // The three-day kick-off (09:00 to 17:00 two days later) covers three days.
+    const kickOff = { start: seedDay(9), end: seedDay(11) };
+    const kickOffMonths = [kickOff.start.slice(0, 7), kickOff.end.slice(0, 7)];
+    const [y, m] = kickOffMonths[0].split('-').map(Number);
+    const kickOffReply = (await call('GET', `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/${m}/${y}/0/`)).body;
+    expect(kickOffReply).toContainEqual(kickOff);
+  });
+
+  it.each([
+    ['another user\'s id in the day path', () => `/Meeting/GetAvailableMeetingsForDay/${SUB}/101/1003/2026-05-04/0/`, 403],
+    ['another user\'s id in the month path', () => `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1003/5/2026/0/`, 403],
+    ['another company in the path', () => `/Meeting/GetAvailableMeetingsForMonth/${SUB}/102/1001/5/2026/0/`, 403],
+    ['a month 13', () => `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/13/2026/0/`, 400],
+    ['a day that does not exist', () => `/Meeting/GetAvailableMeetingsForDay/${SUB}/101/1001/2026-02-30/0/`, 400],
+    ['a time zone out of range', () => `/Meeting/GetAvailableMeetingsForDay/${SUB}/101/1001/2026-05-04/9999/`, 400],
+  ])('refuses %s', async (_what, path, status) => {
+    expect((await call('GET', path())).status).toBe(status);
+  });
+
+  it('fails on demand, once', async () => {
+    await fetch(server.url + '/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ route: 'Meeting/GetAvailableMeetingsForMonth', kind: 'status', status: 503, times: 1 }) });
+    const path = `/Meeting/GetAvailableMeetingsForMonth/${SUB}/101/1001/5/2026/0/`;
+    expect((await fetch(server.url + path, { headers: { cookie: cookieOf(1001) } })).status).toBe(503);
+    expect((await call('GET', path)).status).toBe(200);
+  });
+
+  it('tells a meeting\'s status to its members only', async () => {
+    expect(await call('GET', `/Meeting/getMeetingStatus/${SUB}/4001/`, 1004)).toEqual({ status: 200, body: 2 });
+    expect((await call('GET', `/Meeting/getMeetingStatus/${SUB}/4001/`, 1006)).status).toBe(403);
+  });
+
+  it('never shows lakeside\'s meetings to the demo company, nor the demo company\'s to lakeside', async () => {
+    for (let plus = -30; plus <= 30; plus += 1) {
+      const ids = ((await day(seedDay(plus), '0')).body as Array<{ Meeting_Id: number }>).map((m) => m.Meeting_Id);
+      expect(ids.every((id) => id < 5000), seedDay(plus)).toBe(true);
+    }
+  });
+});

@@ -279,3 +279,72 @@ export function answerInvitation(call: Call, meeting: MeetingRecord, userId: num
   participant.Answered_At = Date.now();
   return participant;
 }
+
+/** The meetings a user sees in the calendar: organised, presented or invited to, and not cancelled. */
+export const calendarMeetingsOf = (ctx: Pick<RestContext, 'state'>, companyId: number, userId: number): MeetingRecord[] =>
+  companyMeetings(ctx, companyId).filter((m) => !m.Is_Cancelled && isInvolved(m, userId));
+
+/** The first and last local day a meeting covers; an end on the stroke of midnight stays on the day before. */
+export function localDaySpan(meeting: Pick<MeetingRecord, 'Start' | 'End'>, minutesWest: number): { start: string; end: string } {
+  const start = localDayKey(meeting.Start, minutesWest);
+  const last = localDayKey(Math.max(meeting.Start, meeting.End - 1), minutesWest);
+  return { start, end: last };
+}
+
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** dd/mm/yyyy hh:mm:ss AM on the 12-hour clock, as the device sees the moment. */
+export function clockText(moment: number, minutesWest: number): string {
+  const d = localClock(moment, minutesWest);
+  const hours = d.getUTCHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(twelve)}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "5 Mar 2015, 02:30 PM", as the device sees the moment. */
+export function displayText(moment: number, minutesWest: number): string {
+  const d = localClock(moment, minutesWest);
+  const [, time, half] = clockText(moment, minutesWest).split(' ');
+  return `${d.getUTCDate()} ${MONTHS_SHORT[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${time.slice(0, 5)} ${half}`;
+}
+
+/** A meeting counts as current from this long before its start. */
+export const CURRENT_LEAD = 15 * MINUTE;
+
+const pictureOf = (user: DemoUser | undefined) => user?.profilePhotoUrl ?? '';
+
+/** One meeting as the calendar's day list reads it, for the user and the device's offset. */
+export function calendarMeeting(ctx: Pick<RestContext, 'state'>, meeting: MeetingRecord, userId: number, minutesWest: number, now = Date.now()) {
+  const person = (id: number) => companyUser(ctx, meeting.Company_Id, id);
+  const organiser = person(meeting.Organiser_Id);
+  const presenter = person(meeting.Presenter_Id);
+  const own = meeting.Organiser_Id === userId || meeting.Presenter_Id === userId;
+  return {
+    Meeting_Id: meeting.Meeting_Id,
+    Meeting_Name: meeting.Meeting_Name,
+    Meeting_Description: meeting.Meeting_Description,
+    Meeting_Agenda: meeting.Agenda,
+    Meeting_Status: meeting.Meeting_Status,
+    IS_My_Meeting: own,
+    IS_Current_Meeting: meeting.Meeting_Status === 1 || (meeting.Meeting_Status === 0 && now >= meeting.Start - CURRENT_LEAD && now < meeting.End),
+    Organiser_UserId: meeting.Organiser_Id,
+    Presenter_UserID: meeting.Presenter_Id,
+    Presenter_UserName: presenter?.displayName ?? '',
+    Participant_MeetingAcceptStatus: participantOf(meeting, userId)?.Accept_Status ?? (own ? 1 : 0),
+    Formatted_Start_DateTime: displayText(meeting.Start, minutesWest),
+    Formatted_End_DateTime: displayText(meeting.End, minutesWest),
+    Formatted_Start_DateTime1: clockText(meeting.Start, minutesWest),
+    Formatted_End_DateTime1: clockText(meeting.End, minutesWest),
+    Participants: meeting.participants.map((p) => ({
+      UserId: p.User_Id, UserName: person(p.User_Id)?.displayName ?? '', Profile_Photo_BLOB_URL: pictureOf(person(p.User_Id)),
+      Participant_MeetingAcceptStatus: p.Accept_Status,
+    })),
+    lstPresenterModel: [{
+      Organiser_UserId: meeting.Organiser_Id, Organiser_UserName: organiser?.displayName ?? '', Organiser_Profile_Pic: pictureOf(organiser),
+      Presenter_UserId: meeting.Presenter_Id, Presenter_UserName: presenter?.displayName ?? '', Presenter_Profile_Pic: pictureOf(presenter),
+    }],
+  };
+}
+
+export type CalendarMeetingRow = ReturnType<typeof calendarMeeting>;

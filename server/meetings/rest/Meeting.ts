@@ -4,8 +4,20 @@ import { meetingOperations, type MeetingOperations } from '../../../www/view/Mee
 import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
 import { id, int, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
-import { answerInvitation, isInvolved, meetingOf, requireCreateRight } from '../model.ts';
+import {
+  answerInvitation, calendarMeeting, calendarMeetingsOf, isMember, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
+} from '../model.ts';
 import { endMeeting, failIfAsked, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A yyyy-mm-dd that names a real day, else refused. */
+function dayKeyOf(textValue: string): string {
+  const m = DAY_KEY.exec(textValue);
+  const real = m && new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])).toISOString().slice(0, 10) === textValue;
+  if (!real) refuse(refusals.badArgument('The day must be written yyyy-mm-dd.'));
+  return textValue;
+}
 
 export const handlers: Answered[] = [
   ...answers(meetingOperations, {
@@ -18,10 +30,10 @@ export const handlers: Answered[] = [
       return { json: true };
     },
 
-    /** 0 not started, 1 running, 2 ended; for those the meeting concerns only. */
+    /** 0 not started, 1 running, 2 ended; for the meeting's members only (a declined invitation is none). */
     getMeetingStatus: (call) => {
       const meeting = meetingOf(call, call.args.meetingId);
-      if (!isInvolved(meeting, call.who().user.userId)) refuse(refusals.notYours);
+      if (!isMember(meeting, call.who().user.userId)) refuse(refusals.notYours);
       return { json: meeting.Meeting_Status };
     },
 
@@ -54,9 +66,35 @@ export const handlers: Answered[] = [
       failIfAsked(call, 'leaveMeetingParticipants');
       leaveRoom(call, meeting, call.who().user.userId);
       return { json: true };
+      },
+
+    /** The first and last local day of each of the user's meetings that touch the month, cancelled ones left out. */
+    getAvailableMeetingforMonth: (call) => {
+      const { user, company } = call.who();
+      const west = readUtcOffset(call.args.$tz);
+      const month = `${call.args.year}-${String(call.args.month).padStart(2, '0')}`;
+      const spans = calendarMeetingsOf(call, company.companyId, user.userId)
+        .sort((a, b) => a.Start - b.Start)
+        .map((m) => localDaySpan(m, west))
+        .filter((span) => span.start.slice(0, 7) <= month && span.end.slice(0, 7) >= month);
+      return { json: spans };
+    },
+
+    /** The user's meetings on one local day, in start order, with their texts in the device's time. */
+    GetAvailableMeetingsForDay: (call) => {
+      const { user, company } = call.who();
+      const west = readUtcOffset(call.args.$tz);
+      const day = dayKeyOf(call.args.date);
+      const rows = calendarMeetingsOf(call, company.companyId, user.userId)
+        .filter((m) => { const span = localDaySpan(m, west); return span.start <= day && span.end >= day; })
+        .sort((a, b) => a.Start - b.Start || a.Meeting_Id - b.Meeting_Id)
+        .map((m) => calendarMeeting(call, m, user.userId, west));
+      return { json: rows };
     },
   }, {
     shapes: {
+      getAvailableMeetingforMonth: { args: { month: int({ min: 1, max: 12 }), year: int({ min: 1900, max: 9999 }) } },
+      GetAvailableMeetingsForDay: { args: { date: text(10) } },
       changeMeetingStatus: { args: { meetingId: id(), participantId: id(), status: int({ min: 1, max: 2 }) } },
       getMeetingStatus: { args: { meetingId: id() } },
       getMeetingDeatils: { args: { meetingId: id() } },
@@ -76,7 +114,6 @@ type Name = keyof MeetingOperations;
 
 /** Routes whose screens come with later work: a plain answer, after the session and the meeting's company are checked. */
 const pending: Array<[Name[], unknown, string]> = [
-  [['GetAvailableMeetingsForDay', 'getAvailableMeetingforMonth'], [], 'The meeting calendar is not built yet.'],
   [['cancelMeeting', 'removeParticipants', 'removePresenter'], false, 'The meeting actions are not built yet.'],
   [['addPresenter', 'joinMeetingParticipants', 'insertMeetingParticipants'], true, 'The meeting actions are not built yet.'],
   [['getCurrentMeetings', 'getPastMeetings', 'getModeratorMeetings'], [], 'My meetings and the create form are not built yet.'],
