@@ -18,3 +18,4 @@ export { makeSectionReport } from './sectionReport.ts';
 export { loadSectionsPage } from './sectionsStart.ts';
 export { makeAdvancedTest, startSectionTest } from './sectionTest.ts';
 export { advancedSetting } from './setting.ts';
+export { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from './testRules.ts';
