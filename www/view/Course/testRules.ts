@@ -1,11 +1,13 @@
 // The course tests' plain rules: the answer-text checks, the pass mark, the score and the tilde reply.
 
-const ANSWER_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}]*$/u;
-const DESCRIPTION_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}\]&<>]*$/u;
+// One character at least once trimmed: a text of blanks only fails.
+const ANSWER_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}]+$/u;
+const DESCRIPTION_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}\]&<>]+$/u;
 
 /**
  * A free-text answer: letters of any script (with their accents), digits, the blank and a few punctuation
- * marks; ] & < > ! $ ^ | ~ \, tabs and line breaks fail. An empty value passes (emptiness is checked apart).
+ * marks; ] & < > ! $ ^ | ~ \, tabs and line breaks fail, and so does a text of blanks only. An empty value passes
+ * (emptiness is checked apart).
  */
 export function fnCheckSpecialChar(value: string): boolean {
   return value === '' || ANSWER_TEXT.test(value.trim());
