@@ -27,7 +27,8 @@ describe('the two checks', () => {
 
 describe('the mark', () => {
   beforeEach(() => {
-    document.body.innerHTML = '<input id="txtCourseName"><span id="mark">?</span><textarea id="txtCourseDesc"></textarea><span id="descMark"></span>';
+    const make = (tag: string, id: string, text = '') => Object.assign(document.createElement(tag), { id, textContent: text });
+    document.body.replaceChildren(make('input', 'txtCourseName'), make('span', 'mark', '?'), make('textarea', 'txtCourseDesc'), make('span', 'descMark'));
   });
   const mark = () => document.getElementById('mark')!;
   const type = (id: string, text: string) => { (document.getElementById(id) as HTMLInputElement).value = text; };

@@ -23,7 +23,7 @@ const rowsOf = (reply: unknown): Record<string, unknown>[] => {
 
 /** The order record of the table's rows, top to bottom, from each row's key "sectionId~courseId". */
 export function sectionOrderOf(table: HTMLTableElement): SectionOrder[] {
-  return Array.from(table.tBodies[0]?.rows ?? []).flatMap((row) => {
+  return Array.from(table.querySelectorAll(':scope > tbody > tr')).flatMap((row) => {
     const key = row.querySelector<HTMLInputElement>('td.tdFirst input[type=hidden]')?.value;
     if (!key) return [];
     const [sectionId, courseId] = key.split('~');
