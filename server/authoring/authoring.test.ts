@@ -32,7 +32,7 @@ const save = (v: CourseValues, as: [number, number] = ADMIN, mode = 'INSERT') =>
   post('InsertCourse', form({ courseJson: JSON.stringify(courseJsonOf(v)), mode, courseOldId: v.courseId }), as);
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-function upload(name: string, bytes: Uint8Array, as: [number, number] = ADMIN) {
+function upload(name: string, bytes: Uint8Array<ArrayBuffer>, as: [number, number] = ADMIN) {
   const data = new FormData();
   data.append('fileName', name);
   data.append('file', new Blob([bytes]), name);
@@ -134,7 +134,7 @@ describe('the picture', () => {
   });
 
   it.each([
-    ['a file that is no picture', 'x.png', new TextEncoder().encode('<svg onload=alert(1)>'), 400],
+    ['a file that is no picture', 'x.png', new Uint8Array(new TextEncoder().encode('<svg onload=alert(1)>')), 400],
     ['a name of another type', 'x.svg', PNG, 400],
     ['a picture over 512 KB', 'big.png', new Uint8Array(524289).fill(0x89, 0, 1), 413],
   ])('refuses %s', async (_what, name, bytes, status) => {

@@ -18,4 +18,3 @@ export { makeSectionReport } from './sectionReport.ts';
 export { loadSectionsPage } from './sectionsStart.ts';
 export { makeAdvancedTest, startSectionTest } from './sectionTest.ts';
 export { advancedSetting } from './setting.ts';
-export { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from './testRules.ts';

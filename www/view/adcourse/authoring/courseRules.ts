@@ -1,7 +1,7 @@
 // The course form's rules, free of the page: the checks in their order with their texts, the save record
 // `courseJson`, the description's escaping, the picture rule and the save reply. The stand-in checks a saved
 // course by the same rules.
-import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from '../../Course/index.ts';
+import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from '../../../core/textRules.ts';
 
 /** The page texts the course form shows, by their global names. */
 export const courseFormTexts = {

@@ -91,11 +91,14 @@ export function makeSectionList(services: AuthoringServices, doc: Document = doc
             control('Down', 'act-down', (button) => COURSE.fnMoveDownAnsRow(button)),
           ]);
           for (const button of actions.querySelectorAll('button')) button.setAttribute('aria-label', `${button.textContent} ${name}`);
-          body.append(el('tr', {}, [
+          const cells = [
             el('td', { text: String(index + 1) }), el('td', { text: name }),
             el('td', { text: textOf(section.No_Of_Assets_Mapped) }), el('td', { text: textOf(section.No_Of_Questions_Mapped) }),
             actions,
-          ]));
+          ];
+          // The column names, for the narrow layout that stacks a row's cells.
+          cells.forEach((cell, column) => cell.setAttribute('data-label', COLUMNS[column]));
+          body.append(el('tr', {}, cells));
         });
       }
       holder.replaceChildren(el('table', { id: 'tblSectionHeader', className: 'section-table' }, [head, body]));

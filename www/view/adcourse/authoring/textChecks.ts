@@ -1,6 +1,6 @@
 // The authoring screens' text checks: the plain and the description check (the course pages' own rules, which
 // take letters of any script), and the mark shown beside a field when the user leaves it.
-import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from '../../Course/index.ts';
+import { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from '../../../core/textRules.ts';
 
 export { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc };
 
