@@ -11,6 +11,10 @@ definePageGlobals(courseFormTexts);
 bootPage({
   start: () => {
     const id = new URLSearchParams(location.search).get('id');
+    document.getElementById('mnuCourse')?.classList.add('cls_active');
+    if (id === null) document.getElementById('mnuAddCourse')?.classList.add('cls_submenuActive');
+    const title = document.querySelector('.au-title');
+    if (id !== null && title) title.textContent = 'Edit course';
     const services = webAuthoringServices();
     const COURSE = makeCourseForm(services);
     setPageValue('COURSE', COURSE);

@@ -68,7 +68,10 @@ export function makeSectionList(services: AuthoringServices, doc: Document = doc
 
     draw(courseName: string, sections: Record<string, unknown>[]): void {
       const heading = $('dvCourseNameH');
-      if (heading) heading.replaceChildren(el('b', { text: 'Course Name: ' }), courseName);
+      if (heading) {
+        heading.replaceChildren(el('b', { text: 'Course Name: ' }), courseName);
+        heading.hidden = false;
+      }
       const holder = $('dvSectionHeader');
       if (!holder) return;
       const head = el('thead', {}, [el('tr', {}, COLUMNS.map((name) => el('th', { text: name, attrs: { scope: 'col' } })))]);
