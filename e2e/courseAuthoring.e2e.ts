@@ -75,6 +75,34 @@ it('an administrator creates a course with its picture, sees its sections, and e
   }
 });
 
+it('a failed picture upload keeps the form; the next save updates the saved course and goes on', async () => {
+  await harness.reset();
+  const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
+  try {
+    await signInAs(page, adminSignIn);
+    await page.goto('/AdCourse/CreateCourse');
+    await until('the categories', () => page.locator('#ddCourseCategory option').count(), (n) => n > 1);
+    await page.fill('#txtCourseName', 'Upload Retry');
+    await page.selectOption('#ddCourseCategory', { label: 'Compliance' });
+    await page.locator('.token-box input').fill('Mandatory');
+    await page.locator('.token-box input').press('Enter');
+    await page.locator('#txtCourseImage').setInputFiles({ name: 'retry.png', mimeType: 'image/png', buffer: png() });
+    await harness.fault({ route: 'AdCourse/FileUpload', kind: 'status', status: 500, times: 1 });
+    await page.click('#btnCreateCourse');
+    await until('the upload failure', () => page.locator('#dvCreateCourseImgInfo').textContent(), (text) => expect(text).toContain('could not be uploaded'));
+    const saved = courses(harness.server.state()).filter((c) => c.Course_Name === 'Upload Retry');
+    expect(saved).toHaveLength(1);
+    expect(await page.inputValue('#hdnCourseId')).toBe(String(saved[0].Course_Id));
+    await screenshotBothSizes(page, 'authoring-upload-failed');
+    await page.click('#btnCreateCourse');
+    await within('the section list after the second save', (timeout) => page.waitForURL(/\/www\/view\/adcourse\/SectionHome\.html\?/, { timeout }));
+    expect(courses(harness.server.state()).filter((c) => c.Course_Name === 'Upload Retry')).toHaveLength(1);
+    expect(saved[0].Course_Image_URL).toMatch(/^\/AdCourse\/CoursePicture\/101\//);
+  } finally {
+    await context.close();
+  }
+});
+
 it('the section list of a demo course orders its sections', async () => {
   await harness.reset();
   const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });

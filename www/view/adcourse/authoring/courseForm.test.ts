@@ -126,6 +126,11 @@ describe('start and lists', () => {
     typeTag('zzz');
     typeTag('SALES');
     expect(tokenTexts()).toEqual(['Sales', 'zzz']);
+    tagInput().value = 'o';
+    tagInput().dispatchEvent(new Event('input'));
+    tagInput().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+    tagInput().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(tokenTexts()).toEqual(['Sales', 'zzz', 'Cardiology']);
     form.fnClearTag();
     expect(tokenTexts()).toEqual([]);
   });

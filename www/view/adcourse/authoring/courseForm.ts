@@ -233,6 +233,8 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
       if (id) id.value = courseId;
       showLabel();
       services.alert('ERROR', 'dvCreateCourseImgInfo', texts().surImgUploadErrorMsg);
+      // On a small screen the message sits below the fold: bring it into view.
+      $('dvCreateCourseImgInfo')?.scrollIntoView?.({ block: 'center' });
     },
   };
 

@@ -29,6 +29,11 @@ export function tokenInput(input: HTMLInputElement): TokenInput {
   input.replaceWith(box);
   box.append(list, input, hint, menu);
   input.setAttribute('autocomplete', 'off');
+  menu.id = `${input.id || 'tags'}-suggestions`;
+  input.setAttribute('role', 'combobox');
+  input.setAttribute('aria-autocomplete', 'list');
+  input.setAttribute('aria-controls', menu.id);
+  input.setAttribute('aria-expanded', 'false');
   box.addEventListener('click', (event) => { if (event.target === box || event.target === list) input.focus(); });
 
   const draw = () => {
@@ -38,7 +43,21 @@ export function tokenInput(input: HTMLInputElement): TokenInput {
       return el('li', { className: 'token', attrs: { 'data-id': token.id } }, [el('span', { text: token.name }), remove]);
     }));
   };
-  const closeMenu = () => { menu.hidden = true; hint.hidden = true; menu.replaceChildren(); };
+  let shown: Token[] = [];
+  let active = -1;
+  const highlight = (index: number) => {
+    active = index;
+    Array.from(menu.children).forEach((item, i) => item.setAttribute('aria-selected', String(i === active)));
+    const item = menu.children[active] as HTMLElement | undefined;
+    if (item) input.setAttribute('aria-activedescendant', item.id);
+    else input.removeAttribute('aria-activedescendant');
+    item?.scrollIntoView?.({ block: 'nearest' });
+  };
+  const closeMenu = () => {
+    menu.hidden = true; hint.hidden = true; menu.replaceChildren(); shown = []; active = -1;
+    input.setAttribute('aria-expanded', 'false');
+    input.removeAttribute('aria-activedescendant');
+  };
   const add = (token: Token): boolean => {
     if (token.name.trim() === '' || held.some((t) => same(t.name, token.name))) return false;
     held.push({ id: token.id, name: token.name.trim() });
@@ -52,19 +71,28 @@ export function tokenInput(input: HTMLInputElement): TokenInput {
     const found = suggestions.filter((t) => t.name.toLowerCase().includes(typed.toLowerCase()) && !held.some((h) => same(h.name, t.name)));
     hint.textContent = found.length ? searchingHint : noResultsHint;
     hint.hidden = false;
-    menu.replaceChildren(...found.slice(0, 20).map((token) => {
-      const item = el('li', { text: token.name, attrs: { role: 'option', tabindex: '-1' } });
+    shown = found.slice(0, 20);
+    menu.replaceChildren(...shown.map((token, index) => {
+      const item = el('li', { id: `${menu.id}-${index}`, text: token.name, attrs: { role: 'option', 'aria-selected': 'false' } });
       item.addEventListener('mousedown', (event) => { event.preventDefault(); take(token); });
       return item;
     }));
-    menu.hidden = found.length === 0;
+    active = -1;
+    menu.hidden = shown.length === 0;
+    input.setAttribute('aria-expanded', String(shown.length > 0));
   };
   input.addEventListener('input', search);
   input.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') {
       event.preventDefault();
       const typed = input.value.trim();
-      if (typed !== '') take({ id: typed, name: typed });
+      // A suggestion picked by the arrow keys, else the typed text as a tag of its own.
+      if (active >= 0 && shown[active]) take(shown[active]);
+      else if (typed !== '') take({ id: typed, name: typed });
+    } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && shown.length) {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      highlight((active + step + shown.length) % shown.length);
     } else if (event.key === 'Backspace' && input.value === '' && held.length) {
       held.pop();
       draw();
