@@ -128,7 +128,12 @@ it('a representative opening the course form sees the server\'s refusal', async 
   try {
     await signInAs(page);
     await page.goto('/AdCourse/CreateCourse');
+    await page.locator('dialog.app-dialog[open]').waitFor();
+    await screenshotBothSizes(page, 'authoring-refused');
     expect(await answerDialog(page, 'OK')).toBe('Only an administrator may author courses.');
+    // The two lists were refused together; one message said so.
+    await until('the two refused lists', () => harness.received(), (calls) => calls.filter((c) => /^AdCourse\/GetCourse(Category|Tags)$/.test(c.route)).length === 2);
+    expect(await page.locator('dialog.app-dialog[open]').count()).toBe(0);
   } finally {
     await context.close();
   }

@@ -107,9 +107,11 @@ describe('start and lists', () => {
     expect($('hdnCourseMode').value).toBe('INSERT');
   });
 
-  it('shows a failed list load as its text', () => {
+  it('shows a failed list load as its text, once for both lists', () => {
     start();
-    request('GetCourseCategory').fail({ status: 403, statusText: 'Forbidden', responseText: 'Only an administrator may author courses.' });
+    const refused = { status: 403, statusText: 'Forbidden', responseText: 'Only an administrator may author courses.' };
+    request('GetCourseCategory').fail(refused);
+    request('GetCourseTags').fail(refused);
     expect(alerts).toEqual([['Error', 'Course', 'Only an administrator may author courses.']]);
   });
 

@@ -238,7 +238,11 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
     },
   };
 
+  // Both lists fail together when the server refuses the caller: one message says it.
+  let listFailureShown = false;
   function listFailed(failed: FailedRequest): void {
+    if (listFailureShown) return;
+    listFailureShown = true;
     services.alert('Error', 'Course', failedRequestText(failed));
   }
 
