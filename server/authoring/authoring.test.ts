@@ -32,11 +32,11 @@ const save = (v: CourseValues, as: [number, number] = ADMIN, mode = 'INSERT') =>
   post('InsertCourse', form({ courseJson: JSON.stringify(courseJsonOf(v)), mode, courseOldId: v.courseId }), as);
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-function upload(name: string, bytes: Uint8Array<ArrayBuffer>, as: [number, number] = ADMIN) {
+function upload(name: string, bytes: Uint8Array<ArrayBuffer>, as: [number, number] = ADMIN, action = 'FileUpload') {
   const data = new FormData();
   data.append('fileName', name);
   data.append('file', new Blob([bytes]), name);
-  return post('FileUpload', data, as);
+  return post(action, data, as);
 }
 
 beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }, defaultPlugins); });
@@ -141,10 +141,12 @@ describe('the picture', () => {
     expect((await upload(name, bytes)).status).toBe(status);
   });
 
-  it('takes a picture of exactly 512 KB', async () => {
+  it('takes a picture of exactly 512 KB, under either name of the action', async () => {
     const bytes = new Uint8Array(524288);
     bytes.set(PNG);
     expect((await upload('full.png', bytes)).status).toBe(200);
+    expect((await upload('full.png', bytes, ADMIN, 'ChunkFileUpload')).status).toBe(200);
+    expect((await upload('full.png', bytes, REP, 'ChunkFileUpload')).status).toBe(403);
   });
 });
 

@@ -62,6 +62,23 @@ function saveRecord(courseJson: string): CourseSaveRecord | string {
   return given as unknown as CourseSaveRecord;
 }
 
+/** A course picture of the session's company: a JPG, PNG, JPEG, BMP or GIF name and such bytes, at most 512 KB. */
+async function pictureUpload(call: Call): Promise<Reply> {
+  const { company } = administrator(call);
+  const form = call.body instanceof FormData ? call.body : null;
+  const file = form?.get('file');
+  if (!form || !(file instanceof File)) return plain('No picture was sent.', 400);
+  const nameField = form.get('fileName');
+  const name = typeof nameField === 'string' && nameField !== '' ? nameField : file.name;
+  if (/[\\/]/.test(name) || name.length > 200 || !IMAGE_EXTENSIONS.includes(extensionOf(name))) return plain('Only JPG, PNG, JPEG, BMP or GIF pictures are taken.', 400);
+  if (file.size > MAX_PICTURE_BYTES) return plain('The picture is larger than 512 KB.', 413);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = pictureType(bytes);
+  if (!type) return plain('The file is not a picture.', 400);
+  const address = keepPicture(call.state, company.companyId, name, type, bytes);
+  return plain(`SUCCESS~${address}`);
+}
+
 const siteRoutes = {
   createCourse: op('get', 'AdCourse', 'CreateCourse', ['id'], 'id'),
   sectionHome: op('get', 'AdCourse', 'SectionHome', [], ''),
@@ -122,21 +139,8 @@ export const handlers = [
       }
       return plain(`SUCCESS~${course.Course_Id}~${course.Course_Name}`);
     },
-    fileUpload: async (call) => {
-      const { company } = administrator(call);
-      const form = call.body instanceof FormData ? call.body : null;
-      const file = form?.get('file');
-      if (!form || !(file instanceof File)) return plain('No picture was sent.', 400);
-      const nameField = form.get('fileName');
-      const name = typeof nameField === 'string' && nameField !== '' ? nameField : file.name;
-      if (/[\\/]/.test(name) || name.length > 200 || !IMAGE_EXTENSIONS.includes(extensionOf(name))) return plain('Only JPG, PNG, JPEG, BMP or GIF pictures are taken.', 400);
-      if (file.size > MAX_PICTURE_BYTES) return plain('The picture is larger than 512 KB.', 413);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(bytes);
-      if (!type) return plain('The file is not a picture.', 400);
-      const address = keepPicture(call.state, company.companyId, name, type, bytes);
-      return plain(`SUCCESS~${address}`);
-    },
+    fileUpload: (call) => pictureUpload(call),
+    chunkFileUpload: (call) => pictureUpload(call),
     getSectionDetails: (call) => {
       const course = ownCourse(call, field(call, 'courseId'));
       return {

@@ -16,6 +16,8 @@ export const authoringOperations = {
   insertCourse: op('post', C, 'InsertCourse', ['courseJson', 'mode', 'courseOldId'], ''),
   /** Multipart: the picture under its name ("file") and "fileName". */
   fileUpload: op('post', C, 'FileUpload', ['file', 'fileName'], ''),
+  /** The same upload under its other name. */
+  chunkFileUpload: op('post', C, 'ChunkFileUpload', ['file', 'fileName'], ''),
   /** Field courseId: the course's sections in display order. */
   getSectionDetails: op('post', C, 'GetSectionDetails', ['courseId'], ''),
   /** Field sectionJson (JSON): [{ Section_Id, Display_Order, Course_Id }]. */
