@@ -50,7 +50,7 @@ export function tagFault(tag: string): string | null {
 
 const POINTS = /^[+]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** The points as sent: 0 for an empty field, else the whole-number part as text; null when no number ≥ 0. */
+/** The points as sent: 0 for an empty field, else the whole-number part as text; a fault when no number ≥ 0 or above 32767. */
 export function pointsOf(value: string): { points: number | string } | { fault: 'invalid' | 'tooLarge' } {
   const trimmed = value.trim();
   if (trimmed === '') return { points: 0 };
