@@ -12,6 +12,8 @@ export interface Course {
   /** Days from the server's start day. */
   validFromDays: number; validToDays: number;
   Pass_Percentage?: number; No_of_Attempts?: number; Is_View_Result?: boolean;
+  /** Set by the authoring pages: the points, which no learner screen shows. */
+  Course_Point?: number;
 }
 export interface Section { Section_Id: number; Course_Id: number; Section_Name: string; Section_Order: number; Pass_Percentage: number; No_Of_Attempts: number }
 export interface Assignment { Course_User_Assignment_Id: number; Course_Id: number; Publish_Id: number; Company_Id: number; User_Id: number }
@@ -172,4 +174,38 @@ export function learnerOf(call: Call, pathCompanyId?: string): Learner | null {
 /** The assignment of one course to the caller, or undefined when the course is not theirs. */
 export function assignedCourse(state: ServerState, caller: Learner, courseId: unknown, families: readonly Family[]): AssignedCourse | undefined {
   return assignedCourses(state, caller.companyId, caller.userId, families).find((a) => String(a.course.Course_Id) === String(courseId));
+}
+
+/** The questions of the model, by course and section (the key the scoring and the authoring pages read). */
+export const questions = (state: ServerState) => list<{ Question_Id: number; Course_Id: number; Section_Id: number }>(state, 'courseQuestions');
+
+/** A course of this company, whatever its family; undefined for another company's or none. */
+export function companyCourse(state: ServerState, companyId: number, courseId: unknown): Course | undefined {
+  return courses(state).find((c) => c.Company_Id === companyId && String(c.Course_Id) === String(courseId));
+}
+
+/** Whether any company holds a course of this id (so another company's is told apart from none). */
+export const courseExists = (state: ServerState, courseId: unknown): boolean => courses(state).some((c) => String(c.Course_Id) === String(courseId));
+
+/** A new course of the model, numbered after every course; not published, so no learner has it yet. */
+export function addCourse(state: ServerState, fields: Omit<Course, 'Course_Id' | 'Publish_Id' | 'validFromDays' | 'validToDays'>): Course {
+  if (!Array.isArray(state.data.courses)) state.data.courses = [];
+  const course: Course = {
+    Course_Id: courses(state).reduce((top, c) => Math.max(top, c.Course_Id), 500) + 1,
+    Publish_Id: 0, validFromDays: 0, validToDays: 0, ...fields,
+  };
+  courses(state).push(course);
+  return course;
+}
+
+/** A course's sections in their display order. */
+export const courseSections = (state: ServerState, courseId: number): Section[] =>
+  sections(state).filter((s) => s.Course_Id === courseId).sort((a, b) => a.Section_Order - b.Section_Order);
+
+/** The course's sections numbered 1..n: the given ids first, in that order, then the others as they stood. */
+export function orderSections(state: ServerState, courseId: number, sectionIds: readonly number[]): void {
+  const current = courseSections(state, courseId);
+  const listed = sectionIds.map((id) => current.find((s) => s.Section_Id === id)).filter((s): s is Section => s !== undefined);
+  const rest = current.filter((s) => !listed.includes(s));
+  [...listed, ...rest].forEach((section, index) => { section.Section_Order = index + 1; });
 }

@@ -9,6 +9,9 @@ export const demoSignIn = { userName: 'demo.rep', company: 'demo', password: 'Fi
 /** The second demo company's sign-in: a company whose courses are of the simple family. */
 export const secondDemoSignIn = { userName: 'lake.rep', company: 'lakeside', password: 'Lake#2026' } as const;
 
+/** The demo company's administrator, who opens the course authoring pages. */
+export const adminSignIn = { userName: 'demo.admin', company: 'demo', password: 'Admin#2026' } as const;
+
 export interface Company {
   companyId: number;
   companyCode: string;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Dialogs } from '../platform/dialogs.ts';
-import { fnFileSelectedThumbnail, fnGetDocumentType, fnValidateSpecialChar, setLeftSecUserName } from './elCommon.ts';
+import { fnFileSelectedThumbnail, fnGetDocumentType, fnMsgAlert, fnValidateSpecialChar, setLeftSecUserName } from './elCommon.ts';
 import { Services } from './services.ts';
 import { replaceAdapters } from '../testing/platform.ts';
 
@@ -56,5 +56,24 @@ describe('course header widget', () => {
     expect(header.querySelector('i')).toBeNull();
     expect(header.style.backgroundImage).toContain(Services.defaults.defaultThumbnail);
     expect(header.style.backgroundSize).toBe('35px 35px');
+  });
+});
+
+describe('page message', () => {
+  it.each([
+    ['info', 'msg-info'], ['ERROR', 'msg-error'], ['Error', 'msg-error'], ['Failure', 'msg-failure'],
+  ])('puts a %s message as text into the element named by "where"', (kind, style) => {
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'dvAnsInfo', className: 'msg-info' }));
+    fnMsgAlert(kind, 'dvAnsInfo', '<b>Saved</b> successfully');
+    const area = document.getElementById('dvAnsInfo')!;
+    expect(area.textContent).toBe('<b>Saved</b> successfully');
+    expect(area.children).toHaveLength(0);
+    expect(area.className).toBe(style);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([['Course'], ['COURSE'], ['']])('shows a dialog headed %j when no element has that id', (where) => {
+    fnMsgAlert('error', where, 'Error occured');
+    expect(alerts).toEqual([['Error occured', where]]);
   });
 });

@@ -18,9 +18,21 @@ export function fnValidateSpecialChar(text: string): boolean {
   return /^[A-Za-z0-9 _]+$/.test(text.trim());
 }
 
-/** The page's message box. */
-export function fnMsgAlert(_type: string, title: string, text: string): void {
-  void tellUser(text, title);
+/** The page's message: into the page element named by `where`, else a dialog headed by it; returns at once. */
+export function fnMsgAlert(kind: string, where: string, text: string, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  // A page element of that id shows the message as text, styled by its kind (info, error or failure, any case).
+  const area = where ? doc?.getElementById(where) : null;
+  if (area) {
+    const lowered = String(kind ?? '').toLowerCase();
+    area.textContent = text;
+    area.classList.remove('msg-info', 'msg-error', 'msg-failure');
+    area.classList.add(lowered === 'info' ? 'msg-info' : lowered === 'failure' ? 'msg-failure' : 'msg-error');
+    area.setAttribute('role', lowered === 'info' ? 'status' : 'alert');
+    area.hidden = false;
+    if (area.style.display === 'none') area.style.display = '';
+    return;
+  }
+  void tellUser(text, where);
 }
 
 /** Keeps the chosen file only when it is a JPEG or PNG picture; otherwise says so and empties the input. */

@@ -50,7 +50,7 @@ describe('collectors', () => {
   });
 
   it.each([
-    ['Año café ñ', true], ['a-b, c.d (e): f=g?', true], ['[x]', false], ['a & b', false], ['$5', false], ['a|b', false], ['~', false], ['a\\b', false], ['line\nbreak', false], ['', true],
+    ['Año café ñ', true], ['a-b, c.d (e): f=g?', true], ['[x]', false], ['a & b', false], ['$5', false], ['a|b', false], ['~', false], ['a\\b', false], ['line\nbreak', false], ['', true], ['   ', false],
   ])('answer-text check of %j: %s', (value, passes) => {
     expect(fnCheckSpecialChar(value)).toBe(passes);
   });

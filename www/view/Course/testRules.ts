@@ -1,20 +1,7 @@
 // The course tests' plain rules: the answer-text checks, the pass mark, the score and the tilde reply.
 
-const ANSWER_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}]*$/u;
-const DESCRIPTION_TEXT = /^[\p{L}\p{M}0-9 "#%'()*+,\-./:;=?[_{}\]&<>]*$/u;
-
-/**
- * A free-text answer: letters of any script (with their accents), digits, the blank and a few punctuation
- * marks; ] & < > ! $ ^ | ~ \, tabs and line breaks fail. An empty value passes (emptiness is checked apart).
- */
-export function fnCheckSpecialChar(value: string): boolean {
-  return value === '' || ANSWER_TEXT.test(value.trim());
-}
-
-/** The wider check of descriptions: also ] & < >. */
-export function fnCheckSpecialCharForCourseDesc(value: string): boolean {
-  return value === '' || DESCRIPTION_TEXT.test(value.trim());
-}
+// The two free-text checks are the kernel's (the course pages and the authoring pages share them).
+export { fnCheckSpecialChar, fnCheckSpecialCharForCourseDesc } from '../../core/textRules.ts';
 
 /** Case-blind and in one Unicode form, so "Café" typed with a combining accent matches the key's "café". */
 const folded = (value: string) => value.trim().normalize('NFC').toLowerCase();
