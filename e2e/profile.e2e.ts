@@ -39,6 +39,18 @@ describe('Dana\'s own profile', () => {
       expect((await texts(page, '#educationList .pf-detail'))[2]).toContain('2012 - Present');
       await screenshotBothSizes(page, 'profile-own');
 
+      // About Me: a date from the picker, saved.
+      await page.click('#aboutEdit');
+      await page.click('#dobInput');
+      await page.locator('.dp-panel').waitFor();
+      await screenshotBothSizes(page, 'profile-about-editor');
+      await page.locator('.dp-panel .dp-day', { hasText: /^5$/ }).click();
+      expect(await page.inputValue('#dobInput')).toBe('05/03/1990');
+      await page.click('#aboutSave');
+      await until('the saved date of birth', () => page.textContent('#dobText'), (t) => expect(t).toBe('05/03/1990'));
+      expect(await page.isVisible('#dobInput')).toBe(false);
+      expect(dana().DOB).toBe('05/03/1990');
+
       // Education: the alerts in form order, then a save.
       await page.click('#educationAdd');
       await page.locator('#edu-name').waitFor();
@@ -67,6 +79,7 @@ describe('Dana\'s own profile', () => {
       await page.fill('#work-name', '');
       await page.locator('#work-name').pressSequentially('St.');
       await until('the suggestions', () => texts(page, '#workList .ac-item'), (items) => expect(items).toEqual(['St. Clair Clinics']));
+      await screenshotBothSizes(page, 'profile-work-suggestions');
       await page.locator('#workList .ac-item').first().dispatchEvent('mousedown');
       expect(await page.inputValue('#work-name')).toBe('St. Clair Clinics');
       await page.fill('#work-position', 'Area Lead');
