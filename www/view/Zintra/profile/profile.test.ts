@@ -69,7 +69,7 @@ function start(variant: ProfileVariant = profileVariant, isAdmin = true) {
       bindUserErrorFeed: (element, message) => element?.replaceChildren(Object.assign(document.createElement('div'), { className: 'error', textContent: message })),
       ajaxFailure: (request) => { failures.push(request); },
     },
-    channel: () => ({ set bindChat(hook: unknown) { chatHook = hook; }, get bindChat() { return chatHook as never; } }),
+    channel: () => ({ set bindChat(hook: (messages: unknown) => void) { chatHook = hook; }, get bindChat() { return chatHook as (messages: unknown) => void; } }),
     variant,
     alert: (message) => { alerts.push(message); },
     open: () => undefined,
