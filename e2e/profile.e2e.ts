@@ -91,7 +91,11 @@ describe('Dana\'s own profile', () => {
 
       // Interests: "golf" takes the place of her "Golf".
       await page.click('#interestAdd');
-      await page.fill('#interest-name', 'golf');
+      await page.locator('#interestList .ac-input').waitFor();
+      await page.locator('#interest-name').pressSequentially('golf');
+      // Save stays in reach while the suggestions show.
+      await until('the interest suggestions', () => texts(page, '#interestList .ac-item'), (items) => expect(items).toEqual(['Golf', 'Golf (links)']));
+      await screenshotBothSizes(page, 'profile-interest-suggestions');
       await page.click('#interestList .pf-save');
       await until('the interest golf', () => texts(page, '#interestList .pf-tag span'), (names) => expect(names).toEqual(['golf', 'Chess', 'Running', 'Photography']));
       expect(await page.locator('.pf-loader').isHidden()).toBe(true);

@@ -222,13 +222,13 @@ export function makeProfile(options: ProfileOptions) {
     },
 
     editEducations(row?: Row): void {
-      withList('education', () => openYearsForm('education', row));
+      withList('education', (list) => withEntry('education', list, row, (found) => openYearsForm('education', found)));
     },
     editWork(row?: Row): void {
-      withList('work', () => openYearsForm('work', row));
+      withList('work', (list) => withEntry('work', list, row, (found) => openYearsForm('work', found)));
     },
     editLifeEvent(row?: Row): void {
-      withList('events', () => openEventForm(row));
+      withList('events', (list) => withEntry('events', list, row, openEventForm));
     },
 
     editInterestDetails(): void {
@@ -359,6 +359,13 @@ export function makeProfile(options: ProfileOptions) {
     const list = kept[section];
     if (list) return then(list);
     loadSection(section, () => then(kept[section] ?? []), () => alert(networkProblemError));
+  }
+
+  /** Add, or the entry as the list now holds it (a reload may have changed it); nothing when it is gone. */
+  function withEntry(section: SectionName, list: Row[], row: Row | undefined, then: (row?: Row) => void): void {
+    if (!row) return then();
+    const found = list.find((entry) => text(entry[idFields[section]]) === text(row[idFields[section]]));
+    if (found) then(found);
   }
 
   function emptyLine(section: SectionName): HTMLElement {
@@ -532,14 +539,15 @@ export function makeProfile(options: ProfileOptions) {
     if (!ul || !slot) return;
     for (const id of ['interestAdd', 'interestEdit']) { const b = byId(id); if (b) hideElement(b); }
     const [label, input] = field('Interest Name', 'interest', '', 'interest-name');
-    const form = el('div', { className: 'pf-form' }, [label, input, formButtons((save) => {
+    // The buttons beside the field: the suggestions drop below it without covering Save.
+    const form = el('div', { className: 'pf-form pf-interest-form' }, [label, el('div', { className: 'pf-inline' }, [input, formButtons((save) => {
       const name = input.value;
       if (name === '') return alert('Please enter any name');
       postSection('interests', save, (list) => interestSaveList(list, name, services().defaults.userId), () => profile.showLoader(), (ok, request) => {
         profile.hideLoader();
         if (!ok) shell.ajaxFailure(request as { status?: number });
       });
-    }, () => profile.bindUserInterestDetails(profile.interests ?? []))]);
+    }, () => profile.bindUserInterestDetails(profile.interests ?? []))])]);
     slot.replaceChildren(form);
     slot.hidden = false;
     input.focus();
