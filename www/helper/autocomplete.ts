@@ -28,7 +28,6 @@ function splitAt(name: string, typed: string): [string, string, string] {
 export function attachAutocomplete(input: HTMLInputElement, options: AutocompleteOptions): Autocomplete {
   attached.get(input)?.destroy();
   const { source, hint = false, highlight = false, minLength = 1, limit = 8 } = options;
-  const doc = input.ownerDocument;
   const wrapper = el('span', { className: 'ac-wrap' });
   input.replaceWith(wrapper);
   const ghost = el('input', { className: 'ac-hint', attrs: { tabindex: '-1', 'aria-hidden': 'true', readonly: '' } });
@@ -40,11 +39,14 @@ export function attachAutocomplete(input: HTMLInputElement, options: Autocomplet
   input.setAttribute('autocomplete', 'off');
   input.setAttribute('aria-autocomplete', hint ? 'both' : 'list');
   let shown: string[] = [];
+  /** The name the hint offers; the hint shows it after the typed text as typed. */
+  let hinted = '';
 
   const close = () => {
     list.hidden = true;
     list.replaceChildren();
     ghost.value = '';
+    hinted = '';
   };
   const choose = (name: string) => {
     input.value = name;
@@ -56,7 +58,8 @@ export function attachAutocomplete(input: HTMLInputElement, options: Autocomplet
     if (typed.length < minLength) return close();
     shown = source(typed).slice(0, limit);
     const best = shown.find((name) => name.toLowerCase().startsWith(typed.toLowerCase()));
-    ghost.value = hint && best ? typed + best.slice(typed.length) : '';
+    hinted = hint && best ? best : '';
+    ghost.value = hinted ? typed + best!.slice(typed.length) : '';
     list.replaceChildren(...shown.map((name) => {
       const [before, match, after] = highlight ? splitAt(name, typed) : [name, '', ''];
       const item = el('li', { className: 'ac-item', attrs: { role: 'option' } }, [before, match ? el('strong', { text: match }) : null, after]);
@@ -67,9 +70,9 @@ export function attachAutocomplete(input: HTMLInputElement, options: Autocomplet
     list.hidden = shown.length === 0;
   };
   const onKey = (event: KeyboardEvent) => {
-    if ((event.key === 'Tab' || event.key === 'ArrowRight') && ghost.value && ghost.value !== input.value && input.selectionStart === input.value.length) {
+    if ((event.key === 'Tab' || event.key === 'ArrowRight') && hinted && hinted !== input.value && input.selectionStart === input.value.length) {
       event.preventDefault();
-      choose(ghost.value);
+      choose(hinted);
     } else if (event.key === 'Escape') {
       close();
     }
@@ -86,7 +89,6 @@ export function attachAutocomplete(input: HTMLInputElement, options: Autocomplet
       input.classList.remove('ac-input');
       if (wrapper.isConnected) wrapper.replaceWith(input);
       attached.delete(input);
-      void doc;
     },
   };
   attached.set(input, handle);
