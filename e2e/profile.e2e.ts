@@ -31,6 +31,9 @@ describe('Dana\'s own profile', () => {
       await ready(page);
       await sectionsDrawn(page);
       expect(await page.title()).toBe('Profile');
+      // The shell's calls, once each, without its init.
+      expect(await posted('Message/getUnReadMessagesCount')).toBe(1);
+      expect(await posted('Message/getActionMsg')).toBe(1);
       expect(await page.textContent('#profileName')).toBe('Dana Rep');
       expect(await page.textContent('#empName')).toBe('Dana Rep');
       expect(await page.textContent('#dobText')).toBe('14/03/1990');
