@@ -24,6 +24,7 @@ const drawnBy: Record<string, string> = {
   'view/prepcourse/UserPrepCourseDetails': '#courseCards > *, #courseHeading:not(:has-text("Loading"))',
   'view/notificationhub/Notificationhub': '#notificationContainer > *',
   'view/Zintra/Index.Mobile': '#feeds > li',
+  'view/Zintra/UserProfile.Mobile': '#eventList .pf-entry',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }
@@ -61,8 +62,8 @@ describe('signed out', () => {
   });
 
   it('the not-found page: the app\'s own, status 404, with its icon and a way to the landing page', async () => {
-    // "My Profile" of the settings menus leads here while the social module is not built.
-    const missing = await page.goto('/www/view/Zintra/UserProfile.Mobile.html');
+    // The profile's camera button leads here while the picture page is not built.
+    const missing = await page.goto('/www/view/Zintra/ProfilePicture.html');
     expect(missing?.status()).toBe(404);
     expect(await page.title()).toBe('Page not found');
     expect(await findings(page)).toEqual([]);

@@ -1,18 +1,95 @@
-// UserApi, profile part: the profile and company actions (empty until the profile module's server side comes).
+// UserApi, profile part: the important dates and the four profile sections of any user of the caller's company,
+// saves and deletes of the caller's own entries only, and the name lists the editors suggest from.
 import { profileOperations } from '../../../www/core/profileOperations.ts';
-import { plainDefaultsOf } from '../../operations.ts';
+import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
+import { anyValue, id, list } from '../../shapes.ts';
+import { users } from '../../session/users.ts';
+import { deleteEntry, nameLists, ownProfile, profileOf, saveSection, type Section } from '../model.ts';
 
-const why = 'The profile module\'s server side is not built yet.';
-const profileReads = [
+const why = 'The profile module\'s other screens are not built yet.';
+const otherReads = [
   'getUserDetails', 'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
-  'getUserMemberOfDetails', 'getUserImportantDate', 'getUserEducationDetails', 'getUserWorkDetails', 'getUserInterestDetails',
-  'getUserLifeEvent', 'getUserSpecialityDetails', 'getAllEducation', 'GetAllWorkName', 'getAllEvent', 'getAllInterests',
-  'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle', 'getAllSpeciality', 'getUserCompanies',
+  'getUserMemberOfDetails', 'getUserSpecialityDetails', 'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle',
+  'getAllSpeciality', 'getUserCompanies',
 ];
-const profileWrites = [
-  'deleteUserEducation', 'deleteUserWork', 'deleteUserInterest', 'deleteUserEvent', 'saveUserImportantDate',
-  'saveUserEducationDetails', 'saveUserWorkDetails', 'saveUserEventDetails', 'saveUserInterests', 'saveUserHospitals',
-  'saveUserMembersOfDetails', 'saveUserPublish', 'saveUserAwards', 'saveUserSpecialityDetails', 'updateProfileImage',
-];
+const otherWrites = ['saveUserHospitals', 'saveUserMembersOfDetails', 'saveUserPublish', 'saveUserAwards', 'saveUserSpecialityDetails', 'updateProfileImage'];
 
-export const handlers = [...plainDefaultsOf(profileOperations, profileReads, [], why), ...plainDefaultsOf(profileOperations, profileWrites, true, why)];
+/** The most entries one section save may hold. */
+const MAX_ENTRIES = 100;
+const sectionBody = { body: list(anyValue(4000), MAX_ENTRIES) };
+const userArg = { args: { userId: id() } };
+
+const companyIdOf = (call: Call) => (call.company ?? refuse(refusals.unknownTenant)).companyId;
+const shown = (call: Call) => profileOf(call.state, companyIdOf(call), Number(call.args.userId));
+const mine = (call: Call) => ownProfile(call.state, companyIdOf(call), call.who().user.userId);
+
+const readSection = (section: Section) => (call: Call) => ({ json: shown(call)?.[section] ?? [] });
+
+const saveOf = (section: Section) => (call: Call) => {
+  const posted = Array.isArray(call.body) ? call.body : [];
+  if (saveSection(mine(call), section, posted, call.state) === 'not yours') {
+    return { status: 403, json: { error: 'An entry of this list belongs to another user.' } };
+  }
+  return { json: true };
+};
+
+const deleteOf = (section: Section) => (call: Call) => {
+  const entryId = Number((call.args as Record<string, string>).educationId ?? (call.args as Record<string, string>).workId);
+  if (!deleteEntry(mine(call), section, entryId)) return { status: 403, json: { error: 'This entry is not yours.' } };
+  return { json: true };
+};
+
+export const handlers = [
+  ...answers(profileOperations, {
+    getUserImportantDate: (call) => {
+      const profile = shown(call);
+      const user = profile && users(call.state).find((u) => u.userId === profile.User_Id);
+      if (!profile || !user) return { json: [] };
+      return {
+        json: [{
+          User_Id: user.userId, User_Name: user.displayName, Designation: profile.Designation, Region_Name: user.regionName,
+          DOB: profile.DOB, DOA: profile.DOA,
+        }],
+      };
+    },
+    getUserEducationDetails: readSection('education'),
+    getUserWorkDetails: readSection('work'),
+    getUserInterestDetails: readSection('interests'),
+    getUserLifeEvent: readSection('events'),
+    /** The dates of the caller: the posted `User_Id` is not read. */
+    saveUserImportantDate: (call) => {
+      const [row] = Array.isArray(call.body) ? call.body as Array<Record<string, unknown>> : [];
+      const profile = mine(call);
+      const dateText = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+      profile.DOB = dateText(row?.DOB);
+      profile.DOA = dateText(row?.DOA);
+      return { json: true };
+    },
+    saveUserEducationDetails: saveOf('education'),
+    saveUserWorkDetails: saveOf('work'),
+    saveUserInterests: saveOf('interests'),
+    saveUserEventDetails: saveOf('events'),
+    deleteUserEducation: deleteOf('education'),
+    deleteUserWork: deleteOf('work'),
+    deleteUserInterest: deleteOf('interests'),
+    deleteUserEvent: deleteOf('events'),
+    getAllEducation: (call) => {
+      const names = nameLists(call.state);
+      return { json: { lstInstitution: names.lstInstitution, lstEducation: names.lstEducation } };
+    },
+    getAllWorkName: (call) => ({ json: nameLists(call.state).works }),
+    getAllInterests: (call) => ({ json: nameLists(call.state).interests }),
+    getAllEvents: (call) => ({ json: nameLists(call.state).events }),
+  }, {
+    shapes: {
+      getUserImportantDate: userArg, getUserEducationDetails: userArg, getUserWorkDetails: userArg, getUserInterestDetails: userArg,
+      getUserLifeEvent: userArg,
+      saveUserImportantDate: { body: list(anyValue(1000), 1) },
+      saveUserEducationDetails: sectionBody, saveUserWorkDetails: sectionBody, saveUserInterests: sectionBody, saveUserEventDetails: sectionBody,
+      deleteUserEducation: { args: { educationId: id() } }, deleteUserWork: { args: { workId: id() } },
+      deleteUserInterest: { args: { workId: id() } }, deleteUserEvent: { args: { workId: id() } },
+    },
+  }),
+  ...plainDefaultsOf(profileOperations, otherReads, [], why),
+  ...plainDefaultsOf(profileOperations, otherWrites, true, why),
+];
