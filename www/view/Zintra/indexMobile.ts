@@ -1,13 +1,14 @@
 // The wall page's script: the shell joined onto `app`, then at device ready the social start: the wall, the
 // shell and the visit's usage record once the user is known, the wall's error box when loading the user fails.
 import { networkProblemError } from '../../core/messages.ts';
+import { Services } from '../../core/services.ts';
 import { insertUserTrack, PAGE_NAMES } from '../../core/userTrack.ts';
 import { composeSocialPage } from './shell/socialComposition.ts';
 import { bootSocialPage } from './shell/socialStart.ts';
-import { makeWallPlaceholder } from './wallPlaceholder.ts';
+import { makeZnHome, type WallCatalogue } from './wall/znHome.ts';
 
 const app = composeSocialPage('Index.Mobile');
-const znHome = makeWallPlaceholder(app);
+const znHome = makeZnHome({ app, services: () => Services as unknown as WallCatalogue });
 const ignore = () => undefined;
 
 bootSocialPage({
@@ -17,5 +18,5 @@ bootSocialPage({
     app.init();
     insertUserTrack(PAGE_NAMES.social, ignore, ignore);
   },
-  failed: () => znHome.bindUserErrorFeed(document.getElementById('feeds'), networkProblemError),
+  failed: () => znHome.bindUserErrorFeed(document.querySelector('.posts-view'), networkProblemError),
 });
