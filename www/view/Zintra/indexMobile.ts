@@ -5,10 +5,16 @@ import { Services } from '../../core/services.ts';
 import { insertUserTrack, PAGE_NAMES } from '../../core/userTrack.ts';
 import { composeSocialPage } from './shell/socialComposition.ts';
 import { bootSocialPage } from './shell/socialStart.ts';
+import { CoreREST } from '../../core/coreREST.ts';
+import { makeComposerAttachment } from './wall/composerAttachment.ts';
 import { makeZnHome, type WallCatalogue } from './wall/znHome.ts';
+import { makeUploader } from './upload/upload.ts';
 
 const app = composeSocialPage('Index.Mobile');
-const znHome = makeZnHome({ app, services: () => Services as unknown as WallCatalogue });
+const services = () => Services as unknown as WallCatalogue;
+const uploader = makeUploader({ defaults: () => services().defaults, server: () => CoreREST._defaultServer });
+const znHome = makeZnHome({ app, services, bindPickers: () => attachment.fileUpload() });
+const attachment = makeComposerAttachment(znHome, uploader);
 const ignore = () => undefined;
 
 bootSocialPage({
