@@ -5,10 +5,10 @@ import { zintraInit } from '../../core/zintraInit.ts';
 import { composeSocialPage } from './shell/socialComposition.ts';
 import { bootSocialPage } from './shell/socialStart.ts';
 import { makeZnHome, type WallCatalogue } from './wall/znHome.ts';
-import { openImagePreview } from './wall/picturePreview.ts';
+import { bindImagePopup } from './upload/imagePreview.ts';
 
 const app = composeSocialPage('FeedDetails.Mobile');
-const znHome = makeZnHome({ app, details: true, services: () => Services as unknown as WallCatalogue, openPicture: openImagePreview });
+const znHome = makeZnHome({ app, details: true, services: () => Services as unknown as WallCatalogue, openPicture: () => bindImagePopup(document.getElementById('feedImg') as HTMLImageElement | null) });
 
 bootSocialPage({
   page: 'FeedDetails.Mobile',
