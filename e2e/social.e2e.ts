@@ -28,7 +28,7 @@ describe('the wall page', () => {
     try {
       await signInAs(page);
       await page.goto('/www/view/Zintra/Index.Mobile.html');
-      await page.locator('#feeds .zn-feeds-empty').waitFor();
+      await page.locator('#feeds .posts-item').first().waitFor();
       expect(await page.title()).toBe('Zintra');
       expect(await visible(page, '.loading')).toBe(false);
       expect(await page.$eval('.logo a', (a) => getComputedStyle(a).backgroundImage)).toContain('url(');

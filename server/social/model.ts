@@ -58,11 +58,27 @@ export interface StoredChatLine {
   Read_By: number[];
 }
 
+/** A wall post as stored: its author and company, who like it, and its comments, each with its author. */
+export interface StoredPost {
+  Id: number;
+  Feed_Master_Id: number;
+  Company_Id: number;
+  User_Id: number;
+  Message_Text: string;
+  Attachment: string | null;
+  Action_Required: boolean;
+  Minutes_Ago: number;
+  Liked_By: number[];
+  Comments: Array<{ UserId: number; Message_Text: string; Minutes_Ago: number }>;
+}
+
 export interface CompanySocial {
   companyId: number;
   topics: StoredTopic[];
   actionMessages: StoredActionMessage[];
   chatLines: StoredChatLine[];
+  /** Wall posts, oldest first (ids grow with time); see wall.ts. */
+  posts: StoredPost[];
 }
 
 interface SocialState { companies: Map<number, CompanySocial> }
@@ -80,6 +96,7 @@ export function companySocial(state: ServerState, companyId: number): CompanySoc
       topics: own<StoredTopic>('socialTopics'),
       actionMessages: own<StoredActionMessage>('socialActionMessages'),
       chatLines: own<StoredChatLine>('socialChatLines'),
+      posts: own<StoredPost>('socialPosts').sort((a, b) => a.Id - b.Id),
     };
     social.companies.set(companyId, company);
   }

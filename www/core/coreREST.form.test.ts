@@ -40,8 +40,8 @@ describe('form upload', () => {
     const seen: string[] = [];
     const result = await upload(pictureForm(), (fields) => seen.push(...fields.map((f) => `${f.name}=${String(f.value)}`)));
     expect(seen).toEqual(['companyId=101', 'userId=1001']);
-    // No file chosen: the server refuses it in the reply.
-    expect(result).toEqual({ ok: true, value: { url: '', type: 'ERROR' } });
+    // No session: the store refuses it, and the refusal is handed back.
+    expect(result).toMatchObject({ ok: false, failed: { status: 401 } });
     const [call] = await (await fetch(`${server.url}/__test/received?route=Attachment/FileUpload`)).json();
     expect(call.body).toEqual({ companyId: '101', userId: '1001' });
   });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from '../../server/app.ts';
+import { startSession } from '../../server/session/session.ts';
 import { addContext, formEncode } from './formEncoding.ts';
 import type { FailedRequest, LiveRestClient, RestClient } from './coreREST.ts';
 
@@ -53,6 +54,7 @@ let requestSetup: { uncachedGets: boolean };
 let OnlineREST: RestClient;
 let sent: Array<{ url: string; init: RequestInit }> = [];
 const realFetch = globalThis.fetch;
+const danasCookie = startSession({}, { companyId: 101, userId: 1001 }).split(';')[0];
 
 beforeAll(async () => {
   server = await startServer({ testMode: true });
@@ -63,6 +65,8 @@ beforeAll(async () => {
   // Watches what the client sends while the request still goes to the real server.
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     sent.push({ url: String(input), init: init ?? {} });
+    // The attachment store keeps files for a signed-in user only.
+    if (String(input).includes('/Attachment/')) return realFetch(input, { ...init, headers: { ...init?.headers as Record<string, string>, cookie: danasCookie } });
     return realFetch(input, init);
   });
 });
@@ -129,10 +133,10 @@ describe('CoreREST against the stand-in server', () => {
   });
 
   it('form-encodes post data so the server reads it back as sent', async () => {
-    const result = await ending((s, f) => CoreREST.post(null, ['User', 'insertUserFeed', 'demo.varnel.local'], { m: 'a b&c', x: { y: 2 } }, s, f));
+    const result = await ending((s, f) => CoreREST.post(null, ['User', 'createOrUpdateUser', 'demo.varnel.local'], { m: 'a b&c', x: { y: 2 } }, s, f));
     expect(result).toEqual({ ok: true, value: true });
     expect(sent[0].init.body).toBe('m=a+b%26c&x%5By%5D=2');
-    expect((await received('User/insertUserFeed'))[0].body).toEqual({ m: 'a b&c', 'x[y]': '2' });
+    expect((await received('User/createOrUpdateUser'))[0].body).toEqual({ m: 'a b&c', 'x[y]': '2' });
   });
 
   it('sends a text as the post body unchanged, and raw text with postRawText', async () => {
@@ -206,11 +210,11 @@ describe('uploads with attach', () => {
     const result = await attach('me.png');
     expect(result).toMatchObject({ ok: true, value: { type: 'IMAGE' } });
     const { url } = (result as { value: { url: string } }).value;
-    expect(new Uint8Array(await (await realFetch(url)).arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(new Uint8Array(await (await realFetch(url, { headers: { cookie: danasCookie } })).arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   });
 
-  it.each(['run.exe', 'page.html', '../../etc/passwd'])('is refused for %s with type "ERROR"', async (name) => {
-    expect(await attach(name)).toEqual({ ok: true, value: { url: '', type: 'ERROR' } });
+  it.each(['run.exe', 'page.html', '../../etc/passwd'])('is refused for %s with status 415', async (name) => {
+    expect(await attach(name)).toMatchObject({ ok: false, failed: { status: 415 } });
   });
 });
 

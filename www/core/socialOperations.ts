@@ -40,8 +40,8 @@ export const socialOperations = {
   insertUserFeed: op('post', U, 'insertUserFeed', ['param'], '$sub', 'param'),
   getQLUsers: op('get', U, 'getQLUsers', ['firstName', 'userId', 'topicId'], '$sub $company firstName userId:user topicId'),
 
-  getUserFeeds: op('get', M, 'getUserFeeds', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
-  getUserFeedAfterId: op('get', M, 'getUserFeedAfterId', ['userId', 'feedId'], '$sub $company userId $tz feedId'),
+  getUserFeeds: op('get', M, 'getUserFeeds', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
+  getUserFeedAfterId: op('get', M, 'getUserFeedAfterId', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
   getUserFeedsById: op('get', M, 'getUserFeedsById', ['feedId'], '$sub $company $tz feedId'),
   // Takes the user first, sends it last.
   getFeedByFeedMasterId: op('get', M, 'getFeedByFeedMasterId', ['userId', 'feedMasterId'], '$sub $company $tz feedMasterId userId:user'),

@@ -124,4 +124,12 @@ describe('webTransfer upload', () => {
     await files.write('Varnel/files/pic.jpg', 'jpeg bytes');
     await expect(webTransfer(() => files).upload(path, cutterURL + route, { fileKey: 'file', fileName: 'x.jpg' })).rejects.toMatchObject({ code });
   });
+
+  it('reports a cancelled upload as aborted (code 4), not as a lost connection', async () => {
+    await files.write('Varnel/files/pic.jpg', 'jpeg bytes');
+    const control = new AbortController();
+    const upload = webTransfer(() => files).upload('Varnel/files/pic.jpg', `${cutterURL}/upload`, { fileKey: 'file', fileName: 'x.jpg', signal: control.signal });
+    control.abort();
+    await expect(upload).rejects.toMatchObject({ code: 4 });
+  });
 });

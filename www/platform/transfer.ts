@@ -210,7 +210,9 @@ export function webTransfer(getFiles: () => DeviceFiles = () => deviceFilesPort.
       try {
         response = await fetchFn(server, { method: 'POST', body: form, credentials: 'include', signal: options.signal });
       } catch (error) {
-        throw fail(TransferErrorCode.CONNECTION_ERR, `The upload failed: ${(error as Error).message}`);
+        // A cancelled upload is told apart from a lost connection: its caller shows nothing.
+        const aborted = (error as Error).name === 'AbortError' || options.signal?.aborted === true;
+        throw fail(aborted ? TransferErrorCode.ABORT_ERR : TransferErrorCode.CONNECTION_ERR, `The upload failed: ${(error as Error).message}`);
       }
       const text = await response.text();
       if (!response.ok) throw fail(TransferErrorCode.CONNECTION_ERR, `The server answered ${response.status} to the upload.`, response.status);

@@ -1,51 +1,53 @@
-// Attachment: uploaded and cropped files, kept in memory and served back under their own address.
+// Attachment: uploaded and cropped files of the session's user, kept in memory per company and served back under
+// their own address, only to that company's sessions. The form's companyId and userId are not read.
 import { randomUUID } from 'node:crypto';
-import { extname } from 'node:path';
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { op } from '../../../www/core/operationEntry.ts';
 import type { RestContext } from '../../http.ts';
-import { answer } from '../../operations.ts';
+import { answer, type Call } from '../../operations.ts';
 import { moduleState } from '../../state.ts';
+import { ATTACHMENT_MAX_BYTES, attachmentKindOf } from '../attachmentKinds.ts';
 
-interface StoredFile { bytes: Uint8Array; contentType: string }
-
-const kinds: Record<string, { type: string; contentType: string }> = {
-  '.jpg': { type: 'IMAGE', contentType: 'image/jpeg' }, '.jpeg': { type: 'IMAGE', contentType: 'image/jpeg' },
-  '.png': { type: 'IMAGE', contentType: 'image/png' }, '.gif': { type: 'IMAGE', contentType: 'image/gif' },
-  '.mp4': { type: 'VIDEO', contentType: 'video/mp4' }, '.pdf': { type: 'DOCUMENT', contentType: 'application/pdf' },
-  '.doc': { type: 'DOCUMENT', contentType: 'application/msword' }, '.docx': { type: 'DOCUMENT', contentType: 'application/octet-stream' },
-  '.xls': { type: 'DOCUMENT', contentType: 'application/octet-stream' }, '.xlsx': { type: 'DOCUMENT', contentType: 'application/octet-stream' },
-  '.ppt': { type: 'DOCUMENT', contentType: 'application/octet-stream' }, '.pptx': { type: 'DOCUMENT', contentType: 'application/octet-stream' },
-};
+interface StoredFile { bytes: Uint8Array; contentType: string; companyId: number; userId: number }
 
 const MAX_STORED_FILES = 200;
 
 const stored = (ctx: RestContext) => moduleState(ctx.state, 'attachments', () => new Map<string, StoredFile>());
 
+type Stored = { json: { url: string; type: string } } | { status: number; json: { error: string } };
+
 /** The first file of the form; its name only picks the kind, it never names anything on the server. */
-async function store(ctx: RestContext): Promise<{ url: string; type: string }> {
-  const form = ctx.body instanceof FormData ? ctx.body : undefined;
+async function store(call: Call): Promise<Stored> {
+  const { company, user } = call.who();
+  const form = call.body instanceof FormData ? call.body : undefined;
   const file = form ? [...form.values()].find((value): value is File => typeof value !== 'string') : undefined;
-  const kind = file ? kinds[extname(file.name).toLowerCase()] : undefined;
-  if (!file || !kind || file.size === 0) return { url: '', type: 'ERROR' };
-  const id = randomUUID();
-  const files = stored(ctx);
-  files.set(id, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: kind.contentType });
+  if (!file || file.size === 0) return { status: 400, json: { error: 'The form holds no file.' } };
+  const kind = attachmentKindOf(file.name);
+  if (!kind) return { status: 415, json: { error: 'This kind of file is not taken.' } };
+  if (file.size > ATTACHMENT_MAX_BYTES) return { json: { url: '', type: 'ERROR' } };
+  // The whole body has arrived and passed the checks: only now is anything kept.
+  const name = `${randomUUID()}.${kind.extension}`;
+  const files = stored(call);
+  files.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: kind.contentType, companyId: company.companyId, userId: user.userId });
   // A long run keeps the newest uploads only (a Map iterates oldest first).
   for (const old of files.keys()) { if (files.size <= MAX_STORED_FILES) break; files.delete(old); }
-  return { url: `http://${ctx.headers.host ?? '127.0.0.1'}/Attachment/File/${id}/`, type: kind.type };
+  return { json: { url: `http://${call.headers.host ?? '127.0.0.1'}/Attachment/File/${name}`, type: kind.type } };
 }
 
 /** The stored file's own address, which the upload's reply names. */
 const storedFile = op('get', 'Attachment', 'File', ['id'], 'id');
 
-// Uploads may carry a video or a full-size photo.
+// Uploads may carry a video or a full-size photo; one over the limit is still read to answer "ERROR".
 export const handlers = [
-  answer(appOperations.attachFile, async (call) => ({ json: await store(call) }), { bodyLimit: 64 * 1024 * 1024 }),
-  answer(appOperations.cropFile, async (call) => ({ json: { url: (await store(call)).url } }), { bodyLimit: 16 * 1024 * 1024 }),
+  answer(appOperations.attachFile, (call) => store(call), { bodyLimit: 64 * 1024 * 1024 }),
+  answer(appOperations.cropFile, async (call) => {
+    const result = await store(call);
+    return 'status' in result ? result : { json: { url: result.json.url } };
+  }, { bodyLimit: 16 * 1024 * 1024 }),
   answer(storedFile, (call) => {
-    const file = stored(call).get(call.args.id);
-    if (!file) return { status: 404, body: 'Not found' };
+    const file = stored(call).get(String(call.args.id));
+    // Another company's file answers as a missing one would.
+    if (!file || file.companyId !== call.who().company.companyId) return { status: 404, body: 'Not found' };
     return { headers: { 'content-type': file.contentType, 'x-content-type-options': 'nosniff' }, body: file.bytes };
   }, { serverOnly: 'The address of an uploaded file, which the upload\'s reply names.' }),
 ];

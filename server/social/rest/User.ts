@@ -2,6 +2,10 @@
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf } from '../../operations.ts';
 import { users } from '../../session/users.ts';
+import { id, record, text } from '../../shapes.ts';
+import { usableAddress } from '../../../www/view/Zintra/wall/wallRules.ts';
+import { companySocial } from '../model.ts';
+import { addPost, MAX_WALL_TEXT } from '../wall.ts';
 
 const why = 'The social module\'s server side is not built yet.';
 
@@ -22,7 +26,30 @@ export const handlers = [
         }],
       };
     },
+    /**
+     * A wall post of the session's user in the session's company (the body's ids are ignored); a post needs a text
+     * or an attachment, and an attachment is an http(s) or the app's own address.
+     */
+    insertUserFeed: (call) => {
+      const { company, user } = call.who();
+      const body = call.body as { Message_Text?: string; Attachment?: string };
+      const message = body.Message_Text ?? '';
+      const attachment = body.Attachment ? body.Attachment : null;
+      if (attachment !== null && !usableAddress(attachment)) return { status: 400, json: { error: 'Attachment is no address of this app.' } };
+      if (message.trim() === '' && attachment === null) return { status: 400, json: { error: 'A post needs a text or an attachment.' } };
+      const post = addPost(companySocial(call.state, company.companyId), user.userId, message, attachment);
+      return { json: post.Id };
+    },
+  }, {
+    shapes: {
+      insertUserFeed: {
+        body: record({
+          Company_Id: id({ optional: true }), Feed_User_Id: id({ optional: true }), User_Id: id({ optional: true }), Timestamp: text(40),
+          Message_Text: text(MAX_WALL_TEXT), Action_Required: text(5), Attachment: text(1000),
+        }),
+      },
+    },
   }),
   ...plainDefaultsOf(socialOperations, ['getQLUserInfo', 'getuserProfileInfo', 'getPVUserInfo', 'getPVUserProfile', 'getQLUsers'], [], why),
-  ...plainDefaultsOf(socialOperations, ['updateUserProfile', 'updateMood', 'updatePVUserProfile', 'pvUpdateMood', 'createOrUpdateUser', 'insertUserFeed'], true, why),
+  ...plainDefaultsOf(socialOperations, ['updateUserProfile', 'updateMood', 'updatePVUserProfile', 'pvUpdateMood', 'createOrUpdateUser'], true, why),
 ];

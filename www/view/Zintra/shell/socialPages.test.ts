@@ -43,7 +43,7 @@ describe('the wall page', () => {
     expect(document.querySelector('label[for="create-post"]')?.textContent).toBe('Update');
     expect(document.getElementById('create-post')?.getAttribute('placeholder')).toBe('What\'s on your mind?');
     expect(document.querySelector('.form-btn button')?.textContent).toBe('Send');
-    expect(document.getElementById('showMore')?.textContent).toBe('Show More');
+    expect(document.getElementById('btn-smore')?.textContent).toBe('Show More');
     expect(document.querySelector('.loading')?.hasAttribute('hidden')).toBe(false);
     expect(document.querySelector('#main')).not.toBeNull();
   });

@@ -1,0 +1,52 @@
+// The attachment store on the running stand-in: uploads as the session's user and company, refused kinds and
+// sizes, addresses ending in the kind's lower-case extension, files served to their company's sessions only.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app.ts';
+import { startSession } from '../session/session.ts';
+import { getFileExtension } from '../../www/view/Zintra/wall/wallRules.ts';
+
+let server: RunningServer;
+beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }); });
+afterAll(async () => { await server.close(); });
+beforeEach(async () => { await fetch(server.url + '/__test/reset', { method: 'POST' }); });
+
+const cookieOf = (userId: number, companyId = 101) => startSession({}, { companyId, userId }).split(';')[0];
+async function upload(name: string, bytes: number, cookie: string | null = cookieOf(1001)) {
+  const form = new FormData();
+  form.append('companyId', '102');
+  form.append('userId', '2001');
+  form.append('filename', new Blob([new Uint8Array(bytes)]), name);
+  const res = await fetch(server.url + '/Attachment/FileUpload/', { method: 'POST', body: form, headers: cookie ? { cookie } : {} });
+  return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? await res.json() as { url: string; type: string } : null };
+}
+
+describe('uploads', () => {
+  it.each([
+    ['photo.JPG', 'IMAGE', 'jpg'], ['photo.jpeg', 'IMAGE', 'jpg'], ['clip.MOV', 'VIDEO', 'mov'], ['clip.mp4', 'VIDEO', 'mp4'], ['notes.PDF', 'DOCUMENT', 'pdf'],
+  ])('keeps %s as %s under an address ending in .%s', async (name, type, extension) => {
+    const { status, body } = await upload(name, 100);
+    expect(status).toBe(200);
+    expect(body!.type).toBe(type);
+    expect(body!.url.endsWith(`.${extension}`)).toBe(true);
+    if (type !== 'DOCUMENT') expect(getFileExtension(body!.url)).toBe(type);
+  });
+
+  it('takes 10485760 bytes and answers "ERROR" for one more, keeping nothing', async () => {
+    expect((await upload('big.mp4', 10485760)).body!.type).toBe('VIDEO');
+    expect((await upload('big.mp4', 10485761)).body).toEqual({ url: '', type: 'ERROR' });
+  });
+
+  it('refuses a kind of another list with 415, and an upload without a session with 401', async () => {
+    expect((await upload('tool.exe', 10)).status).toBe(415);
+    expect((await upload('noext', 10)).status).toBe(415);
+    expect((await upload('photo.jpg', 10, null)).status).toBe(401);
+  });
+
+  it('serves the file to its company\'s sessions only, whatever the form named', async () => {
+    const { body } = await upload('photo.jpg', 100);
+    const path = new URL(body!.url).pathname;
+    const get = (cookie: string) => fetch(server.url + path, { headers: { cookie } }).then((r) => r.status);
+    expect(await get(cookieOf(1004))).toBe(200);
+    expect(await get(cookieOf(2001, 102))).toBe(404);
+  });
+});
