@@ -3,6 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { attachAutocomplete } from './autocomplete.ts';
 
+const showMarkup = (markup: string) => document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
+
 let input: HTMLInputElement;
 const type = (text: string) => {
   input.value = text;
@@ -11,7 +13,7 @@ const type = (text: string) => {
 const items = () => Array.from(document.querySelectorAll('.ac-item')).map((li) => li.textContent);
 
 beforeEach(() => {
-  document.body.innerHTML = '<label for="f">Name</label><input id="f" type="text">';
+  showMarkup('<label for="f">Name</label><input id="f" type="text">');
   input = document.getElementById('f') as HTMLInputElement;
   attachAutocomplete(input, { source: (t) => ['Golf', 'Mini golf', 'Chess'].filter((n) => n.toLowerCase().includes(t.toLowerCase())), hint: true, highlight: true, minLength: 1 });
 });
@@ -43,7 +45,7 @@ describe('autocomplete', () => {
   });
 
   it('shows a name with markup as text', () => {
-    document.body.innerHTML = '<input id="g" type="text">';
+    showMarkup('<input id="g" type="text">');
     const field = document.getElementById('g') as HTMLInputElement;
     attachAutocomplete(field, { source: () => ['<img src=x onerror=alert(1)>'] });
     field.value = '<';

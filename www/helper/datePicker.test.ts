@@ -3,6 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { attachDatePicker, formatDate, parseDate } from './datePicker.ts';
 
+const showMarkup = (markup: string) => document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(markup, 'text/html').body.childNodes));
+
 describe('date picker', () => {
   it.each([
     ['14/03/1990', '14/03/1990'], ['29/02/2016', '29/02/2016'], ['29/02/2015', null], ['31/04/2016', null], ['1/3/1990', null], ['', null], ['abc', null],
@@ -12,7 +14,7 @@ describe('date picker', () => {
   });
 
   it('opens on the field\'s month and writes the chosen day as dd/mm/yyyy', () => {
-    document.body.innerHTML = '<input id="d" type="text" value="14/03/1990">';
+    showMarkup('<input id="d" type="text" value="14/03/1990">');
     const input = document.getElementById('d') as HTMLInputElement;
     attachDatePicker(input, () => new Date(2026, 0, 1));
     input.dispatchEvent(new Event('focus'));
