@@ -90,7 +90,7 @@ function searchTree(tree: MetaTag[] | null | undefined, expression: string, succ
   AssetBrowse.iterateMetatag(0, expression, tree, [], success, fail);
 }
 
-const ASCII = /^[\x00-\x7f]*$/;
+const ASCII = /^[ -~]*$/;
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
