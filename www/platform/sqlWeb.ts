@@ -4,19 +4,7 @@ import { queuedSqlEngine } from './sqlQueue.ts';
 import type { SqlReply } from './sqlRunner.ts';
 import type { WorkerReply, WorkerRequest } from './sqlWorker.ts';
 
-/**
- * The engine compiled from the file the page's head preloads (the build links it on a page whose first view reads
- * the database), fetched in the preload's own mode so that the browser hands over the file already on its way;
- * null without such a link, or when it fails: the worker then fetches the engine itself.
- */
-function compilePreloadedEngine(): Promise<WebAssembly.Module | null> {
-  const link = globalThis.document?.querySelector<HTMLLinkElement>('link[rel="preload"][as="fetch"][href$=".wasm"]');
-  if (!link || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(null);
-  return WebAssembly.compileStreaming(fetch(link.href, { mode: 'cors', credentials: 'same-origin' })).catch(() => null);
-}
-
 export function webSqlEngine(): SqlEngine {
-  let compiled: Promise<WebAssembly.Module | null> | undefined;
   let worker: Worker | undefined;
   let nextId = 1;
   const waiting = new Map<number, (reply: SqlReply) => void>();
@@ -33,8 +21,6 @@ export function webSqlEngine(): SqlEngine {
 
   const start = (): Worker => {
     const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sql' });
-    compiled ??= compilePreloadedEngine();
-    void compiled.then((engine) => started.postMessage({ engine } satisfies WorkerRequest));
     started.onmessage = (event: MessageEvent<WorkerReply>) => {
       const data = event.data;
       if ('wait' in data) {

@@ -3,12 +3,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import type { DatabaseWait } from './sql.ts';
 import { createSqlRunner, toSqlError, type SqlReply, type SqlRequest, type SqlRunner } from './sqlRunner.ts';
 
-/**
- * The page's first message is the engine: compiled by the page from the file its head preloads, or null when it
- * has none (the worker then fetches the file itself). A worker's own fetch does not share the page's preload, so
- * without this the engine would come over the link twice.
- */
-export type WorkerRequest = { id: number; request: SqlRequest } | { engine: WebAssembly.Module | null };
+export interface WorkerRequest { id: number; request: SqlRequest }
 export type WorkerReply = { id: number; reply: SqlReply } | { wait: DatabaseWait };
 
 /** How long a page waits for the previous page of the app to let go of the database files. */
@@ -56,16 +51,8 @@ interface Engine { pool: SAHPoolUtil; runner: SqlRunner; prepared: Set<string> }
 
 let engine: Promise<Engine> | undefined;
 
-let takeEngine: (engine: WebAssembly.Module | null) => void = () => undefined;
-const pageEngine = new Promise<WebAssembly.Module | null>((resolve) => { takeEngine = resolve; });
-
-type Instantiate = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
-const init = sqlite3InitModule as unknown as (options?: { instantiateWasm?: Instantiate }) => Promise<Sqlite3Static>;
-
 function start(): Promise<Engine> {
-  engine ??= pageEngine.then((compiled) => init(compiled ? {
-    instantiateWasm: (imports, done) => void WebAssembly.instantiate(compiled, imports).then(done),
-  } : undefined)).then(async (sqlite3) => {
+  engine ??= sqlite3InitModule().then(async (sqlite3) => {
     const pool = await installPool(sqlite3);
     const runner = createSqlRunner(sqlite3, (name) => new pool.OpfsSAHPoolDb('/' + name));
     return { pool, runner, prepared: new Set<string>() };
@@ -95,7 +82,6 @@ async function handle(request: SqlRequest): Promise<SqlReply> {
 // Requests run strictly one after another, in the order they arrive.
 let previous: Promise<unknown> = Promise.resolve();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  if ('engine' in event.data) return takeEngine(event.data.engine);
   const { id, request } = event.data;
   previous = previous.then(async () => {
     const reply = await handle(request);
