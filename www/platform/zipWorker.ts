@@ -1,9 +1,9 @@
 // The package extraction worker: writes every file entry of an archive into its folder with the folder handles
 // it keeps and a synchronous access handle per file, so a package of a thousand small files costs the page one
 // message, not a round trip per file and per folder.
-import { inflateEntry } from './zipEntry.ts';
+import { inflateEntry, windowedArchive } from './zipEntry.ts';
 import { ZipError } from './zipDirectory.ts';
-import type { ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
+import type { PlannedFile, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
 
 interface SyncAccessHandle {
   write(buffer: ArrayBufferView, options?: { at?: number }): number;
@@ -30,32 +30,43 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
     return found;
   };
   const written: string[] = [];
-  try {
-    for (const [n, entry] of entries.entries()) {
-      const cut = entry.path.lastIndexOf('/');
-      const parent = await folderAt(cut < 0 ? '' : entry.path.slice(0, cut));
-      // Told before the file is made (a message one way, no answer awaited): whatever happens to this worker, the
-      // page knows every file it may have to take away again.
-      reply({ kind: 'writing', path: entry.path, done: n });
-      written.push(entry.path);
-      const file = await parent.getFileHandle(entry.path.slice(cut + 1), { create: true });
-      const access = await file.createSyncAccessHandle();
-      try {
-        access.truncate(0);
-        let at = 0;
-        await inflateEntry(archive, entry, (chunk) => {
-          for (let done = 0; done < chunk.byteLength;) done += access.write(chunk.subarray(done), { at: at + done });
-          at += chunk.byteLength;
-        });
-      } finally {
-        access.close();
-      }
+  const source = windowedArchive(archive);
+  let done = 0;
+  let failure: unknown = null;
+  const writeOne = async (entry: PlannedFile) => {
+    const cut = entry.path.lastIndexOf('/');
+    const parent = await folderAt(cut < 0 ? '' : entry.path.slice(0, cut));
+    // Told before the file is made (a message one way, no answer awaited): whatever happens to this worker, the
+    // page knows every file it may have to take away again.
+    reply({ kind: 'writing', path: entry.path, done });
+    written.push(entry.path);
+    const file = await parent.getFileHandle(entry.path.slice(cut + 1), { create: true });
+    const access = await file.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      let at = 0;
+      await inflateEntry(source, entry, (chunk) => {
+        for (let put = 0; put < chunk.byteLength;) put += access.write(chunk.subarray(put), { at: at + put });
+        at += chunk.byteLength;
+      });
+    } finally {
+      access.close();
     }
-    reply({ kind: 'done', written });
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    reply({ kind: 'failed', written, message, refused: error instanceof ZipError });
+    done += 1;
+  };
+  // One file after another: with several sync access handles opened and closed at once, Chromium's file system
+  // was seen to take the browser down.
+  for (const entry of entries) {
+    try {
+      await writeOne(entry);
+    } catch (error) {
+      failure = error;
+      break;
+    }
   }
+  if (failure === null) return reply({ kind: 'done', written });
+  const message = failure instanceof Error ? failure.message : String(failure);
+  reply({ kind: 'failed', written, message, refused: failure instanceof ZipError });
 }
 
 self.onmessage = (event: MessageEvent<ZipWorkerRequest>) => void extract(event.data);
