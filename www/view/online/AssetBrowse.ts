@@ -53,7 +53,8 @@ export function splitTags(udTags: unknown): string[] {
   return (text.endsWith('#') ? text.slice(0, -1) : text).split('#');
 }
 
-export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
+/** `builtAt`: the load's time, one Date for all its records (nothing changes it; a stored record keeps its value). */
+export function assetOf(row: CatalogueRow, builtAt: Date): OnlineAsset {
   return {
     daCode: row.DAID as AssetRecord['daCode'],
     name: row.DAName as string,
@@ -75,7 +76,7 @@ export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
     isAssetShareable: row.Is_Asset_Sharable,
     fileSize: row.DA_Size_In_MB,
     lstEncodedUrls: row.lstEncodedUrls,
-    lastFileUpdatedTimeStamp: new Date(builtAt),
+    lastFileUpdatedTimeStamp: builtAt,
     downloaded: 'N',
     analyticsHistory: {
       daCode: row.DAID, starValue: row.TotalRatings, totalViewsCount: row.TotalViews,
@@ -140,7 +141,7 @@ export const AssetBrowse = {
       }
     }
     if (!Array.isArray(rows)) return failure?.(new Error('The catalogue reply is not a list of rows.'));
-    const builtAt = Date.now();
+    const builtAt = new Date();
     const tree: MetaTag[] = [];
     const all: OnlineAsset[] = [];
     const byCode = new Map<unknown, MetaTag>();
