@@ -2,7 +2,7 @@
 // worker warm, against the stand-in server on loopback. For each page: navigation to the element that makes its
 // first view usable (median of 10 loads), beside a blank page served the same way (a start that opens other pages on
 // its way beside blank pages that open as many), and the gzipped script the page fetched before that element showed
-// and in its first second. Exits non-zero when a goal is missed.
+// and in its first second (goals at most 60 kB and 70 kB). Exits non-zero when a goal is missed.
 import { build } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -23,6 +23,8 @@ const loads = 10;
 /** What a page may take beyond the blank page, on top of the waits its start is made of. */
 const budgetMs = 150;
 const scriptGoalKb = 60;
+/** What a page may fetch of script in its first second, what comes after its first view (the real-time client) included. */
+const firstSecondGoalKb = 70;
 
 interface PageCase {
   /** The address under /www/view/, with its query where the page needs one. */
@@ -202,11 +204,11 @@ try {
       const firstSecondKb = median(byPage[n].map((l) => l.firstSecondKb));
       const allowed = budgetMs + (c.waitsMs ?? 0);
       const ratio = (ms - blankMs) / allowed;
-      const miss = ratio > 1 || toViewKb > scriptGoalKb;
+      const miss = ratio > 1 || toViewKb > scriptGoalKb || firstSecondKb > firstSecondGoalKb;
       missed ||= miss;
       console.log(`  ${c.path.padEnd(58)} ${ms.toFixed(0).padStart(5)} ms, ${(ms - blankMs).toFixed(0).padStart(5)} beyond blank${c.pages ? ` (through ${c.pages} pages)` : ''};`
         + ` ratio ${ratio.toFixed(2)} of ${budgetMs} ms${c.waitsMs ? ` + ${c.waitsMs} ms (${c.waits})` : ''} (goal at most 1.00);`
-        + ` script to first view ${toViewKb.toFixed(1)} kB gzip (goal at most ${scriptGoalKb}), in the first second ${firstSecondKb.toFixed(1)} kB${miss ? '  MISSED' : ''}`);
+        + ` script to first view ${toViewKb.toFixed(1)} kB gzip (goal at most ${scriptGoalKb}), in the first second ${firstSecondKb.toFixed(1)} kB (goal at most ${firstSecondGoalKb})${miss ? '  MISSED' : ''}`);
     }
   }
 

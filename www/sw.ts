@@ -28,8 +28,40 @@ const precached = new Set(__PRECACHE_FILES__.map((file) => new URL(file, appRoot
 
 scope.addEventListener('install', (event) => {
   // All or nothing: a build that cannot be cached whole is not installed, and the one in use stays.
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll([...precached].map((url) => new Request(url, { cache: 'reload' })))));
+  event.waitUntil(precache());
 });
+
+/** A built file named by its content: the same address always holds the same bytes. */
+const contentNamed = (url: string) => /\/assets\/.+-[\w-]{8}\.\w+$/.test(url);
+
+/**
+ * One file at a time, at low priority: the page registers the worker after its first view, and the precache must
+ * not take the link from what the user does next. A file named by its content comes from the previous build's
+ * cache or the HTTP cache when either holds it (the page has just loaded most of its own); any other file is
+ * revalidated. What an interrupted install had stored stays, so the next try goes on from there.
+ */
+async function precache(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const previous = await previousCache();
+  for (const url of precached) {
+    if (await cache.match(url)) continue;
+    const named = contentNamed(url);
+    const kept = named ? await previous?.match(url) : undefined;
+    if (kept) {
+      await cache.put(url, kept);
+      continue;
+    }
+    const response = await fetch(new Request(url, { cache: named ? 'default' : 'no-cache', priority: 'low' }));
+    if (!response.ok) throw new Error(`${url} could not be fetched for offline use: ${response.status}`);
+    await cache.put(url, response);
+  }
+}
+
+/** The cache of the build in use, if any (the newest other cache of this app). */
+async function previousCache(): Promise<Cache | undefined> {
+  const names = (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName);
+  return names.length ? caches.open(names[names.length - 1]) : undefined;
+}
 
 scope.addEventListener('activate', (event) => {
   event.waitUntil((async () => {

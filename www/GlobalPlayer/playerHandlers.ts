@@ -113,11 +113,11 @@ export function initResizeEvents(player: Player): void {
     player.showOrHideRightElem(false);
   }, { signal });
   resetTouches();
-  for (const view of container?.querySelectorAll<HTMLElement>('.player-page-view') ?? []) {
-    view.addEventListener('touchstart', onTouchStart, { signal, passive: true });
-    view.addEventListener('touchmove', onTouchMove, { signal, passive: true });
-    view.addEventListener('touchend', (event) => onTouchEnd(player, event), { signal, passive: true });
-  }
+  // On the container for every page view, those of later batches too: bound once per binding, not once per page.
+  const onPage = (event: TouchEvent) => event.target instanceof Element && event.target.closest('.player-page-view') !== null;
+  container?.addEventListener('touchstart', (event) => { if (onPage(event)) onTouchStart(event); }, { signal, passive: true });
+  container?.addEventListener('touchmove', (event) => { if (onPage(event)) onTouchMove(event); }, { signal, passive: true });
+  container?.addEventListener('touchend', (event) => { if (onPage(event)) onTouchEnd(player, event); }, { signal, passive: true });
   if (container && player.assetScrolltype === 'slide') {
     // The two legacy kinds: Chromium sends "mousewheel" to an element that has no "wheel" handler.
     container.addEventListener('mousewheel', (event) => onWheel(player, event, (event as Event & { wheelDelta: number }).wheelDelta < 0), { signal, passive: false });

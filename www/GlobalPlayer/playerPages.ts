@@ -50,8 +50,8 @@ export function pageView(player: Player, options: { assetId: string; index: numb
     picture.addEventListener('load', () => {
       picture.dataset.loaded = 'true';
       view.classList.add('player-page-loaded');
-      picture.dataset.baseWidth = String(picture.offsetWidth);
-      picture.dataset.baseHeight = String(picture.offsetHeight);
+      // Its base size is read at its first zoom, not here: a size read at each load would lay out the whole
+      // document once per picture, and a long document's last pages would arrive slower than its first.
       if (options.type === 'slide') player.fitElementHeight(view, picture);
     }, { once: true });
   }

@@ -14,6 +14,11 @@ export function zoomImage(player: Player, picture: Element | null, factor: numbe
     return;
   }
   const view = picture.parentElement;
+  // Not zoomed yet, the picture shows at its base size (a slide's is set when it is fitted).
+  if (picture.dataset.baseWidth === undefined || picture.dataset.baseHeight === undefined) {
+    picture.dataset.baseWidth = String(picture.offsetWidth);
+    picture.dataset.baseHeight = String(picture.offsetHeight);
+  }
   const width = Number(picture.dataset.baseWidth);
   const height = Number(picture.dataset.baseHeight);
   const zoomIn = factor >= 0.5;

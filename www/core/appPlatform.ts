@@ -8,10 +8,12 @@ export function packageLimits(): ZipLimits {
   return { maxBytes: settings.PACKAGE_MAX_BYTES, maxEntries: settings.PACKAGE_MAX_ENTRIES };
 }
 
-export function installAppPlatform(): void {
+/** `serviceWorkerAfter`: see `WebPlatformSettings`; the page boot passes the page's first view. */
+export function installAppPlatform(options: { serviceWorkerAfter?: Promise<unknown> | null } = {}): void {
   installWebPlatform({
     domain: settings.DOMAIN,
     realtimeUrl: settings.REALTIME_URL,
     packageLimits: packageLimits(),
+    serviceWorkerAfter: options.serviceWorkerAfter,
   });
 }

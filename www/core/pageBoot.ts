@@ -27,6 +27,11 @@ export interface PageBootOptions {
    * (the login screen); a signed-in page's check does so anyway.
    */
   database?: boolean;
+  /**
+   * Keeps the app for offline use once the first view has shown (registers the service worker, whose precache
+   * then runs); off for the start page, which moves on at once, so the next page's first view has the link to itself.
+   */
+  precache?: boolean;
   /** The page's own start, run once the device is ready (and the signed-in user is known to be there). */
   start?: (firstView: FirstView) => void;
 }
@@ -77,11 +82,12 @@ export function afterFirstView(started: Promise<void>): Promise<void> {
 }
 
 export function bootPage(options: PageBootOptions = {}): void {
-  installAppPlatform();
-  showDatabaseWait();
   let shown: () => void = () => undefined;
-  // The real-time client is the heaviest script of a page: it loads after the first view, not before it.
-  if (options.runtime !== false) startPageRuntime(afterFirstView(new Promise<void>((done) => { shown = done; })));
+  const viewShown = afterFirstView(new Promise<void>((done) => { shown = done; }));
+  // The precache and the real-time client would compete with the first view: both wait until it has shown.
+  installAppPlatform({ serviceWorkerAfter: options.precache === false ? null : viewShown });
+  showDatabaseWait();
+  if (options.runtime !== false) startPageRuntime(viewShown);
   if (options.offlineLock) attachOfflineLock();
   const start = () => {
     let later = false;

@@ -48,6 +48,11 @@ export interface DeviceFiles {
    * whole in memory. Without it, transfers gather the chunks and `write` them once.
    */
   openWriter?(path: string, options?: WriterOptions): Promise<DeviceFileWriter>;
+  /**
+   * Optional: the store's own handle of a folder (made with its parents when missing), for a worker that writes
+   * many files into it; only where such a handle can be handed to a worker.
+   */
+  folderHandle?(path: string): Promise<unknown>;
   /** Optional: the bytes the store can still take, or null when the platform cannot tell. */
   freeSpace?(): Promise<number | null>;
 }

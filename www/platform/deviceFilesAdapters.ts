@@ -31,6 +31,8 @@ export interface HandleDeviceFilesOptions {
   freeSpace?: () => Promise<number | null>;
   /** A writer that takes each chunk at little cost (the writer worker); rejects where it cannot serve. */
   chunkWriter?: (handle: FileHandleLike) => Promise<DeviceFileWriter>;
+  /** The store's folder handles can be handed to a worker (the origin-private file system's can). */
+  sharesFolders?: boolean;
 }
 
 // Chunks go to a writable in batches of about this size, each handed over as one Blob of its chunks rather than
@@ -62,7 +64,7 @@ function batchingWriter(writable: WritableLike): DeviceFileWriter {
   };
 }
 
-export function handleDeviceFiles({ root, appRoot, freeSpace, chunkWriter }: HandleDeviceFilesOptions): DeviceFiles {
+export function handleDeviceFiles({ root, appRoot, freeSpace, chunkWriter, sharesFolders }: HandleDeviceFilesOptions): DeviceFiles {
   const base = nativeURLBase(appRoot);
 
   const entryOf = (path: string, isFile: boolean): DeviceEntry => ({
@@ -271,6 +273,7 @@ export function handleDeviceFiles({ root, appRoot, freeSpace, chunkWriter }: Han
     pathFromURL: (address) => devicePathFromURL(base, address),
     openWriter: (path, options = {}) => chunkedWriter(normalizeDevicePath(path), options),
     freeSpace: async () => (freeSpace ? freeSpace() : null),
+    ...(sharesFolders ? { folderHandle: (path: string) => folder(devicePathSegments(normalizeDevicePath(path)), true) } : {}),
   };
   return files;
 }
@@ -290,7 +293,7 @@ export function webDeviceFiles({ appRoot }: { appRoot: string }): DeviceFiles {
   };
   // Where a worker can be started, the writer worker holds the file and the page only hands over the chunks.
   const chunkWriter = typeof Worker === 'function' ? (handle: FileHandleLike) => openWorkerWriter(handle) : undefined;
-  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft, chunkWriter });
+  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft, chunkWriter, sharesFolders: true });
 }
 
 /** What the browser's storage estimate leaves of the origin's quota; null when it gives none. */

@@ -20,6 +20,12 @@ export interface WebPlatformSettings {
   realtimeUrl: string;
   /** The caps on a content package: the most bytes it may expand to and the most entries it may hold. */
   packageLimits?: ZipLimits;
+  /**
+   * When to register the service worker, which then fetches the whole app for offline use: at once by default; a
+   * page passes its first view, so that nothing of the precache competes with it, or null for a page that moves
+   * on at once (the next page registers it after its own first view).
+   */
+  serviceWorkerAfter?: Promise<unknown> | null;
 }
 
 let installed = false;
@@ -39,5 +45,6 @@ export function installWebPlatform(settings: WebPlatformSettings): void {
   if (settings.packageLimits) zipLimits.set(settings.packageLimits);
   // Last: its 'deviceready' may only come once every adapter is set.
   devicePort.set(webDevice({ keyValue, startPage: startPageURL(root) }));
-  void registerServiceWorker(root);
+  const after = settings.serviceWorkerAfter === undefined ? Promise.resolve() : settings.serviceWorkerAfter;
+  void after?.then(() => registerServiceWorker(root));
 }

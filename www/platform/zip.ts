@@ -4,11 +4,12 @@
 // or one that would land outside the folder, refuses the whole archive), the central directory, the entry count and
 // the declared size against the room left. While writing, an entry that inflates past its declared size stops the
 // extraction at once; a refused archive leaves nothing behind.
-import { Inflate } from 'fflate';
 import { definePort } from './port.ts';
 import { deviceFilesPort, type DeviceFiles } from './deviceFiles.ts';
 import { zipLimits, type ZipLimits } from './zipLimits.ts';
-import { crc32, dataOffset, readDirectory, readRange, ZipError, type ZipEntry } from './zipDirectory.ts';
+import { readDirectory, ZipError, type ZipEntry } from './zipDirectory.ts';
+import { inflateEntry } from './zipEntry.ts';
+import { extractInWorker, ZipWorkerUnavailable } from './zipInWorker.ts';
 import { isAbsolutePath, resolveSegments } from './pathSafety.ts';
 
 export { ZipError } from './zipDirectory.ts';
@@ -32,10 +33,6 @@ export type { ZipLimits } from './zipLimits.ts';
 export { DEFAULT_ZIP_LIMITS } from './zipLimits.ts';
 
 const PARALLEL_WRITES = 8;
-/** Compressed bytes read from the store at a time. */
-const READ_CHUNK = 256 * 1024;
-/** Compressed bytes inflated at a time: deflate expands at most about 1,000 times, so one step yields 1 MB at most. */
-const INFLATE_STEP = 1024;
 
 /**
  * The entry's path relative to the target folder, "/"-separated, or '' for an entry naming the folder itself.
@@ -73,55 +70,26 @@ async function plan(archive: Blob, files: DeviceFiles, limits: ZipLimits): Promi
 
 /** Inflates one entry into its file, checking its size and checksum; the writer is closed only when both match. */
 async function writeEntry(archive: Blob, files: DeviceFiles, entry: PlannedEntry, path: string): Promise<void> {
-  const start = await dataOffset(archive, entry);
   const writer = files.openWriter ? await files.openWriter(path) : null;
   // Without a chunk writer the store takes whole files: the entry is gathered, within its declared size.
   const gathered: Uint8Array[] = [];
-  let written = 0;
-  let crc = 0;
-  let pending: Uint8Array[] = [];
-  const take = (chunk: Uint8Array) => {
-    written += chunk.length;
-    if (written > entry.size) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} holds more than the ${entry.size} bytes it declares.`);
-    crc = crc32(crc, chunk);
-    pending.push(chunk);
-  };
-  const flush = async () => {
-    for (const chunk of pending) {
-      if (writer) await writer.write(chunk);
-      else gathered.push(chunk);
-    }
-    pending = [];
-  };
   try {
-    const inflater = entry.method === 8 ? new Inflate((chunk) => take(chunk)) : null;
-    for (let at = start; at < start + entry.compressedSize; at += READ_CHUNK) {
-      const compressed = await readRange(archive, at, Math.min(at + READ_CHUNK, start + entry.compressedSize));
-      if (compressed.length === 0) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} is cut short.`);
-      for (let step = 0; step < compressed.length; step += INFLATE_STEP) {
-        const piece = compressed.subarray(step, step + INFLATE_STEP);
-        if (inflater) inflater.push(piece);
-        else take(piece.slice());
-        await flush();
-      }
-    }
-    if (inflater) {
-      inflater.push(new Uint8Array(0), true);
-      await flush();
-    }
-    if (written !== entry.size) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} holds ${written} bytes, not the ${entry.size} it declares.`);
-    if (crc !== entry.crc) throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} is damaged: its checksum does not match.`);
+    await inflateEntry(archive, entry, (chunk) => (writer ? writer.write(chunk) : void gathered.push(chunk)));
   } catch (error) {
     await writer?.abort().catch(() => undefined);
-    if (error instanceof ZipError) throw error;
-    // fflate reports a broken deflate stream as a plain error.
-    throw new ZipError(`The archive entry ${JSON.stringify(entry.name)} cannot be inflated: ${(error as Error).message}`);
+    throw error;
   }
   if (writer) await writer.close();
   else await files.write(path, new Blob(gathered as BlobPart[]));
 }
 
-export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = zipLimits.get): ZipExtractor {
+/**
+ * `inWorker`: where the store hands out its folder handles, the files are written by the extraction worker
+ * (zipInWorker.ts) in one go; the page writes them itself where it cannot.
+ */
+export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.get(), getLimits: () => ZipLimits = zipLimits.get,
+  options: { inWorker?: boolean } = {}): ZipExtractor {
+  const inWorker = options.inWorker ?? typeof Worker === 'function';
   return {
     async extract(zipPath, targetDir, onProgress) {
       const files = getFiles();
@@ -139,6 +107,20 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
         let done = entries.filter((entry) => entry.isDirectory || entry.path === '').length;
         const pending = entries.filter((entry) => !entry.isDirectory && entry.path !== '');
         if (done > 0) onProgress?.({ loaded: done, total: entries.length });
+        const handle = inWorker && pending.length > 0 ? await files.folderHandle?.(folder) : undefined;
+        if (handle) {
+          const folders = done;
+          try {
+            const outcome = await extractInWorker({ archive, folder: handle, entries: pending },
+              (files) => onProgress?.({ loaded: folders + files, total: entries.length }));
+            written.push(...outcome.written.map((path) => `${folder}/${path}`));
+            if (outcome.failure?.refused) throw new ZipError(outcome.failure.message);
+            if (outcome.failure) throw new Error(outcome.failure.message);
+            return;
+          } catch (error) {
+            if (!(error instanceof ZipWorkerUnavailable)) throw error;
+          }
+        }
         let next = 0;
         let failure: unknown = null;
         const worker = async () => {

@@ -41,7 +41,11 @@ const MAX_DIRECTORY_BYTES = 64 * 1024 * 1024;
 
 const damaged = (why: string) => new ZipError(`The archive's central directory is damaged: ${why}.`);
 
-export async function readRange(file: Blob, start: number, end: number): Promise<Uint8Array> {
+/** Where an entry's bytes can be read from besides a Blob: one that keeps parts of the archive it has read. */
+export interface RangeSource { read(start: number, end: number): Promise<Uint8Array> }
+
+export async function readRange(file: Blob | RangeSource, start: number, end: number): Promise<Uint8Array> {
+  if ('read' in file) return file.read(start, end);
   return new Uint8Array(await file.slice(start, end).arrayBuffer());
 }
 
@@ -163,7 +167,7 @@ export async function readDirectory(file: Blob, maxEntries: number): Promise<Zip
 }
 
 /** Where the entry's data starts, from its local header, which must match the directory and end before the data. */
-export async function dataOffset(file: Blob, entry: ZipEntry): Promise<number> {
+export async function dataOffset(file: Blob | RangeSource, entry: ZipEntry): Promise<number> {
   const header = view(await readRange(file, entry.headerOffset, entry.headerOffset + LOCAL_HEADER_SIZE));
   if (header.byteLength < LOCAL_HEADER_SIZE || header.getUint32(0, true) !== LOCAL_HEADER) {
     throw damaged(`the entry ${JSON.stringify(entry.name)} has no local header where the directory says`);

@@ -2,7 +2,7 @@
 import { bootPage, LOGIN_PAGE } from '../core/pageBoot.ts';
 import { navigationPort } from '../platform/navigation.ts';
 
-bootPage({ runtime: false, signedIn: false });
+bootPage({ runtime: false, signedIn: false, precache: false });
 
 export const START_DELAY_MS = 100;
 

@@ -117,6 +117,19 @@ describe('searchByTags', () => {
     expect(codes(await search(expression))).toEqual(found);
   });
 
+  it('finds by a lower-cased match, for texts beyond ASCII and texts with pattern characters alike', async () => {
+    const names = ['İstanbul office', 'STRASSE map', 'Straße map', 'Ölçek (v2.1) [draft]', 'a+b*c', 'Kelvin K scale', 'ÉCOLE plan'];
+    const tags = ['Sales.EU', 'ÜBER', 'plain'];
+    await build(names.map((name, i) => row(1, `N${i}`, { DAName: name, UDTags: `${tags[i % tags.length]}#` })));
+    const expected = (expression: string) => {
+      const wanted = expression.startsWith('#') ? expression.slice(1).toLowerCase() : expression.toLowerCase();
+      return names.flatMap((name, i) => ((expression.startsWith('#') ? tags[i % tags.length] : name).toLowerCase().includes(wanted) ? [`N${i}`] : []));
+    };
+    for (const expression of ['i̇stanbul', 'istanbul', 'strasse', 'straße', 'ölçek', '(v2.1)', '[draft]', 'a+b*', 'k scale', 'école', '.', '#sales.eu', '#.', '#über', '#UBER']) {
+      expect(codes(await search(expression)), expression).toEqual(expected(expression));
+    }
+  });
+
   it('gives every asset once after removeDuplicates, for the empty text and "#" alike', async () => {
     expect(codes(await unique(await search('')))).toEqual(['T1', 'T2', 'T3']);
     expect(codes(await unique(await search('#')))).toEqual(['T1', 'T2', 'T3']);

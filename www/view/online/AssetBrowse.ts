@@ -53,7 +53,8 @@ export function splitTags(udTags: unknown): string[] {
   return (text.endsWith('#') ? text.slice(0, -1) : text).split('#');
 }
 
-export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
+/** `builtAt`: the load's time, one Date for all its records (nothing changes it; a stored record keeps its value). */
+export function assetOf(row: CatalogueRow, builtAt: Date): OnlineAsset {
   return {
     daCode: row.DAID as AssetRecord['daCode'],
     name: row.DAName as string,
@@ -75,7 +76,7 @@ export function assetOf(row: CatalogueRow, builtAt: number): OnlineAsset {
     isAssetShareable: row.Is_Asset_Sharable,
     fileSize: row.DA_Size_In_MB,
     lstEncodedUrls: row.lstEncodedUrls,
-    lastFileUpdatedTimeStamp: new Date(builtAt),
+    lastFileUpdatedTimeStamp: builtAt,
     downloaded: 'N',
     analyticsHistory: {
       daCode: row.DAID, starValue: row.TotalRatings, totalViewsCount: row.TotalViews,
@@ -90,19 +91,37 @@ function searchTree(tree: MetaTag[] | null | undefined, expression: string, succ
   AssetBrowse.iterateMetatag(0, expression, tree, [], success, fail);
 }
 
-const lower = (value: unknown) => (value === null || value === undefined ? '' : String(value)).toLowerCase();
+const ASCII = /^[ -~]*$/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function matches(asset: OnlineAsset, expression: string): boolean {
+/**
+ * A test of whether a value, lower-cased, holds `wanted` (lower-cased already). An ASCII value is tested as it is,
+ * case-insensitively, which says the same for ASCII: a search of tens of thousands of records then makes no
+ * lower-cased copy of each name or tag for the collector to clear.
+ */
+function holding(wanted: string): (value: unknown) => boolean {
+  const folded = ASCII.test(wanted) ? new RegExp(escapeRegExp(wanted), 'i') : null;
+  return (value) => {
+    const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    return folded && ASCII.test(text) ? folded.test(text) : text.toLowerCase().includes(wanted);
+  };
+}
+
+/** The test of one record against a search text: "#" and a tag, or a part of the name. */
+function matcher(expression: string): (asset: OnlineAsset) => boolean {
   if (expression.startsWith('#')) {
     const wanted = expression.slice(1).toLowerCase();
     // Tags may themselves hold ",": each part counts as a tag of its own, so a text with "," matches none, and
     // a text without one is in a part exactly when it is in the whole tag (no copy of the parts is needed).
-    if (wanted === '') return true;
-    if (wanted.includes(',')) return false;
-    return asset.metaTag2.some((tag) => tag.toLowerCase().includes(wanted));
+    if (wanted === '') return () => true;
+    if (wanted.includes(',')) return () => false;
+    const holds = holding(wanted);
+    return (asset) => asset.metaTag2.some(holds);
   }
-  // The empty text is in every name: no lower-cased copy of each name is needed to say so.
-  return expression === '' || lower(asset.name).includes(expression.toLowerCase());
+  // The empty text is in every name.
+  if (expression === '') return () => true;
+  const holds = holding(expression.toLowerCase());
+  return (asset) => holds(asset.name);
 }
 
 export const AssetBrowse = {
@@ -122,7 +141,7 @@ export const AssetBrowse = {
       }
     }
     if (!Array.isArray(rows)) return failure?.(new Error('The catalogue reply is not a list of rows.'));
-    const builtAt = Date.now();
+    const builtAt = new Date();
     const tree: MetaTag[] = [];
     const all: OnlineAsset[] = [];
     const byCode = new Map<unknown, MetaTag>();
@@ -140,9 +159,11 @@ export const AssetBrowse = {
     // Records in tree order: categories by first appearance, rows in reply order within each.
     for (const category of tree) {
       const subTags = new Map<string, SubTag>();
+      // One text for the whole category, not a copy per record.
+      const metaTag1 = `#${category.metaTag}#`;
       for (const asset of category.assets) {
         all.push(asset);
-        asset.metaTag1 = `#${category.metaTag}#`;
+        asset.metaTag1 = metaTag1;
         for (const tag of asset.metaTag2) {
           let subTag = subTags.get(tag);
           if (subTag) subTag.tagCount += 1;
@@ -178,8 +199,8 @@ export const AssetBrowse = {
   },
 
   iterateAssets(index: number, expression: string, assets: OnlineAsset[], result: OnlineAsset[], success: Done<OnlineAsset[]>, _fail?: Fail): void {
-    const text = String(expression ?? '');
-    for (let i = index; i < assets.length; i += 1) if (matches(assets[i], text)) result.push(assets[i]);
+    const matches = matcher(String(expression ?? ''));
+    for (let i = index; i < assets.length; i += 1) if (matches(assets[i])) result.push(assets[i]);
     success(result);
   },
 
