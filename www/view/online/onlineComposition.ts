@@ -159,7 +159,7 @@ export function composeAssetActions(): void {
     void loadOpenAsset().then((m) => m.openSelectedAsset(asset), failed('player', OPEN_FAILED));
   };
   eLearningAPP.showSharePopup = (customers: unknown[], daCode: unknown) => {
-    void loadSharePopup().then((m) => m.showSharePopup(customers, daCode), failed('share pop-up', OPEN_FAILED));
+    void loadSharePopup().then((m) => m.showSharePopup(customers, daCode), failed('share pop-up', 'Sharing could not be opened. Please try again.'));
   };
   eLearningAPP.backFromDocOpen = () => {
     // Nothing is open until a document was opened, which loaded the booking already.
