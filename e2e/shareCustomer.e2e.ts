@@ -49,7 +49,7 @@ describe('share with a customer road', () => {
 
     await openShare();
     expect(await page.isVisible('#shareWrapper .share-tabs')).toBe(true);
-    expect(await page.isHidden('#page-block')).toBe(true);
+    expect(await page.isHidden('#menu-wrapper')).toBe(true);
     await screenshotBothSizes(page, 'share-first-page');
     const own = (await stored()).filter((c) => c.User_Id === 1001).map((c) => c.Customer_Email);
     await page.click('#shareWrapper .share-tab:has-text("Pick my customers")');
@@ -80,7 +80,7 @@ describe('share with a customer road', () => {
     await screenshotBothSizes(page, 'share-sent');
     await page.click('#shareWrapper .share-alert-ok');
     await until('the pop-up closed', () => page.isHidden('#shareWrapper'), (hidden) => expect(hidden).toBe(true));
-    expect(await page.isVisible('#page-block')).toBe(true);
+    expect(await page.isVisible('#menu-wrapper')).toBe(true);
     expect(await outbox()).toEqual([expect.objectContaining({ User_Id: 1001, Customer_Email: picked, Template_Id: 303, Autosave: false })]);
     expect((await harness.received('CustomerApi/InsertCustomerAssetSharing')).map((c) => c.args.at(-1))).toEqual(['false']);
 

@@ -54,10 +54,26 @@ const ids = {
   speciality: 'form-speciality', location: 'form-location', phone: 'form-phonenumber', submit: 'form-submit', choose: 'preview-choose',
 } as const;
 
-const libraryContent = () => document.getElementById('page-block');
+// The library under the pop-up: everything of the page but its top band (logo and header buttons), which stays
+// above the pop-up. Only what this module hid is shown again.
+const hiddenByPopup = new Set<HTMLElement>();
+const libraryContent = (): HTMLElement[] => {
+  const block = document.getElementById('page-block');
+  if (!block) return [];
+  return [...block.children, ...(document.getElementById('header')?.children ?? [])]
+    .filter((part): part is HTMLElement => part instanceof HTMLElement && part.id !== 'header' && part.id !== 'headersection');
+};
 const setLibraryShown = (shown: boolean) => {
-  const content = libraryContent();
-  if (content) content.hidden = !shown;
+  if (shown) {
+    for (const part of hiddenByPopup) part.hidden = false;
+    hiddenByPopup.clear();
+    return;
+  }
+  for (const part of libraryContent()) {
+    if (part.hidden) continue;
+    part.hidden = true;
+    hiddenByPopup.add(part);
+  }
 };
 
 // The pop-up's own loader: the page's loader picture where it has one, and the task loader the pages show.
