@@ -44,6 +44,8 @@ const own = (emailId: string, userId = '1001'): Partial<MyCustomerRow> => ({ ema
 
 const all = () => value<MyCustomerRow[]>((ok, fail) => customertableLocalDAO.getAll(ok, fail));
 const seed = (rows: Array<Partial<MyCustomerRow>>) => (rows.length ? value((ok, fail) => customertableLocalDAO.insert(rows, ok as () => void, fail)) : Promise.resolve());
+/** Waits until the check's expectations hold; its last failure is told on time-out. */
+const until = (check: () => unknown) => waitFor(() => { check(); return true; }, 'the expected state');
 const calls = (action: string) => sent.filter((c) => c.action === action);
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
 const title = () => $('#shareWrapper .share-title')?.textContent;
@@ -54,6 +56,13 @@ const type = (selector: string, text: string) => {
   input.value = text;
   input.dispatchEvent(new Event('input'));
 };
+
+function withChildren(tag: string, id: string, children: HTMLElement[] = []): HTMLElement {
+  const element = document.createElement(tag);
+  element.id = id;
+  element.append(...children);
+  return element;
+}
 
 beforeEach(() => {
   replaceAdapters({ sql: memorySqlEngine() });
@@ -66,7 +75,9 @@ beforeEach(() => {
   Object.assign(Services.defaults, { userId: '1001', subdomainName: 'demo.varnel.local', companyId: 101 });
   eLearningAPP.goToPage = goToPage;
   Object.assign(pageTemplate, { current: null, previewId: undefined, justChanged: false });
-  document.body.innerHTML = '<div id="page-block"><header id="header"><div id="headersection"></div><div id="header-bar"></div></header><div id="menu-wrapper"></div></div>';
+  document.body.replaceChildren(withChildren('div', 'page-block', [
+    withChildren('header', 'header', [withChildren('div', 'headersection'), withChildren('div', 'header-bar')]), withChildren('div', 'menu-wrapper'),
+  ]));
 });
 
 async function open(rows: Array<Partial<MyCustomerRow>> = [own('dr.lane@clinic.test')], daCode: unknown = 2002): Promise<SharePopup> {
@@ -169,10 +180,10 @@ describe('pages', () => {
     $<HTMLElement>('.share-list-item:nth-child(2) .share-list-icon').click();
     expect($<HTMLInputElement>('#share-email').value).toBe('dr.moss@clinic.test');
     await share('edited@typed.test');
-    await waitFor(() => expect(title()).toBe('Customer Details'));
+    await until(() => expect(title()).toBe('Customer Details'));
     expect($<HTMLInputElement>('#form-email').value).toBe('edited@typed.test');
     expect($<HTMLInputElement>('#form-email').disabled).toBe(true);
-    await waitFor(() => expect($<HTMLSelectElement>('#form-category').options).toHaveLength(2));
+    await until(() => expect($<HTMLSelectElement>('#form-category').options).toHaveLength(2));
     expect($<HTMLSelectElement>('#form-category').selectedIndex).toBe(0);
   });
 
@@ -181,7 +192,7 @@ describe('pages', () => {
     script.GetCustDomain = 1;
     await open();
     await share('new@clinic.test');
-    await waitFor(() => expect($('#form-speciality').closest<HTMLElement>('.share-field')?.hidden).toBe(true));
+    await until(() => expect($('#form-speciality').closest<HTMLElement>('.share-field')?.hidden).toBe(true));
   });
 });
 
@@ -211,7 +222,7 @@ describe('"Share" on the first page', () => {
     await open(stored ? [own('dr.lane@clinic.test')] : [own('dr.moss@clinic.test')]);
     $<HTMLInputElement>('#share-autosave').checked = true;
     await share('dr.lane@clinic.test');
-    await waitFor(() => expect(alertText()).toBe(message));
+    await until(() => expect(alertText()).toBe(message));
     expect(calls('InsertCustomerAssetSharing')[0].path.at(-1)).toBe('true');
     expect(calls('InsertCustomerMasterForV391')).toHaveLength(added ? 1 : 0);
     if (added) {
@@ -228,7 +239,7 @@ describe('"Share" on the first page', () => {
     script.InsertCustomerMasterForV391 = addReply;
     await open([]);
     await share('dr.new@clinic.test');
-    await waitFor(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
+    await until(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
     expect(await all()).toEqual([]);
   });
 });
@@ -238,8 +249,8 @@ describe('"Submit and Share" on "Customer Details"', () => {
     script.InsertCustomerAssetSharing = 0;
     await open([own('dr.moss@clinic.test')]);
     await share('dr.new@clinic.test');
-    await waitFor(() => expect($<HTMLSelectElement>('#form-speciality').options).toHaveLength(2));
-    await waitFor(() => expect($<HTMLSelectElement>('#form-category').options).toHaveLength(2));
+    await until(() => expect($<HTMLSelectElement>('#form-speciality').options).toHaveLength(2));
+    await until(() => expect($<HTMLSelectElement>('#form-category').options).toHaveLength(2));
     type('#form-firstname', 'Ada');
     type('#form-lastname', 'Quist');
     $<HTMLSelectElement>('#form-category').value = '6';
@@ -266,7 +277,7 @@ describe('"Submit and Share" on "Customer Details"', () => {
     await details();
     script.InsertCustomerAssetSharing = reply;
     submit();
-    await waitFor(() => expect(alertText()).toBe('Error sharing asset, please try again.'));
+    await until(() => expect(alertText()).toBe('Error sharing asset, please try again.'));
     $<HTMLButtonElement>('.share-alert-ok').click();
     expect(title()).toBe('Customer Details');
     expect(calls('InsertCustomerMasterForV391')).toEqual([]);
@@ -277,7 +288,7 @@ describe('"Submit and Share" on "Customer Details"', () => {
     script.InsertCustomerAssetSharing = 9;
     script.InsertCustomerMasterForV391 = 7002;
     submit();
-    await waitFor(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
+    await until(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
     const [shareCall] = calls('InsertCustomerAssetSharing');
     expect(shareCall.path.at(-1)).toBe('false');
     expect(shareCall.data).toEqual({
@@ -297,11 +308,11 @@ describe('"Submit and Share" on "Customer Details"', () => {
     script.InsertCustomerAssetSharing = 9;
     script.InsertCustomerMasterForV391 = 7003;
     submit();
-    await waitFor(() => expect(calls('InsertCustomerMasterForV391')).toHaveLength(1));
+    await until(() => expect(calls('InsertCustomerMasterForV391')).toHaveLength(1));
     expect(alertText()).toBeNull();
     calls('GetCustomerSpecialityByCompany')[0].answer(specialities);
     calls('GetCustomerEntity')[0].answer(categories);
-    await waitFor(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
+    await until(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
     expect((await all()).find((r) => r.emailId === 'dr.new@clinic.test')).toMatchObject({ categoryName: 'General', specialityName: 'General' });
   });
 
@@ -311,7 +322,7 @@ describe('"Submit and Share" on "Customer Details"', () => {
     script.InsertCustomerAssetSharing = 9;
     script.InsertCustomerMasterForV391 = 7004;
     submit();
-    await waitFor(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
+    await until(() => expect(alertText()).toBe(SENT + 'dr.new@clinic.test'));
     expect((await all()).find((r) => r.emailId === 'dr.new@clinic.test')).toMatchObject({ categoryName: '', specialityName: 'General' });
   });
 });

@@ -8,8 +8,7 @@ import { customerFieldsProblem, customerIdOf, isBlank, validateEmail } from '../
 import { el } from '../../helper/dom.ts';
 import { SharePop, type FormFieldSpec, type SharePageSpec, type ShareListEntry } from '../../helper/SharePop.ts';
 import { tellUser } from '../../platform/dialogs.ts';
-import { asking, storing } from '../mycustomer/customerPage.ts';
-import { categoryNameOf, categoryOptions, flagOf, recordsOf, specialityNameOf, specialityOptions, type CustomerCategory, type CustomerSpeciality } from '../mycustomer/customerRules.ts';
+import { categoryNameOf, categoryOptions, flagOf, recordsOf, specialityNameOf, specialityOptions, type CustomerCategory, type CustomerSpeciality } from '../mycustomer/index.ts';
 import {
   longShareBody, longShareRow, messages, openingTemplate, ownRows, shareOutcome, shortShareBody, shortShareRow, templateIdOf, templateSpecs,
   type DetailsForm,
@@ -45,6 +44,13 @@ export const pageTemplate = {
   previewId: undefined as unknown,
   justChanged: false,
 };
+
+type Asked = { ok: true; reply: unknown } | { ok: false };
+const asking = (send: (success: (reply: unknown) => void, failure: () => void) => void): Promise<Asked> =>
+  new Promise((done) => send((reply) => done({ ok: true, reply }), () => done({ ok: false })));
+type Stored<T> = { ok: true; value: T } | { ok: false; response: unknown };
+const storing = <T>(run: (success: (value: T) => void, failure: (response: unknown) => void) => void): Promise<Stored<T>> =>
+  new Promise((done) => run((value) => done({ ok: true, value }), (response) => done({ ok: false, response })));
 
 const POP_ID = 'shareWrapper';
 const HIGHLIGHT_MS = 4000;
