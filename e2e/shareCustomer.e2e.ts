@@ -109,3 +109,32 @@ describe('share with a customer road', () => {
     expect(await page.$$eval('#shareWrapper .share-list-text', (items) => items.map((i) => i.textContent))).toContain(fresh);
   });
 });
+
+describe('hostile template markup', () => {
+  it('runs nothing of a template\'s script, picture handler or script address, previewed or chosen', async () => {
+    const hostile = '<p>Hello</p><script>window.__ran = "script"</script><img src="/nowhere.png" onerror="window.__ran = \'onerror\'">'
+      + '<a id="bad" href="javascript:window.__ran=\'link\'">Open</a>';
+    await harness.fault({
+      route: 'CustomerEntityApi/GetTemplateList', kind: 'status', status: 200, contentType: 'application/json', times: 1,
+      body: JSON.stringify([{ Template_Id: 301, Template_Name: 'Hostile', Thumbnail_Url: '/nowhere.svg', HTML_Code: hostile, Is_default: 1 }]),
+    });
+    await page.goto('/www/view/eLearningOnline.html');
+    await within('the shareable rows', (timeout) => page.waitForSelector('.asset-row .asset-actions .share', { state: 'attached', timeout }));
+    await within('the library settled', (timeout) => page.waitForLoadState('networkidle', { timeout }));
+    await openShare();
+    await page.click('#showPreview');
+    await within('the preview', (timeout) => page.waitForSelector('.share-big-preview-sheet p', { timeout }));
+    const sheet = await page.$eval('.share-big-preview-sheet', (s) => ({
+      scripts: s.querySelectorAll('script').length, handlers: [...s.querySelectorAll('*')].filter((e) => [...e.attributes].some((a) => a.name.startsWith('on'))).length,
+      link: s.querySelector('a')?.getAttribute('href') ?? null,
+    }));
+    expect(sheet.scripts).toBe(0);
+    expect(sheet.handlers).toBe(0);
+    expect(sheet.link ?? '').not.toMatch(/^\s*javascript:/i);
+    // The cover takes the tap meant for the link.
+    await page.mouse.click(...(await page.$eval('.share-big-preview', (f) => { const b = f.getBoundingClientRect(); return [b.x + 20, b.y + 20] as [number, number]; })));
+    await page.click('#preview-choose');
+    expect(await page.textContent('#shareWrapper .share-title')).toBe('Share to your customers');
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
+  });
+});
