@@ -24,7 +24,6 @@ try {
   await page.waitForLoadState('networkidle');
 
   const timeShare = async (count: number): Promise<number> => {
-    console.log(`seeding ${count}`);
     await page.goto('/e2e-pages/seed.html');
     await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
     if (await page.evaluate((n) => window.customerBench.seed(n), count) !== count) throw new Error('The table was not filled.');
