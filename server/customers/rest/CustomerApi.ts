@@ -1,11 +1,12 @@
 // CustomerApi: the user's customers (list, add, update), the company's categories, specialities, speciality flag
-// and known locations, and plausible empty replies for the sharing actions not built yet. Every customer belongs
-// to the session's user: a body's `User_Id` is never taken.
+// and known locations, the share of an asset by e-mail, and plausible empty replies for the actions not built yet.
+// Every customer and every share belongs to the session's user: a body's `User_Id` is never taken.
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { validateEmail } from '../../../www/helper/customerChecks.ts';
 import { answer, answers, plainDefaults, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
 import { anyValue, id, record, text, type Shape } from '../../shapes.ts';
+import { recordShare, shareableAsset, templateSources } from '../shareStore.ts';
 import { addCustomer, customersOf, listRecord, locationsLike, setupOf, updateCustomer, type CustomerChange, type CustomerSetup } from '../customerStore.ts';
 
 const why = 'Customer sharing has no server side of its own yet: the replies a real server gives for no data.';
@@ -80,6 +81,29 @@ function changeCustomer(call: Call): boolean {
   return change !== null && updateCustomer(call.state, who, customerId, change);
 }
 
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * A share: -1 for an asset that is no shareable asset of the company's library, a template of another company or an
+ * invalid address; 0 for a short body (no first name) whose address is none of the user's customers, so the app
+ * asks for the details; else the outbox entry's id. Nothing is ever mailed.
+ */
+function shareAsset(call: Call): number {
+  const who = call.who();
+  const body = bodyRecord(call);
+  const companyId = who.company.companyId;
+  const assetId = shareableAsset(call.state, companyId, body.Asset_Id);
+  const templateGiven = body.Template_Id !== undefined && body.Template_Id !== null && body.Template_Id !== '';
+  const templateId = templateGiven ? idOf(body.Template_Id) : null;
+  if (assetId === null) return -1;
+  if (templateGiven && !templateSources(call.state, companyId).some((t) => t.Template_Id === templateId)) return -1;
+  const email = textOf(body.Customer_Email).trim();
+  if (!validateEmail(email)) return -1;
+  const short = textOf(body.Customer_FName).trim() === '';
+  if (short && !customersOf(call.state, who).some((c) => sameAddress(c.Customer_Email, email))) return 0;
+  return recordShare(call.state, who, { Customer_Email: email, Asset_Id: assetId, Template_Id: templateId, Autosave: call.args.isAutosave === 'true' });
+}
+
 export const handlers = [
   ...answers(appOperations, {
     getMyCustomerList: (call) => ({ json: customersOf(call.state, call.who()).map((c) => listRecord(call.state, c)) }),
@@ -92,15 +116,17 @@ export const handlers = [
     },
     insertCustomerMaster: (call) => ({ json: insertCustomer(call) }),
     updateCustomerProfileInfo: (call) => ({ json: changeCustomer(call) }),
+    insertCustomerAssetSharing: (call) => ({ json: shareAsset(call) }),
   }, {
     shapes: {
       getCustomerLocations: { body: opt(text(100)) },
       insertCustomerMaster: { body: record(customerFields) },
       updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(text(20)) }) },
+      insertCustomerAssetSharing: { args: { isAutosave: text(5, { min: 4 }) }, body: record({ ...customerFields, Asset_Id: text(100), Customer_Email: text(100) }) },
     },
   }),
   ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),
-  ...plainDefaults(appOperations, ['checkGlobalEmailAccess', 'insertCustomerAssetSharing'], 0, why),
+  ...plainDefaults(appOperations, ['checkGlobalEmailAccess'], 0, why),
   // The demo company has the customer module open.
   answer(appOperations.getCustomerVarnelModuleAccess, () => ({ json: 1 })),
 ];

@@ -1,5 +1,9 @@
-// CustomerEntityApi: the e-mail templates for sharing (none until the sharing module's server side comes).
+// CustomerEntityApi: the company's e-mail templates for sharing an asset.
 import { appOperations } from '../../../www/core/appOperations.ts';
-import { plainDefaults } from '../../operations.ts';
+import { answers } from '../../operations.ts';
+import { serverBase } from '../../online/catalogue.ts';
+import { templateList } from '../shareStore.ts';
 
-export const handlers = plainDefaults(appOperations, ['getTemplateList'], [], 'No e-mail templates until the sharing module\'s server side comes.');
+export const handlers = answers(appOperations, {
+  getTemplateList: (call) => ({ json: templateList(call.state, call.who().company.companyId, serverBase(call)) }),
+});

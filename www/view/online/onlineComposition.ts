@@ -109,6 +109,15 @@ export function composeOpenAsset(m: typeof import('./openAsset.ts')): void {
   });
 }
 
+/** The share-with-customer pop-up, once loaded. */
+export function composeSharePopup(m: typeof import('./sharePopup.ts')): void {
+  Object.assign(eLearningAPP, {
+    showSharePopup: (customers: unknown[], daCode: unknown) => void m.showSharePopup(customers, daCode),
+    bindSharePopup: m.bindSharePopup, setTemplate: m.setTemplate, submitShareForm: m.submitShareForm,
+    submitCustomerShareForm: m.submitCustomerShareForm,
+  });
+}
+
 /** A loader whose module's members go in place as it arrives. */
 const composing = <M>(load: () => Promise<M>, compose: (m: M) => void) => () => load().then((m) => {
   compose(m);
@@ -121,13 +130,15 @@ const loadOpenOrPlay = composing(() => import('./openOrPlay.ts'), (m) => {
 const loadDetail = composing(
   () => Promise.all([import('./showAsset.ts'), import('./assetReactions.ts')]), composeDetail);
 const loadOpenAsset = composing(() => import('./openAsset.ts'), composeOpenAsset);
+const loadSharePopup = composing(() => import('./sharePopup.ts'), composeSharePopup);
 const loadBackFromDocOpen = composing(() => import('./backFromDocOpen.ts'), (m) => {
   eLearningAPP.backFromDocOpen = () => m.backFromDocOpen();
 });
 
 /**
  * The asset's way from the list to the player: the detail (`showAsset`), its download (`download`) and view
- * (`openSelectedAsset`, `playOrOpen`), the return from an outside viewer (`backFromDocOpen`). Their code, with the
+ * (`openSelectedAsset`, `playOrOpen`), the return from an outside viewer (`backFromDocOpen`), the share pop-up
+ * (`showSharePopup`). Their code, with the
  * database and package code, loads at the first use, so the page's first view carries only the frame, the
  * catalogue and the list.
  */
@@ -146,6 +157,9 @@ export function composeAssetActions(): void {
   };
   eLearningAPP.openSelectedAsset = (asset: AssetRecord) => {
     void loadOpenAsset().then((m) => m.openSelectedAsset(asset), failed('player', OPEN_FAILED));
+  };
+  eLearningAPP.showSharePopup = (customers: unknown[], daCode: unknown) => {
+    void loadSharePopup().then((m) => m.showSharePopup(customers, daCode), failed('share pop-up', 'Sharing could not be opened. Please try again.'));
   };
   eLearningAPP.backFromDocOpen = () => {
     // Nothing is open until a document was opened, which loaded the booking already.
