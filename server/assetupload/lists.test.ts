@@ -56,7 +56,7 @@ describe('the staged and shared lists', () => {
     const byCategory = [...await staged({ categoryFilters: code }), ...await staged({ categoryFilters: code, pageNumber: 2 })];
     expect(byCategory.length).toBe(all.filter((row) => row.DA_Category_Code === code).length);
     const categories = (await call(admin, 'getFilterCategoriesUnassign')).json as Row[];
-    expect(categories.find((c) => c.DA_Category_Code === code).Asset_Count).toBe(byCategory.length);
+    expect(categories.find((c) => c.DA_Category_Code === code)?.Asset_Count).toBe(byCategory.length);
     const types = (await call(admin, 'getFilterFilesUnassign', { categoryFilters: code })).json as Row[];
     expect(types.reduce((sum, t) => sum + t.Asset_Count, 0)).toBe(byCategory.length);
     const tags = (await call(admin, 'getFilterTagsUnassign')).json as Row[];
