@@ -26,9 +26,11 @@ export function tagBox(select: HTMLSelectElement, options: { placeholder?: strin
   select.hidden = true;
   select.after(box);
 
+  // Read from the options themselves: some DOMs keep `selectedOptions` stale for options chosen in code.
+  const chosenOptions = () => [...select.options].filter((option) => option.selected);
   const optionOf = (tag: string) => [...select.options].find((option) => option.value === tag);
   const draw = () => {
-    chips.replaceChildren(...[...select.selectedOptions].map((option) => {
+    chips.replaceChildren(...chosenOptions().map((option) => {
       const remove = el('button', { className: 'tagbox-remove', text: '×', attrs: { type: 'button', 'aria-label': `Remove ${option.value}` } });
       remove.addEventListener('click', () => api.remove(option.value));
       return el('li', { className: 'tagbox-chip' }, [el('span', { text: option.textContent ?? option.value }), remove]);
@@ -50,7 +52,7 @@ export function tagBox(select: HTMLSelectElement, options: { placeholder?: strin
       if (option) option.selected = false;
       draw();
     },
-    chosen: () => [...select.selectedOptions].map((option) => option.value),
+    chosen: () => chosenOptions().map((option) => option.value),
   };
 
   const commit = () => {

@@ -439,9 +439,9 @@ export class AssetListScreen {
     const value = (id: string) => document.getElementById(id) as HTMLInputElement | null;
     const name = multi ? '' : (value('form-file-name')?.value ?? '').trim();
     const category = byId<HTMLSelectElement>('form-category');
-    const chosen = category.selectedOptions[0];
+    const chosen = category.options[category.selectedIndex];
     const description = (value('form-desc')?.value ?? '').trim();
-    const tags = [...byId<HTMLSelectElement>('form-tags').selectedOptions].map((option) => option.value);
+    const tags = [...byId<HTMLSelectElement>('form-tags').options].filter((option) => option.selected).map((option) => option.value);
     if ((!multi && !name) || !chosen?.value || !description || tags.length === 0) {
       void tellUser('Please enter all fields');
       return;
