@@ -10,6 +10,7 @@ import { fileForm } from './fileForm.ts';
 import { emptyAssetFilter, Filter } from './filter.ts';
 import { fillDefaults, pageDefaults } from './pageStart.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
+import { el } from '../../../helper/dom.ts';
 
 interface Sent { action: string; args: string[]; body: unknown }
 let navigation: ReturnType<typeof recordingNavigation>;
@@ -267,7 +268,7 @@ describe('properties forms', () => {
 
 describe('fileForm', () => {
   it('renders known types in order, calls onCompleteRender before returning, and is gone after hide', () => {
-    document.body.innerHTML = '<main class="asset-main"></main>';
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
     const seen: unknown[] = [];
     const form = new fileForm({
       assets: 'A', onCompleteRender: (assets) => seen.push(assets, document.getElementById('b')?.closest('.file-form')?.hasAttribute('hidden')),
@@ -295,7 +296,7 @@ describe('fileForm', () => {
 
 describe('Filter', () => {
   it('sends the whole selection, greys count 0, matches "(3" by count and writes ticks into the record', async () => {
-    document.body.innerHTML = '<main class="asset-main"></main>';
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
     answers.GetUnassignedAssetFilterCategory = [{ DA_Category_Code: 'A', DA_Category_Name: 'Alpha', Asset_Count: 3 },
       { DA_Category_Code: 'B', DA_Category_Name: 'Beta', Asset_Count: 0 }, { DA_Category_Code: 'C', DA_Category_Name: 'Gamma', Asset_Count: 12 }];
     answers.GetUnassignedAssetFilterTags = [];
