@@ -7,7 +7,8 @@ import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import { AssetListScreen, reverseDate, sharedKind, splitName, stagedKind } from './assetList.ts';
 import { fileForm } from './fileForm.ts';
-import { emptyAssetFilter, Filter } from './filter.ts';
+import { emptyAssetFilter, Filter, UserFilter } from './filter.ts';
+import { tagBox } from '../../../helper/tagBox.ts';
 import { fillDefaults, pageDefaults } from './pageStart.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
 import { el } from '../../../helper/dom.ts';
@@ -252,6 +253,8 @@ describe('properties forms', () => {
     await waitFor(() => rows().length === 1, 'rows');
     await openSingle(screen);
     expect((document.getElementById('form-date') as HTMLInputElement).value).toBe('2016-05-31');
+    screen.onScroll();
+    expect(listCalls()).toHaveLength(1);
     expect(document.getElementById('form-share')!.closest('label')!.hidden).toBe(true);
     answers.UpdateAssignedAssetPropertiesForV38 = { Transaction_Status: true };
     save();
@@ -324,5 +327,39 @@ describe('Filter', () => {
     document.querySelector<HTMLElement>('.filter-clear')!.click();
     expect(record).toEqual({ category: ['A', 'C'], types: [], users: [], tags: [] });
     panel.hide();
+  });
+});
+
+describe('UserFilter and the tag box', () => {
+  it('lists divisions and user types without counts, every value with a box, ticks into the record', async () => {
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
+    answers.GetDivisions = [{ Division_Code: 'DIV-CARD', Division_Name: 'Cardiology' }, { Division_Code: 'DIV-ONC', Division_Name: 'Oncology' }];
+    answers.GetUserTypeDetails = [{ User_Type_Code: 'REP', User_Type_Name: 'Representative' }];
+    const record = { divisions: [] as string[], usertype: [] as string[] };
+    new UserFilter({ selectedDivisions: record, isUnassign: true, userId: '1002' }).show();
+    await waitFor(() => document.querySelectorAll('.filter-item input').length === 2, 'the divisions');
+    expect([...document.querySelectorAll('.filter-item')].map((i) => i.textContent)).toEqual(['Cardiology', 'Oncology']);
+    expect(document.querySelector<HTMLInputElement>('.filter-search')!.placeholder).toBe('Search...');
+    const box = document.querySelectorAll<HTMLInputElement>('.filter-item input')[1];
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(record.divisions).toEqual(['DIV-ONC']);
+    document.querySelector<HTMLElement>('.filter-tab[data-key="usertype"]')!.click();
+    await waitFor(() => sent.some((c) => c.action === 'GetUserTypeDetails'), 'the user types');
+    expect(sent.find((c) => c.action === 'GetUserTypeDetails')!.args).toEqual(['demo.varnel.local', 'DEMO', 'REG-HQ', '101']);
+  });
+
+  it('takes typed tags, offers the rest and removes a chip', () => {
+    const select = el('select', { attrs: { multiple: '' } }, [el('option', { text: 'launch', attrs: { value: 'launch' } }), el('option', { text: 'pricing', attrs: { value: 'pricing' } })]);
+    document.body.replaceChildren(select);
+    const box = tagBox(select);
+    const field = document.querySelector<HTMLInputElement>('.tagbox-input')!;
+    field.value = 'brand new, launch';
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(box.chosen()).toEqual(['launch', 'brand new']);
+    expect([...document.querySelectorAll('datalist option')].map((o) => o.getAttribute('value'))).toEqual(['pricing']);
+    document.querySelector<HTMLElement>('.tagbox-remove')!.click();
+    expect(box.chosen()).toEqual(['brand new']);
+    expect(document.querySelector('.tagbox-chip')!.textContent).toContain('brand new');
   });
 });
