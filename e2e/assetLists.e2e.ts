@@ -103,7 +103,9 @@ it('edits, shares with all users and deletes staged assets, and retires a shared
     await rowMenu(page, 0, 'Share with all users');
     await until('the list without it', () => names(page), (list) => expect(list).not.toContain(moved));
     await openList(page, SHARED);
+    // The edited asset, now shared with everyone, leads the list (newest first) with its new tag.
     expect(await names(page)).toContain(moved);
+    expect(await rows(page).first().locator('.row-tags').textContent()).toContain('fresh-tag');
 
     await openList(page, STAGED);
     const [doomed] = await ids(page);
