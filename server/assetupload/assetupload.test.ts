@@ -54,7 +54,7 @@ describe('the module\'s routes', () => {
   it('answer administrators only', async () => {
     for (const name of Object.keys(assetuploadOperations) as Array<keyof typeof assetuploadOperations>) {
       if (assetuploadOperations[name].client === 'attachFile') continue;
-      const { status } = await call(rep, name, { stagingId: 1, assetId: 1, daCode: 1, targetIds: '1' });
+      const { status } = await call(rep, name, { stagingId: 1, assetId: 1, daCode: 1, targetIds: '1', pageNumber: 1, pageSize: 30, mode: 'UNASSIGN', everyone: true });
       expect([name, status]).toEqual([name, 403]);
     }
     expect((await upload(rep, 'a.pdf', pdf())).status).toBe(403);

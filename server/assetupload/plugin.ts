@@ -1,6 +1,7 @@
 // What the asset-administration module attaches: its state key, the removal of its upload store when the server
 // closes, and the test controls of the encoding jobs.
 import type { ServerPlugin } from '../app.ts';
+import { seedStaged } from './lists.ts';
 import { advanceJob, encodingJobs, encodingState, failJob, finishJob, jobStatus, removeStores } from './model.ts';
 
 export const dependsOn = ['session'];
@@ -9,7 +10,8 @@ export const stateKeys = ['assetupload'];
 /**
  * Test mode. POST /__test/assetupload/encoding {hold: true | false, stepMs}: hold every job where it is, or let
  * them move on every stepMs. POST /__test/assetupload/job {daCode | fileName, action: "advance" | "finish" | "fail"}:
- * move one job (the newest of that file name); {} lists the jobs.
+ * move one job (the newest of that file name); {} lists the jobs. POST /__test/assetupload/seed {companyId, staged}:
+ * that many more staged assets for the company (bench and paging tests).
  */
 export const plugin: ServerPlugin = (_server, running) => {
   running.onClose(() => removeStores(running.state()));
@@ -23,6 +25,10 @@ export const plugin: ServerPlugin = (_server, running) => {
       for (const job of encodingJobs(running.state())) job.steppedAt = now;
     }
     return { json: { stepMs: settings.stepMs } };
+  });
+  running.addTestControl('/__test/assetupload/seed', (body) => {
+    const count = typeof body.staged === 'number' ? Math.min(Math.max(0, Math.trunc(body.staged)), 20_000) : 0;
+    return { json: { seeded: seedStaged(running.state(), typeof body.companyId === 'number' ? body.companyId : 101, count) } };
   });
   running.addTestControl('/__test/assetupload/job', (body) => {
     const state = running.state();

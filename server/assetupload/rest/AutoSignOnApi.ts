@@ -1,21 +1,42 @@
-// AutoSignOnApi, asset administration: the hub's counts, the staging upload and the encoding list, for the
-// administrators of the caller's company. The other actions answer fixed values until their screens are built.
+// AutoSignOnApi, asset administration: the hub's counts, the staging upload, the encoding list, the staged and
+// shared lists with their facets and changes, for the administrators of the caller's company. The detail, thumbnail
+// and customer-sharing actions answer fixed values until their screens are built.
 import { randomUUID } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { assetuploadOperations } from '../../../www/view/Assetupload/js/assetuploadOperations.ts';
-import { answer, answers } from '../../operations.ts';
-import { id, int, text } from '../../shapes.ts';
+import { answer, answers, type Call } from '../../operations.ts';
+import { anyValue, id, int, optional, record, text } from '../../shapes.ts';
 import { assetCounts, companyStore, inProgressRow, jobsOf, startJob } from '../model.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from '../fileKinds.ts';
 import { administrator, notYet, notYetTransaction } from '../notYet.ts';
 import { receiveFile } from '../multipartUpload.ts';
+import {
+  changeProperties, deleteStaged, divisionsOf, facetRows, filtersOf, idList, retireShared, sharedPage, shareWithEveryone, stagedPage, userTypesOf,
+  type Facet,
+} from '../lists.ts';
 
 const refused = (message: string) => ({ json: { Transaction_Status: false, Message_To_Display: message, Additional_Context: null } });
 
 const tenant = { sub: text(200), companyId: id() };
-const lists = 'Answered with an empty list until the staged and shared lists, their filters and the sharing screens are built.';
+const lists = 'Answered with an empty list until the sharing screens are built.';
+const filterArgs = { categoryFilters: text(4000), fileTypeFilters: text(4000), tagFilters: text(4000), fileOwnerFilters: text(4000) };
+const pagingArgs = { ...tenant, userId: id(), pageNumber: int({ min: 1, max: 1_000_000 }), pageSize: int({ min: 1, max: 100 }), ...filterArgs,
+  searchText: text(200), utcOffset: text(20) };
+const facetArgs = { ...tenant, userId: id(), ...filterArgs };
+const field = optional(anyValue(4000));
+const propertiesBody = record({
+  DA_Name: field, DA_Category_Code: field, DA_Category_Name: field, DA_Description: field, Tags: field, ToDate: field,
+  Is_Downloadable: field, Is_Customer_Sharable: field, Target_Asset_Ids: optional(anyValue(200_000)),
+});
+const keepTags = (value: string) => value === 'true';
+
+/** A facet route: the caller's company, staged or shared, the four filters of the path. */
+const facet = (staged: boolean, which: Facet) => (call: Call) => {
+  const { company } = administrator(call);
+  return { json: facetRows(call.state, company.companyId, staged, which, filtersOf(call.args)) };
+};
 const details = 'Answered with an empty list until the asset detail and thumbnail screens are built.';
 const changes = 'Refused until the screens that change, share, retire or delete assets are built.';
 
@@ -29,10 +50,73 @@ export const handlers = [
       const { company, user } = administrator(call);
       return { json: jobsOf(call.state, company.companyId, user.userId).map(inProgressRow) };
     },
+    getUnAssignedAssetsWithPaging: (call) => {
+      const { company } = administrator(call);
+      return { json: stagedPage(call.state, company.companyId, filtersOf(call.args), Number(call.args.pageNumber), Number(call.args.pageSize)) };
+    },
+    getAssignedAssetsWithPaging: (call) => {
+      const { company } = administrator(call);
+      return { json: sharedPage(call.state, company.companyId, filtersOf(call.args), Number(call.args.pageNumber), Number(call.args.pageSize)) };
+    },
+    getFilterCategoriesUnassign: facet(true, 'category'),
+    getFilterFilesUnassign: facet(true, 'types'),
+    getFilterTagsUnassign: facet(true, 'tags'),
+    getFilterUsersUnassign: facet(true, 'users'),
+    getFilterCategoriesAssign: facet(false, 'category'),
+    getFilterFilesAssign: facet(false, 'types'),
+    getFilterTagsAssign: facet(false, 'tags'),
+    getFilterUsersAssign: facet(false, 'users'),
+    updateUnassignedAssets: (call) => {
+      const caller = administrator(call);
+      return { json: changeProperties(call.state, caller, true, call.body as Record<string, unknown>, keepTags(call.args.retainPrevTags)) };
+    },
+    updateAssignedAssets: (call) => {
+      const caller = administrator(call);
+      return { json: changeProperties(call.state, caller, false, call.body as Record<string, unknown>, keepTags(call.args.retainPrevTags)) };
+    },
+    // The one share action: the share with all users is answered here, the shares with chosen users are the sharing
+    // screens'. The answer is how many assets were shared; 0 is a refusal.
+    assignUsers: (call) => {
+      const { company } = administrator(call);
+      const mode = call.args.mode.toUpperCase();
+      if (call.args.everyone !== 'true' || (mode !== 'UNASSIGN' && mode !== 'UNASSIGNED')) return { json: 0 };
+      return { json: shareWithEveryone(call.state, company.companyId, idList(call.args.daCode)) };
+    },
+    deleteUnassignedAssets: (call) => {
+      const { company } = administrator(call);
+      return { json: deleteStaged(call.state, company.companyId, idList(call.args.targetIds)) };
+    },
+    retireAssignedAsset: (call) => {
+      const { company } = administrator(call);
+      return { json: retireShared(call.state, company.companyId, idList(call.args.targetIds)) };
+    },
+    getDivisions: (call) => {
+      const { company } = administrator(call);
+      return { json: divisionsOf(call.state, company.companyId) };
+    },
+    getUserTypeDetails: (call) => {
+      const { company } = administrator(call);
+      return { json: userTypesOf(call.state, company.companyId) };
+    },
   }, {
     shapes: {
       getAssetsCount: { args: { ...tenant, userId: id(), userCode: text(100) } },
       getEncodingInProgressAssets: { args: { ...tenant, userCode: text(100) } },
+      getUnAssignedAssetsWithPaging: { args: pagingArgs },
+      getAssignedAssetsWithPaging: { args: pagingArgs },
+      getFilterCategoriesUnassign: { args: facetArgs },
+      getFilterFilesUnassign: { args: facetArgs },
+      getFilterTagsUnassign: { args: facetArgs },
+      getFilterUsersUnassign: { args: facetArgs },
+      getFilterCategoriesAssign: { args: facetArgs },
+      getFilterFilesAssign: { args: facetArgs },
+      getFilterTagsAssign: { args: facetArgs },
+      getFilterUsersAssign: { args: facetArgs },
+      updateUnassignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200) }, body: propertiesBody },
+      updateAssignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200), userCode: text(100), companyCode: text(100) }, body: propertiesBody },
+      assignUsers: { args: { ...tenant, daCode: text(200_000), mode: text(200), everyone: text(200) } },
+      deleteUnassignedAssets: { args: { ...tenant, userId: id(), targetIds: text(200_000) } },
+      retireAssignedAsset: { args: { ...tenant, userId: id(), userCode: text(100), targetIds: text(200_000) } },
     },
   }),
 
@@ -62,12 +146,9 @@ export const handlers = [
   }),
 
   ...notYet(['getInProgressAssetsCount', 'getUnassignedAssetsCount', 'getAssignedAssetsCount'], 0, 'Counts no screen asks for; the hub reads the three counts in one answer.'),
-  ...notYet(['getUnAssignedAssets', 'getUnAssignedAssetsWithPaging', 'getAssignedAssetsWithPaging', 'getFilterCategoriesUnassign',
-    'getFilterFilesUnassign', 'getFilterTagsUnassign', 'getFilterUsersUnassign', 'getFilterCategoriesAssign', 'getFilterFilesAssign',
-    'getFilterTagsAssign', 'getFilterUsersAssign', 'getDivisions', 'getUserTypeDetails', 'getAllUsers', 'getAssetSpecialityMappingbyAssetId',
+  ...notYet(['getUnAssignedAssets', 'getAllUsers', 'getAssetSpecialityMappingbyAssetId',
     'getAllTRCustomer', 'getAssetsMappedCustomersbyAssetId'], [], lists),
   ...notYet(['getUnAssignedAssetByStagingId', 'getAssignedAssetById'], [], details),
-  ...notYet(['changeUnAssignedThumbnail', 'changeAssignedThumbnail', 'updateUnassignedAssets', 'updateAssignedAssets', 'retireAssignedAsset',
-    'deleteUnassignedAssets'], notYetTransaction, changes),
-  ...notYet(['assignUsers', 'insertAssetSpecialityMapping', 'insertAssetCustomerMapping'], 0, changes),
+  ...notYet(['changeUnAssignedThumbnail', 'changeAssignedThumbnail'], notYetTransaction, changes),
+  ...notYet(['insertAssetSpecialityMapping', 'insertAssetCustomerMapping'], 0, changes),
 ];
