@@ -99,6 +99,8 @@ it('an administrator writes three questions, edits and moves one, and stores the
     await page.locator('#trQues_3 [data-ques-action=up]').click();
     expect(await page.locator('#tblCourseQuestions .clsQuesText').allTextContents()).toEqual(['Name the target protein', 'Which trial phase is the lead compound in?', 'Which indications are studied?']);
     expect(await page.locator('#tblCourseQuestions .clsQuestionNo').allTextContents()).toEqual(['1', '2', '3']);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshotBothSizes(page, 'authoring-question-moved');
     await page.click('#btnNext');
     await within('the section list after Next', (timeout) => page.waitForURL(/\/www\/view\/adcourse\/SectionHome\.html\?/, { timeout }));
     await until('the section list', () => page.locator('#tblSectionHeader tbody tr').first().locator('td').nth(3).textContent(), (count) => count === '3');
