@@ -209,3 +209,40 @@ export function orderSections(state: ServerState, courseId: number, sectionIds: 
   const rest = current.filter((s) => !listed.includes(s));
   [...listed, ...rest].forEach((section, index) => { section.Section_Order = index + 1; });
 }
+
+/** One option of a question of the model; the key's `Is_Correct` marks it. */
+export interface ModelAnswer { Answer_Id: number; Answer_Text: string; Is_Correct: boolean }
+/** A question of the model as the bundles and the scoring read it; a section's questions stand in display order. */
+export interface ModelQuestion {
+  Question_Id: number; Course_Id: number; Section_Id: number | null; Question_Type: number; Question_Text: string;
+  Question_Description?: string; Question_Image_Url?: string | null; Justification?: string; Is_Required?: number;
+  Display_Order?: number; Company_Id?: number; User_Id?: number; Answers: ModelAnswer[];
+}
+
+const questionList = (state: ServerState): ModelQuestion[] => {
+  if (!Array.isArray(state.data.courseQuestions)) state.data.courseQuestions = [];
+  return state.data.courseQuestions as ModelQuestion[];
+};
+
+/** A section's questions in their display order (their order in the model). */
+export const sectionQuestions = (state: ServerState, courseId: number, sectionId: number): ModelQuestion[] =>
+  questionList(state).filter((q) => q.Course_Id === courseId && q.Section_Id === sectionId);
+
+/**
+ * The section's questions become `ordered`, numbered 1..n, standing where the section's first question stood
+ * (at the end for a section that had none); every other question keeps its place.
+ */
+export function placeSectionQuestions(state: ServerState, courseId: number, sectionId: number, ordered: readonly ModelQuestion[]): void {
+  const all = questionList(state);
+  const mine = (q: ModelQuestion) => q.Course_Id === courseId && q.Section_Id === sectionId;
+  const at = all.findIndex(mine);
+  const others = all.filter((q) => !mine(q));
+  const before = at < 0 ? others.length : all.slice(0, at).filter((q) => !mine(q)).length;
+  ordered.forEach((q, index) => { q.Display_Order = index + 1; });
+  all.splice(0, all.length, ...others.slice(0, before), ...ordered, ...others.slice(before));
+}
+
+/** The next free question id, and the next free option id, over every question of the model. */
+export const nextQuestionId = (state: ServerState): number => questionList(state).reduce((top, q) => Math.max(top, q.Question_Id), 60000) + 1;
+export const nextAnswerId = (state: ServerState): number =>
+  questionList(state).reduce((top, q) => q.Answers.reduce((t, a) => Math.max(t, a.Answer_Id), top), 600000) + 1;
