@@ -103,10 +103,10 @@ describe('where each action carries its tenant, company and user (signed-in serv
     ['a typed search text of digits', `/User/getQLUsers/${SUB}/101/123/1001/1/`],
     ['the time zone before the user', `/Message/getActionMsg/${SUB}/101/10330/1001/`],
     ['another user\'s profile', `/UserApi/getUserDetails/${SUB}/1002/`],
-    ['the autosave flag', `/CustomerApi/InsertCustomerAssetSharing/${SUB}/101/1/`, 'POST'],
+    ['the autosave flag', `/CustomerApi/InsertCustomerAssetSharing/${SUB}/101/true/`, 'POST', { Asset_Id: '1', Customer_Email: 'nobody@example.test' }],
     ['the probe picture', '/Images/Varnel/Knowledge_Evaluation.png'],
-  ])('lets %s through', async (_case, path, method = 'GET') => {
-    const res = await fetch(guarded.url + path, { method, headers: { cookie: repCookie, 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+  ])('lets %s through', async (_case, path, method = 'GET', body: object = {}) => {
+    const res = await fetch(guarded.url + path, { method, headers: { cookie: repCookie, 'content-type': 'application/json' }, body: method === 'POST' ? JSON.stringify(body) : undefined });
     expect(res.status).toBe(200);
   });
 

@@ -51,6 +51,15 @@ function fitting(shape: Shape): unknown {
   }
 }
 
+/** The sample path values, with a value that fits in place of each sample whose argument declares a shape. */
+function pathValues(entry: Parameters<typeof sampleValues>[0], shapes: Record<string, Shape> | undefined): Record<string, string> {
+  const values = sampleValues(entry);
+  for (const [name, shape] of Object.entries(shapes ?? {})) {
+    if (values[name]?.startsWith('sample-')) values[name] = String(fitting(shape));
+  }
+  return values;
+}
+
 /** Values of the wrong shape for one field: a record, a nested list, one past its bound, and none at all. */
 function wrongOnes(shape: Shape): Array<[string, unknown]> {
   const huge: unknown = shape.kind === 'text' ? 'x'.repeat(shape.max + 1)
@@ -91,7 +100,7 @@ describe('each handler\'s declared shapes, against the running stand-in', () => 
           const before = JSON.stringify(server.state().modules);
           const body = { ...base, [field]: value };
           const cookie = startSession({}, { companyId: 101, userId: 1001 }).split(';')[0];
-          const res = await fetch(addContext(server.url + '/', pathFor(entry, sampleValues(entry))), {
+          const res = await fetch(addContext(server.url + '/', pathFor(entry, pathValues(entry, takes?.args))), {
             method: verbOf(entry), headers: { cookie, 'content-type': 'application/json' }, body: JSON.stringify(body),
           });
           const reply = await res.text();
