@@ -81,7 +81,7 @@ export const handlers = [
       const library = new Map<string, CatalogueRow>(catalogueRows(call, company).map((row) => [String(row.DAID), row]));
       const missing = mapping.assetIds.find((id) => !library.has(id));
       if (missing !== undefined) return plain(`The asset ${missing} is not in your company's library.`, 400);
-      let section = mapping.sectionId > 0
+      const section = mapping.sectionId > 0
         ? sections(call.state).find((s) => s.Course_Id === course.Course_Id && s.Section_Id === mapping.sectionId)
         : addSection(call.state, course.Course_Id, mapping.name);
       if (!section) return plain('There is no such section in this course.', 404);

@@ -1,6 +1,6 @@
 // The asset mapping's rules without the page: the order of the selection's and the tag map's keys, the filter of
 // the catalogue by categories and tags, the section name checks, the save record and its reply, and the route on.
-import type { AssetDatas, OnlineAsset } from '../../online/AssetBrowse.ts';
+import type { AssetDatas, OnlineAsset } from '../../online/index.ts';
 
 export const assetMappingTexts = {
   blankName: 'Please enter section name.',

@@ -2,7 +2,7 @@
 // and a grid of cards, the filters and their chips, the search marks, the preview, and the save of the section
 // with its assets, which leads on to the section's question editor.
 import { el } from '../../../helper/dom.ts';
-import { AssetBrowse, type AssetDatas, type MetaTag, type OnlineAsset, type TaggedAssets } from '../../online/AssetBrowse.ts';
+import { AssetBrowse, type AssetDatas, type MetaTag, type OnlineAsset, type TaggedAssets } from '../../online/index.ts';
 import { authoringOperations as ops } from './authoringOperations.ts';
 import type { AuthoringServices } from './authoringServices.ts';
 import {
