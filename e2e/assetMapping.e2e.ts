@@ -2,6 +2,7 @@
 // section to a demo course, filters the library by a category and a tag, previews an asset, selects three, names
 // the section and saves; the question editor's route opens and the model holds the section with its assets.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { adminSignIn } from '../server/session/users.ts';
 import { courseAssets, courseSections } from '../server/course/model.ts';
@@ -9,6 +10,17 @@ import { signInAs } from './appForms.ts';
 import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 
 let harness: Harness;
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The critical and serious findings of axe (WCAG 2 A and AA) on the page as it stands, filled. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: { run: (d: Document, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } });
+    return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
@@ -34,6 +46,7 @@ it('an administrator maps three library assets to a new section and goes on to i
     await page.fill('#txtTagSearch', 'ra');
     expect(await page.locator('#dvTagList mark.highlight').allTextContents()).toEqual(expect.arrayContaining(['ra']));
     await screenshotBothSizes(page, 'authoring-asset-mapping-filtered');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await page.locator('#asset-thumbnail-2005 .am-preview').click();
     await within('the player', (timeout) => page.locator('[role=dialog][aria-label=Player]').waitFor({ timeout }));
