@@ -100,6 +100,11 @@ it('an existing section opens with its assets selected, and a failed save keeps 
     await until('the failure told', () => page.locator('dialog.app-dialog[open]').textContent(), (text) => String(text).includes('Unable to add asset mappings.'));
     expect(await page.locator('#btnCreateAssetMappings span').getAttribute('class')).toBe('icon-save');
     expect(courseAssets(harness.server.state()).filter((a) => a.Section_Id === section.Section_Id)).toHaveLength(2);
+
+    // An address whose ids are not digits loads nothing and says so.
+    await page.goto('/AdCourse/AssetMapping/?cid=501x&sid=1&cname=X&sname=Y');
+    await until('the address refused', () => page.locator('#dvAnsInfo').textContent(), (text) => text === 'This address names no course or section.');
+    expect(await page.locator('#dvAssetsMappings .am-card').count()).toBe(0);
   } finally {
     await context.close();
   }
