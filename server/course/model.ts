@@ -246,3 +246,25 @@ export function placeSectionQuestions(state: ServerState, courseId: number, sect
 export const nextQuestionId = (state: ServerState): number => questionList(state).reduce((top, q) => Math.max(top, q.Question_Id), 60000) + 1;
 export const nextAnswerId = (state: ServerState): number =>
   questionList(state).reduce((top, q) => q.Answers.reduce((t, a) => Math.max(t, a.Answer_Id), top), 600000) + 1;
+
+/** A new section at the end of the course's order, numbered after every section; the learners' test defaults. */
+export function addSection(state: ServerState, courseId: number, name: string): Section {
+  if (!Array.isArray(state.data.courseSections)) state.data.courseSections = [];
+  const section: Section = {
+    Section_Id: sections(state).reduce((top, s) => Math.max(top, s.Section_Id), 8000) + 1,
+    Course_Id: courseId, Section_Name: name,
+    Section_Order: courseSections(state, courseId).reduce((top, s) => Math.max(top, s.Section_Order), 0) + 1,
+    Pass_Percentage: 70, No_Of_Attempts: 2,
+  };
+  sections(state).push(section);
+  return section;
+}
+
+/** The section's assets, in the order given, in place of those it held. */
+export function replaceSectionAssets(state: ServerState, section: Pick<Section, 'Section_Id' | 'Course_Id'>,
+  assets: ReadonlyArray<Omit<CourseAsset, 'Course_Id' | 'Section_Id'>>): void {
+  if (!Array.isArray(state.data.courseAssets)) state.data.courseAssets = [];
+  const kept = courseAssets(state).filter((a) => !(a.Course_Id === section.Course_Id && a.Section_Id === section.Section_Id));
+  (state.data.courseAssets as CourseAsset[]).splice(0, Infinity, ...kept,
+    ...assets.map((asset) => ({ ...asset, Course_Id: section.Course_Id, Section_Id: section.Section_Id })));
+}

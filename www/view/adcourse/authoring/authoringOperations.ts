@@ -22,6 +22,12 @@ export const authoringOperations = {
   getSectionDetails: op('post', C, 'GetSectionDetails', ['courseId'], ''),
   /** Field sectionJson (JSON): [{ Section_Id, Display_Order, Course_Id }]. */
   updateSectionDisplayOrder: op('post', C, 'UpdateSectionDisplayOrder', ['sectionJson'], ''),
+  /** The company's library as catalogue rows, for the asset mapping of a section. */
+  getAssetsForBrowse: op('get', 'AssetUpload', 'GetAssetsForBrowse', [], ''),
+  /** Query courseId, sectionId: the section's assets, [{ Asset_Id }]. */
+  getCourseAssets: op('get', C, 'GetCourseAssets', [], ''),
+  /** Field courseAssetJson (JSON): [{ Section_Name, Section_Id, Course_Id, Asset_Id }]; "sectionId~courseId". */
+  insertCourseAssetMapping: op('post', C, 'InsertCourseAssetMapping', ['courseAssetJson'], ''),
 };
 
 /** The site routes of the authoring pages, relative to the site's root. */
