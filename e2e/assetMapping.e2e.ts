@@ -26,7 +26,7 @@ afterAll(async () => { await harness?.close(); });
 
 const cards = (page: Page) => page.locator('#dvAssetsMappings .am-card').evaluateAll((all) => all.map((c) => c.id.replace('asset-thumbnail-', '')));
 
-it('an administrator maps three library assets to a new section and goes on to its questions', async () => {
+it('an administrator maps three library assets to a new section and goes on to its question editor', async () => {
   await harness.reset();
   const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
   try {
@@ -62,12 +62,12 @@ it('an administrator maps three library assets to a new section and goes on to i
     await screenshotBothSizes(page, 'authoring-asset-mapping-selected');
     await page.click('#btnCreateAssetMappings');
     const url = await within('the question editor route', async (timeout) => {
-      await page.waitForURL(/\/AdCourse\/CreateQuestion\?/, { timeout, waitUntil: 'commit' });
+      await page.waitForURL(/\/www\/view\/adcourse\/CreateQuestion\.html\?/, { timeout, waitUntil: 'commit' });
       return new URL(page.url());
     });
     const section = courseSections(harness.server.state(), 501).at(-1)!;
     expect(section.Section_Name).toBe('Launch & Dosing');
-    expect(url.search).toBe(`?sId=${section.Section_Id}&cId=501&cname=Cardiology%20Product%20Essentials&sname=Launch%20%26%20Dosing`);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ sId: String(section.Section_Id), cId: '501', cname: 'Cardiology Product Essentials', sname: 'Launch & Dosing' });
     expect(courseAssets(harness.server.state()).filter((a) => a.Section_Id === section.Section_Id).map((a) => a.DA_Code)).toEqual([2001, 2005, 2012]);
   } finally {
     await context.close();
@@ -86,7 +86,7 @@ it('an existing section opens with its assets selected, and a failed save keeps 
     await page.locator('#asset-select-2007').check();
     await page.fill('#txtSectionName', 'Oncology basics');
     await page.click('#btnCreateAssetMappings');
-    await page.waitForURL(/\/AdCourse\/CreateQuestion\?/, { waitUntil: 'commit' });
+    await page.waitForURL(/\/www\/view\/adcourse\/CreateQuestion\.html\?/, { waitUntil: 'commit' });
     const section = courseSections(harness.server.state(), 501).at(-1)!;
 
     await page.goto(`/AdCourse/AssetMapping/?cid=501&sid=${section.Section_Id}&cname=Cardiology%20Product%20Essentials&sname=Oncology%20basics`);
