@@ -2,9 +2,9 @@
 // with a category, two tags and a picture, lands on its section list, and opens it again for editing; a
 // representative meets the server's refusal.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { deflateSync } from 'node:zlib';
 import { adminSignIn } from '../server/session/users.ts';
 import { courses } from '../server/course/model.ts';
+import { png } from '../tools/png.mjs';
 import { answerDialog, signInAs } from './appForms.ts';
 import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 
@@ -13,23 +13,7 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
 /** A small real PNG (a 24×16 blue block). */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
-  const crc = (bytes: Buffer) => { let c = 0xffffffff; for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const [w, h] = [24, 16];
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0); header.writeUInt32BE(h, 4); header[8] = 8; header[9] = 2;
-  const rows = Buffer.concat(Array.from({ length: h }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([31, 95, 168]))])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+const picture = () => png(24, 16, () => [31, 95, 168]);
 
 it('an administrator creates a course with its picture, sees its sections, and edits it with its points', async () => {
   await harness.reset();
@@ -47,7 +31,7 @@ it('an administrator creates a course with its picture, sees its sections, and e
     await tags.fill('Pair Work');
     await tags.press('Enter');
     await page.fill('#txtCoursePoint', '12');
-    await page.locator('#txtCourseImage').setInputFiles({ name: 'course.png', mimeType: 'image/png', buffer: png() });
+    await page.locator('#txtCourseImage').setInputFiles({ name: 'course.png', mimeType: 'image/png', buffer: picture() });
     await page.locator('#dvSurImagePreview img').waitFor();
     expect(await page.inputValue('#txtSurImg')).toBe('course');
     await screenshotBothSizes(page, 'authoring-create-course');
@@ -86,7 +70,7 @@ it('a failed picture upload keeps the form; the next save updates the saved cour
     await page.selectOption('#ddCourseCategory', { label: 'Compliance' });
     await page.locator('.token-box input').fill('Mandatory');
     await page.locator('.token-box input').press('Enter');
-    await page.locator('#txtCourseImage').setInputFiles({ name: 'retry.png', mimeType: 'image/png', buffer: png() });
+    await page.locator('#txtCourseImage').setInputFiles({ name: 'retry.png', mimeType: 'image/png', buffer: picture() });
     await harness.fault({ route: 'AdCourse/FileUpload', kind: 'status', status: 500, times: 1 });
     await page.click('#btnCreateCourse');
     await until('the upload failure', () => page.locator('#dvCreateCourseImgInfo').textContent(), (text) => expect(text).toContain('could not be uploaded'));

@@ -2,9 +2,9 @@
 // single-choice, a multiple-choice question with a picture and a free-text one into an emptied section, edits
 // one, moves one and stores the order with Next; a hostile list reply runs nothing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { deflateSync } from 'node:zlib';
 import { adminSignIn } from '../server/session/users.ts';
 import { placeSectionQuestions, sectionQuestions } from '../server/course/model.ts';
+import { png } from '../tools/png.mjs';
 import { signInAs } from './appForms.ts';
 import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 
@@ -13,23 +13,7 @@ beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
 /** A small real PNG (a 24×16 green block). */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
-  const crc = (bytes: Buffer) => { let c = 0xffffffff; for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const [w, h] = [24, 16];
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0); header.writeUInt32BE(h, 4); header[8] = 8; header[9] = 2;
-  const rows = Buffer.concat(Array.from({ length: h }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([30, 140, 80]))])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+const picture = () => png(24, 16, () => [30, 140, 80]);
 
 const ROUTE = '/AdCourse/CreateQuestion?sId=8010&cId=504&cname=Oncology%20Pipeline%202027&sname=Introduction';
 
@@ -67,7 +51,7 @@ it('an administrator writes three questions, edits and moves one, and stores the
     await page.locator('#tblAnswerOptions tr').nth(3).locator('[data-row-action=remove]').click();
     await page.locator('#tblAnswerOptions tr').nth(0).locator('.clsCorrectMark').check();
     await page.locator('#tblAnswerOptions tr').nth(1).locator('.clsCorrectMark').check();
-    await page.locator('#txtQuesImage').setInputFiles({ name: 'pipeline.chart.png', mimeType: 'image/png', buffer: png() });
+    await page.locator('#txtQuesImage').setInputFiles({ name: 'pipeline.chart.png', mimeType: 'image/png', buffer: picture() });
     await until('the picture named', () => page.inputValue('#txtQuesImgName'), (name) => name === 'pipeline');
     await screenshotBothSizes(page, 'authoring-question-multiple');
     await saveAndWait(2);

@@ -1,22 +1,7 @@
 // Draws the asset module's document-type icons (a page with a folded corner, a coloured band and the type's
 // letters) as small PNG files in www/images/newdoctype/.
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
-
-const crcTable = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
-const crc = (buf) => { let c = 0xffffffff; for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
-  return Buffer.concat([len, td, c]);
-}
-function png(size, paint) {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) raw.set(paint(x, y), y * (size * 4 + 1) + 1 + x * 4);
-  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(size, 0); ihdr.writeUInt32BE(size, 4); ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+import { png } from './png.mjs';
 
 // 3×5 letters, one row a string.
 const font = {
@@ -56,7 +41,7 @@ const folder = new URL('../www/images/newdoctype/', import.meta.url);
 mkdirSync(folder, { recursive: true });
 for (const [type, [label, colour]] of Object.entries(types)) {
   const ink = [...colour, 255];
-  const picture = png(SIZE, (x, y) => {
+  const picture = png(SIZE, SIZE, (x, y) => {
     const inPage = x >= 7 && x <= 40 && y >= 3 && y <= 44 && !(x - 30 > y - 3);
     if (!inPage) return clear;
     const fold = x >= 30 && y <= 13 && x - 30 <= y - 3;
@@ -64,6 +49,6 @@ for (const [type, [label, colour]] of Object.entries(types)) {
     if (y >= 24 && y <= 38) return letterAt(label, x, y, 24, 26) ? white : ink;
     const border = x === 7 || x === 40 || y === 3 || y === 44 || x - 30 === y - 3;
     return border ? edge : white;
-  });
+  }, { alpha: true });
   writeFileSync(new URL(`${type}.png`, folder), picture);
 }
