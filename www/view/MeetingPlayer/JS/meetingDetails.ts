@@ -84,7 +84,7 @@ export function makeMeetingDetails(options: DetailsOptions) {
       holdRowMeeting(entry, m);
       const addBlock = m.IS_My_Meeting
         ? el('div', { className: 'add-participant', attrs: { hidden: '' } }, [
-          el('label', { className: 'add-participant-label' }, [el('span', { text: 'Add participant' }), el('input', { className: 'participant-picker', attrs: { type: 'text', 'aria-label': 'Add participant' } })]),
+          el('div', { className: 'add-participant-label' }, [el('span', { text: 'Add participant' }), el('input', { className: 'participant-picker', attrs: { type: 'text', 'aria-label': 'Add participant' } })]),
           el('div', { className: 'block-buttons' }, [
             el('button', { className: 'add-participant-save', text: 'Save', attrs: { type: 'button' } }),
             el('button', { className: 'add-participant-cancel', text: 'Cancel', attrs: { type: 'button' } }),

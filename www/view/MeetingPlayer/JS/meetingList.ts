@@ -98,7 +98,7 @@ export function buildDesktopList(list: HTMLElement, meetings: CalendarMeeting[],
     if (block) participants.append(block);
     const addBlock = m.IS_My_Meeting
       ? el('div', { className: 'add-participant', attrs: { hidden: '' } }, [
-        el('label', {}, ['Add participant ', el('input', { className: 'participant-picker', attrs: { type: 'text', autocomplete: 'off' } })]),
+        el('div', { className: 'add-participant-label' }, ['Add participant ', el('input', { className: 'participant-picker', attrs: { type: 'text', autocomplete: 'off', 'aria-label': 'Add participant' } })]),
         el('button', { className: 'add-participant-save', text: 'Save', attrs: { type: 'button' } }),
         el('button', { className: 'add-participant-cancel', text: 'Cancel', attrs: { type: 'button' } }),
       ])

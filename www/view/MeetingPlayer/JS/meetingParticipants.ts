@@ -123,7 +123,7 @@ export function makeParticipants(options: ParticipantsOptions) {
     /** A new, empty presenter block. */
     createPresenterBlock(): HTMLElement {
       return el('div', { className: 'presenter-block' }, [
-        el('label', { className: 'presenter-label' }, [el('span', { text: 'Chose Presenter' }), el('input', { className: 'presenter-picker', attrs: { type: 'text', 'aria-label': 'Chose Presenter' } })]),
+        el('div', { className: 'presenter-label' }, [el('span', { text: 'Chose Presenter' }), el('input', { className: 'presenter-picker', attrs: { type: 'text', 'aria-label': 'Chose Presenter' } })]),
         el('div', { className: 'block-buttons' }, [
           el('button', { className: 'presenter-save', text: 'Save', attrs: { type: 'button' } }),
           el('button', { className: 'presenter-cancel', text: 'Cancel', attrs: { type: 'button' } }),
