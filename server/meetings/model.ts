@@ -348,3 +348,71 @@ export function calendarMeeting(ctx: Pick<RestContext, 'state'>, meeting: Meetin
 }
 
 export type CalendarMeetingRow = ReturnType<typeof calendarMeeting>;
+
+/**
+ * Changes to who is in a meeting: the organiser or the current presenter, while the meeting has not started and is
+ * not cancelled. Anyone else, or a meeting past that, is refused and nothing changes.
+ */
+export function requireMayChangeMembers(call: Call, meeting: MeetingRecord): Caller {
+  const caller = call.who();
+  const id = caller.user.userId;
+  if (meeting.Organiser_Id !== id && meeting.Presenter_Id !== id) refuse({ status: 403, json: { error: 'Only the organiser or the presenter may change this meeting.' } });
+  if (meeting.Is_Cancelled || meeting.Meeting_Status !== 0) refuse({ status: 409, json: { error: 'This meeting can no longer be changed.' } });
+  return caller;
+}
+
+/** Handing the presenter role over and taking it back: the organiser alone, before the meeting starts. */
+export function requireOrganiser(call: Call, meeting: MeetingRecord): Caller {
+  const caller = call.who();
+  if (meeting.Organiser_Id !== caller.user.userId) refuse({ status: 403, json: { error: 'Only the organiser may change the presenter.' } });
+  if (meeting.Is_Cancelled || meeting.Meeting_Status !== 0) refuse({ status: 409, json: { error: 'This meeting can no longer be changed.' } });
+  return caller;
+}
+
+/** Cancels a meeting; false when it already was cancelled. */
+export function cancelMeeting(meeting: MeetingRecord): boolean {
+  if (meeting.Is_Cancelled) return false;
+  meeting.Is_Cancelled = true;
+  return true;
+}
+
+/**
+ * Invites users of the meeting's company, unanswered; a user already in the meeting, the organiser and the presenter
+ * are left out. A user of another company refuses the whole call before anything changes. Answers who was added.
+ */
+export function addParticipants(ctx: Pick<RestContext, 'state'>, meeting: MeetingRecord, userIds: number[]): number[] {
+  for (const id of userIds) {
+    if (!companyUser(ctx, meeting.Company_Id, id)) refuse({ status: 403, json: { error: 'Only users of the meeting\'s company can be invited.' } });
+  }
+  const added: number[] = [];
+  const now = Date.now();
+  for (const id of userIds) {
+    if (id === meeting.Organiser_Id || id === meeting.Presenter_Id || participantOf(meeting, id)) continue;
+    meeting.participants.push({ User_Id: id, Accept_Status: 0, Answered_At: null, Invited_At: now });
+    added.push(id);
+  }
+  return added;
+}
+
+/** Takes a participant out; false when the user was none. */
+export function removeParticipant(meeting: MeetingRecord, userId: number): boolean {
+  const at = meeting.participants.findIndex((p) => p.User_Id === userId);
+  if (at < 0) return false;
+  meeting.participants.splice(at, 1);
+  return true;
+}
+
+/** Hands the role to a user of the meeting's company while the organiser presents; false otherwise. */
+export function handPresenter(ctx: Pick<RestContext, 'state'>, meeting: MeetingRecord, userId: number): boolean {
+  if (!companyUser(ctx, meeting.Company_Id, userId)) refuse({ status: 403, json: { error: 'Only a user of the meeting\'s company can present.' } });
+  if (meeting.Presenter_Id !== meeting.Organiser_Id || userId === meeting.Organiser_Id) return false;
+  meeting.Presenter_Id = userId;
+  return true;
+}
+
+/** Gives the role back to the organiser; false when this user is not the separate presenter. */
+export function takePresenterBack(meeting: MeetingRecord, userId: number): boolean {
+  if (meeting.Presenter_Id !== userId || userId === meeting.Organiser_Id) return false;
+  meeting.Presenter_Id = meeting.Organiser_Id;
+  return true;
+}

@@ -2,12 +2,13 @@
 // are not built yet answer plainly, each after the same session and company check of its meeting.
 import { meetingOperations, type MeetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
 import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
-import { id, int, optional, record, text } from '../../shapes.ts';
+import { anyValue, id, int, list, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import {
-  answerInvitation, calendarMeeting, calendarMeetingsOf, isMember, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
+  addParticipants, cancelMeeting, handPresenter, participantOf, removeParticipant, requireMayChangeMembers, requireOrganiser,
+  takePresenterBack, answerInvitation, calendarMeeting, calendarMeetingsOf, companyUser, isMember, meetingsState, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
 } from '../model.ts';
-import { endMeeting, failIfAsked, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
+import { endMeeting, failIfAsked, recordAttendance, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -17,6 +18,17 @@ function dayKeyOf(textValue: string): string {
   const real = m && new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])).toISOString().slice(0, 10) === textValue;
   if (!real) refuse(refusals.badArgument('The day must be written yyyy-mm-dd.'));
   return textValue;
+}
+
+const WHOLE = /^\d{1,12}$/;
+
+/** One invitation of either element form: { Participant_UserID, Meeting_Id } or { UserId, Meeting_Id }. */
+function newParticipantOf(row: unknown): { userId: number; meetingId: string } {
+  const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
+  const userId = String(r.Participant_UserID ?? r.UserId ?? '');
+  const meetingId = String(r.Meeting_Id ?? '');
+  if (!WHOLE.test(userId) || !WHOLE.test(meetingId)) refuse(refusals.badArgument('Each participant needs a user id and a meeting id.'));
+  return { userId: Number(userId), meetingId };
 }
 
 export const handlers: Answered[] = [
@@ -68,6 +80,60 @@ export const handlers: Answered[] = [
       return { json: true };
       },
 
+    /** An accepted participant enters a running meeting; the attendance is recorded with its time. */
+    joinMeetingParticipants: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      const userId = call.who().user.userId;
+      if (participantOf(meeting, userId)?.Accept_Status !== 1) refuse({ status: 403, json: { error: 'Accept the invitation first.' } });
+      if (meeting.Is_Cancelled || meeting.Meeting_Status !== 1) refuse({ status: 409, json: { error: 'This meeting is not running.' } });
+      recordAttendance(meetingsState(call), meeting, userId);
+      return { json: true };
+    },
+
+    /** The organiser or presenter cancels a meeting not yet started; false when it already was cancelled. */
+    cancelMeeting: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      const me = call.who().user.userId;
+      if (meeting.Organiser_Id !== me && meeting.Presenter_Id !== me) requireMayChangeMembers(call, meeting);
+      if (meeting.Is_Cancelled) return { json: false };
+      requireMayChangeMembers(call, meeting);
+      return { json: cancelMeeting(meeting) };
+    },
+
+    /** Invites users, in either element form (the calendar's and my meetings'); a new participant has not answered. */
+    insertMeetingParticipants: (call) => {
+      const rows = (call.body as unknown[]).map(newParticipantOf);
+      const byMeeting = new Map<string, number[]>();
+      for (const row of rows) byMeeting.set(row.meetingId, [...(byMeeting.get(row.meetingId) ?? []), row.userId]);
+      // Every meeting and user is checked before any is changed.
+      const checked = [...byMeeting].map(([meetingId, ids]) => {
+        const meeting = meetingOf(call, meetingId);
+        requireMayChangeMembers(call, meeting);
+        for (const userId of ids) if (!companyUser(call, meeting.Company_Id, userId)) refuse({ status: 403, json: { error: 'Only users of the meeting\'s company can be invited.' } });
+        return [meeting, ids] as const;
+      });
+      for (const [meeting, ids] of checked) addParticipants(call, meeting, ids);
+      return { json: true };
+    },
+
+    removeParticipants: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      requireMayChangeMembers(call, meeting);
+      return { json: removeParticipant(meeting, Number(call.args.participantId)) };
+    },
+
+    addPresenter: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      requireOrganiser(call, meeting);
+      return { json: handPresenter(call, meeting, Number(call.args.presenterUserId)) };
+    },
+
+    removePresenter: (call) => {
+      const meeting = meetingOf(call, call.args.meetingId);
+      requireOrganiser(call, meeting);
+      return { json: takePresenterBack(meeting, Number(call.args.presenterUserId)) };
+    },
+
     /** The first and last local day of each of the user's meetings that touch the month, cancelled ones left out. */
     getAvailableMeetingforMonth: (call) => {
       const { user, company } = call.who();
@@ -106,6 +172,12 @@ export const handlers: Answered[] = [
       },
       leaveMeetingModerator: { args: { meetingId: id() } },
       leaveMeetingParticipants: { args: { meetingId: id(), participantUserId: id() } },
+      joinMeetingParticipants: { args: { meetingId: id(), participantId: id() } },
+      cancelMeeting: { args: { meetingId: id() } },
+      insertMeetingParticipants: { body: list(anyValue(1000), 200, { min: 1 }) },
+      removeParticipants: { args: { meetingId: id(), participantId: id() } },
+      addPresenter: { args: { meetingId: id(), presenterUserId: id() } },
+      removePresenter: { args: { meetingId: id(), presenterUserId: id() } },
     },
   }),
 ];
@@ -114,8 +186,6 @@ type Name = keyof MeetingOperations;
 
 /** Routes whose screens come with later work: a plain answer, after the session and the meeting's company are checked. */
 const pending: Array<[Name[], unknown, string]> = [
-  [['cancelMeeting', 'removeParticipants', 'removePresenter'], false, 'The meeting actions are not built yet.'],
-  [['addPresenter', 'joinMeetingParticipants', 'insertMeetingParticipants'], true, 'The meeting actions are not built yet.'],
   [['getCurrentMeetings', 'getPastMeetings', 'getModeratorMeetings'], [], 'My meetings and the create form are not built yet.'],
   [['saveMeeting'], 0, 'The create form is not built yet.'],
   [['getAllMeetings', 'checkMeetingMaterial', 'refreshMeetingMaterial', 'getActualMeetingMaterial'], [], 'The materials screen is not built yet.'],

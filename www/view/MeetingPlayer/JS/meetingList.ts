@@ -25,6 +25,8 @@ const SPOKEN: Record<RowAction['kind'], string> = {
 const meetingOfRow = new WeakMap<HTMLElement, CalendarMeeting>();
 /** The meeting a row was built from. */
 export const rowMeeting = (row: HTMLElement): CalendarMeeting | undefined => meetingOfRow.get(row);
+/** Ties an entry built elsewhere (the details screen's) to its meeting. */
+export const holdRowMeeting = (row: HTMLElement, m: CalendarMeeting): void => { meetingOfRow.set(row, m); };
 
 /** What the participants' issue plugs in: the participant block and the picker of the add-participant input. */
 export interface ParticipantParts {
@@ -45,7 +47,7 @@ function content(m: CalendarMeeting, stateText: string): HTMLElement[] {
   ];
 }
 
-function actionElement(a: RowAction): HTMLElement {
+export function actionElement(a: RowAction): HTMLElement {
   const className = `meeting-action action-${a.kind}${a.label ? ' labelled' : ''}`;
   const attrs: Record<string, string> = { title: a.tooltip, 'data-action': a.kind };
   if (!a.label) attrs['aria-label'] = SPOKEN[a.kind];
@@ -96,7 +98,7 @@ export function buildDesktopList(list: HTMLElement, meetings: CalendarMeeting[],
     if (block) participants.append(block);
     const addBlock = m.IS_My_Meeting
       ? el('div', { className: 'add-participant', attrs: { hidden: '' } }, [
-        el('label', {}, ['Add participant ', el('input', { className: 'participant-picker', attrs: { type: 'text', autocomplete: 'off' } })]),
+        el('div', { className: 'add-participant-label' }, ['Add participant ', el('input', { className: 'participant-picker', attrs: { type: 'text', autocomplete: 'off', 'aria-label': 'Add participant' } })]),
         el('button', { className: 'add-participant-save', text: 'Save', attrs: { type: 'button' } }),
         el('button', { className: 'add-participant-cancel', text: 'Cancel', attrs: { type: 'button' } }),
       ])

@@ -16,6 +16,8 @@ export type MeetingAccessReply = Reply<number | string>;
 export const meetingOperations = {
   getLSUserInfo: op('get', U, 'getLSUserInfo', ['userId'], '$sub userId $sessionCompany').returns<Reply<UserInfoRecord[]>>(),
   getAllUsers: op('get', U, 'getAllUsers', ['userName', 'data'], '$sub $company $user userName', 'data'),
+  // The user picker's search: sent by the select box itself, the text one encoded segment with no "/" after it.
+  getAllUser: op('get', 'User', 'getAllUser', ['text'], '$sub $company $user text').returns<Reply<Array<{ User_Id: number; User_Name: string }>>>(),
   getNotificationHubCountView: op('get', 'NotifyHubApi', 'getNotificationHubCount', ['userId'], '$sub $company userId:user').returns<Reply<HubCategoryRecord[]>>(),
   // The user id comes before the company id here.
   createMeetingAccess: op('get', U, 'createMeetingAccess', ['userId'], '$sub userId:user $company').returns<MeetingAccessReply>(),

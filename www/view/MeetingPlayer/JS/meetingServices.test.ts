@@ -32,6 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 const rows: Array<[keyof typeof meetingOperations, unknown[], string, string, unknown?]> = [
   ['getLSUserInfo', [1004], 'get', 'user/getLSUserInfo/demo.varnel.local/1004/101/'],
   ['getAllUsers', ['pri', { q: 1 }], 'get', 'user/getAllUsers/demo.varnel.local/101/1001/pri/', { q: 1 }],
+  ['getAllUser', ['pri'], 'get', 'User/getAllUser/demo.varnel.local/101/1001/pri/', undefined],
   ['getNotificationHubCountView', [1001], 'get', 'NotifyHubApi/getNotificationHubCount/demo.varnel.local/101/1001/'],
   ['createMeetingAccess', [1001], 'get', 'user/createMeetingAccess/demo.varnel.local/1001/101/'],
   ['saveMeeting', [1001, { Meeting_Name: 'x' }], 'post', 'Meeting/InsertMeeting/demo.varnel.local/101/', { Meeting_Name: 'x' }],
@@ -70,7 +71,7 @@ const rows: Array<[keyof typeof meetingOperations, unknown[], string, string, un
 describe('the path table', () => {
   it('covers every member of the catalogue', () => {
     expect(rows.map(([name]) => name).sort()).toEqual(Object.keys(meetingOperations).sort());
-    expect(rows).toHaveLength(35);
+    expect(rows).toHaveLength(36);
   });
 
   it.each(rows)('%s(%j) sends %s %s', (name, args, verb, path, data) => {
