@@ -28,11 +28,15 @@ async function openList(page: Page, address: string, count = 30): Promise<void> 
   await until('the first page', () => rows(page).count(), (n) => expect(n).toBe(count));
 }
 
+/** Presses the row until the hold has toggled its mark, then lets go. */
 async function hold(page: Page, index: number): Promise<void> {
-  const box = (await rows(page).nth(index).locator('.row-text').boundingBox())!;
+  const row = rows(page).nth(index);
+  const marked = async () => (await row.getAttribute('class'))?.split(/\s+/).includes('selected') ?? false;
+  const before = await marked();
+  const box = (await row.locator('.row-text').boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 10);
   await page.mouse.down();
-  await page.waitForTimeout(1150);
+  await until('the hold marking the row', marked, (now) => expect(now).toBe(!before));
   await page.mouse.up();
 }
 

@@ -10,7 +10,7 @@ import { SharePop, type FormFieldSpec, type SharePageSpec, type ShareListEntry }
 import { tellUser } from '../../platform/dialogs.ts';
 import { categoryNameOf, categoryOptions, flagOf, recordsOf, specialityNameOf, specialityOptions, type CustomerCategory, type CustomerSpeciality } from '../mycustomer/index.ts';
 import {
-  longShareBody, longShareRow, messages, openingTemplate, ownRows, shareOutcome, shortShareBody, shortShareRow, templateIdOf, templateSpecs,
+  longShareBody, longShareRow, messages, openingTemplate, ownRows, shareOutcome, shortShareBody, shortShareRow, templateIdOf, templateChoices,
   type DetailsForm,
 } from './shareRules.ts';
 import './sharePopup.css';
@@ -18,7 +18,7 @@ import './sharePopup.css';
 declare module '../../data/eLearningAPP.ts' {
   interface ELearningAPP {
     bindSharePopup?: (customers: unknown[], templates: FormFieldSpec[], entries: ShareListEntry[], daCode: unknown) => SharePopup;
-    setTemplate?: (spec: FormFieldSpec | null, popup?: SharePopup) => void;
+    setTemplate?: (choice: FormFieldSpec | null, popup?: SharePopup) => void;
     submitShareForm?: (popup: SharePopup) => Promise<void>;
     submitCustomerShareForm?: (popup: SharePopup) => Promise<void>;
     /** The current template's id; undefined while there is none. */
@@ -86,9 +86,9 @@ const setLibraryShown = (shown: boolean) => {
 const showPopLoader = () => { SharePop.showLoader(); eLearningAPP.showLoader?.(); };
 const hidePopLoader = () => { SharePop.hideLoader(); eLearningAPP.hideLoader?.(); };
 
-export function setTemplate(spec: FormFieldSpec | null, popup?: SharePopup): void {
-  pageTemplate.current = spec;
-  eLearningAPP.templateId = templateIdOf(spec);
+export function setTemplate(choice: FormFieldSpec | null, popup?: SharePopup): void {
+  pageTemplate.current = choice;
+  eLearningAPP.templateId = templateIdOf(choice);
   // The first page's block reads the current template each time it is drawn, so nothing else needs writing.
   void popup;
 }
@@ -104,10 +104,10 @@ export async function showSharePopup(customers: unknown[], daCode: unknown): Pro
     void tellUser(messages.templatesFailed);
     return null;
   }
-  const specs = templateSpecs(asked.reply);
-  const opening = openingTemplate(specs, pageTemplate.current);
+  const choices = templateChoices(asked.reply);
+  const opening = openingTemplate(choices, pageTemplate.current);
   if (opening !== pageTemplate.current) setTemplate(opening);
-  return bindSharePopup(rows, specs, entries, daCode);
+  return bindSharePopup(rows, choices, entries, daCode);
 }
 
 const input = (pop: SharePop, id: string) => pop.$el.querySelector<HTMLInputElement>(`#${id}`);
@@ -115,11 +115,11 @@ const select = (pop: SharePop, id: string) => pop.$el.querySelector<HTMLSelectEl
 
 function specById(state: ShareState, templateId: unknown): FormFieldSpec | null {
   if (templateId === undefined || templateId === null) return null;
-  return state.templates.find((spec) => String(templateIdOf(spec)) === String(templateId)) ?? null;
+  return state.templates.find((choice) => String(templateIdOf(choice)) === String(templateId)) ?? null;
 }
 
-function choose(pop: SharePopup, spec: FormFieldSpec, backSteps: number): void {
-  setTemplate(spec, pop);
+function choose(pop: SharePopup, choice: FormFieldSpec, backSteps: number): void {
+  setTemplate(choice, pop);
   pageTemplate.justChanged = true;
   for (let i = 0; i < backSteps; i += 1) pop.$backBtn.click();
 }
@@ -255,13 +255,13 @@ function templatesPage(state: ShareState): SharePageSpec {
       tabName: 'Choose Template',
       formData: state.templates,
       onTabSelect: (pop: SharePop) => {
-        for (const spec of state.templates) {
-          const id = String(spec.id ?? '');
+        for (const choice of state.templates) {
+          const id = String(choice.id ?? '');
           document.getElementById(`${id}-preview`)?.addEventListener('click', () => {
-            pageTemplate.previewId = templateIdOf(spec);
+            pageTemplate.previewId = templateIdOf(choice);
             pop.nextPage();
           });
-          document.getElementById(`${id}-choose`)?.addEventListener('click', () => choose(pop as SharePopup, spec, 1));
+          document.getElementById(`${id}-choose`)?.addEventListener('click', () => choose(pop as SharePopup, choice, 1));
         }
       },
     }],
@@ -278,10 +278,10 @@ function previewPage(state: ShareState): SharePageSpec {
     tabs: [{
       tabName: 'Preview Template',
       get formData(): FormFieldSpec[] {
-        const spec = specById(state, pageTemplate.previewId);
+        const choice = specById(state, pageTemplate.previewId);
         return [
           { type: 'button', id: ids.choose, text: 'Choose' },
-          { type: 'bitpreviewtemplate', id: 'preview-template', displayName: spec?.displayName ?? '', html: spec?.html ?? '' },
+          { type: 'bitpreviewtemplate', id: 'preview-template', displayName: choice?.displayName ?? '', html: choice?.html ?? '' },
         ];
       },
       onTabSelect: (pop: SharePop) => {
@@ -289,12 +289,12 @@ function previewPage(state: ShareState): SharePageSpec {
         // A cover over the template, so nothing in it can be tapped.
         frame?.append(el('div', { className: 'share-preview-cover' }));
         const chooseButton = pop.$el.querySelector<HTMLButtonElement>(`#${ids.choose}`);
-        const spec = specById(state, pageTemplate.previewId);
-        if (chooseButton && !spec) chooseButton.disabled = true;
+        const choice = specById(state, pageTemplate.previewId);
+        if (chooseButton && !choice) chooseButton.disabled = true;
         chooseButton?.addEventListener('click', () => {
-          if (!spec) return;
+          if (!choice) return;
           const before = pop.pageHistory[pop.pageHistory.length - 2];
-          choose(pop as SharePopup, spec, before === 2 ? 2 : 1);
+          choose(pop as SharePopup, choice, before === 2 ? 2 : 1);
         });
       },
     }],

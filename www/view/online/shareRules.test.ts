@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  assetIdValue, longShareBody, openingTemplate, ownRows, shareOutcome, shortShareBody, templateIdOf, templateSpecs,
+  assetIdValue, longShareBody, openingTemplate, ownRows, shareOutcome, shortShareBody, templateIdOf, templateChoices,
 } from './shareRules.ts';
 
 const template = (id: number, isDefault: number) => ({ Template_Id: id, Template_Name: `T${id}`, Thumbnail_Url: `/t${id}.svg`, HTML_Code: `<p>${id}</p>`, Is_default: isDefault });
@@ -36,19 +36,19 @@ describe('share reply', () => {
 });
 
 describe('templates', () => {
-  it('become field specs in reply order; a reply that is no list gives none', () => {
-    const [spec] = templateSpecs([template(301, 1), 'junk']);
-    expect(spec).toEqual({ type: 'thumbwithpreview', displayName: 'T301', id: 'form-template-301', src: '/t301.svg', html: '<p>301</p>',
+  it('become field choices in reply order; a reply that is no list gives none', () => {
+    const [choice] = templateChoices([template(301, 1), 'junk']);
+    expect(choice).toEqual({ type: 'thumbwithpreview', displayName: 'T301', id: 'form-template-301', src: '/t301.svg', html: '<p>301</p>',
       data: { templateid: 301, name: 'T301' }, isDefault: 1 });
-    expect(templateSpecs([template(301, 1), 'junk'])).toHaveLength(1);
-    expect(templateSpecs(null)).toEqual([]);
-    expect(templateSpecs({ Template_Id: 1 })).toEqual([]);
+    expect(templateChoices([template(301, 1), 'junk'])).toHaveLength(1);
+    expect(templateChoices(null)).toEqual([]);
+    expect(templateChoices({ Template_Id: 1 })).toEqual([]);
   });
 
   it('opening: the last default wins; with none the current stays', () => {
-    const specs = templateSpecs([template(1, 1), template(2, 0), template(3, 1)]);
-    expect(templateIdOf(openingTemplate(specs, null))).toBe(3);
-    const none = templateSpecs([template(1, 0), template(2, 0)]);
+    const choices = templateChoices([template(1, 1), template(2, 0), template(3, 1)]);
+    expect(templateIdOf(openingTemplate(choices, null))).toBe(3);
+    const none = templateChoices([template(1, 0), template(2, 0)]);
     expect(openingTemplate(none, none[1])).toBe(none[1]);
     expect(openingTemplate(none, null)).toBeNull();
   });

@@ -1,4 +1,4 @@
-// The share pop-up's pure rules: the template specs and which becomes current, the share bodies in their member
+// The share pop-up's pure rules: the template choices and which becomes current, the share bodies in their member
 // order, the reading of a share's reply, the user's own rows and the rows stored after an accepted share.
 import type { MyCustomerRow } from '../../data/customertableLocalDAO.ts';
 import type { FormFieldSpec } from '../../helper/SharePop.ts';
@@ -18,7 +18,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export const TEMPLATE_PREFIX = 'form-template-';
 
 /** A template as the pop-up's field ("thumbwithpreview"); a reply that is no list, or a non-record in it, gives none. */
-export function templateSpecs(reply: unknown): FormFieldSpec[] {
+export function templateChoices(reply: unknown): FormFieldSpec[] {
   if (!Array.isArray(reply)) return [];
   return reply.filter(isRecord).map((t: ShareTemplate) => ({
     type: 'thumbwithpreview',
@@ -31,15 +31,15 @@ export function templateSpecs(reply: unknown): FormFieldSpec[] {
   }));
 }
 
-const isDefault = (spec: FormFieldSpec) => spec.isDefault === 1 || spec.isDefault === '1';
+const isDefault = (choice: FormFieldSpec) => choice.isDefault === 1 || choice.isDefault === '1';
 
 /** The template that becomes current on opening: the last default, else the one already current (null: none). */
-export function openingTemplate<T extends FormFieldSpec>(specs: T[], current: T | null): T | null {
-  const defaults = specs.filter(isDefault);
+export function openingTemplate<T extends FormFieldSpec>(choices: T[], current: T | null): T | null {
+  const defaults = choices.filter(isDefault);
   return defaults.length > 0 ? defaults[defaults.length - 1] : current;
 }
 
-export const templateIdOf = (spec: FormFieldSpec | null): unknown => (spec ? (spec.data as { templateid?: unknown } | undefined)?.templateid : undefined);
+export const templateIdOf = (choice: FormFieldSpec | null): unknown => (choice ? (choice.data as { templateid?: unknown } | undefined)?.templateid : undefined);
 
 /** The asset's code as sent: a JSON number only when its text turns into that number and back unchanged. */
 export function assetIdValue(code: unknown): unknown {

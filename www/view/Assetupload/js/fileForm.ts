@@ -57,8 +57,8 @@ export class fileForm<A = unknown> {
   private init(): void {
     const form = el('form', { className: 'asset-form', attrs: { novalidate: '' } });
     form.addEventListener('submit', (event) => event.preventDefault());
-    for (const spec of this.assetProperties) {
-      const block = renderField(spec);
+    for (const field of this.assetProperties) {
+      const block = renderField(field);
       if (block) form.append(block);
     }
     this.el = el('section', { className: 'file-form' }, [this.renderHeader(), el('div', { className: 'file-form-content' }, [form])]);
@@ -105,8 +105,8 @@ export class fileForm<A = unknown> {
   }
 }
 
-function label(spec: FormFieldSpec, text: string): HTMLLabelElement {
-  return el('label', { className: 'form-label', text, attrs: { for: spec.id } });
+function label(field: FormFieldSpec, text: string): HTMLLabelElement {
+  return el('label', { className: 'form-label', text, attrs: { for: field.id } });
 }
 
 function choices(select: HTMLSelectElement, options: FormChoice[] | undefined): void {
@@ -114,45 +114,45 @@ function choices(select: HTMLSelectElement, options: FormChoice[] | undefined): 
 }
 
 /** One block per known type; any other type renders nothing. */
-export function renderField(spec: FormFieldSpec): HTMLElement | null {
-  const attrs = { name: spec.name, id: spec.id };
-  switch (spec.type) {
+export function renderField(field: FormFieldSpec): HTMLElement | null {
+  const attrs = { name: field.name, id: field.id };
+  switch (field.type) {
     case 'text': {
       const input = el('input', { attrs: { ...attrs, type: 'text', autocomplete: 'off' } });
-      input.value = textOf(spec.value);
-      return el('div', { className: 'form-field' }, [label(spec, textOf(spec.displayName)),
-        el('div', { className: 'form-name' }, [input, el('span', { className: 'form-suffix', attrs: { id: `${spec.id}-suffix` } })])]);
+      input.value = textOf(field.value);
+      return el('div', { className: 'form-field' }, [label(field, textOf(field.displayName)),
+        el('div', { className: 'form-name' }, [input, el('span', { className: 'form-suffix', attrs: { id: `${field.id}-suffix` } })])]);
     }
     case 'select': {
       const select = el('select', { attrs });
-      choices(select, spec.options);
-      const wanted = textOf(spec.value);
+      choices(select, field.options);
+      const wanted = textOf(field.value);
       const match = [...select.options].findIndex((option) => option.value === wanted);
       select.selectedIndex = match >= 0 ? match : select.options.length > 0 ? 0 : -1;
-      return el('div', { className: 'form-field form-select' }, [label(spec, textOf(spec.displayName)), select]);
+      return el('div', { className: 'form-field form-select' }, [label(field, textOf(field.displayName)), select]);
     }
     case 'tags': {
       const select = el('select', { attrs: { ...attrs, multiple: '' } });
-      choices(select, spec.options);
-      for (const option of select.options) option.selected = spec.value !== undefined && option.value === textOf(spec.value);
-      return el('div', { className: 'form-field form-tags' }, [label(spec, textOf(spec.displayName)), select,
+      choices(select, field.options);
+      for (const option of select.options) option.selected = field.value !== undefined && option.value === textOf(field.value);
+      return el('div', { className: 'form-field form-tags' }, [label(field, textOf(field.displayName)), select,
         el('small', { className: 'form-note', text: 'Example: Communication skills, Leadership' })]);
     }
     case 'desc': {
       const area = el('textarea', { attrs: { ...attrs, rows: '4' } });
-      area.value = textOf(spec.value);
-      return el('div', { className: 'form-field' }, [label(spec, textOf(spec.displayName)), area]);
+      area.value = textOf(field.value);
+      return el('div', { className: 'form-field' }, [label(field, textOf(field.displayName)), area]);
     }
     case 'date': {
       const input = el('input', { attrs: { ...attrs, type: 'date' } });
-      input.value = textOf(spec.value);
-      return el('div', { className: 'form-field form-date' }, [label(spec, 'Expiry Date'), input]);
+      input.value = textOf(field.value);
+      return el('div', { className: 'form-field form-date' }, [label(field, 'Expiry Date'), input]);
     }
     case 'check': {
       const box = el('input', { attrs: { ...attrs, type: 'checkbox' } });
-      box.checked = spec.checked === true;
-      const block = el('label', { className: 'form-check' }, [box, el('span', { text: textOf(spec.text) })]);
-      block.hidden = spec.hidden === true;
+      box.checked = field.checked === true;
+      const block = el('label', { className: 'form-check' }, [box, el('span', { text: textOf(field.text) })]);
+      block.hidden = field.hidden === true;
       return block;
     }
     default:
