@@ -1,13 +1,14 @@
 // Meeting: the answers to invitations and the meeting's status from the meetings model; the routes whose screens
 // are not built yet answer plainly, each after the same session and company check of its meeting.
 import { meetingOperations, type MeetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
-import { answer, answers, refuse, refusals, type Answered } from '../../operations.ts';
+import { answer, answers, refuse, refusals, type Answered, type Call } from '../../operations.ts';
 import { anyValue, id, int, list, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import {
   addParticipants, cancelMeeting, handPresenter, participantOf, removeParticipant, requireMayChangeMembers, requireOrganiser,
   takePresenterBack, answerInvitation, calendarMeeting, calendarMeetingsOf, companyUser, isMember, meetingsState, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
 } from '../model.ts';
+import { insertMeeting, moderatorMeetings, myMeetings } from '../myMeetings.ts';
 import { endMeeting, failIfAsked, recordAttendance, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -30,6 +31,14 @@ function newParticipantOf(row: unknown): { userId: number; meetingId: string } {
   if (!WHOLE.test(userId) || !WHOLE.test(meetingId)) refuse(refusals.badArgument('Each participant needs a user id and a meeting id.'));
   return { userId: Number(userId), meetingId };
 }
+
+/** The list query's participant must be the session's own user. */
+function ownParticipant(call: Call): void {
+  const body = call.body as Record<string, unknown>;
+  if (String(body.participantId) !== String(call.who().user.userId)) refuse(refusals.notYours);
+}
+
+const listOffset = (call: Call): string => String((call.body as Record<string, unknown>).utcOffset ?? '');
 
 export const handlers: Answered[] = [
   ...answers(meetingOperations, {
@@ -157,6 +166,29 @@ export const handlers: Answered[] = [
         .map((m) => calendarMeeting(call, m, user.userId, west));
       return { json: rows };
     },
+
+    /** The session's own user's meetings to come, in the device's time. */
+    getCurrentMeetings: (call) => {
+      ownParticipant(call);
+      return { json: myMeetings(call, 'upcoming', readUtcOffset(listOffset(call))) };
+    },
+
+    /** The session's own user's ended meetings, latest first. */
+    getPastMeetings: (call) => {
+      ownParticipant(call);
+      return { json: myMeetings(call, 'past', readUtcOffset(listOffset(call))) };
+    },
+
+    /** The meetings the session's user runs (the path's user is the session's own, checked before this runs). */
+    getModeratorMeetings: (call) => {
+      return { json: moderatorMeetings(call, readUtcOffset(call.args.$tz)) };
+    },
+
+    /** A new meeting from the create form; answers its id. */
+    saveMeeting: (call) => {
+      requireCreateRight(call);
+      return { json: insertMeeting(call) };
+    },
   }, {
     shapes: {
       getAvailableMeetingforMonth: { args: { month: int({ min: 1, max: 12 }), year: int({ min: 1900, max: 9999 }) } },
@@ -178,6 +210,9 @@ export const handlers: Answered[] = [
       removeParticipants: { args: { meetingId: id(), participantId: id() } },
       addPresenter: { args: { meetingId: id(), presenterUserId: id() } },
       removePresenter: { args: { meetingId: id(), presenterUserId: id() } },
+      getCurrentMeetings: { body: record({ participantId: id(), utcOffset: text(6) }) },
+      getPastMeetings: { body: record({ participantId: id(), utcOffset: text(6) }) },
+      saveMeeting: { body: anyValue(64000, { optional: true }) },
     },
   }),
 ];
@@ -186,8 +221,6 @@ type Name = keyof MeetingOperations;
 
 /** Routes whose screens come with later work: a plain answer, after the session and the meeting's company are checked. */
 const pending: Array<[Name[], unknown, string]> = [
-  [['getCurrentMeetings', 'getPastMeetings', 'getModeratorMeetings'], [], 'My meetings and the create form are not built yet.'],
-  [['saveMeeting'], 0, 'The create form is not built yet.'],
   [['getAllMeetings', 'checkMeetingMaterial', 'refreshMeetingMaterial', 'getActualMeetingMaterial'], [], 'The materials screen is not built yet.'],
   [['insertActualMeetingMaterial', 'checkMeetingTime'], 0, 'The materials screen is not built yet.'],
   [['startMeeting', 'insertMeetingMaterial'], true, 'The materials screen is not built yet.'],
