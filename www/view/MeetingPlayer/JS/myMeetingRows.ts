@@ -39,7 +39,8 @@ export function readMeetingEnd(textValue: unknown): Date | null {
   const t = CLOCK.exec(time);
   if (!d || !t) return null;
   const [day, month, year] = d.slice(1).map(Number);
-  let [hours, minutes, seconds] = t.slice(1).map(Number);
+  const [clockHours, minutes, seconds] = t.slice(1).map(Number);
+  let hours = clockHours;
   if (hours < 1 || hours > 12 || minutes > 59 || seconds > 59) return null;
   const pm = half.toUpperCase() === 'PM';
   if (hours === 12) hours = pm ? 12 : 0;

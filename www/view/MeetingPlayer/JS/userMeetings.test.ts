@@ -47,9 +47,15 @@ const list = () => document.getElementById('currentMeetings')!;
 const rows = () => Array.from(list().querySelectorAll<HTMLElement>('.my-meeting-row'));
 const buttons = (row: Element = document.body) => Array.from(row.querySelectorAll<HTMLElement>('.my-meeting-button')).map((b) => b.textContent);
 
+/** The test document's body from markup, parsed as a page's would be. */
+function setBody(markup: string): void {
+  const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  document.body.replaceChildren(...Array.from(parsed.body.childNodes).map((node) => document.importNode(node, true)));
+}
+
 beforeEach(() => {
-  document.body.innerHTML = `<div id="tabs"><ul><li class="active"><a href="#a">Upcoming Meetings</a></li><li><a href="#b">Past Meetings</a></li></ul></div>
-    <div class="tab-content"><ul id="currentMeetings"></ul></div><div class="tab-content" hidden><ul id="pastMeetings"></ul></div>`;
+  setBody(`<div id="tabs"><ul><li class="active"><a href="#a">Upcoming Meetings</a></li><li><a href="#b">Past Meetings</a></li></ul></div>
+    <div class="tab-content"><ul id="currentMeetings"></ul></div><div class="tab-content" hidden><ul id="pastMeetings"></ul></div>`);
 });
 
 describe('the two lists', () => {
