@@ -15,6 +15,8 @@ export const isCurrent = (meeting: MeetingRecord, now: number): boolean =>
 export function meetingListItem(_ctx: Pick<RestContext, 'state'>, meeting: MeetingRecord, userId: number, minutesWest: number, now = Date.now()): MeetingListItem {
   const own = runsMeeting(meeting, userId);
   const participant = participantOf(meeting, userId);
+  // The one who runs a meeting took it on when it was made.
+  const answeredAt = participant ? participant.Answered_At : own ? meeting.Created_At : null;
   return {
     Meeting_Id: meeting.Meeting_Id,
     Meeting_Name: meeting.Meeting_Name,
@@ -25,6 +27,6 @@ export function meetingListItem(_ctx: Pick<RestContext, 'state'>, meeting: Meeti
     Current_Status: isCurrent(meeting, now),
     Is_My_Meeting: own,
     Participant_MeetingAcceptStatus: participant?.Accept_Status ?? (own ? 1 : 0),
-    Formatted_MeetingAcceptStatus_DateTime: participant?.Answered_At ? clockText(participant.Answered_At, minutesWest) : '',
+    Formatted_MeetingAcceptStatus_DateTime: answeredAt ? clockText(answeredAt, minutesWest) : '',
   };
 }

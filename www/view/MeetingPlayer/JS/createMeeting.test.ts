@@ -94,6 +94,8 @@ describe('the field rules', () => {
     expect(s.field('meeting-date-from').closest('.date-time-field')!.nextElementSibling!.textContent).toBe(CREATE_TEXTS.from);
     s.field('meeting-name').value = 'Plan';
     s.field('meeting-desc').value = ' ';
+    s.field('meeting-desc').dispatchEvent(new Event('input', { bubbles: true }));
+    expect(s.labels()).toEqual([CREATE_TEXTS.name, CREATE_TEXTS.from, CREATE_TEXTS.to, CREATE_TEXTS.agenda]);
     s.submit();
     expect(s.labels()).toEqual([CREATE_TEXTS.from, CREATE_TEXTS.to, CREATE_TEXTS.agenda]);
     expect([s.count('save'), s.loader.shown]).toEqual([0, false]);

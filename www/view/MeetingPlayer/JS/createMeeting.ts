@@ -1,6 +1,7 @@
 // The create-meeting form: its field rules, the two date-time pickers, the participant picker, the checks before
 // sending and the create request; and, on a desktop, the list of the meetings the user runs.
 import { networkProblemError } from '../../../core/messages.ts';
+import chartIcon from '../../../images/meetings/row-chart.svg';
 import { el } from '../../../helper/dom.ts';
 import { makeSearchSelect, searchSelectOf } from '../../../helper/searchSelect.ts';
 import type { Dialogs } from '../../../platform/dialogs.ts';
@@ -120,6 +121,17 @@ export function makeAnotate(options: AnotateOptions) {
         for (const r of RULES) if (!failing.includes(r.name)) fieldOf(f, r.name)?.removeAttribute('aria-invalid');
         if (failing.length === 0) anotate.saveMeeting(f);
       });
+      // A label goes as soon as its field is put right, not only at the next submit.
+      const settle = (event: Event) => {
+        const field = event.target as HTMLInputElement | HTMLTextAreaElement;
+        const rule = RULES.find((r) => r.name === field.name);
+        if (!rule || failingFields({ ...Object.fromEntries(RULES.map((r) => [r.name, 'x'])), [rule.name]: field.value }).length > 0) return;
+        field.removeAttribute('aria-invalid');
+        const label = (field.closest('.date-time-field') ?? field).nextElementSibling;
+        if (label?.classList.contains('error-label')) label.remove();
+      };
+      f.addEventListener('input', settle);
+      f.addEventListener('change', settle);
     },
 
     getAllUsers(): void {
@@ -204,7 +216,7 @@ export function makeAnotate(options: AnotateOptions) {
           el('div', { className: 'moderator-head' }, [
             el('h3', { className: 'moderator-name', text: String(m.Meeting_Name ?? '') }),
             el('a', { className: 'moderator-report', attrs: { href: links.report, title: 'Meeting report', 'aria-label': `Report of ${String(m.Meeting_Name ?? '')}` } }, [
-              el('img', { attrs: { src: '../../images/meetings/row-chart.svg', alt: '' } }),
+              el('img', { attrs: { src: chartIcon, alt: '' } }),
             ]),
           ]),
           el('p', { className: 'moderator-desc', text: String(m.Meeting_Description ?? '') }),

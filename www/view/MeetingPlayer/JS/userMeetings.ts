@@ -1,6 +1,10 @@
 // My meetings: the upcoming and past lists, the answers to invitations, joining, starting and rejoining, and the
 // add-participants block of an own meeting. Every text from the server goes in as text; after an answer the
 // upcoming list is fetched again, never patched (but a meeting found ended leaves at once).
+import addIcon from '../../../images/meetings/row-add.svg';
+import calendarIcon from '../../../images/meetings/calendar.svg';
+import chartIcon from '../../../images/meetings/row-chart.svg';
+import organiserIcon from '../../../images/meetings/organiser.svg';
 import { el } from '../../../helper/dom.ts';
 import { makeSearchSelect, searchSelectOf } from '../../../helper/searchSelect.ts';
 import type { Dialogs } from '../../../platform/dialogs.ts';
@@ -44,13 +48,13 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
   /** The newest block request: an older answer arriving late opens nothing. */
   let blockAsked = 0;
 
-  const icon = (src: string, className: string) => el('img', { className, attrs: { src: `../../images/meetings/${src}`, alt: '' } });
+  const icon = (src: string, className: string) => el('img', { className, attrs: { src, alt: '' } });
   const emptyRow = () => el('li', { className: 'my-meeting-empty', text: TEXTS.none });
   const dateLine = (label: string, value: unknown) =>
-    el('p', { className: 'my-meeting-date' }, [el('span', { className: 'my-meeting-badge small' }, [icon('calendar.svg', 'my-meeting-icon')]), `${label}${String(value ?? '')}`]);
+    el('p', { className: 'my-meeting-date' }, [el('span', { className: 'my-meeting-badge small' }, [icon(calendarIcon, 'my-meeting-icon')]), `${label}${String(value ?? '')}`]);
   const rowBody = (m: MeetingListItem, organiser: boolean, extra: Node[] = []) => [
     el('div', { className: 'my-meeting-head' }, [
-      organiser ? el('span', { className: 'my-meeting-badge organiser', attrs: { title: 'Your meeting', role: 'img', 'aria-label': 'Your meeting' } }, [icon('organiser.svg', 'my-meeting-icon')]) : null,
+      organiser ? el('span', { className: 'my-meeting-badge organiser', attrs: { title: 'Your meeting', role: 'img', 'aria-label': 'Your meeting' } }, [icon(organiserIcon, 'my-meeting-icon')]) : null,
       el('h3', { className: 'my-meeting-name', text: String(m.Meeting_Name ?? '') }),
       ...extra,
     ]),
@@ -95,10 +99,10 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
         const shape = upcomingRow(m, at);
         const icons: Node[] = [];
         if (shape.report) {
-          icons.push(el('a', { className: 'my-meeting-badge my-meeting-report', attrs: { href: links(m).report, title: 'Meeting report', 'aria-label': `Report of ${String(m.Meeting_Name ?? '')}` } }, [icon('row-chart.svg', 'my-meeting-icon')]));
+          icons.push(el('a', { className: 'my-meeting-badge my-meeting-report', attrs: { href: links(m).report, title: 'Meeting report', 'aria-label': `Report of ${String(m.Meeting_Name ?? '')}` } }, [icon(chartIcon, 'my-meeting-icon')]));
         }
         if (shape.addParticipants) {
-          icons.push(el('button', { className: 'my-meeting-badge my-meeting-add', attrs: { type: 'button', title: 'Add participants', 'aria-label': `Add participants to ${String(m.Meeting_Name ?? '')}`, 'aria-expanded': 'false' } }, [icon('row-add.svg', 'my-meeting-icon')]));
+          icons.push(el('button', { className: 'my-meeting-badge my-meeting-add', attrs: { type: 'button', title: 'Add participants', 'aria-label': `Add participants to ${String(m.Meeting_Name ?? '')}`, 'aria-expanded': 'false' } }, [icon(addIcon, 'my-meeting-icon')]));
         }
         const row = el('li', { className: 'my-meeting-row', id: `meeting-${String(m.Meeting_Id)}` }, rowBody(m, shape.organiser, icons.length ? [el('span', { className: 'my-meeting-icons' }, icons)] : []));
         if (shape.buttons.length) {
