@@ -38,7 +38,7 @@ async function call(method: 'GET' | 'POST', path: string, options: { user?: numb
 const upload = (bytes: Buffer, name: string, user = 1001) => {
   const form = new FormData();
   form.append('meeting-name', '4011');
-  form.append('postedFile', new Blob([bytes]), name);
+  form.append('postedFile', new Blob([new Uint8Array(bytes)]), name);
   return call('POST', '/FileUpload/ChunkFileUploadMeetingMaterial/', { user, body: form });
 };
 

@@ -457,6 +457,8 @@ export function makeMaterials(options: MaterialsOptions) {
       input?.addEventListener('change', () => {
         const button = parts.uploadButton();
         if (!button) return;
+        // A file given without the chooser's click (dropped on the field) meets the same question at upload.
+        meeting.isPrevFiles = meeting.prevUploadedFiles.length > 0;
         button.textContent = meeting.isPrevFiles ? 'Overwrite presentation' : 'Upload Files';
         button.hidden = !(input.files && input.files.length > 0);
       });
