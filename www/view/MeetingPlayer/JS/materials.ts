@@ -151,7 +151,6 @@ export function makeMaterials(options: MaterialsOptions) {
     const upload = browser()
       ? el('div', { className: 'materials-upload' }, [
         el('input', { id: 'materialFile', attrs: { type: 'file', name: 'postedFile', accept: '.pptx,.ppt,.pdf', 'aria-label': 'Presentation file' } }),
-        el('input', { id: 'materialMeeting', attrs: { type: 'hidden', name: 'meeting-name' } }),
         el('button', { id: 'uploadButton', className: 'materials-button', text: 'Upload Files', attrs: { type: 'button', hidden: '' } }),
       ])
       : el('p', { className: 'materials-note', text: TEXTS.browserOnly });
