@@ -275,6 +275,28 @@ describe('the upload', () => {
     expect([t.attach.mock.calls.length, t.postProcess.mock.calls.length, t.loader.shown]).toEqual([0, 0, false]);
   });
 
+  it('earlier meetings\' slides: the upload row hidden, the choice emptied, slides chosen carry the earlier meeting', () => {
+    const t = setup({ kind: 'other' });
+    t.answer('getAllMeetings', [item(5, 0), item(6, 1)]);
+    t.answer('checkMeetingMaterial', [{ Is_Processed: 1 }]);
+    t.answer('refreshMeetingMaterial', slides(5, 3, 2));
+    const earlier = document.querySelector<HTMLInputElement>('input[name="material"][value="E"]')!;
+    earlier.checked = true;
+    earlier.dispatchEvent(new Event('change'));
+    expect([t.$('uploadRow').hidden, t.$('selectMeetingRow').hidden, t.meeting.selectedFiles.length]).toEqual([true, false, 0]);
+    t.$<HTMLSelectElement>('prevMeetingList').value = '6';
+    t.$('prevMeetingList').dispatchEvent(new Event('change'));
+    expect(t.calls.getActualMeetingMaterial![0].args).toEqual(['6']);
+    t.answer('getActualMeetingMaterial', slides(6, 8, 2));
+    t.tick(t.boxes()[1]);
+    t.$('startMeeting').click();
+    expect(t.calls.insertActualMeetingMaterial![0].args[0]).toEqual([{ Material_List_Id: '2', Meeting_Id: '5', Material_Id: '8', From_Meeting_Id: '6' }]);
+    const fresh = document.querySelector<HTMLInputElement>('input[name="material"][value="N"]')!;
+    fresh.checked = true;
+    fresh.dispatchEvent(new Event('change'));
+    expect([t.$('uploadRow').hidden, t.$('selectMeetingRow').hidden, document.getElementById('prevMeetingList')]).toEqual([false, true, null]);
+  });
+
   it('knows the app\'s own server by origin and the query by its last "?"', () => {
     expect(onOwnServer('http://app.test/CloudConvert/process/1/', 'http://app.test')).toBe(true);
     expect(onOwnServer('http://app.test.evil/x', 'http://app.test')).toBe(false);
