@@ -138,7 +138,8 @@ describe('every meeting route', () => {
   it('refuses creating and starting to a user without the right', async () => {
     expect((await call('POST', `/Meeting/InsertMeeting/${SUB}/101/`, 1003)).status).toBe(403);
     expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1003)).status).toBe(403);
-    expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1001)).status).toBe(200);
+    // Past the right, the start's own rules answer: this meeting's time has not come.
+    expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1001)).status).toBe(409);
   });
 
   it('finds the session company\'s users by a part of their names, in name order', async () => {

@@ -1,6 +1,7 @@
 // What the meetings module claims on the stand-in server: its own key of state.modules (the meetings model), the
-// broker's rules of the meeting channels, and the test controls of the live room.
+// broker's rules of the meeting channels, and the test controls of the live room and of the material conversions.
 import type { ServerPlugin } from '../app.ts';
+import { endConversion, removeMaterialStore, setConversionTime } from './materials.ts';
 import { failNext, meetingChannelRules, startWithSlides, type RoomRoute } from './room.ts';
 
 export const stateKeys = ['meetings'];
@@ -29,4 +30,21 @@ export const plugin: ServerPlugin = (_server, running) => {
     if (!meeting) return { status: 400, json: { error: 'a known meetingId and slides [[deck, page], …] are required' } };
     return { json: { ok: true } };
   });
+
+  // POST /__test/meetings/conversion {meetingId, outcome: "done" | "failed"}: the meeting's newest presentation
+  // ends its conversion now; {conversionMs} sets how long conversions take from now on (0 holds them all).
+  running.addTestControl('/__test/meetings/conversion', (body) => {
+    if (body.conversionMs !== undefined) {
+      const ms = Number(body.conversionMs);
+      if (!Number.isInteger(ms) || ms < 0) return { status: 400, json: { error: 'conversionMs must be a whole number of milliseconds' } };
+      setConversionTime({ state: running.state() }, ms);
+      return { json: { ok: true } };
+    }
+    const outcome = body.outcome;
+    if (outcome !== 'done' && outcome !== 'failed') return { status: 400, json: { error: 'outcome ("done" | "failed") and meetingId are required' } };
+    const ended = endConversion({ state: running.state() }, Number(body.meetingId), outcome);
+    return ended ? { json: { ok: true } } : { status: 404, json: { error: 'no conversion of that meeting is under way' } };
+  });
+
+  running.onClose(() => removeMaterialStore({ state: running.state() }));
 };

@@ -39,12 +39,13 @@ export function roomName(ctx: { state: ServerState }, meeting: MeetingRecord, us
   return meeting.Presenter_Id === userId ? name : firstName(name);
 }
 
-/** The slides of a meeting as the room lists them, in show order. */
-export function roomSlides(meeting: MeetingRecord) {
+/** The slides of a meeting as the room lists them, in show order; a converted deck's pages at their own address. */
+export function roomSlides(meeting: MeetingRecord, decks?: MeetingsState['decks']) {
   return meeting.slides.map((s) => ({
     Material_Id: s.Deck_Id,
     Material_LIst_Id: s.Page_No,
-    Material_Url: pageAddress({ Company_Id: meeting.Company_Id, Deck_Id: s.Deck_Id }, s.Page_No),
+    Material_Url: decks?.get(s.Deck_Id)?.pages.find((p) => p.Page_No === s.Page_No)?.Url
+      ?? pageAddress({ Company_Id: meeting.Company_Id, Deck_Id: s.Deck_Id }, s.Page_No),
   }));
 }
 
@@ -59,7 +60,7 @@ export function roomInfo(ctx: { state: ServerState }, meeting: MeetingRecord) {
       Moderator_Name: roomName(ctx, meeting, meeting.Presenter_Id),
       Participant_Can_Annotate: meeting.Participant_Can_Annotate,
     }],
-    lstMeetingMatList: roomSlides(meeting),
+    lstMeetingMatList: roomSlides(meeting, meetingsState(ctx).decks),
     lstMeetingParticipant: meeting.participants
       .filter((p) => p.Accept_Status !== 2)
       .map((p) => ({ Participant_UserID: p.User_Id, Participant_FName: roomName(ctx, meeting, p.User_Id) })),
@@ -209,7 +210,7 @@ export function meetingChannelRules(state: () => ServerState): BrokerRule[] {
     const presenter = meeting.Presenter_Id === userId;
     if ('url' in message) {
       if (typeof message.url !== 'string' || !presenter) return null;
-      const shown = message.url === '' || roomSlides(meeting).some((s) => s.Material_Url === message.url);
+      const shown = message.url === '' || roomSlides(meeting, meetingsState(ctx()).decks).some((s) => s.Material_Url === message.url);
       return shown ? Buffer.from(JSON.stringify({ url: message.url })) : null;
     }
     if ('plots' in message) {

@@ -1,7 +1,7 @@
-// Meeting: the answers to invitations and the meeting's status from the meetings model; the routes whose screens
-// are not built yet answer plainly, each after the same session and company check of its meeting.
-import { meetingOperations, type MeetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
-import { answer, answers, refuse, refusals, type Answered, type Call } from '../../operations.ts';
+// Meeting: the answers to invitations, the lists, the creation, the materials, the start and the report, from the
+// meetings model, each after the session and company check of its meeting.
+import { meetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
+import { answers, refuse, refusals, type Answered, type Call } from '../../operations.ts';
 import { anyValue, id, int, list, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import {
@@ -9,6 +9,11 @@ import {
   takePresenterBack, answerInvitation, calendarMeeting, calendarMeetingsOf, companyUser, isMember, meetingsState, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
 } from '../model.ts';
 import { insertMeeting, moderatorMeetings, myMeetings } from '../myMeetings.ts';
+import { meetingListItem } from '../listItems.ts';
+import {
+  convertedSlides, linkMaterial, materialStatus, meetingReport, meetingsRunBy, ownJob, ownUpload, replaceChosenSlides, requireRuns,
+  settleConversions, startChosen, startedSlides, type ChosenRow,
+} from '../materials.ts';
 import { endMeeting, failIfAsked, recordAttendance, leaveRoom, memberMeeting, roomInfo, writeStatusRow, type StatusRow } from '../room.ts';
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -217,26 +222,82 @@ export const handlers: Answered[] = [
   }),
 ];
 
-type Name = keyof MeetingOperations;
+const idText = id();
+const chosenRow = record({ Material_List_Id: idText, Meeting_Id: idText, Material_Id: idText, From_Meeting_Id: idText });
 
-/** Routes whose screens come with later work: a plain answer, after the session and the meeting's company are checked. */
-const pending: Array<[Name[], unknown, string]> = [
-  [['getAllMeetings', 'checkMeetingMaterial', 'refreshMeetingMaterial', 'getActualMeetingMaterial'], [], 'The materials screen is not built yet.'],
-  [['insertActualMeetingMaterial', 'checkMeetingTime'], 0, 'The materials screen is not built yet.'],
-  [['startMeeting', 'insertMeetingMaterial'], true, 'The materials screen is not built yet.'],
-  [['getMeetingAnalytics'], {}, 'The meeting report is not built yet.'],
-];
+/** The materials screen and the report: each for the meeting's organiser or presenter, checked against the session. */
+handlers.push(...answers(meetingOperations, {
+  /** The meetings the user runs, not cancelled, in start order; the screen offers those not ended. */
+  getAllMeetings: (call) => {
+    const { user, company } = call.who();
+    const west = readUtcOffset(call.args.$tz);
+    return { json: meetingsRunBy(meetingsState(call), company.companyId, user.userId).map((m) => meetingListItem(call, m, user.userId, west)) };
+  },
 
-/** Creating, uploading and starting need the create right, whoever asks. */
-const needsRight = new Set<Name>(['saveMeeting', 'startMeeting', 'insertMeetingMaterial', 'insertActualMeetingMaterial']);
+  checkMeetingTime: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    requireRuns(call, meeting);
+    return { json: Date.now() >= meeting.End ? 0 : 1 };
+  },
 
-for (const [names, value, why] of pending) {
-  for (const name of names) {
-    handlers.push(answer(meetingOperations[name], (call) => {
-      if (needsRight.has(name)) requireCreateRight(call);
-      const args = call.args as Record<string, string>;
-      if (args.meetingId !== undefined) meetingOf(call, args.meetingId);
-      return { json: value };
-    }, { plainDefault: why }));
-  }
-}
+  checkMeetingMaterial: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    requireRuns(call, meeting);
+    settleConversions(call);
+    return { json: materialStatus(call, meeting) };
+  },
+
+  refreshMeetingMaterial: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    requireRuns(call, meeting);
+    settleConversions(call);
+    return { json: convertedSlides(meetingsState(call), meeting) };
+  },
+
+  getActualMeetingMaterial: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    requireRuns(call, meeting);
+    return { json: startedSlides(meetingsState(call), meeting) };
+  },
+
+  /** Links a started conversion (or one about to start) to the meeting as its newest presentation. */
+  insertMeetingMaterial: (call) => {
+    const body = call.body as { meetingId: string; processUrl: string; fileUrl: string };
+    const meeting = meetingOf(call, body.meetingId);
+    requireRuns(call, meeting);
+    const job = ownJob(call, body.processUrl);
+    const upload = ownUpload(call, body.fileUrl);
+    const deck = linkMaterial(call, meeting, job, upload, body.fileUrl);
+    return { json: deck.Deck_Id };
+  },
+
+  insertActualMeetingMaterial: (call) => {
+    requireCreateRight(call);
+    return { json: replaceChosenSlides(call, call.body as ChosenRow[], (meetingId) => meetingOf(call, meetingId)) };
+  },
+
+  startMeeting: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    startChosen(call, meeting);
+    return { json: true };
+  },
+
+  /** The report, for the organiser and the presenter only. */
+  getMeetingAnalytics: (call) => {
+    const meeting = meetingOf(call, call.args.meetingId);
+    const me = call.who().user.userId;
+    if (meeting.Organiser_Id !== me && meeting.Presenter_Id !== me) refuse({ status: 403, json: { error: 'Only the organiser or the presenter sees this report.' } });
+    return { json: meetingReport(call, meeting, readUtcOffset(call.args.$tz)) };
+  },
+}, {
+  shapes: {
+    checkMeetingTime: { args: { meetingId: id() } },
+    checkMeetingMaterial: { args: { meetingId: id() } },
+    refreshMeetingMaterial: { args: { meetingId: id() } },
+    getActualMeetingMaterial: { args: { meetingId: id() } },
+    insertMeetingMaterial: { body: record({ meetingId: idText, processUrl: text(500), fileUrl: text(500) }) },
+    insertActualMeetingMaterial: { body: list(chosenRow, 1000, { min: 1 }) },
+    startMeeting: { args: { meetingId: id() } },
+    getMeetingAnalytics: { args: { meetingId: id() } },
+  },
+}));
