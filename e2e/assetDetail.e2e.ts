@@ -36,6 +36,7 @@ it('shows a staged asset with its tags and takes a new thumbnail from the pictur
     await rows(page).first().locator('.row-text').click();
     await within('the detail page', (timeout) => page.waitForURL((url) => url.href.endsWith(`AssetDetail.Mobile.html?${id}_Y`), { timeout }));
     const asset = stagedAssets(harness.server.state()).find((a) => String(a.stagingId) === id)!;
+    const oldThumbnail = asset.thumbnailUrl;
     await until('the detail', () => page.textContent('#detailName'), (name) => expect(name).toBe(asset.daName));
     expect(await page.locator('#detailTags .detail-tag').allTextContents()).toEqual(asset.tags.map((tag) => ` ${tag}`));
     expect(await page.textContent('#detailSize')).toBe(`${asset.fileSizeMb} MB`);
@@ -44,13 +45,25 @@ it('shows a staged asset with its tags and takes a new thumbnail from the pictur
     await until('the thumbnail', () => loaded(page, '#detailThumb'));
     await screenshotBothSizes(page, 'asset-detail-staged');
 
-    const [chooser] = await Promise.all([
-      within('the picture library', (timeout) => page.waitForEvent('filechooser', { timeout })),
-      page.click('#pageHeader .hdr-icon.pencil button'),
-    ]);
-    await chooser.setFiles({ name: 'made-for-the-test.png', mimeType: 'image/png', buffer: picture() });
+    const pick = async () => {
+      const [chooser] = await Promise.all([
+        within('the picture library', (timeout) => page.waitForEvent('filechooser', { timeout })),
+        page.click('#pageHeader .hdr-icon.pencil button'),
+      ]);
+      await chooser.setFiles({ name: 'made-for-the-test.png', mimeType: 'image/png', buffer: picture() });
+    };
+    // A server that fails, then one that answers no JSON: the one message, the pencil back, the old picture kept.
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'nonjson' }] as const) {
+      harness.server.faults.add({ route: 'AutoSignOnApi/ChangeUnassignedAssetThumbnail', times: 1, ...fault });
+      await pick();
+      expect(await answerDialog(page, 'OK')).toBe('Unable to upload thumbnail, please try again.');
+      expect(await page.locator('#pageHeader .hdr-icon.pencil').isVisible()).toBe(true);
+      expect(await page.locator('.asset-loader').isHidden()).toBe(true);
+    }
+    expect([asset.thumbnailUrl, await page.getAttribute('#detailThumb', 'src')]).toEqual([oldThumbnail, oldThumbnail]);
+    await pick();
     expect(await answerDialog(page, 'OK')).toBe('Thumbnail changed successfully.');
-    const [upload] = received('ChangeUnassignedAssetThumbnail');
+    const upload = received('ChangeUnassignedAssetThumbnail').at(-1)!;
     expect(upload.args).toEqual(['demo.varnel.local', '101', '1002', id]);
     const stored = stagedAssets(harness.server.state()).find((a) => String(a.stagingId) === id)!.thumbnailUrl;
     expect(stored).toMatch(/\/AutoSignOnApi\/AssetThumbnail\/[0-9a-f-]{36}\.jpg\/$/);
