@@ -203,6 +203,7 @@ describe('the thumbnail from the picture library', () => {
     dialogs.dismiss();
     await road;
     expect(navigation.opened).toEqual([reloaded]);
+    await waitFor(async () => (await deviceFilesPort.get().kind(sent.path)) === null, 'the library\'s copy to go');
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { pathFor } from '../../../core/operationEntry.ts';
 import { defaultPictures } from '../../../core/settings.ts';
 import { el } from '../../../helper/dom.ts';
+import { deviceFilesPort } from '../../../platform/deviceFiles.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { pictureLibraryPort } from '../../../platform/pictureLibrary.ts';
@@ -200,6 +201,8 @@ export const assetDetail = {
     } catch {
       outcome = { ok: false, message: '' };
     }
+    // The library's copy has served its turn either way; a new try takes a new picture.
+    void deviceFilesPort.get().deleteFile(path).catch(() => undefined);
     if (outcome.ok) {
       await tellUser(outcome.message);
       navigationPort.get().open(`${FOLDER}${this.page}?${textOf(this.assetId)}_${this.isUnAssign ? 'Y' : 'N'}`, { replace: true });
