@@ -69,6 +69,7 @@ it('shows a staged asset with its tags and takes a new thumbnail from the pictur
     expect(stored).toMatch(/\/AutoSignOnApi\/AssetThumbnail\/[0-9a-f-]{36}\.jpg\/$/);
     await until('the reloaded page with the new thumbnail', () => page.getAttribute('#detailThumb', 'src'), (src) => expect(src).toBe(stored));
     await until('the new thumbnail drawn', () => loaded(page, '#detailThumb'));
+    await screenshotBothSizes(page, 'asset-detail-new-thumbnail');
     expect(await page.locator('#pageHeader .hdr-icon.pencil').isVisible()).toBe(true);
   } finally {
     await context.close();
