@@ -22,6 +22,7 @@ import { fflateZip, zipPort, type ZipExtractor } from '../platform/zip.ts';
 import { printPort, type Printer } from '../platform/print.ts';
 import { browserIdentityPort, fixedBrowserIdentity, type BrowserIdentityDetection } from '../platform/browserIdentity.ts';
 import { fileChooserPort, memoryFileChooser, type FileChooser } from '../platform/fileChooser.ts';
+import { memoryPictureLibrary, pictureLibraryPort, type PictureLibrary } from '../platform/pictureLibrary.ts';
 import { recordingPrinter } from './print.ts';
 import { CoreREST, restClientPort, type RestClient } from '../core/coreREST.ts';
 import { coreDAO } from '../data/coreDAO.ts';
@@ -74,6 +75,8 @@ export interface TestPlatform {
   browserIdentity: BrowserIdentityDetection;
   /** Cancels every choice unless a test brings one with its files (`memoryFileChooser`). */
   fileChooser: FileChooser;
+  /** Cancels every request unless a test brings one with its pictures (`memoryPictureLibrary`). */
+  pictureLibrary: PictureLibrary;
 }
 
 /** Sets every port (the given adapters, fresh test adapters for the rest) and answers what was installed. */
@@ -100,6 +103,7 @@ export function installTestPlatform(adapters: Partial<TestPlatform> = {}): TestP
     print: recordingPrinter(),
     browserIdentity: fixedBrowserIdentity(),
     fileChooser: memoryFileChooser(() => deviceFilesPort.get()),
+    pictureLibrary: memoryPictureLibrary(() => deviceFilesPort.get()),
     ...adapters,
   };
   replaceAdapters(platform);
@@ -135,4 +139,5 @@ export function replaceAdapters(adapters: Partial<TestPlatform>): void {
   set('print', printPort);
   set('browserIdentity', browserIdentityPort);
   set('fileChooser', fileChooserPort);
+  set('pictureLibrary', pictureLibraryPort);
 }

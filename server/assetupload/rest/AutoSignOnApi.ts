@@ -1,6 +1,6 @@
 // AutoSignOnApi, asset administration: the hub's counts, the staging upload, the encoding list, the staged and
-// shared lists with their facets and changes, for the administrators of the caller's company. The detail, thumbnail
-// and customer-sharing actions answer fixed values until their screens are built.
+// shared lists with their facets and changes, for the administrators of the caller's company. The customer-sharing
+// actions answer fixed values until their screens are built; one asset's detail and thumbnail are in ../detail.ts.
 import { randomUUID } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
@@ -10,8 +10,9 @@ import { answer, answers, type Call } from '../../operations.ts';
 import { anyValue, id, int, optional, record, text } from '../../shapes.ts';
 import { assetCounts, companyStore, inProgressRow, jobsOf, startJob } from '../model.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from '../fileKinds.ts';
-import { administrator, notYet, notYetTransaction } from '../notYet.ts';
+import { administrator, notYet } from '../notYet.ts';
 import { receiveFile } from '../multipartUpload.ts';
+import { detailHandlers } from '../detail.ts';
 import {
   changeProperties, deleteStaged, divisionsOf, facetRows, filtersOf, idList, retireShared, sharedPage, shareWithEveryone, stagedPage, userTypesOf,
   type Facet,
@@ -37,7 +38,6 @@ const facet = (staged: boolean, which: Facet) => (call: Call) => {
   const { company } = administrator(call);
   return { json: facetRows(call.state, company.companyId, staged, which, filtersOf(call.args)) };
 };
-const details = 'Answered with an empty list until the asset detail and thumbnail screens are built.';
 const changes = 'Refused until the screens that change, share, retire or delete assets are built.';
 
 export const handlers = [
@@ -148,7 +148,6 @@ export const handlers = [
   ...notYet(['getInProgressAssetsCount', 'getUnassignedAssetsCount', 'getAssignedAssetsCount'], 0, 'Counts no screen asks for; the hub reads the three counts in one answer.'),
   ...notYet(['getUnAssignedAssets', 'getAllUsers', 'getAssetSpecialityMappingbyAssetId',
     'getAllTRCustomer', 'getAssetsMappedCustomersbyAssetId'], [], lists),
-  ...notYet(['getUnAssignedAssetByStagingId', 'getAssignedAssetById'], [], details),
-  ...notYet(['changeUnAssignedThumbnail', 'changeAssignedThumbnail'], notYetTransaction, changes),
   ...notYet(['insertAssetSpecialityMapping', 'insertAssetCustomerMapping'], 0, changes),
+  ...detailHandlers,
 ];
