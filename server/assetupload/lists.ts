@@ -4,6 +4,7 @@
 import { refuse, type Caller } from '../operations.ts';
 import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
+import { directoryUsers } from './sharing.ts';
 import { assetCategories, assetTags, encodingState, sharedAssets, stagedAssets, type AssetRecord, type SharedAsset, type StagedAsset } from './model.ts';
 
 export interface AssetFilters {
@@ -210,13 +211,13 @@ export function retireShared(state: ServerState, companyId: number, ids: number[
 /** The company's divisions, from its users' records. */
 export function divisionsOf(state: ServerState, companyId: number) {
   const seen = new Map<string, string>();
-  for (const user of users(state)) if (user.companyId === companyId) for (const division of user.divisions ?? []) seen.set(division.code, division.name);
+  for (const user of [...users(state), ...directoryUsers(state)]) if (user.companyId === companyId) for (const division of user.divisions ?? []) seen.set(division.code, division.name);
   return [...seen].map(([code, name]) => ({ Division_Code: code, Division_Name: name }));
 }
 
 export function userTypesOf(state: ServerState, companyId: number) {
   const seen = new Map<string, string>();
-  for (const user of users(state)) if (user.companyId === companyId) seen.set(user.userTypeCode, user.userTypeName);
+  for (const user of [...users(state), ...directoryUsers(state)]) if (user.companyId === companyId) seen.set(user.userTypeCode, user.userTypeName);
   return [...seen].map(([code, name]) => ({ User_Type_Code: code, User_Type_Name: name }));
 }
 
