@@ -1,5 +1,6 @@
-// Test mode, sharing: POST /__test/assetupload/customers {companyId, count, mapAssetId?, mapped?} adds `count`
-// customers to the company's register and maps the first `mapped` of them to that asset (bench data).
+// Test mode, sharing: POST /__test/assetupload/customers {companyId, count, replace?, mapAssetId?, mapped?} adds
+// `count` customers to the company's register (in place of its own with `replace`) and maps the first `mapped` of
+// them to that asset (bench data).
 import type { ServerPlugin } from '../app.ts';
 import { companyShared, companyStaged } from './lists.ts';
 import { registerCustomers } from './sharing.ts';
@@ -14,6 +15,10 @@ export function addSharingControls(running: Running): void {
     const companyId = typeof body.companyId === 'number' ? body.companyId : 101;
     const count = whole(body.count, 20_000);
     const register = registerCustomers(state);
+    if (body.replace === true) {
+      const others = register.filter((c) => c.Company_Id !== companyId);
+      register.splice(0, register.length, ...others);
+    }
     let next = Math.max(0, ...register.map((c) => c.Customer_Id)) + 1;
     const added: number[] = [];
     for (let i = 0; i < count; i += 1) {
