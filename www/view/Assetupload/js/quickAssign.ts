@@ -65,9 +65,12 @@ export const quickAssign = {
     const retain = (document.getElementById('retainUsers') as HTMLInputElement | null)?.checked ?? false;
     const selection: AssetSelection = { ids: this.stagingId, flag: this.isUnassign };
     const failed = () => {
+      Services.hideLoader();
       this.sending = false;
       void tellUser(SHARE_FAILED);
     };
+    // The loader shows while the share is out, so the tap is seen to have been taken.
+    Services.showLoader();
     Services.assignUsers(this.select?.chosen() ?? [], ...userShareArgs(selection, retain), (reply: unknown) => {
       if (usersShared(reply)) navigationPort.get().open(listPage(this.isUnassign));
       else failed();
