@@ -4,7 +4,7 @@
 import { refuse, type Caller } from '../operations.ts';
 import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
-import { directoryUsers } from './sharing.ts';
+import { activeUsers, directoryUsers } from './sharing.ts';
 import { assetCategories, assetTags, encodingState, sharedAssets, stagedAssets, type AssetRecord, type SharedAsset, type StagedAsset } from './model.ts';
 
 export interface AssetFilters {
@@ -183,7 +183,7 @@ export function changeProperties(state: ServerState, caller: Caller, staged: boo
 export function shareWithEveryone(state: ServerState, companyId: number, ids: number[]): number {
   const staged = stagedAssets(state);
   const targets = ownRecords(companyStaged(state, companyId), ids, (a) => a.stagingId);
-  const everyone = users(state).filter((u) => u.companyId === companyId).map((u) => u.userId);
+  const everyone = activeUsers(state, companyId).map((u) => u.userId);
   const shared = sharedAssets(state);
   const model = encodingState(state) as ReturnType<typeof encodingState> & { nextDaCode?: number };
   model.nextDaCode ??= Math.max(0, ...shared.map((a) => a.daCode)) + 1;

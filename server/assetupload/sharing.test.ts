@@ -51,6 +51,14 @@ describe('the active users', () => {
 });
 
 describe('sharing with users', () => {
+  it('shares with every active user, those who do not sign in included', async () => {
+    const everyone = ((await call(admin, 'getAllUsers')).json as Json[]).map((u) => u.User_Id);
+    expect((await call(admin, 'assignAssetToAllUsers', { daCode: '101100', assetSelection: 1, mode: 'UNASSIGN', retainPreUsers: 0, everyone: true })).json).toBe(1);
+    const page = (await call(admin, 'getAssignedAssetsWithPaging', { pageNumber: 1, pageSize: 1, categoryFilters: null, fileTypeFilters: null, tagFilters: null,
+      fileOwnerFilters: null })).json as Json[];
+    expect(await mappedUserIds(page[0].DA_Code)).toEqual(everyone);
+  });
+
   it('moves staged assets into the shared list with exactly the chosen users', async () => {
     const before = (await call(admin, 'getAssetsCount', { userCode: 'USR1002' })).json;
     const reply = await share('101100~101101', ['1004', 1009, 1004], 0, 'UNASSIGNED');
