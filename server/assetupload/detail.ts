@@ -10,11 +10,11 @@ import { assetuploadOperations } from '../../www/view/Assetupload/js/assetupload
 import { answer, type Answered, type Call } from '../operations.ts';
 import { id, text } from '../shapes.ts';
 import type { ServerState } from '../state.ts';
-import { users } from '../session/users.ts';
 import { companyShared, companyStaged, ownRecords, sharedRow, stagedRow } from './lists.ts';
 import { companyStore, type AssetRecord } from './model.ts';
 import { receiveFile } from './multipartUpload.ts';
 import { administrator } from './notYet.ts';
+import { activeUsers, assetIds } from './sharing.ts';
 
 export const MAX_THUMBNAIL_BYTES = 5 * 1024 * 1024;
 
@@ -51,7 +51,7 @@ export const thumbnailFile = op('get', 'AutoSignOnApi', 'AssetThumbnail', ['name
 const csv = (tags: string[]) => tags.join(',');
 
 function usersMapped(state: ServerState, companyId: number, ids: number[]) {
-  const names = new Map(users(state).filter((u) => u.companyId === companyId).map((u) => [u.userId, u.displayName]));
+  const names = new Map(activeUsers(state, companyId).map((u) => [u.userId, u.displayName]));
   // Every mapping is listed as it is kept, a user mapped twice twice: the screens list each user once.
   return ids.filter((userId) => names.has(userId)).map((userId) => ({ User_Id: userId, Employee_Name: names.get(userId) ?? '' }));
 }
@@ -110,8 +110,9 @@ export const detailHandlers: Answered[] = [
   }, { takes: { args: { ...tenant, userId: id(), utcOffset: text(20), stagingId: id() } } }),
   answer(assetuploadOperations.getAssignedAssetById, (call) => {
     const { company } = administrator(call);
-    return { json: sharedDetail(call.state, company.companyId, Number(call.args.assetId)) };
-  }, { takes: { args: { ...tenant, assetId: id(), utcOffset: text(20) } } }),
+    // The sharing screens name every asset of their selection ("101503~101504"): the first one answers.
+    return { json: sharedDetail(call.state, company.companyId, assetIds(call.args.assetId)[0]) };
+  }, { takes: { args: { ...tenant, assetId: text(200), utcOffset: text(20) } } }),
   answer(assetuploadOperations.changeUnAssignedThumbnail, (call) => {
     const { company } = administrator(call);
     // The id is checked before a byte of the picture is read.

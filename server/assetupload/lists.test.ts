@@ -129,7 +129,7 @@ describe('the changes', () => {
   });
 
   it('divisions and user types of the company', async () => {
-    expect((await call(admin, 'getDivisions')).json.map((d: Row) => d.Division_Code).sort()).toEqual(['DIV-CARD', 'DIV-ONC']);
+    expect((await call(admin, 'getDivisions')).json.map((d: Row) => d.Division_Code).sort()).toEqual(['DIV-CARD', 'DIV-NEU', 'DIV-ONC']);
     expect((await call(admin, 'getUserTypeDetails')).json.map((t: Row) => t.User_Type_Code).sort()).toEqual(['ADM', 'MGR', 'REP']);
   });
 });

@@ -4,6 +4,7 @@
 import { refuse, type Caller } from '../operations.ts';
 import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
+import { activeUsers, directoryUsers } from './sharing.ts';
 import { assetCategories, assetTags, encodingState, sharedAssets, stagedAssets, type AssetRecord, type SharedAsset, type StagedAsset } from './model.ts';
 
 export interface AssetFilters {
@@ -182,7 +183,7 @@ export function changeProperties(state: ServerState, caller: Caller, staged: boo
 export function shareWithEveryone(state: ServerState, companyId: number, ids: number[]): number {
   const staged = stagedAssets(state);
   const targets = ownRecords(companyStaged(state, companyId), ids, (a) => a.stagingId);
-  const everyone = users(state).filter((u) => u.companyId === companyId).map((u) => u.userId);
+  const everyone = activeUsers(state, companyId).map((u) => u.userId);
   const shared = sharedAssets(state);
   const model = encodingState(state) as ReturnType<typeof encodingState> & { nextDaCode?: number };
   model.nextDaCode ??= Math.max(0, ...shared.map((a) => a.daCode)) + 1;
@@ -210,13 +211,13 @@ export function retireShared(state: ServerState, companyId: number, ids: number[
 /** The company's divisions, from its users' records. */
 export function divisionsOf(state: ServerState, companyId: number) {
   const seen = new Map<string, string>();
-  for (const user of users(state)) if (user.companyId === companyId) for (const division of user.divisions ?? []) seen.set(division.code, division.name);
+  for (const user of [...users(state), ...directoryUsers(state)]) if (user.companyId === companyId) for (const division of user.divisions ?? []) seen.set(division.code, division.name);
   return [...seen].map(([code, name]) => ({ Division_Code: code, Division_Name: name }));
 }
 
 export function userTypesOf(state: ServerState, companyId: number) {
   const seen = new Map<string, string>();
-  for (const user of users(state)) if (user.companyId === companyId) seen.set(user.userTypeCode, user.userTypeName);
+  for (const user of [...users(state), ...directoryUsers(state)]) if (user.companyId === companyId) seen.set(user.userTypeCode, user.userTypeName);
   return [...seen].map(([code, name]) => ({ User_Type_Code: code, User_Type_Name: name }));
 }
 

@@ -2,6 +2,7 @@
 // closes, and the test controls of the encoding jobs.
 import type { ServerPlugin } from '../app.ts';
 import { seedStaged } from './lists.ts';
+import { addSharingControls } from './sharingControls.ts';
 import { advanceJob, encodingJobs, encodingState, failJob, finishJob, jobStatus, removeStores } from './model.ts';
 
 export const dependsOn = ['session'];
@@ -11,7 +12,7 @@ export const stateKeys = ['assetupload'];
  * Test mode. POST /__test/assetupload/encoding {hold: true | false, stepMs}: hold every job where it is, or let
  * them move on every stepMs. POST /__test/assetupload/job {daCode | fileName, action: "advance" | "finish" | "fail"}:
  * move one job (the newest of that file name); {} lists the jobs. POST /__test/assetupload/seed {companyId, staged}:
- * that many more staged assets for the company (bench and paging tests).
+ * that many more staged assets for the company (bench and paging tests). The sharing controls: sharingControls.ts.
  */
 export const plugin: ServerPlugin = (_server, running) => {
   running.onClose(() => removeStores(running.state()));
@@ -42,4 +43,5 @@ export const plugin: ServerPlugin = (_server, running) => {
     else return { status: 400, json: { error: 'The action is advance, finish or fail.' } };
     return { json: { job: { ...job, status: jobStatus(job) } } };
   });
+  addSharingControls(running);
 };

@@ -1,6 +1,6 @@
 // AutoSignOnApi, asset administration: the hub's counts, the staging upload, the encoding list, the staged and
-// shared lists with their facets and changes, for the administrators of the caller's company. The customer-sharing
-// actions answer fixed values until their screens are built; one asset's detail and thumbnail are in ../detail.ts.
+// shared lists with their facets and changes, for the administrators of the caller's company. One asset's detail
+// and thumbnail are in ../detail.ts; sharing answers from AutoSignOnApiSharing.ts.
 import { randomUUID } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
@@ -13,6 +13,7 @@ import { fileKind, MAX_UPLOAD_BYTES } from '../fileKinds.ts';
 import { administrator, notYet } from '../notYet.ts';
 import { receiveFile } from '../multipartUpload.ts';
 import { detailHandlers } from '../detail.ts';
+import { assetIds, shareUserIds, shareWithUsers } from '../sharing.ts';
 import {
   changeProperties, deleteStaged, divisionsOf, facetRows, filtersOf, idList, retireShared, sharedPage, shareWithEveryone, stagedPage, userTypesOf,
   type Facet,
@@ -21,7 +22,7 @@ import {
 const refused = (message: string) => ({ json: { Transaction_Status: false, Message_To_Display: message, Additional_Context: null } });
 
 const tenant = { sub: text(200), companyId: id() };
-const lists = 'Answered with an empty list until the sharing screens are built.';
+const lists = 'The whole staged list: no screen asks for it, the list pages ask for pages.';
 const filterArgs = { categoryFilters: text(4000), fileTypeFilters: text(4000), tagFilters: text(4000), fileOwnerFilters: text(4000) };
 const pagingArgs = { ...tenant, userId: id(), pageNumber: int({ min: 1, max: 1_000_000 }), pageSize: int({ min: 1, max: 100 }), ...filterArgs,
   searchText: text(200), utcOffset: text(20) };
@@ -38,7 +39,6 @@ const facet = (staged: boolean, which: Facet) => (call: Call) => {
   const { company } = administrator(call);
   return { json: facetRows(call.state, company.companyId, staged, which, filtersOf(call.args)) };
 };
-const changes = 'Refused until the screens that change, share, retire or delete assets are built.';
 
 export const handlers = [
   ...answers(assetuploadOperations, {
@@ -74,12 +74,17 @@ export const handlers = [
       const caller = administrator(call);
       return { json: changeProperties(call.state, caller, false, call.body as Record<string, unknown>, keepTags(call.args.retainPrevTags)) };
     },
-    // The one share action: the share with all users is answered here, the shares with chosen users are the sharing
-    // screens'. The answer is how many assets were shared; 0 is a refusal.
+    // The one share action: the share with all users answers how many assets were shared, a share with chosen
+    // users how many users are now mapped (sharing.ts); 0 is a refusal.
     assignUsers: (call) => {
       const { company } = administrator(call);
       const mode = call.args.mode.toUpperCase();
-      if (call.args.everyone !== 'true' || (mode !== 'UNASSIGN' && mode !== 'UNASSIGNED')) return { json: 0 };
+      if (call.args.everyone !== 'true') {
+        if (mode !== 'UNASSIGNED' && mode !== 'ASSIGNED') return { json: 0 };
+        return { json: shareWithUsers(call.state, company.companyId, { ids: assetIds(call.args.daCode), userIds: shareUserIds(call.state, company.companyId, call.body),
+          retain: call.args.retainPreUsers === '1', staged: mode === 'UNASSIGNED' }) };
+      }
+      if (mode !== 'UNASSIGN' && mode !== 'UNASSIGNED') return { json: 0 };
       return { json: shareWithEveryone(call.state, company.companyId, idList(call.args.daCode)) };
     },
     deleteUnassignedAssets: (call) => {
@@ -114,7 +119,7 @@ export const handlers = [
       getFilterUsersAssign: { args: facetArgs },
       updateUnassignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200) }, body: propertiesBody },
       updateAssignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200), userCode: text(100), companyCode: text(100) }, body: propertiesBody },
-      assignUsers: { args: { ...tenant, daCode: text(200_000), mode: text(200), everyone: text(200) } },
+      assignUsers: { args: { ...tenant, retainPreUsers: text(10), daCode: text(200_000), mode: text(200), everyone: text(200) }, body: anyValue(200_000) },
       deleteUnassignedAssets: { args: { ...tenant, userId: id(), targetIds: text(200_000) } },
       retireAssignedAsset: { args: { ...tenant, userId: id(), userCode: text(100), targetIds: text(200_000) } },
     },
@@ -146,8 +151,6 @@ export const handlers = [
   }),
 
   ...notYet(['getInProgressAssetsCount', 'getUnassignedAssetsCount', 'getAssignedAssetsCount'], 0, 'Counts no screen asks for; the hub reads the three counts in one answer.'),
-  ...notYet(['getUnAssignedAssets', 'getAllUsers', 'getAssetSpecialityMappingbyAssetId',
-    'getAllTRCustomer', 'getAssetsMappedCustomersbyAssetId'], [], lists),
-  ...notYet(['insertAssetSpecialityMapping', 'insertAssetCustomerMapping'], 0, changes),
+  ...notYet(['getUnAssignedAssets'], [], lists),
   ...detailHandlers,
 ];

@@ -1,4 +1,13 @@
-// CustomerApi, asset administration: the specialities of the customer sharing screens, not built yet.
-import { notYet } from '../notYet.ts';
+// CustomerApi, asset administration: the company's customer specialities that the customer sharing screens offer.
+import { assetuploadOperations } from '../../../www/view/Assetupload/js/assetuploadOperations.ts';
+import { answers } from '../../operations.ts';
+import { text } from '../../shapes.ts';
+import { setupOf } from '../../customers/customerStore.ts';
+import { administrator } from '../notYet.ts';
 
-export const handlers = notYet(['getCustomerSpeciality'], [], 'Answered with an empty list until the customer sharing screens are built.');
+export const handlers = answers(assetuploadOperations, {
+  getCustomerSpeciality: (call) => {
+    const { company } = administrator(call);
+    return { json: setupOf(call.state, company.companyId).specialities };
+  },
+}, { shapes: { getCustomerSpeciality: { args: { sub: text(200) } } } });
