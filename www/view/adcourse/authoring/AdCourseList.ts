@@ -1,0 +1,23 @@
+// The course list page: the three publication lists, loaded at start, and the results pop-up.
+import { bootPage } from '../../../core/pageBoot.ts';
+import { getUTCOffset } from '../../../core/timeZone.ts';
+import { HideModalPopup, ShowModalPopup } from '../../../helper/modalPopup.ts';
+import { webAuthoringServices } from './authoringServices.ts';
+import { makeCourseList, resultDelimiter } from './courseList.ts';
+import { setPageValue } from './pageGlobals.ts';
+
+bootPage({
+  start: () => {
+    const CourseList = makeCourseList({
+      ...webAuthoringServices(),
+      notice: (text) => window.alert(text),
+      confirm: (text) => window.confirm(text),
+      timeZone: getUTCOffset,
+      showPopup: ShowModalPopup,
+      hidePopup: HideModalPopup,
+    });
+    setPageValue('resultDelimiter', resultDelimiter);
+    setPageValue('CourseList', CourseList);
+    CourseList.init();
+  },
+});
