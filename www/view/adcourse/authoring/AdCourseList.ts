@@ -8,6 +8,8 @@ import { setPageValue } from './pageGlobals.ts';
 
 bootPage({
   start: () => {
+    document.getElementById('mnuCourse')?.classList.add('cls_active');
+    document.getElementById('mnuCourseList')?.classList.add('cls_submenuActive');
     const CourseList = makeCourseList({
       ...webAuthoringServices(),
       notice: (text) => window.alert(text),

@@ -17,6 +17,7 @@ const adServices = extendServices(AdCourse_services);
 
 bootPage({
   start: () => {
+    document.getElementById('mnuCourse')?.classList.add('cls_active');
     const store = keyValuePort.get();
     Services.defaults.subdomainName = store.getItem('domainName');
     Services.defaults.companyId = store.getItem('companyId') ?? 0;
