@@ -120,7 +120,7 @@ function courseRows(call: Call, list: readonly Course[]): string {
     const live = livePublication(call.state, c.Course_Id);
     const sectionCount = courseSections(call.state, c.Course_Id).length;
     const status = live ? `Published: ${escapeMarkup(period(live))}` : 'Not published';
-    const action = live || sectionCount === 0 ? `<span class="cl-status">${live ? 'Published' : 'No sections yet'}</span>`
+    const action = live || sectionCount === 0 ? `<span class="cl-status">${live ? 'In the active list' : 'No sections yet'}</span>`
       : control('publish', 'Publish', `Publish ${c.Course_Name}`, { 'course-id': c.Course_Id });
     return `<tr>${cell('Course', escapeMarkup(c.Course_Name))}${cell('Category', escapeMarkup(c.Category_Name))}${cell('Sections', String(sectionCount))}`
       + `${cell('Status', status)}${cell('Action', action)}</tr>`;

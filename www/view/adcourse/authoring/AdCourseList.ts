@@ -4,10 +4,12 @@ import { getUTCOffset } from '../../../core/timeZone.ts';
 import { HideModalPopup, ShowModalPopup } from '../../../helper/modalPopup.ts';
 import { webAuthoringServices } from './authoringServices.ts';
 import { makeCourseList, resultDelimiter } from './courseList.ts';
+import { keepPopupsPlaced } from './popupPlacement.ts';
 import { setPageValue } from './pageGlobals.ts';
 
 bootPage({
   start: () => {
+    keepPopupsPlaced(['dvCoursePublishViews']);
     document.getElementById('mnuCourse')?.classList.add('cls_active');
     document.getElementById('mnuCourseList')?.classList.add('cls_submenuActive');
     const CourseList = makeCourseList({

@@ -8,6 +8,7 @@ import { keyValuePort } from '../../../platform/keyValue.ts';
 import { AdCourse_services } from '../AdCourse_services.ts';
 import { routeId } from './authoringOperations.ts';
 import { webAuthoringServices } from './authoringServices.ts';
+import { keepPopupsPlaced } from './popupPlacement.ts';
 import { definePageGlobals, setPageValue } from './pageGlobals.ts';
 import { makePublishScreen } from './publishScreen.ts';
 import { publishTexts } from './publishRules.ts';
@@ -17,6 +18,7 @@ const adServices = extendServices(AdCourse_services);
 
 bootPage({
   start: () => {
+    keepPopupsPlaced(['dvAssetsPopup', 'dvQuestionsPopup']);
     document.getElementById('mnuCourse')?.classList.add('cls_active');
     const store = keyValuePort.get();
     Services.defaults.subdomainName = store.getItem('domainName');
