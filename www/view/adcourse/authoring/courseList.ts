@@ -45,7 +45,8 @@ const LISTS = {
 
 type ListName = keyof typeof LISTS;
 
-const RESULT_COLUMNS = 5;
+const RESULT_LABELS = ['S.No', 'User Name', 'Employee Name', 'Region', 'Result'];
+const RESULT_COLUMNS = RESULT_LABELS.length;
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const digits = (value: string | undefined) => (value !== undefined && /^\d{1,15}$/.test(value) ? value : null);
 
@@ -196,7 +197,7 @@ export function makeCourseList(services: CourseListServices, doc: Document = doc
           if (rows.length === 0) { noRecords(); return; }
           resultRows(rows.map((r, index) => el('tr', { className: 'row-table' }, [
             String(index + 1), textOf(r.User_Name), textOf(r.Employee_Name), textOf(r.Region_Name), textOf(r.Result),
-          ].map((text) => el('td', { text })))));
+          ].map((text, column) => el('td', { text, attrs: { 'data-label': RESULT_LABELS[column] } })))));
         }, noRecords);
     },
 
