@@ -3,6 +3,7 @@
 // trainee's advanced catalogue shows it with that period and a test taken there is scored against its questions;
 // the administrator sees the result in the pop-up and unpublishes it. A hostile course name in the list runs nothing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { adminSignIn } from '../server/session/users.ts';
 import {
@@ -14,6 +15,18 @@ import { screenshotBothSizes, startHarness, until, within, type Harness } from '
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The critical and serious findings of axe (WCAG 2 A and AA) on the page as it stands. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: { run: (d: Document, o: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } });
+    return result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 
 const TRAINEE = { userName: 'demo.trainee', company: 'demo', password: 'Train#2026' };
 
@@ -65,6 +78,7 @@ it('publishes an authored course to demo.trainee, who takes its test; the result
     await within('the course list page', (timeout) => page.waitForURL(/\/www\/view\/adcourse\/AdCourseList\.html$/, { timeout }));
     await until('the three lists', () => page.locator('#dvCourseDetail table, #dvActiveList table, #dvExpiredCourse table').count(), (n) => n === 3);
     await screenshotBothSizes(page, 'authoring-course-list');
+    expect(await seriousFindings(page)).toEqual([]);
 
     // The canary: the hostile name is text, nothing of it runs, and its row's action still works.
     await search(page, 'txtCourseSearch', 'Hostile');
@@ -96,6 +110,7 @@ it('publishes an authored course to demo.trainee, who takes its test; the result
     await page.fill('#txtValidTill', localDate(6));
     await page.fill('#txtSection_1', '50');
     await screenshotBothSizes(page, 'authoring-publish-filled');
+    expect(await seriousFindings(page)).toEqual([]);
     await page.click('#btnCrPublish');
     await within('the course list again', (timeout) => page.waitForURL(/\/www\/view\/adcourse\/AdCourseList\.html$/, { timeout }));
     expect(dialogs).toEqual(['Course Published Successfully']);

@@ -131,8 +131,8 @@ export function makePublishScreen(services: PublishServices, doc: Document = doc
         const name = textOf(s.Section_Name);
         return [
           el('td', { text: String(index + 1) }), el('td', { text: name }),
-          el('td', {}, [countLink(s.No_Of_Assets_Mapped, `Assets of ${name}`, () => COURSE.fnSelectAssets(companyId, textOf(s.Course_Id), textOf(s.Section_Id), name))]),
-          el('td', {}, [countLink(s.No_Of_Questions_Mapped, `Questions of ${name}`,
+          el('td', {}, [countLink(s.No_Of_Assets_Mapped, `${textOf(s.No_Of_Assets_Mapped)} assets of ${name}`, () => COURSE.fnSelectAssets(companyId, textOf(s.Course_Id), textOf(s.Section_Id), name))]),
+          el('td', {}, [countLink(s.No_Of_Questions_Mapped, `${textOf(s.No_Of_Questions_Mapped)} questions of ${name}`,
             () => COURSE.fnSelectQuestions(companyId, userId, textOf(s.Course_Id), textOf(s.Section_Id), textOf(s.Publish_Id), name))]),
         ];
       })));
