@@ -268,3 +268,80 @@ export function replaceSectionAssets(state: ServerState, section: Pick<Section, 
   (state.data.courseAssets as CourseAsset[]).splice(0, Infinity, ...kept,
     ...assets.map((asset) => ({ ...asset, Course_Id: section.Course_Id, Section_Id: section.Section_Id })));
 }
+
+/**
+ * A publication: a named offer of a course to users for a period, with a pass mark per section. The course and
+ * its sections carry the period and the marks of their current publication (what the learners' records, the
+ * scoring and the limits read); the publication keeps its own for the lists, where it stays after it expires.
+ */
+export interface Publication {
+  Publish_Id: number; Course_Id: number; Company_Id: number; Publish_Name: string;
+  validFromDays: number; validToDays: number;
+  passMarks: Array<{ Section_Id: number; Pass_Percentage: number }>;
+  /** Days from the start day on which it was made (seeded ones: their first day). */
+  createdDays: number;
+  /** Set once unpublished: its assignments and attempts are gone, and no list shows it. */
+  ended?: boolean;
+}
+
+/** Every publication of the model: those the seeded courses carry, then those made in this run. */
+export function publications(state: ServerState): Publication[] {
+  if (!Array.isArray(state.data.coursePublications)) {
+    state.data.coursePublications = courses(state).filter((c) => c.Publish_Id > 0).map((c): Publication => ({
+      Publish_Id: c.Publish_Id, Course_Id: c.Course_Id, Company_Id: c.Company_Id, Publish_Name: c.Course_Name,
+      validFromDays: c.validFromDays, validToDays: c.validToDays, createdDays: c.validFromDays,
+      passMarks: courseSections(state, c.Course_Id).map((s) => ({ Section_Id: s.Section_Id, Pass_Percentage: s.Pass_Percentage })),
+    }));
+  }
+  return state.data.coursePublications as Publication[];
+}
+
+/** The course's publication that learners hold now or will hold (not ended, its last day not past), if any. */
+export const livePublication = (state: ServerState, courseId: number, now = Date.now()): Publication | undefined =>
+  publications(state).find((p) => p.Course_Id === courseId && !p.ended && validity(p, now) !== 'ended');
+
+/** A calendar day as days from the start day, the scale of the validity. */
+export const dayIndexOf = (year: number, month: number, day: number): number => Math.round((Date.UTC(year, month - 1, day) - startDay) / DAY_MS);
+
+/**
+ * A new publication of the course, which becomes its current one: the course takes its id and period, each
+ * section its pass mark, and each user one assignment (in place of an earlier assignment of the same course).
+ */
+export function publishCourse(state: ServerState, input: {
+  course: Course; name: string; fromDays: number; toDays: number; passMarks: ReadonlyMap<number, number>; userIds: readonly number[];
+}): Publication {
+  const { course } = input;
+  const all = publications(state);
+  const publishId = Math.max(9000, ...all.map((p) => p.Publish_Id), ...courses(state).map((c) => c.Publish_Id)) + 1;
+  const publication: Publication = {
+    Publish_Id: publishId, Course_Id: course.Course_Id, Company_Id: course.Company_Id, Publish_Name: input.name,
+    validFromDays: input.fromDays, validToDays: input.toDays, createdDays: todayIndex(),
+    passMarks: [...input.passMarks].map(([Section_Id, Pass_Percentage]) => ({ Section_Id, Pass_Percentage })),
+  };
+  all.push(publication);
+  Object.assign(course, { Publish_Id: publishId, validFromDays: input.fromDays, validToDays: input.toDays });
+  for (const section of courseSections(state, course.Course_Id)) {
+    const mark = input.passMarks.get(section.Section_Id);
+    if (mark !== undefined) section.Pass_Percentage = mark;
+  }
+  if (!Array.isArray(state.data.courseAssignments)) state.data.courseAssignments = [];
+  const list = state.data.courseAssignments as Assignment[];
+  const chosen = new Set(input.userIds);
+  const kept = list.filter((a) => !(a.Course_Id === course.Course_Id && chosen.has(a.User_Id)));
+  let next = list.reduce((top, a) => Math.max(top, a.Course_User_Assignment_Id), 30000);
+  list.splice(0, list.length, ...kept, ...[...chosen].map((userId) => ({
+    Course_User_Assignment_Id: ++next, Course_Id: course.Course_Id, Publish_Id: publishId, Company_Id: course.Company_Id, User_Id: userId,
+  })));
+  return publication;
+}
+
+/** Ends a publication: its assignments and its attempts go, so no learner holds the course through it. */
+export function endPublication(state: ServerState, publication: Publication): void {
+  publication.ended = true;
+  if (Array.isArray(state.data.courseAssignments)) {
+    const list = state.data.courseAssignments as Assignment[];
+    list.splice(0, list.length, ...list.filter((a) => !(a.Course_Id === publication.Course_Id && a.Publish_Id === publication.Publish_Id)));
+  }
+  const tries = attempts(state);
+  tries.splice(0, tries.length, ...tries.filter((a) => !(a.Course_Id === publication.Course_Id && a.Publish_Id === publication.Publish_Id)));
+}

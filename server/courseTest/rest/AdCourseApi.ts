@@ -8,6 +8,7 @@ import { id, optional, record } from '../../shapes.ts';
 import { assignedCourse, learner } from '../../course/model.ts';
 import { registerOpening } from '../submissions.ts';
 import { bundleOf, responseOf, sectionCall } from '../calls.ts';
+import { administratorBundle, orAdministrator } from '../../authoring/preview.ts';
 
 const notYours: Reply = { status: 404, json: { error: 'No such course or section for this user.' } };
 const sectionFamilies = ['advanced', 'prep'] as const;
@@ -27,8 +28,8 @@ export const handlers = answers(adCourseOperations, {
     return { json: true };
   },
   getQuestionAnswerDetails: bundleOf(['advanced']),
-  // The publish screen's read of a section's questions, of either family.
-  getAdCourseQuestionAnswerDetails: bundleOf(sectionFamilies),
+  // The publish screen's read of a section's questions, of either family; an administrator of the company reads any.
+  getAdCourseQuestionAnswerDetails: orAdministrator(bundleOf(sectionFamilies), administratorBundle),
   insertCourseResponse: responseOf(false),
 }, {
   shapes: {
