@@ -62,8 +62,8 @@ describe('signed out', () => {
   });
 
   it('the not-found page: the app\'s own, status 404, with its icon and a way to the landing page', async () => {
-    // The profile's camera button leads here while the picture page is not built.
-    const missing = await page.goto('/www/view/Zintra/ProfilePicture.html');
+    // A page the build does not hold, below the social folder.
+    const missing = await page.goto('/www/view/Zintra/NoSuchPage.html');
     expect(missing?.status()).toBe(404);
     expect(await page.title()).toBe('Page not found');
     expect(await findings(page)).toEqual([]);
