@@ -21,7 +21,7 @@ const photoOf = (userId: number) => users(server.state()).find((u) => u.userId =
 async function send(action: 'FileUpload' | 'CropImage', fields: Record<string, string> = {}, options: { user?: number; company?: number; bytes?: Uint8Array } = {}) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('filename', new Blob([options.bytes ?? picture800x600], { type: 'image/jpeg' }), 'p1-me.jpg.png');
+  form.append('filename', new Blob([(options.bytes ?? picture800x600) as BlobPart], { type: 'image/jpeg' }), 'p1-me.jpg.png');
   const res = await fetch(`${server.url}/Attachment/${action}/`, { method: 'POST', body: form, headers: { cookie: cookieOf(options.user ?? 1001, options.company ?? 101) } });
   return { status: res.status, body: await res.json() as { url?: string; type?: string; error?: string } };
 }
