@@ -25,6 +25,8 @@ const drawnBy: Record<string, string> = {
   'view/notificationhub/Notificationhub': '#notificationContainer > *',
   'view/Zintra/Index.Mobile': '#feeds > li',
   'view/Zintra/UserProfile.Mobile': '#eventList .pf-entry',
+  'view/Zintra/web/Profile': '#eventList .pf-entry',
+  'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

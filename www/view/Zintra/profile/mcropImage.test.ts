@@ -178,13 +178,13 @@ describe('the pick and its upload', () => {
     expect(crop.imageURI).toBe('Varnel/files/picked/p3-small.jpg');
   });
 
-  it('a copy that cannot load leaves no crop box and says nothing', async () => {
+  it('a copy that cannot load leaves no crop box and says so', async () => {
     const crop = screen();
     crop.init();
     picks.push(file('Varnel/files/picked/p4.jpg'));
     answers.push(ok({ url: 'http://srv.test/Attachment/File/missing.jpg' }));
     await click('browse-button');
-    expect([crop.cropBox(), alerts, busy()]).toEqual([null, [], false]);
+    expect([crop.cropBox(), alerts, busy()]).toEqual([null, [PICTURE_TEXTS.uploadFailed], false]);
   });
 });
 

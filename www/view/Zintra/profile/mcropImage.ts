@@ -110,7 +110,7 @@ export function makeCropImage(options: PhoneCropOptions) {
         .then((result) => success(result.responseCode, result.response), failure);
     },
 
-    /** The stored copy into the crop box, once it has loaded; a copy that cannot load changes nothing. */
+    /** The stored copy into the crop box, once it has loaded; a copy that cannot load changes nothing but says so. */
     afterImageUpload(reply: { url: string }, path: string): void {
       busy(false);
       options.loadPicture(reply.url).then(({ width, height }) => {
@@ -120,7 +120,7 @@ export function makeCropImage(options: PhoneCropOptions) {
         cropBox ??= applyCropBox(image, { doc });
         cropBox.fit(width, height);
         cropImage.imageURI = path;
-      }, () => undefined);
+      }, () => alert(PICTURE_TEXTS.uploadFailed));
     },
 
     cropAndSave(): void {
