@@ -131,6 +131,10 @@ describe('opening and closing', () => {
     expect(document.querySelectorAll('#crop-popup')).toHaveLength(1);
     document.getElementById('cp-cancel')!.click();
     expect(document.getElementById('crop-popup')).toBeNull();
+    crop.init();
+    await flush();
+    document.getElementById('cp-crop')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.getElementById('crop-popup')).toBeNull();
   });
 });
 

@@ -104,6 +104,7 @@ export function makeDesktopCropImage(options: PopupOptions) {
     wrapper.hidden = true;
     // A tap on the background, outside the dialog box, closes it.
     wrapper.addEventListener('click', (event) => { if (event.target === wrapper) cropImage.hidePopup(); });
+    wrapper.addEventListener('keydown', (event) => { if (event.key === 'Escape') cropImage.hidePopup(); });
     return wrapper;
   }
 

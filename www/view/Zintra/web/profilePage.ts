@@ -13,8 +13,7 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { app } from '../app.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { profileAddress } from '../desktop/sitePageOperations.ts';
-import { makeDesktopCropImage } from '../profile/cropImage.ts';
-import { loadPicture } from '../profile/pictureCommon.ts';
+import type { DesktopCropImage } from '../profile/cropImage.ts';
 import { makeProfile, type ProfileCatalogue } from '../profile/profile.ts';
 import { shownUser } from '../profile/profilePage.ts';
 import { profileVariant, type ProfileVariant } from '../profile/variants.ts';
@@ -26,13 +25,19 @@ const ajaxFailure = (request?: { status?: number } | null) => void tellUser(requ
 
 export const host = { curUserId: null as unknown };
 
-export const cropImage = makeDesktopCropImage({
-  services: () => Services,
-  host,
-  alert: (message) => void tellUser(message),
-  openProfile: () => navigationPort.get().open(profileAddress(settings.DOMAIN)),
-  loadPicture,
-});
+let popup: Promise<DesktopCropImage> | null = null;
+
+/** The pop-up's code comes at the first tap on the picture: the page's first view does not need it. */
+export function cropImage(): Promise<DesktopCropImage> {
+  popup ??= Promise.all([import('../profile/cropImage.ts'), import('../profile/pictureCommon.ts')]).then(([{ makeDesktopCropImage }, { loadPicture }]) => makeDesktopCropImage({
+    services: () => Services,
+    host,
+    alert: (message) => void tellUser(message),
+    openProfile: () => navigationPort.get().open(profileAddress(settings.DOMAIN)),
+    loadPicture,
+  }));
+  return popup;
+}
 
 function startProfile(shown: () => void): void {
   const store = keyValuePort.get();
@@ -64,7 +69,10 @@ function startProfile(shown: () => void): void {
     if (isAdmin) {
       picture?.classList.add('pf-own');
       for (const opener of [camera, picture]) {
-        opener?.addEventListener('click', (event) => { event.preventDefault(); cropImage.init(); });
+        opener?.addEventListener('click', (event) => {
+          event.preventDefault();
+          cropImage().then((crop) => crop.init(), () => void tellUser(networkProblemError));
+        });
       }
     }
     profile.init();
