@@ -99,6 +99,10 @@ describe('the picture update', () => {
   it.each([
     ['another user\'s id', async () => ({ User_Id: '1002', User_Profile_Pic: (await send('CropImage', firstView)).body.url! })],
     ['an address from outside the store', async () => ({ User_Id: '1001', User_Profile_Pic: 'https://elsewhere.example/me.jpg' })],
+    ['a store file\'s name under another host', async () => {
+      const url = new URL((await send('CropImage', firstView)).body.url!);
+      return { User_Id: '1001', User_Profile_Pic: `http://elsewhere.example${url.pathname}` };
+    }],
     ['a store address that names no file', async () => ({ User_Id: '1001', User_Profile_Pic: `${server.url}/Attachment/File/nothing.png` })],
     ['another company\'s upload', async () => ({ User_Id: '1001', User_Profile_Pic: (await send('FileUpload', {}, { user: 2001, company: 102 })).body.url! })],
     ['a document of the store', async () => {

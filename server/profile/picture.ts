@@ -5,10 +5,10 @@ import { users, type Company, type DemoUser } from '../session/users.ts';
 import { storedAttachment } from '../social/rest/Attachment.ts';
 
 /** Why the change is refused, or null when it may be stored. */
-export function pictureRefusal(state: ServerState, caller: { company: Company; user: DemoUser }, userId: unknown, address: string): string | null {
+export function pictureRefusal(state: ServerState, caller: { company: Company; user: DemoUser }, userId: unknown, address: string, host: string | undefined): string | null {
   if (String(userId ?? '').trim() !== String(caller.user.userId)) return 'A user changes only the own profile picture.';
   if (address === caller.user.profilePhotoUrl) return null;
-  const file = storedAttachment(state, address);
+  const file = storedAttachment(state, address, host);
   if (!file || file.companyId !== caller.company.companyId) return 'The picture is no upload of this company.';
   if (!file.contentType.startsWith('image/')) return 'The file is no picture.';
   return null;

@@ -71,7 +71,7 @@ export const handlers = [
     updateProfileImage: (call) => {
       const { company, user } = call.who();
       const body = call.body as { User_Id?: string | number; User_Profile_Pic?: string };
-      const refusal = pictureRefusal(call.state, { company, user }, body.User_Id, body.User_Profile_Pic ?? '');
+      const refusal = pictureRefusal(call.state, { company, user }, body.User_Id, body.User_Profile_Pic ?? '', call.headers.host);
       if (refusal) return { status: 403, json: { error: refusal } };
       setProfilePicture(call.state, user, body.User_Profile_Pic ?? '');
       return { json: true };

@@ -20,15 +20,17 @@ const stored = (ctx: Pick<RestContext, 'state'>) => moduleState(ctx.state, 'atta
 
 const FILE_PATH = /^\/Attachment\/File\/([^/?#]+)$/;
 
-/** The stored file an address of this store names, whatever host it was given under; undefined for any other. */
-export function storedAttachment(state: ServerState, address: string): Readonly<StoredFile> | undefined {
-  let path: string;
+/** The stored file an address of this store names on this server's host; undefined for any other address. */
+export function storedAttachment(state: ServerState, address: string, host: string | undefined): Readonly<StoredFile> | undefined {
+  let url: URL;
   try {
-    path = new URL(address, 'http://stand-in.invalid').pathname;
+    url = new URL(address);
   } catch {
     return undefined;
   }
-  const name = FILE_PATH.exec(path)?.[1];
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !host || url.host.toLowerCase() !== host.toLowerCase()) return undefined;
+  if (url.search || url.hash || url.username || url.password) return undefined;
+  const name = FILE_PATH.exec(url.pathname)?.[1];
   return name ? stored({ state }).get(name) : undefined;
 }
 
