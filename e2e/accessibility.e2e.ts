@@ -25,6 +25,8 @@ const drawnBy: Record<string, string> = {
   'view/notificationhub/Notificationhub': '#notificationContainer > *',
   'view/Zintra/Index.Mobile': '#feeds > li',
   'view/Zintra/UserProfile.Mobile': '#eventList .pf-entry',
+  'view/Zintra/web/Profile': '#eventList .pf-entry',
+  'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }
@@ -62,8 +64,8 @@ describe('signed out', () => {
   });
 
   it('the not-found page: the app\'s own, status 404, with its icon and a way to the landing page', async () => {
-    // The profile's camera button leads here while the picture page is not built.
-    const missing = await page.goto('/www/view/Zintra/ProfilePicture.html');
+    // A page the build does not hold, below the social folder.
+    const missing = await page.goto('/www/view/Zintra/NoSuchPage.html');
     expect(missing?.status()).toBe(404);
     expect(await page.title()).toBe('Page not found');
     expect(await findings(page)).toEqual([]);

@@ -18,7 +18,7 @@ it('shows the user in the header, opens the settings and logs off through the si
     await page.goto('/www/view/Zintra/Home.html');
     const name = page.locator('#pUserName a');
     await until('the user\'s name in the header', () => name.textContent(), (text) => expect(text).toBe('Dana Rep'));
-    expect(new URL((await name.getAttribute('href'))!).pathname).toBe('/User/UserProfile/1001');
+    expect(new URL((await name.getAttribute('href'))!).pathname).toBe('/User/UserProfile/1001/');
     expect(await page.locator('#pCity').textContent()).toBe('');
     await screenshotBothSizes(page, 'desktop-social-home');
 

@@ -33,6 +33,16 @@ describe('webPicker', () => {
     expect(await files.size(outcome.file.path)).toBe(5);
   });
 
+  it('stores a picture as a file when asked, still offering pictures only', async () => {
+    const files = memoryDeviceFiles();
+    const picking = webPicker(() => files).pick({ source: 'library', media: 'picture', quality: 50, destination: 'file' });
+    expect(document.querySelector<HTMLInputElement>('input[type=file]')!.accept).toBe('image/*');
+    choose(new File(['abcd'], 'me.jpg', { type: 'image/jpeg' }));
+    const outcome = await picking;
+    if (outcome.kind !== 'file') throw new Error('no file');
+    expect(await files.size(outcome.file.path)).toBe(4);
+  });
+
   it('reports a cancel', async () => {
     const picking = webPicker(() => memoryDeviceFiles()).pick({ source: 'camera', media: 'picture' });
     expect(choose(null).getAttribute('capture')).toBe('environment');

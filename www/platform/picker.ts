@@ -10,6 +10,8 @@ export interface PickOptions {
   media: 'picture' | 'video' | 'file';
   quality?: number;
   correctOrientation?: boolean;
+  /** 'file': a picture comes back as a stored file too, as videos and files do. */
+  destination?: 'data' | 'file';
 }
 
 export interface PickedFile { path: string; name: string; size: number }
@@ -62,7 +64,7 @@ export function webPicker(files: () => DeviceFiles = () => deviceFilesPort.get()
           const file = input.files?.[0];
           done();
           if (!file) { resolve({ kind: 'cancelled' }); return; }
-          if (options.media === 'picture') { base64Of(file).then((base64) => resolve({ kind: 'picture', base64 }), reject); return; }
+          if (options.media === 'picture' && options.destination !== 'file') { base64Of(file).then((base64) => resolve({ kind: 'picture', base64 }), reject); return; }
           const path = pickedPath(file.name);
           files().write(path, file).then(() => resolve({ kind: 'file', file: { path, name: file.name, size: file.size } }), reject);
         });

@@ -1,18 +1,20 @@
 // UserApi, profile part: the important dates and the four profile sections of any user of the caller's company,
-// saves and deletes of the caller's own entries only, and the name lists the editors suggest from.
+// saves and deletes of the caller's own entries only, and the name lists the editors suggest from; the profile
+// details row and the caller's own profile picture.
 import { profileOperations } from '../../../www/core/profileOperations.ts';
 import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
-import { anyValue, id, list } from '../../shapes.ts';
+import { anyValue, id, list, record, text } from '../../shapes.ts';
 import { users } from '../../session/users.ts';
 import { deleteEntry, nameLists, ownProfile, profileOf, saveSection, type Section } from '../model.ts';
+import { pictureRefusal, setProfilePicture } from '../picture.ts';
 
 const why = 'The profile module\'s other screens are not built yet.';
 const otherReads = [
-  'getUserDetails', 'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
+  'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
   'getUserMemberOfDetails', 'getUserSpecialityDetails', 'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle',
   'getAllSpeciality', 'getUserCompanies',
 ];
-const otherWrites = ['saveUserHospitals', 'saveUserMembersOfDetails', 'saveUserPublish', 'saveUserAwards', 'saveUserSpecialityDetails', 'updateProfileImage'];
+const otherWrites = ['saveUserHospitals', 'saveUserMembersOfDetails', 'saveUserPublish', 'saveUserAwards', 'saveUserSpecialityDetails'];
 
 /** The most entries one section save may hold. */
 const MAX_ENTRIES = 100;
@@ -52,6 +54,28 @@ export const handlers = [
         }],
       };
     },
+    /** The user's details row, the stored picture among them; a user of another company has none. */
+    getUserDetails: (call) => {
+      const company = companyIdOf(call);
+      const user = users(call.state).find((u) => u.companyId === company && String(u.userId) === call.args.userId);
+      if (!user) return { json: [] };
+      const profile = profileOf(call.state, company, user.userId);
+      return {
+        json: [{
+          User_Id: user.userId, Employee_Name: user.displayName, Designation: profile?.Designation ?? '', Region_Name: user.regionName,
+          Email_id: user.email, Profile_Photo_BLOB_URL: user.profilePhotoUrl ?? null,
+        }],
+      };
+    },
+    /** The caller's own picture, and only an address this server's store gave the caller's company. */
+    updateProfileImage: (call) => {
+      const { company, user } = call.who();
+      const body = call.body as { User_Id?: string | number; User_Profile_Pic?: string };
+      const refusal = pictureRefusal(call.state, { company, user }, body.User_Id, body.User_Profile_Pic ?? '', call.headers.host);
+      if (refusal) return { status: 403, json: { error: refusal } };
+      setProfilePicture(call.state, user, body.User_Profile_Pic ?? '');
+      return { json: true };
+    },
     getUserEducationDetails: readSection('education'),
     getUserWorkDetails: readSection('work'),
     getUserInterestDetails: readSection('interests'),
@@ -82,6 +106,8 @@ export const handlers = [
     getAllEvents: (call) => ({ json: nameLists(call.state).events }),
   }, {
     shapes: {
+      getUserDetails: userArg,
+      updateProfileImage: { body: record({ User_Id: id(), User_Profile_Pic: text(1000, { min: 1 }), Company_Id: id({ optional: true }) }) },
       getUserImportantDate: userArg, getUserEducationDetails: userArg, getUserWorkDetails: userArg, getUserInterestDetails: userArg,
       getUserLifeEvent: userArg,
       saveUserImportantDate: { body: list(anyValue(1000), 1) },

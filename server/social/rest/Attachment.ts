@@ -1,5 +1,6 @@
 // Attachment: uploaded and cropped files of the session's user, kept in memory per company and served back under
-// their own address, only to that company's sessions. The form's companyId and userId are not read.
+// their own address, only to that company's sessions. The form's companyId and userId are not read. A crop is
+// checked against the picture and kept as a copy with its values beside it: the stand-in cuts no pixels.
 import { randomUUID } from 'node:crypto';
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { op } from '../../../www/core/operationEntry.ts';
@@ -7,28 +8,57 @@ import type { RestContext } from '../../http.ts';
 import { answer, type Call } from '../../operations.ts';
 import { moduleState } from '../../state.ts';
 import { ATTACHMENT_MAX_BYTES, attachmentKindOf } from '../attachmentKinds.ts';
+import { checkCrop, type CropRecord } from '../cropCheck.ts';
+import { pictureSize } from '../pictureSize.ts';
+import type { ServerState } from '../../state.ts';
 
-interface StoredFile { bytes: Uint8Array; contentType: string; companyId: number; userId: number }
+interface StoredFile { bytes: Uint8Array; contentType: string; companyId: number; userId: number; crop?: CropRecord }
 
 const MAX_STORED_FILES = 200;
 
-const stored = (ctx: RestContext) => moduleState(ctx.state, 'attachments', () => new Map<string, StoredFile>());
+const stored = (ctx: Pick<RestContext, 'state'>) => moduleState(ctx.state, 'attachments', () => new Map<string, StoredFile>());
+
+const FILE_PATH = /^\/Attachment\/File\/([^/?#]+)$/;
+
+/** The stored file an address of this store names on this server's host; undefined for any other address. */
+export function storedAttachment(state: ServerState, address: string, host: string | undefined): Readonly<StoredFile> | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !host || url.host.toLowerCase() !== host.toLowerCase()) return undefined;
+  if (url.search || url.hash || url.username || url.password) return undefined;
+  const name = FILE_PATH.exec(url.pathname)?.[1];
+  return name ? stored({ state }).get(name) : undefined;
+}
 
 type Stored = { json: { url: string; type: string } } | { status: number; json: { error: string } };
 
+type Refusal = { status: number; json: { error: string } };
+/** A crop's check of the sent picture: its values to keep beside the copy, or the refusal. */
+type CropStep = (bytes: Uint8Array, form: FormData) => { crop: CropRecord; contentType: string } | Refusal;
+
 /** The first file of the form; its name only picks the kind, it never names anything on the server. */
-async function store(call: Call): Promise<Stored> {
+async function store(call: Call, crop?: CropStep): Promise<Stored> {
   const { company, user } = call.who();
   const form = call.body instanceof FormData ? call.body : undefined;
   const file = form ? [...form.values()].find((value): value is File => typeof value !== 'string') : undefined;
-  if (!file || file.size === 0) return { status: 400, json: { error: 'The form holds no file.' } };
+  if (!form || !file || file.size === 0) return { status: 400, json: { error: 'The form holds no file.' } };
   const kind = attachmentKindOf(file.name);
   if (!kind) return { status: 415, json: { error: 'This kind of file is not taken.' } };
   if (file.size > ATTACHMENT_MAX_BYTES) return { json: { url: '', type: 'ERROR' } };
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const cropped = crop?.(bytes, form);
+  if (cropped && 'status' in cropped) return cropped;
   // The whole body has arrived and passed the checks: only now is anything kept.
   const name = `${randomUUID()}.${kind.extension}`;
   const files = stored(call);
-  files.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: kind.contentType, companyId: company.companyId, userId: user.userId });
+  files.set(name, {
+    bytes, contentType: cropped?.contentType ?? kind.contentType, companyId: company.companyId, userId: user.userId,
+    ...(cropped ? { crop: cropped.crop } : {}),
+  });
   // A long run keeps the newest uploads only (a Map iterates oldest first).
   for (const old of files.keys()) { if (files.size <= MAX_STORED_FILES) break; files.delete(old); }
   return { json: { url: `http://${call.headers.host ?? '127.0.0.1'}/Attachment/File/${name}`, type: kind.type } };
@@ -41,7 +71,13 @@ const storedFile = op('get', 'Attachment', 'File', ['id'], 'id');
 export const handlers = [
   answer(appOperations.attachFile, (call) => store(call), { bodyLimit: 64 * 1024 * 1024 }),
   answer(appOperations.cropFile, async (call) => {
-    const result = await store(call);
+    const result = await store(call, (bytes, form) => {
+      const size = pictureSize(bytes);
+      if (!size) return { status: 415, json: { error: 'The file is no picture whose size can be read.' } };
+      const fields = (name: string) => { const value = form.get(name); return typeof value === 'string' ? value : undefined; };
+      const checked = checkCrop(fields, size);
+      return typeof checked === 'string' ? { status: 400, json: { error: checked } } : { crop: checked, contentType: size.contentType };
+    });
     return 'status' in result ? result : { json: { url: result.json.url } };
   }, { bodyLimit: 16 * 1024 * 1024 }),
   answer(storedFile, (call) => {

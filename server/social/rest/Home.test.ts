@@ -52,9 +52,13 @@ describe('site pages', () => {
 
   it.each([
     ['/AssetUpload/AssetWeb', '/www/view/eLearningOnlineNew.html'],
-    ['/User/UserProfile/1004/', '/www/view/Zintra/UserProfile.Mobile.html?userId=1004'],
-    ['/User/UserProfile/1004?tab=work', '/www/view/Zintra/UserProfile.Mobile.html?tab=work&userId=1004'],
-    ['/User/UserProfile/a%26b%3Dc/', '/www/view/Zintra/UserProfile.Mobile.html?userId=a%26b%3Dc'],
+    ['/User/UserProfile/1004/', '/www/view/Zintra/web/Profile.html?userId=1004'],
+    ['/User/UserProfile/1004?tab=work', '/www/view/Zintra/web/Profile.html?tab=work&userId=1004'],
+    ['/User/UserProfile/a%26b%3Dc/', '/www/view/Zintra/web/Profile.html?userId=a%26b%3Dc'],
+    ['/User/UserProfile/', '/www/view/Zintra/web/Profile.html'],
+    ['/User/UserProfile', '/www/view/Zintra/web/Profile.html'],
+    ['/Zintra/Profile/1002/', '/www/view/Zintra/web/Profile.html?userId=1002'],
+    ['/Zintra/Messages/3001/', '/www/view/Zintra/web/Messages.html?topicId=3001'],
   ])('%s redirects to %s', async (route, location) => {
     const res = await fetch(server.url + route, { redirect: 'manual', headers: { cookie: fresh() } });
     expect(res.status).toBe(302);
@@ -63,7 +67,7 @@ describe('site pages', () => {
 });
 
 describe('faults', () => {
-  it.each(['Home/LogOff', 'Account/LogOff', 'Home/SessionExpiry', 'AssetUpload/AssetWeb'])('%s fails on demand', async (route) => {
+  it.each(['Home/LogOff', 'Account/LogOff', 'Home/SessionExpiry', 'AssetUpload/AssetWeb', 'User/UserProfile', 'Zintra/Profile', 'Zintra/Messages'])('%s fails on demand', async (route) => {
     await fetch(`${server.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ route, kind: 'status', status: 500, times: 1 }) });
     const [controller, action] = route.split('/');
     const res = await fetch(`${server.url}/${controller}/${action}/`, { method: action === 'LogOff' && controller === 'Home' ? 'POST' : 'GET', body: controller === 'Home' && action === 'LogOff' ? 'A' : undefined, redirect: 'manual' });

@@ -1,6 +1,8 @@
-// The social web site's own routes: log-off, the session-expiry notice and the profile page route.
+// The social web site's own routes: log-off, the session-expiry notice and the desktop pages' routes (profiles,
+// conversations), each a redirect to the app's page.
 import { op } from '../../../www/core/operationEntry.ts';
 import { desktopOperations } from '../../../www/view/Zintra/desktopOperations.ts';
+import { sitePageOperations, sitePages, type SitePage } from '../../../www/view/Zintra/desktop/sitePageOperations.ts';
 import { answer, answers } from '../../operations.ts';
 import { pageRoute, SIGN_IN_PAGE } from '../../pageRoutes.ts';
 import { text } from '../../shapes.ts';
@@ -8,7 +10,12 @@ import { clearCookieHeader, endSession } from '../../session/session.ts';
 
 const siteRoutes = {
   sessionExpiry: op('get', 'Home', 'SessionExpiry', [], ''),
-  userProfile: op('get', 'User', 'UserProfile', ['userId'], 'userId'),
+};
+
+const pageWhy: Record<SitePage, string> = {
+  userProfile: 'The web site\'s profile route, which the desktop header\'s name links to; the own profile without an id.',
+  zintraProfile: 'The social site\'s profile route of the desktop pages.',
+  zintraMessages: 'The social site\'s conversation route of the desktop pages.',
 };
 
 const plainText = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
@@ -33,5 +40,5 @@ export const handlers = [
     headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" },
     body: expiryPage,
   }), { serverOnly: 'The web site\'s notice that the session has ended, which the log-off opens.', open: true }),
-  pageRoute(siteRoutes.userProfile, 'view/Zintra/UserProfile.Mobile.html', 'The web site\'s profile route, which the desktop header\'s name links to.'),
+  ...(Object.keys(sitePageOperations) as SitePage[]).map((name) => pageRoute(sitePageOperations[name], sitePages[name], pageWhy[name])),
 ];

@@ -44,7 +44,7 @@ describe('init', () => {
     const link = document.querySelector<HTMLAnchorElement>('#pUserName a')!;
     expect(link.textContent).toBe('<b>Dana</b> Rep');
     expect(link.querySelector('b')).toBeNull();
-    expect(new URL(link.href).pathname).toBe('/User/UserProfile/1001');
+    expect(new URL(link.href).pathname).toBe('/User/UserProfile/1001/');
     expect(document.getElementById('pCity')!.textContent).toBe('');
     expect(document.querySelector<HTMLImageElement>('#pProfilePic')!.src).toBe('https://site.example/dana.png');
   });

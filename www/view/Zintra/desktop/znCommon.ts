@@ -13,6 +13,7 @@ import { HideModalPopup, MODAL_LAYER_PREFIX } from '../../../helper/modalPopup.t
 import { navigationPort } from '../../../platform/navigation.ts';
 import { desktopOperations } from '../desktopOperations.ts';
 import { afterLogOffAddress, siteRoute } from '../siteAddresses.ts';
+import { profileAddress } from './sitePageOperations.ts';
 import {
   friendOfPair, getCurrentUserFromSubscriptions, isFriendRemoved, type SubscriptionRecord,
 } from '../subscriptions.ts';
@@ -69,7 +70,7 @@ export const znCommon = {
     const defaults = Services.defaults;
     const name = byId('pUserName');
     if (name) {
-      const link = el('a', { text: String(defaults.displayName ?? ''), attrs: { href: siteRoute(settings.DOMAIN, `User/UserProfile/${encodeURIComponent(String(defaults.userId ?? ''))}`) } });
+      const link = el('a', { text: String(defaults.displayName ?? ''), attrs: { href: profileAddress(settings.DOMAIN, defaults.userId) } });
       name.replaceChildren(link);
     }
     const city = byId('pCity');
