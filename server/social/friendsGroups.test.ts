@@ -80,7 +80,7 @@ describe('friend requests', () => {
     expect([created.Topic_Name, created.User_Id, created.Topic_Category]).toEqual(['Toni Trainee&Priya Shah', 1003, 1]);
     expect(created.subscriptions.map((s) => [s.userId, s.isActive, s.isRemoved])).toEqual([[1003, true, false], [1004, false, false]]);
     expect((await poll(1004)).map((m) => [m.Topic_Id, m.Message_Text])).toEqual([[created.Topic_Id, 'Toni Trainee sent you a invite']]);
-    expect((await hub(1004)).some((m) => m.Context === created.Topic_Id || JSON.stringify(m).includes(String(created.Topic_Id)))).toBe(true);
+    expect((await hub(1004)).map((m) => m.Context)).toContain(created.Topic_Id);
     // A second request while the first is pending is refused.
     expect((await request(1003, { UserID: 1004, FirstName: 'Priya Shah' })).status).toBe(409);
   });

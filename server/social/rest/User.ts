@@ -44,11 +44,13 @@ export const handlers = [
     /** Colleagues of the session's company by name or region; the text arrives as one path element. */
     getQLUsers: (call) => {
       const { company, user } = call.who();
+      // An empty text names nobody, not everybody.
+      if (call.args.firstName === '') return { json: [] };
       return { json: searchColleagues(call.state, companySocial(call.state, company.companyId), user, call.args.firstName) };
     },
   }, {
     shapes: {
-      getQLUsers: { args: { firstName: text(100, { min: 1 }) } },
+      getQLUsers: { args: { firstName: text(100) } },
       insertUserFeed: {
         body: record({
           Company_Id: id({ optional: true }), Feed_User_Id: id({ optional: true }), User_Id: id({ optional: true }), Timestamp: text(40),

@@ -136,6 +136,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
         const send = item.querySelector<HTMLElement>('.zn-send-request');
         if (!row || !send) continue;
         onTap(send, () => {
+          if (send.hidden) return;
           send.hidden = true;
           services().addTopic(defaults().userId, friendRequestBody(own(), row), () => undefined, (request) => {
             if (variant.alertsRequestFailure) options.alert(failedRequestText(request));
@@ -253,7 +254,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
         const status = item.querySelector<HTMLElement>('.zn-member-status');
         onTap(add, () => {
           const chosen = group();
-          if (!chosen || !add || !status) return;
+          if (!chosen || !add || !status || add.hidden) return;
           add.hidden = true;
           status.textContent = 'Request Sending...';
           const member: GroupMember = { Topic_Id: chosen.Topic_Id, Display_Name: friend.Display_Name, Subscription_User_Id: friend.Subscription_User_Id };
@@ -386,6 +387,8 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
   async function leave(kind: Kind, group: GroupRecord): Promise<void> {
     if (!(await options.confirm(LEAVE_QUESTION))) return;
     services().removeTopic(defaults().userId, group.Topic_Id, defaults().userId, () => {
+      // An earlier load's timer must not hide it before the next reply is in.
+      clearTimeout(timers[kind]);
       const banner = bannerOf(kind);
       if (banner) banner.hidden = false;
       if (kind === 'private') userSearch.getPrivateGroups();
