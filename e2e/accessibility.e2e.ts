@@ -25,6 +25,7 @@ const drawnBy: Record<string, string> = {
   'view/notificationhub/Notificationhub': '#notificationContainer > *',
   'view/Zintra/Index.Mobile': '#feeds > li',
   'view/Zintra/UserProfile.Mobile': '#eventList .pf-entry',
+  'view/Zintra/Friends.Mobile': '#friends-list > li',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

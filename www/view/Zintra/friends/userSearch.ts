@@ -174,7 +174,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
             for (const other of heads) {
               const open = other === head;
               other.classList.toggle('active', open);
-              other.setAttribute('aria-expanded', String(open));
+              other.querySelector('a')?.setAttribute('aria-expanded', String(open));
               const body = byId(other.dataset.body ?? '');
               if (!body) continue;
               body.hidden = !open;
