@@ -27,6 +27,7 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/UserProfile.Mobile': '#eventList .pf-entry',
   'view/Zintra/web/Profile': '#eventList .pf-entry',
   'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
+  'view/Zintra/Friends.Mobile': '#friends-list > li',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

@@ -2,8 +2,9 @@
 // store's one record whether given in the drop-down or in the hub.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf, refuse, refusals, type EntryHandler } from '../../operations.ts';
-import { id } from '../../shapes.ts';
+import { id, record, text } from '../../shapes.ts';
 import { answerRequest, companySocial } from '../model.ts';
+import { addSubscription, MAX_REQUEST_TEXT, replyOf } from '../friendsGroups.ts';
 
 type InviteEntry = typeof socialOperations.acceptInvite;
 
@@ -22,8 +23,26 @@ const answerInvite = (answer: 'accept' | 'reject'): EntryHandler<InviteEntry> =>
 const ids = { args: { topicId: id(), messageId: id() } };
 
 export const handlers = [
-  ...answers(socialOperations, { acceptInvite: answerInvite('accept'), rejectInvite: answerInvite('reject') },
-    { shapes: { acceptInvite: ids, rejectInvite: ids } }),
-  ...plainDefaultsOf(socialOperations, ['addSubscription', 'unsubscribeMember', 'makeContributor'], true,
+  ...answers(socialOperations, {
+    acceptInvite: answerInvite('accept'),
+    rejectInvite: answerInvite('reject'),
+    /** A join of the caller to a public group, or the private group's admin inviting a colleague. */
+    addSubscription: (call) => {
+      const company = call.company ?? refuse(refusals.unknownTenant);
+      const body = call.body as Record<string, unknown>;
+      return replyOf(addSubscription(call.state, companySocial(call.state, company.companyId), call.who().user, call.args.topicId,
+        body['subscriptions[0][userId]'], String(body['messages[0][Message_Text]'] ?? '')));
+    },
+  }, {
+    shapes: {
+      acceptInvite: ids,
+      rejectInvite: ids,
+      addSubscription: {
+        args: { topicId: id() },
+        body: record({ 'subscriptions[0][userId]': id(), 'messages[0][Message_Text]': text(MAX_REQUEST_TEXT, { optional: true }) }),
+      },
+    },
+  }),
+  ...plainDefaultsOf(socialOperations, ['unsubscribeMember', 'makeContributor'], true,
     'The groups\' memberships come with the groups screens.'),
 ];

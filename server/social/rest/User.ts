@@ -5,6 +5,7 @@ import { users } from '../../session/users.ts';
 import { id, record, text } from '../../shapes.ts';
 import { usableAddress } from '../../../www/view/Zintra/wall/wallRules.ts';
 import { companySocial } from '../model.ts';
+import { searchColleagues } from '../friendsGroups.ts';
 import { addPost, MAX_WALL_TEXT } from '../wall.ts';
 
 const why = 'The social module\'s server side is not built yet.';
@@ -40,8 +41,16 @@ export const handlers = [
       const post = addPost(companySocial(call.state, company.companyId), user.userId, message, attachment);
       return { json: post.Id };
     },
+    /** Colleagues of the session's company by name or region; the text arrives as one path element. */
+    getQLUsers: (call) => {
+      const { company, user } = call.who();
+      // An empty text names nobody, not everybody.
+      if (call.args.firstName === '') return { json: [] };
+      return { json: searchColleagues(call.state, companySocial(call.state, company.companyId), user, call.args.firstName) };
+    },
   }, {
     shapes: {
+      getQLUsers: { args: { firstName: text(100) } },
       insertUserFeed: {
         body: record({
           Company_Id: id({ optional: true }), Feed_User_Id: id({ optional: true }), User_Id: id({ optional: true }), Timestamp: text(40),
@@ -50,6 +59,6 @@ export const handlers = [
       },
     },
   }),
-  ...plainDefaultsOf(socialOperations, ['getQLUserInfo', 'getuserProfileInfo', 'getPVUserInfo', 'getPVUserProfile', 'getQLUsers'], [], why),
+  ...plainDefaultsOf(socialOperations, ['getQLUserInfo', 'getuserProfileInfo', 'getPVUserInfo', 'getPVUserProfile'], [], why),
   ...plainDefaultsOf(socialOperations, ['updateUserProfile', 'updateMood', 'updatePVUserProfile', 'pvUpdateMood', 'createOrUpdateUser'], true, why),
 ];

@@ -1,12 +1,10 @@
-// ZnTopic: conversations and groups (none until the social module's server side comes).
+// ZnTopic: the alert topics and the desktop's topic calls (none yet); friend topics and groups are in Groups.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { plainDefaultsOf } from '../../operations.ts';
 
 const why = 'The social module\'s server side is not built yet.';
 
 export const handlers = [
-  ...plainDefaultsOf(socialOperations, ['getTopics', 'getPrivateGroups', 'getPublicGroups', 'getAlerts', 'getTopicByIdForStream'], [], why),
-  ...plainDefaultsOf(socialOperations, ['getTopicById'], null, why),
-  ...plainDefaultsOf(socialOperations, ['addTopic', 'addTopicPV'], 0, why),
-  ...plainDefaultsOf(socialOperations, ['removeTopic'], true, why),
+  ...plainDefaultsOf(socialOperations, ['getAlerts', 'getTopicByIdForStream'], [], why),
+  ...plainDefaultsOf(socialOperations, ['addTopicPV'], 0, why),
 ];

@@ -1,0 +1,46 @@
+// ZnTopic's friend topics and groups: the lists the friends and groups screens read, and the new topic and the
+// removal they send, from the social store (friendsGroups.ts); the path's user is the session's (the guard holds it).
+import { socialOperations } from '../../../www/core/socialOperations.ts';
+import { answers, refuse, refusals, type Call } from '../../operations.ts';
+import { id, int, record, text } from '../../shapes.ts';
+import { companySocial, subscriptionOf, topicById } from '../model.ts';
+import {
+  addTopic, friendTopics, MAX_REQUEST_TEXT, MAX_TOPIC_NAME, privateGroups, publicGroups, removeFromTopic, replyOf, topicRow,
+} from '../friendsGroups.ts';
+
+const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
+const field = (body: unknown, name: string) => (body as Record<string, unknown> | null)?.[name];
+
+export const handlers = answers(socialOperations, {
+  getTopics: (call) => ({ json: friendTopics(call.state, companyOf(call), call.who().user.userId) }),
+  /** A public group to anyone of the company; any other topic to its members only; else null. */
+  getTopicById: (call) => {
+    const topic = topicById(companyOf(call), call.args.topicId);
+    if (!topic || !(topic.Is_Public || subscriptionOf(topic, call.who().user.userId))) return { json: null };
+    return { json: topicRow(call.state, topic) };
+  },
+  getPrivateGroups: (call) => ({ json: privateGroups(call.state, companyOf(call), call.who().user.userId) }),
+  getPublicGroups: (call) => ({ json: publicGroups(call.state, companyOf(call)) }),
+  addTopic: (call) => {
+    const body = call.body;
+    return replyOf(addTopic(call.state, companyOf(call), call.who().user, {
+      category: Number(field(body, 'topicCategory')),
+      name: String(field(body, 'topicName') ?? ''),
+      isPublic: String(field(body, 'isPublic')) === 'true',
+      colleagueId: field(body, 'subscriptions[1][userId]'),
+      messageText: String(field(body, 'messages[0][Message_Text]') ?? ''),
+    }));
+  },
+  removeTopic: (call) => replyOf(removeFromTopic(companyOf(call), call.who().user, call.args.topicId, call.args.removeUserId)),
+}, {
+  shapes: {
+    getTopicById: { args: { topicId: text(20) } },
+    addTopic: {
+      body: record({
+        topicName: text(MAX_TOPIC_NAME), topicCategory: int({ min: 1, max: 2 }), isPublic: text(5),
+        'subscriptions[1][userId]': id({ optional: true }), 'messages[0][Message_Text]': text(MAX_REQUEST_TEXT, { optional: true }),
+      }),
+    },
+    removeTopic: { args: { topicId: id(), removeUserId: id() } },
+  },
+});
