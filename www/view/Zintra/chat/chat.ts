@@ -207,8 +207,8 @@ export function makeChat(options: ChatOptions) {
 
   function noTopic(): void {
     chat.bCreate = true;
-    const target = list();
-    app.bindUserErrorFeed(target, networkProblemError);
+    app.hideLoading();
+    app.bindUserErrorFeed(list(), networkProblemError);
     const send = form();
     if (send) hideElement(send);
   }
