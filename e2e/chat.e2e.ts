@@ -32,6 +32,8 @@ describe('the chat', () => {
       const lines = page.locator('#chat-items > .chat-line');
       await until('the first page', () => lines.count(), (n) => expect(n).toBe(20));
       await expect.poll(() => page.locator('.loading').isVisible()).toBe(false);
+      const toEnd = () => page.locator('#chat-container').evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop);
+      await until('the list scrolled to its end', toEnd, (left) => expect(left).toBeLessThanOrEqual(2));
       expect((await lineTexts(page)).at(-1)).toBe('Also: the cardiology slides were updated this morning.');
       expect(await page.locator('#group-desc a').getAttribute('href')).toBe('SharedFiles.html?topicId=310');
       await screenshotBothSizes(page, 'chat-conversation');
@@ -59,11 +61,13 @@ describe('the chat', () => {
       await alex.page.fill('#message-text', 'Are you at <b>Riverside</b> today?');
       await alex.page.click('#send-text');
       await until('Alex\'s line on Dana\'s page', () => lineTexts(page), (texts) => expect(texts.at(-1)).toBe('Are you at <b>Riverside</b> today?'));
+      await until('Dana\'s list scrolled to the new line', toEnd, (left) => expect(left).toBeLessThanOrEqual(2));
       await until('Alex\'s box emptied', () => alex.page.inputValue('#message-text'), (text) => expect(text).toBe(''));
 
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#add-image')]);
       await chooser.setFiles(picture);
       await page.locator('#post-uploaded-files .post-thumb .post-img[src]').waitFor();
+      await until('the list at its end above the box', toEnd, (left) => expect(left).toBeLessThanOrEqual(2));
       await screenshotBothSizes(page, 'chat-attached');
       await page.fill('#message-text', 'Yes, here is the booth');
       await page.click('#send-text');

@@ -64,6 +64,7 @@ export interface ChatOptions {
   doc?: Document;
 }
 
+const SCROLL_MS = 200;
 const profileAddress = (userId: unknown) => `UserProfile.Mobile.html?userId=${encodeURIComponent(String(userId))}`;
 const sharedFilesAddress = (topicId: unknown) => `SharedFiles.html?topicId=${encodeURIComponent(String(topicId))}`;
 const membersAddress = (topicId: unknown) => `GroupMembers.Mobile.html?topicId=${encodeURIComponent(String(topicId))}`;
@@ -191,7 +192,10 @@ export function makeChat(options: ChatOptions) {
       const box = container();
       const view = doc.defaultView;
       if (!box || !view) return;
+      // A list read to its end stays at its end when it gets shorter (a picked attachment's box).
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 4;
       box.style.height = `${chatViewHeight(view.innerHeight, form()?.offsetHeight ?? 0, chat.bGroup)}px`;
+      if (atEnd) box.scrollTop = box.scrollHeight;
     },
 
     loadSystemURL(link: Element | null): void {
@@ -247,11 +251,22 @@ export function makeChat(options: ChatOptions) {
     return el('a', { className: 'shared-files-link', text: 'Shared files', attrs: { href: sharedFilesAddress(topic.Topic_Id) } });
   }
 
+  /** To the end of the list over 200 ms; the end is read again on every frame, so lines drawn meanwhile are reached. */
   function scrollToEnd(): void {
     const box = container();
+    const view = doc.defaultView;
     if (!box) return;
-    if (typeof box.scrollTo === 'function') box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-    else box.scrollTop = box.scrollHeight;
+    const end = () => box.scrollHeight - box.clientHeight;
+    if (!view || typeof view.requestAnimationFrame !== 'function') { box.scrollTop = end(); return; }
+    const from = box.scrollTop;
+    let started: number | null = null;
+    const step = (now: number) => {
+      started ??= now;
+      const part = Math.min(1, (now - started) / SCROLL_MS);
+      box.scrollTop = from + (end() - from) * part;
+      if (part < 1) view.requestAnimationFrame(step);
+    };
+    view.requestAnimationFrame(step);
   }
 
   /** Draws a batch together and inserts it once; answers how many lines it added. */

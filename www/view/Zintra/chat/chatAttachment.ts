@@ -71,6 +71,7 @@ export function makeChatAttachment(state: AttachmentState, options: AttachmentOp
     strip()?.replaceChildren();
     state.bCreate = true;
     uploader.fileTransfer_g?.abort();
+    options.resize();
   }
 
   function showBox(): HTMLImageElement {
@@ -82,6 +83,7 @@ export function makeChatAttachment(state: AttachmentState, options: AttachmentOp
       el('span', { className: 'loader', attrs: { role: 'status', 'aria-label': 'Uploading' } }),
       remove,
     ]));
+    options.resize();
     return picture;
   }
 
@@ -179,6 +181,7 @@ export function makeChatAttachment(state: AttachmentState, options: AttachmentOp
     putBack(box: Element[]): void {
       const target = strip();
       if (target && target.children.length === 0 && state.filesSelected) target.replaceChildren(...box);
+      options.resize();
     },
 
     /** After a sent message: nothing attached any more. */
