@@ -84,10 +84,15 @@ function screen() {
 }
 
 /** The screen started on a topic of this category, the types and the first page answered. */
+const members = [
+  { userId: 1002, topicId: 310, displayName: 'Alex Admin', profilePicURL: null, isActive: true, isRemoved: false },
+  { userId: 1001, topicId: 310, displayName: 'Dana Rep', profilePicURL: null, isActive: true, isRemoved: false },
+];
+
 function started(category = 1, firstPage: ChatMessageRecord[] = [line(3), line(2), line(1)]) {
   const made = screen();
   made.chat.init();
-  last('getTopicById').answer(ok({ Topic_Id: 310, Topic_Name: 'Dana and Alex', Topic_Category: category }));
+  last('getTopicById').answer(ok({ Topic_Id: 310, Topic_Name: 'Dana and Alex', Topic_Category: category, subscriptions: members }));
   last('getVADocumentTypeMaster').answer(ok([
     { Document_Type: 'DOCUMENT', Extension: '.pdf', Thumbnail_Url: 'pdf.png' }, { Document_Type: 'IMAGE', Extension: '.jpg', Thumbnail_Url: 'jpg.png' },
   ]));
@@ -122,12 +127,13 @@ describe('the start', () => {
     expect(last('getMessage').args).toEqual(['1001', '310', 0, 0]);
   });
 
-  it('asks for the topic, then the types, then the first page, and tells the conversation channel', () => {
+  it('asks for the topic, then the types, then the first page, and tells the conversation channel as a member', () => {
     const { chat } = screen();
     chat.init();
     expect(sent.map((s) => s.name)).toEqual(['getTopicById']);
+    expect(joined).toEqual([]);
+    last('getTopicById').answer(ok({ Topic_Id: 310, Topic_Category: 1, subscriptions: members }));
     expect(joined).toEqual([{ name: 'topic_101_310', state: { TopicId: '310' } }]);
-    last('getTopicById').answer(ok({ Topic_Id: 310, Topic_Category: 1 }));
     expect(sent.map((s) => s.name)).toEqual(['getTopicById', 'getVADocumentTypeMaster']);
     expect(document.querySelector('#group-desc a')!.getAttribute('href')).toBe('SharedFiles.html?topicId=310');
   });
@@ -142,6 +148,14 @@ describe('the start', () => {
       expect(shell.loading).toBe(0);
       expect(all('getVADocumentTypeMaster')).toHaveLength(0);
     });
+
+  it('a public group the user is not a member of is shown without joining its channel', () => {
+    const { chat } = screen();
+    chat.init();
+    last('getTopicById').answer(ok({ Topic_Id: 307, Topic_Category: 2, Topic_Name: 'Running Club', subscriptions: [{ ...members[0], userId: 1008 }, { ...members[1], isActive: false }] }));
+    expect(joined).toEqual([]);
+    expect(all('getVADocumentTypeMaster')).toHaveLength(1);
+  });
 
   it('a failed type request goes on to the first page with an empty table', () => {
     const { chat } = screen();

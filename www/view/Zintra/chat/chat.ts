@@ -8,7 +8,7 @@ import type { UserChannel } from '../../../core/userChannel.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { conversationChannelName } from '../../../platform/realtimeTopics.ts';
-import { sameUser, type TopicRecord } from '../subscriptions.ts';
+import { getCurrentUserFromSubscriptions, isMembership, sameUser, type TopicRecord } from '../subscriptions.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { renderStoredText } from '../text/storedText.ts';
 import { bindImagePopup } from '../upload/imagePreview.ts';
@@ -102,8 +102,6 @@ export function makeChat(options: ChatOptions) {
       for (const row of Array.from(doc.querySelectorAll<HTMLElement>('.form-btn'))) showElement(row);
       chat.topicId = options.topicId() ?? '0';
       const channel = options.channel();
-      // The open conversation is told on its own channel, which only its members may read.
-      channel.joinChannel(conversationChannelName(defaults().companyId, chat.topicId), { [channel.stateDefaultKey]: chat.topicId });
       channel.bindChat = () => chat.getChats(true, lastId());
       attachment.fileUpload();
       bindList();
@@ -112,6 +110,12 @@ export function makeChat(options: ChatOptions) {
         const topic = topicOf(reply);
         if (!topic) { noTopic(); return; }
         chat.topic = topic;
+        // The open conversation is told on its own channel, which only its members may read (and the broker
+        // refuses anyone else), so a screen joins it only as a member.
+        const own = getCurrentUserFromSubscriptions(topic.subscriptions, defaults().userId);
+        if (own && isMembership(own)) {
+          channel.joinChannel(conversationChannelName(defaults().companyId, chat.topicId), { [channel.stateDefaultKey]: chat.topicId });
+        }
         setHeader(topic);
         services().getVADocumentTypeMaster((rows) => {
           table = documentTypeTable(rows);
