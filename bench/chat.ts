@@ -28,16 +28,17 @@ async function readAll(page: Page, total: number): Promise<number> {
   await page.goto(`/www/view/Zintra/Messages.Mobile.html?topicId=${TOPIC}`);
   await page.waitForFunction(() => {
     const box = document.getElementById('chat-container');
-    return document.querySelectorAll('#chat-items > .chat-line').length === 20 && box !== null && box.scrollHeight - box.clientHeight - box.scrollTop <= 2;
+    return document.querySelectorAll('#chat-items .chat-line').length === 20 && box !== null && box.scrollHeight - box.clientHeight - box.scrollTop <= 2;
   }, undefined, { timeout: 30000 });
   return page.evaluate(async (all) => {
     const box = document.getElementById('chat-container')!;
     const list = document.getElementById('chat-items')!;
     const started = performance.now();
-    while (list.children.length < all) {
-      const before = list.children.length;
+    const lines = list.getElementsByClassName('chat-line');
+    while (lines.length < all) {
+      const before = lines.length;
       const grown = new Promise<void>((done) => {
-        const watch = new MutationObserver(() => { if (list.children.length > before) { watch.disconnect(); done(); } });
+        const watch = new MutationObserver(() => { if (lines.length > before) { watch.disconnect(); done(); } });
         watch.observe(list, { childList: true });
       });
       box.scrollTop = 0;

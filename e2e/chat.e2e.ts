@@ -16,7 +16,7 @@ let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
 afterAll(async () => { await harness?.close(); });
 
-const lineTexts = (page: Page) => page.locator('#chat-items > .chat-line .chat-text').allTextContents();
+const lineTexts = (page: Page) => page.locator('#chat-items .chat-line .chat-text').allTextContents();
 
 describe('the chat', () => {
   it('two people talk in one conversation, with a picture and its shared files', async () => {
@@ -29,7 +29,7 @@ describe('the chat', () => {
       page.on('request', (request) => { if (request.url().includes('/Message/getMessage/')) fetches += 1; });
       await signInAs(page);
       await page.goto(CHAT);
-      const lines = page.locator('#chat-items > .chat-line');
+      const lines = page.locator('#chat-items .chat-line');
       await until('the first page', () => lines.count(), (n) => expect(n).toBe(20));
       await expect.poll(() => page.locator('.loading').isVisible()).toBe(false);
       const toEnd = () => page.locator('#chat-container').evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop);
@@ -57,7 +57,7 @@ describe('the chat', () => {
 
       await signInAs(alex.page, adminSignIn);
       await alex.page.goto(CHAT);
-      await until('Alex\'s first page', () => alex.page.locator('#chat-items > .chat-line').count(), (n) => expect(n).toBe(20));
+      await until('Alex\'s first page', () => alex.page.locator('#chat-items .chat-line').count(), (n) => expect(n).toBe(20));
       await alex.page.fill('#message-text', 'Are you at <b>Riverside</b> today?');
       await alex.page.click('#send-text');
       await until('Alex\'s line on Dana\'s page', () => lineTexts(page), (texts) => expect(texts.at(-1)).toBe('Are you at <b>Riverside</b> today?'));
@@ -78,7 +78,7 @@ describe('the chat', () => {
       const stored = companySocial(harness.server.state(), 101).chatLines.at(-1)!;
       expect(stored).toMatchObject({ User_Id: 1001, Topic_Id: 310, Attachment_Type: 'IMAGE', Attachment_Size_In_MB: 0 });
       expect(stored.Attachment_Name).toMatch(/^\d+\.jpg$/);
-      expect(await page.locator(`#chat-items > .chat-line[data-message-id="${stored.Message_Id}"]`).count()).toBe(1);
+      expect(await page.locator(`#chat-items .chat-line[data-message-id="${stored.Message_Id}"]`).count()).toBe(1);
       await until('Alex sees it too', () => lineTexts(alex.page), (texts) => expect(texts.at(-1)).toBe('Yes, here is the booth'));
 
       await page.click('#group-desc a');

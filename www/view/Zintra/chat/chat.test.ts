@@ -33,7 +33,7 @@ const all = (name: string) => sent.filter((s) => s.name === name);
 const last = (name: string) => all(name).at(-1)!;
 const click = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 const settle = () => new Promise((done) => setTimeout(done, 0));
-const shownIds = () => Array.from(document.querySelectorAll<HTMLElement>('#chat-items > .chat-line'), (line) => Number(line.dataset.messageId));
+const shownIds = () => Array.from(document.querySelectorAll<HTMLElement>('#chat-items .chat-line'), (line) => Number(line.dataset.messageId));
 const isHidden = (id: string) => { const e = document.getElementById(id)!; return e.hidden || e.style.display === 'none'; };
 const line = (Message_Id: number, more: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
   Message_Id, Topic_Id: 310, User_Id: 1002, FirstName: 'Alex', LastName: 'Admin', Profile_Photo_BLOB_URL: null,

@@ -279,7 +279,8 @@ export function makeChat(options: ChatOptions) {
     for (const other of plan.others) app.bindOtherNotification(other);
     const target = list();
     if (!target || plan.lines.length === 0) return 0;
-    const fragment = doc.createDocumentFragment();
+    // One block per batch: a page put in above thousands of lines lays out as one block, not line by line.
+    const fragment = el('div', { className: 'chat-batch' });
     for (const record of plan.lines) {
       fragment.append(line(record));
       shown.add(String(record.Message_Id));
@@ -294,7 +295,7 @@ export function makeChat(options: ChatOptions) {
     const picture = own ? defaults().myProfileURL : record.Profile_Photo_BLOB_URL;
     const text = el('p', { className: 'chat-text' });
     text.append(renderStoredText(record.Message_Text, { lineBreaks: true, doc }));
-    const item = el('li', { className: own ? 'chat-line chat-own' : 'chat-line' }, [
+    const item = el('article', { className: own ? 'chat-line chat-own' : 'chat-line' }, [
       el('img', { className: 'chat-avatar', attrs: { src: pictureOf(picture, defaults().defaultThumbnail ?? ''), alt: '' } }),
       el('div', { className: 'chat-bubble' }, [
         el('a', { className: 'chat-name', text: [record.FirstName ?? '', record.LastName ?? ''].join(' '), attrs: { href: profileAddress(record.User_Id) } }),
