@@ -219,7 +219,7 @@ const hostile: Array<[string, () => Promise<void>]> = [
       ['GET', 'UserApi/GetLandingPageAccessV1/{sub}/101/{user}/'],
       ['GET', 'NotifyHubApi/getUnReadAssetDiscussionCount/{sub}/101/{user}/'],
       ['GET', 'ZnTopic/getTopics/{sub}/101/{user}/'],
-      ['POST', 'Message/sendMessage/{sub}/101/{user}/7/'],
+      ['GET', 'Message/getMessage/{sub}/101/{user}/310/0/-60/0/'],
       ['POST', 'User/updateMood/{sub}/101/{user}/'],
     ];
     for (const [method, route] of routes) {

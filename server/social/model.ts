@@ -56,6 +56,13 @@ export interface StoredChatLine {
   Minutes_Ago: number;
   /** The users who have read it; its writer counts as one. */
   Read_By: number[];
+  /** A shared file: its stored address, name, type text, the thumbnail of its extension and its size. */
+  Attachment?: string | null;
+  Attachment_Name?: string | null;
+  Attachment_Type?: string | null;
+  Attachment_Thumbnail?: string;
+  Attachment_Size_In_MB?: number;
+  Is_Shared?: boolean;
 }
 
 /** A wall post as stored: its author and company, who like it, and its comments, each with its author. */

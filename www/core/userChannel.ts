@@ -28,6 +28,11 @@ export interface UserChannel {
   bindChat(payload: unknown): void;
   triggerState(key: string, value: string): void;
   /**
+   * Joins another channel (a conversation's) through the same client and sets this client's state there; asked
+   * before the start, it is done once the channel has started.
+   */
+  joinChannel(name: string, state: Record<string, string>): void;
+  /**
    * Loads the client library once `ready` resolves (by default when the page has loaded), then runs `init`; a failed
    * load leaves the page without a channel.
    */
@@ -57,6 +62,11 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
   let leftEarly = false;
   type HereNowHook = UserChannel['onHerenowReceived'];
   const pendingHereNow: Array<{ channels: string[]; hook: HereNowHook }> = [];
+  const pendingJoins: Array<{ name: string; state: Record<string, string> }> = [];
+  const join = (client: RealtimeClient, name: string, state: Record<string, string>) => {
+    client.subscribe({ channel: name, message: () => undefined, presence: () => undefined });
+    client.setState({ channel: name, state, done: (error) => console.log(error ? 'Unable to change state.' : 'State Changed successfully.') });
+  };
   const askHereNow = (channels: string[], hook: HereNowHook) => {
     channel.subscribed?.hereNow({ channels, done: (_error, answer) => hook.call(channel, answer) });
   };
@@ -96,6 +106,7 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
       pendingState = null;
       for (const [key, value] of Object.entries(state)) this.triggerState(key, value);
       for (const { channels, hook } of pendingHereNow.splice(0)) askHereNow(channels, hook);
+      for (const { name, state: joined } of pendingJoins.splice(0)) join(client, name, joined);
     },
 
     unsubscribe() {
@@ -145,6 +156,11 @@ export function makeUserChannel(options: UserChannelOptions): UserChannel {
         state,
         done: (error) => console.log(error ? 'Unable to change state.' : 'State Changed successfully.'),
       });
+    },
+
+    joinChannel(name, state) {
+      if (!this.subscribed || leftEarly) pendingJoins.push({ name, state });
+      else join(this.subscribed, name, state);
     },
 
     async start(ready = afterPageStart()) {

@@ -80,6 +80,19 @@ describe('MQTT real-time adapter', () => {
     await vi.waitFor(async () => expect((await hereNow(watcher, ['user_101_22'])).channels.user_101_22.occupancy).toBe(0), { timeout: 5000, interval: 100 });
   });
 
+  it('keeps state on the channel of a conversation joined later, seen by its members, cleared when the client leaves it', async () => {
+    const dana = await startClient(await cookieFor(1001), 'device-dana');
+    dana.subscribe({ channel: 'user_101_1001', message: () => {}, presence: () => {} });
+    dana.subscribe({ channel: 'topic_101_310', message: () => {}, presence: () => {} });
+    expect(await setState(dana, 'topic_101_310', { TopicId: '310' })).toBeNull();
+    const alex = await startClient(await cookieFor(1002), 'device-alex');
+    alex.subscribe({ channel: 'user_101_1002', message: () => {}, presence: () => {} });
+    const present = (await hereNow(alex, ['topic_101_310'])).channels.topic_101_310;
+    expect(present.uuids).toEqual([{ uuid: 'device-dana', state: { TopicId: '310' } }]);
+    dana.unsubscribe('topic_101_310');
+    await vi.waitFor(async () => expect((await hereNow(await startClient(await cookieFor(1002), 'device-alex-2'), ['topic_101_310'])).channels.topic_101_310.occupancy).toBe(0), { timeout: 5000, interval: 200 });
+  });
+
   it('refuses state on a channel it did not join first, and a connection without a session stays quiet', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const client = await startClient(null, 'nobody');

@@ -155,6 +155,10 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
   let stopped = false;
 
   const homeRecord = () => JSON.stringify({ uuid: options.uuid, state: homeState });
+  // State on a channel joined later (an open conversation): no will clears it, so leaving and stopping clear it,
+  // and a broker clears what a lost connection wrote.
+  const otherStates = new Map<string, ClientState>();
+  const otherRecord = (channel: string) => JSON.stringify({ uuid: options.uuid, state: otherStates.get(channel) ?? {} });
 
   function onPresenceMessage(channel: string, connection: string, payload: Uint8Array): void {
     const records = presence.get(channel);
@@ -211,7 +215,10 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
     connection.on('connect', () => {
       attempt = 0;
       // The will cleared our record when the connection dropped: put it back.
-      if (connectedBefore) connection.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 });
+      if (connectedBefore) {
+        connection.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 });
+        for (const other of otherStates.keys()) connection.publish(presenceTopic(other, connectionId), otherRecord(other), { retain: true, qos: 1 });
+      }
       connectedBefore = true;
     });
     connection.on('error', (error) => {
@@ -249,7 +256,11 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
     },
 
     setState({ channel, state, done }) {
-      if (!client || channel !== homeChannel || stopped) return done(new Error('State is kept only on the channel joined first.'));
+      if (client && !stopped && channel !== homeChannel && subscriptions.has(channel)) {
+        otherStates.set(channel, { ...state });
+        return client.publish(presenceTopic(channel, connectionId), otherRecord(channel), { retain: true, qos: 1 }, (error) => done(error ?? null));
+      }
+      if (!client || channel !== homeChannel || stopped) return done(new Error('State is kept only on a channel joined.'));
       homeState = { ...state };
       client.publish(presenceTopic(channel, connectionId), homeRecord(), { retain: true, qos: 1 }, (error) => done(error ?? null));
     },
@@ -313,6 +324,8 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
         const topic = presenceTopic(channel, connectionId);
         client.publish(topic, JSON.stringify({ uuid: options.uuid, state: homeState, left: true }), { retain: true, qos: 1 });
         client.publish(topic, '', { retain: true, qos: 1 });
+      } else if (otherStates.delete(channel)) {
+        client.publish(presenceTopic(channel, connectionId), '', { retain: true, qos: 1 });
       }
       client.unsubscribe([channelTopic(channel), presenceFilter(channel)], done && (() => done()));
     },
@@ -325,6 +338,7 @@ export function startMqttClient(mqtt: MqttLibrary, adapter: MqttAdapterOptions, 
       if (!client) return;
       // A clean disconnect sends no will, so the record is cleared first.
       if (homeChannel) client.publish(presenceTopic(homeChannel, connectionId), '', { retain: true, qos: 0 });
+      for (const other of otherStates.keys()) client.publish(presenceTopic(other, connectionId), '', { retain: true, qos: 0 });
       client.end();
     },
   };

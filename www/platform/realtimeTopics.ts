@@ -32,3 +32,6 @@ export function parseTopic(topic: string): TopicKind | null {
 
 /** The user channel of a company's user, as the server names it. */
 export const userChannelName = (companyId: unknown, userId: unknown): string => `user_${String(companyId)}_${String(userId)}`;
+
+/** The channel of one conversation of a company, where its open screens say they are there. */
+export const conversationChannelName = (companyId: unknown, topicId: unknown): string => `topic_${String(companyId)}_${String(topicId)}`;

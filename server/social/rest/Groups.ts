@@ -3,9 +3,9 @@
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { id, int, record, text } from '../../shapes.ts';
-import { companySocial, subscriptionOf, topicById } from '../model.ts';
+import { companySocial } from '../model.ts';
 import {
-  addTopic, friendTopics, MAX_REQUEST_TEXT, MAX_TOPIC_NAME, privateGroups, publicGroups, removeFromTopic, replyOf, topicRow,
+  addTopic, friendTopics, MAX_REQUEST_TEXT, MAX_TOPIC_NAME, privateGroups, publicGroups, removeFromTopic, replyOf,
 } from '../friendsGroups.ts';
 
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
@@ -13,12 +13,6 @@ const field = (body: unknown, name: string) => (body as Record<string, unknown> 
 
 export const handlers = answers(socialOperations, {
   getTopics: (call) => ({ json: friendTopics(call.state, companyOf(call), call.who().user.userId) }),
-  /** A public group to anyone of the company; any other topic to its members only; else null. */
-  getTopicById: (call) => {
-    const topic = topicById(companyOf(call), call.args.topicId);
-    if (!topic || !(topic.Is_Public || subscriptionOf(topic, call.who().user.userId))) return { json: null };
-    return { json: topicRow(call.state, topic) };
-  },
   getPrivateGroups: (call) => ({ json: privateGroups(call.state, companyOf(call), call.who().user.userId) }),
   getPublicGroups: (call) => ({ json: publicGroups(call.state, companyOf(call)) }),
   addTopic: (call) => {
@@ -34,7 +28,6 @@ export const handlers = answers(socialOperations, {
   removeTopic: (call) => replyOf(removeFromTopic(companyOf(call), call.who().user, call.args.topicId, call.args.removeUserId)),
 }, {
   shapes: {
-    getTopicById: { args: { topicId: text(20) } },
     addTopic: {
       body: record({
         topicName: text(MAX_TOPIC_NAME), topicCategory: int({ min: 1, max: 2 }), isPublic: text(5),

@@ -2,20 +2,34 @@
 // wall posts, comments, activity and chat come with their screens.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
-import { actionMessageRow, companySocial, markSeen, openRequestsFor, unreadCountsFor } from '../model.ts';
-import { id, record, text } from '../../shapes.ts';
+import { actionMessageRow, companySocial, markSeen, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
+import { id, optional, record, text } from '../../shapes.ts';
+import {
+  addLine, chatLineRow, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
+} from '../chat.ts';
+import { publisherFor } from '../chatNotices.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
-const why = 'The wall, activity and chat come with their screens.';
+const why = 'Activity and read marks come with their screens.';
 const lists = [
   'getFeedByFeedMasterId', 'getActivityStream', 'getActivityStreamBeforeId',
-  'getSocialNotification', 'getSocialNotificationBeforeId', 'getMessage', 'getMessageBeforeId', 'getAlertTopic',
-  'getVADocumentTypeMaster', 'GetSharedFiles',
+  'getSocialNotification', 'getSocialNotificationBeforeId', 'getAlertTopic',
 ];
-const writes = ['sendMessage', 'markIsRead', 'updateMarkAllRead'];
+const writes = ['markIsRead', 'updateMarkAllRead'];
 
 /** The most ids one seen mark may name: a drop-down lists one poll's requests. */
 const MAX_SEEN_IDS = 500;
+
+/** The chat's refusal of a topic the caller may not read or write: as a topic that is not there. */
+const noTopic = () => ({ status: 404, json: { error: 'No such conversation.' } });
+
+/** The sent body's fields, each a text as the form sends it. */
+interface SentBody {
+  Message_Text?: string; Attachment?: string; Attachment_Name?: string; Attachment_Type?: string; Attachment_Thumbnail?: string;
+  Attachment_Size_In_MB?: string | number;
+}
+
+const chatTypes = new Set(['IMAGE', 'VIDEO', 'DOCUMENT']);
 
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
 
@@ -31,6 +45,15 @@ function seenIds(call: Call): number[] | null {
   }
   if (values.length > MAX_SEEN_IDS || !values.every((v) => /^\d{1,15}$/.test(String(v)))) return null;
   return values.map(Number);
+}
+
+/** The lines of a topic the caller may read; another company's topic, or one not the caller's, is not found. */
+function readLines(call: Call, pick: (company: ReturnType<typeof companyOf>, topic: NonNullable<ReturnType<typeof openableTopic>>) => StoredChatLine[]) {
+  const company = companyOf(call);
+  const { userId } = call.who().user;
+  const topic = openableTopic(company, call.args.topicId, userId);
+  if (!topic || !mayRead(topic, userId)) return noTopic();
+  return { json: pick(company, topic).map((line) => chatLineRow(call.state, line, userId)) };
 }
 
 export const handlers = [
@@ -75,8 +98,64 @@ export const handlers = [
       post.Comments.push({ UserId: call.who().user.userId, Message_Text: textTyped, Minutes_Ago: 0 });
       return { json: true };
     },
+
+    // The chat: the topic the caller may open, and its lines and files for those who may read them.
+    getTopicById: (call) => {
+      const topic = openableTopic(companyOf(call), call.args.topicId, call.who().user.userId);
+      return { json: topic ? topicRow(call.state, topic) : null };
+    },
+    getMessage: (call) => readLines(call, (company, topic) => linesAfter(company, topic, Number(call.args.messageId))),
+    getMessageBeforeId: (call) => readLines(call, (company, topic) => linesBefore(company, topic, Number(call.args.messageId))),
+    getSharedFiles: (call) => {
+      const company = companyOf(call);
+      const topic = openableTopic(company, call.args.topicId, call.who().user.userId);
+      if (!topic || !mayRead(topic, call.who().user.userId)) return noTopic();
+      return { json: sharedFiles(call.state, company, topic) };
+    },
+    getVADocumentTypeMaster: () => ({ json: documentTypes }),
+    /** Stored as the session's user, then told to every active member's channel; nobody else hears of it. */
+    sendMessage: async (call) => {
+      const company = companyOf(call);
+      const { userId } = call.who().user;
+      const topic = openableTopic(company, call.args.topicId, userId);
+      if (!topic || !mayWrite(topic, userId)) return noTopic();
+      const body = (call.body ?? {}) as SentBody;
+      const address = body.Attachment ?? '';
+      const textSent = body.Message_Text ?? '';
+      if (textSent.trim() === '' && address === '') return refuse(refusals.badArgument('A message holds a text or an attachment.'));
+      if (address !== '' && !/^(https?:\/\/|\/)/i.test(address)) return refuse(refusals.badArgument('Attachment is no file address.'));
+      const type = body.Attachment_Type ?? '';
+      if (address !== '' && !chatTypes.has(type)) return refuse(refusals.badArgument('Attachment_Type is IMAGE, VIDEO or DOCUMENT.'));
+      const size = Number(body.Attachment_Size_In_MB ?? 0);
+      const line = addLine(company, topic, userId, {
+        text: textSent,
+        attachment: address === '' ? null : {
+          address, name: body.Attachment_Name ?? '', type, thumbnail: body.Attachment_Thumbnail ?? '', sizeInMB: Number.isFinite(size) && size >= 0 ? size : 0,
+        },
+      });
+      const publish = publisherFor(call.state);
+      if (publish) {
+        for (const { userId: member, records } of noticesFor(call.state, company, topic, line)) {
+          for (const notice of records) await publish(company.companyId, member, notice);
+        }
+      }
+      return { json: true };
+    },
   }, {
     shapes: {
+      // A page opened without its topic asks for "null": no topic, not a refusal.
+      getTopicById: { args: { topicId: text(20) } },
+      getMessage: { args: { topicId: id(), messageId: id() } },
+      getMessageBeforeId: { args: { topicId: id(), messageId: id() } },
+      getSharedFiles: { args: { topicId: id() } },
+      sendMessage: {
+        args: { topicId: id() },
+        body: record({
+          TimeStamp: optional(text(20)), Message_Text: optional(text(MAX_CHAT_TEXT)), utcOffset: optional(text(10)), Priority: optional(text(10)),
+          Delivery_Mode: optional(text(4)), Attachment: optional(text(2000)), Attachment_Name: optional(text(255)), Attachment_Type: optional(text(20)),
+          Attachment_Thumbnail: optional(text(2000)), Attachment_Size_In_MB: optional(text(32)), Is_Shared: optional(text(4)),
+        }),
+      },
       getUserFeeds: { args: { feedId: id() } },
       getUserFeedAfterId: { args: { feedId: id() } },
       insertUserComment: {

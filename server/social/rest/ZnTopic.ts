@@ -1,4 +1,5 @@
-// ZnTopic: the alert topics and the desktop's topic calls (none yet); friend topics and groups are in Groups.ts.
+// ZnTopic: the alert topics and the desktop's topic calls (none yet); friend topics and groups are in Groups.ts,
+// the chat's getTopicById in Message.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { plainDefaultsOf } from '../../operations.ts';
 
