@@ -90,7 +90,10 @@ it('publishes an authored course to demo.trainee, who takes its test; the result
     await page.goBack();
 
     await search(page, 'txtCourseSearch', 'Inhaler');
-    await page.locator('#dvCourseDetail [data-list-action="publish"]').click();
+    // The page came back from the history with the earlier search's rows: wait for the new one's.
+    await until('the course\'s row', () => page.locator('#dvCourseDetail tbody tr').allTextContents(),
+      (rows) => rows.length > 0 && rows.every((row) => row.includes('Inhaler')));
+    await page.locator('#dvCourseDetail').getByRole('button', { name: 'Publish Inhaler Technique Basics' }).click();
     await within('the publish page', (timeout) => page.waitForURL(new RegExp(`/www/view/adcourse/AdCoursePublish\\.html\\?courseId=${course.Course_Id}$`), { timeout }));
     expect((await harness.received(`AdCourse/AdCoursePublish`)).map((c) => c.args)).toContainEqual([String(course.Course_Id)]);
     await until('the summary', () => page.textContent('#dvCourseHead'), (text) => String(text).includes('Course Name : Inhaler Technique Basics'));

@@ -34,6 +34,16 @@ describe('web dialogs', () => {
     expect(openDialogs()).toHaveLength(0);
   });
 
+  it('names a box without a title by its message and shows no empty heading', async () => {
+    const shown = webDialogs(document).alert('The request failed.', '', 'OK');
+    await dialogOpen();
+    const [dialog] = openDialogs();
+    expect(dialog.querySelector('h2')).toBeNull();
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('The request failed.');
+    click('OK');
+    await shown;
+  });
+
   it.each([
     ['no', 1],
     ['yes', 2],

@@ -96,8 +96,9 @@ export function webDialogs(doc: Document = document): Dialogs {
       dialog.className = 'app-dialog';
       dialog.setAttribute('role', role);
       dialog.setAttribute('aria-modal', 'true');
-      dialog.setAttribute('aria-labelledby', `${id}-title`);
-      dialog.setAttribute('aria-describedby', `${id}-message`);
+      // A box without a title is named by its message: an empty heading names nothing.
+      dialog.setAttribute('aria-labelledby', title ? `${id}-title` : `${id}-message`);
+      if (title) dialog.setAttribute('aria-describedby', `${id}-message`);
       const heading = doc.createElement('h2');
       heading.id = `${id}-title`;
       heading.textContent = title;
@@ -114,7 +115,7 @@ export function webDialogs(doc: Document = document): Dialogs {
         return button;
       });
       row.append(...elements);
-      dialog.append(heading, text, row);
+      dialog.append(...(title ? [heading] : []), text, row);
       // Focus goes back to what the user was on, so a keyboard or screen-reader user is not left at the page's top.
       const opener = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
       dialog.addEventListener('close', () => {

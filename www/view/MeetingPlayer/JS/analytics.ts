@@ -90,7 +90,8 @@ export function makeAnalytics(options: AnalyticsOptions) {
       el('table', { id, className: 'report-grid' }, [el('thead', {}, [el('tr', {}, heads.map((h) => el('th', { text: h })))]), el('tbody')]);
     const line = (label: string, id: string) => el('div', { className: 'report-line' }, [el('span', { className: 'report-label', text: label }), el('span', { id })]);
     area()?.replaceChildren(
-      el('h2', { id: 'reportTitle', className: 'report-title' }),
+      // Shown once it has the meeting's name: an empty heading names nothing.
+      el('h2', { id: 'reportTitle', className: 'report-title', attrs: { hidden: '' } }),
       el('section', { className: 'report-block' }, [
         line('Meeting Name:', 'reportName'),
         line('Current Status:', 'reportStatus'),
@@ -138,7 +139,9 @@ export function makeAnalytics(options: AnalyticsOptions) {
 
     createMeetingTitle(meetings: readonly AnalyticsMeeting[]): void {
       const m = meetings[0];
-      if (m) setText('reportTitle', `Analytics Of Meeting : ${plain(m.Meeting_Name)}`);
+      if (!m) return;
+      setText('reportTitle', `Analytics Of Meeting : ${plain(m.Meeting_Name)}`);
+      part('reportTitle')?.removeAttribute('hidden');
     },
 
     createMeetingDesc(meetings: readonly AnalyticsMeeting[]): void {

@@ -53,6 +53,8 @@ export function makeDateTimePicker(input: HTMLInputElement, options: DateTimePic
   input.replaceWith(wrap);
   wrap.append(input, panel);
   input.readOnly = true;
+  // A text box that opens a picker is a combobox, which may say whether its picker is open.
+  input.setAttribute('role', 'combobox');
   input.setAttribute('aria-haspopup', 'dialog');
   input.setAttribute('aria-controls', panelId);
   input.setAttribute('aria-expanded', 'false');

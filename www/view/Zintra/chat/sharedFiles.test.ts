@@ -19,7 +19,7 @@ const files: SharedFileRecord[] = [
   { Attachment: 'javascript:alert(1)', Attachment_Name: 'clip.mp4', Attachment_Type: 'VIDEO', EmployeeName: 'Alex Admin' },
 ];
 const names = () => Array.from(document.querySelectorAll('#shared-files .file-name'), (n) => n.textContent);
-const rowsText = () => Array.from(document.querySelectorAll('#shared-files > li'), (n) => n.textContent);
+const rowsText = () => Array.from(document.querySelectorAll('#shared-files > li:not(.shared-file-error)'), (n) => n.textContent);
 const search = () => document.getElementById('search-files') as HTMLInputElement;
 const box = (value: string) => document.querySelector<HTMLInputElement>(`.file-filters input[value="${value}"]`)!;
 const click = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));

@@ -69,7 +69,10 @@ export function makeSharedFiles(options: SharedFilesOptions) {
       }, () => {
         app.hideLoading();
         records = [];
-        app.bindUserErrorFeed(list(), networkProblemError);
+        // The box goes in a row of its own: a list holds rows only.
+        const row = el('li', { className: 'shared-file-error' });
+        list()?.replaceChildren(row);
+        app.bindUserErrorFeed(row, networkProblemError);
       });
       bindControls();
     },
