@@ -1,6 +1,6 @@
 // A zip package downloaded from the stand-in server, extracted into the device store and opened in a frame at
 // its native address, with the approved analytics script beside its entry page; offline too.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageCondition, startHarness, type Harness } from './harness.ts';
 
 let harness: Harness;
@@ -45,4 +45,25 @@ it.each(['all', 'little'] as const)('refuses a 1 MB package that expands to 1 GB
   } finally {
     await context.close();
   }
+});
+
+describe('a package of many files', () => {
+  it.each([
+    ['whole, every file as it went in', null, false, { refused: null, wrong: [], kind: 'directory', earlier: null }],
+    ['with a damaged file among them, into a new folder: refused, no folder left', 250, false, { wrong: [], kind: null, earlier: null }],
+    ['with a damaged file among them, into a folder that holds a file: refused, that file kept', 250, true, { wrong: [], kind: 'directory', earlier: 'kept' }],
+  ] as const)('%s', async (_name, damaged, existing, expected) => {
+    const { context, page } = await harness.newPage();
+    try {
+      await page.goto('/e2e-pages/package.html');
+      await pageCondition(page, 'the package check page', () => document.getElementById('state')?.textContent === 'ready');
+      const folder = 'Varnel/assets/MANY';
+      if (existing) await page.evaluate((path) => window.packageCheck.writeText(path, 'kept'), `${folder}/earlier.txt`);
+      const result = await page.evaluate(([at, into]) => window.packageCheck.extractMany(400, at, into), [damaged, folder] as const);
+      expect(result).toMatchObject(expected);
+      if (damaged !== null) expect(result.refused).toMatch(/damaged/);
+    } finally {
+      await context.close();
+    }
+  });
 });

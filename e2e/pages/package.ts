@@ -7,6 +7,8 @@ import { AssetDownloader } from '../../www/data/AssetDownloader.ts';
 import { assetService } from '../../www/data/assetService.ts';
 import { digitalAssetLocalDAO, type AssetRecord } from '../../www/data/digitalAssetLocalDAO.ts';
 import { ZipUtil } from '../../www/data/ZipUtil.ts';
+import { zipSync, strToU8 } from 'fflate';
+import { zipPort } from '../../www/platform/zip.ts';
 import { zeroArchive } from './zeroArchive.ts';
 
 installAppPlatform();
@@ -59,10 +61,51 @@ async function extractExpanding(daCode: string, declares: 'all' | 'little'): Pro
   return { archiveBytes: archive.size, refused: outcome, folder: await files.kind(`Varnel/assets/${daCode}`) };
 }
 
+/**
+ * Extracts a package of `count` small stored pages in folders of 50, the one at `damaged` (if given) with a byte
+ * changed, into `folder` (which may hold a file already): whether it was refused, which pages read back other than
+ * they went in, and what is left of the folder.
+ */
+async function extractMany(count: number, damaged: number | null, folder: string): Promise<{ refused: string | null; wrong: string[]; kind: string | null; earlier: string | null }> {
+  const files = deviceFilesPort.get();
+  const pages: Record<string, Uint8Array> = {};
+  for (let i = 0; i < count; i++) pages[`pages/${Math.floor(i / 50)}/page${i}.html`] = strToU8(`<h1>Page ${i}</h1>`.repeat(1 + (i % 7)));
+  const archive = zipSync(pages, { level: 0 });
+  if (damaged !== null) {
+    // A stored entry's bytes follow its local header's name: one changed byte fails its checksum.
+    const name = strToU8(`pages/${Math.floor(damaged / 50)}/page${damaged}.html`);
+    const at = archive.findIndex((_, i) => name.every((byte, j) => archive[i + j] === byte));
+    archive[at + name.length] ^= 0xff;
+  }
+  await files.write('Varnel/assets/many.zip', new Blob([archive]));
+  let refused: string | null = null;
+  try {
+    await zipPort.get().extract('Varnel/assets/many.zip', folder);
+  } catch (error) {
+    refused = (error as Error).message;
+  }
+  const wrong: string[] = [];
+  if (refused === null) {
+    for (const [path, bytes] of Object.entries(pages)) {
+      const stored = new Uint8Array(await (await files.read(`${folder}/${path}`)).arrayBuffer());
+      if (stored.length !== bytes.length || stored.some((byte, i) => byte !== bytes[i])) wrong.push(path);
+    }
+  }
+  const kind = await files.kind(folder);
+  const earlier = (await files.kind(`${folder}/earlier.txt`)) === 'file' ? await (await files.read(`${folder}/earlier.txt`)).text() : null;
+  return { refused, wrong, kind, earlier };
+}
+
 declare global {
   interface Window {
-    packageCheck: { downloadPackage: typeof downloadPackage; openInFrame: typeof openInFrame; followLink: typeof followLink; extractExpanding: typeof extractExpanding };
+    packageCheck: {
+      downloadPackage: typeof downloadPackage; openInFrame: typeof openInFrame; followLink: typeof followLink; extractExpanding: typeof extractExpanding;
+      extractMany: typeof extractMany; writeText: (path: string, text: string) => Promise<void>;
+    };
   }
 }
-window.packageCheck = { downloadPackage, openInFrame, followLink, extractExpanding };
+window.packageCheck = {
+  downloadPackage, openInFrame, followLink, extractExpanding, extractMany,
+  writeText: async (path, text) => { await deviceFilesPort.get().write(path, new Blob([text])); },
+};
 document.getElementById('state')!.textContent = 'ready';

@@ -1,19 +1,28 @@
 // The package extraction worker: writes every file entry of an archive into its folder with the folder handles
-// it keeps and a synchronous access handle per file, so a package of a thousand small files costs the page one
-// message, not a round trip per file and per folder.
+// it keeps, several files at a time, so a package of a thousand small files costs the page one message, not a round
+// trip per file and per folder.
 import { inflateEntry, windowedArchive } from './zipEntry.ts';
 import { ZipError } from './zipDirectory.ts';
 import type { PlannedFile, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
 
-interface SyncAccessHandle {
-  write(buffer: ArrayBufferView, options?: { at?: number }): number;
-  truncate(size: number): void;
-  close(): void;
+interface WritableFile {
+  write(data: Blob | BufferSource): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 interface FolderHandle {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<FolderHandle>;
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<{ createSyncAccessHandle(): Promise<SyncAccessHandle> }>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<{ createWritable(): Promise<WritableFile> }>;
 }
+
+/**
+ * Files written at once. Each file costs the browser's file system a few round trips; with several on their way it
+ * works on one while the next is asked for. (Synchronous access handles are faster one at a time, but several open
+ * at once were seen to take Chromium down.)
+ */
+const LANES = 8;
+/** Bytes of an entry gathered before they go to its file: a small file is one write, a large one a write per MiB. */
+const WRITE_BYTES = 1024 * 1024;
 
 const reply = (message: ZipWorkerReply) => (self as unknown as Worker).postMessage(message);
 
@@ -41,29 +50,43 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
     reply({ kind: 'writing', path: entry.path, done });
     written.push(entry.path);
     const file = await parent.getFileHandle(entry.path.slice(cut + 1), { create: true });
-    const access = await file.createSyncAccessHandle();
+    // A writable starts empty and lands in the file only when closed: a refused entry leaves what was there.
+    const writable = await file.createWritable();
     try {
-      access.truncate(0);
-      let at = 0;
-      await inflateEntry(source, entry, (chunk) => {
-        for (let put = 0; put < chunk.byteLength;) put += access.write(chunk.subarray(put), { at: at + put });
-        at += chunk.byteLength;
+      let gathered: Uint8Array[] = [];
+      let bytes = 0;
+      const send = async () => {
+        const pieces = gathered;
+        gathered = [];
+        bytes = 0;
+        await writable.write(new Blob(pieces as BlobPart[]));
+      };
+      await inflateEntry(source, entry, async (chunk) => {
+        gathered.push(chunk);
+        bytes += chunk.byteLength;
+        if (bytes >= WRITE_BYTES) await send();
       });
-    } finally {
-      access.close();
+      if (bytes > 0) await send();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
     }
+    await writable.close();
     done += 1;
   };
-  // One file after another: with several sync access handles opened and closed at once, Chromium's file system
-  // was seen to take the browser down.
-  for (const entry of entries) {
-    try {
-      await writeOne(entry);
-    } catch (error) {
-      failure = error;
-      break;
+  let next = 0;
+  const lane = async () => {
+    while (next < entries.length && failure === null) {
+      const entry = entries[next++];
+      try {
+        await writeOne(entry);
+      } catch (error) {
+        failure ??= error;
+      }
     }
-  }
+  };
+  // Every lane has ended before the outcome is told, so no write lands after the page cleans up.
+  await Promise.all(Array.from({ length: Math.min(LANES, entries.length) }, lane));
   if (failure === null) return reply({ kind: 'done', written });
   const message = failure instanceof Error ? failure.message : String(failure);
   reply({ kind: 'failed', written, message, refused: failure instanceof ZipError });
