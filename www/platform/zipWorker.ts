@@ -6,7 +6,7 @@ import { ZipError } from './zipDirectory.ts';
 import type { PlannedFile, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
 
 interface WritableFile {
-  write(data: Blob | BufferSource): Promise<void>;
+  write(data: Blob | Uint8Array): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }
@@ -59,7 +59,10 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
         const pieces = gathered;
         gathered = [];
         bytes = 0;
-        await writable.write(new Blob(pieces as BlobPart[]));
+        // Bytes, not a Blob: a Blob costs the browser a registration of its own on the way to the file.
+        const joined = pieces.length === 1 ? pieces[0] : new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+        if (pieces.length > 1) pieces.reduce((at, piece) => (joined.set(piece, at), at + piece.byteLength), 0);
+        await writable.write(joined);
       };
       await inflateEntry(source, entry, async (chunk) => {
         gathered.push(chunk);
