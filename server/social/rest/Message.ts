@@ -7,9 +7,9 @@ import { id, record, text } from '../../shapes.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
 const why = 'The wall, activity and chat come with their screens.';
+// The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
 const lists = [
-  'getFeedByFeedMasterId', 'getActivityStream', 'getActivityStreamBeforeId',
-  'getSocialNotification', 'getSocialNotificationBeforeId', 'getMessage', 'getMessageBeforeId', 'getAlertTopic',
+  'getMessage', 'getMessageBeforeId',
   'getVADocumentTypeMaster', 'GetSharedFiles',
 ];
 const writes = ['sendMessage', 'markIsRead', 'updateMarkAllRead'];
