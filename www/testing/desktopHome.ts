@@ -19,7 +19,7 @@ export const texts = (selector: string) => Array.from(document.querySelectorAll(
 
 const OPERATIONS = [
   'getTopics', 'getTopicById', 'getPrivateGroups', 'getPublicGroups', 'getQLUsers', 'addTopic', 'addSubscription', 'getAlertTopic',
-  'getUnReadMessagesCount', 'getActivityStream', 'getCompanyActivityStream', 'getFeedByFeedMasterId', 'getActionMsg', 'updateIsRespond',
+  'getUnReadMessagesCount', 'getActivityStream', 'getCompanyActivityStream', 'getActivityStreamBeforeId', 'getCompanyActivityStreamBeforeId', 'getFeedByFeedMasterId', 'getActionMsg', 'updateIsRespond',
   'acceptInvite', 'rejectInvite', 'getUserFeedsById', 'updateFeedLikes', 'insertUserComment',
 ] as const;
 

@@ -7,7 +7,7 @@ import { click, failed, homeKit, ok, sub, texts } from '../../../testing/desktop
 const group = (id: number, name: string, own?: ReturnType<typeof sub>) => ({
   Topic_Id: id, Topic_Name: name, User_Id: 5, Company_Id: 101, Is_Subscription_Required: false, Display_Name: 'Kenji Mori',
   subscriptions: own ? [sub(5), own] : [sub(5)],
-});
+}) as never;
 const typeInto = (id: string, value: string) => { (document.getElementById(id) as HTMLInputElement).value = value; };
 
 describe('the private groups panel', () => {

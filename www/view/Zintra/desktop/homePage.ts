@@ -46,6 +46,8 @@ function startDesktopHome(shown: () => void): void {
     zn.initFriendsSearch();
     zn.bindActivityLinks();
     zn.fileUpload();
+    document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
+    document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
     zn.getFriends();
     zn.getAlertTopic();
     zn.getActivityFeed();

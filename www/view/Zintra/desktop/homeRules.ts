@@ -50,7 +50,7 @@ export function siteLinkOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
   const address = url.trim();
   // Control characters and blanks inside would let a browser read a scheme the test did not see.
-  if (address === '' || /[\u0000-\u0020\u007f]/.test(address)) return null;
+  if (address === '' || [...address].some((c) => c.charCodeAt(0) <= 0x20 || c.charCodeAt(0) === 0x7f)) return null;
   if (/^https?:\/\/[^/\\]/i.test(address)) return address;
   if (/^\/(?![/\\])/.test(address)) return address;
   return null;

@@ -25,6 +25,8 @@ export interface HomeCatalogue {
   getUnReadMessagesCount(userId: unknown, success?: Success, failure?: Failure): void;
   getActivityStream(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
   getCompanyActivityStream(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
+  getActivityStreamBeforeId(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
+  getCompanyActivityStreamBeforeId(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
   getFeedByFeedMasterId(userId: unknown, feedMasterId: unknown, success?: Success, failure?: Failure): void;
   getActionMsg(userId: unknown, success?: Success, failure?: Failure): void;
   updateIsRespond(params: unknown, success?: Success, failure?: Failure): void;

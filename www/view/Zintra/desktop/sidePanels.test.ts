@@ -66,6 +66,18 @@ describe('the activity stream', () => {
     expect(t.zn.lastStreamId).toBe(27);
   });
 
+  it('adds the older page below on "show more", and hides the control at the end', () => {
+    const t = homeKit();
+    t.zn.bindActivityStream([activity(30), activity(29)]);
+    t.zn.showOlderActivities();
+    expect(t.last('getActivityStreamBeforeId').args).toEqual(['12', 29]);
+    t.last('getActivityStreamBeforeId').answer(ok([activity(29), activity(20)]));
+    expect(streamIds()).toEqual([30, 29, 20]);
+    t.zn.showOlderActivities();
+    t.last('getActivityStreamBeforeId').answer(ok([]));
+    expect(document.getElementById('activityShowMore')!.hidden).toBe(true);
+  });
+
   it('shows "No Activities" for a first empty reply only', () => {
     const t = homeKit();
     t.zn.bindActivityStream([]);

@@ -80,7 +80,52 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
     list?.querySelectorAll(':scope > .zn-placeholder, :scope > .zn-empty').forEach((p) => p.remove());
   }
 
+  function activityRow(item: Row): HTMLElement {
+    shownStream.add(text(item.Id).trim());
+    const markup = el('div', { className: 'zn-activity-text' });
+    options.setMarkup(markup, item.Message_HTML);
+    return el('div', { className: 'zn-activity', attrs: { 'data-id': text(item.Id) } }, [image(picture(item.Profile_Photo_BLOB_URL), 'zn-activity-picture'), markup]);
+  }
+
+  function companyRow(item: Row): HTMLElement {
+    shownCompanyStream.add(text(item.Notification_Id).trim());
+    const markup = el('div', { className: 'zn-activity-text' });
+    options.setMarkup(markup, item.Data);
+    const parts = [image(picture(item.Profile_Photo_BLOB_URL, false), 'zn-activity-picture'), markup];
+    const link = siteLinkOf(item.Url);
+    const row = link === null
+      ? el('div', { className: 'zn-activity zn-activity-inert', attrs: { 'data-id': text(item.Notification_Id) } }, parts)
+      : el('a', { className: 'zn-activity', attrs: { href: link.startsWith('/') ? siteRoute(options.domain, link) : link, 'data-id': text(item.Notification_Id) } }, parts);
+    row.addEventListener('click', (event) => {
+      // Nothing inside a row navigates by itself: the company switch comes first.
+      event.preventDefault();
+      if (link !== null) panels.openCompanyRow(item.Company_Id, link);
+    });
+    return row;
+  }
+
+  /** The oldest id shown in a stream, where its older page starts. */
+  const oldestOf = (shown: ReadonlySet<string>) => Math.min(...[...shown].map(Number).filter(Number.isFinite));
+
+  /** "Show more": the page before the oldest row shown, added below; an empty page hides the control. */
+  function showOlder(kind: 'activity' | 'company'): void {
+    const own = kind === 'activity'
+      ? { name: 'olderActivity', list: 'dvActivityStream', more: 'activityShowMore', shown: shownStream, id: 'Id', row: activityRow, ask: services().getActivityStreamBeforeId }
+      : { name: 'olderCompanyActivity', list: 'dvCompanyActivityStream', more: 'companyActivityShowMore', shown: shownCompanyStream, id: 'Notification_Id', row: companyRow, ask: services().getCompanyActivityStreamBeforeId };
+    if (own.shown.size === 0) return;
+    polls.run(own.name, (done) => own.ask.call(services(), me(), oldestOf(own.shown), (reply: unknown) => {
+      done();
+      const { fresh } = streamStep<Row>(reply, own.id, own.shown);
+      const more = byId(own.more);
+      if (more && recordsOf(reply).length === 0) more.hidden = true;
+      byId(own.list)?.append(...fresh.map(own.row));
+    }, () => done()));
+  }
+
   const panels = {
+    showOlderActivities: () => showOlder('activity'),
+    showOlderCompanyActivities: () => showOlder('company'),
+
     /** `again`: asked by an action of the user, so it waits for an outstanding poll instead of being skipped. */
     getFriends(again = false): void {
       polls.run('getFriends', (done) => services().getTopics(me(), (reply: unknown) => { done(); panels.bindFriends(reply); }, () => done()), again === true);
@@ -172,12 +217,7 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
         zn.lastStreamId = cursor;
       }
       if (list && fresh.length) {
-        prepend(list, fresh.map((item) => {
-          shownStream.add(text(item.Id).trim());
-          const markup = el('div', { className: 'zn-activity-text' });
-          options.setMarkup(markup, item.Message_HTML);
-          return el('div', { className: 'zn-activity', attrs: { 'data-id': text(item.Id) } }, [image(picture(item.Profile_Photo_BLOB_URL), 'zn-activity-picture'), markup]);
-        }));
+        prepend(list, fresh.map(activityRow));
       } else if (list && recordsOf(reply).length === 0 && zn.start === 1) {
         list.replaceChildren(placeholder('No Activities'));
       }
@@ -240,22 +280,7 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
         zn.lastCompanyStreamId = cursor;
       }
       if (list && fresh.length) {
-        prepend(list, fresh.map((item) => {
-          shownCompanyStream.add(text(item.Notification_Id).trim());
-          const markup = el('div', { className: 'zn-activity-text' });
-          options.setMarkup(markup, item.Data);
-          const parts = [image(picture(item.Profile_Photo_BLOB_URL, false), 'zn-activity-picture'), markup];
-          const link = siteLinkOf(item.Url);
-          const row = link === null
-            ? el('div', { className: 'zn-activity zn-activity-inert' }, parts)
-            : el('a', { className: 'zn-activity', attrs: { href: link.startsWith('/') ? siteRoute(options.domain, link) : link } }, parts);
-          row.addEventListener('click', (event) => {
-            // Nothing inside a row navigates by itself: the company switch comes first.
-            event.preventDefault();
-            if (link !== null) panels.openCompanyRow(item.Company_Id, link);
-          });
-          return row;
-        }));
+        prepend(list, fresh.map(companyRow));
       } else if (list && recordsOf(reply).length === 0 && zn.companystart === 1) {
         list.replaceChildren(placeholder('No Activities'));
       }
