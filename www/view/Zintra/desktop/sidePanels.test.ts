@@ -100,7 +100,7 @@ describe('the activity stream', () => {
     click(row.querySelector('.clsFriends'));
     click(row.querySelector('.clsTopics b'));
     expect(t.last('getTopicById').args).toEqual(['12', '305']);
-    t.last('getTopicById').answer(ok({ Topic_Name: 'Field <i>Coaching</i>', subscriptions: [sub(12, true, false, { displayName: 'Ann', profilePicURL: 'https://p.example/a.png' }), sub(1004)] }));
+    t.last('getTopicById').answer(ok({ Topic_Name: 'Field <i>Coaching</i>', subscriptions: [sub(12, true, false, { displayName: 'Ann', profilePicURL: 'https://p.example/a.png' }), sub(1004), sub(1005, false, true), sub(1006, false)] }));
     expect(document.getElementById('dvGroupMembersHeader')!.textContent).toBe('Field <i>Coaching</i>');
     const tiles = Array.from(document.querySelectorAll<HTMLAnchorElement>('#dvGroupMembers .zn-member'));
     expect(tiles.map((a) => [a.textContent, a.href, a.style.width])).toEqual([

@@ -250,7 +250,9 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
         if (!topic) { options.alert(UNABLE_TO_FETCH); return; }
         const header = byId('dvGroupMembersHeader');
         if (header) header.textContent = text(topic.Topic_Name);
-        byId('dvGroupMembers')?.replaceChildren(...recordsOf(topic.subscriptions).map((member) => el('a', {
+        // Members only: a subscription that left, was removed or awaits its answer is no member to show.
+        const members = recordsOf(topic.subscriptions).filter((s) => s.isActive === true && s.isRemoved !== true);
+        byId('dvGroupMembers')?.replaceChildren(...members.map((member) => el('a', {
           className: 'zn-member', attrs: { href: profileAddress(options.domain, member.userId), style: 'width:150px' },
         }, [image(picture(member.profilePicURL), 'zn-member-picture'), el('span', { className: 'zn-member-name', text: text(member.displayName) })])));
         options.showModal('dvGroupMembersOverlay');
