@@ -107,6 +107,19 @@ it('runs nothing of a hostile stream row, and its group link still opens the mem
     await screenshotBothSizes(page, 'desktop-home-members');
     expect(await page.evaluate(() => (window as { ranHostile?: number }).ranHostile ?? null)).toBeNull();
     expect(new URL(page.url()).pathname).toBe('/www/view/Zintra/Home.html');
+    await page.keyboard.press('Escape');
+
+    // The add-friends overlay draws its rows through the user search and sends the friend request.
+    await page.click('#addFriendsModal');
+    await page.fill('#searchBox', 'o');
+    await page.press('#searchBox', 'Enter');
+    const lena = page.locator('#searchResults .zn-result', { hasText: 'Lena Ortiz' });
+    await lena.waitFor();
+    await screenshotBothSizes(page, 'desktop-home-find-colleagues');
+    await lena.locator('.zn-send-request').click();
+    await until('the request sent', () => lena.locator('.zn-result-state').textContent(), (t) => t === 'Request Sent');
+    const [sent] = await harness.received('ZnTopic/addTopic');
+    expect(sent.body).toMatchObject({ topicName: 'Dana Rep&Lena Ortiz', 'messages[0][Message_Text]': 'Dana Rep sent you a invite' });
   } finally {
     await context.close();
   }
