@@ -64,12 +64,13 @@ export interface StreamStep<T> { fresh: T[]; cursor: number | null }
  */
 export function streamStep<T extends Record<string, unknown>>(reply: unknown, idField: string, shown: ReadonlySet<string>): StreamStep<T> {
   const rows = recordsOf<T>(reply);
-  const seen = new Set(shown);
+  // The reply's own keys apart from the shown ones: the step costs the reply's length, not the stream's.
+  const inReply = new Set<string>();
   const fresh: T[] = [];
   for (const row of rows) {
     const key = String(row[idField] ?? '').trim();
-    if (key !== '' && seen.has(key)) continue;
-    if (key !== '') seen.add(key);
+    if (key !== '' && (shown.has(key) || inReply.has(key))) continue;
+    if (key !== '') inReply.add(key);
     fresh.push(row);
   }
   const last = rows.length ? Number(rows[rows.length - 1][idField]) : NaN;
