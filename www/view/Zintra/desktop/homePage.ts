@@ -14,6 +14,7 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { getDateString } from '../helpers.ts';
 import { makeUserSearch } from '../web/userSearch.ts';
 import { composeDesktopHome } from './homeComposition.ts';
+import { sitePageAddress } from './sitePageOperations.ts';
 import type { HomeCatalogue } from './homeTypes.ts';
 
 function startDesktopHome(shown: () => void): void {
@@ -39,6 +40,7 @@ function startDesktopHome(shown: () => void): void {
   // The desktop pages tell no failure: without the user's record the header shows what the defaults hold.
   const start = () => {
     zn.init();
+    document.getElementById('messagesLink')?.setAttribute('href', sitePageAddress(settings.DOMAIN, 'zintraMessages'));
     zn.alignRightPanel();
     zn.alignLeftPanel();
     zn.rightPanelScroll();
