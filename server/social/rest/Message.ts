@@ -1,5 +1,5 @@
-// Message: the requests awaiting the user's answer, their seen mark and the unread counts, from the social store;
-// wall posts, comments, activity and chat come with their screens.
+// Message: the requests awaiting the user's answer, their seen mark and the unread counts, the wall's posts and
+// comments and the chat, from the social store; the streams are in MessageStreams.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
 import { actionMessageRow, companySocial, markSeen, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
@@ -10,11 +10,8 @@ import {
 import { publisherFor } from '../chatNotices.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
-const why = 'Activity and read marks come with their screens.';
-const lists = [
-  'getFeedByFeedMasterId', 'getActivityStream', 'getActivityStreamBeforeId',
-  'getSocialNotification', 'getSocialNotificationBeforeId', 'getAlertTopic',
-];
+const why = 'Read marks come with their screens.';
+// The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
 const writes = ['markIsRead', 'updateMarkAllRead'];
 
 /** The most ids one seen mark may name: a drop-down lists one poll's requests. */
@@ -163,6 +160,5 @@ export const handlers = [
       },
     },
   }),
-  ...plainDefaultsOf(socialOperations, lists, [], why),
   ...plainDefaultsOf(socialOperations, writes, true, why),
 ];
