@@ -2,7 +2,7 @@
 // page opens the error screen; Retry does nothing while offline, and back online it leads to the landing page.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signInWithForm } from './appForms.ts';
-import { pageCondition, startHarness, type Harness } from './harness.ts';
+import { pageCondition, startHarness, until, type Harness } from './harness.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });
@@ -21,6 +21,9 @@ it('locks a device offline too long, and lets it back once it is online and its 
     // The demo company allows 30 days; the last online event was 31 days ago.
     await page.evaluate(() => localStorage.setItem('lastonlinedate', String(Date.now() - 31 * 24 * 3600 * 1000)));
 
+    // The error screen opens offline from the app kept for offline use: its precache is done once the worker is active.
+    await until('the app kept for offline use', () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      (state) => state === 'activated', 30000);
     await context.setOffline(true);
     await page.waitForURL(errorAddress, { timeout: 20000 });
     expect(await page.textContent('#errorText')).toBe('Please connect to Internet and retry');
