@@ -121,11 +121,15 @@ describe('the conversation list', () => {
 
   it('shows badges uncapped and marks read only the topics it lists', () => {
     started();
-    last('getUnReadMessagesCount').answer(ok([{ Topic_Id: 311, messageCount: 25 }, { Topic_Id: 304, messageCount: 2 }, { Topic_Id: 310, messageCount: 0 }]));
+    last('getUnReadMessagesCount').answer(ok([
+      { Topic_Id: 311, messageCount: 25 }, { Topic_Id: 304, messageCount: 2 }, { Topic_Id: 310, messageCount: 3 }, { Topic_Id: 305, messageCount: 0 },
+    ]));
     expect(document.getElementById('topic-count-311')!.textContent).toBe('25');
     expect(document.getElementById('topic-count-311')!.hidden).toBe(false);
+    // The open conversation's and an empty count show no badge.
     expect(document.getElementById('topic-count-310')!.hidden).toBe(true);
-    expect(last('updateMarkAllRead').args).toEqual(['1001', { TopicId: [311, 310] }]);
+    expect(document.getElementById('topic-count-305')!.hidden).toBe(true);
+    expect(last('updateMarkAllRead').args).toEqual(['1001', { TopicId: [311, 310, 305] }]);
   });
 
   it('filters on a committed change; the read-all mark names only the topics shown', () => {
