@@ -28,6 +28,7 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/web/Profile': '#eventList .pf-entry',
   'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
   'view/Zintra/Friends.Mobile': '#friends-list > li',
+  'view/Zintra/Home': '#dvFriends .zn-friend',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

@@ -46,6 +46,7 @@ describe('friends: lists and search', () => {
     const rows = await topics(1001);
     expect(rows.map((r) => [r.Topic_Id, r.Subscription_User_Id, r.Display_Name, r.Is_Active])).toEqual([
       [310, 1002, 'Alex Admin', true], [311, 1004, 'Priya Shah', true], [302, 1005, 'Marco Lind', false], [304, 1003, 'Toni Trainee', false],
+      [314, 1007, 'Omar Haddad', false],
     ]);
     expect((rows[0].subscriptions as unknown[]).length).toBe(2);
   });
@@ -119,9 +120,9 @@ describe('groups', () => {
 
   it('lists the private groups with any subscription of the user, and every public group', async () => {
     const privateIds = ((await call('GET', `/ZnTopic/getPrivateGroups/${SUB}/101/1001/`)).body as Array<{ Topic_Id: number }>).map((g) => g.Topic_Id);
-    expect(privateIds).toEqual([301, 303, 305, 313]);
+    expect(privateIds).toEqual([301, 303, 305, 313, 315, 316]);
     const publicIds = ((await call('GET', `/ZnTopic/getPublicGroups/${SUB}/101/1003/`, 1003)).body as Array<{ Topic_Id: number }>).map((g) => g.Topic_Id);
-    expect(publicIds).toEqual([306, 307]);
+    expect(publicIds).toEqual([306, 307, 317]);
   });
 
   it('the admin\'s invitation leaves the colleague invited with a request; a join and a leave by the user', async () => {

@@ -75,11 +75,11 @@ export function searchColleagues(state: ServerState, company: CompanySocial, cal
 
 const nextId = (values: number[], floor: number) => Math.max(floor, ...values) + 1;
 
-function leaveMessage(company: CompanySocial, topic: StoredTopic, from: number, to: number, text: string): void {
+function leaveMessage(company: CompanySocial, topic: StoredTopic, from: number, to: number, text: string, subscriber = to): void {
   const messages = company.actionMessages;
   messages.push({
     Id: nextId(messages.map((m) => m.Id), 6000), Company_Id: company.companyId, User_Id: to, Sender_Id: from, Topic_Id: topic.Topic_Id,
-    Message_Id: nextId(messages.map((m) => m.Message_Id), 9500), Subscriber_Id: to, Message_Text: text, Is_Responded: null, Minutes_Ago: 0,
+    Message_Id: nextId(messages.map((m) => m.Message_Id), 9500), Subscriber_Id: subscriber, Message_Text: text, Is_Responded: null, Minutes_Ago: 0,
   });
 }
 
@@ -144,14 +144,18 @@ export function addSubscription(state: ServerState, company: CompanySocial, call
   if (!topic || topic.Topic_Category !== 2) return refused(404, 'No such group.');
   if (sameUser(memberId, caller.userId)) {
     if (!topic.Is_Public) return refused(403, 'A private group is joined by invitation.');
+    // A group that asks for approval takes the joiner as pending, and its admin gets the request to answer.
+    const pending = topic.Is_Subscription_Required && !isAdministrator(topic, caller.userId);
     const own = subscriptionOf(topic, caller.userId);
+    if (own?.isActive) return done();
     if (own) {
-      own.isActive = true;
+      own.isActive = !pending;
       own.isRemoved = false;
       closeRequests(company, topic.Topic_Id, caller.userId);
     } else {
-      topic.subscriptions.push({ userId: caller.userId, isActive: true, isRemoved: false, isContributor: true });
+      topic.subscriptions.push({ userId: caller.userId, isActive: !pending, isRemoved: false, isContributor: true });
     }
+    if (pending) leaveMessage(company, topic, caller.userId, topic.User_Id, `${caller.displayName} asks to join "${topic.Topic_Name}".`, caller.userId);
     return done();
   }
   if (topic.Is_Public) return refused(403, 'A public group is joined, not invited to.');

@@ -92,9 +92,9 @@ describe('unread counts', () => {
     .map((r) => [r.Topic_Id, r.messageCount]));
 
   it('counts only the caller\'s own topics, each with its lines by others not yet read', async () => {
-    expect(await counts()).toEqual({ 305: 2, 306: 5, 308: 1, 310: 2, 311: 0, 313: 0 });
+    expect(await counts()).toEqual({ 305: 2, 306: 5, 308: 2, 310: 2, 311: 0, 313: 0, 315: 1, 316: 0, 318: 2 });
     // Toni: a member of the coaching group and of the alerts; the ended and pending friendships are no conversation.
-    expect(await counts(1003)).toEqual({ 305: 0, 308: 0 });
+    expect(await counts(1003)).toEqual({ 305: 0, 308: 1, 318: 2 });
   });
 
   it('a friendship put in force joins the counts', async () => {

@@ -1,7 +1,7 @@
 // Message: the requests awaiting the user's answer, their seen mark and the unread counts, from the social store;
 // wall posts, comments, activity and chat come with their screens.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
-import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
+import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { actionMessageRow, companySocial, markSeen, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
 import { id, optional, record, text } from '../../shapes.ts';
 import {
@@ -12,12 +12,7 @@ import { attachmentKindOf } from '../attachmentKinds.ts';
 import { sameUser } from '../../../www/view/Zintra/subscriptions.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
-const why = 'Activity and read marks come with their screens.';
-const lists = [
-  'getFeedByFeedMasterId', 'getActivityStream', 'getActivityStreamBeforeId',
-  'getSocialNotification', 'getSocialNotificationBeforeId', 'getAlertTopic',
-];
-const writes: string[] = [];
+// The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
 
 /** The most ids one seen mark may name: a drop-down lists one poll's requests. */
 const MAX_SEEN_IDS = 500;
@@ -188,6 +183,4 @@ export const handlers = [
       },
     },
   }),
-  ...plainDefaultsOf(socialOperations, lists, [], why),
-  ...plainDefaultsOf(socialOperations, writes, true, why),
 ];

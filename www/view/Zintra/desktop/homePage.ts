@@ -1,27 +1,67 @@
 // The desktop social home page: the tenant and user values from the session keys, the current user, then the
-// common start-up, the layout, the overlay closing and the timers.
+// common start-up with the home's members, the layout, the panels' first loads, the overlay closing and the timers.
+import { CoreREST } from '../../../core/coreREST.ts';
 import { bootPage } from '../../../core/pageBoot.ts';
+import { QLAjax } from '../../../core/QLAjax.ts';
 import { Services } from '../../../core/services.ts';
+import { settings } from '../../../core/settings.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
+import { setMarkup } from '../../../helper/markup.ts';
+import { ShowModalPopup } from '../../../helper/modalPopup.ts';
+import { tellUser } from '../../../platform/dialogs.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
-import { znCommon } from './znCommon.ts';
+import { navigationPort } from '../../../platform/navigation.ts';
+import { getDateString } from '../helpers.ts';
+import { makeUserSearch } from '../web/userSearch.ts';
+import { composeDesktopHome } from './homeComposition.ts';
+import { sitePageAddress } from './sitePageOperations.ts';
+import type { HomeCatalogue } from './homeTypes.ts';
 
 function startDesktopHome(shown: () => void): void {
   const store = keyValuePort.get();
   Services.defaults.subdomainName = store.getItem('domainName');
   Services.defaults.companyId = store.getItem('companyId') ?? 0;
   Services.defaults.userId = store.getItem('userId');
+  const services = () => Services as unknown as HomeCatalogue;
+  const alert = (message: string) => void tellUser(message);
+  const userSearch = makeUserSearch({ services, alert, domain: settings.DOMAIN });
+  const zn = composeDesktopHome({
+    services,
+    invoke: (...args) => QLAjax.requestInvoke(...args),
+    attach: (pathList, form, success, failure) => CoreREST.attach(pathList, form, success, failure),
+    setMarkup,
+    userSearch: () => userSearch,
+    alert,
+    open: (address) => navigationPort.get().open(address),
+    showModal: ShowModalPopup,
+    domain: settings.DOMAIN,
+    now: () => getDateString(new Date()),
+  });
   // The desktop pages tell no failure: without the user's record the header shows what the defaults hold.
   const start = () => {
-    znCommon.init();
-    znCommon.alignRightPanel();
-    znCommon.alignLeftPanel();
-    znCommon.rightPanelScroll();
-    znCommon.initPopupCloseBtn();
-    znCommon.startCommonThread();
+    zn.init();
+    document.getElementById('messagesLink')?.setAttribute('href', sitePageAddress(settings.DOMAIN, 'zintraMessages'));
+    zn.alignRightPanel();
+    zn.alignLeftPanel();
+    zn.rightPanelScroll();
+    zn.initPopupCloseBtn();
+    zn.initFriendsSearch();
+    zn.bindActivityLinks();
+    zn.fileUpload();
+    document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
+    document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
+    zn.getFriends();
+    zn.getAlertTopic();
+    zn.getActivityFeed();
+    zn.getCompanyActivityStream();
+    zn.refreshMessagesCount();
+    zn.getNotifications();
+    zn.getPrivateGroups();
+    zn.getPublicGroups();
+    zn.startCommonThread();
     addEventListener('resize', () => {
-      znCommon.alignRightPanel();
-      znCommon.alignLeftPanel();
+      zn.alignRightPanel();
+      zn.alignLeftPanel();
     });
     shown();
   };

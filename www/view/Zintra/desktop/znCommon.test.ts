@@ -158,11 +158,11 @@ describe('closing the overlays', () => {
     home();
     znCommon.initPopupCloseBtn();
     for (const id of ['txtPublicGroupName', 'txtPrivateGroupName', 'searchBox']) (document.getElementById(id) as HTMLInputElement).value = 'typed';
-    document.getElementById('searchResults')!.append('a result');
+    document.querySelector('#searchResults ul')!.append(el('li', { text: 'a result' }));
     ShowModalPopup('dvAddFriendsOverlay');
     document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', keyCode: 27, bubbles: true }));
     expect(['txtPublicGroupName', 'txtPrivateGroupName', 'searchBox'].map((id) => (document.getElementById(id) as HTMLInputElement).value)).toEqual(['', '', '']);
-    expect(document.getElementById('searchResults')!.childNodes).toHaveLength(0);
+    expect(document.querySelector('#searchResults ul')!.childNodes).toHaveLength(0);
   });
 
   it('Escape with nothing open changes nothing', () => {

@@ -197,7 +197,9 @@ export const znCommon = {
   cancelFriendSearch(): void {
     HideModalPopup('dvAddFriendsOverlay');
     emptyBox('searchBox');
-    byId('searchResults')?.replaceChildren();
+    // The list inside the area, where the page has one, so the area keeps its shape.
+    const results = byId('searchResults');
+    (results?.querySelector('ul') ?? results)?.replaceChildren();
   },
 
   cancelPost(): void {
