@@ -36,6 +36,7 @@ describe('the desktop chat', () => {
       await until('her first conversation open', () => active(page), (ids) => expect(ids).toEqual(['310']));
       await until('its newest page', () => page.locator('.chat-items .chat-item').count(), (n) => expect(n).toBe(20));
       expect(await page.textContent('.mc-conversation-title')).toBe('Alex Admin');
+      await until('the pane at its end', () => page.$eval('.chat-container', (box) => box.scrollHeight - box.clientHeight - box.scrollTop), (left) => left <= 2);
       await screenshotBothSizes(page, 'desktop-chat-open');
 
       await signInAs(alex.page, adminSignIn);
@@ -84,7 +85,7 @@ describe('the desktop chat', () => {
       const marksBefore = (await harness.received('Message/updateMarkAllRead')).length;
       await page.fill('#txtFriendsSearch', 'pri');
       await page.press('#txtFriendsSearch', 'Tab');
-      await until('the filtered list', () => page.$$eval('#friendsList .list li', (items) => items.map((i) => i.textContent)), (names) => expect(names).toEqual(['Priya Shah']));
+      await until('the filtered list', () => page.$$eval('#friendsList .list li', (items) => items.map((i) => i.querySelector('.topic-name')?.textContent ?? i.textContent)), (names) => expect(names).toEqual(['Priya Shah']));
       const marks = await until('the filtered list\'s read-all mark', () => harness.received('Message/updateMarkAllRead'), (got) => got.length > marksBefore);
       expect(JSON.stringify(marks.at(-1)?.body)).not.toContain('306');
       await screenshotBothSizes(page, 'desktop-chat-filtered');

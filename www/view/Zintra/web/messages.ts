@@ -310,9 +310,10 @@ export function makeMessages(options: MessagesOptions) {
       for (const row of rows) {
         const badge = doc.getElementById(`topic-count-${text(row.Topic_Id)}`);
         if (!badge) continue;
-        badge.textContent = badgeText(row.messageCount);
         // A topic without unread lines shows no "0", nor does the one being read.
-        badge.hidden = !(Number(row.messageCount) > 0) || sameUser(row.Topic_Id, messages.topicId);
+        const unread = Number(row.messageCount) > 0;
+        badge.textContent = unread ? badgeText(row.messageCount) : '';
+        badge.hidden = !unread || sameUser(row.Topic_Id, messages.topicId);
       }
       const topics = topicsToMarkRead(rows, listed);
       if (topics.length > 0) services().updateMarkAllRead(me(), { TopicId: topics }, () => undefined, () => undefined);
