@@ -147,7 +147,7 @@ export function makeMessages(options: MessagesOptions) {
     body.append(renderStoredText(record.Message_Text, { doc }));
     bubble.push(body, el('span', { className: 'chat-time', text: text(record.timestampFormatted) }));
     const item = el('li', { className: own ? 'chat-item chat-right' : 'chat-item' }, [
-      el('a', { className: 'chat-avatar', attrs: { href: address } }, [el('img', { attrs: { src: picture, alt: '' } })]),
+      el('a', { className: 'chat-avatar', attrs: { href: address } }, [el('img', { attrs: { src: picture, alt: `${text(record.FirstName)} ${text(record.LastName)}` } })]),
       el('div', { className: 'chat-bubble' }, bubble),
     ]);
     item.dataset.messageId = String(record.Message_Id);
@@ -273,16 +273,16 @@ export function makeMessages(options: MessagesOptions) {
         listed.add(String(topic.Topic_Id));
         const badge = el('span', { className: 'topic-count', attrs: { id: `topic-count-${topic.Topic_Id}` } });
         badge.hidden = true;
-        const entry = el('li', { className: open ? 'topic-entry active' : 'topic-entry', attrs: { tabindex: '0', role: 'button' } }, [
-          el('img', { className: 'topic-picture', attrs: { src: entryPicture(topic, pictures()), alt: '' } }),
-          el('span', { className: 'topic-name', text: entryName(topic) }),
-          badge,
+        // The button inside gives the entry its keyboard access; its click reaches the entry.
+        const entry = el('li', { className: open ? 'topic-entry active' : 'topic-entry' }, [
+          el('button', { className: 'topic-open', attrs: { type: 'button' } }, [
+            el('img', { className: 'topic-picture', attrs: { src: entryPicture(topic, pictures()), alt: '' } }),
+            el('span', { className: 'topic-name', text: entryName(topic) }),
+            badge,
+          ]),
         ]);
         entry.dataset.topicId = String(topic.Topic_Id);
         entry.addEventListener('click', () => messages.populateMessages(entry, topic));
-        entry.addEventListener('keydown', (event) => {
-          if (event.key === 'Enter' || event.key === ' ') { event.preventDefault(); messages.populateMessages(entry, topic); }
-        });
         entries.push(entry);
       }
       list.replaceChildren(...(entries.length ? entries : [el('li', { className: 'zn-empty', text: MESSAGES.noEntries })]));
