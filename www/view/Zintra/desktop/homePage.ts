@@ -62,6 +62,10 @@ function startDesktopHome(shown: () => void): void {
     addEventListener('resize', () => {
       zn.alignRightPanel();
       zn.alignLeftPanel();
+      // An open overlay is placed again for the new window, as the pop-up places it only when it opens.
+      for (const overlay of Array.from(document.querySelectorAll<HTMLElement>('.zn-overlay'))) {
+        if (overlay.style.display === 'block') ShowModalPopup(overlay.id);
+      }
     });
     shown();
   };
