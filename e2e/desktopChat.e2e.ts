@@ -64,6 +64,10 @@ describe('the desktop chat', () => {
         return [item?.querySelector('.chat-text')?.textContent, (item?.querySelector('.chat-picture') as HTMLImageElement | null)?.naturalWidth];
       }), (seen) => expect(seen).toEqual(['The new stand', 320]));
       expect(await page.locator('.post-uploaded-files .post-thumb').count()).toBe(0);
+      // Back: the conversation the page first opened.
+      await page.goBack();
+      await until('Alex\'s conversation again', () => active(page), (ids) => expect(ids).toEqual(['310']));
+      await until('its lines again', () => lineTexts(page), (texts) => expect(texts.at(-1)).toBe('Meet at the <b>clinic</b> at ten?'));
 
       // A group's members, invited and removed ones too.
       await page.click('#friendsList .list li[data-topic-id="305"]');

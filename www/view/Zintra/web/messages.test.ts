@@ -218,6 +218,18 @@ describe('switching and the poll', () => {
     expect(opened).toEqual([]);
   });
 
+  it('opens the conversation of an address reached by Back, without a new entry', () => {
+    const messages = started();
+    last('getMessage').answer(ok([line(3)]));
+    messages.openFromHistory(311);
+    expect(last('getMessage').args).toEqual(['1001', 311, 0, 0]);
+    expect(Array.from(document.querySelectorAll<HTMLElement>('#friendsList .active'), (e) => e.dataset.topicId)).toEqual(['311']);
+    const asked = all('getMessage').length;
+    messages.openFromHistory(311);
+    messages.openFromHistory(999);
+    expect(all('getMessage')).toHaveLength(asked);
+  });
+
   it('loads the page anew where the browser adds no history entries', () => {
     started(undefined, 0, false);
     click(entry(311));

@@ -340,6 +340,20 @@ export function makeMessages(options: MessagesOptions) {
       if (badge) badge.hidden = true;
     },
 
+    /** Back or forward to another conversation's address: it opens without a new history entry. */
+    openFromHistory(addressTopicId: number): void {
+      // The page's first address may name none: the conversation it opened by default.
+      const topicId = addressTopicId > 0 ? addressTopicId : defaultTopicId(messages.chatList, me());
+      const topic = messages.chatList.find((t) => sameUser(t.Topic_Id, topicId));
+      if (!topic || sameUser(topicId, messages.topicId)) return;
+      for (const active of Array.from(doc.querySelectorAll('#friendsList .list .active'))) active.classList.remove('active');
+      doc.querySelector(`#friendsList .list li[data-topic-id="${topic.Topic_Id}"]`)?.classList.add('active');
+      messages.topicId = Number(topic.Topic_Id);
+      messages.selectedTopic = topic;
+      messages.getChats(false, 0);
+      messages.createChat(messages.topicId);
+    },
+
     getChats(bNewChats: boolean, messageId: number): void {
       const topic = messages.selectedTopic;
       setHeader(topic);

@@ -35,6 +35,7 @@ function startMessages(shown: () => void): void {
     znCommon.initPopupCloseBtn();
     messages.init(addressTopicId(zintraInit.parse('topicId'), location.pathname));
     addEventListener('pagehide', () => messages.stopPoll());
+    addEventListener('popstate', () => messages.openFromHistory(addressTopicId(zintraInit.parse('topicId'), location.pathname)));
     document.body.dataset.ready = 'yes';
     shown();
   };
