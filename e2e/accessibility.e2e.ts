@@ -29,6 +29,8 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
   'view/Zintra/Friends.Mobile': '#friends-list > li',
   'view/Zintra/Home': '#dvFriends .zn-friend',
+  'view/Zintra/web/Messages': '.chat-items .chat-item',
+  'view/Zintra/web/Friends': '#friendsList > li',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

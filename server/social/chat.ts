@@ -121,3 +121,14 @@ export const documentTypes: readonly DocumentTypeRow[] = [
   row('VIDEO', '.mp4', 'video'), row('VIDEO', '.mov', 'video'),
   row('IMAGE', '.jpg', 'image'), row('IMAGE', '.png', 'image'), row('IMAGE', '.gif', 'image'),
 ];
+
+/** The user's own read marks on the lines; nobody else's marks change. */
+export function markLinesRead(lines: readonly StoredChatLine[], userId: number): number {
+  let marked = 0;
+  for (const line of lines) {
+    if (line.Read_By.includes(userId)) continue;
+    line.Read_By.push(userId);
+    marked += 1;
+  }
+  return marked;
+}

@@ -1,18 +1,18 @@
 // Message: the requests awaiting the user's answer, their seen mark and the unread counts, the wall's posts and
 // comments and the chat, from the social store; the streams are in MessageStreams.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
-import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
-import { actionMessageRow, companySocial, markSeen, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
+import { answers, refuse, refusals, type Call } from '../../operations.ts';
+import { actionMessageRow, companySocial, markSeen, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
 import { id, optional, record, text } from '../../shapes.ts';
 import {
-  addLine, chatLineRow, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
+  addLine, chatLineRow, isMember, markLinesRead, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
+import { attachmentKindOf } from '../attachmentKinds.ts';
+import { sameUser } from '../../../www/view/Zintra/subscriptions.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
-const why = 'Read marks come with their screens.';
 // The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
-const writes = ['markIsRead', 'updateMarkAllRead'];
 
 /** The most ids one seen mark may name: a drop-down lists one poll's requests. */
 const MAX_SEEN_IDS = 500;
@@ -31,14 +31,14 @@ const chatTypes = new Set(['IMAGE', 'VIDEO', 'DOCUMENT']);
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
 
 /** The ids of a form body "feedId[]=1&feedId[]=2" (a JSON list under `feedId` too); null when one is no id. */
-function seenIds(call: Call): number[] | null {
+function seenIds(call: Call, field = 'feedId'): number[] | null {
   const body = call.body;
   let values: unknown[];
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && Array.isArray((body as { feedId?: unknown }).feedId)) {
-    values = (body as { feedId: unknown[] }).feedId;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body) && Array.isArray((body as Record<string, unknown>)[field])) {
+    values = (body as Record<string, unknown[]>)[field];
   } else {
     const form = new URLSearchParams(call.rawBody.toString('utf8'));
-    values = [...form.getAll('feedId[]'), ...form.getAll('feedId')];
+    values = [...form.getAll(`${field}[]`), ...form.getAll(field)];
   }
   if (values.length > MAX_SEEN_IDS || !values.every((v) => /^\d{1,15}$/.test(String(v)))) return null;
   return values.map(Number);
@@ -65,6 +65,27 @@ export const handlers = [
       const ids = seenIds(call);
       if (ids === null) return refuse(refusals.badArgument(`feedId holds at most ${MAX_SEEN_IDS} request ids.`));
       markSeen(companyOf(call), user.userId, ids);
+      return { json: true };
+    },
+    /** The caller's own read mark on one line of a topic the caller belongs to; any other line is not found. */
+    markIsRead: (call) => {
+      const { userId } = call.who().user;
+      if (!sameUser(call.args.userId, userId)) return refuse(refusals.notYours);
+      const company = companyOf(call);
+      const line = company.chatLines.find((l) => sameUser(l.Message_Id, call.args.messageId));
+      const topic = line && topicById(company, line.Topic_Id);
+      if (!line || !topic || !isMember(topic, userId)) return noTopic();
+      markLinesRead([line], userId);
+      return { json: true };
+    },
+    /** The caller's own read marks on every line of the named topics the caller belongs to; other topics are left alone. */
+    updateMarkAllRead: (call) => {
+      const { userId } = call.who().user;
+      const ids = seenIds(call, 'TopicId');
+      if (ids === null) return refuse(refusals.badArgument(`TopicId holds at most ${MAX_SEEN_IDS} topic ids.`));
+      const company = companyOf(call);
+      const topics = new Set(company.topics.filter((t) => ids.includes(t.Topic_Id) && isMember(t, userId)).map((t) => t.Topic_Id));
+      markLinesRead(company.chatLines.filter((l) => topics.has(l.Topic_Id)), userId);
       return { json: true };
     },
     /** Only the caller's own topics: the guard holds the path's user to the session's. */
@@ -121,7 +142,8 @@ export const handlers = [
       const textSent = body.Message_Text ?? '';
       if (textSent.trim() === '' && address === '') return refuse(refusals.badArgument('A message holds a text or an attachment.'));
       if (address !== '' && !/^(https?:\/\/|\/)/i.test(address)) return refuse(refusals.badArgument('Attachment is no file address.'));
-      const type = body.Attachment_Type ?? '';
+      // A body without the attachment's type (the desktop chat's) takes the kind of the stored address.
+      const type = body.Attachment_Type ?? (address === '' ? '' : attachmentKindOf(address)?.type ?? '');
       if (address !== '' && !chatTypes.has(type)) return refuse(refusals.badArgument('Attachment_Type is IMAGE, VIDEO or DOCUMENT.'));
       const size = Number(body.Attachment_Size_In_MB ?? 0);
       const line = addLine(company, topic, userId, {
@@ -145,6 +167,7 @@ export const handlers = [
       getMessage: { args: { topicId: id(), messageId: id() } },
       getMessageBeforeId: { args: { topicId: id(), messageId: id() } },
       getSharedFiles: { args: { topicId: id() } },
+      markIsRead: { args: { userId: id(), messageId: id() } },
       sendMessage: {
         args: { topicId: id() },
         body: record({
@@ -160,5 +183,4 @@ export const handlers = [
       },
     },
   }),
-  ...plainDefaultsOf(socialOperations, writes, true, why),
 ];

@@ -2,6 +2,7 @@
 // request of the phone's search (its friend flag and request body). The add-friends overlay of the desktop pages
 // hands its rows to `showFriends` as well. Every name is shown as text.
 import type { Failure, Success } from '../../../core/coreREST.ts';
+import { networkProblemError, serverError } from '../../../core/messages.ts';
 import { el } from '../../../helper/dom.ts';
 import { profileAddress } from '../desktop/sitePageOperations.ts';
 import { friendRequestBody, isFriendFlag, type Own, type SearchRow } from '../friends/friendsRules.ts';
@@ -20,8 +21,13 @@ export interface UserSearchOptions {
   doc?: Document;
 }
 
-export const SEARCH_FAILED = 'Unable to search for colleagues. Please try again.';
-export const REQUEST_FAILED = 'Unable to send the friend request. Please try again.';
+/** A failed search or request as the app's request failures read: the server's fault, or no network (status 0). */
+export const SEARCH_FAILED = serverError;
+export const REQUEST_FAILED = serverError;
+const failureText = (request: unknown) => {
+  const status = typeof request === 'object' && request !== null ? (request as { status?: unknown }).status : 0;
+  return status === 0 || status === undefined ? networkProblemError : serverError;
+};
 
 type Row = SearchRow & { Region_Name?: unknown };
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -54,7 +60,7 @@ export function makeUserSearch(options: UserSearchOptions) {
         const field = doc.getElementById('friend-string');
         const typed = field instanceof HTMLInputElement ? field.value : '';
         if (typed === '') return;
-        services().getQLUsers(typed, defaults().userId, userSearch.topicCategoryId, (reply: unknown) => userSearch.showFriends(reply), () => options.alert(SEARCH_FAILED));
+        services().getQLUsers(typed, defaults().userId, userSearch.topicCategoryId, (reply: unknown) => userSearch.showFriends(reply), (request: unknown) => options.alert(failureText(request)));
       });
     },
 
@@ -97,9 +103,9 @@ export function makeUserSearch(options: UserSearchOptions) {
             const state = item.querySelector('.zn-result-state');
             if (state) state.textContent = 'Request Sent';
             send.remove();
-          }, () => {
+          }, (request: unknown) => {
             send.disabled = false;
-            options.alert(REQUEST_FAILED);
+            options.alert(failureText(request));
           });
         });
       }
