@@ -5,6 +5,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { startSession } from '../session/session.ts';
+import { addLine, CHAT_AFTER_CAP } from './chat.ts';
 import { companySocial, topicById } from './model.ts';
 
 const SUB = 'demo.varnel.local';
@@ -77,6 +78,18 @@ describe('opening and reading a conversation', () => {
     }
     expect(seen.size).toBe(60);
     expect((await lines(`getMessage/${SUB}/101/1001/310/9502/-60/0/`)).map((l) => l.Message_Id)).toEqual([9504, 9503]);
+  });
+
+  it.each([
+    ['thirty lines', 30],
+    ['more than the cap', CHAT_AFTER_CAP + 5],
+  ])('answers every line after a cursor when %s came in meanwhile, newest first, up to the cap', async (_what, count) => {
+    const company = companySocial(server.state(), 101);
+    const topic = topicById(company, 310)!;
+    const added = Array.from({ length: count }, (_, i) => addLine(company, topic, 1004, { text: `Line ${i}` }).Message_Id);
+    const after = (await lines(`getMessage/${SUB}/101/1001/310/9504/-60/0/`)).map((l) => l.Message_Id);
+    // The oldest ones after the cursor come first: asking again after the newest of them gives the rest.
+    expect(after).toEqual(added.slice(0, CHAT_AFTER_CAP).reverse());
   });
 
   it('lists the shared files of the topic: the picture and the pdf', async () => {
