@@ -8,6 +8,7 @@ import {
   addLine, chatLineRow, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
+import { storedAttachment } from './Attachment.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
 const why = 'Read marks come with their screens.';
@@ -120,14 +121,18 @@ export const handlers = [
       const address = body.Attachment ?? '';
       const textSent = body.Message_Text ?? '';
       if (textSent.trim() === '' && address === '') return refuse(refusals.badArgument('A message holds a text or an attachment.'));
-      if (address !== '' && !/^(https?:\/\/|\/)/i.test(address)) return refuse(refusals.badArgument('Attachment is no file address.'));
+      // Only a file this company's store handed out: every member's screen opens or loads the address.
+      const file = address === '' ? undefined : storedAttachment(call.state, address, call.headers.host);
+      if (address !== '' && file?.companyId !== company.companyId) return refuse(refusals.badArgument('Attachment is no upload of this company.'));
+      const thumbnail = body.Attachment_Thumbnail ?? '';
+      if (thumbnail !== '' && !documentTypes.some((row) => row.Thumbnail_Url === thumbnail)) return refuse(refusals.badArgument('Attachment_Thumbnail is no document type\'s.'));
       const type = body.Attachment_Type ?? '';
       if (address !== '' && !chatTypes.has(type)) return refuse(refusals.badArgument('Attachment_Type is IMAGE, VIDEO or DOCUMENT.'));
       const size = Number(body.Attachment_Size_In_MB ?? 0);
       const line = addLine(company, topic, userId, {
         text: textSent,
         attachment: address === '' ? null : {
-          address, name: body.Attachment_Name ?? '', type, thumbnail: body.Attachment_Thumbnail ?? '', sizeInMB: Number.isFinite(size) && size >= 0 ? size : 0,
+          address, name: body.Attachment_Name ?? '', type, thumbnail, sizeInMB: Number.isFinite(size) && size >= 0 ? size : 0,
         },
       });
       const publish = publisherFor(call.state);
