@@ -5,7 +5,7 @@ import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { sessionCookies } from '../testSessions.ts';
 import { publicationParameters, publicationRecord, recordDate, type Day } from '../../www/view/adcourse/authoring/publishRules.ts';
-import { addCourse, addSection, assignments, courses, courseSections, publications } from '../course/model.ts';
+import { addCourse, addSection, assignedCourses, assignments, courses, courseSections, publications, publishCourse } from '../course/model.ts';
 const SUB = 'demo.varnel.local';
 
 let server: RunningServer;
@@ -134,6 +134,26 @@ describe('a publication', () => {
     const broken = publishBody(courseId, sectionIds);
     broken.set('SectionDetails', '[{');
     expect((await request('AdCourse/InsertPublishCourseDetails', broken)).text).toBe('');
+  });
+
+  it('published again, leaves out the learners of the earlier publication that the new one does not name', () => {
+    const { courseId } = draft();
+    const state = server.state();
+    const course = courses(state).find((c) => String(c.Course_Id) === courseId)!;
+    const marks = new Map(courseSections(state, course.Course_Id).map((s) => [s.Section_Id, 60]));
+    const holds = (userId: number) => assignedCourses(state, 101, userId, ['advanced']).find((a) => a.course.Course_Id === course.Course_Id)?.assignment.Publish_Id;
+    const first = publishCourse(state, { course, name: 'Winter', fromDays: -20, toDays: -1, passMarks: marks, userIds: [1001, 1003] });
+    expect([holds(1001), holds(1003)]).toEqual([first.Publish_Id, first.Publish_Id]);
+    const second = publishCourse(state, { course, name: 'Spring', fromDays: 0, toDays: 30, passMarks: marks, userIds: [1001] });
+    expect([holds(1001), holds(1003)]).toEqual([second.Publish_Id, undefined]);
+    // The earlier publication's list of learners stays as it was.
+    expect(assignments(state).filter((a) => a.Publish_Id === first.Publish_Id).map((a) => a.User_Id)).toEqual([1003]);
+  });
+
+  it('seeds every assignment under its course\'s current publication', () => {
+    const state = server.state();
+    const current = new Map(courses(state).map((c) => [c.Course_Id, c.Publish_Id]));
+    expect(assignments(state).filter((a) => current.get(a.Course_Id) !== a.Publish_Id)).toEqual([]);
   });
 
   it('takes "y/m/d" dates as the model\'s days', () => {

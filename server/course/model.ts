@@ -85,11 +85,14 @@ export function recordAttempt(state: ServerState, attempt: Omit<Attempt, 'at' | 
 
 export interface AssignedCourse { course: Course; assignment: Assignment }
 
-/** The user's assigned courses of the given families, in the catalogue's order. */
+/**
+ * The user's assigned courses of the given families, in the catalogue's order. Only an assignment of the course's
+ * current publication counts: one of an earlier publication keeps its place in that publication's list only.
+ */
 export function assignedCourses(state: ServerState, companyId: number, userId: number, families: readonly Family[]): AssignedCourse[] {
   const byId = new Map(courses(state).filter((c) => c.Company_Id === companyId && families.includes(c.family)).map((c) => [c.Course_Id, c]));
   return assignments(state)
-    .filter((a) => a.Company_Id === companyId && a.User_Id === userId && byId.has(a.Course_Id))
+    .filter((a) => a.Company_Id === companyId && a.User_Id === userId && byId.get(a.Course_Id)?.Publish_Id === a.Publish_Id)
     .map((assignment) => ({ course: byId.get(assignment.Course_Id) as Course, assignment }));
 }
 

@@ -50,3 +50,23 @@ describe('uploads', () => {
     expect(await get(cookieOf(2001, 102))).toBe(404);
   });
 });
+
+describe('the store past its limit', () => {
+  it('drops the oldest unnamed uploads, never a profile picture or a chat line\'s file, whichever company uploads', async () => {
+    const served = (url: string) => fetch(server.url + new URL(url).pathname, { headers: { cookie: cookieOf(1001) } }).then((r) => r.status);
+    const unnamed = (await upload('loose.pdf', 10)).body!.url;
+    const picture = (await upload('me.jpg', 10)).body!.url;
+    const saved = await fetch(`${server.url}/UserApi/updateProfileImage/demo.varnel.local/`, {
+      method: 'POST', body: new URLSearchParams({ User_Id: '1001', User_Profile_Pic: picture, Company_Id: '101' }), headers: { cookie: cookieOf(1001) },
+    });
+    expect(saved.status).toBe(200);
+    const file = (await upload('plan.pdf', 10)).body!.url;
+    const line = await fetch(`${server.url}/Message/sendMessage/demo.varnel.local/101/1001/310/`, {
+      method: 'POST', headers: { cookie: cookieOf(1001), 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ Message_Text: 'The plan', Attachment: file, Attachment_Name: 'plan.pdf', Attachment_Type: 'DOCUMENT' }),
+    });
+    expect(line.status).toBe(200);
+    for (let i = 0; i < 200; i += 1) await upload('other.jpg', 10, cookieOf(2001, 102));
+    expect([await served(picture), await served(file), await served(unnamed)]).toEqual([200, 200, 404]);
+  });
+});

@@ -5,6 +5,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { startServer, type RunningServer } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 import { startSession } from '../session/session.ts';
+import { addLine, CHAT_AFTER_CAP } from './chat.ts';
 import { companySocial, topicById } from './model.ts';
 
 const SUB = 'demo.varnel.local';
@@ -32,6 +33,14 @@ interface Line { Message_Id: number; Topic_Id: number; User_Id: number; FirstNam
 const lines = async (path: string, user = 1001) => (await call('GET', `/Message/${path}`, { user })).body as Line[];
 const send = (topic: number, form: string, user = 1001) => call('POST', `/Message/sendMessage/${SUB}/101/${user}/${topic}/`, { user, form });
 const body = (text: string, extra = '') => `TimeStamp=0&Message_Text=${encodeURIComponent(text)}&utcOffset=-60&Priority=true&Delivery_Mode=N&Attachment=${extra}`;
+
+/** A file uploaded to the store by the user, as the upload answers its address. */
+async function uploaded(user: number, company: number, name = 'plan.pdf'): Promise<string> {
+  const form = new FormData();
+  form.append('filename', new Blob([new Uint8Array(64)]), name);
+  const res = await fetch(server.url + '/Attachment/FileUpload/', { method: 'POST', body: form, headers: { cookie: cookieOf(user, company) } });
+  return ((await res.json()) as { url: string }).url;
+}
 
 function connect(user: number, company = 101): Promise<MqttClient> {
   const client = mqtt.connect(server.url.replace('http', 'ws') + '/realtime', {
@@ -79,6 +88,18 @@ describe('opening and reading a conversation', () => {
     expect((await lines(`getMessage/${SUB}/101/1001/310/9502/-60/0/`)).map((l) => l.Message_Id)).toEqual([9504, 9503]);
   });
 
+  it.each([
+    ['thirty lines', 30],
+    ['more than the cap', CHAT_AFTER_CAP + 5],
+  ])('answers every line after a cursor when %s came in meanwhile, newest first, up to the cap', async (_what, count) => {
+    const company = companySocial(server.state(), 101);
+    const topic = topicById(company, 310)!;
+    const added = Array.from({ length: count }, (_, i) => addLine(company, topic, 1004, { text: `Line ${i}` }).Message_Id);
+    const after = (await lines(`getMessage/${SUB}/101/1001/310/9504/-60/0/`)).map((l) => l.Message_Id);
+    // The oldest ones after the cursor come first: asking again after the newest of them gives the rest.
+    expect(after).toEqual(added.slice(0, CHAT_AFTER_CAP).reverse());
+  });
+
   it('lists the shared files of the topic: the picture and the pdf', async () => {
     const files = (await call('GET', `/Message/GetSharedFiles/${SUB}/101/310/-60/`)).body as Array<{ Attachment_Name: string; EmployeeName: string }>;
     expect(files.map((f) => [f.Attachment_Name, f.EmployeeName])).toEqual([['visit-plan.pdf', 'Dana Rep'], ['east-route.jpg', 'Alex Admin']]);
@@ -110,14 +131,36 @@ describe('opening and reading a conversation', () => {
 
 describe('sending', () => {
   it('stores the line as the session\'s user with its attachment, and refuses an empty one or a script address', async () => {
-    const sent = await send(310, body('Route <b>map</b>', encodeURIComponent('/Attachment/File/x.jpg'))
+    const address = await uploaded(1001, 101, 'route.jpg');
+    const sent = await send(310, body('Route <b>map</b>', encodeURIComponent(address))
       + '&Attachment_Name=1700.jpg&Attachment_Type=IMAGE&Attachment_Thumbnail=&Attachment_Size_In_MB=0&Is_Shared=1');
     expect(sent).toEqual({ status: 200, body: true });
     expect(companySocial(server.state(), 101).chatLines.at(-1)).toMatchObject({
-      User_Id: 1001, Topic_Id: 310, Message_Text: 'Route <b>map</b>', Attachment: '/Attachment/File/x.jpg', Attachment_Name: '1700.jpg', Attachment_Type: 'IMAGE',
+      User_Id: 1001, Topic_Id: 310, Message_Text: 'Route <b>map</b>', Attachment: address, Attachment_Name: '1700.jpg', Attachment_Type: 'IMAGE',
     });
     expect((await send(310, body('   '))).status).toBe(400);
     expect((await send(310, body('x', encodeURIComponent('javascript:alert(1)')) + '&Attachment_Type=IMAGE')).status).toBe(400);
+  });
+
+  it.each([
+    ['an outside address', async () => 'https://evil.example/pay.pdf'],
+    ['a path the browser reads as another host', async () => '/\\evil.example/pay.pdf'],
+    ['a store path without its host', async () => new URL(await uploaded(1001, 101)).pathname],
+    ['a store file\'s name under another host', async () => `http://evil.example${new URL(await uploaded(1001, 101)).pathname}`],
+    ['a store address that names no file', async () => `${server.url}/Attachment/File/nothing.pdf`],
+    ['another company\'s upload', async () => uploaded(2001, 102)],
+  ])('refuses %s as the attachment with 400, storing no line', async (_what, address) => {
+    const before = companySocial(server.state(), 101).chatLines.length;
+    const reply = await send(310, body('Q3 plan', encodeURIComponent(await address())) + '&Attachment_Name=Q3%20plan.pdf&Attachment_Type=DOCUMENT');
+    expect(reply.status).toBe(400);
+    expect(companySocial(server.state(), 101).chatLines).toHaveLength(before);
+  });
+
+  it('takes the document table\'s own thumbnail and refuses any other', async () => {
+    const address = encodeURIComponent(await uploaded(1001, 101));
+    const withThumbnail = (thumbnail: string) => send(310, `${body('Plan', address)}&Attachment_Name=plan.pdf&Attachment_Type=DOCUMENT&Attachment_Thumbnail=${encodeURIComponent(thumbnail)}`);
+    expect((await withThumbnail('/www/images/newdoctype/pdf.png')).status).toBe(200);
+    expect((await withThumbnail('https://evil.example/pixel.png')).status).toBe(400);
   });
 
   it('tells every active member\'s channel, the sender too; the counts to the others; invited and removed members hear nothing', async () => {

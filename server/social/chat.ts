@@ -62,9 +62,16 @@ export function chatLineRow(state: ServerState, line: StoredChatLine, readerId: 
 const linesOf = (company: CompanySocial, topic: StoredTopic) => company.chatLines.filter((l) => l.Topic_Id === topic.Topic_Id);
 const newestFirst = (lines: StoredChatLine[]) => [...lines].sort((a, b) => b.Message_Id - a.Message_Id);
 
-/** Cursor 0: the newest page; a line's id: the lines after it, newest first, at most a page. */
-export const linesAfter = (company: CompanySocial, topic: StoredTopic, cursor: number) =>
-  newestFirst(linesOf(company, topic).filter((l) => cursor === 0 || l.Message_Id > cursor)).slice(0, CHAT_PAGE);
+/** The most lines one answer after a cursor holds; a client that was away that long asks again. */
+export const CHAT_AFTER_CAP = 300;
+
+/**
+ * Cursor 0: the newest page. A line's id: every line after it, newest first, so a client that was away misses
+ * none; past the cap the oldest ones after the cursor, and asking again after the newest of them gives the rest.
+ */
+export const linesAfter = (company: CompanySocial, topic: StoredTopic, cursor: number) => cursor === 0
+  ? newestFirst(linesOf(company, topic)).slice(0, CHAT_PAGE)
+  : newestFirst(linesOf(company, topic).filter((l) => l.Message_Id > cursor)).slice(-CHAT_AFTER_CAP);
 
 /** The page before a line, newest first; cursor 0 answers the newest page. */
 export const linesBefore = (company: CompanySocial, topic: StoredTopic, cursor: number) =>

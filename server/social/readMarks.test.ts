@@ -80,7 +80,10 @@ describe('a topic\'s read-all mark', () => {
 
 describe('the desktop chat\'s send', () => {
   it('takes an attachment without its type by the kind of the stored address', async () => {
-    const address = `${server.url}/Attachment/File/x.png`;
+    const form0 = new FormData();
+    form0.append('filename', new Blob([new Uint8Array(64)]), 'x.png');
+    const upload = await fetch(server.url + '/Attachment/FileUpload/', { method: 'POST', body: form0, headers: { cookie: cookieOf(1001, 101) } });
+    const address = ((await upload.json()) as { url: string }).url;
     const form = `TimeStamp=0&Message_Text=${encodeURIComponent('look')}&Priority=true&Delivery_Mode=N&Attachment=${encodeURIComponent(address)}`;
     expect((await call(`/Message/sendMessage/${SUB}/101/1001/310/`, 1001, { form })).status).toBe(200);
     const stored = companySocial(server.state(), 101).chatLines.at(-1)!;

@@ -11,6 +11,8 @@ import { ATTACHMENT_MAX_BYTES, attachmentKindOf } from '../attachmentKinds.ts';
 import { checkCrop, type CropRecord } from '../cropCheck.ts';
 import { pictureSize } from '../pictureSize.ts';
 import type { ServerState } from '../../state.ts';
+import { companies, users } from '../../session/users.ts';
+import { companySocial } from '../model.ts';
 
 interface StoredFile { bytes: Uint8Array; contentType: string; companyId: number; userId: number; crop?: CropRecord }
 
@@ -32,6 +34,25 @@ export function storedAttachment(state: ServerState, address: string, host: stri
   if (url.search || url.hash || url.username || url.password) return undefined;
   const name = FILE_PATH.exec(url.pathname)?.[1];
   return name ? stored({ state }).get(name) : undefined;
+}
+
+/** The store's file name in an address, whatever its host: the address was checked when it was stored. */
+function fileNameOf(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  try {
+    return FILE_PATH.exec(new URL(address, 'http://stored.invalid').pathname)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The files a user's picture or a chat line names: these outlive the store's limit. */
+function namedFiles(state: ServerState): Set<string> {
+  const names = [
+    ...users(state).map((u) => u.profilePhotoUrl),
+    ...companies(state).flatMap((c) => companySocial(state, c.companyId).chatLines.map((l) => l.Attachment)),
+  ].map(fileNameOf);
+  return new Set(names.filter((name): name is string => name !== undefined));
 }
 
 type Stored = { json: { url: string; type: string } } | { status: number; json: { error: string } };
@@ -59,8 +80,14 @@ async function store(call: Call, crop?: CropStep): Promise<Stored> {
     bytes, contentType: cropped?.contentType ?? kind.contentType, companyId: company.companyId, userId: user.userId,
     ...(cropped ? { crop: cropped.crop } : {}),
   });
-  // A long run keeps the newest uploads only (a Map iterates oldest first).
-  for (const old of files.keys()) { if (files.size <= MAX_STORED_FILES) break; files.delete(old); }
+  // A long run keeps the newest uploads only (a Map iterates oldest first), and every file a record still names.
+  if (files.size > MAX_STORED_FILES) {
+    const named = namedFiles(call.state);
+    for (const old of files.keys()) {
+      if (files.size <= MAX_STORED_FILES) break;
+      if (!named.has(old)) files.delete(old);
+    }
+  }
   return { json: { url: `http://${call.headers.host ?? '127.0.0.1'}/Attachment/File/${name}`, type: kind.type } };
 }
 

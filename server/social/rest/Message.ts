@@ -10,6 +10,7 @@ import {
 import { publisherFor } from '../chatNotices.ts';
 import { attachmentKindOf } from '../attachmentKinds.ts';
 import { sameUser } from '../../../www/view/Zintra/subscriptions.ts';
+import { storedAttachment } from './Attachment.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
 // The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
@@ -141,7 +142,11 @@ export const handlers = [
       const address = body.Attachment ?? '';
       const textSent = body.Message_Text ?? '';
       if (textSent.trim() === '' && address === '') return refuse(refusals.badArgument('A message holds a text or an attachment.'));
-      if (address !== '' && !/^(https?:\/\/|\/)/i.test(address)) return refuse(refusals.badArgument('Attachment is no file address.'));
+      // Only a file this company's store handed out: every member's screen opens or loads the address.
+      const file = address === '' ? undefined : storedAttachment(call.state, address, call.headers.host);
+      if (address !== '' && file?.companyId !== company.companyId) return refuse(refusals.badArgument('Attachment is no upload of this company.'));
+      const thumbnail = body.Attachment_Thumbnail ?? '';
+      if (thumbnail !== '' && !documentTypes.some((row) => row.Thumbnail_Url === thumbnail)) return refuse(refusals.badArgument('Attachment_Thumbnail is no document type\'s.'));
       // A body without the attachment's type (the desktop chat's) takes the kind of the stored address.
       const type = body.Attachment_Type ?? (address === '' ? '' : attachmentKindOf(address)?.type ?? '');
       if (address !== '' && !chatTypes.has(type)) return refuse(refusals.badArgument('Attachment_Type is IMAGE, VIDEO or DOCUMENT.'));
@@ -149,7 +154,7 @@ export const handlers = [
       const line = addLine(company, topic, userId, {
         text: textSent,
         attachment: address === '' ? null : {
-          address, name: body.Attachment_Name ?? '', type, thumbnail: body.Attachment_Thumbnail ?? '', sizeInMB: Number.isFinite(size) && size >= 0 ? size : 0,
+          address, name: body.Attachment_Name ?? '', type, thumbnail, sizeInMB: Number.isFinite(size) && size >= 0 ? size : 0,
         },
       });
       const publish = publisherFor(call.state);

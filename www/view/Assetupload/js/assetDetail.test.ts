@@ -8,7 +8,7 @@ import { TransferError, type FileTransfer, type UploadOptions } from '../../../p
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
-import { assetDetail } from './assetDetail.ts';
+import { assetDetail, DETAIL_NOT_LOADED } from './assetDetail.ts';
 import { properties } from './properties.ts';
 import { Services } from './services.ts';
 
@@ -144,13 +144,19 @@ describe('the detail screen', () => {
     ['an empty reply', json([])],
     ['a failed request', () => new Response('down', { status: 503 })],
     ['a reply that is no list', json({ DA_Name: 'x' })],
-  ])('%s: the overlay goes, the fields stay empty, nothing is said', async (_what, answer) => {
+    ['a refused request', () => new Response('{"error":"Not yours."}', { status: 403, headers: { 'content-type': 'application/json' } })],
+    ['a first row that is no record', json([null])],
+  ])('%s: the overlay goes, the user is told, then taken back to the list', async (_what, answer) => {
     loadMarkupFile(`${import.meta.dirname}/..`, 'AssetDetail.Mobile.html');
     reply = answer;
     Services.showLoader();
     assetDetail.init('1002', '12', 'Y');
-    await waitFor(loaderHidden, 'the overlay to go');
-    expect([text('detailName'), text('detailSize'), byId('detailTags').children.length, dialogs.alerts]).toEqual(['', '', 0, []]);
+    await waitFor(() => dialogs.alerts.length === 1, 'the message');
+    expect([loaderHidden(), text('detailName'), text('detailSize'), byId('detailTags').children.length, dialogs.alerts]).toEqual([true, '', '', 0, [DETAIL_NOT_LOADED]]);
+    expect(navigation.opened).toEqual([]);
+    dialogs.dismiss();
+    await waitFor(() => navigation.opened.length === 1, 'the way back');
+    expect(navigation.opened).toEqual(['view/Assetupload/UnAssignedAssets.Mobile.html']);
   });
 });
 

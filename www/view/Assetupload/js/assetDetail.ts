@@ -38,15 +38,24 @@ export function firstRow(reply: unknown): Detail | null {
   return row && typeof row === 'object' ? (row as Detail) : null;
 }
 
-/** Asks for the asset as its kind says; `done` gets the first row, or is not called when there is none. */
+export const DETAIL_NOT_LOADED = 'Unable to load the asset, please try again.';
+
+/**
+ * Asks for the asset as its kind says; `done` gets the first row. Without one (refused, gone or unreadable) the
+ * user is told and taken back to the list, rather than left on an empty screen.
+ */
 export function loadAsset(state: { isUnAssign: boolean; userId: unknown; assetId: unknown }, done: (row: Detail) => void): void {
   Services.showLoader();
-  const answered = (reply: unknown) => {
+  const failed = () => {
     Services.hideLoader();
-    const row = firstRow(reply);
-    if (row) done(row);
+    void tellUser(DETAIL_NOT_LOADED).then(() => navigationPort.get().open(listPage(state.isUnAssign)));
   };
-  const failed = () => Services.hideLoader();
+  const answered = (reply: unknown) => {
+    const row = firstRow(reply);
+    if (!row) { failed(); return; }
+    Services.hideLoader();
+    done(row);
+  };
   if (state.isUnAssign) Services.getUnAssignedAssetByStagingId(state.userId, state.assetId, answered, failed);
   else Services.getAssignedAssetById(state.userId, state.assetId, answered, failed);
 }

@@ -46,11 +46,14 @@ export const share = {
   hdrEl: null as header | null,
   form: null as fileForm | null,
   sending: false,
+  /** One asset's mapped customers as the server last told them; null until it has. */
+  mapped: null as string[] | null,
   /** Counts the list loads, so an answer overtaken by a later load is dropped. */
   loads: 0,
 
   init(assetCode: string, isUnassign: ShareFlag): void {
     this.sending = false;
+    this.mapped = null;
     this.assetCode = assetCode;
     this.assetCodes = assetCode.split('~');
     this.multiAssetMode = this.assetCodes.length > 1;
@@ -92,7 +95,7 @@ export const share = {
     const rows = customerRows(reply);
     drawTickList(byId('customerList'), rows, 'No customers found');
     this.applyToggle();
-    if (!this.multiAssetMode && rows.length > 0) this.getAssetsMappedCustomersbyAssetId();
+    if (!this.multiAssetMode) this.getAssetsMappedCustomersbyAssetId();
   },
 
   getAssetsMappedCustomersbyAssetId(): void {
@@ -103,7 +106,9 @@ export const share = {
   },
 
   updateCustomerSelection(reply: unknown): void {
-    preTick(byId('customerList'), idsOf(reply, 'Customer_Id'));
+    const mapped = idsOf(reply, 'Customer_Id');
+    this.mapped = [...mapped];
+    preTick(byId('customerList'), mapped);
     this.applyToggle();
   },
 
@@ -167,13 +172,36 @@ export const share = {
     this.applyToggle();
   },
 
+  /**
+   * The customers to send. One asset's entry is its whole mapping, so its mapped customers that the filter keeps
+   * off the screen go too; null when they are not known yet, or when there is nothing to share.
+   */
+  chosenIds(): string[] | null {
+    const list = byId('customerList');
+    const ticked = tickedIds(list);
+    if (this.multiAssetMode) return ticked;
+    if (this.mapped === null) {
+      void tellUser(NOT_SENT);
+      return null;
+    }
+    const drawn = new Set([...list.querySelectorAll<HTMLInputElement>('input')].map((box) => box.value));
+    const hidden = this.mapped.filter((id) => !drawn.has(id));
+    if (ticked.length === 0 && this.mapped.length === 0) {
+      void tellUser(NO_CUSTOMER_TICKED);
+      return null;
+    }
+    return [...ticked, ...hidden];
+  },
+
   onDoneBtnClick(): void {
     if (this.sending) return;
+    const ids = this.chosenIds();
+    if (ids === null) return;
     this.sending = true;
     const button = byId<HTMLButtonElement>('shareButton');
     button.disabled = true;
     const retain = byId<HTMLInputElement>('retainAssets').checked;
-    const request = mappingRequest(this.assetCodes, tickedIds(byId('customerList')), retain, this.isUnassign);
+    const request = mappingRequest(this.assetCodes, ids, retain, this.isUnassign);
     Services.insertAssetCustomerMapping(request.mappingList, request.isRetain, request.assetCount, request.mode,
       (reply: unknown) => this.onCompleteSave(reply), () => this.onFail());
   },

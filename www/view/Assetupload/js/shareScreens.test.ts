@@ -334,6 +334,42 @@ describe('customer sharing', () => {
     expect(alerts().at(-1)).toBe('Asset mappings done successfully.');
   });
 
+  it.each([
+    ['a filter that hides a mapped customer', [customers[0]], [{ Customer_Id: 7001 }, { Customer_Id: 7002 }], [], ['31^7001,7002']],
+    ['a filter that finds nobody', [], [{ Customer_Id: 7001 }, { Customer_Id: 7002 }], [], ['31^7001,7002']],
+    ['a shown mapped customer unticked while another is hidden', [customers[0]], [{ Customer_Id: 7001 }, { Customer_Id: 7002 }], ['7001'], ['31^7002']],
+    ['a hidden customer and a new tick', [customers[2]], [{ Customer_Id: 7002 }], ['7003'], ['31^7003,7002']],
+  ])('individual page, one asset: %s keeps the mapped customers off the screen', async (_what, shown, mapped, toggled, body) => {
+    open('IndividualShare.Mobile.html');
+    replies = { GetAllTRCustomer: customers, GetAssetsMappedCustomersbyAssetId: mapped, GetCustomerSpeciality: [], InsertAssetCustomerMapping: 1 };
+    individual.init('31', 'N');
+    await waitFor(() => to('GetAssetsMappedCustomersbyAssetId').length === 1 && ticked('customerList').length > 0, 'the pre-ticks');
+    replies.GetAllTRCustomer = shown;
+    individual.searchCustomerByFilter('x', '', 0, '');
+    await waitFor(() => to('GetAssetsMappedCustomersbyAssetId').length === 2, 'the filtered list');
+    await settle();
+    for (const id of toggled) tick('customerList', id);
+    click('#shareButton');
+    await waitFor(() => to('InsertAssetCustomerMapping').length === 1, 'the share');
+    expect(to('InsertAssetCustomerMapping')[0].body).toEqual(body);
+  });
+
+  it.each([
+    ['nothing ticked and nothing mapped', { GetAssetsMappedCustomersbyAssetId: [] }, 'Please choose atleast one customer'],
+    ['the mapped customers unknown', {}, 'Unable to save asset, please check your internet and try again.'],
+  ])('individual page, one asset: %s sends nothing and says so', async (_what, extra, message) => {
+    open('IndividualShare.Mobile.html');
+    replies = { GetAllTRCustomer: customers, GetCustomerSpeciality: [], InsertAssetCustomerMapping: 1, ...extra };
+    individual.init('31', 'N');
+    await waitFor(() => to('GetAssetsMappedCustomersbyAssetId').length === 1, 'the mapped customers asked');
+    await settle();
+    click('#shareButton');
+    await waitFor(() => alerts().length === 1, 'the message');
+    expect(alerts()).toEqual([message]);
+    expect(to('InsertAssetCustomerMapping')).toEqual([]);
+    expect(document.querySelector<HTMLButtonElement>('#shareButton')!.disabled).toBe(false);
+  });
+
   it('individual page: blank filter values reload the start list; a failed share tells and stays; "Cancel" goes back', async () => {
     open('IndividualShare.Mobile.html');
     replies = { GetAllTRCustomer: customers, GetCustomerSpeciality: [] };

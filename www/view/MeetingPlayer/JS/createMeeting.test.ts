@@ -240,6 +240,18 @@ describe('the create request', () => {
     expect(s.count('moderator')).toBe(2);
   });
 
+  it.each([[0], [null], [''], ['ERROR'], [-3], [1.5], ['<html>']])('takes %j as no meeting: says so, hides the overlay and keeps every value', async (reply) => {
+    const s = setup();
+    fill(s);
+    await choose('priya');
+    s.submit();
+    s.last('save')!.ok(reply);
+    await flush();
+    expect([s.dialogs.shown.map((d) => d.message), s.loader.shown]).toEqual([['Problem connecting to network, please check your internet.'], false]);
+    expect([s.field('meeting-name').value, s.form.querySelectorAll('.search-select-chip').length, s.form.querySelector('.create-meeting-done')]).toEqual(['Launch rehearsal', 1, null]);
+    expect(s.form.querySelector('.create-meeting-submit')).not.toBeNull();
+  });
+
   it('on failure says so, hides the overlay and keeps every value', async () => {
     const s = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -259,6 +271,13 @@ describe('the moderator\'s meetings', () => {
   const row = (over: Partial<MeetingListItem>): MeetingListItem => ({
     Meeting_Id: 1, Meeting_Name: '<b>x</b>', Meeting_Description: null, Formatted_Start_DateTime: 's', Formatted_End_DateTime: 'e',
     Meeting_Status: 0, Current_Status: false, Is_My_Meeting: true, Participant_MeetingAcceptStatus: 1, Formatted_MeetingAcceptStatus_DateTime: '', ...over,
+  });
+
+  it('skips rows that are no records and lists the others', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = setup('other');
+    s.last('moderator')!.ok([null, 'x', row({ Meeting_Id: 2, Current_Status: true })]);
+    expect(Array.from(document.querySelectorAll('#moderatorMeetings .moderator-action')).map((b) => b.textContent)).toEqual(['Start Meeting']);
   });
 
   it('lists them on a desktop with the report, start and rejoin', () => {

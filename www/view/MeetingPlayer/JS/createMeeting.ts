@@ -172,7 +172,12 @@ export function makeAnotate(options: AnotateOptions) {
         name: value('meeting-name'), userId: common.defaults.userId, start, end, description: value('meeting-desc'), agenda: value('meeting-agenda'),
         participants: chosen, annotate: annotate instanceof HTMLInputElement && annotate.checked, parseDate: common.parseDate,
       });
-      services.saveMeeting(common.defaults.userId, body, (meetingId) => anotate.created(f, meetingId), (request) => {
+      services.saveMeeting(common.defaults.userId, body, (meetingId) => {
+        // Only a new meeting's id is a creation; 0, an empty or an error answer keeps the form as typed.
+        if (/^\d{1,15}$/.test(String(meetingId)) && Number(meetingId) > 0) { anotate.created(f, meetingId); return; }
+        common.hideLoader();
+        alert(networkProblemError);
+      }, (request) => {
         console.error('The meeting could not be created:', (request as { status?: unknown } | undefined)?.status);
         common.hideLoader();
         alert(networkProblemError);
@@ -207,7 +212,7 @@ export function makeAnotate(options: AnotateOptions) {
       const list = root.querySelector<HTMLElement>('#moderatorMeetings');
       if (!block || !list) return;
       block.hidden = false;
-      const rows = Array.isArray(reply) ? (reply as MeetingListItem[]) : [];
+      const rows = (Array.isArray(reply) ? reply : []).filter((m): m is MeetingListItem => typeof m === 'object' && m !== null);
       if (rows.length === 0) { list.replaceChildren(el('li', { className: 'moderator-empty', text: CREATE_TEXTS.noMeetings })); return; }
       const user = common.defaults.userId;
       list.replaceChildren(...rows.map((m) => {

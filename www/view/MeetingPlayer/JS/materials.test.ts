@@ -260,7 +260,7 @@ describe('the upload', () => {
     expect(path).toEqual(['FileUpload', 'ChunkFileUploadMeetingMaterial']);
     expect([data.get('meeting-name'), (data.get('postedFile') as File).name]).toEqual(['5', 'Deck.PPTX']);
     (t.attach.mock.calls[0][2] as Callback)({ url: 'http://app.test/FileUpload/stored/101/x.pptx' });
-    expect(t.postProcess).toHaveBeenCalledWith('http://app.test/CloudConvert/process/abc/', { input: 'download', file: 'http://app.test/FileUpload/stored/101/x.pptx', filename: 'Deck.PPTX', outputformat: 'png' });
+    expect(t.postProcess).toHaveBeenCalledWith('http://app.test/CloudConvert/process/abc/', { input: 'download', file: 'http://app.test/FileUpload/stored/101/x.pptx', filename: 'Deck.PPTX', outputformat: 'png' }, expect.any(Function));
     expect(t.calls.insertMeetingMaterial![0].args[0]).toEqual({ meetingId: '5', processUrl: 'http://app.test/CloudConvert/process/abc/', fileUrl: 'http://app.test/FileUpload/stored/101/x.pptx' });
   });
 
@@ -270,9 +270,27 @@ describe('the upload', () => {
     expect([t.calls.getProcessUrl, t.loader.shown]).toEqual([undefined, false]);
   });
 
-  it.each([['an empty answer', ''], ['another server', 'http://elsewhere.test/process/1/'], ['no address', 'javascript:alert(1)']])('%s: nothing is posted', async (_, reply) => {
+  it.each([['an empty answer', ''], ['another server', 'http://elsewhere.test/process/1/'], ['no address', 'javascript:alert(1)']])('%s: nothing is posted, and the user is told', async (_, reply) => {
     const t = await picked('Deck.pdf', reply);
     expect([t.attach.mock.calls.length, t.postProcess.mock.calls.length, t.loader.shown]).toEqual([0, 0, false]);
+    expect(t.dialogs.shown.at(-1)?.message).toBe(TEXTS.uploadFailed);
+  });
+
+  it.each([
+    ['the process address cannot be had', (t: Awaited<ReturnType<typeof picked>>) => t.calls.getProcessUrl![0].fail()],
+    ['the material record is refused', (t: Awaited<ReturnType<typeof picked>>) => t.calls.insertMeetingMaterial![0].fail()],
+    ['the conversion does not start', (t: Awaited<ReturnType<typeof picked>>) => (t.postProcess.mock.calls[0][2] as () => void)()],
+    ['both fail', (t: Awaited<ReturnType<typeof picked>>) => {
+      (t.postProcess.mock.calls[0][2] as () => void)();
+      t.calls.insertMeetingMaterial![0].fail();
+    }],
+  ])('after the upload, %s: the user is told once', async (what, fail) => {
+    const t = await picked('Deck.pdf', what.startsWith('the process address') ? undefined : 'http://app.test/CloudConvert/process/abc/');
+    if (t.attach.mock.calls.length > 0) (t.attach.mock.calls[0][2] as Callback)({ url: 'http://app.test/FileUpload/stored/101/x.pdf' });
+    const before = t.dialogs.shown.length;
+    fail(t);
+    expect(t.dialogs.shown.slice(before).map((d) => d.message)).toEqual([TEXTS.uploadFailed]);
+    expect(t.loader.shown).toBe(false);
   });
 
   it('earlier meetings\' slides: the upload row hidden, the choice emptied, slides chosen carry the earlier meeting', () => {

@@ -59,8 +59,8 @@ export interface MaterialsOptions {
   href?: () => string;
   /** Where the module's pages are served; the process address must be on its origin. */
   domain: () => string;
-  /** The form post to the process address; its answer is not read. */
-  postProcess?: (url: string, fields: Record<string, string>) => void;
+  /** The form post to the process address; its answer is not read, only whether it failed. */
+  postProcess?: (url: string, fields: Record<string, string>, failed: () => void) => void;
   doc?: Document;
 }
 
@@ -90,8 +90,10 @@ export function onOwnServer(address: string, domain: string): boolean {
   }
 }
 
-const defaultPost = (url: string, fields: Record<string, string>) => {
-  void sendRequest({ method: 'POST', url, body: formEncode(fields), contentType: FORM_TYPE, reply: 'byType' });
+const defaultPost = (url: string, fields: Record<string, string>, failed: () => void) => {
+  void sendRequest({ method: 'POST', url, body: formEncode(fields), contentType: FORM_TYPE, reply: 'byType' }).then((outcome) => {
+    if (!outcome.ok) failed();
+  });
 };
 
 const isProcessed = (reply: unknown): number | null => {
@@ -480,12 +482,15 @@ export function makeMaterials(options: MaterialsOptions) {
         common.hideLoader();
         return;
       }
+      const failed = () => {
+        common.hideLoader();
+        void dialogs().alert(TEXTS.uploadFailed);
+      };
       services.getProcessUrl(extension, (processUrl: unknown) => {
-        if (typeof processUrl !== 'string' || processUrl === '') { common.hideLoader(); return; }
         // The stored file's address goes only to a conversion job of the app's own server.
-        if (!onOwnServer(processUrl, options.domain())) { common.hideLoader(); return; }
+        if (typeof processUrl !== 'string' || processUrl === '' || !onOwnServer(processUrl, options.domain())) { failed(); return; }
         meeting.uploadFile(file, processUrl);
-      }, () => common.hideLoader());
+      }, failed);
     },
 
     uploadFile(file: File, processUrl: string): void {
@@ -506,11 +511,18 @@ export function makeMaterials(options: MaterialsOptions) {
     },
 
     uploadCloud(fileUrl: string, processUrl: string, fileName: string, meetingId: string): void {
-      postProcess(processUrl, { input: 'download', file: fileUrl, filename: fileName, outputformat: String(common.defaults.outputFormat ?? '') });
+      // Either step failing leaves the deck unconverted: the user hears it once.
+      let told = false;
+      const failed = () => {
+        if (told) return;
+        told = true;
+        void dialogs().alert(TEXTS.uploadFailed);
+      };
+      postProcess(processUrl, { input: 'download', file: fileUrl, filename: fileName, outputformat: String(common.defaults.outputFormat ?? '') }, failed);
       services.insertMeetingMaterial({ meetingId, processUrl, fileUrl }, () => {
         meeting.clearChoice();
         meeting.formFiles();
-      }, () => undefined);
+      }, failed);
     },
 
     onRadioSelect(mode: string): void {

@@ -87,6 +87,16 @@ describe('the two lists', () => {
     expect(document.getElementById('pastMeetings')!.textContent).toBe(TEXTS.none);
   });
 
+  it.each([['a null row', [null, item()]], ['a text row', ['meeting', item()]], ['a number row', [item(), 7]]])('draws the good rows past %s, in both lists', (_what, answer) => {
+    const s = setup();
+    s.screen.init();
+    s.last('current')!.ok(answer);
+    s.last('past')!.ok(answer);
+    expect(rows().map((r) => r.id)).toEqual(['meeting-7']);
+    expect(document.querySelectorAll('#pastMeetings .my-meeting-row')).toHaveLength(1);
+    expect(s.loader.shown).toBe(false);
+  });
+
   it('keeps what the upcoming list showed when a reload fails, and hides the overlay', () => {
     const s = setup();
     s.screen.init();

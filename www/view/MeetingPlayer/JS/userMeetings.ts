@@ -38,6 +38,10 @@ const statusOf = (reply: unknown): number => (typeof reply === 'number' ? reply 
 
 interface RoomInfoAnswer { lstMeetingParticipant?: Array<{ Participant_FName?: unknown }> }
 
+/** The reply's rows that are records; anything else in the list is skipped, not drawn. */
+const meetingRows = (reply: unknown): MeetingListItem[] =>
+  (Array.isArray(reply) ? reply : []).filter((m): m is MeetingListItem => typeof m === 'object' && m !== null);
+
 export function makeUserMeetings(options: UserMeetingsOptions) {
   const { services, common } = options;
   const root = options.root ?? document;
@@ -91,7 +95,7 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
       common.hideLoader();
       const list = upcomingList();
       if (!list) return;
-      const rows = Array.isArray(reply) ? (reply as MeetingListItem[]) : [];
+      const rows = meetingRows(reply);
       if (rows.length === 0) { list.replaceChildren(emptyRow()); return; }
       const at = now();
       const fragment = document.createDocumentFragment();
@@ -122,7 +126,7 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
     bindpastMeetings(reply: unknown): void {
       const list = pastList();
       if (!list) return;
-      const rows = Array.isArray(reply) ? (reply as MeetingListItem[]) : [];
+      const rows = meetingRows(reply);
       if (rows.length === 0) { list.replaceChildren(emptyRow()); return; }
       const fragment = document.createDocumentFragment();
       for (const m of rows) {

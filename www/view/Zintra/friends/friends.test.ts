@@ -3,7 +3,7 @@
 // once, the row actions' ids, UnFriend after its question, and the earlier script's differences.
 import { describe, expect, it } from 'vitest';
 import { click, failed, friendTopic, kit, ok, settle, subscription, texts } from '../../../testing/friendsScreens.ts';
-import { earlierVariant } from './variants.ts';
+import { earlierVariant, failedRequestText } from './variants.ts';
 
 const names = () => texts('#friends-list .zn-friend-name');
 const enter = () => document.getElementById('friends-search')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -121,6 +121,7 @@ describe('row actions', () => {
     click(rowButton(0, 'zn-unfriend'));
     await settle();
     t.last('removeTopic').answer(failed());
+    expect(t.alerts).toEqual([failedRequestText({ status: 500, statusText: 'Bad', responseText: 'no' })]);
     expect((document.getElementById('friends-search') as HTMLInputElement).value).toBe('bo');
     expect(names()).toEqual(['Bob']);
     click(rowButton(0, 'zn-unfriend'));
@@ -129,6 +130,21 @@ describe('row actions', () => {
     t.last('removeTopic').answer(ok());
     expect((document.getElementById('friends-search') as HTMLInputElement).value).toBe('');
     expect(t.calls('getTopics')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the current script', undefined],
+    ['the earlier script', earlierVariant],
+  ])('in %s a failed UnFriend of a listed friend says so and keeps the row', async (_what, variant) => {
+    const t = kit('Friends.Mobile.html', variant);
+    t.friends.bindFriends([topic]);
+    t.confirmAnswers.push(true);
+    click(rowButton(0, 'zn-unfriend'));
+    await settle();
+    t.last('removeTopic').answer(failed(403));
+    expect(t.alerts).toEqual([failedRequestText({ status: 403, statusText: 'Bad', responseText: 'no' })]);
+    expect(names()).toEqual(['Bob']);
+    expect(t.calls('getTopics')).toHaveLength(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type Subsc
 import { makeSearchObject } from '../shell/searchObject.ts';
 import { isFriend } from './friendsRules.ts';
 import { chatAddress, profileAddress, type FriendsOptions } from './friendsTypes.ts';
+import { failedRequestText } from './variants.ts';
 
 /** Where a row's actions take their ids: a topic of the full list, or a friend's subscription among the matches. */
 type RowSource = { kind: 'topic'; topic: TopicRecord } | { kind: 'match'; subscription: SubscriptionRecord };
@@ -139,7 +140,7 @@ export function makeFriends(options: FriendsOptions) {
     removeFriend(topic: TopicRecord): void {
       const ownId = defaults().userId;
       const leaving = variant.confirmsUnfriend ? getFriendFromSubscriptions(topic.subscriptions, ownId) : getCurrentUserFromSubscriptions(topic.subscriptions, ownId);
-      services().removeTopic(ownId, topic.Topic_Id, leaving?.userId, () => friends.getFriends(), () => undefined);
+      services().removeTopic(ownId, topic.Topic_Id, leaving?.userId, () => friends.getFriends(), (request) => options.alert(failedRequestText(request)));
     },
   };
 
@@ -154,7 +155,7 @@ export function makeFriends(options: FriendsOptions) {
       friends.getFriends();
       const input = field();
       if (input) input.value = '';
-    }, () => undefined);
+    }, (request) => options.alert(failedRequestText(request)));
   }
 
   return friends;

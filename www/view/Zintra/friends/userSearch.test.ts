@@ -4,7 +4,7 @@
 // earlier script's differences.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { click, failed, friendTopic, kit, ok, settle, subscription, texts } from '../../../testing/friendsScreens.ts';
-import { earlierVariant } from './variants.ts';
+import { earlierVariant, failedRequestText } from './variants.ts';
 import { BANNER_MS } from './userSearch.ts';
 
 const type = (id: string, text: string) => { (document.getElementById(id) as HTMLInputElement).value = text; };
@@ -122,6 +122,17 @@ describe('the group lists', () => {
     t.userSearch.getPrivateGroups();
     t.last('getPrivateGroups').answer(ok([]));
     expect(texts('#private-group-list li')).toEqual(['No groups found']);
+  });
+
+  it('a failed leave says so, shows no banner and keeps the list', async () => {
+    const t = groupsTab();
+    t.last('getPrivateGroups').answer(ok([group(2, 'Theirs', 7, [subscription(7, 2, 'Gus'), subscription(12, 2, 'Ann')])]));
+    t.confirmAnswers.push(true);
+    click(document.querySelector('#private-group-list .zn-group-leave'));
+    await settle();
+    t.last('removeTopic').answer(failed(403));
+    expect(t.alerts).toEqual([failedRequestText({ status: 403, statusText: 'Bad', responseText: 'no' })]);
+    expect([visible('private-banner'), t.calls('getPrivateGroups').length]).toEqual([false, 1]);
   });
 
   it('leave asks first; after OK the banner shows, and hides 2000 ms after the next reply', async () => {
@@ -243,6 +254,17 @@ describe('the member editor', () => {
     expect(t.last('removeTopic').args).toEqual(['12', 1, '12']);
     t.last('removeTopic').answer(ok());
     expect([visible('group-lists'), visible('group-editor')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['Remove of a member', () => click(rowOf('Bob').querySelector('.zn-remove')), () => expect(shown(rowOf('Bob'))).toEqual(['Bob', '', 'zn-remove'])],
+    ['Leave Group', () => click(document.querySelector('.zn-leave-group')), () => expect([visible('group-lists'), visible('group-editor')]).toEqual([false, true])],
+  ])('a failed %s says so and leaves the editor as it was', (_what, act, unchanged) => {
+    const t = editor();
+    act();
+    t.last('removeTopic').answer(failed(404));
+    expect(t.alerts).toEqual([failedRequestText({ status: 404, statusText: 'Bad', responseText: 'no' })]);
+    unchanged();
   });
 
   it('a tap on the header goes back, reloads both lists and empties the editor', () => {

@@ -245,7 +245,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
         services().removeTopic(defaults().userId, chosen.Topic_Id, defaults().userId, () => {
           userSearch.toggleGroupContent(true);
           userSearch.getPrivateGroups();
-        }, () => undefined);
+        }, (request) => options.alert(failedRequestText(request)));
       });
       for (const item of Array.from(content?.querySelectorAll<HTMLElement>('.zn-member') ?? [])) {
         const friend = friendsOf.get(item);
@@ -266,7 +266,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
         onTap(item.querySelector('.zn-remove'), () => {
           const chosen = group();
           if (!chosen) return;
-          services().removeTopic(defaults().userId, chosen.Topic_Id, friend.Subscription_User_Id, () => showState(item, false, true), () => undefined);
+          services().removeTopic(defaults().userId, chosen.Topic_Id, friend.Subscription_User_Id, () => showState(item, false, true), (request) => options.alert(failedRequestText(request)));
         });
       }
     },
@@ -393,7 +393,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
       if (banner) banner.hidden = false;
       if (kind === 'private') userSearch.getPrivateGroups();
       else userSearch.getPublicGroups();
-    }, () => undefined);
+    }, (request) => options.alert(failedRequestText(request)));
   }
 
   function join(group: GroupRecord, joinButton: HTMLElement | null): void {

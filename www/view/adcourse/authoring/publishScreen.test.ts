@@ -209,6 +209,10 @@ describe('checks and the publish', () => {
 
   it.each([
     ['an empty reply', (s: Sent) => s.ok(''), publishMessages.notPublished],
+    ['a reply of 0', (s: Sent) => s.ok('0'), publishMessages.notPublished],
+    ['a null reply', (s: Sent) => s.ok(null), publishMessages.notPublished],
+    ['an "ERROR" reply', (s: Sent) => s.ok('ERROR'), publishMessages.notPublished],
+    ['an error page\'s text', (s: Sent) => s.ok('<html><body>Server Error</body></html>'), publishMessages.notPublished],
     ['a failed request', (s: Sent) => s.fail({ status: 500, statusText: 'Server Error', responseText: 'The store is down.' }), 'The store is down.'],
   ])('%s: the form stays, the button comes back and a second press sends again', (_what, answer, text) => {
     open();

@@ -269,7 +269,9 @@ export function makePublishScreen(services: PublishServices, doc: Document = doc
       publishButton(true);
       const settle = () => { publishing = false; publishButton(false); };
       services.invoke(ops.insertPublishCourseDetails.controller, ops.insertPublishCourseDetails.action, publicationParameters(record), 'POST', (reply) => {
-        if (textOf(reply).trim() !== '') {
+        // The new publication's id; "", 0, "ERROR" or an error page's text published nothing.
+        const publishId = textOf(reply).trim();
+        if (/^\d{1,15}$/.test(publishId) && Number(publishId) > 0) {
           services.notice(publishMessages.published);
           services.openRoute(publishRoutes.courseList);
           return;
