@@ -29,6 +29,7 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
   'view/Zintra/Friends.Mobile': '#friends-list > li',
   'view/Zintra/Home': '#dvFriends .zn-friend',
+  'view/Zintra/web/Activity': '.activityBody .activity',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

@@ -86,7 +86,7 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
       const words = el('span', { className: 'comment-text' });
       words.append(renderStoredText(textOf(c.Message_Text), { doc }));
       return el('div', { className: 'comment-item' }, [
-        el('a', { className: 'comment-prof-link', attrs: { href: address } }, [el('img', { className: 'comment-prof', attrs: { src: thumbnail(c.Profile_Photo_BLOB_URL), alt: '' } })]),
+        el('a', { className: 'comment-prof-link', attrs: { href: address, 'aria-label': textOf(c.Display_Name) } }, [el('img', { className: 'comment-prof', attrs: { src: thumbnail(c.Profile_Photo_BLOB_URL), alt: '' } })]),
         el('div', { className: 'comment-desc' }, [
           el('a', { className: 'com-name', text: textOf(c.Display_Name), attrs: { href: address } }),
           ' ', words,
@@ -95,7 +95,7 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
       ]);
     };
     const own = el('div', { className: 'comment-item comment-new' }, [
-      el('a', { className: 'comment-prof-link', attrs: { href: profileAddress(options.domain) } }, [
+      el('a', { className: 'comment-prof-link', attrs: { href: profileAddress(options.domain), 'aria-label': 'My profile' } }, [
         el('img', { className: 'comment-prof', attrs: { src: textOf(defaults().myProfileURL), alt: '' } }),
       ]),
       el('div', { className: 'comment-desc' }, [
@@ -123,7 +123,7 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
     const author = profileAddress(options.domain, post.User_Id);
     const description = el('div', { className: 'posts-desc' }, [title(post, !redraw)]);
     item.append(
-      el('a', { className: 'posts-prof-link', attrs: { href: author } }, [el('img', { className: 'posts-prof', attrs: { src: thumbnail(post.Profile_Photo_BLOB_URL), alt: '' } })]),
+      el('a', { className: 'posts-prof-link', attrs: { href: author, 'aria-label': `${textOf(post.FirstName)} ${textOf(post.LastName)}`.trim() } }, [el('img', { className: 'posts-prof', attrs: { src: thumbnail(post.Profile_Photo_BLOB_URL), alt: '' } })]),
       description,
     );
     if (post.Action_Required) { item.classList.add('posts-action'); return item; }
