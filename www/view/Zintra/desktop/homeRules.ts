@@ -3,7 +3,7 @@
 // an attachment's kind and the upload's states. The panels and their tests read them alike.
 import { groupSubscriptionBody, type GroupRecord, type Own } from '../friends/friendsRules.ts';
 import { isImage, isVideo } from '../helpers.ts';
-import { MESSAGES as UPLOAD_TEXTS } from '../upload/upload.ts';
+import { MESSAGES as UPLOAD_TEXTS } from '../upload/uploadMessages.ts';
 import { usableAddress } from '../wall/wallRules.ts';
 import { friendshipOf, getCurrentUserFromSubscriptions, sameUser, type SubscriptionRecord } from '../subscriptions.ts';
 
