@@ -182,22 +182,28 @@ export function makeUserActivities(options: StreamOptions) {
   return userActivities;
 }
 
-/** The company's social notification items, each a link to its address around its text; no default picture. */
+/**
+ * A social notification item as the desktop draws it: its picture (no default) and a link to its `Url` around its
+ * `Data`; an address the allow-list refuses leaves the text without a link.
+ */
+export function desktopNotificationItem(item: SocialNotificationItem, doc: Document = document): HTMLElement {
+  const address = followableAddress(item.Url);
+  const words = streamMarkup(item.Data, doc);
+  // The text's own links would nest inside the item's link: their words stay, the item's address leads.
+  const inner = address ? Array.from(words.childNodes).flatMap((node) => (node instanceof Element && node.tagName === 'A' ? [doc.createTextNode(node.textContent ?? '')] : [node])) : [words];
+  const picture = followableAddress(item.Profile_Photo_BLOB_URL);
+  return el('div', { className: 'activity' }, [
+    el('div', { className: 'activityImg' }, [el('img', { className: 'cls_img_user_profile', attrs: picture ? { src: picture, alt: '' } : { alt: '' } })]),
+    el('p', { className: 'activityMsg' }, [address ? el('a', { attrs: { href: address } }, inner) : el('span', {}, inner)]),
+  ]);
+}
+
+/** The company's social notification items in their earlier desktop form. */
 export function makeCompanyActivities(options: StreamOptions) {
   const doc = options.doc ?? document;
-  const draw = (item: SocialNotificationItem) => {
-    const address = followableAddress(item.Url);
-    const words = streamMarkup(item.Data, doc);
-    // The text's own links would nest inside the item's link: their words stay, the item's address leads.
-    const inner = address ? Array.from(words.childNodes).flatMap((node) => (node instanceof Element && node.tagName === 'A' ? [doc.createTextNode(node.textContent ?? '')] : [node])) : [words];
-    const picture = followableAddress(item.Profile_Photo_BLOB_URL);
-    return el('div', { className: 'activity' }, [
-      el('div', { className: 'activityImg' }, [el('img', { className: 'cls_img_user_profile', attrs: picture ? { src: picture, alt: '' } : { alt: '' } })]),
-      el('p', { className: 'activityMsg' }, [address ? el('a', { attrs: { href: address } }, inner) : el('span', {}, inner)]),
-    ]);
-  };
   const stream = makeStream<SocialNotificationItem>(options, {
-    first: 'getCompanyActivityStream', older: 'getCompanyActivityStreamBeforeId', idOf: (i) => i.Notification_Id, dateOf: (i) => i.Notification_DateTime, draw,
+    first: 'getCompanyActivityStream', older: 'getCompanyActivityStreamBeforeId', idOf: (i) => i.Notification_Id, dateOf: (i) => i.Notification_DateTime,
+    draw: (item) => desktopNotificationItem(item, doc),
   });
   return {
     ...stream,
