@@ -31,6 +31,7 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/Home': '#dvFriends .zn-friend',
   'view/Zintra/web/Messages': '.chat-items .chat-item',
   'view/Zintra/web/Friends': '#friendsList > li',
+  'view/Zintra/web/Activity': '.activityBody .activity',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

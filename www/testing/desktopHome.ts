@@ -21,6 +21,7 @@ const OPERATIONS = [
   'getTopics', 'getTopicById', 'getPrivateGroups', 'getPublicGroups', 'getQLUsers', 'addTopic', 'addSubscription', 'getAlertTopic',
   'getUnReadMessagesCount', 'getActivityStream', 'getCompanyActivityStream', 'getActivityStreamBeforeId', 'getCompanyActivityStreamBeforeId', 'getFeedByFeedMasterId', 'getActionMsg', 'updateIsRespond',
   'acceptInvite', 'rejectInvite', 'getUserFeedsById', 'updateFeedLikes', 'insertUserComment',
+  'getUserFeeds', 'getUserFeedAfterId', 'insertUserFeed',
 ] as const;
 
 /** A fresh common object: the page's state fields at their start, the members added by the composition. */

@@ -1,13 +1,14 @@
 // The desktop social home page: the tenant and user values from the session keys, the current user, then the
 // common start-up with the home's members, the layout, the panels' first loads, the overlay closing and the timers.
 import { CoreREST } from '../../../core/coreREST.ts';
+import { networkProblemError, serverError } from '../../../core/messages.ts';
 import { bootPage } from '../../../core/pageBoot.ts';
 import { QLAjax } from '../../../core/QLAjax.ts';
 import { Services } from '../../../core/services.ts';
 import { settings } from '../../../core/settings.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { setMarkup } from '../../../helper/markup.ts';
-import { ShowModalPopup } from '../../../helper/modalPopup.ts';
+import { HideModalPopup, ShowModalPopup } from '../../../helper/modalPopup.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
@@ -15,7 +16,8 @@ import { getDateString } from '../helpers.ts';
 import { makeUserSearch } from '../web/userSearch.ts';
 import { composeDesktopHome } from './homeComposition.ts';
 import { sitePageAddress } from './sitePageOperations.ts';
-import type { HomeCatalogue } from './homeTypes.ts';
+import type { HomeCatalogue, HomeOptions } from './homeTypes.ts';
+import { makeDesktopWall } from './wall.ts';
 
 function startDesktopHome(shown: () => void): void {
   const store = keyValuePort.get();
@@ -25,7 +27,7 @@ function startDesktopHome(shown: () => void): void {
   const services = () => Services as unknown as HomeCatalogue;
   const alert = (message: string) => void tellUser(message);
   const userSearch = makeUserSearch({ services, alert, domain: settings.DOMAIN });
-  const zn = composeDesktopHome({
+  const options: HomeOptions = {
     services,
     invoke: (...args) => QLAjax.requestInvoke(...args),
     attach: (pathList, form, success, failure) => CoreREST.attach(pathList, form, success, failure),
@@ -36,6 +38,12 @@ function startDesktopHome(shown: () => void): void {
     showModal: ShowModalPopup,
     domain: settings.DOMAIN,
     now: () => getDateString(new Date()),
+  };
+  const zn = composeDesktopHome(options);
+  const znHome = makeDesktopWall(zn, {
+    ...options,
+    hideModal: HideModalPopup,
+    ajaxFailure: (request) => alert(request && request.status !== 0 ? serverError : networkProblemError),
   });
   // The desktop pages tell no failure: without the user's record the header shows what the defaults hold.
   const start = () => {
@@ -47,7 +55,8 @@ function startDesktopHome(shown: () => void): void {
     zn.initPopupCloseBtn();
     zn.initFriendsSearch();
     zn.bindActivityLinks();
-    zn.fileUpload();
+    // The wall binds the post form's upload itself, after its first page is asked.
+    znHome.init();
     document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
     document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
     zn.getFriends();

@@ -136,16 +136,22 @@ describe('the upload\'s states', () => {
   const start: UploadState = { filesSelected: null, bCreate: true, upload: 0 };
   const chosen = uploadStep(start, { kind: 'choose', name: 'visit.jpg' });
 
+  const uploaded = { filesSelected: 'https://x.example/a.jpg', bCreate: true, upload: 1 };
+  const failed = 'Unable to upload picture.';
   it.each([
-    ['a picture chosen: uploading', start, { kind: 'choose', name: 'visit.jpg' }, { filesSelected: null, bCreate: false, upload: 1 }, 'loading'],
-    ['notes.txt chosen: the earlier thumbnail kept, still uploading', start, { kind: 'choose', name: 'notes.txt' }, { filesSelected: null, bCreate: false, upload: 1 }, 'keep'],
-    ['reply with a url: uploaded', chosen.state, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg' }, { filesSelected: 'https://x.example/a.jpg', bCreate: true, upload: 1 }, 'image'],
-    ['reply with a video url', chosen.state, { kind: 'reply', upload: 1, url: 'https://x.example/a.mp4' }, { filesSelected: 'https://x.example/a.mp4', bCreate: true, upload: 1 }, 'video'],
-    ['reply with an empty url: failed', chosen.state, { kind: 'reply', upload: 1, url: '' }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed'],
-    ['request failure: none attached', chosen.state, { kind: 'failure', upload: 1 }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed'],
-    ['removed during the upload', chosen.state, { kind: 'remove' }, { filesSelected: '', bCreate: true, upload: 2 }, 'removed'],
-    ['the late reply after a removal is ignored', { filesSelected: '', bCreate: true, upload: 2 }, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg' }, { filesSelected: '', bCreate: true, upload: 2 }, 'ignored'],
-  ] as const)('%s', (_name, state, event, expected, thumbnail) => {
-    expect(uploadStep(state, event)).toEqual({ state: expected, thumbnail });
+    ['a picture chosen: uploading', start, { kind: 'choose', name: 'visit.jpg' }, { filesSelected: null, bCreate: false, upload: 1 }, 'loading', undefined],
+    ['notes.txt after a picture: refused, the picture kept, posting allowed', uploaded, { kind: 'choose', name: 'notes.txt' }, uploaded, 'keep', 'Please choose only image or video'],
+    ['reply with a url: uploaded', chosen.state, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg' }, uploaded, 'image', undefined],
+    ['reply with a video url', chosen.state, { kind: 'reply', upload: 1, url: 'https://x.example/a.mp4' }, { filesSelected: 'https://x.example/a.mp4', bCreate: true, upload: 1 }, 'video', undefined],
+    ['reply with an empty url: failed', chosen.state, { kind: 'reply', upload: 1, url: '' }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed', failed],
+    ['reply with a script address: failed', chosen.state, { kind: 'reply', upload: 1, url: 'javascript:alert(1)//a.jpg' }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed', failed],
+    ['reply of type ERROR: too large, nothing attached', chosen.state, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg', type: 'ERROR' }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed', 'Please upload file size less than 10 MB'],
+    ['request failure: none attached', chosen.state, { kind: 'failure', upload: 1 }, { filesSelected: null, bCreate: true, upload: 1 }, 'removed', failed],
+    ['removed during the upload', chosen.state, { kind: 'remove' }, { filesSelected: '', bCreate: true, upload: 2 }, 'removed', undefined],
+    ['the late reply after a removal is ignored', { filesSelected: '', bCreate: true, upload: 2 }, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg' }, { filesSelected: '', bCreate: true, upload: 2 }, 'ignored', undefined],
+    ['the first of two uploads answering last is ignored', { filesSelected: 'https://x.example/b.jpg', bCreate: true, upload: 2 }, { kind: 'reply', upload: 1, url: 'https://x.example/a.jpg' }, { filesSelected: 'https://x.example/b.jpg', bCreate: true, upload: 2 }, 'ignored', undefined],
+  ] as const)('%s', (_name, state, event, expected, thumbnail, alert) => {
+    const step = uploadStep(state, event);
+    expect({ ...step, alert: step.alert }).toEqual({ state: expected, thumbnail, alert });
   });
 });

@@ -3,6 +3,7 @@
 // an attachment's kind and the upload's states. The panels and their tests read them alike.
 import { groupSubscriptionBody, type GroupRecord, type Own } from '../friends/friendsRules.ts';
 import { isImage, isVideo } from '../helpers.ts';
+import { MESSAGES as UPLOAD_TEXTS } from '../upload/uploadMessages.ts';
 import { usableAddress } from '../wall/wallRules.ts';
 import { friendshipOf, getCurrentUserFromSubscriptions, sameUser, type SubscriptionRecord } from '../subscriptions.ts';
 
@@ -132,33 +133,43 @@ export interface UploadState { filesSelected: string | null; bCreate: boolean; u
 
 export type UploadEvent =
   | { kind: 'choose'; name: string }
-  | { kind: 'reply'; upload: number; url: unknown }
+  | { kind: 'reply'; upload: number; url: unknown; type?: unknown }
   | { kind: 'failure'; upload: number }
   | { kind: 'remove' };
 
 /** What the thumbnail does: a new loading one, kept as it is, shows the stored file, or goes. */
 export type ThumbnailStep = 'loading' | 'keep' | 'image' | 'video' | 'removed' | 'ignored';
 
+export const UPLOAD_MESSAGES = {
+  notMedia: 'Please choose only image or video',
+  failed: UPLOAD_TEXTS.failed,
+  tooLarge: UPLOAD_TEXTS.tooLarge,
+} as const;
+
 /**
- * One step of the upload. A reply or failure of an upload that is no longer the current one (the attachment was
- * removed, or another file was chosen since) changes nothing. An empty address is a failed upload.
+ * One step of the upload. A file that is neither a picture nor a video changes nothing and is not sent. A reply
+ * or failure of an upload that is no longer the current one (the attachment was removed, or another file was
+ * chosen since) changes nothing. An empty address, a refusal as too large ("ERROR") and a failed request end
+ * the upload with nothing attached; `alert` is what the user is told.
  */
-export function uploadStep(state: UploadState, event: UploadEvent): { state: UploadState; thumbnail: ThumbnailStep } {
+export function uploadStep(state: UploadState, event: UploadEvent): { state: UploadState; thumbnail: ThumbnailStep; alert?: string } {
   switch (event.kind) {
     case 'choose': {
-      const media = isImage(event.name) || isVideo(event.name);
-      return { state: { filesSelected: null, bCreate: false, upload: state.upload + 1 }, thumbnail: media ? 'loading' : 'keep' };
+      if (!isImage(event.name) && !isVideo(event.name)) return { state, thumbnail: 'keep', alert: UPLOAD_MESSAGES.notMedia };
+      return { state: { filesSelected: null, bCreate: false, upload: state.upload + 1 }, thumbnail: 'loading' };
     }
     case 'remove':
       return { state: { filesSelected: '', bCreate: true, upload: state.upload + 1 }, thumbnail: 'removed' };
     case 'reply': {
       if (event.upload !== state.upload) return { state, thumbnail: 'ignored' };
+      const failed = { state: { ...state, filesSelected: null, bCreate: true }, thumbnail: 'removed' as const };
+      if (event.type === 'ERROR') return { ...failed, alert: UPLOAD_MESSAGES.tooLarge };
       const url = typeof event.url === 'string' ? event.url.trim() : '';
-      if (url === '') return { state: { ...state, filesSelected: null, bCreate: true }, thumbnail: 'removed' };
+      if (url === '' || !usableAddress(url)) return { ...failed, alert: UPLOAD_MESSAGES.failed };
       return { state: { ...state, filesSelected: url, bCreate: true }, thumbnail: isVideo(url) ? 'video' : 'image' };
     }
     case 'failure':
       if (event.upload !== state.upload) return { state, thumbnail: 'ignored' };
-      return { state: { ...state, filesSelected: null, bCreate: true }, thumbnail: 'removed' };
+      return { state: { ...state, filesSelected: null, bCreate: true }, thumbnail: 'removed', alert: UPLOAD_MESSAGES.failed };
   }
 }

@@ -35,6 +35,9 @@ export interface HomeCatalogue {
   getUserFeedsById(feedId: unknown, success?: Success, failure?: Failure): void;
   updateFeedLikes(feedMasterId: unknown, userId: unknown, isLiked: unknown, success?: Success, failure?: Failure): void;
   insertUserComment(param: unknown, success?: Success, failure?: Failure): void;
+  getUserFeeds(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
+  getUserFeedAfterId(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
+  insertUserFeed(param: unknown, success?: Success, failure?: Failure): void;
 }
 
 /** The user search's drawing of result rows (the desktop `userSearch`). */

@@ -24,7 +24,9 @@ describe('the post pop-up', () => {
     const author = document.querySelector<HTMLAnchorElement>('#popupPostUserName a')!;
     expect([author.textContent, author.href]).toEqual(['Priya <i>', 'https://site.example/User/UserProfile/1004/']);
     expect(document.getElementById('popupPostTimestamp')!.textContent).toBe('5 minutes ago');
-    expect(document.querySelector('#postPopupContent p')!.textContent).toBe('Hello team');
+    // Stored text: only the link step's anchors are links; any other markup reads as typed.
+    expect(document.querySelector('#postPopupContent p')!.textContent).toBe('Hello <b>team</b>');
+    expect(document.querySelector('#postPopupContent b')).toBeNull();
     expect(texts('#postPopupComments .zn-comment-name')).toEqual(['Alex']);
     expect(document.querySelector('#postPopupComments .zn-comment-body')!.textContent).toBe('Alex\u00a0Nice Just now');
     expect(buttons()).toEqual(['Like (2)', 'Comment (1)']);
@@ -175,16 +177,40 @@ describe('the post form\'s attachment', () => {
     expect([t.zn.filesSelected, area().children.length]).toEqual(['', 0]);
   });
 
-  it('keeps the earlier thumbnail for notes.txt and still uploads it', () => {
+  it('refuses notes.txt after a picture: the picture stays attached and posting allowed, nothing sent', () => {
     const t = homeKit();
     const { choose, area } = form();
     t.zn.fileUpload();
     choose('visit.jpg');
     t.last('attach').answer(ok({ url: 'https://x.example/a.jpg' }));
     choose('notes.txt');
-    expect(t.calls('attach')).toHaveLength(2);
+    expect(t.calls('attach')).toHaveLength(1);
+    expect(t.alerts).toEqual(['Please choose only image or video']);
     expect(area().querySelector('img')!.getAttribute('src')).toBe('https://x.example/a.jpg');
-    expect(t.zn.bCreate).toBe(false);
+    expect([t.zn.bCreate, t.zn.filesSelected]).toEqual([true, 'https://x.example/a.jpg']);
+  });
+
+  it('two files chosen, their replies in reverse order: the second is attached', () => {
+    const t = homeKit();
+    const { choose, area } = form();
+    t.zn.fileUpload();
+    choose('first.jpg');
+    choose('second.png');
+    const [first, second] = t.calls('attach');
+    second.answer(ok({ url: 'https://x.example/second.png' }));
+    first.answer(ok({ url: 'https://x.example/first.jpg' }));
+    expect(t.zn.filesSelected).toBe('https://x.example/second.png');
+    expect(Array.from(area().querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual(['https://x.example/second.png']);
+  });
+
+  it('a reply of type ERROR tells the size limit and attaches nothing', () => {
+    const t = homeKit();
+    const { choose, area } = form();
+    t.zn.fileUpload();
+    choose('big.mp4');
+    t.last('attach').answer(ok({ url: 'https://x.example/big.mp4', type: 'ERROR' }));
+    expect([t.zn.filesSelected, t.zn.bCreate, area().children.length]).toEqual([null, true, 0]);
+    expect(t.alerts).toEqual(['Please upload file size less than 10 MB']);
   });
 
   it('opens the post form at 80 px with its fields, folds it at 35 px without', () => {

@@ -2,6 +2,7 @@
 // the post after a like or a comment. Texts of posts and comments pass the sanitizer; names and times are text.
 import { el } from '../../../helper/dom.ts';
 import { autoLink } from '../text/autoLink.ts';
+import { renderStoredText } from '../text/storedText.ts';
 import { attachmentKind, isUserLikes, recordsOf } from './homeRules.ts';
 import { UNABLE_TO_FETCH, type HomeOptions } from './homeTypes.ts';
 import { profileAddress } from './sitePageOperations.ts';
@@ -19,6 +20,8 @@ export function makePostPopup(options: HomeOptions) {
   const services = () => options.services();
   const me = () => services().defaults.userId;
   let commentBinding: AbortController | null = null;
+  /** Told of each post the pop-up read again, so that the wall redraws its copy too. */
+  const refreshed = new Set<(post: Post) => void>();
 
   const popup = {
     bindPostPopup(post: Post): void {
@@ -35,7 +38,7 @@ export function makePostPopup(options: HomeOptions) {
       const content = byId('postPopupContent');
       if (content) {
         const words = el('p', { className: 'zn-post-text' });
-        options.setMarkup(words, post.Message_Text);
+        words.append(renderStoredText(text(post.Message_Text), { doc }));
         content.replaceChildren(words);
         const kind = attachmentKind(post.Attachment);
         const address = text(post.Attachment);
@@ -104,6 +107,7 @@ export function makePostPopup(options: HomeOptions) {
       services().getUserFeedsById(post.Id, (reply: unknown) => {
         const fresh = recordsOf(reply)[0];
         if (!fresh) return;
+        for (const listener of refreshed) listener(fresh);
         popup.bindPostPopup(fresh);
         options.showModal('dvPostOverlay');
       }, () => options.alert(UNABLE_TO_FETCH));
@@ -114,7 +118,7 @@ export function makePostPopup(options: HomeOptions) {
         const address = profileAddress(options.domain, comment.UserId);
         const picture = text(comment.Profile_Photo_BLOB_URL);
         const words = el('span', { className: 'zn-comment-text' });
-        options.setMarkup(words, comment.Message_Text);
+        words.append(renderStoredText(text(comment.Message_Text), { doc }));
         return el('div', { className: 'zn-comment' }, [
           el('a', { className: 'zn-comment-picture', attrs: { href: address } }, [
             el('img', { attrs: { src: picture && picture !== 'null' ? picture : services().defaults.defaultThumbnail ?? '', alt: '' } }),
@@ -130,6 +134,12 @@ export function makePostPopup(options: HomeOptions) {
     },
 
     isUserLikes: (post: Post) => isUserLikes(post, me()),
+
+    /** Calls `listener` with each post the pop-up reads again after a like or a comment; answers the undo. */
+    onPopupPostRefreshed(listener: (post: Post) => void): () => void {
+      refreshed.add(listener);
+      return () => refreshed.delete(listener);
+    },
   };
   return popup;
 }

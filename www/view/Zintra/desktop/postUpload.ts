@@ -3,11 +3,11 @@
 // the common object tell the page's post form what to attach and whether an upload is still out.
 import { el } from '../../../helper/dom.ts';
 import videoPlaceholder from '../../../images/zintra/video.svg';
-import { uploadStep, type UploadEvent, type UploadState } from './homeRules.ts';
+import { UPLOAD_MESSAGES, uploadStep, type UploadEvent, type UploadState } from './homeRules.ts';
 import type { HomeOptions } from './homeTypes.ts';
 import type { ZnCommon } from './znCommon.ts';
 
-export const UPLOAD_FAILED = 'Unable to upload the file.';
+export const UPLOAD_FAILED = UPLOAD_MESSAGES.failed;
 const OPEN_HEIGHT = 80;
 const FOLDED_HEIGHT = 35;
 
@@ -24,7 +24,7 @@ export function makePostUpload(zn: ZnCommon, options: HomeOptions) {
 
   const state = (): UploadState => ({ filesSelected: zn.filesSelected, bCreate: zn.bCreate, upload });
 
-  function apply(event: UploadEvent): void {
+  function apply(event: UploadEvent): ReturnType<typeof uploadStep> {
     const step = uploadStep(state(), event);
     zn.filesSelected = step.state.filesSelected;
     zn.bCreate = step.state.bCreate;
@@ -50,32 +50,55 @@ export function makePostUpload(zn: ZnCommon, options: HomeOptions) {
       case 'removed':
         box?.replaceChildren();
         picture = null;
-        if (event.kind === 'reply' || event.kind === 'failure') options.alert(UPLOAD_FAILED);
         break;
       case 'keep':
       case 'ignored':
         break;
     }
-    if (step.thumbnail !== 'ignored' && box) box.hidden = false;
+    if (box && step.thumbnail !== 'ignored') box.hidden = box.childElementCount === 0;
+    if (step.alert) options.alert(step.alert);
+    return step;
   }
 
+  /** The page's upload form, when the file field stands in one: its hidden fields travel with the file. */
+  const uploadForm = () => input()?.closest<HTMLFormElement>('form.file-upload-form') ?? null;
+
   function chosen(file: File): void {
-    apply({ kind: 'choose', name: file.name });
+    if (apply({ kind: 'choose', name: file.name }).thumbnail !== 'loading') return;
     const mine = upload;
     const defaults = options.services().defaults;
-    const form = new FormData();
-    // The stand-in, like any server, takes the sender from the session; these name the signed-in user all the same.
-    form.append('companyId', String(defaults.companyId ?? ''));
-    form.append('userId', String(defaults.userId ?? ''));
-    form.append('filename', file, file.name);
+    const page = uploadForm();
+    let form: FormData;
+    if (page) {
+      form = new FormData(page);
+      // The chosen file alone, under the store's field name, whatever the field is called in the markup.
+      for (const key of Array.from(form.keys())) if (form.get(key) instanceof File) form.delete(key);
+      form.set('filename', file, file.name);
+    } else {
+      form = new FormData();
+      // The stand-in, like any server, takes the sender from the session; these name the signed-in user all the same.
+      form.append('companyId', String(defaults.companyId ?? ''));
+      form.append('userId', String(defaults.userId ?? ''));
+      form.append('filename', file, file.name);
+    }
     options.attach(['Attachment', 'FileUpload'], form, (reply: unknown) => {
-      const url = typeof reply === 'object' && reply !== null ? (reply as { url?: unknown }).url : undefined;
-      apply({ kind: 'reply', upload: mine, url });
+      const record = typeof reply === 'object' && reply !== null ? (reply as { url?: unknown; type?: unknown }) : {};
+      apply({ kind: 'reply', upload: mine, url: record.url, type: record.type });
     }, () => apply({ kind: 'failure', upload: mine }));
   }
 
   return {
     fileUpload(): void {
+      const page = uploadForm();
+      if (page) {
+        const defaults = options.services().defaults;
+        for (const [name, value] of [['companyId', defaults.companyId], ['userId', defaults.userId]] as const) {
+          const field = page.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+          if (field) field.value = String(value ?? '');
+        }
+      }
+      const start = area();
+      if (start) start.hidden = true;
       for (const [id, accept] of [['add-image', 'image/*'], ['add-video', 'video/*']] as const) {
         byId(id)?.addEventListener('click', (event) => {
           event.preventDefault();

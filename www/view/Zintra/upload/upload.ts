@@ -4,14 +4,9 @@
 import { deviceFilesPort } from '../../../platform/deviceFiles.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { transferPort, TransferErrorCode, type UploadResult } from '../../../platform/transfer.ts';
+import { IMAGE_MAX_SIZE, MESSAGES } from './uploadMessages.ts';
 
-export const IMAGE_MAX_SIZE = 10485760;
-export const MESSAGES = {
-  tooLarge: `Please upload file size less than ${IMAGE_MAX_SIZE / 1048576} MB`,
-  unreadable: 'Unable to get picture',
-  failed: 'Unable to upload picture.',
-  resizeFailed: 'Unable to resize image, please try again.',
-} as const;
+export { IMAGE_MAX_SIZE, MESSAGES };
 
 export type MediaKind = 'picture' | 'video';
 
