@@ -5,11 +5,22 @@ import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { id, int, record, text } from '../../shapes.ts';
 import { companySocial } from '../model.ts';
 import {
-  addTopic, friendTopics, MAX_REQUEST_TEXT, MAX_TOPIC_NAME, privateGroups, publicGroups, removeFromTopic, replyOf,
+  addTopic, friendTopics, MAX_INVITEES, MAX_REQUEST_TEXT, MAX_TOPIC_NAME, privateGroups, publicGroups, removeFromTopic, replyOf,
 } from '../friendsGroups.ts';
 
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
 const field = (body: unknown, name: string) => (body as Record<string, unknown> | null)?.[name];
+
+/** The user ids of the body's subscriptions after the creator's, in order, as far as they run unbroken. */
+function inviteesOf(body: unknown): unknown[] {
+  const found: unknown[] = [];
+  for (let i = 1; i <= MAX_INVITEES; i += 1) {
+    const userId = field(body, `subscriptions[${i}][userId]`);
+    if (userId === undefined) break;
+    found.push(userId);
+  }
+  return found;
+}
 
 export const handlers = answers(socialOperations, {
   getTopics: (call) => ({ json: friendTopics(call.state, companyOf(call), call.who().user.userId) }),
@@ -23,6 +34,7 @@ export const handlers = answers(socialOperations, {
       isPublic: String(field(body, 'isPublic')) === 'true',
       colleagueId: field(body, 'subscriptions[1][userId]'),
       messageText: String(field(body, 'messages[0][Message_Text]') ?? ''),
+      invitees: inviteesOf(body),
     }));
   },
   removeTopic: (call) => replyOf(removeFromTopic(companyOf(call), call.who().user, call.args.topicId, call.args.removeUserId)),

@@ -48,6 +48,7 @@ function startDesktopHome(shown: () => void): void {
     zn.initFriendsSearch();
     zn.bindActivityLinks();
     zn.fileUpload();
+    zn.bindGroupOverlays();
     document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
     document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
     zn.getFriends();
