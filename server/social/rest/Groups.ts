@@ -22,6 +22,9 @@ function inviteesOf(body: unknown): unknown[] {
   return found;
 }
 
+/** The later subscriptions' user ids: a friend request's colleague, a new private group's invitees. */
+const inviteeFields = Object.fromEntries(Array.from({ length: MAX_INVITEES }, (_, i) => [`subscriptions[${i + 1}][userId]`, id({ optional: true })]));
+
 export const handlers = answers(socialOperations, {
   getTopics: (call) => ({ json: friendTopics(call.state, companyOf(call), call.who().user.userId) }),
   getPrivateGroups: (call) => ({ json: privateGroups(call.state, companyOf(call), call.who().user.userId) }),
@@ -43,7 +46,7 @@ export const handlers = answers(socialOperations, {
     addTopic: {
       body: record({
         topicName: text(MAX_TOPIC_NAME), topicCategory: int({ min: 1, max: 2 }), isPublic: text(5),
-        'subscriptions[1][userId]': id({ optional: true }), 'messages[0][Message_Text]': text(MAX_REQUEST_TEXT, { optional: true }),
+        ...inviteeFields, 'messages[0][Message_Text]': text(MAX_REQUEST_TEXT, { optional: true }),
       }),
     },
     removeTopic: { args: { topicId: id(), removeUserId: id() } },

@@ -14,10 +14,7 @@ import { getDateString } from '../helpers.ts';
 import { makePostUpload } from '../desktop/postUpload.ts';
 import type { HomeCatalogue } from '../desktop/homeTypes.ts';
 import { znCommon } from '../desktop/znCommon.ts';
-import { makeHospital, type HospitalCatalogue } from './znHospital.ts';
-
-/** The route's hospital: a company id of digits, else none. */
-export const hospitalIdOf = (value: string | null) => (value !== null && /^\d{1,15}$/.test(value) ? value : null);
+import { hospitalIdOf, makeHospital, type HospitalCatalogue } from './znHospital.ts';
 
 function startHospital(shown: () => void): void {
   const hospitalId = hospitalIdOf(zintraInit.parse('companyId'));

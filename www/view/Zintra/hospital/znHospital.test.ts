@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setMarkup } from '../../../helper/markup.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
-import { hospitalIdOf } from './hospitalPage.ts';
-import { makeHospital, type HospitalCatalogue } from './znHospital.ts';
+import { hospitalIdOf, makeHospital, type HospitalCatalogue } from './znHospital.ts';
 
 type Pending = { name: string; args: unknown[]; ok(value: unknown): void; fail(): void };
 

@@ -50,6 +50,9 @@ export const ENTER_POST = 'Please enter some post message';
 export const SLIDE_WIDTH = 500;
 export const SLIDE_HEIGHT = 300;
 
+/** The route's hospital: a company id of digits, else none. */
+export const hospitalIdOf = (value: string | null) => (value !== null && /^\d{1,15}$/.test(value) ? value : null);
+
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const rowsOf = (reply: unknown): Row[] => (Array.isArray(reply) ? reply.filter((r): r is Row => r !== null && typeof r === 'object') : []);
 const picturesOf = (news: NewsRecord) => rowsOf(news.lstNewsImages).map((p) => p.Image_URL).filter(usableAddress);
