@@ -66,6 +66,11 @@ function startHospital(shown: () => void): void {
     hospital.init();
     upload.fileUpload();
     upload.togglePostBtn(false);
+    // The pop-up is placed when it opens: an open one is placed again for a new window size.
+    addEventListener('resize', () => {
+      const overlay = document.getElementById('dvPostOverlay');
+      if (overlay?.style.display === 'block') ShowModalPopup(overlay.id);
+    });
     shown();
   };
   zintraInit.enableCurUserInfo(start, start);
