@@ -66,8 +66,11 @@ export function makeCompany(options: CompanyOptions) {
       if (!isKind(wanted)) return;
       company.companyType = wanted;
       company.el = grid();
-      const heading = doc.querySelector('.company-title h1');
-      if (heading) heading.textContent = HEADINGS[wanted];
+      const heading = doc.querySelector<HTMLElement>('.company-title h1');
+      if (heading) {
+        heading.textContent = HEADINGS[wanted];
+        heading.hidden = false;
+      }
       company.getAllCompanies();
     },
 
