@@ -19,7 +19,7 @@ export interface Caller {
 }
 
 type ArgsOf<E> = E extends OperationEntry<infer A, unknown> ? A[number] : string;
-type DefaultName = '$sub' | '$company' | '$user' | '$tz' | '$sessionCompany';
+type DefaultName = '$sub' | '$company' | '$user' | '$tz' | '$sessionCompany' | '$pageCompany';
 
 export interface Call<A extends string = string> {
   method: string;

@@ -45,6 +45,8 @@ export function topicRow(state: ServerState, topic: StoredTopic) {
   return {
     Topic_Id: topic.Topic_Id, Topic_Name: topic.Topic_Name, Topic_Category: topic.Topic_Category, Is_Public: topic.Is_Public,
     Is_Subscription_Required: topic.Is_Subscription_Required, User_Id: topic.User_Id, Company_Id: topic.Company_Id,
+    // A group stays active while it exists; a friend topic while the friendship is in force.
+    Is_Active: topic.Topic_Category === 1 ? friendshipOf(topic.subscriptions) === 'in force' : true,
     Display_Name: userOf(state, topic.Company_Id, topic.User_Id)?.displayName ?? '',
     subscriptions: subscriptionRecords(state, topic),
   };
@@ -60,6 +62,10 @@ export const publicGroups = (state: ServerState, company: CompanySocial) =>
 /** A friendship in force or pending between the two. */
 function friendshipBetween(company: CompanySocial, a: number, b: number): boolean {
   return company.topics.some((t) => t.Topic_Category === 1 && subscriptionOf(t, a) && subscriptionOf(t, b) && friendshipOf(t.subscriptions) !== 'ended');
+}
+
+function friendsInForce(company: CompanySocial, a: number, b: number): boolean {
+  return company.topics.some((t) => t.Topic_Category === 1 && subscriptionOf(t, a) && subscriptionOf(t, b) && friendshipOf(t.subscriptions) === 'in force');
 }
 
 /** Colleagues whose name or region holds the text, ignoring case; the caller left out. */
@@ -99,7 +105,14 @@ function newTopic(company: CompanySocial, fields: Omit<StoredTopic, 'Topic_Id' |
   return topic;
 }
 
-export interface NewTopic { category: number; name: string; isPublic: boolean; colleagueId: unknown; messageText: string }
+export interface NewTopic {
+  category: number; name: string; isPublic: boolean; colleagueId: unknown; messageText: string;
+  /** Of a private group: the users the creator invites with it (the body's later subscriptions). */
+  invitees?: readonly unknown[];
+}
+
+/** The most friends one new group invites. */
+export const MAX_INVITEES = 100;
 
 /**
  * A friend request (the caller active, the colleague invited, an action message for the colleague) or a new group
@@ -125,11 +138,21 @@ export function addTopic(state: ServerState, company: CompanySocial, caller: Dem
     return done(topic.Topic_Id);
   }
   if (wanted.category === 2) {
-    if (wanted.name === '') return refused(400, 'A group needs a name.');
+    if (wanted.name.trim() === '') return refused(400, 'A group needs a name.');
     const topic = newTopic(company, {
       Topic_Name: wanted.name, Topic_Category: 2, Is_Public: wanted.isPublic, Is_Subscription_Required: true, User_Id: caller.userId,
       subscriptions: [{ userId: caller.userId, isActive: true, isRemoved: false, isContributor: true }],
     });
+    // A private group's invitees: the creator's friends in force, each once, invited (not members) whatever the
+    // body says of them; anyone else named is left out.
+    if (!wanted.isPublic) {
+      for (const invitee of wanted.invitees ?? []) {
+        const friend = userOf(state, company.companyId, invitee);
+        if (!friend || friend.userId === caller.userId || subscriptionOf(topic, friend.userId) || !friendsInForce(company, caller.userId, friend.userId)) continue;
+        topic.subscriptions.push({ userId: friend.userId, isActive: false, isRemoved: false, isContributor: false });
+        leaveMessage(company, topic, caller.userId, friend.userId, wanted.messageText || `${caller.displayName} invites to group ${topic.Topic_Name} Group`);
+      }
+    }
     return done(topic.Topic_Id);
   }
   return refused(400, 'topicCategory must be 1 or 2.');
@@ -137,7 +160,8 @@ export function addTopic(state: ServerState, company: CompanySocial, caller: Dem
 
 /**
  * A join (the caller, to a public group) or an invitation (from the admin of a private group, for a colleague not
- * already a member or invited; an action message for them).
+ * already a member or invited; an action message for them). Done answers the group's id, a number above 1, as
+ * the desktop overlays read it.
  */
 export function addSubscription(state: ServerState, company: CompanySocial, caller: DemoUser, topicId: unknown, memberId: unknown, messageText: string): Outcome {
   const topic = topicById(company, topicId);
@@ -147,7 +171,7 @@ export function addSubscription(state: ServerState, company: CompanySocial, call
     // A group that asks for approval takes the joiner as pending, and its admin gets the request to answer.
     const pending = topic.Is_Subscription_Required && !isAdministrator(topic, caller.userId);
     const own = subscriptionOf(topic, caller.userId);
-    if (own?.isActive) return done();
+    if (own?.isActive) return done(topic.Topic_Id);
     if (own) {
       own.isActive = !pending;
       own.isRemoved = false;
@@ -156,7 +180,7 @@ export function addSubscription(state: ServerState, company: CompanySocial, call
       topic.subscriptions.push({ userId: caller.userId, isActive: !pending, isRemoved: false, isContributor: true });
     }
     if (pending) leaveMessage(company, topic, caller.userId, topic.User_Id, `${caller.displayName} asks to join "${topic.Topic_Name}".`, caller.userId);
-    return done();
+    return done(topic.Topic_Id);
   }
   if (topic.Is_Public) return refused(403, 'A public group is joined, not invited to.');
   if (!isAdministrator(topic, caller.userId)) return refused(403, 'Only the group\'s admin invites.');
@@ -171,7 +195,7 @@ export function addSubscription(state: ServerState, company: CompanySocial, call
     topic.subscriptions.push({ userId: member.userId, isActive: false, isRemoved: false, isContributor: true });
   }
   leaveMessage(company, topic, caller.userId, member.userId, messageText || `${caller.displayName} invites to group ${topic.Topic_Name} Group`);
-  return done();
+  return done(topic.Topic_Id);
 }
 
 /**
@@ -190,5 +214,5 @@ export function removeFromTopic(company: CompanySocial, caller: DemoUser, topicI
   target.isActive = false;
   target.isRemoved = true;
   closeRequests(company, topic.Topic_Id, target.userId);
-  return done();
+  return done(topic.Topic_Id);
 }

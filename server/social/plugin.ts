@@ -5,7 +5,7 @@ import { realtimeOf } from '../runtime/realtime.ts';
 import { conversationChannelRules } from './chatChannels.ts';
 import { registerPublisher } from './chatNotices.ts';
 
-export const stateKeys = ['attachments', 'social', 'socialVisit'];
+export const stateKeys = ['attachments', 'social', 'socialVisit', 'socialJoins'];
 
 // The broker's rows of conversation channels, and the broker the chat's handlers publish through.
 export const dependsOn = ['runtime'];

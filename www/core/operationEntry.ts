@@ -13,7 +13,8 @@ export const sessionRoles: readonly SessionRole[] = ['sub', 'company', 'companyC
 
 /**
  * One server action. `path` lists what follows the action, blank-separated: `$sub`, `$company`, `$user`, `$tz`
- * (the catalogue's defaults at call time), `$sessionCompany` (the session key `companyId` at call time), 'FIXED' (a
+ * (the catalogue's defaults at call time), `$pageCompany` (the catalogue's company id as the company a page shows,
+ * a hospital of the user's: no session role), `$sessionCompany` (the session key `companyId` at call time), 'FIXED' (a
  * fixed element) or the name of one of the operation's own `args`; `name:role` is an own argument that holds the
  * caller's tenant, company or user (see `SessionRole`). `prefix` lists, the same way, what stands before the
  * controller. `body` names the argument sent as the body.
@@ -42,11 +43,11 @@ export type SuccessOf<E> = (reply: ReplyOf<E>) => void;
 
 /** What a path element stands for. */
 export type PathToken =
-  | { kind: 'default'; name: '$sub' | '$company' | '$user' | '$tz' | '$sessionCompany' }
+  | { kind: 'default'; name: '$sub' | '$company' | '$user' | '$tz' | '$sessionCompany' | '$pageCompany' }
   | { kind: 'fixed'; text: string }
   | { kind: 'arg'; name: string; role?: SessionRole };
 
-const defaultsNamed = new Set(['$sub', '$company', '$user', '$tz', '$sessionCompany']);
+const defaultsNamed = new Set(['$sub', '$company', '$user', '$tz', '$sessionCompany', '$pageCompany']);
 
 export function parseToken(token: string): PathToken {
   if (defaultsNamed.has(token)) return { kind: 'default', name: token as '$sub' };
@@ -65,7 +66,7 @@ export const tokensOf = (template: string | undefined): PathToken[] =>
 export function roleOf(token: PathToken): SessionRole | undefined {
   if (token.kind === 'arg') return token.role;
   if (token.kind !== 'default') return undefined;
-  return token.name === '$sub' ? 'sub' : token.name === '$user' ? 'user' : token.name === '$tz' ? undefined : 'company';
+  return token.name === '$sub' ? 'sub' : token.name === '$user' ? 'user' : token.name === '$tz' || token.name === '$pageCompany' ? undefined : 'company';
 }
 
 /** The verb an entry's client sends. */

@@ -51,7 +51,7 @@ export const profileOperations = {
   // Called with the user first; the code travels first.
   activateUserPin: op('post', U, 'activateUserPin', ['userId', 'pinNumber'], '$sub pinNumber userId:user'),
 
-  getAllHospitalNews: op('get', H, 'getAllHospitalNews', ['newsId'], '$sub $company $tz newsId'),
-  getHospitalEventDetails: op('get', H, 'getHospitalEventDetails', [], '$sub $company $tz'),
-  getHospitalAwardDetails: op('get', H, 'getHospitalAwardDetails', [], '$sub $company'),
+  getAllHospitalNews: op('get', H, 'getAllHospitalNews', ['newsId'], '$sub $pageCompany $tz newsId'),
+  getHospitalEventDetails: op('get', H, 'getHospitalEventDetails', [], '$sub $pageCompany $tz'),
+  getHospitalAwardDetails: op('get', H, 'getHospitalAwardDetails', [], '$sub $pageCompany'),
 };

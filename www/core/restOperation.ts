@@ -42,6 +42,7 @@ export function pathListOf<A extends readonly string[]>(entry: OperationEntry<A,
   return pathFor(entry, {
     ...Object.fromEntries(entry.args.map((name, index) => [name, ownArgs[index]])),
     $sub: defaults.subdomainName, $company: defaults.companyId, $user: defaults.userId, $tz: defaults.utcOffset,
+    $pageCompany: defaults.companyId,
     // Read only where a path names it: not every page has a key-value store.
     ...(entry.path.includes('$sessionCompany') ? { $sessionCompany: keyValuePort.get().getItem('companyId') } : {}),
   });

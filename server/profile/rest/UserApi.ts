@@ -12,7 +12,7 @@ const why = 'The profile module\'s other screens are not built yet.';
 const otherReads = [
   'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
   'getUserMemberOfDetails', 'getUserSpecialityDetails', 'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle',
-  'getAllSpeciality', 'getUserCompanies',
+  'getAllSpeciality',
 ];
 const otherWrites = ['saveUserHospitals', 'saveUserMembersOfDetails', 'saveUserPublish', 'saveUserAwards', 'saveUserSpecialityDetails'];
 

@@ -1,6 +1,5 @@
 // UserApi, session part: the password change, the build-version check and the activation code.
 import { appOperations } from '../../../www/core/appOperations.ts';
-import { profileOperations } from '../../../www/core/profileOperations.ts';
 import { answer, answers, refuse, refusals, type Call } from '../../operations.ts';
 import * as shape from '../../shapes.ts';
 import { bodyRecord } from '../../restReplies.ts';
@@ -52,6 +51,4 @@ export const handlers = [
   }),
   // No newer build than the app's own.
   answer(appOperations.CheckCurrentBuildVersion, () => ({ json: 0 })),
-  // No activation code is valid on the stand-in.
-  answer(profileOperations.activateUserPin, () => ({ json: { Status: 'FAILURE', MessageText: 'This code is not valid.', data: null } })),
 ];

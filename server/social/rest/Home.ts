@@ -16,6 +16,7 @@ const pageWhy: Record<SitePage, string> = {
   userProfile: 'The web site\'s profile route, which the desktop header\'s name links to; the own profile without an id.',
   zintraProfile: 'The social site\'s profile route of the desktop pages.',
   zintraMessages: 'The social site\'s conversation route of the desktop pages.',
+  hospitalPage: 'The web site\'s hospital page route, which the hospital grid\'s cells link to.',
 };
 
 const plainText = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };

@@ -1,6 +1,31 @@
-// HospitalApi: a hospital's news, events and awards (none for the demo company).
+// HospitalApi: a hospital's news, events and awards. The path's company is the hospital shown, not the session's;
+// a hospital the session's user is not linked to is refused as if it did not exist.
 import { profileOperations } from '../../../www/core/profileOperations.ts';
-import { plainDefaultsOf } from '../../operations.ts';
+import { answers, type Call } from '../../operations.ts';
+import { id, text } from '../../shapes.ts';
+import { hospitalAwards, hospitalEvents, hospitalFor, hospitalNews } from '../companyDirectory.ts';
 
-export const handlers = plainDefaultsOf(profileOperations, ['getAllHospitalNews', 'getHospitalEventDetails', 'getHospitalAwardDetails'], [],
-  'The demo company has no hospital news, events or awards.');
+const hospitalOf = (call: Call) => hospitalFor(call.state, call.who().user, call.args.$pageCompany ?? '');
+const unknown = { status: 404, json: { error: 'No such hospital of yours.' } };
+const hospitalArg = { $pageCompany: text(15) };
+
+export const handlers = answers(profileOperations, {
+  getAllHospitalNews: (call) => {
+    const hospital = hospitalOf(call);
+    return hospital ? { json: hospitalNews(call.state, hospital, Number(call.args.newsId)) } : unknown;
+  },
+  getHospitalEventDetails: (call) => {
+    const hospital = hospitalOf(call);
+    return hospital ? { json: hospitalEvents(call.state, hospital) } : unknown;
+  },
+  getHospitalAwardDetails: (call) => {
+    const hospital = hospitalOf(call);
+    return hospital ? { json: hospitalAwards(call.state, hospital) } : unknown;
+  },
+}, {
+  shapes: {
+    getAllHospitalNews: { args: { ...hospitalArg, newsId: id() } },
+    getHospitalEventDetails: { args: hospitalArg },
+    getHospitalAwardDetails: { args: hospitalArg },
+  },
+});

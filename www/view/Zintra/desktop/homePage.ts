@@ -57,6 +57,7 @@ function startDesktopHome(shown: () => void): void {
     zn.bindActivityLinks();
     // The wall binds the post form's upload itself, after its first page is asked.
     znHome.init();
+    zn.bindGroupOverlays();
     document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
     document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
     zn.getFriends();

@@ -11,6 +11,8 @@ export const sitePageOperations = {
   zintraProfile: op('get', 'Zintra', 'Profile', ['userId'], 'userId'),
   /** A conversation. */
   zintraMessages: op('get', 'Zintra', 'Messages', ['topicId'], 'topicId'),
+  /** A hospital's page, by its company id. */
+  hospitalPage: op('get', 'Hospital', 'HospitalPage', ['companyId'], 'companyId'),
 };
 
 export type SitePage = keyof typeof sitePageOperations;
@@ -20,6 +22,7 @@ export const sitePages: Readonly<Record<SitePage, string>> = {
   userProfile: 'view/Zintra/web/Profile.html',
   zintraProfile: 'view/Zintra/web/Profile.html',
   zintraMessages: 'view/Zintra/web/Messages.html',
+  hospitalPage: 'view/Zintra/HospitalPage.html',
 };
 
 /** The route's address under the site's root; an absent or empty value leaves the route without it. */
