@@ -8,9 +8,12 @@ import { eLearningAPP } from '../../www/data/eLearningAPP.ts';
 import { userLocalDAO } from '../../www/data/userLocalDAO.ts';
 import { daTagAnalyticLocalDAO, digitalAssetBillingLocalDAO } from '../../www/data/analyticsTables.ts';
 import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts';
+import { formatDataForSync } from '../../www/core/syncRecordText.ts';
 
 installAppPlatform();
-dialogsPort.set(recordingDialogs());
+const recorded = recordingDialogs();
+dialogsPort.set(recorded);
+(window as any).recorded = recorded;
 
 /** One request as the page's fetch saw it: its operation, when it was sent and when its reply's headers came. */
 export interface RequestTime { operation: string; start: number; answered: number }
@@ -58,11 +61,16 @@ async function measured(run: () => Promise<void>): Promise<RunTimes> {
 console.debug = () => undefined;
 eLearningAPP.showProgress = () => undefined;
 eLearningAPP.showToast = () => undefined;
+// The upload writes each row's text as the pages that upload do.
+eLearningAPP.formatDataForSync = formatDataForSync;
 
 const user = { companyCode: 'DEMO', userCode: 'USR1001', userName: 'demo.rep', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', url: 'demo.varnel.local' };
 const at = new Date(2026, 2, 4, 9, 30);
 const promised = <T>(operation: (ok: (value: T) => void, fail: (error: unknown) => void) => void) =>
   new Promise<T>((done, fail) => operation(done, (error) => fail(new Error(JSON.stringify(error)))));
+
+/** The company's own assets, by turns: the server takes rows about its company's assets only. */
+const assetOfRow = (i: number) => String(1001 + (i % 2));
 
 /** Empties both tables and stores `rows` rows in each. */
 async function prepare(rows: number): Promise<void> {
@@ -73,11 +81,11 @@ async function prepare(rows: number): Promise<void> {
   await promised((ok, fail) => digitalAssetBillingLocalDAO.clean(ok, fail));
   const ids = Array.from({ length: rows }, (_, i) => i);
   await promised((ok, fail) => daTagAnalyticLocalDAO.insert(ids.map((i) => ({
-    daTagAnalyticId: `T${i}`, companyCode: 'DEMO', daCode: `DA${i}`, userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
+    daTagAnalyticId: `T${i}`, companyCode: 'DEMO', daCode: assetOfRow(i), userCode: 'USR1001', userName: 'demo.rep', regionCode: 'REG-N',
     regionName: 'North Region', dateTime: at, like: 1, dislike: 0, rating: 4, tagDescription: 'Good',
   })), ok, fail));
   await promised((ok, fail) => coreDAO.insert(digitalAssetBillingLocalDAO, ids.map((i) => ({
-    daBillingId: `B${i}`, companyCode: 'DEMO', companyId: '101', daCode: `DA${i}`, userCode: 'USR1001', userName: 'demo.rep',
+    daBillingId: `B${i}`, companyCode: 'DEMO', companyId: '101', daCode: assetOfRow(i), userCode: 'USR1001', userName: 'demo.rep',
     regionCode: 'REG-N', regionName: 'North Region', divisionCode: 'DIV-CARD', divisionName: 'Cardiology', dateTime: at, offlineClick: 1,
     downloaded: 0, onlinePlay: 0, longitude: 8.5, latitude: 47.25, playTime: 42000,
   })), ok, fail));
@@ -118,11 +126,11 @@ async function bareRequests(rows: number): Promise<void> {
   await post('ELInfrastructureService', 'GetELConfiguration', [['correlationId', '1'], ['companyCode', 'DEMO'], ['userCode', 'USR1001'], ...fixed]);
   for (let i = 0; i < rows; i++) {
     await post('ELTagServices', 'PutTag', [['correlationId', correlationId], ['companyCode', 'DEMO'], ['userCode', 'USR1001'],
-      ['tagDetails', `DEMO^DA${i}^USR1001^demo.rep^REG-N^North Region^2026-03-04 09:30^1^0^4^Good^101`], ...fixed]);
+      ['tagDetails', `DEMO^${assetOfRow(i)}^USR1001^demo.rep^REG-N^North Region^2026-03-04 09:30^1^0^4^Good^101`], ...fixed]);
   }
   for (let i = 0; i < rows; i++) {
     await post('ELBillingService', 'InsertELItemizedBilling', [['correlationId', correlationId], ['companyCode', 'DEMO'], ['userCode', 'USR1001'],
-      ['elItemizedBillingDetails', `DEMO^DA${i}^USR1001^demo.rep^REG-N^North Region^DIV-CARD^Cardiology^2026-03-04 09:30^1^0^0^8.5^47.25^42000^101`], ...fixed]);
+      ['elItemizedBillingDetails', `DEMO^${assetOfRow(i)}^USR1001^demo.rep^REG-N^North Region^DIV-CARD^Cardiology^2026-03-04 09:30^1^0^0^8.5^47.25^42000^101`], ...fixed]);
   }
   await post('ELInfrastructureService', 'EndSync', [['correlationId', correlationId], ['userCode', 'USR1001'], ...fixed]);
 }

@@ -143,38 +143,39 @@ export const AssetBrowse = {
     if (!Array.isArray(rows)) return failure?.(new Error('The catalogue reply is not a list of rows.'));
     const builtAt = new Date();
     const tree: MetaTag[] = [];
-    const all: OnlineAsset[] = [];
-    const byCode = new Map<unknown, MetaTag>();
+    const byCode = new Map<unknown, { category: MetaTag; subTags: Map<string, SubTag>; metaTag1: string }>();
+    // One pass over the rows: each record is finished while it is new, not visited again later once the whole
+    // catalogue has pushed it out of the processor's caches.
     for (const row of rows as CatalogueRow[]) {
       if (row === null || typeof row !== 'object') continue;
-      let category = byCode.get(row.DACategoryCode);
-      if (!category) {
-        category = new MetaTag(`${String(row.DACategoryCode)}~${String(row.DACategoryName ?? '')}`);
-        byCode.set(row.DACategoryCode, category);
+      let entry = byCode.get(row.DACategoryCode);
+      if (!entry) {
+        const category = new MetaTag(`${String(row.DACategoryCode)}~${String(row.DACategoryName ?? '')}`);
+        // One text for the whole category, not a copy per record.
+        entry = { category, subTags: new Map(), metaTag1: `#${category.metaTag}#` };
+        byCode.set(row.DACategoryCode, entry);
         tree.push(category);
       }
-      category.assets.push(assetOf(row, builtAt));
-      category.tagCount = category.assets.length;
+      const { category, subTags, metaTag1 } = entry;
+      const asset = assetOf(row, builtAt);
+      asset.metaTag1 = metaTag1;
+      category.assets.push(asset);
+      for (const tag of asset.metaTag2) {
+        let subTag = subTags.get(tag);
+        if (subTag) subTag.tagCount += 1;
+        else {
+          subTag = new SubTag(tag);
+          subTags.set(tag, subTag);
+          category.subTags.push(subTag);
+        }
+        subTag.assets.push(asset);
+      }
     }
     // Records in tree order: categories by first appearance, rows in reply order within each.
+    const all: OnlineAsset[] = [];
     for (const category of tree) {
-      const subTags = new Map<string, SubTag>();
-      // One text for the whole category, not a copy per record.
-      const metaTag1 = `#${category.metaTag}#`;
-      for (const asset of category.assets) {
-        all.push(asset);
-        asset.metaTag1 = metaTag1;
-        for (const tag of asset.metaTag2) {
-          let subTag = subTags.get(tag);
-          if (subTag) subTag.tagCount += 1;
-          else {
-            subTag = new SubTag(tag);
-            subTags.set(tag, subTag);
-            category.subTags.push(subTag);
-          }
-          subTag.assets.push(asset);
-        }
-      }
+      category.tagCount = category.assets.length;
+      for (const asset of category.assets) all.push(asset);
     }
     eLearningAPP.metaTags = tree;
     eLearningAPP.assets = all;
