@@ -8,13 +8,10 @@ import {
   addLine, chatLineRow, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
+import { activityPage, alertTopicsFor, notificationPage } from '../activity.ts';
 import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
-const why = 'Activity and read marks come with their screens.';
-const lists = [
-  'getFeedByFeedMasterId', 'getActivityStream', 'getActivityStreamBeforeId',
-  'getSocialNotification', 'getSocialNotificationBeforeId', 'getAlertTopic',
-];
+const why = 'Read marks come with their screens.';
 const writes = ['markIsRead', 'updateMarkAllRead'];
 
 /** The most ids one seen mark may name: a drop-down lists one poll's requests. */
@@ -99,6 +96,20 @@ export const handlers = [
       return { json: true };
     },
 
+    /** Another company's post, or none, is an empty list. */
+    getFeedByFeedMasterId: (call) => {
+      const post = postByMasterId(companyOf(call), call.args.feedMasterId);
+      return { json: post ? [postRow(call.state, post)] : [] };
+    },
+
+    // The activity streams: composed for the session's user from the company's store.
+    getActivityStream: (call) => ({ json: activityPage(call.state, companyOf(call), call.who().user.userId, Number(call.args.feedId), false) }),
+    getActivityStreamBeforeId: (call) => ({ json: activityPage(call.state, companyOf(call), call.who().user.userId, Number(call.args.feedId), true) }),
+    getCompanyActivityStream: (call) => ({ json: notificationPage(call.state, companyOf(call), call.who().user.userId, Number(call.args.feedId), false) }),
+    getCompanyActivityStreamBeforeId: (call) => ({ json: notificationPage(call.state, companyOf(call), call.who().user.userId, Number(call.args.feedId), true) }),
+    /** The session's user's alert topics, whichever user the path names. */
+    getAlertTopic: (call) => ({ json: alertTopicsFor(companyOf(call), call.who().user.userId).map((t) => topicRow(call.state, t)) }),
+
     // The chat: the topic the caller may open, and its lines and files for those who may read them.
     getTopicById: (call) => {
       const topic = openableTopic(companyOf(call), call.args.topicId, call.who().user.userId);
@@ -157,12 +168,16 @@ export const handlers = [
         }),
       },
       getUserFeeds: { args: { feedId: id() } },
+      getFeedByFeedMasterId: { args: { feedMasterId: id() } },
+      getActivityStream: { args: { feedId: id() } },
+      getActivityStreamBeforeId: { args: { feedId: id() } },
+      getCompanyActivityStream: { args: { feedId: id() } },
+      getCompanyActivityStreamBeforeId: { args: { feedId: id() } },
       getUserFeedAfterId: { args: { feedId: id() } },
       insertUserComment: {
         body: record({ UserId: id({ optional: true }), FeedId: id({ optional: true }), FeedMasterId: id({ optional: true }), MessageText: text(MAX_WALL_TEXT), Attachment: text(0) }),
       },
     },
   }),
-  ...plainDefaultsOf(socialOperations, lists, [], why),
   ...plainDefaultsOf(socialOperations, writes, true, why),
 ];
