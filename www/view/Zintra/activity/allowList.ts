@@ -1,6 +1,5 @@
 // Server-made text of the activity streams as markup: only the links the streams need and line breaks survive,
-// everything else becomes its text. The project's sanitizer, in a strict form.
-import DOMPurify from 'dompurify';
+// everything else becomes its text. A strict allow-list of two elements, so it is walked here, node by node.
 
 const DIGITS = /^\d{1,15}$/;
 
@@ -28,42 +27,60 @@ export function personLinkUserId(address: unknown): string | null {
   return DIGITS.test(last) ? last : null;
 }
 
-const STRICT = {
-  RETURN_DOM_FRAGMENT: true as const,
-  FORCE_BODY: true,
-  ALLOWED_TAGS: ['a', 'br'],
-  ALLOWED_ATTR: ['href', 'class', 'data-topicid', 'data-feedid'],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-  // A script or style element leaves its text; only what renders nothing (pictures, frames) leaves nothing.
-  FORBID_CONTENTS: ['iframe', 'noscript', 'noembed', 'template', 'object', 'embed', 'svg', 'math'],
-};
+/** Pictures, media, frames and graphics: nothing of them is text a reader should see, so they leave nothing. */
+const DROPPED = new Set(['IMG', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'SVG', 'MATH', 'VIDEO', 'AUDIO', 'CANVAS', 'PICTURE', 'SOURCE', 'TRACK',
+  'INPUT', 'TEMPLATE', 'NOSCRIPT', 'NOEMBED', 'LINK', 'META', 'BASE', 'HEAD', 'TITLE']);
+const ANCHOR_ATTRIBUTES = ['href', 'class', 'data-topicid', 'data-feedid'];
 
-type Purifier = ReturnType<typeof DOMPurify>;
-const purifiers = new WeakMap<object, Purifier>();
-
-/** One sanitizer per window: making one walks the window's prototypes. */
-function purifierOf(view: Window): Purifier {
-  let purifier = purifiers.get(view);
-  if (!purifier) {
-    purifier = DOMPurify(view as unknown as Parameters<typeof DOMPurify>[0]);
-    purifiers.set(view, purifier);
+/** The anchor rebuilt with the allowed attributes only, each checked. */
+function cleanAnchor(source: Element, doc: Document): HTMLAnchorElement {
+  const anchor = doc.createElement('a');
+  for (const name of ANCHOR_ATTRIBUTES) {
+    const value = source.getAttribute(name);
+    if (value === null) continue;
+    if (name === 'href' && followableAddress(value) === null) continue;
+    if (name.startsWith('data-') && !DIGITS.test(value.trim())) continue;
+    anchor.setAttribute(name, name.startsWith('data-') ? value.trim() : value);
   }
-  return purifier;
+  return anchor;
 }
 
-/** The text as nodes through the allow-list: anchors with a followable address and digit data ids, and `<br>`. */
-export function streamMarkup(markup: unknown, doc: Document = document): DocumentFragment {
-  const text = markup === null || markup === undefined ? '' : String(markup);
-  const fragment = (purifierOf(doc.defaultView ?? window).sanitize(text, STRICT) as DocumentFragment | null) ?? doc.createDocumentFragment();
-  for (const anchor of Array.from(fragment.querySelectorAll('a'))) {
-    const href = anchor.getAttribute('href');
-    if (href !== null && followableAddress(href) === null) anchor.removeAttribute('href');
-    for (const name of ['data-topicid', 'data-feedid']) {
-      const value = anchor.getAttribute(name);
-      if (value !== null && !DIGITS.test(value.trim())) anchor.removeAttribute(name);
+/** Copies the allowed part of `from`'s children into `to`: text as text, anchors and line breaks rebuilt. */
+function copyAllowed(from: Node, to: Node, doc: Document, inAnchor: boolean): void {
+  for (const node of Array.from(from.childNodes)) {
+    if (node.nodeType === 3) {
+      to.appendChild(doc.createTextNode(node.nodeValue ?? ''));
+      continue;
+    }
+    if (node.nodeType !== 1) continue;
+    const element = node as Element;
+    const tag = element.tagName.toUpperCase();
+    if (DROPPED.has(tag)) continue;
+    if (tag === 'BR') {
+      to.appendChild(doc.createElement('br'));
+    } else if (tag === 'A' && !inAnchor) {
+      const anchor = cleanAnchor(element, doc);
+      copyAllowed(element, anchor, doc, true);
+      to.appendChild(anchor);
+    } else if (tag === 'SCRIPT' || tag === 'STYLE') {
+      // Raw-text elements: their text, never run.
+      to.appendChild(doc.createTextNode(element.textContent ?? ''));
+    } else {
+      copyAllowed(element, to, doc, inAnchor);
     }
   }
+}
+
+/**
+ * The text as nodes through the allow-list: anchors with `href` (http(s) or relative), `class` and digit
+ * `data-topicid` / `data-feedid`, and `<br>`; every other element becomes its text, pictures and frames nothing.
+ * Parsed in an inert template, so nothing loads or runs while it is read; the result is built afresh, node by node.
+ */
+export function streamMarkup(markup: unknown, doc: Document = document): DocumentFragment {
+  const text = markup === null || markup === undefined ? '' : String(markup);
+  const template = doc.createElement('template');
+  template.innerHTML = text;
+  const fragment = doc.createDocumentFragment();
+  copyAllowed(template.content, fragment, doc, false);
   return fragment;
 }
