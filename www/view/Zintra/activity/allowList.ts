@@ -12,7 +12,7 @@ export function followableAddress(value: unknown): string | null {
   const address = value.trim();
   if (address === '' || address === '#') return null;
   // Control characters and spaces inside a scheme hide it from a naive test; refuse them outright.
-  if (/[\u0000-\u001f\u007f\\]/.test(address)) return null;
+  if (/[\p{Cc}\\]/u.test(address)) return null;
   if (/^https?:\/\//i.test(address)) return address;
   if (address.startsWith('//')) return null;
   // A colon before the first "/", "?" or "#" names a scheme.
@@ -74,13 +74,12 @@ function copyAllowed(from: Node, to: Node, doc: Document, inAnchor: boolean): vo
 /**
  * The text as nodes through the allow-list: anchors with `href` (http(s) or relative), `class` and digit
  * `data-topicid` / `data-feedid`, and `<br>`; every other element becomes its text, pictures and frames nothing.
- * Parsed in an inert template, so nothing loads or runs while it is read; the result is built afresh, node by node.
+ * Parsed into a document of its own, which loads and runs nothing while it is read; the result is built afresh, node by node.
  */
 export function streamMarkup(markup: unknown, doc: Document = document): DocumentFragment {
   const text = markup === null || markup === undefined ? '' : String(markup);
-  const template = doc.createElement('template');
-  template.innerHTML = text;
+  const parsed = new (doc.defaultView ?? window).DOMParser().parseFromString(text, 'text/html');
   const fragment = doc.createDocumentFragment();
-  copyAllowed(template.content, fragment, doc, false);
+  copyAllowed(parsed.body, fragment, doc, false);
   return fragment;
 }
