@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Failure } from '../../../core/coreREST.ts';
 import { isOwnMembership, panelFriendship } from './sidePanelRules.ts';
 import { makeSidePanels, NO_FRIENDS, NO_PRIVATE_GROUPS, NO_PUBLIC_GROUPS, type SidePanelCatalogue } from './sidePanels.ts';
 
@@ -49,7 +50,7 @@ function setUp() {
     <ul class="friend-list list-public"><li>Loading...</li></ul>
     <ul><li id="menu-alerts"><span>Alerts</span></li></ul>`);
   const calls: Pending[] = [];
-  const record = (name: string) => (_user: unknown, ok?: (r: unknown) => void, fail?: () => void) => { calls.push({ name, ok: ok!, fail: fail! }); };
+  const record = (name: string) => (_user: unknown, ok?: (r: unknown) => void, fail?: Failure) => { calls.push({ name, ok: ok!, fail: () => fail!({} as never) }); };
   const services: SidePanelCatalogue = {
     defaults: { userId: '1001', defaultThumbnail: 'friend.png', defaultPvtThumbnail: 'private.png', defaultPubThumbnail: 'public.png' },
     getTopics: record('getTopics'), getPrivateGroups: record('getPrivateGroups'), getPublicGroups: record('getPublicGroups'), getAlertTopic: record('getAlertTopic'),
