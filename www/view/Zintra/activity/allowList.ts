@@ -29,7 +29,7 @@ export function personLinkUserId(address: unknown): string | null {
 
 /** Pictures, media, frames and graphics: nothing of them is text a reader should see, so they leave nothing. */
 const DROPPED = new Set(['IMG', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'SVG', 'MATH', 'VIDEO', 'AUDIO', 'CANVAS', 'PICTURE', 'SOURCE', 'TRACK',
-  'INPUT', 'TEMPLATE', 'NOSCRIPT', 'NOEMBED', 'LINK', 'META', 'BASE', 'HEAD', 'TITLE']);
+  'INPUT', 'TEMPLATE', 'NOSCRIPT', 'NOEMBED', 'LINK', 'META', 'BASE']);
 const ANCHOR_ATTRIBUTES = ['href', 'class', 'data-topicid', 'data-feedid'];
 
 /** The anchor rebuilt with the allowed attributes only, each checked. */
@@ -78,7 +78,7 @@ function copyAllowed(from: Node, to: Node, doc: Document, inAnchor: boolean): vo
  */
 export function streamMarkup(markup: unknown, doc: Document = document): DocumentFragment {
   const text = markup === null || markup === undefined ? '' : String(markup);
-  const parsed = new (doc.defaultView ?? window).DOMParser().parseFromString(text, 'text/html');
+  const parsed = new (doc.defaultView ?? window).DOMParser().parseFromString(`<!doctype html><body>${text}`, 'text/html');
   const fragment = doc.createDocumentFragment();
   copyAllowed(parsed.body, fragment, doc, false);
   return fragment;
