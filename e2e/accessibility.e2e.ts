@@ -28,6 +28,11 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/web/Profile': '#eventList .pf-entry',
   'view/Zintra/ProfilePicture': 'body[data-ready="yes"]',
   'view/Zintra/Friends.Mobile': '#friends-list > li',
+  'view/Zintra/RightPanel.Friends': '.list-friends .topic-row',
+  'view/Zintra/RightPanel.Private': '.list-private .topic-row',
+  'view/Zintra/RightPanel.Public': '.list-public .topic-row',
+  'view/Zintra/LeftPanel': '#menu-alerts .sub-menu',
+  'view/Zintra/ActivityStream.Mobile': '.activityDay',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

@@ -64,9 +64,9 @@ export function makeSidePanels({ services, app, open, doc = document }: SidePane
       });
       holder = link;
     } else {
-      holder = el('span', { className: 'topic-link', attrs: { 'aria-disabled': 'true', title: 'Request pending' } }, content);
+      holder = el('span', { className: 'topic-link', attrs: { title: 'Request pending' } }, content);
     }
-    const badge = el('span', { className: 'topic-count', text: '0', attrs: { 'aria-label': 'Unread messages' } });
+    const badge = el('span', { className: 'topic-count', text: '0' });
     badge.hidden = true;
     return el('li', { id: `topic_${String(topicId)}`, className: 'topic-row' }, [holder, badge]);
   }
