@@ -127,6 +127,27 @@ describe('the friends tab', () => {
     }
   });
 
+  it('the overlay goes as soon as the list is asked for; the list says "Loading..." until its answer', async () => {
+    await harness.reset();
+    const { context, page } = await signedIn();
+    try {
+      await page.evaluate(() => localStorage.setItem('friendshelp', '1'));
+      const held: Route[] = [];
+      await page.route('**/ZnTopic/getTopics/**', (route) => { held.push(route); });
+      await page.goto('/www/view/Zintra/RightPanel.Friends.html');
+      await started(page);
+      await until('the friends asked for', () => held.length, (n) => n === 1);
+      expect(await shown(page, '.loading')).toBe(false);
+      expect(await page.locator('.list-friends').textContent()).toBe('Loading...');
+      const minHeight = await page.$eval('.list-friends', (list) => parseFloat((list as HTMLElement).style.minHeight));
+      expect(minHeight).toBeGreaterThan(600);
+      await held[0].continue();
+      await page.locator('#topic_310').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a failed list puts the error box in the list', async () => {
     await harness.reset();
     const { context, page } = await signedIn();
