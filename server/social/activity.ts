@@ -134,5 +134,9 @@ export function notificationPage(state: ServerState, company: CompanySocial, use
 }
 
 /** The alert topics the user is subscribed to. */
-export const alertTopicsFor = (company: CompanySocial, userId: number) =>
-  company.topics.filter((t) => t.Topic_Category === 3 && (() => { const own = subscriptionOf(t, userId); return Boolean(own && isMembership(own)); })());
+export function alertTopicsFor(company: CompanySocial, userId: number): StoredTopic[] {
+  return company.topics.filter((t) => {
+    const own = t.Topic_Category === 3 ? subscriptionOf(t, userId) : undefined;
+    return own !== undefined && isMembership(own);
+  });
+}
