@@ -94,7 +94,7 @@ describe('the friends tab', () => {
       await page.goto('/www/view/Zintra/RightPanel.Private.html');
       await started(page);
       await page.locator('.list-private .topic-row').first().waitFor();
-      expect(await rowNames(page, 'private')).toEqual(['Field Coaching', 'Territory Planning']);
+      expect(await rowNames(page, 'private')).toEqual(['Field Coaching', 'Key SALES Accounts', 'Sales Team', 'Territory Planning']);
       expect(await page.locator('.zn-panel-label').textContent()).toBe('Private Groups');
       expect(await page.locator('.list-private img').first().getAttribute('src')).toMatch(/\.(svg|png)/);
       await screenshotBothSizes(page, 'side-panel-private');
@@ -175,7 +175,7 @@ describe('the left menu', () => {
       expect(await page.getAttribute('#left-profile-picture', 'src')).toBeTruthy();
       expect(await page.locator('.zn-left-menu > li > a, .zn-left-menu > li > span').allTextContents())
         .toEqual(['My Feed', 'My Profile', 'Friends', 'Activity Stream', 'Jobs', 'Events', 'Polls', 'Alerts']);
-      expect(await page.locator('#menu-alerts .sub-menu a').allTextContents()).toEqual(['Compliance Alerts']);
+      expect(await page.locator('#menu-alerts .sub-menu a').allTextContents()).toEqual(['Compliance Alerts', 'Safety Notices']);
       expect(await shown(page, '#menu-alerts .topic-count')).toBe(false);
       await screenshotBothSizes(page, 'side-panel-left-menu');
       await page.click('#left-profile');

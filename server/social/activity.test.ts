@@ -55,6 +55,9 @@ describe('the activity stream', () => {
     expect(html).toMatch(/class="clsFriends" href="\/User\/UserProfile\/1004"/);
     expect(html).toMatch(/class="clsTopics" data-topicid="305"/);
     expect(html).toMatch(/class="clsFeeds" data-feedid="8001"/);
+    // Every person link, the seeded rows' too, ends in the person's id, which the phone reads.
+    const people = html.match(/class="clsFriends" href="[^"]*"/g) ?? [];
+    expect(people.filter((link) => !/\/\d+"$/.test(link))).toEqual([]);
     // Dana is no member of North Region Reps (invited only): its joins are not hers to see.
     expect(html).not.toMatch(/data-topicid="301"/);
     // Users' text is quoted as text.
