@@ -32,6 +32,11 @@ const drawnBy: Record<string, string> = {
   'view/Zintra/web/Messages': '.chat-items .chat-item',
   'view/Zintra/web/Friends': '#friendsList > li',
   'view/Zintra/web/Activity': '.activityBody .activity',
+  'view/Zintra/RightPanel.Friends': '.list-friends .topic-row',
+  'view/Zintra/RightPanel.Private': '.list-private .topic-row',
+  'view/Zintra/RightPanel.Public': '.list-public .topic-row',
+  'view/Zintra/LeftPanel': '#menu-alerts .sub-menu',
+  'view/Zintra/ActivityStream.Mobile': '.activityDay',
 };
 
 interface Finding { id: string; impact: string | null; help: string; targets: string[] }

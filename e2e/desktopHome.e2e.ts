@@ -32,14 +32,18 @@ it('shows the panels, the post pop-up with a like and a comment, accepts a reque
     await until('the alert badges', () => page.locator('#alert-topic-308:not([hidden]), #alert-topic-318:not([hidden])').allTextContents(), (t) => t.length === 2);
     expect(await page.locator('#dvAlerts .zn-alert-name').allTextContents()).toEqual(['Compliance Alerts', 'Safety Notices']);
     await until('the activity stream', () => page.locator('#dvActivityStream .zn-activity').count(), (n) => n === 10);
-    expect(await page.locator('#dvActivityStream .zn-activity').first().textContent()).toContain('Omar Haddad liked your post.');
-    await until('the company stream', () => page.locator('#dvCompanyActivityStream .zn-activity').count(), (n) => n === 5);
+    // The store's events and the seeded rows in one stream, newest first.
+    expect(await page.locator('#dvActivityStream .zn-activity').first().textContent()).toContain('Priya Shah commented on a post');
+    expect(await page.locator('#dvActivityStream .zn-activity').nth(1).textContent()).toContain('Omar Haddad liked your post.');
+    await until('the company stream', () => page.locator('#dvCompanyActivityStream .zn-activity').count(), (n) => n === 10);
     await until('the messages badge', () => page.locator('#messagesCount:not([hidden])').textContent(), (t) => t === '10+');
     await until('the request badge', () => page.locator('#friendRequestsCount:not([hidden])').textContent(), (t) => t === '3');
     expect(await page.locator('#dvPublicGroups .zn-group-name').allTextContents()).toEqual(['Company News Chat', 'Running Club', 'Product Launch Q3']);
     await screenshotBothSizes(page, 'desktop-home');
 
-    // A post link of the stream opens the pop-up.
+    // A post link of the stream's older page opens the pop-up.
+    await page.click('#activityShowMore');
+    await until('the older page', () => page.locator('#dvActivityStream .zn-activity').count(), (n) => n === 20);
     await page.locator('#dvActivityStream .clsFeeds', { hasText: 'sales award' }).click();
     const popup = page.locator('#dvPostOverlay');
     await popup.waitFor({ state: 'visible' });

@@ -14,7 +14,7 @@ const out = resolve(import.meta.dirname, '../www/public/images/help');
 const classes: Array<[number, number, number]> = [[1024, 1007, 632], [768, 768, 585], [640, 640, 360], [600, 600, 600], [480, 480, 320], [320, 320, 480]];
 const screens = [
   { prefix: 'helper-zintra-', page: 'Zintra/Index.Mobile', ready: '#feeds > li' },
-  { prefix: 'helper-znmessage-', page: 'Zintra/RightPanel.Friends', ready: '#main .friend-list' },
+  { prefix: 'helper-znmessage-', page: 'Zintra/RightPanel.Friends', ready: '#main .friend-list .topic-row' },
 ].filter((screen) => {
   const built = existsSync(resolve(import.meta.dirname, `../www/view/${screen.page}.html`));
   if (!built) console.log(`${screen.page} is not built yet: no ${screen.prefix} screenshots.`);
@@ -35,6 +35,8 @@ try {
   await page.fill('#txtPassword', demoSignIn.password);
   await page.click('#btnLogin');
   await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  // The friends tab shows its help by itself at the first visit: marked as seen, so the shot is of the tab alone.
+  await page.evaluate(() => localStorage.setItem('friendshelp', '1'));
   for (const screen of screens) {
     for (const [widthClass, width, height] of classes) {
       await page.setViewportSize({ width, height });

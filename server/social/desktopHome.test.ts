@@ -15,35 +15,59 @@ afterAll(async () => { await server.close(); });
 beforeEach(async () => { await fetch(server.url + '/__test/reset', { method: 'POST' }); });
 
 const cookieOf = (userId: number, companyId = 101) => startSession({}, { companyId, userId }).split(';')[0];
-async function call(method: 'GET' | 'POST', path: string, options: { user?: number; company?: number; form?: string; body?: BodyInit } = {}) {
-  const headers: Record<string, string> = { cookie: cookieOf(options.user ?? 1001, options.company ?? 101) };
+async function call(method: 'GET' | 'POST', path: string, options: { user?: number; company?: number; form?: string; body?: BodyInit; headers?: Record<string, string> } = {}) {
+  const headers: Record<string, string> = { ...options.headers, cookie: cookieOf(options.user ?? 1001, options.company ?? 101) };
   if (options.form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
   const res = await fetch(server.url + path, { method, headers, body: options.form ?? options.body });
   const text = await res.text();
   return { status: res.status, body: res.headers.get('content-type')?.includes('json') ? JSON.parse(text) as unknown : text };
 }
 const ids = (rows: unknown, field: string) => (rows as Array<Record<string, number>>).map((r) => r[field]);
+type Rows = Array<Record<string, unknown>>;
+/** The desktop home asks from its page; the phone's activity page shows more rows a page. */
+const HOME = { referer: 'http://localhost/www/view/Zintra/Home.html' };
+const newestFirst = (list: number[]) => list.every((n, i) => i === 0 || n < list[i - 1]);
 
 describe('the activity streams', () => {
   it('answers the newest page newest first, the rows newer than a cursor, and the older page before one', async () => {
-    const first = (await call('GET', `/Message/getActivityStream/${SUB}/101/1001/-60/0/`)).body;
-    expect(ids(first, 'Id')).toEqual([4112, 4111, 4110, 4109, 4108, 4107, 4106, 4105, 4104, 4103]);
-    expect(ids((await call('GET', `/Message/getActivityStream/${SUB}/101/1001/-60/4110/`)).body, 'Id')).toEqual([4112, 4111]);
-    expect(ids((await call('GET', `/Message/getActivityStreamBeforeId/${SUB}/101/1001/-60/4103/`)).body, 'Id')).toEqual([4102, 4101]);
-    const row = (first as Array<Record<string, unknown>>)[0];
-    expect(row.Message_HTML).toContain('class="clsFeeds" data-feedid="8033"');
+    const first = (await call('GET', `/Message/getActivityStream/${SUB}/101/1001/-60/0/`, { headers: HOME })).body as Rows;
+    const firstIds = ids(first, 'Id');
+    expect(firstIds).toHaveLength(10);
+    expect(newestFirst(firstIds)).toBe(true);
+    // The seeded rows stand among those composed from the store, by time.
+    expect(first.map((r) => r.Message_HTML).join('\n')).toContain('class="clsFeeds" data-feedid="8033"');
+    expect(ids((await call('GET', `/Message/getActivityStream/${SUB}/101/1001/-60/${firstIds[2]}/`, { headers: HOME })).body, 'Id')).toEqual(firstIds.slice(0, 2));
+    const older = ids((await call('GET', `/Message/getActivityStreamBeforeId/${SUB}/101/1001/-60/${firstIds[9]}/`, { headers: HOME })).body, 'Id');
+    expect(older).toHaveLength(10);
+    expect(newestFirst([...firstIds, ...older])).toBe(true);
+    // The phone's page is longer.
+    expect((await call('GET', `/Message/getActivityStream/${SUB}/101/1001/-60/0/`)).body).toHaveLength(15);
   });
 
-  it('keeps each stream to its owner: Alex and Sam see their own rows only', async () => {
-    expect(ids((await call('GET', `/Message/getActivityStream/${SUB}/101/1002/-60/0/`, { user: 1002 })).body, 'Id')).toEqual([4201]);
-    expect(ids((await call('GET', `/Message/getSocialNotification/${LAKE}/2001/-60/0/`, { user: 2001, company: 102 })).body, 'Notification_Id')).toEqual([6201]);
+  it('keeps each stream to its owner: Alex and Sam see their own seeded rows only', async () => {
+    const alex = ((await call('GET', `/Message/getActivityStream/${SUB}/101/1002/-60/0/`, { user: 1002 })).body as Rows).map((r) => r.Message_HTML).join('\n');
+    expect(alex).toContain('Dana Rep</a> liked your');
+    expect(alex).not.toContain('Omar Haddad</a> liked your');
+    const sam = (await call('GET', `/Message/getSocialNotification/${LAKE}/2001/-60/0/`, { user: 2001, company: 102 })).body as Rows;
+    expect(sam.map((r) => r.Data)).toContain('Welcome to Lakeside.');
+    expect(sam.map((r) => r.Data).join('\n')).not.toMatch(/Visit planning|Dana/);
     // The path's user is held to the session's.
     expect((await call('GET', `/Message/getActivityStream/${SUB}/101/1002/-60/0/`)).status).toBe(403);
   });
 
   it('lists Dana\'s notifications of both her companies, each with the company it is about', async () => {
-    const rows = (await call('GET', `/Message/getSocialNotification/${SUB}/1001/-60/0/`)).body as Array<Record<string, unknown>>;
-    expect(rows.map((r) => [r.Notification_Id, r.Company_Id])).toEqual([[6105, 101], [6104, 102], [6103, 101], [6102, 102], [6101, 101]]);
+    const rows = (await call('GET', `/Message/getSocialNotification/${SUB}/1001/-60/0/`, { headers: HOME })).body as Rows;
+    expect(rows).toHaveLength(10);
+    expect(rows.every((r) => r.Company_Id === 101 || r.Company_Id === 102)).toBe(true);
+    const seeded = [];
+    for (let cursor = 0, page = rows; page.length > 0; page = (await call('GET', `/Message/getSocialNotificationBeforeId/${SUB}/1001/-60/${cursor}/`)).body as Rows) {
+      seeded.push(...page.filter((r) => !String(r.Url).includes('.Mobile.html')).map((r) => [String(r.Data).slice(0, 24), r.Company_Id]));
+      cursor = Math.min(...ids(page, 'Notification_Id'));
+    }
+    expect(seeded).toEqual([
+      ['Visit planning opens for', 101], ['<b>Lakeside</b>: joint t', 102], ['<b>Alex Admin</b> publis', 101],
+      ['<b>Lakeside</b> opened i', 102], ['<b>Priya Shah</b> was na', 101],
+    ]);
   });
 });
 

@@ -33,7 +33,10 @@ describe('each built social page carries the header icons of its row', () => {
     expect(iconsOfMarkup()).toEqual(socialPages[page].header);
     if (socialPages[page].header?.bell === 'page') expect(document.querySelector('#Notificationbell + .notificationhub-count')).not.toBeNull();
     const include = /<!-- include: \.\/partials\/header\.html([^>]*)-->/.exec(readFileSync(join(folder, `${page}.html`), 'utf8'));
-    expect(include?.[1].trim().split(/\s+/).filter(Boolean).sort()).toEqual(headerFlags(socialPages[page].header!).sort());
+    const header = socialPages[page].header;
+    // A page without a header (the left menu) includes none.
+    if (header === null) expect(include).toBeNull();
+    else expect(include?.[1].trim().split(/\s+/).filter(Boolean).sort()).toEqual(headerFlags(header).sort());
   });
 });
 
@@ -46,5 +49,40 @@ describe('the wall page', () => {
     expect(document.getElementById('btn-smore')?.textContent).toBe('Show More');
     expect(document.querySelector('.loading')?.hasAttribute('hidden')).toBe(false);
     expect(document.querySelector('#main')).not.toBeNull();
+  });
+});
+
+describe('the side-panel pages', () => {
+  it.each([
+    ['RightPanel.Friends', 'Friends', 'friends'],
+    ['RightPanel.Private', 'Private Groups', 'private'],
+    ['RightPanel.Public', 'Public Groups', 'public'],
+  ])('%s: the four tabs in order with its own marked, its label, its list saying "Loading..."', (page, label, tab) => {
+    loadMarkupFile(folder, `${page}.html`);
+    const tabs = Array.from(document.querySelectorAll('.zn-panel-tabs li a'));
+    expect(tabs.map((a) => a.getAttribute('href'))).toEqual(['RightPanel.Friends.html', 'RightPanel.Private.html', 'RightPanel.Public.html', 'UserSearch.Mobile.html']);
+    expect(Array.from(document.querySelectorAll('.zn-panel-tabs li.active a')).map((a) => a.getAttribute('href'))).toEqual([`${page}.html`]);
+    expect(document.querySelector('.zn-panel-tabs [aria-current="page"]')?.getAttribute('href')).toBe(`${page}.html`);
+    expect(document.querySelector('.zn-panel-label')?.textContent).toBe(label);
+    expect(document.querySelectorAll('.friend-list')).toHaveLength(1);
+    expect(document.querySelector(`.friend-list.list-${tab}`)?.textContent).toBe('Loading...');
+    expect(document.querySelector('.loading')).not.toBeNull();
+  });
+
+  it('the left menu: the profile entry, then the entries in order, Alerts last', () => {
+    loadMarkupFile(folder, 'LeftPanel.html');
+    expect(document.querySelector('.zn-header')).toBeNull();
+    expect(Array.from(document.querySelectorAll('.zn-left-menu > li')).map((li) => li.textContent?.trim()))
+      .toEqual(['My Feed', 'My Profile', 'Friends', 'Activity Stream', 'Jobs', 'Events', 'Polls', 'Alerts']);
+    expect(Array.from(document.querySelectorAll('.zn-left-menu > li > a')).map((a) => a.getAttribute('href')))
+      .toEqual(['Index.Mobile.html', 'UserProfile.Mobile.html', 'Friends.Mobile.html', 'ActivityStream.Mobile.html']);
+    expect(document.getElementById('menu-alerts')).not.toBeNull();
+  });
+
+  it('the activity page: its list inside activity-content, Show More, no overlay', () => {
+    loadMarkupFile(folder, 'ActivityStream.Mobile.html');
+    expect(document.querySelector('#activity-content .posts-view')).not.toBeNull();
+    expect(document.getElementById('btn-show-more')?.getAttribute('title')).toBe('show more');
+    expect(document.querySelector('.loading')).toBeNull();
   });
 });

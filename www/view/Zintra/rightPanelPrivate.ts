@@ -1,0 +1,4 @@
+// The private tab of the side panels.
+import { startSidePanelPage } from './shell/sidePanelPages.ts';
+
+startSidePanelPage('private');
