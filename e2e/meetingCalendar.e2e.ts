@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageCondition, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
+import { dayKeyOf, tapDay } from './calendarDays.ts';
 import { signInAs } from './appForms.ts';
 import { meetingsState } from '../server/meetings/model.ts';
 
@@ -24,7 +25,6 @@ afterAll(async () => { await harness?.close(); });
 beforeEach(async () => { await harness.reset(); });
 afterEach(async () => { await context?.close(); });
 
-const dayKeyOf = (moment: number) => new Date(moment).toISOString().slice(0, 10);
 const rowIds = () => page.locator('#meetingList .meeting-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-meeting-id'))));
 const waitFor = (what: string, selector: string) => within(what, (timeout) => page.waitForSelector(selector, { timeout }));
 
@@ -40,15 +40,6 @@ async function touchSwipe(selector: string, distance: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Shows the month of a day and taps its cell. */
-async function tapDay(key: string): Promise<void> {
-  for (let moves = 0; moves < 3 && (await page.locator(`.cal-day[data-date="${key}"].in-month`).count()) === 0; moves += 1) {
-    const shown = (await page.getAttribute('.cal-day.in-month', 'data-date'))!;
-    await page.click(key > shown ? '.cal-next' : '.cal-previous');
-  }
-  await page.click(`.cal-day[data-date="${key}"].in-month`);
 }
 
 describe('the meeting calendar', () => {
@@ -74,7 +65,7 @@ describe('the meeting calendar', () => {
 
     // The next Monday's planning meeting: demo.rep has not answered yet.
     const pending = model.meetings.get(4101)!;
-    await tapDay(dayKeyOf(pending.Start));
+    await tapDay(page, dayKeyOf(pending.Start));
     await until('the tapped day\'s rows', rowIds, (ids) => expect(ids).toContain(4101));
     expect(await page.textContent('.day-heading')).not.toMatch(/^Today/);
     const row = '.meeting-row[data-meeting-id="4101"]';
@@ -84,7 +75,7 @@ describe('the meeting calendar', () => {
     for (const action of ['accept', 'decline']) expect(await page.isVisible(`${row} .action-${action}`), action).toBe(true);
     await screenshotBothSizes(page, 'meeting-calendar-swiped');
 
-    await tapDay(today);
+    await tapDay(page, today);
     await until('today\'s list again', rowIds, (ids) => expect(ids).toContain(4011));
     const due = '.meeting-row[data-meeting-id="4011"]';
     await touchSwipe(`${due} .meeting-row-content`, 240);

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageCondition, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
+import { dayKeyOf, tapDay } from './calendarDays.ts';
 import { answerDialog, signInAs } from './appForms.ts';
 import { meetingsState } from '../server/meetings/model.ts';
 
@@ -25,9 +26,15 @@ beforeEach(async () => { await harness.reset(); });
 afterEach(async () => { await context?.close(); });
 
 const model = () => meetingsState({ state: harness.server.state() });
-const dayKeyOf = (moment: number) => new Date(moment).toISOString().slice(0, 10);
 const detailsOf = (id: number) => `/www/view/MeetingPlayer/MeetingDetails.html?id=${id}&date=${dayKeyOf(model().meetings.get(id)!.Start)}`;
 const entryTexts = () => page.locator('.participant-entry').evaluateAll((entries) => entries.map((e) => e.querySelector('.participant-name')?.textContent + ': ' + e.querySelector('.participant-status')?.textContent));
+
+/** The calendar at the day of the meeting: a meeting due in a few hours is tomorrow's late in the day. */
+async function showDayOf(meetingId: number): Promise<void> {
+  await within('the calendar', (timeout) => page.waitForSelector('.cal-day.in-month', { timeout }));
+  const key = dayKeyOf(model().meetings.get(meetingId)!.Start);
+  if (key !== dayKeyOf(Date.now())) await tapDay(page, key);
+}
 
 async function signedIn(options: object): Promise<void> {
   ({ context, page } = await harness.newPage(options));
@@ -90,6 +97,7 @@ describe('a meeting\'s details, participants and actions', () => {
   it('in the phone list: accept a pending invitation by a swipe, then a running meeting\'s into the room', async () => {
     await signedIn(PHONE);
     await page.goto(HOME);
+    await showDayOf(4012);
     const pending = '.meeting-row[data-meeting-id="4012"]';
     await within('the pending invitation', (timeout) => page.waitForSelector(pending, { timeout }));
     expect(await page.getAttribute(pending, 'class')).toContain('edge-orange');
@@ -102,6 +110,7 @@ describe('a meeting\'s details, participants and actions', () => {
     const started = await fetch(`${harness.server.url}/__test/meetings/start`, { method: 'POST', body: JSON.stringify({ meetingId: 4013, slides: [] }) });
     expect(started.status).toBe(200);
     await page.reload();
+    await showDayOf(4013);
     const running = '.meeting-row[data-meeting-id="4013"]';
     await within('the running meeting', (timeout) => page.waitForSelector(running, { timeout }));
     await touchSwipe(`${running} .meeting-row-content`, 240);
@@ -125,6 +134,7 @@ describe('a meeting\'s details, participants and actions', () => {
   it('in a desktop browser: an entry of six expands in place and "Less" collapses it', async () => {
     await signedIn(DESKTOP);
     await page.goto(HOME);
+    await showDayOf(4014);
     const row = '.desktop-row[data-meeting-id="4014"]';
     await within('the entry of six', (timeout) => page.waitForSelector(row, { timeout }));
     expect(await page.locator(`${row} .participant-entry.participant`).count()).toBe(3);
