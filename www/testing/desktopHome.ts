@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { setMarkup } from '../helper/markup.ts';
 import { loadMarkupFile } from './pageMarkup.ts';
 import { composeDesktopHome } from '../view/Zintra/desktop/homeComposition.ts';
+import { addGroupOverlays } from '../view/Zintra/desktop/groupOverlays.ts';
 import type { HomeCatalogue, HomeOptions } from '../view/Zintra/desktop/homeTypes.ts';
 import { znCommon } from '../view/Zintra/desktop/znCommon.ts';
 import { makeUserSearch } from '../view/Zintra/web/userSearch.ts';
@@ -58,7 +59,7 @@ export function homeKit(options: { markup?: boolean; onPage?: boolean } = {}) {
     domain: 'https://site.example',
     now: () => '3/5/2015 2:7 PM',
   };
-  const zn = composeDesktopHome(home, options.onPage ? Object.assign(znCommon, freshCommon()) : freshCommon() as typeof znCommon);
+  const zn = addGroupOverlays(composeDesktopHome(home, options.onPage ? Object.assign(znCommon, freshCommon()) : freshCommon() as typeof znCommon), home);
   const calls = (name: string) => sent.filter((s) => s.name === name);
   const last = (name: string) => calls(name).at(-1)!;
   return { zn, sent, calls, last, alerts, opened, shown, services, userSearch };

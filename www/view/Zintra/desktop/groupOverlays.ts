@@ -13,6 +13,7 @@ import {
 import { isGroupMember, matchGroups, recordsOf } from './homeRules.ts';
 import type { HomeCatalogue, HomeOptions } from './homeTypes.ts';
 import { profileAddress } from './sitePageOperations.ts';
+import type { ZnCommonHome } from './homeComposition.ts';
 import type { ZnCommon } from './znCommon.ts';
 
 export const ENTER_GROUP_NAME = 'Please enter Group Name';
@@ -341,4 +342,11 @@ export function makeGroupOverlays(zn: ZnCommon, options: HomeOptions, peers: () 
     },
   };
   return overlays;
+}
+
+export type GroupOverlays = ReturnType<typeof makeGroupOverlays>;
+
+/** Adds the overlays to the home's common object, whose group panels they reload after a change. */
+export function addGroupOverlays(zn: ZnCommonHome, options: HomeOptions): ZnCommonHome & GroupOverlays {
+  return Object.assign(zn, makeGroupOverlays(zn, options, () => zn));
 }

@@ -1,8 +1,7 @@
 // The desktop home's members of the common object, put in place in one step: the side panels, the group panels,
-// the request menu, the post pop-up, the post form's attachment and the group overlays. The timers and the search boxes of the
-// common object then find them by name.
+// the request menu, the post pop-up and the post form's attachment. The timers and the search boxes of the common
+// object then find them by name. The group overlays join later (groupOverlays.ts), when first opened.
 import { makeGroupPanels } from './groupPanels.ts';
-import { makeGroupOverlays, type OverlayPeers } from './groupOverlays.ts';
 import type { HomeOptions } from './homeTypes.ts';
 import { makePostPopup } from './postPopup.ts';
 import { makePostUpload } from './postUpload.ts';
@@ -15,7 +14,7 @@ function members(zn: ZnCommon, options: HomeOptions) {
   const side = makeSidePanels(zn, options, polls, () => home);
   const groups = makeGroupPanels(zn, options);
   const requests = makeRequestMenu(zn, options, polls, () => home);
-  const home = { ...side, ...groups, ...requests, ...makePostPopup(options), ...makePostUpload(zn, options), ...makeGroupOverlays(zn, options, (): OverlayPeers => home) };
+  const home = { ...side, ...groups, ...requests, ...makePostPopup(options), ...makePostUpload(zn, options) };
   return home;
 }
 

@@ -13,10 +13,9 @@ import { tellUser } from '../../../platform/dialogs.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { getDateString } from '../helpers.ts';
-import { makeUserSearch } from '../web/userSearch.ts';
 import { composeDesktopHome } from './homeComposition.ts';
 import { sitePageAddress } from './sitePageOperations.ts';
-import type { HomeCatalogue, HomeOptions } from './homeTypes.ts';
+import type { HomeCatalogue, HomeOptions, ResultDrawing } from './homeTypes.ts';
 import { makeDesktopWall } from './wall.ts';
 
 function startDesktopHome(shown: () => void): void {
@@ -26,7 +25,14 @@ function startDesktopHome(shown: () => void): void {
   Services.defaults.userId = store.getItem('userId');
   const services = () => Services as unknown as HomeCatalogue;
   const alert = (message: string) => void tellUser(message);
-  const userSearch = makeUserSearch({ services, alert, domain: settings.DOMAIN });
+  // The colleague search's drawing loads with its first answer: nothing of it is needed before a search.
+  let searchDrawing: Promise<ResultDrawing> | null = null;
+  const userSearch: ResultDrawing = {
+    showFriends(rows) {
+      searchDrawing ??= import('../web/userSearch.ts').then(({ makeUserSearch }) => makeUserSearch({ services, alert, domain: settings.DOMAIN }));
+      void searchDrawing.then((drawing) => drawing.showFriends(rows));
+    },
+  };
   const options: HomeOptions = {
     services,
     invoke: (...args) => QLAjax.requestInvoke(...args),
@@ -45,6 +51,21 @@ function startDesktopHome(shown: () => void): void {
     hideModal: HideModalPopup,
     ajaxFailure: (request) => alert(request && request.status !== 0 ? serverError : networkProblemError),
   });
+  // The group overlays' code loads at the first tap on one of their buttons; that tap then opens its overlay, and
+  // from then on the overlays' own bindings answer.
+  const bindOverlayOpeners = () => {
+    const first = new AbortController();
+    for (const [id, open] of [['openPrivateGroupOverlay', 'openPrivateGroupOverlay'], ['openPublicGroupOverlay', 'openPublicGroupOverlay']] as const) {
+      document.getElementById(id)?.addEventListener('click', () => {
+        first.abort();
+        void import('./groupOverlays.ts').then(({ addGroupOverlays }) => {
+          const withOverlays = addGroupOverlays(zn, options);
+          withOverlays.bindGroupOverlays();
+          withOverlays[open]();
+        });
+      }, { signal: first.signal });
+    }
+  };
   // The desktop pages tell no failure: without the user's record the header shows what the defaults hold.
   const start = () => {
     zn.init();
@@ -57,7 +78,7 @@ function startDesktopHome(shown: () => void): void {
     zn.bindActivityLinks();
     // The wall binds the post form's upload itself, after its first page is asked.
     znHome.init();
-    zn.bindGroupOverlays();
+    bindOverlayOpeners();
     document.getElementById('activityShowMore')?.addEventListener('click', () => zn.showOlderActivities());
     document.getElementById('companyActivityShowMore')?.addEventListener('click', () => zn.showOlderCompanyActivities());
     zn.getFriends();
