@@ -218,4 +218,38 @@ describe('the social notification stream', () => {
     fake.last('getCompanyActivityStreamBeforeId').ok([]);
     expect(moreHidden()).toBe(true);
   });
+
+  describe('in its desktop form', () => {
+    function startDesktop() {
+      setBody('<div class="activityBody"></div><button class="btn-show-more">Show More</button>');
+      fake = fakeServices();
+      const stream = makeCompanyActivities({ services: () => fake.services, desktop: true });
+      stream.init();
+      return stream;
+    }
+    const desktopMore = () => document.querySelector<HTMLElement>('.btn-show-more')!;
+    const note = (Notification_Id: number, Url: string, Data = `Note ${Notification_Id}`) =>
+      ({ Notification_Id, Notification_DateTime: '2015-01-05T10:00:00', Url, Data, Profile_Photo_BLOB_URL: null });
+    const days = () => Array.from(document.querySelectorAll('.activityBody > .activityDay'), (d) => [d.querySelector('.activityDate .line_center')!.textContent, d.querySelectorAll('.activity').length]);
+
+    it('an item is a link to its Url around its Data; a javascript: one is text; a later page joins the heading', () => {
+      const stream = startDesktop();
+      expect(desktopMore().hidden).toBe(true);
+      fake.last('getCompanyActivityStream').ok([note(9, '/www/view/Zintra/Home.html', '<b>Lakeside</b> opened <a href="https://x.example">a wall</a>'), note(8, 'javascript:alert(1)', 'Bad')]);
+      const messages = Array.from(document.querySelectorAll('.activityMsg'), (p) => [p.firstElementChild!.tagName, p.firstElementChild!.getAttribute('href'), p.textContent]);
+      expect(messages).toEqual([['A', '/www/view/Zintra/Home.html', 'Lakeside opened a wall'], ['SPAN', null, 'Bad']]);
+      expect(document.querySelectorAll('.activityMsg a a, .posts-item')).toHaveLength(0);
+      expect(document.querySelector('.cls_img_user_profile')!.hasAttribute('src')).toBe(false);
+      expect([desktopMore().hidden, Object.keys(stream.uniqueDatesData)]).toEqual([false, ['05/01/2015']]);
+      desktopMore().click();
+      desktopMore().click();
+      expect(fake.calls.filter((c) => c.name === 'getCompanyActivityStreamBeforeId').map((c) => c.args)).toEqual([['1001', 8]]);
+      fake.last('getCompanyActivityStreamBeforeId').ok([note(7, 'https://x.example/7', 'Third')]);
+      expect(days()).toEqual([['05/01/2015', 3]]);
+      expect(Array.from(document.querySelectorAll('.activityMsg'), (p) => p.textContent).at(-1)).toBe('Third');
+      desktopMore().click();
+      fake.last('getCompanyActivityStreamBeforeId').ok([]);
+      expect([desktopMore().hidden, days()]).toEqual([true, [['05/01/2015', 3]]]);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 // The activity stream of the phone (`activity`) and the stream of social notification items (`companyActivities`):
 // pages of server-made items grouped by day into one list, older pages by "Show More", the links of an item made
-// into app addresses and taps.
+// into app addresses and taps. `companyActivities` also draws the earlier desktop form of its stream when asked.
 import { networkProblemError } from '../../../core/messages.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
@@ -32,13 +32,25 @@ const ZINTRA = 'view/Zintra/';
 const query = (page: string, name: string, value: unknown) => `${page}?${name}=${encodeURIComponent(String(value))}`;
 
 /** The list and "Show More", and the drawing of day groups into it, shared by both streams. */
-function streamList(doc: Document) {
-  const list = () => doc.querySelector<HTMLElement>('#activity-content .posts-view');
-  const more = () => doc.getElementById('btn-show-more');
+function streamList(doc: Document, desktop = false) {
+  // The desktop page has its own list and control, hidden by the attribute, and plain blocks for its days.
+  const list = desktop
+    ? () => doc.querySelector<HTMLElement>('.activityBody')
+    : () => doc.querySelector<HTMLElement>('#activity-content .posts-view');
+  const more = desktop ? () => doc.querySelector<HTMLElement>('.btn-show-more') : () => doc.getElementById('btn-show-more');
+  const dayOf = (group: HTMLElement | null) => (group?.classList.contains('activityDay') ? (desktop ? group.dataset.key : group.dataset.day) ?? null : null);
+  function dayGroup(key: string): HTMLElement {
+    if (desktop) return el('div', { className: 'activityDay', attrs: { 'data-key': key } }, [el('div', { className: 'activityDate' }, [el('span', { className: 'line_center', text: key })])]);
+    const day = el('section', { className: 'activityDay', attrs: { 'aria-label': key } }, [
+      el('h2', { className: 'activityDate' }, [el('span', { className: 'line_center', text: key })]),
+    ]);
+    day.dataset.day = key;
+    return day;
+  }
   return {
     list,
-    hideMore: () => { const b = more(); if (b) hideElement(b); },
-    showMore: () => { const b = more(); if (b) showElement(b); },
+    hideMore: () => { const b = more(); if (b) { if (desktop) b.hidden = true; else hideElement(b); } },
+    showMore: () => { const b = more(); if (b) { if (desktop) b.hidden = false; else showElement(b); } },
     bindMore(run: () => void): void {
       more()?.addEventListener('click', (event) => {
         event.preventDefault();
@@ -50,15 +62,11 @@ function streamList(doc: Document) {
       const target = list();
       if (!target || groups.length === 0) return false;
       const last = target.lastElementChild as HTMLElement | null;
-      const lastKey = last?.classList.contains('activityDay') ? last.dataset.day ?? null : null;
-      const { merge, fresh } = mergePlan(lastKey, groups);
+      const { merge, fresh } = mergePlan(dayOf(last), groups);
       if (merge.length > 0 && last) last.append(...merge.map(item));
       const made = doc.createDocumentFragment();
       for (const group of fresh) {
-        const day = el('section', { className: 'activityDay', attrs: { 'aria-label': group.key } }, [
-          el('h2', { className: 'activityDate' }, [el('span', { className: 'line_center', text: group.key })]),
-        ]);
-        day.dataset.day = group.key;
+        const day = dayGroup(group.key);
         day.append(...group.items.map(item));
         made.append(day);
       }
@@ -193,13 +201,38 @@ export function makeActivity({ services, app, alert, open, doc = document }: Act
 
 export type Activity = ReturnType<typeof makeActivity>;
 
+/**
+ * A social notification item as the desktop draws it: its picture (no default) and a link to its `Url` around its
+ * `Data`; an address the allow-list refuses leaves the text without a link.
+ */
+export function desktopNotificationItem(item: SocialNotificationItem, doc: Document = document): HTMLElement {
+  const address = followableAddress(item.Url);
+  const words = streamMarkup(item.Data, doc);
+  // The text's own links would nest inside the item's link: their words stay, the item's address leads.
+  const inner = address ? Array.from(words.childNodes).flatMap((node) => (node instanceof Element && node.tagName === 'A' ? [doc.createTextNode(node.textContent ?? '')] : [node])) : [words];
+  const picture = followableAddress(item.Profile_Photo_BLOB_URL);
+  return el('div', { className: 'activity' }, [
+    el('div', { className: 'activityImg' }, [el('img', { className: 'cls_img_user_profile', attrs: picture ? { src: picture, alt: '' } : { alt: '' } })]),
+    el('p', { className: 'activityMsg' }, [address ? el('a', { attrs: { href: address } }, inner) : el('span', {}, inner)]),
+  ]);
+}
+
+export interface CompanyActivitiesOptions extends Pick<ActivityOptions, 'services' | 'doc'> {
+  /**
+   * The earlier desktop form: items drawn by `desktopNotificationItem` into `.activityBody`, the control
+   * `.btn-show-more` hidden by its attribute, and the days kept as a record by day key, as the desktop's user stream
+   * keeps them.
+   */
+  desktop?: boolean;
+}
+
 /** The stream of social notification items: the same list, paging and day grouping; each item one link to its Url. */
-export function makeCompanyActivities({ services, doc = document }: Pick<ActivityOptions, 'services' | 'doc'>) {
-  const stream = streamList(doc);
+export function makeCompanyActivities({ services, doc = document, desktop = false }: CompanyActivitiesOptions) {
+  const stream = streamList(doc, desktop);
   const older = onePageAtATime();
   const own = () => services().defaults.userId;
 
-  function item(row: SocialNotificationItem): HTMLElement {
+  function phoneItem(row: SocialNotificationItem): HTMLElement {
     const description = el('div', { className: 'posts-desc' });
     description.append(streamMarkup(row.Data, doc));
     // The item is itself the link: links inside it would nest, so they become their text.
@@ -211,17 +244,20 @@ export function makeCompanyActivities({ services, doc = document }: Pick<Activit
     if (address !== null) block.setAttribute('href', address);
     return block;
   }
+  const item = desktop ? (row: SocialNotificationItem) => desktopNotificationItem(row, doc) : phoneItem;
 
   const companyActivities = {
     el: null as HTMLElement | null,
     lastStreamId: 0,
-    uniqueDatesData: [] as DayGroup<SocialNotificationItem>[],
+    uniqueDatesData: (desktop ? {} : []) as DayGroup<SocialNotificationItem>[] | Record<string, SocialNotificationItem[]>,
 
     init(): void {
       companyActivities.el = stream.list();
+      // The desktop form asks its first page before it hides and binds Show More.
+      if (desktop) companyActivities.displayMoreActivities();
       stream.hideMore();
       stream.bindMore(() => companyActivities.getActivityStreamBeforeId());
-      companyActivities.displayMoreActivities();
+      if (!desktop) companyActivities.displayMoreActivities();
     },
 
     displayMoreActivities(): void {
@@ -235,10 +271,13 @@ export function makeCompanyActivities({ services, doc = document }: Pick<Activit
       }, () => done()));
     },
 
-    /** A reply's rows: the cursor, the groups and the drawing; an older page without rows hides "Show More". */
+    /**
+     * A reply's rows: the cursor, the groups and the drawing; an older page without rows hides "Show More". The
+     * desktop form regroups an empty first page too, which empties its record of days.
+     */
     take(reply: unknown, isOlder: boolean): void {
       const rows = rowsOf<SocialNotificationItem>(reply);
-      if (rows.length === 0) {
+      if (rows.length === 0 && (isOlder || !desktop)) {
         if (isOlder) stream.hideMore();
         return;
       }
@@ -247,8 +286,9 @@ export function makeCompanyActivities({ services, doc = document }: Pick<Activit
     },
 
     sortByDate(items: readonly SocialNotificationItem[], success: (groups: DayGroup<SocialNotificationItem>[]) => void, _failure?: () => void): void {
-      companyActivities.uniqueDatesData = groupByDay(items, (row) => row.Notification_DateTime);
-      success(companyActivities.uniqueDatesData);
+      const groups = groupByDay(items, (row) => row.Notification_DateTime);
+      companyActivities.uniqueDatesData = desktop ? Object.fromEntries(groups.map((g) => [g.key, g.items])) : groups;
+      success(groups);
     },
 
     bindcompanyActivities(groups: readonly DayGroup<SocialNotificationItem>[]): void {

@@ -13,7 +13,8 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { makePostPopup } from '../desktop/postPopup.ts';
 import type { HomeCatalogue } from '../desktop/homeTypes.ts';
 import { znCommon } from '../desktop/znCommon.ts';
-import { makeCompanyActivities, makeUserActivities, type StreamCatalogue } from './userActivities.ts';
+import { makeCompanyActivities, type ActivityCatalogue } from '../activity/activity.ts';
+import { makeUserActivities, type StreamCatalogue } from './userActivities.ts';
 
 function startActivity(stream: 'user' | 'company', shown: () => void): void {
   const store = keyValuePort.get();
@@ -51,7 +52,8 @@ function startActivity(stream: 'user' | 'company', shown: () => void): void {
       alert,
       domain: settings.DOMAIN,
     };
-    (stream === 'user' ? makeUserActivities(streamOptions) : makeCompanyActivities(streamOptions)).init();
+    if (stream === 'user') makeUserActivities(streamOptions).init();
+    else makeCompanyActivities({ services: () => Services as unknown as ActivityCatalogue, desktop: true }).init();
     document.body.dataset.ready = 'yes';
     shown();
   };

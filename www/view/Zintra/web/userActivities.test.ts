@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-// The desktop streams: day groups joining the last heading, the cursor and one older page at a time, the item's
-// parts, the members pop-up and its alert, the post link, and the notification item as a link to an allowed address.
+// The desktop activity stream: day groups joining the last heading, the cursor and one older page at a time, the
+// item's parts, the members pop-up and its alert, and the post link. The company's notification stream in its
+// desktop form is tested with the phone's stream, whose option draws it.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { el } from '../../../helper/dom.ts';
-import { click, failed, ok, texts, type Reply, type Sent } from '../../../testing/desktopHome.ts';
-import { makeCompanyActivities, makeUserActivities, type StreamCatalogue } from './userActivities.ts';
+import { click, failed, ok, type Reply, type Sent } from '../../../testing/desktopHome.ts';
+import { makeUserActivities, type StreamCatalogue } from './userActivities.ts';
 
 function kit() {
   document.body.replaceChildren(
@@ -125,25 +126,5 @@ describe('the desktop activity stream', () => {
     click(link);
     t.last('getFeedByFeedMasterId').answer(ok([{ Id: 7004 }, { Id: 7005 }]));
     expect([t.popups, t.shown]).toEqual([[{ Id: 7004 }], ['dvPostOverlay']]);
-  });
-});
-
-describe('the desktop notification stream', () => {
-  const note = (Notification_Id: number, Url: string, Data = `Note ${Notification_Id}`) => ({ Notification_Id, Notification_DateTime: '2015-01-05T10:00:00', Url, Data, Profile_Photo_BLOB_URL: null });
-
-  it('an item is a link to its Url around its Data; a javascript: one is text; a later page joins the heading', () => {
-    const t = kit();
-    const stream = makeCompanyActivities(t.options);
-    stream.init();
-    t.last('getCompanyActivityStream').answer(ok([note(9, '/www/view/Zintra/Home.html', '<b>Lakeside</b> opened <a href="https://x.example">a wall</a>'), note(8, 'javascript:alert(1)', 'Bad')]));
-    const messages = Array.from(document.querySelectorAll('.activityMsg'), (p) => [p.firstElementChild!.tagName, p.firstElementChild!.getAttribute('href'), p.textContent]);
-    expect(messages).toEqual([['A', '/www/view/Zintra/Home.html', 'Lakeside opened a wall'], ['SPAN', null, 'Bad']]);
-    expect(document.querySelectorAll('.activityMsg a a')).toHaveLength(0);
-    expect(document.querySelector('.cls_img_user_profile')!.hasAttribute('src')).toBe(false);
-    click(t.more());
-    expect(t.last('getCompanyActivityStreamBeforeId').args).toEqual(['12', 8]);
-    t.last('getCompanyActivityStreamBeforeId').answer(ok([note(7, 'https://x.example/7', 'Third')]));
-    expect(days()).toEqual([['05/01/2015', 3]]);
-    expect(texts('.activityMsg').at(-1)).toBe('Third');
   });
 });

@@ -1,11 +1,11 @@
-// The desktop activity streams: the user's activity items and, in its earlier form, the company's social
-// notification items, grouped by day under their headings, one older page at a time. The day key, the grouping,
-// the cursor and the allow-list are the phone stream's rules. In the user's stream a group link opens the members
-// pop-up and a post link the post pop-up; links to people keep the server's addresses when the allow-list does.
+// The desktop activity stream: the user's activity items grouped by day under their headings, one older page at a
+// time. The day key, the grouping, the cursor and the allow-list are the phone stream's rules. A group link opens
+// the members pop-up and a post link the post pop-up; links to people keep the server's addresses when the
+// allow-list does. The company's notification stream in its desktop form is the phone's `makeCompanyActivities`.
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { followableAddress, streamMarkup } from '../activity/allowList.ts';
-import { groupByDay, mergePlan, nextCursor, rowsOf, type ActivityItem, type DayGroup, type SocialNotificationItem } from '../activity/streamRules.ts';
+import { groupByDay, mergePlan, nextCursor, rowsOf, type ActivityItem, type DayGroup } from '../activity/streamRules.ts';
 import { profileAddress } from '../desktop/sitePageOperations.ts';
 import { recordsOf } from '../desktop/homeRules.ts';
 
@@ -18,8 +18,6 @@ export interface StreamCatalogue {
   defaults: { userId?: unknown; defaultThumbnail?: string };
   getActivityStream(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
   getActivityStreamBeforeId(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
-  getCompanyActivityStream(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
-  getCompanyActivityStreamBeforeId(userId: unknown, feedId: unknown, success?: Success, failure?: Failure): void;
   getTopicById(userId: unknown, topicId: unknown, success?: Success, failure?: Failure): void;
   getFeedByFeedMasterId(userId: unknown, feedMasterId: unknown, success?: Success, failure?: Failure): void;
 }
@@ -37,10 +35,10 @@ export interface StreamOptions {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** What differs between the two streams: their operations, their records' fields and how an item is drawn. */
+/** The stream's operations, its records' fields and how an item is drawn. */
 interface StreamKind<T> {
-  first: 'getActivityStream' | 'getCompanyActivityStream';
-  older: 'getActivityStreamBeforeId' | 'getCompanyActivityStreamBeforeId';
+  first: 'getActivityStream';
+  older: 'getActivityStreamBeforeId';
   idOf(item: T): unknown;
   dateOf(item: T): unknown;
   draw(item: T): HTMLElement;
@@ -180,35 +178,4 @@ export function makeUserActivities(options: StreamOptions) {
     },
   };
   return userActivities;
-}
-
-/**
- * A social notification item as the desktop draws it: its picture (no default) and a link to its `Url` around its
- * `Data`; an address the allow-list refuses leaves the text without a link.
- */
-export function desktopNotificationItem(item: SocialNotificationItem, doc: Document = document): HTMLElement {
-  const address = followableAddress(item.Url);
-  const words = streamMarkup(item.Data, doc);
-  // The text's own links would nest inside the item's link: their words stay, the item's address leads.
-  const inner = address ? Array.from(words.childNodes).flatMap((node) => (node instanceof Element && node.tagName === 'A' ? [doc.createTextNode(node.textContent ?? '')] : [node])) : [words];
-  const picture = followableAddress(item.Profile_Photo_BLOB_URL);
-  return el('div', { className: 'activity' }, [
-    el('div', { className: 'activityImg' }, [el('img', { className: 'cls_img_user_profile', attrs: picture ? { src: picture, alt: '' } : { alt: '' } })]),
-    el('p', { className: 'activityMsg' }, [address ? el('a', { attrs: { href: address } }, inner) : el('span', {}, inner)]),
-  ]);
-}
-
-/** The company's social notification items in their earlier desktop form. */
-export function makeCompanyActivities(options: StreamOptions) {
-  const doc = options.doc ?? document;
-  const stream = makeStream<SocialNotificationItem>(options, {
-    first: 'getCompanyActivityStream', older: 'getCompanyActivityStreamBeforeId', idOf: (i) => i.Notification_Id, dateOf: (i) => i.Notification_DateTime,
-    draw: (item) => desktopNotificationItem(item, doc),
-  });
-  return {
-    ...stream,
-    get lastStreamId() { return stream.lastStreamId; },
-    get uniqueDatesData() { return stream.uniqueDatesData; },
-    bindcompanyActivities: stream.bindActivities,
-  };
 }
