@@ -92,6 +92,15 @@ describe('the company switch', () => {
     expect((await call('POST', '/Alert/EnableCompanySession', { user: 2001, company: 102, form: 'companyId=101' })).status).toBe(403);
     expect((await call('POST', '/Alert/EnableCompanySession', { form: 'companyId=x' })).status).toBe(400);
   });
+
+  it.each([
+    ['a company joined by code is taken', 'LAKE-2026', 102, 200],
+    ['a hospital joined by code is no company to switch to', 'ALDRIC-301', 301, 403],
+  ])('%s', async (_case, code, companyId, status) => {
+    expect((await call('POST', '/Alert/EnableCompanySession', { user: 1002, form: `companyId=${companyId}` })).status).toBe(403);
+    expect((await call('POST', `/UserApi/activateUserPin/${SUB}/${code}/1002/`, { user: 1002, form: '' })).status).toBe(200);
+    expect((await call('POST', '/Alert/EnableCompanySession', { user: 1002, form: `companyId=${companyId}` })).status).toBe(status);
+  });
 });
 
 describe('joining a public group', () => {

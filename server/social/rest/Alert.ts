@@ -4,7 +4,7 @@ import { desktopOperations } from '../../../www/view/Zintra/desktopOperations.ts
 import { answers } from '../../operations.ts';
 import { moduleState } from '../../state.ts';
 import { id, record } from '../../shapes.ts';
-import { companiesOf } from '../streams.ts';
+import { userCompanies } from '../companyDirectory.ts';
 
 /** The current company of each signed-in visit, by session. */
 export const visitCompanies = (state: Parameters<typeof moduleState>[0]) => moduleState(state, 'socialVisit', () => new Map<string, number>());
@@ -13,7 +13,9 @@ export const handlers = answers(desktopOperations, {
   enableCompanySession: (call) => {
     const { user } = call.who();
     const wanted = Number((call.body as { companyId?: unknown }).companyId);
-    if (!companiesOf(call.state, user).includes(wanted)) return { status: 403, json: { error: 'You do not belong to this company.' } };
+    // The companies of the user's company grid, joins by code included, beside the user's own.
+    const allowed = [user.companyId, ...userCompanies(call.state, user, 1).map((c) => c.Company_Id)];
+    if (!allowed.includes(wanted)) return { status: 403, json: { error: 'You do not belong to this company.' } };
     const session = call.caller?.session;
     if (session) visitCompanies(call.state).set(session.id ?? `${session.companyId}/${session.userId}`, wanted);
     return { json: true };

@@ -3,7 +3,7 @@
 // the message box that the name overwrites, the member editor's rows and owner rule, and the refresh that draws
 // the editor from the fresh group whatever order its two replies take.
 import { describe, expect, it } from 'vitest';
-import { click, ok, sub, texts } from '../../../testing/desktopHome.ts';
+import { click, failed, ok, sub, texts } from '../../../testing/desktopHome.ts';
 import { homeKit } from '../../../testing/desktopHome.ts';
 import { isUserExistsInGroup } from './groupOverlayRules.ts';
 
@@ -195,6 +195,20 @@ describe('the private overlay, edit tab', () => {
     expect(document.getElementById('dvEditPvtGroupMembers')!.hidden).toBe(false);
     t.last('getTopics').answer(ok(friends));
     expect(texts('#dvEditPvtMembers .zn-overlay-row > :last-child')).toEqual(['Remove', 'Remove', 'Pending Request']);
+  });
+
+  it.each([
+    ['an invite', '#dvEditPvtMembers .zn-add', 'addSubscription', 500, 'Error occured while doing this operation, please try again.'],
+    ['a removal', '#dvEditPvtMembers .zn-remove', 'removeTopic', 500, 'Error occured while doing this operation, please try again.'],
+    ['a removal offline', '#dvEditPvtMembers .zn-remove', 'removeTopic', 0, 'Problem connecting to network, please check your internet.'],
+  ])('%s that fails is told and redraws nothing', (_case, control, operation, status, told) => {
+    const t = editing();
+    click(document.querySelector('#dvPvtGroups .zn-edit'));
+    t.last('getTopics').answer(ok(friends));
+    click(document.querySelector(control));
+    t.last(operation).answer(failed(status));
+    expect(t.alerts).toEqual([told]);
+    expect(t.calls('getTopicById')).toEqual([]);
   });
 
   it('removes a member and leaves a group by the user\'s own id; the panel reloads', () => {

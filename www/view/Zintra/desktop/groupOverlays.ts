@@ -2,6 +2,7 @@
 // invites friends with a new group, lists the user's groups to leave them and, for their owner, edits members;
 // the public one creates a group and leaves groups. Names are shown as text; failures change nothing.
 import type { Failure, Success } from '../../../core/coreREST.ts';
+import { networkProblemError, serverError } from '../../../core/messages.ts';
 import { el } from '../../../helper/dom.ts';
 import { HideModalPopup } from '../../../helper/modalPopup.ts';
 import type { Own } from '../friends/friendsRules.ts';
@@ -29,6 +30,7 @@ export interface OverlayPeers { getPrivateGroups(): void; getPublicGroups(): voi
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function makeGroupOverlays(zn: ZnCommon, options: HomeOptions, peers: () => OverlayPeers) {
+  const failed = (request?: { status?: number } | null) => options.alert(request && request.status !== 0 ? serverError : networkProblemError);
   const doc = options.doc ?? document;
   const byId = (id: string) => doc.getElementById(id);
   const services = () => options.services() as OverlayCatalogue;
@@ -243,11 +245,11 @@ export function makeGroupOverlays(zn: ZnCommon, options: HomeOptions, peers: () 
 
     addUserPrivateGroup(userId: unknown, displayName: unknown, group: OverlayGroup): void {
       const body = inviteBody(own(), group, { Subscription_User_Id: userId, Display_Name: displayName }, options.now());
-      services().addSubscription(me(), group.Topic_Id, body, (reply: unknown) => { if (isDone(reply)) overlays.refreshPvtGroups(group.Topic_Id); }, () => undefined);
+      services().addSubscription(me(), group.Topic_Id, body, (reply: unknown) => { if (isDone(reply)) overlays.refreshPvtGroups(group.Topic_Id); }, failed);
     },
 
     removeUserFromPrivateGroup(userId: unknown, group: OverlayGroup): void {
-      services().removeTopic(me(), group.Topic_Id, userId, (reply: unknown) => { if (isDone(reply)) overlays.refreshPvtGroups(group.Topic_Id); }, () => undefined);
+      services().removeTopic(me(), group.Topic_Id, userId, (reply: unknown) => { if (isDone(reply)) overlays.refreshPvtGroups(group.Topic_Id); }, failed);
     },
 
     /** The edit list and the fresh group asked at once; the editor is drawn from the group once the list is drawn. */

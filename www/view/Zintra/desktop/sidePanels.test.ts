@@ -128,7 +128,7 @@ describe('the activity stream', () => {
 describe('the company stream', () => {
   const note = (id: number, companyId: number, url: string) => ({ Notification_Id: id, Company_Id: companyId, Url: url, Data: `<b>n${id}</b>`, Profile_Photo_BLOB_URL: null });
 
-  it('switches to the clicked row\'s company first, then opens its address; a failed switch stays', () => {
+  it('switches to the clicked row\'s company first, then opens its address; a failed switch stays and is told', () => {
     const t = homeKit();
     t.zn.bindCompanyActivityStream([note(62, 101, '/User/UserProfile/4/'), note(61, 102, 'https://other.example/news')]);
     expect(t.zn.lastCompanyStreamId).toBe(61);
@@ -141,6 +141,7 @@ describe('the company stream', () => {
     click(rows[0]);
     t.last('Alert/EnableCompanySession').answer(failed(403));
     expect(t.opened).toEqual(['https://other.example/news']);
+    expect(t.alerts).toEqual(['Error occured while doing this operation, please try again.']);
     expect((rows[0] as HTMLAnchorElement).href).toBe('https://site.example/User/UserProfile/4/');
   });
 

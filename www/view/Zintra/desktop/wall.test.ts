@@ -137,6 +137,22 @@ describe('the desktop wall', () => {
     expect(t.item(1).querySelector('.comments')!.textContent).toBe('Comment (0)');
   });
 
+  it('one comment per post on its way: a second Enter sends nothing; a failure is told and frees the box', () => {
+    const t = wallKit();
+    t.wall.init();
+    t.last('getUserFeeds').answer(ok([post(1)]));
+    const box = t.item(1).querySelector<HTMLTextAreaElement>('.add-comment')!;
+    box.value = 'Thanks';
+    keyEnter(box);
+    keyEnter(box);
+    expect(t.calls('insertUserComment')).toHaveLength(1);
+    t.last('insertUserComment').answer(failed(500));
+    expect(t.failures).toHaveLength(1);
+    expect(box.value).toBe('Thanks');
+    keyEnter(box);
+    expect(t.calls('insertUserComment')).toHaveLength(2);
+  });
+
   it('an empty wall: Show More asks with 0, then hides', () => {
     const t = wallKit();
     t.wall.init();
@@ -190,6 +206,16 @@ describe('the desktop post form', () => {
     expect(document.getElementById('post-uploaded-files')!.children).toHaveLength(0);
     expect(document.getElementById('create-post')!.style.height).toBe('35px');
     expect(t.calls('getUserFeeds')).toHaveLength(2);
+  });
+
+  it('keeps text typed while the post was on its way', () => {
+    const t = wallKit();
+    t.wall.init();
+    type('Hello');
+    send();
+    type('Hello, and more');
+    t.last('insertUserFeed').answer(ok(true));
+    expect((document.getElementById('create-post') as HTMLTextAreaElement).value).toBe('Hello, and more');
   });
 
   it('a failed post tells the failure and keeps the text', () => {

@@ -52,6 +52,8 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
   const shown = new Map<string, HTMLElement>();
   const records = new WeakMap<Element, WallPost>();
   let sending = false;
+  /** Posts whose comment is on its way. */
+  const commenting = new Set<WallPost['Id']>();
   const ignore = () => undefined;
 
   const thumbnail = (address: unknown) => pictureOf(address, defaults().defaultThumbnail ?? '');
@@ -182,10 +184,19 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
       const item = target.closest<HTMLElement>('.posts-item');
       const post = item ? records.get(item) : undefined;
       if (!post || target.value.trim() === '') return;
+      // One comment per post on its way: a second Enter before the reply would store it twice.
+      if (commenting.has(post.Id)) return;
+      commenting.add(post.Id);
       const body: CommentBody = {
         UserId: defaults().userId, FeedId: post.Id, FeedMasterId: post.Feed_Master_Id, MessageText: autoLink(target.value), Attachment: null,
       };
-      services().insertUserComment(body, (reply: unknown) => { if (commentStored(reply)) wall.getUserFeedsById(post.Id); }, ignore);
+      services().insertUserComment(body, (reply: unknown) => {
+        commenting.delete(post.Id);
+        if (commentStored(reply)) wall.getUserFeedsById(post.Id);
+      }, (request: unknown) => {
+        commenting.delete(post.Id);
+        options.ajaxFailure(request as { status?: number } | null);
+      });
     });
   }
 
@@ -321,7 +332,8 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
         done();
         zn.filesSelected = null;
         const field = byId('create-post') as HTMLTextAreaElement | null;
-        if (field) field.value = '';
+        // Text typed while the post was on its way stays.
+        if (field && field.value === typed) field.value = '';
         const files = byId('post-uploaded-files');
         if (files) { files.replaceChildren(); files.hidden = true; }
         wall.getUpdateFeedsForUser();

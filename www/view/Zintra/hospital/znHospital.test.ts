@@ -7,14 +7,14 @@ import { setMarkup } from '../../../helper/markup.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { hospitalIdOf, makeHospital, type HospitalCatalogue } from './znHospital.ts';
 
-type Pending = { name: string; args: unknown[]; ok(value: unknown): void; fail(): void };
+type Pending = { name: string; args: unknown[]; ok(value: unknown): void; fail(request?: unknown): void };
 
 function kit() {
   loadMarkupFile(join(import.meta.dirname, '..'), 'HospitalPage.html');
   const sent: Pending[] = [];
   const op = (name: string) => (...args: unknown[]) => {
     const [success, failure] = args.slice(-2) as Array<(r?: unknown) => void>;
-    sent.push({ name, args: args.slice(0, -2), ok: (v) => success(v), fail: () => failure() });
+    sent.push({ name, args: args.slice(0, -2), ok: (v) => success(v), fail: (request) => failure(request) });
   };
   const services = {
     defaults: { userId: '1001', companyId: '301' },
@@ -75,6 +75,24 @@ describe('the start and the news', () => {
   });
 
   // The news text's canary runs in the browser test: the sanitizer needs a real browser's parser.
+  it('a refresh adds only news newer than the newest shown, above, keeping the older pages', () => {
+    const t = kit();
+    t.hospital.init();
+    t.last('getAllHospitalNews').ok([news(7004, 'Ward'), news(7003, 'Team')]);
+    document.getElementById('btn-smore')!.click();
+    t.last('getAllHospitalNews').ok([news(7002, 'Garden')]);
+    const kept = document.querySelector('.ql-center-feeds [data-news-id="7002"]');
+    t.timers[0][0]();
+    t.last('getAllHospitalNews').ok([news(7006, 'Clinic'), news(7005, 'Rota'), news(7004, 'Ward'), news(7003, 'Team')]);
+    expect(titles()).toEqual(['Clinic', 'Rota', 'Ward', 'Team', 'Garden']);
+    expect(document.querySelector('.ql-center-feeds [data-news-id="7002"]')).toBe(kept);
+    t.timers[0][0]();
+    t.last('getAllHospitalNews').ok([news(7006, 'Clinic'), news(7005, 'Rota')]);
+    expect(titles()).toEqual(['Clinic', 'Rota', 'Ward', 'Team', 'Garden']);
+    document.getElementById('btn-smore')!.click();
+    expect(t.last('getAllHospitalNews').args).toEqual([7002]);
+  });
+
   it('shows names as text and takes only usable picture addresses', () => {
     const t = kit();
     t.hospital.init();
@@ -155,7 +173,7 @@ describe('the post box', () => {
     expect(t.toggles).toEqual([true]);
     t.attachment.filesSelected = '/files/social/uploads/x.jpg';
     post('See https://aldric.example/ward');
-    post('again');
+    post('See https://aldric.example/ward');
     expect(t.calls('insertUserFeed')).toHaveLength(1);
     expect(t.last('insertUserFeed').args[0]).toEqual({
       Company_Id: 101, Feed_User_Id: '1001', User_Id: '1001', Timestamp: '3/5/2015 2:7 PM',
@@ -182,6 +200,26 @@ describe('the post box', () => {
     expect((document.getElementById('create-post') as HTMLTextAreaElement).value).toBe('Hello');
     post('Hello');
     expect(t.calls('insertUserFeed')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the server refuses', { status: 500 }, 'Error occured while doing this operation, please try again.'],
+    ['the network is down', { status: 0 }, 'Problem connecting to network, please check your internet.'],
+  ])('a failed post when %s is told', (_case, request, told) => {
+    const t = kit();
+    t.hospital.init();
+    post('Hello');
+    t.last('insertUserFeed').fail(request);
+    expect(t.alerts).toEqual([told]);
+  });
+
+  it('keeps text typed while the post was on its way', () => {
+    const t = kit();
+    t.hospital.init();
+    post('Hello');
+    (document.getElementById('create-post') as HTMLTextAreaElement).value = 'Hello, and more';
+    t.last('insertUserFeed').ok(9001);
+    expect((document.getElementById('create-post') as HTMLTextAreaElement).value).toBe('Hello, and more');
   });
 });
 

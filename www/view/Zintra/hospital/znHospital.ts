@@ -6,6 +6,7 @@ import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { usableAddress } from '../wall/wallRules.ts';
 import { autoLink } from '../text/autoLink.ts';
+import { networkProblemError, serverError } from '../../../core/messages.ts';
 
 export interface NewsRecord {
   News_Id?: unknown;
@@ -149,6 +150,8 @@ export function makeHospital(options: HospitalOptions) {
     slider: null as PictureSlider | null,
     /** The oldest news shown, where "Show more" goes on. */
     oldestNewsId: null as number | null,
+    /** The newest news shown, above which a refresh adds. */
+    newestNewsId: null as number | null,
     get el(): HTMLElement | null { return doc.querySelector<HTMLElement>('.ql-center-feeds'); },
 
     init(): void {
@@ -163,7 +166,15 @@ export function makeHospital(options: HospitalOptions) {
     getUpdateFeedsForUser(): void {
       services().getAllHospitalNews(hospital.lastFeedId, (reply: unknown) => {
         const rows = rowsOf(reply) as NewsRecord[];
-        if (rows.length) hospital.bindUserFeed(hospital.el, [...rows].reverse(), true);
+        if (!rows.length) return;
+        if (hospital.newestNewsId === null) { hospital.bindUserFeed(hospital.el, [...rows].reverse(), true); return; }
+        // A refresh adds only what came since, above; older pages and the reader's place stay.
+        const newest = hospital.newestNewsId;
+        const fresh = rows.filter((row) => Number(row.News_Id) > newest);
+        const list = hospital.el;
+        if (!list || !fresh.length) return;
+        for (const row of [...fresh].reverse()) list.prepend(newsItem(row));
+        hospital.newestNewsId = newestOf(fresh) ?? newest;
       }, () => undefined);
     },
 
@@ -178,6 +189,7 @@ export function makeHospital(options: HospitalOptions) {
         if (atTop) list.prepend(newsItem(row)); else list.append(newsItem(row));
       }
       hospital.oldestNewsId = oldestOf(rows);
+      hospital.newestNewsId = newestOf(rows);
     },
 
     startActivityThread(): void {
@@ -242,11 +254,16 @@ export function makeHospital(options: HospitalOptions) {
         settle();
         attachment.filesSelected = null;
         const box = byId('create-post');
-        if (box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement) box.value = '';
+        // Text typed while the post was on its way stays.
+        if ((box instanceof HTMLTextAreaElement || box instanceof HTMLInputElement) && box.value === message) box.value = '';
         options.clearPreview();
         hospital.getUpdateFeedsForUser();
         options.togglePostBtn(false);
-      }, settle);
+      }, (request: unknown) => {
+        settle();
+        const status = (request as { status?: number } | null)?.status;
+        options.alert(request && status !== 0 ? serverError : networkProblemError);
+      });
     },
 
     getHospitalEventDetails(): void {
@@ -293,6 +310,11 @@ export function makeHospital(options: HospitalOptions) {
     },
   };
   return hospital;
+}
+
+function newestOf(rows: readonly NewsRecord[]): number | null {
+  const ids = rows.map((r) => Number(r.News_Id)).filter((n) => Number.isFinite(n) && n > 0);
+  return ids.length ? Math.max(...ids) : null;
 }
 
 function oldestOf(rows: readonly NewsRecord[]): number | null {

@@ -238,6 +238,22 @@ describe('switching and the poll', () => {
   });
 });
 
+describe('a document attachment', () => {
+  it.each([
+    ['named', { Attachment: 'http://x/Attachment/File/u.pdf', Attachment_Name: 'plan.pdf', Attachment_Type: 'DOCUMENT' }, 'http://x/Attachment/File/u.pdf', 'plan.pdf'],
+    ['unnamed', { Attachment: '/Attachment/File/u.docx', Attachment_Name: null, Attachment_Type: 'DOCUMENT' }, '/Attachment/File/u.docx', 'Attachment'],
+    ['a script address', { Attachment: 'javascript:alert(1)//a.pdf', Attachment_Name: 'a.pdf', Attachment_Type: 'DOCUMENT' }, null, null],
+  ] as const)('%s: a link named by the file, opening in a new tab, only for a usable address', (_case, attached, href, name) => {
+    started();
+    last('getMessage').answer(ok([line(2, { ...attached })]));
+    const link = document.querySelector<HTMLAnchorElement>('.chat-item a.chat-doc');
+    expect(link?.getAttribute('href') ?? null).toBe(href);
+    expect(link?.querySelector('.chat-doc-name')?.textContent ?? null).toBe(name);
+    if (link) expect([link.target, link.rel, link.querySelector('img.chat-doc-icon') !== null]).toEqual(['_blank', 'noopener', true]);
+    expect(document.querySelector('.chat-item .chat-text')!.textContent).toBe('line 2');
+  });
+});
+
 describe('sending', () => {
   function ready() {
     const messages = started();
@@ -270,6 +286,15 @@ describe('sending', () => {
     expect(textBox().value).toBe('');
     expect(last('getMessage').args).toEqual(['1001', 310, 3, 0]);
     expect(messages.intervalId).not.toBeNull();
+  });
+
+  it('keeps text typed while the message was on its way', () => {
+    ready();
+    textBox().value = 'hi';
+    click(document.getElementById('send-text')!);
+    textBox().value = 'see you at 3';
+    last('sendMessage').answer(ok(true));
+    expect(textBox().value).toBe('see you at 3');
   });
 
   it('inserts a line break at the caret on Shift+Enter without sending', () => {

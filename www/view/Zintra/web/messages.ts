@@ -6,10 +6,12 @@ import { el } from '../../../helper/dom.ts';
 import { ShowModalPopup } from '../../../helper/modalPopup.ts';
 import alertPicture from '../../../images/zintra/bell.svg';
 import videoPlaceholder from '../../../images/zintra/video.svg';
+import documentPicture from '../../../images/zintra/document.svg';
 import { planBatch, attachmentOf, type ChatMessageRecord } from '../chat/chatRules.ts';
 import { isImage, isVideo } from '../helpers.ts';
 import { sameUser, type SubscriptionRecord, type TopicRecord } from '../subscriptions.ts';
 import { autoLink } from '../text/autoLink.ts';
+import { usableAddress } from '../wall/wallRules.ts';
 import { renderStoredText } from '../text/storedText.ts';
 import { readUploadReply, MESSAGES as uploadMessages } from '../upload/upload.ts';
 import { messagesAddress, profileAddress } from '../desktop/sitePageOperations.ts';
@@ -142,6 +144,12 @@ export function makeMessages(options: MessagesOptions) {
         doc.createTextNode('Your browser does not support the video tag.'),
       ]);
       bubble.push(video, el('br'));
+    } else if (attachment && usableAddress(attachment)) {
+      // Any other file: a link named by the file, so the reader knows one came and can open it.
+      bubble.push(el('a', { className: 'chat-doc', attrs: { href: attachment, target: '_blank', rel: 'noopener' } }, [
+        el('img', { className: 'chat-doc-icon', attrs: { src: documentPicture, alt: '' } }),
+        el('span', { className: 'chat-doc-name', text: text(record.Attachment_Name) || 'Attachment' }),
+      ]), el('br'));
     }
     const body = el('span', { className: 'chat-text' });
     body.append(renderStoredText(record.Message_Text, { doc }));
@@ -460,7 +468,8 @@ export function makeMessages(options: MessagesOptions) {
       services().sendMessage(me(), topicId, body, () => {
         sending = false;
         const box = textBox();
-        if (box) box.value = '';
+        // Text typed while the message was on its way stays.
+        if (box && box.value === typed) box.value = '';
         if (sameUser(topicId, messages.topicId)) messages.getChats(true, lastId());
         messages.refreshChatsInterval();
         removeAttachment();
