@@ -11,9 +11,7 @@ import { eLearningUpsyncService } from '../../www/core/eLearningUpsyncService.ts
 import { formatDataForSync } from '../../www/core/syncRecordText.ts';
 
 installAppPlatform();
-const recorded = recordingDialogs();
-dialogsPort.set(recorded);
-(window as any).recorded = recorded;
+dialogsPort.set(recordingDialogs());
 
 /** One request as the page's fetch saw it: its operation, when it was sent and when its reply's headers came. */
 export interface RequestTime { operation: string; start: number; answered: number }
