@@ -67,7 +67,15 @@ export function receiveFile(req: IncomingMessage, options: { fields: readonly st
       req.off('data', onData);
       req.pause();
       const path = file?.path;
-      out?.destroy();
+      const stream = out;
+      // The file is opened after its stream is made: removed before the stream has closed, it could come back.
+      if (stream) {
+        await new Promise<void>((closed) => {
+          if (stream.closed) return closed();
+          stream.once('close', () => closed());
+          stream.destroy();
+        });
+      }
       if (path) await rm(path, { force: true }).catch(() => undefined);
       finish(value);
     };
