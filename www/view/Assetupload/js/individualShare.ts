@@ -6,7 +6,7 @@ import { fileForm, type FormFieldSpec } from './fileForm.ts';
 import { header, placeHeader } from './header.ts';
 import { Services } from './services.ts';
 import { cleanFilter, everyCustomer, listPage, mappingRequest, mappingSaved, type CustomerFilter, type ShareFlag } from './shareRules.ts';
-import { MAPPED, NOT_SENT, specialityRows } from './specialityShare.ts';
+import { MAPPED, NOT_SENT, specialityRows } from './disciplineShare.ts';
 import { bindSelectAll, drawTickList, idsOf, preTick, tickedIds, type TickRow } from './tickList.ts';
 
 export const NOT_SHARED = 'Unable to share asset, please try again.';

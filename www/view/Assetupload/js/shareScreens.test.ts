@@ -11,7 +11,7 @@ import { share as individual } from './individualShare.ts';
 import { fillDefaults, pageDefaults, type AssetPage } from './pageStart.ts';
 import { quickAssign } from './quickAssign.ts';
 import { selectionOrLeave } from './shareStart.ts';
-import { share as speciality } from './specialityShare.ts';
+import { share as speciality } from './disciplineShare.ts';
 import { userassign } from './userassign.ts';
 
 let navigation: ReturnType<typeof recordingNavigation>;
