@@ -4,17 +4,14 @@ import { bootPage } from '../../../core/pageBoot.ts';
 import { Services } from '../../../core/services.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeCompany } from './company.ts';
+import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
 
 export const company = makeCompany({ services: () => Services, alert: (message) => void tellUser(message) });
 
 function startCompanies(shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const start = () => {
     znCommon.init();
     znCommon.initPopupCloseBtn();

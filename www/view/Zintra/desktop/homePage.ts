@@ -10,19 +10,16 @@ import { zintraInit } from '../../../core/zintraInit.ts';
 import { setMarkup } from '../../../helper/markup.ts';
 import { HideModalPopup, ShowModalPopup } from '../../../helper/modalPopup.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { getDateString } from '../helpers.ts';
 import { composeDesktopHome } from './homeComposition.ts';
 import { sitePageAddress } from './sitePageOperations.ts';
 import type { HomeCatalogue, HomeOptions, ResultDrawing } from './homeTypes.ts';
 import { makeDesktopWall } from './wall.ts';
+import { takeSessionDefaults } from './sessionDefaults.ts';
 
 function startDesktopHome(shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const services = () => Services as unknown as HomeCatalogue;
   const alert = (message: string) => void tellUser(message);
   // The colleague search's drawing loads with its first answer: nothing of it is needed before a search.

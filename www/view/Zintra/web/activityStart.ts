@@ -8,19 +8,16 @@ import { zintraInit } from '../../../core/zintraInit.ts';
 import { setMarkup } from '../../../helper/markup.ts';
 import { ShowModalPopup } from '../../../helper/modalPopup.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { makePostPopup } from '../desktop/postPopup.ts';
 import type { HomeCatalogue } from '../desktop/homeTypes.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeCompanyActivities, type ActivityCatalogue } from '../activity/activity.ts';
 import { makeUserActivities, type StreamCatalogue } from './userActivities.ts';
+import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
 
 function startActivity(stream: 'user' | 'company', shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const alert = (message: string) => void tellUser(message);
   const start = () => {
     znCommon.init();

@@ -5,11 +5,11 @@ import { Services } from '../../../core/services.ts';
 import { settings } from '../../../core/settings.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeFriends, type FriendsCatalogue } from './friends.ts';
 import { makeUserSearch, type UserSearchCatalogue } from './userSearch.ts';
+import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
 
 export const userSearch = makeUserSearch({
   services: () => Services as unknown as UserSearchCatalogue,
@@ -24,10 +24,7 @@ export const friends = makeFriends({
 });
 
 function startFriends(shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const start = () => {
     znCommon.init();
     znCommon.alignLeftPanel();

@@ -5,11 +5,11 @@ import { Services } from '../../../core/services.ts';
 import { settings } from '../../../core/settings.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { isPushStateAllowed } from '../helpers.ts';
 import { makeMessages, type MessagesCatalogue } from './messages.ts';
+import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
 
 /** The topic of the address: the query's `topicId`, or the id after "/Zintra/Messages/" of a site route. */
 export function addressTopicId(search: string | null, path: string): number {
@@ -26,10 +26,7 @@ export const messages = makeMessages({
 });
 
 function startMessages(shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const start = () => {
     znCommon.init();
     znCommon.initPopupCloseBtn();

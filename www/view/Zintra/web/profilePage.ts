@@ -8,7 +8,6 @@ import { settings } from '../../../core/settings.ts';
 import { userChannel } from '../../../core/userChannel.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { app } from '../app.ts';
 import { znCommon } from '../desktop/znCommon.ts';
@@ -17,6 +16,7 @@ import type { DesktopCropImage } from '../profile/cropImage.ts';
 import { makeProfile, type ProfileCatalogue } from '../profile/profile.ts';
 import { shownUser } from '../profile/profilePage.ts';
 import { profileVariant, type ProfileVariant } from '../profile/variants.ts';
+import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
 
 /** The profile screen as the desktop frame holds it: no social shell behind it, no header of the phone's. */
 const desktopVariant: ProfileVariant = { ...profileVariant, paintsLogo: false, hooksChat: false, asksCounts: false, wholeHeaderItem: false };
@@ -40,10 +40,7 @@ export function cropImage(): Promise<DesktopCropImage> {
 }
 
 function startProfile(shown: () => void): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults();
   const start = () => {
     znCommon.init();
     znCommon.alignLeftPanel();
