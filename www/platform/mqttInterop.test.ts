@@ -209,11 +209,13 @@ describe('the real-time client against mosquitto', () => {
     expect(await joined.stateSet).toBeNull();
     const connectionId = /as (uuid-qos-\S+) \(p2/.exec(broker.log)![1];
     const lines = () => logLinesFor(connectionId).join('\n');
-    // The broker's record of each subscription it granted, with its QoS.
-    expect(lines()).toContain(`${connectionId} 0 ch/user_1_13`);
-    expect(lines()).toContain(`${connectionId} 0 pr/user_1_13/+`);
-    expect(lines()).toMatch(/Received PUBLISH from uuid-qos-\S+ \(d0, q1, r1, m\d+, 'pr\/user_1_13\/uuid-qos-\S+', \.\.\. \(\d+ bytes\)\)/);
-    expect(lines()).toContain('Sending PUBACK to');
+    // The broker's record of each subscription it granted, with its QoS; its log reaches us a moment later.
+    await vi.waitFor(() => {
+      expect(lines()).toContain(`${connectionId} 0 ch/user_1_13`);
+      expect(lines()).toContain(`${connectionId} 0 pr/user_1_13/+`);
+      expect(lines()).toMatch(/Received PUBLISH from uuid-qos-\S+ \(d0, q1, r1, m\d+, 'pr\/user_1_13\/uuid-qos-\S+', \.\.\. \(\d+ bytes\)\)/);
+      expect(lines()).toContain('Sending PUBACK to');
+    });
 
     const other = await publisher('interop-publisher');
     other.publish(channelTopic('user_1_13'), JSON.stringify({ type: 'unread_msg_counts', n: 0 }), { qos: 0 });
