@@ -1,8 +1,9 @@
 // Benchmarks of downloads and zip packages in Chromium with an on-disk profile (not part of `npm test`): a 50 MB
 // download into the device store against a plain fetch of the same file read to its end (goal 1.3x); the extraction
-// of a 1,000-entry package against writing the same files one by one (goal 1.5x), in entries per second; and the
-// page's peak memory while it extracts a 256 MB package and while it refuses a 1 MB archive that expands to 1 GB
-// (goals at most 128 MB and 64 MB). The big files are made in memory and never written to disk by the bench itself.
+// of a 1,000-entry package against writing the same files one by one (goal 1.5x) and in entries a second (goal
+// 2,000); and the page's peak memory while it extracts a 256 MB package and while it refuses a 1 MB archive that
+// expands to 1 GB (goals at most 128 MB and 64 MB). The big files are made in memory and never written to disk by
+// the bench itself.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -60,6 +61,8 @@ try {
   console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s;`
     + ` the same files written one by one through the device-files port ${writesTime.toFixed(1)} ms`);
   checkGoal('extraction/plain writes of its files', extractTime / writesTime, 1.5);
+  // 2,000 entries a second.
+  checkLimit(`extraction of the ${entries} entries`, extractTime, entries / 2, 'ms');
 
   // The page's JavaScript heap and array buffers, sampled while it works, above what it held before.
   const cdp = await page.context().newCDPSession(page);

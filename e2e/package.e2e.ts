@@ -49,16 +49,17 @@ it.each(['all', 'little'] as const)('refuses a 1 MB package that expands to 1 GB
 
 describe('a package of many files', () => {
   it.each([
-    ['whole, every file as it went in', null, false, { refused: null, wrong: [], kind: 'directory', earlier: null }],
-    ['with a damaged file among them, into a new folder: refused, no folder left', 250, false, { wrong: [], kind: null, earlier: null }],
-    ['with a damaged file among them, into a folder that holds a file: refused, that file kept', 250, true, { wrong: [], kind: 'directory', earlier: 'kept' }],
+    ['whole, every file as it went in', null, null, { refused: null, wrong: [], kind: 'directory', earlier: null }],
+    ['with a damaged file among them, into a new folder: refused, no folder left', 250, null, { wrong: [], kind: null, earlier: null }],
+    ['with a damaged file among them, into a folder that holds a file: refused, that file kept', 250, ['earlier.txt', 'kept'], { wrong: [], kind: 'directory', earlier: 'kept' }],
+    ['over a longer earlier copy of one of its files: that file as the package has it', null, ['pages/3/page160.html', 'an earlier, longer page '.repeat(200)], { refused: null, wrong: [], kind: 'directory' }],
   ] as const)('%s', async (_name, damaged, existing, expected) => {
     const { context, page } = await harness.newPage();
     try {
       await page.goto('/e2e-pages/package.html');
       await pageCondition(page, 'the package check page', () => document.getElementById('state')?.textContent === 'ready');
       const folder = 'Varnel/assets/MANY';
-      if (existing) await page.evaluate((path) => window.packageCheck.writeText(path, 'kept'), `${folder}/earlier.txt`);
+      if (existing) await page.evaluate(([path, text]) => window.packageCheck.writeText(path, text), [`${folder}/${existing[0]}`, existing[1]] as const);
       const result = await page.evaluate(([at, into]) => window.packageCheck.extractMany(400, at, into), [damaged, folder] as const);
       expect(result).toMatchObject(expected);
       if (damaged !== null) expect(result.refused).toMatch(/damaged/);

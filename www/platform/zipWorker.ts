@@ -1,30 +1,32 @@
-// The package extraction worker: writes every file entry of an archive into its folder with the folder handles
-// it keeps, several files at a time, so a package of a thousand small files costs the page one message, not a round
-// trip per file and per folder.
+// The package extraction worker: writes its share of an archive's file entries into their folders with the folder
+// handles it keeps, through synchronous access handles, so a package of a thousand small files costs the page a
+// message per worker, not a round trip per file and per folder.
 import { inflateEntry, windowedArchive } from './zipEntry.ts';
 import { ZipError } from './zipDirectory.ts';
-import type { PlannedFile, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
+import type { PlannedFile, ZipWorkerMessage, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
 
-interface WritableFile {
-  write(data: Blob | Uint8Array): Promise<void>;
-  close(): Promise<void>;
-  abort(): Promise<void>;
+interface SyncFile {
+  write(data: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  close(): void;
 }
 interface FolderHandle {
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<FolderHandle>;
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<{ createWritable(): Promise<WritableFile> }>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<{ createSyncAccessHandle(): Promise<SyncFile> }>;
 }
 
 /**
- * Files written at once. Each file costs the browser's file system a few round trips; with several on their way it
- * works on one while the next is asked for. (Synchronous access handles are faster one at a time, but several open
- * at once were seen to take Chromium down.)
+ * Files on their way at once in this worker: the store opens the next file while one is written. A write that
+ * grows a file waits for the store's room synchronously, which is why the page runs several workers besides.
  */
-const LANES = 8;
+const LANES = 4;
 /** Bytes of an entry gathered before they go to its file: a small file is one write, a large one a write per MiB. */
 const WRITE_BYTES = 1024 * 1024;
 
 const reply = (message: ZipWorkerReply) => (self as unknown as Worker).postMessage(message);
+
+let stopped = false;
 
 async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<void> {
   const root = folder as FolderHandle;
@@ -49,37 +51,38 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
     // page knows every file it may have to take away again.
     reply({ kind: 'writing', path: entry.path, done });
     written.push(entry.path);
-    const file = await parent.getFileHandle(entry.path.slice(cut + 1), { create: true });
-    // A writable starts empty and lands in the file only when closed: a refused entry leaves what was there.
-    const writable = await file.createWritable();
+    const file = await (await parent.getFileHandle(entry.path.slice(cut + 1), { create: true })).createSyncAccessHandle();
     try {
+      let at = 0;
       let gathered: Uint8Array[] = [];
       let bytes = 0;
-      const send = async () => {
+      const send = () => {
         const pieces = gathered;
         gathered = [];
         bytes = 0;
-        // Bytes, not a Blob: a Blob costs the browser a registration of its own on the way to the file.
         const joined = pieces.length === 1 ? pieces[0] : new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
-        if (pieces.length > 1) pieces.reduce((at, piece) => (joined.set(piece, at), at + piece.byteLength), 0);
-        await writable.write(joined);
+        if (pieces.length > 1) pieces.reduce((offset, piece) => (joined.set(piece, offset), offset + piece.byteLength), 0);
+        const put = file.write(joined, { at });
+        if (put !== joined.byteLength) throw new Error(`only ${at + put} of the ${entry.size} bytes of ${JSON.stringify(entry.path)} could be stored`);
+        at += put;
       };
-      await inflateEntry(source, entry, async (chunk) => {
+      await inflateEntry(source, entry, (chunk) => {
         gathered.push(chunk);
         bytes += chunk.byteLength;
-        if (bytes >= WRITE_BYTES) await send();
+        if (bytes >= WRITE_BYTES) send();
       });
-      if (bytes > 0) await send();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
+      if (bytes > 0) send();
+      // A file the package replaces may have been longer.
+      if (file.getSize() > at) file.truncate(at);
+    } finally {
+      // A refused entry leaves a part of itself; the page takes away every file it was told of.
+      file.close();
     }
-    await writable.close();
     done += 1;
   };
   let next = 0;
   const lane = async () => {
-    while (next < entries.length && failure === null) {
+    while (next < entries.length && failure === null && !stopped) {
       const entry = entries[next++];
       try {
         await writeOne(entry);
@@ -95,4 +98,7 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
   reply({ kind: 'failed', written, message, refused: failure instanceof ZipError });
 }
 
-self.onmessage = (event: MessageEvent<ZipWorkerRequest>) => void extract(event.data);
+self.onmessage = (event: MessageEvent<ZipWorkerMessage>) => {
+  if ('stop' in event.data) stopped = true;
+  else void extract(event.data);
+};
