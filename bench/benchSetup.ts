@@ -11,7 +11,8 @@ import { chromiumArgs, startTestServer } from '../e2e/harness.ts';
 
 /** Opens browser contexts; each is a Chromium of its own on a fresh profile folder on disk. */
 export interface BenchBrowser {
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** `args`: Chromium's command-line switches besides the usual ones. */
+  newContext(options?: BrowserContextOptions & { args?: string[] }): Promise<BrowserContext>;
 }
 
 export interface BenchSetup {
@@ -40,10 +41,10 @@ export async function startAppBench(options: { requireSession?: boolean } = {}):
   if (!executablePath) throw new Error('Chromium not found: run `node e2e/ensure-chromium.mjs`.');
   const opened: Array<{ context: BrowserContext; folder: string }> = [];
   const browser: BenchBrowser = {
-    async newContext(contextOptions = {}) {
+    async newContext({ args = [], ...contextOptions } = {}) {
       const folder = await mkdtemp(join(tmpdir(), 'varnel-bench-profile-'));
       const context = await chromium.launchPersistentContext(folder, {
-        executablePath, args: chromiumArgs, baseURL: server.url, ...contextOptions,
+        executablePath, args: [...chromiumArgs, ...args], baseURL: server.url, ...contextOptions,
       });
       opened.push({ context, folder });
       return context;

@@ -12,7 +12,7 @@ const sizes = [10_000, 50_000];
 const { browser, close } = await startBench({ root, page: 'catalogue.html', outDir });
 
 try {
-  const page = await (await browser.newContext()).newPage();
+  const page = await (await browser.newContext({ args: ['--js-flags=--expose-gc'] })).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/e2e-pages/catalogue.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
@@ -37,9 +37,8 @@ try {
   const searchTimes = sizes.map((): Array<{ tagMs: number; nameMs: number; uniqueMs: number; filterMs: number }> => []);
   for (let i = 0; i <= runs; i++) {
     for (const [n, size] of sizes.entries()) {
-      // The tree is built in a call of its own, so its clean-up does not fall into the timed search.
+      // The tree is built in a call of its own, and what it left is collected before the timed search.
       await page.evaluate((count) => window.catalogueBench.prepare(count), size);
-      await page.waitForTimeout(200);
       const result = await page.evaluate((count) => window.catalogueBench.search(count), size);
       if (result.found === 0 || result.kept === 0) throw new Error(`${size} rows: the search found ${result.found}, the filters kept ${result.kept}`);
       if (i > 0) searchTimes[n].push(result);

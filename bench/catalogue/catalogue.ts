@@ -6,7 +6,10 @@ import { applyFilters, onlineProfile, type FilterRun } from '../../www/view/libr
 const TYPES = ['DOCUMENT', 'VIDEO', 'IMAGE', 'AUDIO', 'ZIP'];
 const DAY_MS = 24 * 3600 * 1000;
 
-/** Rows spread over the categories and tags, a few assets in two categories, as a server sends them. */
+/**
+ * Rows spread over the categories and tags, a few assets in two categories, as a server sends them and the page
+ * has them: parsed from the reply's text, each value a text of its own rather than a slice of a generated one.
+ */
 function rows(count: number, categories: number, tags: number): CatalogueRow[] {
   const list: CatalogueRow[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -19,12 +22,23 @@ function rows(count: number, categories: number, tags: number): CatalogueRow[] {
       Uploaded_Date: new Date(Date.now() - (i % 30) * DAY_MS).toISOString().slice(0, 19), Uploaded_By: `Uploader ${i % 50}`,
     });
   }
-  return list;
+  return JSON.parse(JSON.stringify(list)) as CatalogueRow[];
+}
+
+/**
+ * What the making of the rows and the last run left is collected before a timed run (the page is started with the
+ * collector in reach), so a run pays for its own garbage only.
+ */
+function collectGarbage(): void {
+  const { gc } = globalThis as unknown as { gc?: () => void };
+  if (!gc) throw new Error('The bench page needs the collector: start Chromium with --js-flags=--expose-gc.');
+  gc();
 }
 
 /** Milliseconds of `generateMetaData` over freshly generated rows. */
 function generate(count: number): { ms: number; categories: number } {
   const reply = rows(count, 100, 1000);
+  collectGarbage();
   const start = performance.now();
   let categories = 0;
   AssetBrowse.generateMetaData(reply, (tree) => { categories = tree?.length ?? 0; });
@@ -41,6 +55,7 @@ function prepare(count: number): number {
 
 /** Milliseconds of a tag search, a name search, the one-record-per-code pass and a run with every filter on. */
 function search(count: number): SearchTimes {
+  collectGarbage();
   const time = <T>(work: () => T): [T, number] => {
     const start = performance.now();
     const result = work();

@@ -53,13 +53,17 @@ export function splitTags(udTags: unknown): string[] {
   return (text.endsWith('#') ? text.slice(0, -1) : text).split('#');
 }
 
-/** `builtAt`: the load's time, one Date for all its records (nothing changes it; a stored record keeps its value). */
-export function assetOf(row: CatalogueRow, builtAt: Date): OnlineAsset {
+/**
+ * `builtAt`: the load's time, one Date for all its records (nothing changes it; a stored record keeps its value);
+ * `metaTag1`: the category's "#code~name#", in the record from the start so that no record grows a field later.
+ */
+export function assetOf(row: CatalogueRow, builtAt: Date, metaTag1: string): OnlineAsset {
   return {
     daCode: row.DAID as AssetRecord['daCode'],
     name: row.DAName as string,
     description: row.DA_Description,
     documentType: row.DA_Type as string,
+    metaTag1,
     metaTag2: splitTags(row.UDTags),
     isRead: row.Is_Read,
     isDownloaded: row.Is_Downloaded,
@@ -157,17 +161,19 @@ export const AssetBrowse = {
         tree.push(category);
       }
       const { category, subTags, metaTag1 } = entry;
-      const asset = assetOf(row, builtAt);
-      asset.metaTag1 = metaTag1;
+      const asset = assetOf(row, builtAt, metaTag1);
       category.assets.push(asset);
-      for (const tag of asset.metaTag2) {
-        let subTag = subTags.get(tag);
+      const tags = asset.metaTag2;
+      for (let t = 0; t < tags.length; t += 1) {
+        let subTag = subTags.get(tags[t]);
         if (subTag) subTag.tagCount += 1;
         else {
-          subTag = new SubTag(tag);
-          subTags.set(tag, subTag);
+          subTag = new SubTag(tags[t]);
+          subTags.set(tags[t], subTag);
           category.subTags.push(subTag);
         }
+        // The category's one copy of the tag's text: the row's own copy goes at once, not kept per record.
+        tags[t] = subTag.subTag;
         subTag.assets.push(asset);
       }
     }
