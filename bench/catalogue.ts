@@ -1,8 +1,9 @@
 // Benchmark of the online catalogue tree in Chromium (not part of `npm test`): `generateMetaData` over 10,000
-// and 50,000 generated rows (100 categories, 1,000 tags). Medians after a warm-up; goal under 100 ms at 50,000
-// rows and within 6x of the 10,000-row time.
+// and 50,000 generated rows (100 categories, 1,000 tags). Medians after a warm-up, each run after a full
+// collection; goal under 100 ms at 50,000 rows and within 6x of the 10,000-row time.
 import { resolve } from 'node:path';
 import { checkGoal, checkLimit, median, startBench } from './benchSetup.ts';
+import { COLLECTOR_SWITCH } from './collectGarbage.ts';
 
 const root = resolve(import.meta.dirname, 'catalogue');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_CATALOGUE_DIR ?? 'dist/bench-catalogue');
@@ -12,7 +13,7 @@ const sizes = [10_000, 50_000];
 const { browser, close } = await startBench({ root, page: 'catalogue.html', outDir });
 
 try {
-  const page = await (await browser.newContext({ args: ['--js-flags=--expose-gc'] })).newPage();
+  const page = await (await browser.newContext({ args: [COLLECTOR_SWITCH] })).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto('/e2e-pages/catalogue.html');
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');

@@ -2,6 +2,7 @@
 // the tree and runs the filter panel's core over the result.
 import { AssetBrowse, type CatalogueRow, type OnlineAsset } from '../../www/view/online/AssetBrowse.ts';
 import { applyFilters, onlineProfile, type FilterRun } from '../../www/view/library/filterCore.ts';
+import { collectGarbage } from '../collectGarbage.ts';
 
 const TYPES = ['DOCUMENT', 'VIDEO', 'IMAGE', 'AUDIO', 'ZIP'];
 const DAY_MS = 24 * 3600 * 1000;
@@ -23,16 +24,6 @@ function rows(count: number, categories: number, tags: number): CatalogueRow[] {
     });
   }
   return JSON.parse(JSON.stringify(list)) as CatalogueRow[];
-}
-
-/**
- * What the making of the rows and the last run left is collected before a timed run (the page is started with the
- * collector in reach), so a run pays for its own garbage only.
- */
-function collectGarbage(): void {
-  const { gc } = globalThis as unknown as { gc?: () => void };
-  if (!gc) throw new Error('The bench page needs the collector: start Chromium with --js-flags=--expose-gc.');
-  gc();
 }
 
 /** Milliseconds of `generateMetaData` over freshly generated rows. */

@@ -1,6 +1,7 @@
 // Bench page: a 300-page document from the stand-in's page pictures, timed from show() to the first page shown
 // and over every "Show More" tap until all pages are bound and shown.
 import { Player } from '../../www/GlobalPlayer/Player.ts';
+import { collectGarbage } from '../collectGarbage.ts';
 
 export interface PlayerTimes {
   firstPageMs: number;
@@ -39,6 +40,7 @@ window.playerBench = async (pages, run) => {
     assets: [asset], assetIdProperty: 'DA_Code', assetURLProperty: 'File_Path', scrolltype: Player.defaultScrolltype,
     encodedDoc: { encodedProperty: 'lstAssetImageModel', encodedUrlProperty: 'Image_Url' },
   });
+  collectGarbage();
   const started = performance.now();
   player.show();
   await whenLoaded(1);
@@ -46,6 +48,7 @@ window.playerBench = async (pages, run) => {
   await whenLoaded(Math.min(10, pages));
   const batchMs = [performance.now() - started];
   while (document.querySelector('.player-show-more')) {
+    collectGarbage();
     const tapped = performance.now();
     const expected = Math.min(loadedCount() + 10, pages);
     document.querySelector<HTMLElement>('.player-show-more')!.click();
