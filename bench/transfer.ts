@@ -1,9 +1,10 @@
 // Benchmarks of downloads and zip packages in Chromium with an on-disk profile (not part of `npm test`): a 50 MB
 // download into the device store against a plain fetch of the same file read to its end (goal 1.3x); the extraction
 // of a 1,000-entry package against writing the same files one by one (goal 1.5x) and in entries a second (goal
-// 2,000); and the page's peak memory while it extracts a 256 MB package and while it refuses a 1 MB archive that
-// expands to 1 GB (goals at most 128 MB and 64 MB). The big files are made in memory and never written to disk by
-// the bench itself.
+// 2,000); and the peak memory of the page's own thread while it extracts a 256 MB package and while it refuses a
+// 1 MB archive that expands to 1 GB (goals at most 128 MB and 64 MB; the extraction workers are not counted, each
+// holds a few windows of the archive and a MiB of an entry at a time). The big files are made in memory and never
+// written to disk by the bench itself.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -64,7 +65,7 @@ try {
   // 2,000 entries a second.
   checkLimit(`extraction of the ${entries} entries`, extractTime, entries / 2, 'ms');
 
-  // The page's JavaScript heap and array buffers, sampled while it works, above what it held before.
+  // The page thread's JavaScript heap and array buffers, sampled while it works, above what it held before.
   const cdp = await page.context().newCDPSession(page);
   type HeapUsage = { usedSize: number; backingStorageSize?: number };
   const used = async () => {

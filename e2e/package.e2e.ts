@@ -49,9 +49,9 @@ it.each(['all', 'little'] as const)('refuses a 1 MB package that expands to 1 GB
 
 describe('a package of many files', () => {
   it.each([
-    ['whole, every file as it went in', null, null, { refused: null, wrong: [], kind: 'directory', earlier: null }],
-    ['with a damaged file among them, into a new folder: refused, no folder left', 250, null, { wrong: [], kind: null, earlier: null }],
-    ['with a damaged file among them, into a folder that holds a file: refused, that file kept', 250, ['earlier.txt', 'kept'], { wrong: [], kind: 'directory', earlier: 'kept' }],
+    ['whole, every file as it went in', null, null, { refused: null, wrong: [], kind: 'directory', pages: 'directory', earlier: null }],
+    ['with a damaged file among them, into a new folder: refused, no folder left', 250, null, { wrong: [], kind: null, pages: null, earlier: null }],
+    ['with a damaged file among them, into a folder that holds a file: refused, that file kept and nothing of the package left', 250, ['earlier.txt', 'kept'], { wrong: [], kind: 'directory', pages: null, earlier: 'kept' }],
     ['over a longer earlier copy of one of its files: that file as the package has it', null, ['pages/3/page160.html', 'an earlier, longer page '.repeat(200)], { refused: null, wrong: [], kind: 'directory' }],
   ] as const)('%s', async (_name, damaged, existing, expected) => {
     const { context, page } = await harness.newPage();

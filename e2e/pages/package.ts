@@ -64,9 +64,9 @@ async function extractExpanding(daCode: string, declares: 'all' | 'little'): Pro
 /**
  * Extracts a package of `count` small stored pages in folders of 50, the one at `damaged` (if given) with a byte
  * changed, into `folder` (which may hold a file already): whether it was refused, which pages read back other than
- * they went in, and what is left of the folder.
+ * they went in, and what is left of the folder and of its `pages` folder.
  */
-async function extractMany(count: number, damaged: number | null, folder: string): Promise<{ refused: string | null; wrong: string[]; kind: string | null; earlier: string | null }> {
+async function extractMany(count: number, damaged: number | null, folder: string): Promise<{ refused: string | null; wrong: string[]; kind: string | null; pages: string | null; earlier: string | null }> {
   const files = deviceFilesPort.get();
   const pages: Record<string, Uint8Array> = {};
   for (let i = 0; i < count; i++) pages[`pages/${Math.floor(i / 50)}/page${i}.html`] = strToU8(`<h1>Page ${i}</h1>`.repeat(1 + (i % 7)));
@@ -93,7 +93,7 @@ async function extractMany(count: number, damaged: number | null, folder: string
   }
   const kind = await files.kind(folder);
   const earlier = (await files.kind(`${folder}/earlier.txt`)) === 'file' ? await (await files.read(`${folder}/earlier.txt`)).text() : null;
-  return { refused, wrong, kind, earlier };
+  return { refused, wrong, kind, pages: kind === null ? null : await files.kind(`${folder}/pages`), earlier };
 }
 
 declare global {

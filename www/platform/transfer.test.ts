@@ -88,6 +88,28 @@ describe('webTransfer download', () => {
     expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
   });
 
+  it('stores the whole file when its opening ends only after the body has come', async () => {
+    const slow: DeviceFiles = {
+      ...files,
+      openWriter: async (path, options) => {
+        await new Promise((done) => setTimeout(done, 200));
+        return files.openWriter!(path, options);
+      },
+    };
+    await webTransfer(() => slow).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf');
+    expect(Buffer.from(await (await files.read('Varnel/assets/DA_1.pdf')).arrayBuffer())).toEqual(pdf);
+    expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
+  });
+
+  it('fails when the file cannot be opened, the earlier copy untouched', async () => {
+    await files.write('Varnel/assets/DA_1.pdf', 'earlier copy');
+    const refusing: DeviceFiles = { ...files, openWriter: async () => { throw new Error('the store is locked'); } };
+    const failure = await webTransfer(() => refusing).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 3, message: expect.stringContaining('the store is locked') });
+    expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
+    expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
+  });
+
   it('keeps the earlier copy when the finished file cannot be put in its place', async () => {
     await files.write('Varnel/assets/DA_1.pdf', 'earlier copy');
     const full: DeviceFiles = { ...files, rename: async () => { throw new Error('the store is full'); } };

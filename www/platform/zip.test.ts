@@ -82,14 +82,30 @@ describe('fflateZip extract', () => {
     expect(await tree()).toEqual(before);
   });
 
-  it('takes away what it wrote when a write fails half-way', async () => {
-    const zip = await storeZip({ 'a.html': 'a', 'b.html': 'b', 'c.html': 'c' });
+  it.each([
+    ['into a new folder: the folder goes', null],
+    ['into a folder that holds a file: that file stays, the folders it made go', 'Varnel/assets/P1/kept.txt'],
+  ])('takes away what it wrote when a write fails half-way, %s', async (_name, existing) => {
+    const zip = await storeZip({ 'pages/1/a.html': 'a', 'pages/2/b.html': 'b', 'c.html': 'c' });
+    if (existing) await files.write(existing, 'kept');
+    const before = await tree();
     const real = files;
     let opened = 0;
     files = { ...real, openWriter: async (path) => { opened += 1; if (opened === 2) throw new Error('disk full'); return real.openWriter!(path); } };
     await expect(extractor().extract(zip, 'Varnel/assets/P1')).rejects.toThrow(/disk full/);
     files = real;
-    expect(await tree()).toEqual(['Varnel/', 'Varnel/assets/', 'Varnel/assets/DA_P1.zip']);
+    expect(await tree()).toEqual(before);
+  });
+
+  it.each([
+    ['a backslash', 'pages\\a.html'],
+    ['a leading "./"', './pages/a.html'],
+    ['a step back', 'x/../pages/a.html'],
+  ])('refuses an archive that holds one file twice, once spelt with %s, writing nothing', async (_name, again) => {
+    const zip = await storeZip({ 'pages/a.html': 'one', [again]: 'two' });
+    const before = await tree();
+    await expect(extractor().extract(zip, 'Varnel/assets/P1')).rejects.toThrow('The archive holds "pages/a.html" twice.');
+    expect(await tree()).toEqual(before);
   });
 
   it('extracts stored and deflated entries through a store that takes whole files only', async () => {

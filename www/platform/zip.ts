@@ -58,6 +58,13 @@ const megabytes = (bytes: number) => (bytes < 1024 * 1024 ? `${bytes} bytes` : `
 async function plan(archive: Blob, files: DeviceFiles, limits: ZipLimits): Promise<PlannedEntry[]> {
   const { entries, declaredBytes } = await readDirectory(archive, limits.maxEntries);
   const planned = entries.map((entry) => ({ ...entry, path: entryPath(entry.name), isDirectory: /[\\/]$/.test(entry.name) }));
+  // Two entries for one file (names that differ only in how they spell the path) leave which one lands to chance.
+  const filePaths = new Set<string>();
+  for (const entry of planned) {
+    if (entry.isDirectory || entry.path === '') continue;
+    if (filePaths.has(entry.path)) throw new ZipError(`The archive holds ${JSON.stringify(entry.path)} twice.`);
+    filePaths.add(entry.path);
+  }
   if (declaredBytes > limits.maxBytes) {
     throw new ZipError(`The archive would expand to ${megabytes(declaredBytes)}; at most ${megabytes(limits.maxBytes)} are allowed.`);
   }
@@ -66,6 +73,30 @@ async function plan(archive: Blob, files: DeviceFiles, limits: ZipLimits): Promi
     throw new ZipError(`The archive would expand to ${megabytes(declaredBytes)}, but the device has only ${megabytes(left)} left.`);
   }
   return planned;
+}
+
+/**
+ * The highest folders of the plan below `folder` that are not there yet: a refused archive takes them away whole,
+ * with whatever it made in them. A file where the plan has a folder is left to refuse the write.
+ */
+async function newFolders(files: DeviceFiles, folder: string, entries: PlannedEntry[]): Promise<string[]> {
+  const kinds = new Map<string, Promise<'file' | 'directory' | null>>();
+  const roots = new Set<string>();
+  for (const entry of entries) {
+    const segments = entry.path === '' ? [] : entry.path.split('/');
+    if (!entry.isDirectory) segments.pop();
+    let path = folder;
+    for (const segment of segments) {
+      path = `${path}/${segment}`;
+      let kind = kinds.get(path);
+      if (!kind) kinds.set(path, kind = files.kind(path));
+      const found = await kind;
+      if (found === 'directory') continue;
+      if (found === null) roots.add(path);
+      break;
+    }
+  }
+  return [...roots];
 }
 
 /** Inflates one entry into its file, checking its size and checksum; the writer is closed only when both match. */
@@ -97,6 +128,7 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
       const archive = await files.read(zipPath);
       const entries = await plan(archive, files, getLimits());
       const folderExisted = (await files.kind(folder)) === 'directory';
+      const fresh = folderExisted ? await newFolders(files, folder, entries) : [];
       await files.makeDirectory(folder);
       const written: string[] = [];
       try {
@@ -145,6 +177,7 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
         // Leave nothing of a half-written archive: a new folder goes whole, an existing one loses what was written.
         if (folderExisted) {
           for (const path of written) await files.deleteFile(path).catch(() => undefined);
+          for (const path of fresh) await files.deleteDirectory(path).catch(() => undefined);
         } else {
           await files.deleteDirectory(folder).catch(() => undefined);
         }

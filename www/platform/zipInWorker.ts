@@ -38,6 +38,7 @@ export function extractInWorker(request: ZipWorkerRequest, onProgress: (written:
   const size = Math.ceil(request.entries.length / count);
   // Neighbouring entries to one worker: it reads the archive a window at a time.
   const shares = Array.from({ length: count }, (_, i) => request.entries.slice(i * size, (i + 1) * size)).filter((share) => share.length > 0);
+  if (shares.length === 0) return Promise.resolve({ written: [] });
   return new Promise((resolve, reject) => {
     const written: string[] = [];
     const doneBy = shares.map(() => 0);
@@ -57,9 +58,15 @@ export function extractInWorker(request: ZipWorkerRequest, onProgress: (written:
       if (notStarted !== null && written.length === 0 && doneBy.every((done) => done === 0)) reject(new ZipWorkerUnavailable(notStarted));
       else resolve(failure ? { written, failure } : { written });
     };
-    shares.forEach((entries, index) => {
-      const worker = new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module', name: 'package-extraction' });
-      workers.push(worker);
+    try {
+      while (workers.length < shares.length) workers.push(new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module', name: 'package-extraction' }));
+    } catch (error) {
+      // None has been handed its share yet: nothing was written.
+      for (const worker of workers) worker.terminate();
+      return reject(new ZipWorkerUnavailable(`The extraction worker could not start: ${String((error as Error).message ?? error)}`));
+    }
+    shares.forEach((_entries, index) => {
+      const worker = workers[index];
       const made: string[] = [];
       worker.onmessage = (event: MessageEvent<ZipWorkerReply>) => {
         const message = event.data;
@@ -70,9 +77,11 @@ export function extractInWorker(request: ZipWorkerRequest, onProgress: (written:
           return;
         }
         written.push(...message.written);
-        doneBy[index] = message.written.length;
-        progress();
         if (message.kind === 'failed') fail(message.message, message.refused);
+        else {
+          doneBy[index] = message.written.length;
+          progress();
+        }
         end(worker);
       };
       worker.onerror = (event) => {
