@@ -17,8 +17,12 @@ export type WriterReply =
   /** `final`: the writer is gone (a failed close); otherwise later writes are dropped and the close fails. */
   | { id: number; kind: 'failed'; message: string; final?: boolean };
 
-/** What may be on its way to the disk before a write waits. */
-const IN_FLIGHT_BYTES = 8 * 1024 * 1024;
+/**
+ * What may be on its way to the disk before a write waits. The disk takes writes in bursts (the system flushes its
+ * cache now and then): with room for a pause the network is not held back by it, and a slow disk still holds the
+ * reading back at this much.
+ */
+const IN_FLIGHT_BYTES = 32 * 1024 * 1024;
 
 interface Pending {
   onOpened?: (failure?: string) => void;
