@@ -101,20 +101,14 @@ describe('webTransfer download', () => {
     expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
   });
 
-  it('fails when the file cannot be opened, the earlier copy untouched', async () => {
+  it.each<[string, Partial<DeviceFiles>, string]>([
+    ['the file cannot be opened', { openWriter: async () => { throw new Error('the store is locked'); } }, 'the store is locked'],
+    ['the finished file cannot be put in its place', { rename: async () => { throw new Error('the store is full'); } }, 'the store is full'],
+  ])('keeps the earlier copy when %s', async (_name, change, cause) => {
     await files.write('Varnel/assets/DA_1.pdf', 'earlier copy');
-    const refusing: DeviceFiles = { ...files, openWriter: async () => { throw new Error('the store is locked'); } };
-    const failure = await webTransfer(() => refusing).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf').catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 3, message: expect.stringContaining('the store is locked') });
-    expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
-    expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
-  });
-
-  it('keeps the earlier copy when the finished file cannot be put in its place', async () => {
-    await files.write('Varnel/assets/DA_1.pdf', 'earlier copy');
-    const full: DeviceFiles = { ...files, rename: async () => { throw new Error('the store is full'); } };
-    const failure = await webTransfer(() => full).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf').catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 3, message: expect.stringContaining('the store is full') });
+    const failing: DeviceFiles = { ...files, ...change };
+    const failure = await webTransfer(() => failing).download(`${standIn.url}/files/assets/demo-brochure.pdf`, 'Varnel/assets/DA_1.pdf').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 3, message: expect.stringContaining(cause) });
     expect(await allPaths()).toEqual(['Varnel', 'Varnel/assets', 'Varnel/assets/DA_1.pdf']);
     expect(await (await files.read('Varnel/assets/DA_1.pdf')).text()).toBe('earlier copy');
   });
