@@ -174,7 +174,8 @@ export function fflateZip(getFiles: () => DeviceFiles = () => deviceFilesPort.ge
         await Promise.all(Array.from({ length: Math.min(PARALLEL_WRITES, pending.length) }, worker));
         if (failure !== null) throw failure;
       } catch (error) {
-        // Leave nothing of a half-written archive: a new folder goes whole, an existing one loses what was written.
+        // Leave nothing of a half-written archive: a new folder goes whole, an existing one loses what was written
+        // and the folders made for it.
         if (folderExisted) {
           for (const path of written) await files.deleteFile(path).catch(() => undefined);
           for (const path of fresh) await files.deleteDirectory(path).catch(() => undefined);
