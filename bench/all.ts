@@ -1,11 +1,11 @@
-// Runs every bench (each `bench/*.ts` but this one and the shared set-up) one after another, each in a process of
+// Runs every bench (each `bench/*.ts` but this one and the shared helpers) one after another, each in a process of
 // its own, and exits non-zero when any of them missed a goal or failed. `npm run bench` builds first.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const folder = import.meta.dirname;
-const shared = new Set(['all.ts', 'benchSetup.ts']);
+const shared = new Set(['all.ts', 'benchSetup.ts', 'collectGarbage.ts']);
 // A list on the command line runs only those (`tsx bench/all.ts run transfer`).
 const chosen = process.argv.slice(2).map((name) => name.replace(/\.ts$/, '') + '.ts');
 const benches = (chosen.length ? chosen : readdirSync(folder).filter((name) => name.endsWith('.ts') && !shared.has(name)).sort());
