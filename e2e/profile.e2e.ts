@@ -106,6 +106,8 @@ describe('Dana\'s own profile', () => {
 
       // Events: 29 February 2016, step by step.
       await page.click('#eventAdd');
+      // The name field takes its suggestions first (it is wrapped then), as the interests' does.
+      await page.locator('#eventList .ac-input').waitFor();
       await page.fill('#event-name', 'Ran a marathon');
       await page.getByRole('button', { name: '+ Add Year' }).click();
       await page.selectOption('#eventList select[name="year"]', '2016');
