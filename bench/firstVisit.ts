@@ -11,6 +11,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, resolve } from 'node:path';
 import { checkGoal, median, startAppBench } from './benchSetup.ts';
 import { startPacingProxy, type LinkShape } from './firstVisit/pacingProxy.ts';
+import { precachedFiles } from '../tools/serviceWorkerPlugin.ts';
 
 const appDir = resolve(import.meta.dirname, '..', 'dist/www');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -55,19 +56,9 @@ function sentSize(file: string): number {
   throw new Error(`${file} is not in the build.`);
 }
 
-/** Every file the service worker keeps, as its build lists them. */
-function precachedFiles(dir = appDir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return precachedFiles(full);
-    const file = posix.normalize(full.slice(appDir.length + 1).split('\\').join('/'));
-    return file === 'sw.js' || /\.(?:br|gz)$/.test(file) ? [] : [file];
-  });
-}
-
 const firstView = [...new Set(pages.flatMap(firstViewFiles))];
 const floorBytes = firstView.reduce((sum, file) => sum + sentSize(file), 0);
-const precache = precachedFiles();
+const precache = precachedFiles(appDir);
 const precacheBytes = precache.reduce((sum, file) => sum + sentSize(file), 0);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
