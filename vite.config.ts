@@ -7,7 +7,7 @@ import { htmlEntries } from './tools/htmlPages.ts';
 import { pagePartialsPlugin } from './tools/pagePartials.ts';
 import { treeshake } from './tools/frontDoors.ts';
 import { compressPlugin } from './tools/compressPlugin.ts';
-import { firstViewPlugin } from './tools/firstViewPlugin.ts';
+import { nextPagePlugin } from './tools/firstVisit.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -26,9 +26,9 @@ export default defineConfig({
     },
   },
   // Puts the shared markup in the pages; keeps the built pages for offline use and serves stored device files
-  // (sw.js beside the pages); writes .br/.gz copies of them for the server; links each page's first-view files
-  // from its head.
-  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin(), compressPlugin(), firstViewPlugin()],
+  // (sw.js beside the pages); writes .br/.gz copies of them for the server; lets the start page fetch the login
+  // page's first view while it waits.
+  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin(), compressPlugin(), nextPagePlugin()],
   worker: { format: 'es', plugins: () => [sqliteHelpersPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

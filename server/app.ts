@@ -359,6 +359,8 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     if (path === '/favicon.ico' && serveFile(res, appDir, APP_ICON)) return;
     if (options.testMode && path.startsWith('/__test/')) return handleTestControl(req, res, path);
     if (path.startsWith('/www/')) {
+      // A test may hold back or refuse one of the app's own files (the database engine, say).
+      if (options.testMode && await applyFault(path, res, false)) return;
       if (serveAppFile(req, res, appDir, path.slice(5) || 'index.html')) return;
       return send(res, notFoundReply(appDir, path));
     }

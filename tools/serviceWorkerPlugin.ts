@@ -14,6 +14,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Every built file the service worker keeps, named from the output root; not itself, nor the .br/.gz copies. */
+export function precachedFiles(outDir: string): string[] {
+  // The .br/.gz copies are the same files for the server to choose from, not more to keep.
+  return filesUnder(outDir).map((file) => relative(outDir, file).split(sep).join('/'))
+    .filter((name) => name !== SERVICE_WORKER_FILE && !/\.(?:br|gz)$/.test(name));
+}
+
 export function serviceWorkerPlugin(options: { entry?: string } = {}): Plugin {
   const entry = options.entry ?? resolve(import.meta.dirname, '../www/sw.ts');
   let outDir = '';
@@ -25,14 +32,9 @@ export function serviceWorkerPlugin(options: { entry?: string } = {}): Plugin {
     },
     // After everything else is written, so the list holds the pages, the chunks and the public files alike.
     async closeBundle() {
-      // The .br/.gz copies are the same files for the server to choose from, not more to keep.
-      const built = filesUnder(outDir).filter((file) => relative(outDir, file) !== SERVICE_WORKER_FILE && !/\.(?:br|gz)$/.test(file));
       const hash = createHash('sha256');
-      const list = built.map((file) => {
-        const name = relative(outDir, file).split(sep).join('/');
-        hash.update(name).update('\0').update(readFileSync(file)).update('\0');
-        return name;
-      });
+      const list = precachedFiles(outDir);
+      for (const name of list) hash.update(name).update('\0').update(readFileSync(join(outDir, name))).update('\0');
       await build({
         configFile: false,
         logLevel: 'warn',

@@ -34,8 +34,11 @@ scope.addEventListener('install', (event) => {
 /** A built file named by its content: the same address always holds the same bytes. */
 const contentNamed = (url: string) => /\/assets\/.+-[\w-]{8}\.\w+$/.test(url);
 
+/** Fetches at once: enough that the round trips overlap, leaving the rest of the browser's six connections to the page. */
+const PRECACHE_CONCURRENCY = 4;
+
 /**
- * One file at a time, at low priority: the page registers the worker after its first view, and the precache must
+ * A few files at a time, at low priority: the page registers the worker after its first view, and the precache must
  * not take the link from what the user does next. A file named by its content comes from the previous build's
  * cache or the HTTP cache when either holds it (the page has just loaded most of its own); any other file is
  * revalidated. What an interrupted install had stored stays, so the next try goes on from there.
@@ -43,18 +46,29 @@ const contentNamed = (url: string) => /\/assets\/.+-[\w-]{8}\.\w+$/.test(url);
 async function precache(): Promise<void> {
   const cache = await caches.open(cacheName);
   const previous = await previousCache();
-  for (const url of precached) {
-    if (await cache.match(url)) continue;
+  const queue = [...precached];
+  const keep = async (url: string) => {
+    if (await cache.match(url)) return;
     const named = contentNamed(url);
     const kept = named ? await previous?.match(url) : undefined;
-    if (kept) {
-      await cache.put(url, kept);
-      continue;
-    }
+    if (kept) return cache.put(url, kept);
     const response = await fetch(new Request(url, { cache: named ? 'default' : 'no-cache', priority: 'low' }));
     if (!response.ok) throw new Error(`${url} could not be fetched for offline use: ${response.status}`);
     await cache.put(url, response);
-  }
+  };
+  // One failure ends every lane at its next file: the install fails whole, and what was stored stays.
+  let failed = false;
+  const lane = async () => {
+    for (let url = queue.shift(); url !== undefined && !failed; url = queue.shift()) {
+      try {
+        await keep(url);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: PRECACHE_CONCURRENCY }, lane));
 }
 
 /** The cache of the build in use, if any (the newest other cache of this app). */

@@ -6,7 +6,7 @@ import { settings } from '../../core/settings.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
 import { TaskUtil, type TaskSpecification } from '../../data/TaskUtil.ts';
-import { userLocalDAO } from '../../data/userLocalDAO.ts';
+import { signedInHint, userLocalDAO } from '../../data/userLocalDAO.ts';
 import { devicePort } from '../../platform/device.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { azureHandler, runReset } from '../session/index.ts';
@@ -19,10 +19,14 @@ const signInCalls = () => import('./signInCalls.ts');
 const runChain = (steps: TaskSpecification, context: unknown, data: unknown, success: (r?: unknown) => void, failure: (e?: unknown) => void) =>
   new TaskUtil(steps).execute(context, data, success, failure);
 
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
 /** `firstViewShown` is called when the form first shows, after the check for a returning user. */
 export function startLoginPage(doc: Document = document, firstViewShown: () => void = () => undefined): LoginScreen {
   const shownView = loginView(doc);
-  const view = { ...shownView, hideLoading: () => { shownView.hideLoading(); firstViewShown(); } };
+  let formShown: () => void = () => undefined;
+  const painted = new Promise<void>((done) => { formShown = () => afterPaint(done); });
+  const view = { ...shownView, hideLoading: () => { shownView.hideLoading(); firstViewShown(); formShown(); } };
   const screen = createLoginScreen({
     view,
     tenantDomain: settings.TENANT_DOMAIN,
@@ -33,7 +37,8 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
     fetchUser: async (userName, subDomain) => (await signInCalls()).userRemoteDAO.get(userName, subDomain),
     fetchDivisions: async (correlationId, companyId, companyCode, userCode) => (await signInCalls()).userDivisionRemoteDAO.get(correlationId, companyId, companyCode, userCode),
     userTable: {
-      get: (success, failure) => userLocalDAO.get(success, failure),
+      // With no user stored the form shows first: the read, which starts the database engine, waits for its paint.
+      get: (success, failure) => (signedInHint() ? userLocalDAO.get(success, failure) : void painted.then(() => userLocalDAO.get(success, failure))),
       insert: (record, success, failure) => userLocalDAO.insert(record, success, failure),
       update: (record, success, failure) => userLocalDAO.update(record, success, failure),
       clean: (success, failure) => userLocalDAO.clean(null, null, success, failure),
@@ -54,6 +59,7 @@ export function startLoginPage(doc: Document = document, firstViewShown: () => v
     resetDevice: () => void runReset((resets) => resets.pushFailureReset()).then((ran) => { if (!ran) location.reload(); }),
     navigate: open,
     reload: () => location.reload(),
+    returningUserLikely: signedInHint,
   });
 
   const form = doc.getElementById('loginForm') as HTMLFormElement;

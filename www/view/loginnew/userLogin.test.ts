@@ -297,6 +297,23 @@ describe('start of the login screen', () => {
     expect(alerts(h)).toEqual(expectedAlerts);
   });
 
+  // With no user row expected the chain shows the form without waiting for the table; the read behind it still
+  // sends a stored user home.
+  it.each([
+    ['no row', null, ['loading:Loading...', 'hideLoading']],
+    ['a row after all', stored, ['loading:Loading...', 'hideLoading', 'navigate:view/homePage.html']],
+  ])('no user expected, %s: the form, then the stored row decides', async (_name, row, expected) => {
+    let answer: (row: unknown) => void = () => undefined;
+    const h = harness({ returningUserLikely: () => false });
+    h.services.userTable.get = (success) => { answer = success; };
+    createLoginScreen(h.services).userLogin.init();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.events).toEqual(['loading:Loading...', 'hideLoading']);
+    answer(row);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.events).toEqual(expected);
+  });
+
   it('an unreadable user table shows the form', async () => {
     const h = harness();
     h.services.userTable.get = (_s, failure) => failure(new Error('no table'));

@@ -71,6 +71,12 @@ export interface LoginServices {
   navigate(page: string): void;
   reload(): void;
   now?: () => number;
+  /**
+   * Whether a returning user may be stored (the device's key says a user row was written); true by default. When
+   * not, the start check hands on nothing at once, so the form does not wait for the database, and reads the row
+   * behind it: a returning user found there after all still goes to the landing page.
+   */
+  returningUserLikely?: () => boolean;
   /** The REST form post of the push record; CoreREST's by default. */
   postForm?: PushRegistrationServices['post'];
 }
@@ -124,6 +130,16 @@ export function createLoginScreen(services: LoginServices) {
 
     isUserLoggedIn: ((_context, _data, success, failure) => {
       view.showLoading(loadingTexts.loading);
+      if (services.returningUserLikely?.() === false) {
+        success();
+        // A wrong guess only costs the time until the row is read; an unreadable table leaves the form as it is.
+        services.userTable.get((row) => {
+          if (!isReturningUser(row)) return;
+          eLearningAPP.currentUser = row;
+          userLogin.gotoHome(row, true);
+        }, () => undefined);
+        return;
+      }
       services.userTable.get((row) => {
         if (isReturningUser(row)) {
           eLearningAPP.currentUser = row;
