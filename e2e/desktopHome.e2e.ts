@@ -94,6 +94,13 @@ it('shows the panels, the post pop-up with a like and a comment, accepts a reque
     await until('Running Club as a member\'s group', () => page.locator('#dvPublicGroups a.zn-group-name', { hasText: 'Running Club' }).count(), (n) => n === 1);
     const [join] = await harness.received('Subscription/addSubscription');
     expect(join.body).toMatchObject({ 'messages[0][Message_Text]': 'Dana Rep joined the group Running Club' });
+
+    // Product Launch Q3 asks its admin's approval: the row says the join waits, and offers no second join.
+    const launch = page.locator('#dvPublicGroups .zn-group', { hasText: 'Product Launch Q3' });
+    await launch.locator('.zn-join').click();
+    await until('the join waiting', () => launch.locator('.zn-pending').textContent(), (text) => text === 'Pending Request');
+    expect(await launch.locator('.zn-join').count()).toBe(0);
+    await screenshotBothSizes(page, 'desktop-home-join-pending');
   } finally {
     await context.close();
   }
