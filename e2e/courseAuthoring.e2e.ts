@@ -23,11 +23,17 @@ it('an administrator creates a course with its picture, sees its sections, and e
     await page.goto('/AdCourse/CreateCourse');
     await page.waitForURL(/\/www\/view\/adcourse\/CreateCourse\.html$/);
     await until('the categories', () => page.locator('#ddCourseCategory option').count(), (n) => n > 1);
+    // Saved empty, the checks' texts show; each goes as its field is filled.
+    const shownErrors = () => page.locator('#dvCourseContent .spnError:not(:empty)').evaluateAll((spots) => spots.map((s) => s.id));
+    await page.click('#btnCreateCourse');
+    await until('the checks\' texts', shownErrors, (ids) => expect(ids).toEqual(['spnCourseNameErr', 'spnCourseCatErr', 'spnCourseTagsErr']));
+    await screenshotBothSizes(page, 'authoring-create-course-checks');
     await page.fill('#txtCourseName', 'C# 101');
     await page.selectOption('#ddCourseCategory', { label: 'Selling Skills' });
     const tags = page.locator('.token-box input');
     await tags.fill('Sal');
     await page.locator('.token-suggestions li', { hasText: 'Sales' }).click();
+    expect(await shownErrors()).toEqual([]);
     await tags.fill('Pair Work');
     await tags.press('Enter');
     await page.fill('#txtCoursePoint', '12');

@@ -75,12 +75,32 @@ it('shows the panels, the post pop-up with a like and a comment, accepts a reque
     await until('Marco among the friends', () => friendNames(page), (rows) => rows.some(([name, tag]) => name === 'Marco Lind' && tag === 'A'));
     expect(await menu.locator('.zn-request').count()).toBe(2);
 
-    // Joining the open public group makes Dana a member: the group's name becomes a link.
+    // The open menu goes on Escape, and on a click elsewhere, such as into the post box, whose Post then shows.
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('friendRequests');
     await page.click('#friendRequests');
+    await menu.waitFor({ state: 'visible' });
+    await page.click('#create-post');
+    await menu.waitFor({ state: 'hidden' });
+    await page.locator('#add-post').waitFor({ state: 'visible' });
+    expect(await page.locator('#add-post').evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+    })).toBe(true);
+
+    // Joining the open public group makes Dana a member: the group's name becomes a link.
     await page.locator('#dvPublicGroups .zn-group', { hasText: 'Running Club' }).locator('.zn-join').click();
     await until('Running Club as a member\'s group', () => page.locator('#dvPublicGroups a.zn-group-name', { hasText: 'Running Club' }).count(), (n) => n === 1);
     const [join] = await harness.received('Subscription/addSubscription');
     expect(join.body).toMatchObject({ 'messages[0][Message_Text]': 'Dana Rep joined the group Running Club' });
+
+    // Product Launch Q3 asks its admin's approval: the row says the join waits, and offers no second join.
+    const launch = page.locator('#dvPublicGroups .zn-group', { hasText: 'Product Launch Q3' });
+    await launch.locator('.zn-join').click();
+    await until('the join waiting', () => launch.locator('.zn-pending').textContent(), (text) => text === 'Pending Request');
+    expect(await launch.locator('.zn-join').count()).toBe(0);
+    await screenshotBothSizes(page, 'desktop-home-join-pending');
   } finally {
     await context.close();
   }

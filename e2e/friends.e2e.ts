@@ -25,7 +25,7 @@ async function open(userName: string, path: string, waitStart = true) {
 }
 
 describe('the user search', () => {
-  it('Toni finds Priya and sends a request; the button stays hidden, and Priya\'s hub lists it', async () => {
+  it('Toni finds Priya and sends a request; the row says it is sent, and Priya\'s hub lists it', async () => {
     await harness.reset();
     const toni = await open('demo.trainee', '/www/view/Zintra/UserSearch.Mobile.html');
     try {
@@ -40,6 +40,8 @@ describe('the user search', () => {
       await until('the friend request', () => harness.received('ZnTopic/addTopic'), (calls) => calls.length === 1);
       await until('the request stored', () => demo().actionMessages.filter((m) => m.User_Id === 1004).length, (n) => n === 1);
       expect(await row.locator('.zn-send-request').isVisible()).toBe(false);
+      await until('the row\'s word', () => row.locator('.zn-friend-state').textContent(), (text) => text === 'Request Sent');
+      await screenshotBothSizes(page, 'friends-user-search-sent');
     } finally {
       await toni.context.close();
     }
@@ -89,6 +91,14 @@ describe('the groups tab', () => {
       await running.getByRole('button', { name: 'Join group' }).waitFor();
       await page.locator('#public-banner').waitFor({ state: 'hidden' });
       expect(subscriptionOf(topicById(demo(), 307)!, 1001)).toMatchObject({ isActive: false, isRemoved: true });
+
+      // A group that asks its admin's approval: the row says the join waits, and offers no second join.
+      const launch = page.locator('#public-group-list .zn-group', { hasText: 'Product Launch Q3' });
+      await launch.getByRole('button', { name: 'Join group' }).click();
+      await until('the join waiting', () => launch.locator('.zn-group-pending').textContent(), (text) => text === 'Request is pending');
+      expect(await launch.getByRole('button', { name: 'Join group' }).count()).toBe(0);
+      expect(subscriptionOf(topicById(demo(), 317)!, 1001)).toMatchObject({ isActive: false, isRemoved: false });
+      await screenshotBothSizes(page, 'friends-groups-pending');
     } finally {
       await context.close();
     }

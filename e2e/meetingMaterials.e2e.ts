@@ -69,6 +69,17 @@ describe('meeting materials and start', () => {
     await within('the room', (timeout) => page.waitForURL(/MeetingPlayer\.html\?userId=1001&meetingId=4011$/, { timeout }));
     const meeting = model().meetings.get(4011)!;
     expect([meeting.Meeting_Status, meeting.slides.map((s) => s.Page_No)]).toEqual([1, [1, 2, 3]]);
+
+    // At a laptop's size the whole first slide shows above the strip, once the strip's pictures are in.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await within('the first slide shown', (timeout) => page.waitForSelector('#slideImage.loaded', { timeout }));
+    await within('the strip\'s pictures', (timeout) => page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.room-strip-item img')].every((i) => i.complete), undefined, { timeout }));
+    await until('the slide whole above the strip', () => page.evaluate(() => {
+      const view = document.getElementById('slideView')!;
+      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      return { overStrip: box('slideImage').bottom - box('slideStrip').top, hidden: view.scrollHeight - view.clientHeight, surface: Math.abs(box('drawSurface').height - box('slideImage').height) };
+    }), (fit) => fit.overStrip <= 0 && fit.hidden <= 0 && fit.surface <= 1);
+    await screenshotBothSizes(page, 'meeting-room-started');
   });
 
   it('a phone is told to use the browser version', async () => {

@@ -219,6 +219,10 @@ describe('tiles and top assets', () => {
     expect(entries[0].querySelector('.ins-entry-meta')!.textContent).toBe('cardiology · video');
     expect(Array.from(entries).map((e) => e.querySelector('.ins-rank')!.classList.contains('ins-rank-top'))).toEqual([true, true, true, false]);
     expect(entries[3].querySelector('.ins-rank b')!.textContent).toBe('4th');
+    // The stars are the ratings' stars added up, not one rating: the count says so.
+    expect(Array.from(entries[0].querySelectorAll('.ins-count'), (c) => [c.textContent, c.getAttribute('title')])).toEqual([
+      ['10', 'Views'], ['1', 'Likes'], ['0', 'Dislikes'], ['2', 'Comments'], ['9', 'Star total'],
+    ]);
     insights.bindTopAssets([]);
     expect(text('topAssets')).toBe('No details found');
   });

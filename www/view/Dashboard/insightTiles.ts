@@ -155,7 +155,7 @@ function topAssetEntry(row: TopAssetRow, place: number): HTMLElement {
       el('span', { className: 'ins-entry-meta', text: `${lower(row.DA_Category_Name)} · ${lower(row.DA_Type)}` }),
       el('span', { className: 'ins-counts' }, [
         count(row.No_Of_Views, 'eye', 'Views'), count(row.Likes, 'thumb-up', 'Likes'), count(row.Dislikes, 'thumb-down', 'Dislikes'),
-        count(row.Comments, 'comments', 'Comments'), count(row.Total_Star_Sum, 'star', 'Stars'),
+        count(row.Comments, 'comments', 'Comments'), count(row.Total_Star_Sum, 'star', 'Star total'),
       ]),
     ]),
     el('div', { className: place < 3 ? 'ins-rank ins-rank-top' : 'ins-rank' }, [

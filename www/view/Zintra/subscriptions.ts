@@ -92,6 +92,13 @@ export const isMembership = (s: Standing) => s.isActive && !s.isRemoved;
 export const isInvitation = (s: Standing) => !s.isActive && !s.isRemoved;
 export const isGone = (s: Standing) => s.isRemoved;
 
+/** In a public group, the user's own subscription awaiting its admin's approval of the join (neither active nor removed). */
+export function joinAwaitsApproval(subscriptions: unknown, ownId: unknown): boolean {
+  const rows = Array.isArray(subscriptions) ? (subscriptions as SubscriptionRecord[]).filter((s) => typeof s === 'object' && s !== null) : [];
+  const own = getCurrentUserFromSubscriptions(rows, ownId);
+  return own !== null && isInvitation(own);
+}
+
 export type Friendship = 'in force' | 'pending' | 'ended';
 
 /** In force while both subscriptions are active, ended once either is removed, pending otherwise. */

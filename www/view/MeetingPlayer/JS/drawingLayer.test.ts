@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDrawingSurfaces } from '../../../platform/drawingSurface.ts';
 import type { RealtimeClient } from '../../../platform/realtime.ts';
-import { MAX_STROKE_POINTS, makeDrawingLayer, swatchColors, type StrokeMessage } from './drawingLayer.ts';
+import { MAX_STROKE_POINTS, fittedWidth, makeDrawingLayer, swatchColors, type StrokeMessage } from './drawingLayer.ts';
 
 function page() {
   return new DOMParser().parseFromString(`<div id="swatch">${swatchColors.map((c, i) => `<button data-color="${c}" aria-checked="${i === 0}"></button>`).join('')}</div>
@@ -117,5 +117,18 @@ describe('drawing layer', () => {
     await images.load('/s/1.png', 400, 225);
     layer.drawFromStream({ color: 'gold', plots: [{ x: 450, y: 500 }, { x: 900, y: 506 }], width: 900, height: 506 });
     expect(surface.lines[0].points).toEqual([{ x: 200, y: 222 }, { x: 400, y: 225 }]);
+  });
+});
+
+describe('slide fitted to its view', () => {
+  it.each([
+    ['wide view, wide slide: the height decides', { width: 1204, height: 629 }, { width: 800, height: 450 }, 1118],
+    ['tall view: the width decides', { width: 948, height: 600 }, { width: 800, height: 450 }, 948],
+    ['portrait slide in a wide view', { width: 1200, height: 600 }, { width: 600, height: 800 }, 450],
+    ['a small picture grows to the view', { width: 300, height: 700 }, { width: 100, height: 50 }, 300],
+    ['a view not laid out yet keeps its width', { width: 900, height: 0 }, { width: 800, height: 450 }, 900],
+    ['a picture without a size keeps the view\'s width', { width: 900, height: 500 }, { width: 0, height: 0 }, 900],
+  ])('%s', (_case, view, picture, width) => {
+    expect(fittedWidth(view, picture)).toBe(width);
   });
 });

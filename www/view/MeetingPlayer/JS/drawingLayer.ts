@@ -40,8 +40,29 @@ const eventNames: Record<InputKind, [string, string, string]> = {
 /** Loads a picture into the slide image; answers its shown size once loaded. */
 export type ImageLoader = (image: HTMLImageElement, url: string) => Promise<{ width: number; height: number }>;
 
+/** The width at which a picture fills its view's width without running past the view's bottom. */
+export function fittedWidth(view: { width: number; height: number }, picture: { width: number; height: number }): number {
+  if (!(picture.width > 0 && picture.height > 0 && view.height > 0)) return view.width;
+  return Math.min(view.width, Math.floor((view.height * picture.width) / picture.height));
+}
+
+/** Sizes the loaded slide image (and its frame, which the surface lies in) to the slide view, whole and centred. */
+export function fitSlide(image: HTMLImageElement): void {
+  const view = image.closest<HTMLElement>('.room-slide-view');
+  const frame = image.parentElement;
+  if (!view || !frame || !image.naturalWidth) return;
+  const width = fittedWidth({ width: view.clientWidth, height: view.clientHeight }, { width: image.naturalWidth, height: image.naturalHeight });
+  frame.style.width = `${width}px`;
+}
+
 export const webImageLoader: ImageLoader = (image, url) => new Promise((done, fail) => {
-  const loaded = () => { image.removeEventListener('error', failed); done({ width: image.clientWidth, height: image.clientHeight }); };
+  const loaded = () => {
+    image.removeEventListener('error', failed);
+    // Measured as shown, without the padding of the waiting text.
+    image.classList.add('loaded');
+    fitSlide(image);
+    done({ width: image.clientWidth, height: image.clientHeight });
+  };
   const failed = () => { image.removeEventListener('load', loaded); fail(new Error(`The slide ${url} did not load.`)); };
   image.addEventListener('load', loaded, { once: true });
   image.addEventListener('error', failed, { once: true });

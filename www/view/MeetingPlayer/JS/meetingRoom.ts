@@ -8,7 +8,7 @@ import { keyValuePort, type KeyValueStore } from '../../../platform/keyValue.ts'
 import { navigationPort } from '../../../platform/navigation.ts';
 import { realtimePort, type PresenceEvent, type RealtimeClient, type RealtimeService } from '../../../platform/realtime.ts';
 import type { Common } from './common.ts';
-import { makeDrawingLayer, type DrawingLayer, type StrokeMessage } from './drawingLayer.ts';
+import { fitSlide, makeDrawingLayer, type DrawingLayer, type StrokeMessage } from './drawingLayer.ts';
 import type { MeetingServices } from './meetingServices.ts';
 import { meetingTargets } from './meetingTargets.ts';
 import { makeCarousel, stripOptions } from './slideCarousel.ts';
@@ -166,6 +166,8 @@ export function makeMeetingRoom(parts: RoomParts) {
       chat.curEl = chat.slides[0] ? slideKey(chat.slides[0]) : '';
       const items = chat.slides.map((slide, i) => ({ key: slideKey(slide), url: String(slide.Material_Url), label: `Slide ${i + 1}` }));
       const strip = byId('stripItems') ?? host;
+      // The strip grows as its pictures arrive: the slide view gives it the room it takes.
+      if (win.ResizeObserver) new win.ResizeObserver(() => chat.resizeWindow()).observe(host);
       const carousel = makeCarousel(strip, items, { ...stripOptions, onLoaded: () => chat.onFinishSliderLoad(followUp) });
       for (const item of carousel.items()) item.addEventListener('click', () => chat.chooseSlide(item.dataset.slide ?? ''));
     },
@@ -471,6 +473,8 @@ export function makeMeetingRoom(parts: RoomParts) {
         const part = byId(id);
         if (part) part.style.height = `${main}px`;
       }
+      const image = byId<HTMLImageElement>('slideImage');
+      if (image?.classList.contains('loaded')) fitSlide(image);
     },
 
     joinMeeting() {},

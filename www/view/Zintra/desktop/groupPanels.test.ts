@@ -54,12 +54,16 @@ describe('the private groups panel', () => {
 });
 
 describe('the public groups panel', () => {
-  it('links a member\'s group and gives any other a join control', () => {
+  it('links a member\'s group, tells a join awaiting approval, and gives any other a join control', () => {
     const t = homeKit();
     t.zn.getPublicGroups();
-    t.last('getPublicGroups').answer(ok([group(306, 'News', sub(12)), group(307, 'Running Club'), group(317, 'Launch', sub(12, false))]));
+    t.last('getPublicGroups').answer(ok([
+      group(306, 'News', sub(12)), group(307, 'Running Club'), group(317, 'Launch', sub(12, false)), group(318, 'Left', sub(12, false, true)),
+    ]));
     const rows = Array.from(document.querySelectorAll('#dvPublicGroups .zn-group'));
-    expect(rows.map((r) => [r.querySelector('.zn-group-name')!.tagName, r.querySelector('.zn-join') !== null])).toEqual([['A', false], ['SPAN', true], ['SPAN', true]]);
+    expect(rows.map((r) => [r.querySelector('.zn-group-name')!.tagName, r.querySelector('.zn-join') !== null, r.querySelector('.zn-pending')?.textContent ?? ''])).toEqual([
+      ['A', false, ''], ['SPAN', true, ''], ['SPAN', false, 'Pending Request'], ['SPAN', true, ''],
+    ]);
   });
 
   it('joins with the join body and reloads the panel whatever the number, also 0', () => {

@@ -5,6 +5,7 @@ import type { GroupRecord, Own } from '../friends/friendsRules.ts';
 import { isGroupMember, joinBody, matchGroups, recordsOf } from './homeRules.ts';
 import type { HomeOptions } from './homeTypes.ts';
 import { messagesAddress } from './sitePageOperations.ts';
+import { joinAwaitsApproval } from '../subscriptions.ts';
 import type { ZnCommon } from './znCommon.ts';
 
 type Group = GroupRecord & Record<string, unknown>;
@@ -83,6 +84,12 @@ export function makeGroupPanels(zn: ZnCommon, options: HomeOptions) {
     bindPublicGroups(list: readonly Group[]): void {
       draw('public', list.map((group) => {
         if (isGroupMember(group, me())) return el('li', { className: 'zn-group' }, [icon('public'), groupLink(group)]);
+        // A join that waits for the admin's approval says so, in place of a second join.
+        if (joinAwaitsApproval(group.subscriptions, me())) {
+          return el('li', { className: 'zn-group' }, [icon('public'), el('span', { className: 'zn-group-text' }, [
+            el('span', { className: 'zn-group-name', text: text(group.Topic_Name) }), el('span', { className: 'zn-pending', text: 'Pending Request' }),
+          ])]);
+        }
         const join = el('button', { className: 'zn-join', text: '+', attrs: { type: 'button', title: 'Join group', 'aria-label': `Join ${text(group.Topic_Name)}` } });
         join.addEventListener('click', (event) => {
           event.preventDefault();

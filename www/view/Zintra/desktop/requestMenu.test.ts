@@ -29,6 +29,25 @@ describe('the request menu', () => {
     expect(t.calls('updateIsRespond')).toHaveLength(1);
   });
 
+  it('closes on Escape, giving the focus back to its icon, and on a click outside it, not on one inside', () => {
+    const t = homeKit();
+    t.zn.createNotificationMenu([request(1, 1)]);
+    const icon = document.getElementById('friendRequests')!;
+    click(icon);
+    click(document.querySelector('.zn-requests-title'));
+    expect(menu().hidden).toBe(false);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect([menu().hidden, icon.getAttribute('aria-expanded'), document.activeElement === icon]).toEqual([true, 'false', true]);
+    click(icon);
+    expect(menu().hidden).toBe(false);
+    click(document.body);
+    expect([menu().hidden, icon.getAttribute('aria-expanded')]).toEqual([true, 'false']);
+    // Bound once however often the menu is rebuilt: a click on the icon still opens it.
+    t.zn.createNotificationMenu([request(1, 1)]);
+    click(icon);
+    expect(menu().hidden).toBe(false);
+  });
+
   it('keeps the badge\'s number when the seen marks fail', () => {
     const t = homeKit();
     t.zn.createNotificationMenu([request(1, null)]);

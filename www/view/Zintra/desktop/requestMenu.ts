@@ -91,6 +91,23 @@ export function makeRequestMenu(zn: ZnCommon, options: HomeOptions, polls: Polls
           }, () => undefined);
         }
       }, { signal: iconBinding.signal });
+      // An open menu goes on Escape or on a click anywhere but on it or its icon, so it never holds the page under it.
+      const close = (focusIcon: boolean) => {
+        const menu = drop();
+        if (!menu || menu.hidden) return;
+        menu.hidden = true;
+        byId('friendRequests')?.setAttribute('aria-expanded', 'false');
+        if (focusIcon) byId('friendRequests')?.focus();
+      };
+      doc.addEventListener('click', (event) => {
+        const target = event.target;
+        // A target no longer on the page was inside the menu: an answered request's row.
+        if (!(target instanceof Node) || !target.isConnected || drop()?.contains(target) || byId('friendRequests')?.contains(target)) return;
+        close(false);
+      }, { signal: iconBinding.signal });
+      doc.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') close(true);
+      }, { signal: iconBinding.signal });
     },
 
     /** Accept hides at once; Reject is inert while its request runs. Either, answered, leaves the menu. */

@@ -107,7 +107,7 @@ describe('the group lists', () => {
   it.each([
     ['the admin\'s own group', groupOf(12, [sub(12, true)]), 'edit', 'leave'],
     ['a member\'s group', groupOf(7, [sub(7, true), sub(12, true)]), 'leave', 'leave'],
-    ['a group the user is only invited to', groupOf(7, [sub(7, true), sub(12, false)]), null, 'join'],
+    ['a group the user is only invited to, or whose join awaits approval', groupOf(7, [sub(7, true), sub(12, false)]), null, 'pending'],
     ['a group the user left', groupOf(7, [sub(7, true), sub(12, false, true)]), null, 'join'],
     ['a group without the user', groupOf(7, [sub(7, true)]), null, 'join'],
   ])('%s', (_name, group, privateButton, publicButton) => {

@@ -2,7 +2,7 @@
 // request, a new group and a group subscription (their fields in the order they travel), a friend's state in a
 // group, the member editor's rows and the group lists' buttons. The screens and the stand-in read them alike.
 import {
-  getCurrentUserFromSubscriptions, getFriendFromSubscriptions, isAdministrator, sameUser, type SubscriptionRecord,
+  getCurrentUserFromSubscriptions, getFriendFromSubscriptions, isAdministrator, joinAwaitsApproval, sameUser, type SubscriptionRecord,
 } from '../subscriptions.ts';
 
 type Standing = { userId: number; isActive?: unknown; isRemoved?: unknown };
@@ -111,7 +111,7 @@ export const ownInGroup = (group: GroupRecord, ownId: unknown) => getCurrentUser
 
 export const isActiveInGroup = (group: GroupRecord, ownId: unknown) => (group.subscriptions ?? []).some((s) => sameUser(s?.userId, ownId) && s.isActive === true);
 
-export type GroupButton = 'edit' | 'leave' | 'join';
+export type GroupButton = 'edit' | 'leave' | 'join' | 'pending';
 
 /** A private list row's button, or null when the group is not listed (the user not an active member). */
 export function privateGroupButton(group: GroupRecord, ownId: unknown): GroupButton | null {
@@ -120,10 +120,11 @@ export function privateGroupButton(group: GroupRecord, ownId: unknown): GroupBut
   return isAdministrator({ User_Id: group.User_Id as number }, ownId) ? 'edit' : 'leave';
 }
 
-/** Every public group is listed: leave while the own subscription is active, join otherwise. */
+/** Every public group is listed: leave while the own subscription is active, pending while a join awaits approval, join otherwise. */
 export function publicGroupButton(group: GroupRecord, ownId: unknown): GroupButton {
   const own = ownInGroup(group, ownId);
-  return own && own.isActive === true ? 'leave' : 'join';
+  if (own && own.isActive === true) return 'leave';
+  return joinAwaitsApproval(group.subscriptions, ownId) ? 'pending' : 'join';
 }
 
 export type MemberState = 'ACTIVE' | 'INACTIVE' | false;

@@ -46,7 +46,7 @@ describe('the user search', () => {
     expect(t.shell.errors).toEqual(['user-search-results', 'private-group-list', 'public-group-list'].map((id) => `${id}: Problem connecting to network, please check your internet.`));
   });
 
-  it('Send Request hides at the tap, stays hidden on success and comes back on failure, silently', () => {
+  it('Send Request hides at the tap, gives way to "Request Sent" on success and comes back on failure, silently', () => {
     const t = kit('UserSearch.Mobile.html');
     t.userSearch.init();
     type('user-search-text', 'b');
@@ -60,7 +60,8 @@ describe('the user search', () => {
     expect(t.last('addTopic').args[0]).toBe('12');
     expect((t.last('addTopic').args[1] as { topicName: string }).topicName).toBe('Ann&Bob');
     t.last('addTopic').answer(ok(9));
-    expect(first.hidden).toBe(true);
+    expect(first.isConnected).toBe(false);
+    expect(document.querySelector('.zn-result .zn-friend-state')?.textContent).toBe('Request Sent');
     click(second);
     t.last('addTopic').answer(failed());
     expect(second.hidden).toBe(false);
@@ -170,6 +171,10 @@ describe('the group lists', () => {
     expect([userId, topicId, body.isPublic, body.subscriptions]).toEqual(['12', 5, true, [{ topicId: 5, isContributor: true, isActive: true, displayName: 'Ann', userId: '12' }]]);
     t.last('addSubscription').answer(ok());
     expect(t.calls('getPublicGroups')).toHaveLength(2);
+    // The group asks its admin's approval: the reloaded row says the join waits, and offers no second join.
+    t.last('getPublicGroups').answer(ok([group(5, 'Run', 7, [subscription(7, 5, 'Gus'), { ...subscription(12, 5, 'Ann'), isActive: false }], true)]));
+    expect(document.querySelector('#public-group-list .zn-group-join')).toBeNull();
+    expect(document.querySelector('#public-group-list .zn-group-pending')?.textContent).toBe('Request is pending');
   });
 
   it('create refuses an empty name, sends blanks as typed, one group per tap, and alerts a failure', () => {

@@ -19,6 +19,9 @@ const LEAVE_QUESTION = 'Press Ok to unsubscribe from this group';
 const EMPTY_GROUP_NAME = 'Group cannot create with empty name';
 
 type Kind = 'private' | 'public';
+
+/** A group request not yet answered: an invitation, or a join that awaits the admin's approval. */
+const PENDING_TEXT = 'Request is pending';
 type OnTabChange = (target: string, isFriendsTab: boolean) => void;
 
 export type UserSearch = ReturnType<typeof makeUserSearch>;
@@ -129,7 +132,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
       userSearch.requestAction(tab);
     },
 
-    /** Send Request hides at the tap, so one row sends one request. */
+    /** Send Request hides at the tap, so one row sends one request; sent, the row says so. */
     requestAction(_tab: HTMLElement | null): void {
       for (const item of Array.from(byId('user-search-results')?.querySelectorAll<HTMLElement>(':scope > .zn-result') ?? [])) {
         const row = searchRows.get(item);
@@ -138,7 +141,9 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
         onTap(send, () => {
           if (send.hidden) return;
           send.hidden = true;
-          services().addTopic(defaults().userId, friendRequestBody(own(), row), () => undefined, (request) => {
+          services().addTopic(defaults().userId, friendRequestBody(own(), row), () => {
+            send.replaceWith(el('span', { className: 'zn-friend-state', text: 'Request Sent' }));
+          }, (request) => {
             if (variant.alertsRequestFailure) options.alert(failedRequestText(request));
             send.hidden = false;
           });
@@ -302,7 +307,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
     const status = item.querySelector<HTMLElement>('.zn-member-status');
     if (add) add.hidden = state !== false;
     if (remove) remove.hidden = state !== 'ACTIVE';
-    if (status && !keepText) status.textContent = state === 'INACTIVE' ? 'Request is pending' : '';
+    if (status && !keepText) status.textContent = state === 'INACTIVE' ? PENDING_TEXT : '';
   }
 
   function create(kind: Kind): void {
@@ -335,7 +340,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
     });
   }
 
-  const ICONS: Record<GroupButton, { className: string; label: string }> = {
+  const ICONS: Record<Exclude<GroupButton, 'pending'>, { className: string; label: string }> = {
     edit: { className: 'zn-group-edit', label: 'Edit group' },
     leave: { className: 'zn-group-leave', label: 'Leave group' },
     join: { className: 'zn-group-join', label: 'Join group' },
@@ -358,13 +363,16 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
     for (const group of groups) {
       const which = kind === 'private' ? privateGroupButton(group, ownId) : publicGroupButton(group, ownId);
       if (which === null) continue;
-      const icon = ICONS[which];
+      // A join that waits for the group admin's approval says so, in place of a second join.
+      const control = which === 'pending'
+        ? el('span', { className: 'zn-group-pending', text: PENDING_TEXT })
+        : el('a', { className: `zn-group-button ${ICONS[which].className}`, attrs: { href: '#', role: 'button', 'aria-label': ICONS[which].label, title: ICONS[which].label } });
       const item = el('li', { className: 'zn-group' }, [
         el('span', { className: 'zn-group-text' }, [
           el('span', { className: 'zn-group-name', text: String(group.Topic_Name ?? '') }),
           el('span', { className: 'zn-group-count', text: `${memberCount(group.subscriptions)} Members` }),
         ]),
-        el('a', { className: `zn-group-button ${icon.className}`, attrs: { href: '#', role: 'button', 'aria-label': icon.label, title: icon.label } }),
+        control,
       ]);
       groupsOf.set(item, group);
       list.append(item);

@@ -198,6 +198,25 @@ describe('save', () => {
     expect(errors()).toEqual({});
   });
 
+  it('takes each check\'s text away as its field is corrected, and writes none before the next save', () => {
+    $('txtCoursePoint').value = '32768';
+    save();
+    const edit = (id: string, text: string, kind = 'input') => { $(id).value = text; $(id).dispatchEvent(new Event(kind, { bubbles: true })); };
+    edit('txtCourseName', '  ');
+    expect(errors().spnCourseNameErr).toBe(courseFormTexts.courseNameValidation);
+    edit('txtCourseName', 'Detailing basics');
+    expect(errors().spnCourseNameErr).toBeUndefined();
+    edit('ddCourseCategory', '3', 'change');
+    typeTag('Sales');
+    edit('txtCoursePoint', '20');
+    expect(errors()).toEqual({});
+    // A field spoilt after the save shows nothing until the next one.
+    edit('txtCourseName', '');
+    expect(errors()).toEqual({});
+    save();
+    expect(errors()).toEqual({ spnCourseNameErr: courseFormTexts.courseNameValidation });
+  });
+
   it('sends the record, the mode and the old id in order', () => {
     fillValid();
     typeTag('Cardiology');

@@ -6,7 +6,7 @@ import { el } from '../../../helper/dom.ts';
 import { authoringOperations as ops, authoringRoutes } from './authoringOperations.ts';
 import type { AuthoringServices } from './authoringServices.ts';
 import {
-  courseFaults, courseFormTexts, courseJsonOf, imageSizeExceed, MAX_IMAGE_SIZE, pictureFault, readSaveReply, saveErrorText, tagsOf,
+  courseFaultIds, courseFaults, courseFormTexts, courseJsonOf, imageSizeExceed, MAX_IMAGE_SIZE, pictureFault, readSaveReply, saveErrorText, tagsOf,
   type CourseValues,
 } from './courseRules.ts';
 import { pageTexts } from './pageGlobals.ts';
@@ -39,6 +39,12 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
 
   const setError = (id: string, text: string) => { const spot = $(id); if (spot) spot.textContent = text; };
   const clearErrors = () => { for (const spot of doc.querySelectorAll('#dvCourseContent .spnError')) spot.textContent = ''; };
+
+  /** A shown check text goes once its field passes; new texts come only with a save. */
+  const settleErrors = () => {
+    const faults = courseFaults(COURSE.values(), texts());
+    for (const id of courseFaultIds) if (!faults[id]) setError(id, '');
+  };
 
   const button = () => $<HTMLButtonElement>('btnCreateCourse');
   const showLabel = () => {
@@ -77,6 +83,9 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
       const image = field('txtCourseImage');
       image?.addEventListener('change', () => COURSE.fnShowCourseImagePreview(image));
       button()?.addEventListener('click', (event) => { event.preventDefault(); COURSE.fnCourseSubmit(); });
+      const form = $('dvCourseContent');
+      form?.addEventListener('input', settleErrors);
+      form?.addEventListener('change', settleErrors);
       showLabel();
     },
 

@@ -72,6 +72,9 @@ export interface CourseValues {
   courseId: string;
 }
 
+/** The error elements of the checks, in the checks' order. */
+export const courseFaultIds = ['spnCourseNameErr', 'spnCourseCatErr', 'spnCourseTagsErr', 'spnCoursePointErr', 'spnCourseDescErr', 'spnCourseInstructErr'] as const;
+
 /** The error text of each failing field, by the id of its error element, every check run in order. */
 export function courseFaults(values: CourseValues, texts: CourseFormTexts = courseFormTexts): Record<string, string> {
   const faults: Record<string, string> = {};

@@ -42,6 +42,8 @@ export function tokenInput(input: HTMLInputElement): TokenInput {
       remove.addEventListener('click', () => { held.splice(index, 1); draw(); input.focus(); });
       return el('li', { className: 'token', attrs: { 'data-id': token.id } }, [el('span', { text: token.name }), remove]);
     }));
+    // The box tells its form that its tags changed, as a field does.
+    input.dispatchEvent(new Event('change', { bubbles: true }));
   };
   let shown: Token[] = [];
   let active = -1;
