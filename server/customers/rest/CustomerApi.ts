@@ -127,6 +127,6 @@ export const handlers = [
   }),
   ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),
   ...plainDefaults(appOperations, ['checkGlobalEmailAccess'], 0, why),
-  // The demo company has the customer module open.
-  answer(appOperations.getCustomerVarnelModuleAccess, () => ({ json: 1 })),
+  // Whether the company has the customer module is its own setting: the demo company has it, lakeside not.
+  answer(appOperations.getCustomerVarnelModuleAccess, (call) => ({ json: setupOf(call.state, call.who().company.companyId).Customer_Module_Access })),
 ];
