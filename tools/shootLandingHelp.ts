@@ -31,6 +31,10 @@ try {
       await page.click('#btnLogin');
       await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
       await page.waitForSelector('#tile-library:not([hidden])');
+      // The stored company logo is served by the service worker, so the page is loaded again once it runs.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await page.waitForSelector('#tile-library:not([hidden])');
       await page.waitForSelector('#notificationCount:visible');
       if (prefix.includes('admin')) await page.waitForSelector('#uploadButton:not([hidden])');
       await page.waitForTimeout(400);
