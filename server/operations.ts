@@ -90,14 +90,14 @@ export function answers<C extends Record<string, unknown>>(
   });
 }
 
-/** The same fixed reply for entries whose module is not built yet; `why` says so in the contract test. */
+/** The same fixed reply for entries that no screen sends; `why` says in the contract test why none needs more. */
 export function plainDefaults<C extends Record<string, unknown>>(catalogue: C, names: Array<EntryKeys<C>>, value: unknown, why: string): Answered[] {
   return answers(catalogue, Object.fromEntries(names.map((name) => [name, () => ({ json: value })])) as never, { plainDefault: why });
 }
 
 /**
  * The same fixed reply for the entries of these actions (the first entry of each where two catalogue names send one
- * action); `why` says in the contract test why no module answers them yet.
+ * action); `why` says in the contract test why no screen needs more.
  */
 export function plainDefaultsOf(catalogue: Record<string, unknown>, actions: string[], value: unknown, why: string): Answered[] {
   return actions.map((action) => {

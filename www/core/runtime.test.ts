@@ -78,6 +78,7 @@ describe('footer', () => {
     const { footerdiv } = await loadPage({ ...signedIn, supportEmail: '<b>x</b>@demo.example' });
     footerdiv(document.body);
     const footer = footers()[0] as HTMLElement;
+    expect(footer.querySelector('.footer-line')?.textContent).toBe('\u00a9 Powered by Ostrel - v4.5');
     expect(footer.querySelector('#support')?.textContent).toBe('support');
     expect(footer.querySelector('#mail')?.textContent).toBe('\u00a0  <b>x</b>@demo.example');
     expect(footer.querySelector('#numbr')?.textContent).toBe('\u00a0  +1 555 0100');
@@ -100,7 +101,7 @@ describe('footer', () => {
     footerdiv(document.body);
     const footer = footers()[0] as HTMLElement;
     expect(footer.querySelector('#support')).toBeNull();
-    expect(footer.textContent).toContain('4.5');
+    expect(footer.textContent).toBe('\u00a9 Powered by Ostrel - v4.5');
     tap(footer, 20);
     expect(footer.style.height).toBe('');
   });

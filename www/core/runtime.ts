@@ -50,7 +50,7 @@ const known = (value: string | null) => value !== null && value !== '' && value 
 /** Replaces the page footer: the version line, and the support block when both contacts are known. */
 export function footerdiv(container: Element): void {
   for (const old of Array.from(document.querySelectorAll('.footer'))) old.remove();
-  const footer = el('div', { className: 'footer' }, [el('div', { className: 'footer-line', text: `Version ${VERSION}` })]);
+  const footer = el('div', { className: 'footer' }, [el('div', { className: 'footer-line', text: `© Powered by Ostrel - v${VERSION}` })]);
   if (known(runtime.emailId) && known(runtime.phoneNo)) {
     const spacing = '\u00a0  ';
     footer.append(

@@ -1,5 +1,6 @@
 // CustomerApi: the user's customers (list, add, update), the company's categories, specialities, speciality flag
-// and known locations, the share of an asset by e-mail, and plausible empty replies for the actions not built yet.
+// and known locations, the share of an asset by e-mail, the customer module's access, and plausible empty replies for
+// the actions no screen sends.
 // Every customer and every share belongs to the session's user: a body's `User_Id` is never taken.
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { validateEmail } from '../../../www/helper/customerChecks.ts';
@@ -9,7 +10,7 @@ import { anyValue, id, record, text, type Shape } from '../../shapes.ts';
 import { recordShare, shareableAsset, templateSources } from '../shareStore.ts';
 import { addCustomer, customersOf, listRecord, locationsLike, setupOf, updateCustomer, type CustomerChange, type CustomerSetup } from '../customerStore.ts';
 
-const why = 'Customer sharing has no server side of its own yet: the replies a real server gives for no data.';
+const why = 'No screen sends it: the share pop-up picks addresses from the device\'s customer table; the reply is a real server\'s for no data.';
 
 const opt = <S extends Shape>(shape: S): Shape => ({ ...shape, optional: true });
 
@@ -127,6 +128,6 @@ export const handlers = [
   }),
   ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),
   ...plainDefaults(appOperations, ['checkGlobalEmailAccess'], 0, why),
-  // The demo company has the customer module open.
-  answer(appOperations.getCustomerVarnelModuleAccess, () => ({ json: 1 })),
+  // Whether the company has the customer module is its own setting: the demo company has it, lakeside not.
+  answer(appOperations.getCustomerVarnelModuleAccess, (call) => ({ json: setupOf(call.state, call.who().company.companyId).Customer_Module_Access })),
 ];

@@ -8,7 +8,7 @@ import { users } from '../../session/users.ts';
 import { deleteEntry, nameLists, ownProfile, profileOf, saveSection, type Section } from '../model.ts';
 import { pictureRefusal, setProfilePicture } from '../picture.ts';
 
-const why = 'The profile module\'s other screens are not built yet.';
+const why = 'No screen sends it: the profile screens read and save their sections through the detail calls.';
 const otherReads = [
   'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
   'getUserMemberOfDetails', 'getUserSpecialityDetails', 'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle',

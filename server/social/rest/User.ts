@@ -1,4 +1,4 @@
-// User: the user info record of a user of the company, and plausible empty replies for the other user actions.
+// User: the user info record of a user of the company, and plausible empty replies for the user actions no screen sends.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf } from '../../operations.ts';
 import { users } from '../../session/users.ts';
@@ -8,7 +8,7 @@ import { companySocial } from '../model.ts';
 import { searchColleagues } from '../friendsGroups.ts';
 import { addPost, MAX_WALL_TEXT } from '../wall.ts';
 
-const why = 'The social module\'s server side is not built yet.';
+const why = 'No screen sends it: the social pages read a user through getLSUserInfo and the profile screens through their own calls.';
 
 export const handlers = [
   ...answers(socialOperations, {

@@ -57,7 +57,7 @@ export interface ChatShell {
 export interface ChatOptions {
   services: () => ChatCatalogue;
   app: ChatShell;
-  channel: () => Pick<UserChannel, 'bindChat' | 'joinChannel' | 'stateDefaultKey'>;
+  channel: () => Pick<UserChannel, 'bindChat' | 'joinChannel' | 'stateDefaultKey' | 'stateDefaultValue' | 'triggerState'>;
   uploader: Uploader;
   /** The query's topic id. */
   topicId: () => string | null;
@@ -79,6 +79,7 @@ export function makeChat(options: ChatOptions) {
   const ids: number[] = [];
   let table: DocumentTypeTable = documentTypeTable([]);
   let resizeBound = false;
+  let presenceBound = false;
 
   const list = () => doc.getElementById('chat-items');
   const container = () => doc.getElementById('chat-container');
@@ -102,6 +103,14 @@ export function makeChat(options: ChatOptions) {
       for (const row of Array.from(doc.querySelectorAll<HTMLElement>('.form-btn'))) showElement(row);
       chat.topicId = options.topicId() ?? '0';
       const channel = options.channel();
+      // The user channel's state says which conversation is open, so the server can leave its lines unannounced;
+      // it says "none" again when the page goes (and the conversation once more if the page comes back).
+      channel.triggerState(channel.stateDefaultKey, chat.topicId);
+      if (!presenceBound) {
+        presenceBound = true;
+        doc.defaultView?.addEventListener('pagehide', () => channel.triggerState(channel.stateDefaultKey, channel.stateDefaultValue));
+        doc.defaultView?.addEventListener('pageshow', (event) => { if (event.persisted) channel.triggerState(channel.stateDefaultKey, chat.topicId); });
+      }
       channel.bindChat = () => chat.getChats(true, lastId());
       attachment.fileUpload();
       bindList();
@@ -110,7 +119,7 @@ export function makeChat(options: ChatOptions) {
         const topic = topicOf(reply);
         if (!topic) { noTopic(); return; }
         chat.topic = topic;
-        // The open conversation is told on its own channel, which only its members may read (and the broker
+        // Its members also see the open conversation on its own channel, which only they may read (and the broker
         // refuses anyone else), so a screen joins it only as a member.
         const own = getCurrentUserFromSubscriptions(topic.subscriptions, defaults().userId);
         if (own && isMembership(own)) {

@@ -207,6 +207,23 @@ describe('likes and comments', () => {
   });
 });
 
+describe('likes and comments bound by their own members', () => {
+  it.each([
+    ['addLike', 1, 0],
+    ['insertComment', 0, 1],
+  ] as const)('%s alone, bound twice, takes each event once', (member, likes, comments) => {
+    const { znHome } = wall();
+    znHome.bindUserFeed(znHome.el, [post(1)], false);
+    znHome[member]();
+    znHome[member]();
+    click(item(1).querySelector('.like')!);
+    const field = item(1).querySelector<HTMLTextAreaElement>('.add-comment')!;
+    field.value = 'hello';
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([sent.filter((s) => s.name === 'updateFeedLikes').length, sent.filter((s) => s.name === 'insertUserComment').length]).toEqual([likes, comments]);
+  });
+});
+
 describe('Send', () => {
   const field = () => document.getElementById('create-post') as HTMLTextAreaElement;
   const send = () => click(document.getElementById('add-post')!);

@@ -234,21 +234,54 @@ export function makeZnHome(options: WallOptions) {
     services().insertUserComment(body, (reply) => { if (commentStored(reply)) getUserFeedsById(post.Id); }, ignore);
   }
 
-  let listBound = false;
-  /** One listener each for taps and Enter on the list, whatever it holds now or later. */
-  function bindList(): void {
+  /** The list's post item that an event of the list happened in, with the event's element. */
+  function postOf(element: HTMLElement, event: Event): { target: Element; item: HTMLElement } | null {
+    const target = event.target instanceof Element ? event.target : null;
+    const item = target?.closest<HTMLElement>('.posts-item');
+    return target && item && element.contains(item) ? { target, item } : null;
+  }
+
+  /** Binds a listener to the list once, whatever the list holds now or later. */
+  const bound = new Set<string>();
+  function bindOnce(name: string, type: 'click' | 'keydown', listener: (element: HTMLElement, event: Event) => void): void {
     const element = list();
-    if (!element || listBound) return;
-    listBound = true;
-    element.addEventListener('click', (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      const item = target?.closest<HTMLElement>('.posts-item');
-      if (!target || !item || !element.contains(item)) return;
+    if (!element || bound.has(name)) return;
+    bound.add(name);
+    element.addEventListener(type, (event) => listener(element, event));
+  }
+
+  /** Likes: a tap on any post's like control, one listener on the list. */
+  function addLike(): void {
+    bindOnce('likes', 'click', (element, event) => {
+      const found = postOf(element, event);
+      const control = found?.target.closest<HTMLElement>('a.like');
+      if (!found || !control) return;
+      event.preventDefault();
+      like(found.item, control);
+    });
+  }
+
+  /** Comments: Enter in any post's comment field, one listener on the list. */
+  function insertComment(): void {
+    bindOnce('comments', 'keydown', (_element, event) => {
+      const key = event as KeyboardEvent;
+      const field = key.target instanceof HTMLTextAreaElement && key.target.classList.contains('add-comment') ? key.target : null;
+      if (!field || key.key !== 'Enter' || key.isComposing) return;
+      const item = field.closest<HTMLElement>('.posts-item');
+      if (item) comment(item, field);
+    });
+  }
+
+  /** The taps on the rest of a post: reply and comments focus its field; pictures, text and video open it. */
+  function bindList(): void {
+    bindOnce('taps', 'click', (element, event) => {
+      const found = postOf(element, event);
+      if (!found) return;
+      const { target, item } = found;
       const control = target.closest<HTMLElement>('a.like, a.reply, a.comments');
       if (control) {
         event.preventDefault();
-        if (control.classList.contains('like')) like(item, control);
-        else item.querySelector<HTMLTextAreaElement>('.add-comment')?.focus();
+        if (!control.classList.contains('like')) item.querySelector<HTMLTextAreaElement>('.add-comment')?.focus();
         return;
       }
       if (details) {
@@ -264,12 +297,6 @@ export function makeZnHome(options: WallOptions) {
         openDetails(post);
       }
     });
-    element.addEventListener('keydown', (event) => {
-      const field = event.target instanceof HTMLTextAreaElement && event.target.classList.contains('add-comment') ? event.target : null;
-      if (!field || event.key !== 'Enter' || event.isComposing) return;
-      const item = field.closest<HTMLElement>('.posts-item');
-      if (item) comment(item, field);
-    });
   }
 
   const znHome = {
@@ -282,6 +309,8 @@ export function makeZnHome(options: WallOptions) {
 
     init(): void {
       bindList();
+      znHome.insertComment();
+      znHome.addLike();
       znHome.getUserFeedsForUser();
       znHome.insertNewFeed();
       znHome.showMore();
@@ -325,6 +354,8 @@ export function makeZnHome(options: WallOptions) {
 
     bindUserFeed,
     addComments,
+    insertComment,
+    addLike,
     refreshPost,
     getUserFeedsById: (feedId: unknown) => getUserFeedsById(feedId),
     isUserLikes: (post: WallPost) => isUserLikes(post, defaults().userId),
@@ -387,6 +418,8 @@ export function makeZnHome(options: WallOptions) {
 
     loadFeedDetails(feedId: unknown): void {
       bindList();
+      znHome.insertComment();
+      znHome.addLike();
       services().getUserFeedsById(feedId, (reply) => {
         const [first] = rowsOf(reply);
         if (first) list()?.append(postItem(first));
