@@ -50,7 +50,8 @@ function fileNameOf(address: unknown): string | undefined {
 function namedFiles(state: ServerState): Set<string> {
   const names = [
     ...users(state).map((u) => u.profilePhotoUrl),
-    ...companies(state).flatMap((c) => companySocial(state, c.companyId).chatLines.map((l) => l.Attachment)),
+    // Each topic keeps its lines with a file apart, so this reads those, not every line.
+    ...companies(state).flatMap((c) => [...companySocial(state, c.companyId).chat.values()].flatMap((kept) => kept.files.map((l) => l.Attachment))),
   ].map(fileNameOf);
   return new Set(names.filter((name): name is string => name !== undefined));
 }

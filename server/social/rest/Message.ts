@@ -2,16 +2,18 @@
 // comments and the chat, from the social store; the streams are in MessageStreams.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
-import { actionMessageRow, companySocial, markSeen, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
+import {
+  actionMessageRow, companySocial, markLineRead, markSeen, markTopicRead, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine,
+} from '../model.ts';
 import { id, optional, record, text } from '../../shapes.ts';
 import {
-  addLine, chatLineRow, isMember, markLinesRead, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
+  addLine, chatLineRow, isMember, lineById, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
 import { attachmentKindOf } from '../attachmentKinds.ts';
 import { sameUser } from '../../../www/view/Zintra/subscriptions.ts';
 import { storedAttachment } from './Attachment.ts';
-import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
+import { addComment, likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
 // The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
 
@@ -73,10 +75,10 @@ export const handlers = [
       const { userId } = call.who().user;
       if (!sameUser(call.args.userId, userId)) return refuse(refusals.notYours);
       const company = companyOf(call);
-      const line = company.chatLines.find((l) => sameUser(l.Message_Id, call.args.messageId));
+      const line = lineById(company, call.args.messageId);
       const topic = line && topicById(company, line.Topic_Id);
       if (!line || !topic || !isMember(topic, userId)) return noTopic();
-      markLinesRead([line], userId);
+      markLineRead(company, line, userId);
       return { json: true };
     },
     /** The caller's own read marks on every line of the named topics the caller belongs to; other topics are left alone. */
@@ -85,8 +87,7 @@ export const handlers = [
       const ids = seenIds(call, 'TopicId');
       if (ids === null) return refuse(refusals.badArgument(`TopicId holds at most ${MAX_SEEN_IDS} topic ids.`));
       const company = companyOf(call);
-      const topics = new Set(company.topics.filter((t) => ids.includes(t.Topic_Id) && isMember(t, userId)).map((t) => t.Topic_Id));
-      markLinesRead(company.chatLines.filter((l) => topics.has(l.Topic_Id)), userId);
+      for (const topic of company.topics) if (ids.includes(topic.Topic_Id) && isMember(topic, userId)) markTopicRead(company, topic.Topic_Id, userId);
       return { json: true };
     },
     /** Only the caller's own topics: the guard holds the path's user to the session's. */
@@ -114,7 +115,7 @@ export const handlers = [
       const post = postById(company, body.FeedId) ?? postByMasterId(company, body.FeedMasterId);
       const textTyped = body.MessageText ?? '';
       if (!post || textTyped.trim() === '' || post.Action_Required || post.Comments.length >= MAX_COMMENTS) return { json: false };
-      post.Comments.push({ UserId: call.who().user.userId, Message_Text: textTyped, Minutes_Ago: 0 });
+      addComment(company, post, call.who().user.userId, textTyped);
       return { json: true };
     },
 
