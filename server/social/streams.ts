@@ -6,7 +6,7 @@
 // companies a user may make the current one of a web visit.
 import type { ServerState } from '../state.ts';
 import { fixtureRows } from '../state.ts';
-import { users, type DemoUser } from '../session/users.ts';
+import { companies, users, type DemoUser } from '../session/users.ts';
 import { friendshipOf, isMembership, sameUser } from '../../www/view/Zintra/subscriptions.ts';
 import { subscriptionOf, type CompanySocial, type StoredPost, type StoredTopic } from './model.ts';
 
@@ -29,6 +29,8 @@ interface StoredNotification {
   Url: string;
   Data: string;
   About_User_Id: number | null;
+  /** The company of the user the item is about. */
+  About_Company_Id?: number;
   Minutes_Ago: number;
 }
 interface CompanyMember { Company_Id: number; User_Id: number; Member_Company_Id: number }
@@ -76,7 +78,7 @@ function storeEvents(state: ServerState, companyId: number, topics: StoredTopic[
   const who = people(state, companyId);
   const events: StreamEvent[] = [];
   const both = (html: string, text: string, url: string, actor: number) => ({
-    activity: { html, photo: who.photo(actor) }, notice: { data: escape(text), url, photo: who.photo(actor), companyId },
+    activity: { html, photo: who.photo(actor) }, notice: { data: escape(text), url, photo: who.photo(actor) ?? logoOf(state, companyId), companyId },
   });
   for (const topic of topics) {
     if (topic.Topic_Category === 1) {
@@ -127,6 +129,12 @@ function storeEvents(state: ServerState, companyId: number, topics: StoredTopic[
   return events;
 }
 
+/** The company's logo, public like every logo: a notice's picture when the person it is about has none. */
+function logoOf(state: ServerState, companyId: number): string | null {
+  const company = companies(state).find((c) => c.companyId === companyId);
+  return company ? `/files/companyLogos/${company.companyCode}.jpg` : null;
+}
+
 /** The fixtures' own rows of the company's users: the activity items and the notifications addressed to them. */
 function seededRows(state: ServerState, companyId: number): StreamEvent[] {
   const photo = (company: number, userId: number | null) =>
@@ -137,7 +145,8 @@ function seededRows(state: ServerState, companyId: number): StreamEvent[] {
   }));
   const notices = fixtureRows<StoredNotification>(state, 'socialNotifications').filter((r) => r.Recipient_Company_Id === companyId).map((r): StreamEvent => ({
     key: `n${r.Notification_Id}`, minutesAgo: r.Minutes_Ago, seenBy: (userId) => userId === r.User_Id,
-    notice: { data: r.Data, url: r.Url, photo: photo(r.Recipient_Company_Id, r.About_User_Id), companyId: r.Company_Id },
+    // The person a notice is about belongs to the notice's company, which need not be the reader's.
+    notice: { data: r.Data, url: r.Url, photo: photo(r.About_Company_Id ?? r.Company_Id, r.About_User_Id) ?? logoOf(state, r.Company_Id), companyId: r.Company_Id },
   }));
   return [...activity, ...notices];
 }
