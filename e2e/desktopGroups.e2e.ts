@@ -67,6 +67,11 @@ it('joins a hospital on the grid, opens its page by its route and posts with a p
     await until('the hospitals', () => page.locator('.company-filled .company-name').allTextContents(), (t) => t.length === 1);
     expect(await page.locator('.company-title h1').textContent()).toBe('Hospital');
     expect(await page.locator('.company-list li').count()).toBe(12);
+    // The free places are outlines, not grey tiles that read as a list still loading; a phone leaves them out.
+    expect(await page.locator('.company-empty').first().evaluate((cell) => getComputedStyle(cell).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.locator('.company-empty:visible').count()).toBe(0);
+    await page.setViewportSize({ width: 1024, height: 768 });
     await page.click('.company-lock');
     await page.locator('.company-code').pressSequentially('HARBOUR-302');
     await page.press('.company-code', 'Enter');

@@ -8,7 +8,7 @@
 // web visit.
 import type { ServerState } from '../state.ts';
 import { fixtureRows } from '../state.ts';
-import { users, type DemoUser } from '../session/users.ts';
+import { companies, users, type DemoUser } from '../session/users.ts';
 import { friendshipOf, isMembership, sameUser } from '../../www/view/Zintra/subscriptions.ts';
 import { subscriptionOf, type CompanySocial, type StoredPost, type StoredTopic } from './model.ts';
 import { firstAbove, firstFrom } from './ordered.ts';
@@ -32,6 +32,8 @@ interface StoredNotification {
   Url: string;
   Data: string;
   About_User_Id: number | null;
+  /** The company of the user the item is about. */
+  About_Company_Id?: number;
   Minutes_Ago: number;
 }
 interface CompanyMember { Company_Id: number; User_Id: number; Member_Company_Id: number }
@@ -177,10 +179,16 @@ const formatted = (minutesAgo: number) => (minutesAgo < 60 ? `${minutesAgo} minu
 
 export interface StreamAsk { cursor: number; older: boolean; size?: number; now?: number }
 
+/** The company's logo, public like every logo: a notice's picture when the person it is about has none. */
+function logoOf(state: ServerState, companyId: number): string | null {
+  const company = companies(state).find((c) => c.companyId === companyId);
+  return company ? `/files/companyLogos/${company.companyCode}.jpg` : null;
+}
+
 /** The item's markup and texts, made from what the event is about. */
-function itemOf(who: ReturnType<typeof people>, companyId: number, source: Exclude<Source, { kind: 'activity' | 'notice' }>) {
+function itemOf(state: ServerState, who: ReturnType<typeof people>, companyId: number, source: Exclude<Source, { kind: 'activity' | 'notice' }>) {
   const both = (html: string, text: string, url: string, actor: number) => ({
-    activity: { html, photo: who.photo(actor) }, notice: { data: escape(text), url, photo: who.photo(actor), companyId },
+    activity: { html, photo: who.photo(actor) }, notice: { data: escape(text), url, photo: who.photo(actor) ?? logoOf(state, companyId), companyId },
   });
   switch (source.kind) {
     case 'friendship': {
@@ -220,7 +228,7 @@ export function activityPage(state: ServerState, company: CompanySocial, userId:
   return rows.map(({ id, minutesAgo, source }) => {
     const activity = source.kind === 'activity'
       ? { html: source.row.Message_HTML, photo: photoOf(state, source.row.Company_Id, source.row.About_User_Id) }
-      : itemOf(who, company.companyId, source as Exclude<Source, { kind: 'activity' | 'notice' }>).activity;
+      : itemOf(state, who, company.companyId, source as Exclude<Source, { kind: 'activity' | 'notice' }>).activity;
     return { Id: id, Timestamp: stamp(now, minutesAgo), timestampFormatted: formatted(minutesAgo), Profile_Photo_BLOB_URL: activity.photo, Message_HTML: activity.html };
   });
 }
@@ -232,8 +240,9 @@ export function notificationPage(state: ServerState, company: CompanySocial, use
   const now = ask.now ?? Date.now();
   return rows.map(({ id, minutesAgo, source }) => {
     const notice = source.kind === 'notice'
-      ? { data: source.row.Data, url: source.row.Url, photo: photoOf(state, source.row.Recipient_Company_Id, source.row.About_User_Id), companyId: source.row.Company_Id }
-      : itemOf(who, company.companyId, source as Exclude<Source, { kind: 'activity' | 'notice' }>).notice;
+      // The person a notice is about belongs to the notice's company, which need not be the reader's.
+      ? { data: source.row.Data, url: source.row.Url, photo: photoOf(state, source.row.About_Company_Id ?? source.row.Company_Id, source.row.About_User_Id) ?? logoOf(state, source.row.Company_Id), companyId: source.row.Company_Id }
+      : itemOf(state, who, company.companyId, source as Exclude<Source, { kind: 'activity' | 'notice' }>).notice;
     return {
       Notification_Id: id, Notification_DateTime: stamp(now, minutesAgo), Url: notice.url,
       Profile_Photo_BLOB_URL: notice.photo, Data: notice.data, Company_Id: notice.companyId,

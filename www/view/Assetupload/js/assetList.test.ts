@@ -9,6 +9,7 @@ import { AssetListScreen, reverseDate, sharedKind, splitName, stagedKind } from 
 import { AssignedAssetList } from './assgin.ts';
 import { UnassignedAssetList } from './unassign.ts';
 import { fileForm } from './fileForm.ts';
+import { documentIcon, getDocumentType } from './documentType.ts';
 import { emptyAssetFilter, Filter, UserFilter } from './filter.ts';
 import { tagBox } from '../../../helper/tagBox.ts';
 import { fillDefaults, pageDefaults } from './pageStart.ts';
@@ -78,6 +79,17 @@ function mark(screen: AssetListScreen, ...indexes: number[]): void {
 }
 
 describe('paging', () => {
+  it('shows a thumbnail only from a web address, the type icon in place of any other', async () => {
+    start(stagedKind, [[
+      staged(1, { DA_Thumbnail_URL: '/files/pictures/assetKinds/pdf.svg' }), staged(2, { DA_Thumbnail_URL: 'javascript:alert(1)' }),
+      staged(3, { DA_Thumbnail_URL: 'data:image/svg+xml,<svg onload=alert(1)>' }), staged(4, { DA_Thumbnail_URL: null }),
+    ], []]);
+    await waitFor(() => rows().length === 4, 'the rows');
+    const [own, ...others] = [...document.querySelectorAll('#assetList .row-thumb')].map((img) => img.getAttribute('src'));
+    expect(own).toBe('/files/pictures/assetKinds/pdf.svg');
+    expect(new Set(others)).toEqual(new Set([documentIcon(getDocumentType('Asset 2.pdf'))]));
+  });
+
   it('shows the note once after a first empty page and asks no more', async () => {
     const screen = start(stagedKind, [[]]);
     await waitFor(() => document.getElementById('listEnd') !== null, 'the note');
