@@ -85,7 +85,7 @@ describe('sections of demo.rep', () => {
     });
     expect((await post('WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/')).status).toBe(200);
     const { viewAnalytics } = await import('./replies.ts');
-    expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: '40001', Play_Time: '1200', sessionUserId: 1001, sessionCompanyId: 101 });
+    expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: 40001, Play_Time: 1200, sessionUserId: 1001, sessionCompanyId: 101 });
     const assets = (await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/501/8001/')).body as Row[];
     expect(assets[0]).toMatchObject({ Asset_Name: assets[0].DA_Name, File_Path: assets[0].DA_Online_URL });
   });

@@ -71,6 +71,7 @@ export const handlers = answers(onlineOperations, {
   },
 }, {
   shapes: {
+    getWallPosts: { query: { assetId: text(40) } },
     // The message's and the ids' own checks say more ("The message is empty.", "not yours"): here only their types and
     // generous bounds.
     addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: text(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
