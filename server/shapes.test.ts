@@ -27,6 +27,7 @@ describe('a value against its shape', () => {
     ['a blank text that must say something', '  ', text(5, { min: 1 }), 'f is too short.'],
     ['a whole number as text', '42', int(), null],
     ['a fraction where a whole number belongs', 4.5, int(), 'f must be a whole number.'],
+    ['a whole number written with a fraction', '1.0', int(), 'f must be a whole number.'],
     ['NaN as text', 'NaN', num(), 'f must be a number.'],
     ['a number past its range', 99, num({ min: 0, max: 5 }), 'f is out of range.'],
     ['a list where an id belongs', [1], id(), 'f must be a whole number.'],
