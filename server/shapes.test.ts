@@ -120,11 +120,9 @@ function wrongValues(shape: Shape, field: string): Wrong[] {
 function wrongTexts(shape: Shape, field: string): Array<{ field: string; kind: string; values: string[] }> {
   const fitsText = (value: string) => shapeFault(value, shape, field) === null;
   const long = 'x'.repeat(shape.kind === 'text' ? shape.max + 1 : 200_000);
+  // A text is all such a field can carry, so which texts are wrong is the shape's to say.
   const kinds: Array<{ kind: string; values: string[]; wrong: boolean }> = [
-    { kind: 'true', values: ['true'], wrong: !['text', 'flag'].includes(shape.kind) },
-    { kind: '1.5', values: ['1.5'], wrong: !['text', 'number'].includes(shape.kind) || !inRange(shape, 1.5) && shape.kind !== 'text' },
-    { kind: '-1', values: ['-1'], wrong: (shape.kind === 'int' || shape.kind === 'number') && !inRange(shape, -1) },
-    { kind: 'a long text', values: [long], wrong: !fitsText(long) },
+    ...['true', '1.5', '-1', long].map((value) => ({ kind: value === long ? 'a long text' : value, values: [value], wrong: !fitsText(value) })),
     { kind: 'a value given twice', values: [String(fitting(shape)), String(fitting(shape))], wrong: shape.kind !== 'list' },
     { kind: 'a missing value', values: [], wrong: !shape.optional },
   ];
@@ -140,7 +138,8 @@ function pathValues(entry: Parameters<typeof sampleValues>[0], shapes: Record<st
   return values;
 }
 
-const hasFile = (shape: Shape): boolean => shape.kind === 'record' && Object.values(shape.fields).some((inner) => inner.kind === 'file');
+const takesFile = (shape: Shape): boolean => shape.kind === 'file' || shape.kind === 'either' && shape.of.some(takesFile);
+const hasFile = (shape: Shape): boolean => shape.kind === 'record' && Object.values(shape.fields).some(takesFile);
 
 /** A multipart body of these fields: texts as they are, files as files. */
 function multipart(fields: Record<string, unknown>): FormData {
@@ -220,9 +219,7 @@ describe('every operation that takes a body or query, sent each wrong kind of va
       if (hasFile(bodyShape)) {
         const base = fitting(bodyShape) as Record<string, unknown>;
         for (const [name, shape] of Object.entries((bodyShape as Extract<Shape, { kind: 'record' }>).fields)) {
-          const kinds = shape.kind === 'file' ? [{ field: name, kind: 'a text', values: ['x'] }, ...(shape.optional ? [] : [{ field: name, kind: 'a missing value', values: [] }])]
-            : wrongTexts(shape, name);
-          for (const { field, kind, values } of kinds) {
+          for (const { field, kind, values } of wrongTexts(shape, name)) {
             await send(answered, multipart({ ...base, [name]: values }), query, `${field} as ${kind}`, field);
           }
         }

@@ -71,6 +71,10 @@ function realDate(value: string, form: DateForm): boolean {
   return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day;
 }
 
+/** The field or query parameter name that stands for each one a handler does not name. */
+export const ANY_PARAMETER = '*';
+const MAX_OTHER_PARAMETERS = 30;
+
 export type Taken = { fault: string } | { fault: null; value: unknown };
 
 const fault = (text: string): Taken => ({ fault: text });
@@ -125,7 +129,12 @@ export function takeValue(value: unknown, shape: Shape, field: string): Taken {
     case 'record': {
       if (!isRecord(value) || value instanceof File) return fault(`${field} must be a record.`);
       const taken: Record<string, unknown> = {};
-      for (const [name, inner] of Object.entries(shape.fields)) {
+      // "*" stands for every field the record does not name (an upload form's file, whatever its field's name).
+      const declared = Object.keys(shape.fields).filter((name) => name !== ANY_PARAMETER);
+      const others = Object.hasOwn(shape.fields, ANY_PARAMETER) ? Object.keys(value).filter((name) => !declared.includes(name)) : [];
+      if (others.length > MAX_OTHER_PARAMETERS) return fault(`${field} holds at most ${MAX_OTHER_PARAMETERS} fields it does not name.`);
+      for (const name of [...declared, ...others]) {
+        const inner = declared.includes(name) ? shape.fields[name] : shape.fields[ANY_PARAMETER];
         const item = takeValue(Object.hasOwn(value, name) ? value[name] : undefined, inner, field === 'body' ? name : `${field}.${name}`);
         if (item.fault !== null) return item;
         if (item.value !== undefined) taken[name] = item.value;
@@ -153,10 +162,6 @@ export function takeValue(value: unknown, shape: Shape, field: string): Taken {
 export function shapeFault(value: unknown, shape: Shape, field: string): string | null {
   return takeValue(value, shape, field).fault;
 }
-
-/** The query parameter name that stands for each parameter a handler does not name. */
-export const ANY_PARAMETER = '*';
-const MAX_OTHER_PARAMETERS = 30;
 
 /** What a handler declares it takes: its path arguments by name, its query's parameters by name, and its body. */
 export interface Takes {
@@ -192,11 +197,11 @@ export function takeCall(takes: Takes, args: Record<string, string>, query: URLS
   const kept = new URLSearchParams();
   const declared = takes.query ?? {};
   // "*" stands for every parameter the handler does not name (a page route relays its query to the page).
-  const others = Object.hasOwn(declared, ANY_PARAMETER) ? [...new Set(query.keys())].filter((name) => !Object.hasOwn(declared, name)) : [];
+  const named = Object.keys(declared).filter((name) => name !== ANY_PARAMETER);
+  const others = Object.hasOwn(declared, ANY_PARAMETER) ? [...new Set(query.keys())].filter((name) => !named.includes(name)) : [];
   if (others.length > MAX_OTHER_PARAMETERS) return { fault: `The query holds at most ${MAX_OTHER_PARAMETERS} parameters.` };
-  const names = [...Object.keys(declared).filter((name) => name !== ANY_PARAMETER), ...others];
-  for (const name of names) {
-    const shape = Object.hasOwn(declared, name) ? declared[name] : declared[ANY_PARAMETER];
+  for (const name of [...named, ...others]) {
+    const shape = named.includes(name) ? declared[name] : declared[ANY_PARAMETER];
     const given = query.getAll(name);
     const taken = takeValue(shape.kind === 'list' ? given : given.length > 1 ? given : given[0], shape, name);
     if (taken.fault !== null) return taken;
