@@ -51,7 +51,8 @@ export const newMeetingShape = record({
   // Each character of the agenda may travel as up to nine once encoded.
   Agenda: text(4500, { min: 1 }),
   StartDateTime: date('dateTime'), EndDateTime: date('dateTime'), Participant_Can_Annotate: flag({ optional: true }),
-  ...Object.fromEntries(Array.from({ length: MAX_PARTICIPANTS }, (_, i) => [`Participants[${i}][UserId]`, id({ optional: true })])),
+  // One past the most, so a longer list is told apart from one that fits.
+  ...Object.fromEntries(Array.from({ length: MAX_PARTICIPANTS + 1 }, (_, i) => [`Participants[${i}][UserId]`, id({ optional: true })])),
 });
 
 interface NewMeetingBody {
@@ -62,6 +63,7 @@ interface NewMeetingBody {
 
 /** `Participants[i][UserId]` of the form, in order, each user once. */
 function participantIds(body: NewMeetingBody): number[] {
+  if (body[`Participants[${MAX_PARTICIPANTS}][UserId]`] !== undefined) bad(`Participants holds at most ${MAX_PARTICIPANTS} users.`);
   const ids: number[] = [];
   for (let i = 0; i < MAX_PARTICIPANTS; i += 1) {
     const userId = body[`Participants[${i}][UserId]`] as number | undefined;
