@@ -25,10 +25,13 @@ export interface Call<A extends string = string> {
   method: string;
   /** The path's elements by the entry's names (the `$` elements under their own names), percent-decoded; '' where absent. */
   args: Readonly<Record<A, string>> & Readonly<Partial<Record<DefaultName, string>>>;
+  /** The query's parameters the handler declares (`takes.query`), checked; no other. */
   query: URLSearchParams;
-  /** Parsed body: form fields or JSON as an object, multipart as FormData, else the text. */
+  /**
+   * The body as the handler declares it (`takes.body`), checked and of its declared types: a record holds only its
+   * declared fields; undefined for a handler that declares none.
+   */
   body: unknown;
-  rawBody: Buffer;
   headers: IncomingMessage['headers'];
   /** The request itself, for a handler that reads its body as a stream (`streamsBody`). */
   request?: IncomingMessage;

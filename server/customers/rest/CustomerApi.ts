@@ -6,7 +6,7 @@ import { appOperations } from '../../../www/core/appOperations.ts';
 import { validateEmail } from '../../../www/helper/customerChecks.ts';
 import { answer, answers, plainDefaults, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
-import { anyValue, id, record, text, type Shape } from '../../shapes.ts';
+import { code, flag, id, record, text, type Shape } from '../../shapes.ts';
 import { recordShare, shareableAsset, templateSources } from '../shareStore.ts';
 import { addCustomer, customersOf, listRecord, locationsLike, setupOf, updateCustomer, type CustomerChange, type CustomerSetup } from '../customerStore.ts';
 
@@ -14,10 +14,10 @@ const why = 'No screen sends it: the share pop-up picks addresses from the devic
 
 const opt = <S extends Shape>(shape: S): Shape => ({ ...shape, optional: true });
 
-// What a customer body may carry; the handlers decide what is missing. The share pop-up's bodies add the asset and
-// the template.
+// What a customer body may carry; the handlers decide what is missing. The share pop-up's bodies add the asset (its
+// code, a number where it is all digits) and the template. The body's `User_Id` is never read.
 const customerFields: Record<string, Shape> = {
-  Asset_Id: opt(text(100)),
+  Asset_Id: opt(code(100)),
   Customer_FName: opt(text(100)),
   Customer_LName: opt(text(100)),
   Customer_Email: opt(text(100)),
@@ -26,9 +26,8 @@ const customerFields: Record<string, Shape> = {
   Customer_Category2: opt(text(10)),
   Customer_Category3: opt(text(10)),
   Customer_Preference1: opt(id()),
-  User_Id: opt(text(20)),
   Customer_Location: opt(text(100)),
-  Active_Status: opt(anyValue(16)),
+  Active_Status: opt(flag()),
   Template_Id: opt(id()),
 };
 
@@ -122,8 +121,8 @@ export const handlers = [
     shapes: {
       getCustomerLocations: { body: opt(text(100)) },
       insertCustomerMaster: { body: record(customerFields) },
-      updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(text(20)) }) },
-      insertCustomerAssetSharing: { args: { isAutosave: text(5, { min: 4 }) }, body: record({ ...customerFields, Asset_Id: text(100), Customer_Email: text(100) }) },
+      updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(code(20)) }) },
+      insertCustomerAssetSharing: { args: { isAutosave: text(5, { min: 4 }) }, body: record({ ...customerFields, Asset_Id: code(100), Customer_Email: text(100) }) },
     },
   }),
   ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),

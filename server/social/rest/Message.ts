@@ -5,7 +5,7 @@ import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import {
   actionMessageRow, companySocial, markLineRead, markSeen, markTopicRead, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine,
 } from '../model.ts';
-import { id, optional, record, text } from '../../shapes.ts';
+import { id, list, num, optional, record, text } from '../../shapes.ts';
 import {
   addLine, chatLineRow, isMember, lineById, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
@@ -26,26 +26,18 @@ const noTopic = () => ({ status: 404, json: { error: 'No such conversation.' } }
 /** The sent body's fields, each a text as the form sends it. */
 interface SentBody {
   Message_Text?: string; Attachment?: string; Attachment_Name?: string; Attachment_Type?: string; Attachment_Thumbnail?: string;
-  Attachment_Size_In_MB?: string | number;
+  Attachment_Size_In_MB?: number;
 }
 
 const chatTypes = new Set(['IMAGE', 'VIDEO', 'DOCUMENT']);
 
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
 
-/** The ids of a form body "feedId[]=1&feedId[]=2" (a JSON list under `feedId` too); null when one is no id. */
-function seenIds(call: Call, field = 'feedId'): number[] | null {
-  const body = call.body;
-  let values: unknown[];
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && Array.isArray((body as Record<string, unknown>)[field])) {
-    values = (body as Record<string, unknown[]>)[field];
-  } else {
-    const form = new URLSearchParams(call.rawBody.toString('utf8'));
-    values = [...form.getAll(`${field}[]`), ...form.getAll(field)];
-  }
-  if (values.length > MAX_SEEN_IDS || !values.every((v) => /^\d{1,15}$/.test(String(v)))) return null;
-  return values.map(Number);
-}
+/** The ids of a form body "feedId[]=1&feedId[]=2", as the shape check took them. */
+const seenIds = (call: Call, field: string): number[] => ((call.body ?? {}) as Record<string, number[] | undefined>)[`${field}[]`] ?? [];
+
+/** A form body of ids under `field[]`. */
+const idsBody = (field: string) => ({ body: record({ [`${field}[]`]: optional(list(id(), MAX_SEEN_IDS)) }) });
 
 /** The lines of a topic the caller may read; another company's topic, or one not the caller's, is not found. */
 function readLines(call: Call, pick: (company: ReturnType<typeof companyOf>, topic: NonNullable<ReturnType<typeof openableTopic>>) => StoredChatLine[]) {
@@ -65,8 +57,7 @@ export const handlers = [
     /** Marks the caller's own requests among the ids; other users' ids are ignored. */
     updateIsRespond: (call) => {
       const { user } = call.who();
-      const ids = seenIds(call);
-      if (ids === null) return refuse(refusals.badArgument(`feedId holds at most ${MAX_SEEN_IDS} request ids.`));
+      const ids = seenIds(call, 'feedId');
       markSeen(companyOf(call), user.userId, ids);
       return { json: true };
     },
@@ -85,7 +76,6 @@ export const handlers = [
     updateMarkAllRead: (call) => {
       const { userId } = call.who().user;
       const ids = seenIds(call, 'TopicId');
-      if (ids === null) return refuse(refusals.badArgument(`TopicId holds at most ${MAX_SEEN_IDS} topic ids.`));
       const company = companyOf(call);
       for (const topic of company.topics) if (ids.includes(topic.Topic_Id) && isMember(topic, userId)) markTopicRead(company, topic.Topic_Id, userId);
       return { json: true };
@@ -168,6 +158,9 @@ export const handlers = [
     },
   }, {
     shapes: {
+      updateIsRespond: idsBody('feedId'),
+      updateMarkAllRead: { args: { userId: id() }, ...idsBody('TopicId') },
+      updateFeedLikes: { args: { feedMasterId: id(), userId: id(), isLiked: text(5) } },
       // A page opened without its topic asks for "null": no topic, not a refusal.
       getTopicById: { args: { topicId: text(20) } },
       getMessage: { args: { topicId: id(), messageId: id() } },
@@ -179,7 +172,7 @@ export const handlers = [
         body: record({
           TimeStamp: optional(text(20)), Message_Text: optional(text(MAX_CHAT_TEXT)), utcOffset: optional(text(10)), Priority: optional(text(10)),
           Delivery_Mode: optional(text(4)), Attachment: optional(text(2000)), Attachment_Name: optional(text(255)), Attachment_Type: optional(text(20)),
-          Attachment_Thumbnail: optional(text(2000)), Attachment_Size_In_MB: optional(text(32)), Is_Shared: optional(text(4)),
+          Attachment_Thumbnail: optional(text(2000)), Attachment_Size_In_MB: optional(num({ min: 0, max: 100_000 })), Is_Shared: optional(text(4)),
         }),
       },
       getUserFeeds: { args: { feedId: id() } },

@@ -4,7 +4,7 @@ import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import type { Reply } from '../../http.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
-import { id, optional, record, text } from '../../shapes.ts';
+import { code, id, optional, record, text } from '../../shapes.ts';
 import { catalogueRows } from '../../online/catalogue.ts';
 import { assetPosts, commentRecord, keepComment, keepPost, postRecord, wallPost, walls, writtenBy } from '../wallRecords.ts';
 
@@ -70,9 +70,10 @@ export const handlers = answers(onlineOperations, {
   },
 }, {
   shapes: {
+    getWallPosts: { query: { assetId: text(40) } },
     // The message's and the ids' own checks say more ("The message is empty.", "not yours"): here only their types and
     // generous bounds.
-    addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: text(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
+    addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: code(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
     addComment: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Post_Id: id(), Message: optional(text(10 * MAX_MESSAGE)) }) },
   },
 });
