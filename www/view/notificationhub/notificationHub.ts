@@ -1,6 +1,7 @@
 // The notification hub screen: the category menu with its counts, the chosen category's notifications by date,
 // selection, dismissal and the answers to friend and meeting invitations.
 import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { Services } from '../../core/services.ts';
 import { ArrowPopup } from '../../helper/ArrowPopup.ts';
 import { el } from '../../helper/dom.ts';
@@ -58,9 +59,9 @@ function setDismissLock(locked: boolean): void {
 }
 
 /** An answer that failed: the row can be answered again, and the user learns why nothing changed. */
-function answerFailed(row: HTMLLIElement): void {
+function answerFailed(row: HTMLLIElement, request: unknown): void {
   setDisabled(row, false);
-  dialogsPort.get().toast(networkProblemError);
+  dialogsPort.get().toast(requestFailureText(request));
 }
 
 const activeMenuItem = (): HTMLElement | undefined => menuItems().find((item) => item.classList.contains('active'));
@@ -284,12 +285,12 @@ export const notificationHub = {
     const userId = Services.defaults.userId;
     if (category === 'F') {
       const answer = mode === 'accept' ? Services.acceptInvite : Services.rejectInvite;
-      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
+      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row], shownUnder), (request: unknown) => answerFailed(row, request));
     }
     // The answer first; only once the server has it is the invitation marked read.
     Services.changeMeetingStatus!(record.Context1, userId, mode === 'accept' ? 1 : 2, () => {
-      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
-    }, () => answerFailed(row));
+      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row], shownUnder), (request: unknown) => answerFailed(row, request));
+    }, (request: unknown) => answerFailed(row, request));
   },
 
   /** `active`: the category the rows were shown under, taken when their request went out (the user may have moved on). */

@@ -1,7 +1,7 @@
 // The live meeting room: the moderator shows the meeting's slides one at a time and every participant sees the
 // slide shown; all share a chat and a drawing layer over the slide, over one real-time channel named by the meeting.
 // The moderator's client records how long each slide was shown; the moderator's leaving ends the room for everyone.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { dialogsPort, type Dialogs } from '../../../platform/dialogs.ts';
 import { keyValuePort, type KeyValueStore } from '../../../platform/keyValue.ts';
@@ -219,10 +219,10 @@ export function makeMeetingRoom(parts: RoomParts) {
       return writes;
     },
 
-    statusRequest(fields: Record<string, unknown>): Promise<{ ok: boolean; answer?: unknown }> {
+    statusRequest(fields: Record<string, unknown>): Promise<{ ok: boolean; answer?: unknown; request?: unknown }> {
       const { Material_Status_Id, Material_Id, Material_List_Id, ...dates } = fields;
       const body = { Material_Status_Id, Meeting_Id: chat.channel, Material_Id, Material_List_Id, UserId: chat.id, ...dates };
-      return new Promise((done) => parts.services.createOrUpdateMaterialStatus(body, (answer: unknown) => done({ ok: true, answer }), () => done({ ok: false })));
+      return new Promise((done) => parts.services.createOrUpdateMaterialStatus(body, (answer: unknown) => done({ ok: true, answer }), (request: unknown) => done({ ok: false, request })));
     },
 
     publish(message: unknown) {
@@ -433,10 +433,10 @@ export function makeMeetingRoom(parts: RoomParts) {
     },
 
     leaveMeeting(isOwner: boolean, followUp: () => void) {
-      const failed = () => {
+      const failed = (request?: unknown) => {
         leaving = false;
         parts.common.hideLoader();
-        void dialogs().alert(networkProblemError);
+        void dialogs().alert(requestFailureText(request));
       };
       if (!isOwner) {
         parts.services.leaveMeetingParticipants(chat.channel, chat.id, () => followUp(), failed);
@@ -450,7 +450,7 @@ export function makeMeetingRoom(parts: RoomParts) {
         const closed = await chat.statusRequest({
           Material_Status_Id: row.id, Material_Id: row.materialId, Material_List_Id: row.listId, Close_DateTime: String(now()),
         });
-        if (!closed.ok) return failed();
+        if (!closed.ok) return failed(closed.request);
         if (openRow === row) openRow = null;
         end();
       });

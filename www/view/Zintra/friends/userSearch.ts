@@ -2,6 +2,7 @@
 // Groups tab (private and public groups: create, leave, join, and the admin's member editor); and the group
 // members page. Every name is shown as text.
 import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { getDateString } from '../helpers.ts';
 import type { TopicRecord } from '../subscriptions.ts';
@@ -289,8 +290,8 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
           el('span', { className: 'zn-friend-name', text: String(s.displayName ?? '') }),
           el('span', { className: 'zn-member-role', text: String(s.userId) === String(topic.User_Id) ? 'Group Admin' : 'Group Member' }),
         ])));
-      }, () => {
-        if (variant.membersFailureShown) app.bindUserErrorFeed(list, networkProblemError);
+      }, (request: unknown) => {
+        if (variant.membersFailureShown) app.bindUserErrorFeed(list, requestFailureText(request));
       });
     },
   };
