@@ -158,6 +158,8 @@ it('refuses a post on the page of a hospital the user is not linked to, saying s
     await page.click('#create-post');
     await page.fill('#create-post', 'Not linked');
     await page.click('#add-post');
+    await page.locator('dialog.app-dialog[open]').waitFor();
+    await screenshotBothSizes(page, 'desktop-hospital-refused');
     expect(await answerDialog(page, 'OK')).toBe('No such hospital of yours.');
     expect(await page.inputValue('#create-post')).toBe('Not linked');
     expect(await page.locator('.zn-news').count()).toBe(0);

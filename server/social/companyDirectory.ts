@@ -82,6 +82,8 @@ export function addHospitalPost(state: ServerState, hospital: DirectoryEntry, us
   return post.News_Id;
 }
 
+/** The picture of a user without one, as the app shows it. */
+const DEFAULT_PROFILE_PICTURE = '/files/pictures/varnel-admin/default_profile_pic.jpg';
 const escapeAttribute = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A post in the news record's shape: the poster's name and picture stand where a news item shows the hospital's. */
@@ -91,7 +93,7 @@ function postNews(state: ServerState, hospital: DirectoryEntry, post: HospitalPo
   const video = kind === 'VIDEO' && post.Attachment ? ` <a href="${escapeAttribute(post.Attachment)}">Video</a>` : '';
   return {
     News_Id: post.News_Id, Company_Id: hospital.Company_Id, Company_Name: author?.displayName ?? 'Former colleague',
-    Company_Logo_Url: author?.profilePhotoUrl ?? hospital.Logo_Url,
+    Company_Logo_Url: author?.profilePhotoUrl ?? DEFAULT_PROFILE_PICTURE,
     Formatted_Created_DateTime: formatted((Date.now() - post.Created) / 60000), News_Title: '', News_Desc: post.Message_Text + video,
     lstNewsImages: kind === 'IMAGE' ? [{ Image_URL: post.Attachment }] : [],
   };

@@ -107,6 +107,14 @@ describe('the start and the news', () => {
     expect(Array.from(item.querySelectorAll('.zn-news-thumb'), (p) => p.getAttribute('src'))).toEqual(['/files/pictures/hospitals/aldric-ward.svg']);
   });
 
+  it('a user\'s post, which has no title, shows its text alone', () => {
+    const t = kit();
+    t.hospital.init();
+    t.last('getAllHospitalNews').ok([{ ...news(7102, '', [], 'Our visit'), Company_Name: 'Dana Rep' }]);
+    const text = document.querySelector('.zn-news .zn-news-text')!;
+    expect([text.querySelector('.zn-news-title'), text.textContent]).toEqual([null, 'Our visit']);
+  });
+
   it('a click on the third picture opens the slider at the third, in the post overlay', () => {
     const t = kit();
     t.hospital.init();

@@ -128,7 +128,8 @@ export function makeHospital(options: HospitalOptions) {
           el('p', { className: 'zn-news-time', text: text(news.Formatted_Created_DateTime) }),
         ]),
       ]),
-      el('p', { className: 'zn-news-text' }, [el('strong', { className: 'zn-news-title', text: text(news.News_Title) }), '\u00a0', words]),
+      // A user's post on the page has no title, and no space before its text.
+      el('p', { className: 'zn-news-text' }, text(news.News_Title) === '' ? [words] : [el('strong', { className: 'zn-news-title', text: text(news.News_Title) }), '\u00a0', words]),
     ]);
     if (pictures.length) {
       item.append(el('div', { className: 'zn-news-pictures' }, pictures.map((address, i) => {
