@@ -100,6 +100,7 @@ export function makeMeetingRoom(parts: RoomParts) {
     name: '' as string,
     uuid: '' as string,
     ownerId: undefined as unknown,
+    ownerName: '' as string,
     slides: [] as RoomSlide[],
     participants: [] as RoomParticipant[],
     currentSlide: '' as string,
@@ -128,6 +129,7 @@ export function makeMeetingRoom(parts: RoomParts) {
       chat.channel = String(header.Meeting_Id);
       chat.slides = Array.isArray(info.lstMeetingMatList) ? info.lstMeetingMatList : [];
       chat.ownerId = header.Moderator_Id;
+      chat.ownerName = String(header.Moderator_Name ?? '');
       chat.participants = Array.isArray(info.lstMeetingParticipant) ? info.lstMeetingParticipant : [];
       chat.canAnnotate = annotates(header.Participant_Can_Annotate);
       chat.isOwner = sameId(userId, header.Moderator_Id);
@@ -263,12 +265,26 @@ export function makeMeetingRoom(parts: RoomParts) {
         message: (message) => chat.onMessage(message),
         presence: (event) => chat.onPresence(event),
       });
-      // Who was here before us: the marks of those present, once.
-      client.hereNow({
+      // Who was here before us.
+      chat.showPresent();
+    },
+
+    /**
+     * The counter and every mark from one answer of who is on the channel now, so they agree: a client's presence
+     * is per connection, and a rejoin's new connection may be told before its old one's leave.
+     */
+    showPresent() {
+      client?.hereNow({
         channels: [chat.channel],
         done: (error, answer) => {
-          if (error) return;
-          for (const record of answer.channels[chat.channel]?.uuids ?? []) chat.markEntry(record.uuid, true);
+          const here = answer.channels[chat.channel];
+          if (error || !here || ended) return;
+          const present = new Set(here.uuids.map((record) => record.uuid.toLowerCase()));
+          for (const entry of Array.from(doc.querySelectorAll<HTMLElement>('#participantList [data-key]'))) {
+            chat.markEntry(entry.dataset.key ?? '', present.has(entry.dataset.key ?? ''));
+          }
+          const counter = byId('onlineCount');
+          if (counter) counter.textContent = String(here.occupancy);
         },
       });
     },
@@ -298,6 +314,7 @@ export function makeMeetingRoom(parts: RoomParts) {
       const counter = byId('onlineCount');
       if (counter) counter.textContent = String(event.occupancy);
       chat.createUserPresence(event);
+      chat.showPresent();
       if (chat.isOwner && !layer.shownSlide() && chat.currentSlide) void layer.updateCanvas({ url: chat.currentSlide });
       // A newcomer gets the slide being shown; only the moderator has one.
       if (event.action === 'join' && chat.isOwner) chat.publish({ url: chat.currentSlide });
@@ -307,7 +324,10 @@ export function makeMeetingRoom(parts: RoomParts) {
       const list = byId('participantList');
       if (!list) return;
       list.replaceChildren();
-      for (const row of chat.participants) {
+      // The moderator is in the room and in its count, so on the participants' lists too, first.
+      const moderator = chat.participants.some((row) => sameId(row.Participant_UserID, chat.ownerId))
+        ? [] : [{ Participant_UserID: chat.ownerId, Participant_FName: chat.ownerName.split(' ')[0] }];
+      for (const row of [...moderator, ...chat.participants]) {
         // The own entry, by id: a namesake stays listed.
         if (sameId(row.Participant_UserID, chat.id)) continue;
         const entry = el('li', { className: 'room-person offline', attrs: { 'data-key': `user_${String(row.Participant_UserID)}` } }, [
