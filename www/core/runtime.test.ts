@@ -164,11 +164,11 @@ describe('landing-page record', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('falls back on the cached record, then still alerts', async () => {
+  it('falls back on the cached record, then still alerts, telling a server fault as one', async () => {
     await fetch(server.url + '/__test/fault', { method: 'POST', body: JSON.stringify({ route: 'UserApi/GetLandingPageAccessV1', kind: 'status', status: 500 }) });
     const cached = [{ Chat: 'N', Library: 'Y' }];
     const { bound } = await fetchConfig({ ...signedIn, companyConfig: JSON.stringify(cached) });
-    await vi.waitFor(() => expect(alerts).toEqual(['Problem connecting to network, please check your internet.']));
+    await vi.waitFor(() => expect(alerts).toEqual(['Error occured while doing this operation, please try again.']));
     expect(bound).toEqual([cached]);
     expect(store.getItem('companyConfig')).toBe(JSON.stringify(cached));
   });
@@ -178,7 +178,7 @@ describe('landing-page record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bound } = await fetchConfig(cached === undefined ? signedIn : { ...signedIn, companyConfig: cached });
     expect(bound).toEqual([]);
-    expect(alerts).toEqual(['Problem connecting to network, please check your internet.']);
+    expect(alerts).toEqual(['Error occured while doing this operation, please try again.']);
   });
 });
 

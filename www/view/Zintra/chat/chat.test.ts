@@ -166,12 +166,16 @@ describe('the start', () => {
     expect(document.querySelector('#group-desc a')!.getAttribute('href')).toBe('SharedFiles.html?topicId=310');
   });
 
-  it.each([['a failed topic request', failed], ['a reply with no topic', ok(null)], ['a reply with an empty list', ok([])]])(
-    '%s shows the error box, hides the form and takes the overlay down', (_name, reply) => {
+  it.each([
+    ['a failed topic request', failed, 'Problem connecting to network, please check your internet.'],
+    ['a reply with no topic', ok(null), 'Error occured while doing this operation, please try again.'],
+    ['a reply with an empty list', ok([]), 'Error occured while doing this operation, please try again.'],
+  ])(
+    '%s shows the error box, hides the form and takes the overlay down', (_name, reply, told) => {
       const { chat } = screen();
       chat.init();
       last('getTopicById').answer(reply);
-      expect(shell.errors).toEqual(['Problem connecting to network, please check your internet.']);
+      expect(shell.errors).toEqual([told]);
       expect(isHidden('chat-form')).toBe(true);
       expect(shell.loading).toBe(0);
       expect(all('getVADocumentTypeMaster')).toHaveLength(0);

@@ -3,7 +3,7 @@
 // line is shown only when the channel reports it. Taps on pictures and documents are handled by one listener on
 // the list, so a redrawn list opens one preview per tap.
 import type { Failure, Success } from '../../../core/coreREST.ts';
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText, unreadableReply } from '../../../core/requestFailure.ts';
 import type { UserChannel } from '../../../core/userChannel.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
@@ -117,7 +117,7 @@ export function makeChat(options: ChatOptions) {
       services().getTopicById(defaults().userId, chat.topicId, (reply) => {
         chat.bCreate = true;
         const topic = topicOf(reply);
-        if (!topic) { noTopic(); return; }
+        if (!topic) { noTopic(unreadableReply); return; }
         chat.topic = topic;
         // Its members also see the open conversation on its own channel, which only they may read (and the broker
         // refuses anyone else), so a screen joins it only as a member.
@@ -139,7 +139,7 @@ export function makeChat(options: ChatOptions) {
         container()?.addEventListener('scroll', () => {
           if ((container()?.scrollTop ?? 1) <= 0) chat.getChatsBeforeId();
         });
-      }, () => noTopic());
+      }, (request: unknown) => noTopic(request));
     },
 
     loadGroupChats(topic: TopicRecord): void {
@@ -222,10 +222,10 @@ export function makeChat(options: ChatOptions) {
 
   const lastId = () => ids[ids.length - 1] ?? 0;
 
-  function noTopic(): void {
+  function noTopic(request: unknown): void {
     chat.bCreate = true;
     app.hideLoading();
-    app.bindUserErrorFeed(list(), networkProblemError);
+    app.bindUserErrorFeed(list(), requestFailureText(request));
     const send = form();
     if (send) hideElement(send);
   }

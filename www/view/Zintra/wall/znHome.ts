@@ -3,6 +3,7 @@
 // list itself, so drawing a page binds nothing per item and a redrawn item needs no new binding.
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { networkProblemError as networkProblem } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
@@ -324,8 +325,8 @@ export function makeZnHome(options: WallOptions) {
         const rows = rowsOf(reply);
         if (isRows(rows)) bindUserFeed(list(), rows, false); else setShowMore(false);
         app.hideLoading();
-      }, () => {
-        znHome.bindUserErrorFeed(list(), '');
+      }, (request: unknown) => {
+        znHome.bindUserErrorFeed(list(), requestFailureText(request));
         app.hideLoading();
       });
     },
@@ -410,10 +411,10 @@ export function makeZnHome(options: WallOptions) {
       });
     },
 
-    /** Whatever the message, the list says the network failed. */
-    bindUserErrorFeed(element: Element | null, _message: string): void {
+    /** The list says why it stays empty; without a message, that the network failed. */
+    bindUserErrorFeed(element: Element | null, message: string): void {
       setShowMore(false);
-      app.bindUserErrorFeed(element, networkProblem);
+      app.bindUserErrorFeed(element, message || networkProblem);
     },
 
     loadFeedDetails(feedId: unknown): void {
