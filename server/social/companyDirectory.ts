@@ -73,9 +73,10 @@ const formatted = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 600
 export function addHospitalPost(state: ServerState, hospital: DirectoryEntry, user: DemoUser, message: string, attachment: string | null): number | null {
   const posts = hospitalPostsOf(state);
   if (posts.filter((p) => p.Company_Id === user.companyId && p.User_Id === user.userId).length >= MAX_HOSPITAL_POSTS_PER_USER) return null;
-  const ids = [...fixtureRows<StoredNews>(state, 'socialHospitalNews'), ...posts].map((n) => n.News_Id);
+  // Posts are kept in the order made, so the last one holds the highest id.
+  const last = posts.length ? posts[posts.length - 1].News_Id : fixtureRows<StoredNews>(state, 'socialHospitalNews').reduce((most, n) => Math.max(most, n.News_Id), 0);
   const post: HospitalPost = {
-    News_Id: Math.max(0, ...ids) + 1, Hospital_Id: hospital.Company_Id, Company_Id: user.companyId, User_Id: user.userId,
+    News_Id: last + 1, Hospital_Id: hospital.Company_Id, Company_Id: user.companyId, User_Id: user.userId,
     Message_Text: message, Attachment: attachment, Created: Date.now(),
   };
   posts.push(post);
