@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { htmlEntries } from '../tools/htmlPages.ts';
-import { signInAs } from './appForms.ts';
+import { signInAs, type SignIn } from './appForms.ts';
+import { adminSignIn, demoSignIn } from '../server/session/users.ts';
 import { laidOut, screenshotBothSizes, startHarness, within, type Harness } from './harness.ts';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -126,5 +127,87 @@ describe('signed in', () => {
       const href = /<link rel="icon" type="image\/svg\+xml" href="([^"]+)">/.exec(markup)?.[1];
       expect([name, href && await (await page.request.get(new URL(href, `${harness.server.url}/www/${name}.html`).href)).text()]).toEqual([name, icon]);
     }
+  });
+});
+
+// The pages again with what a user opens on them: a page's content for its query, its pop-ups, pickers, tabs and
+// editors. Each state is reached as a user reaches it and checked as it shows.
+const admin = adminSignIn;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+type Step = (page: Page) => Promise<unknown>;
+interface OpenedState { who?: SignIn; size?: typeof PHONE; address: string; open?: Step }
+const shown = (selector: string): Step => (page) => within(`${selector} shown`, (timeout) => page.locator(selector).first().waitFor({ timeout }));
+const click = (selector: string): Step => async (page) => { await shown(selector)(page); await page.locator(selector).first().click(); };
+const steps = (...all: Step[]): Step => async (page) => { for (const step of all) await step(page); };
+
+const openedStates: Record<string, OpenedState> = {
+  'quick share, its users listed': { who: admin, address: 'view/Assetupload/AssetQuickAssign.Mobile.html?101100_Y', open: shown('.user-option') },
+  'user assignment, the division filter': { who: admin, address: 'view/Assetupload/AssetUserAssignment.Mobile.html?101503_N',
+    open: steps(shown('#selectedUsers .user-name'), click('#pageHeader .hdr-icon.plus button'), shown('.filter-item')) },
+  'user assignment, the user picker': { who: admin, address: 'view/Assetupload/AssetUserAssignment.Mobile.html?101503_N',
+    open: steps(shown('#selectedUsers .user-name'), click('#pageHeader .hdr-icon.plus button'), click('.filter-item input'), click('.filter-panel .hdr-icon.check button'), shown('#pickerBody .user-row')) },
+  'desktop home, the private group overlay': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#openPrivateGroupOverlay'), shown('#dvPrivateOverlay')) },
+  'desktop home, the private group overlay\'s own groups': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#openPrivateGroupOverlay'), click('#tabEditPvtGroup')) },
+  'desktop home, the public group overlay': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#openPublicGroupOverlay'), shown('#dvPublicOverlay')) },
+  'desktop home, the public group overlay\'s own groups': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#openPublicGroupOverlay'), click('#tabEditPubGroup')) },
+  'desktop home, find colleagues': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#addFriendsModal'), shown('#dvAddFriendsOverlay')) },
+  'question editor': { who: admin, address: '../AdCourse/CreateQuestion?sId=8010&cId=504&cname=Oncology%20Pipeline%202027&sname=Introduction', open: shown('#txtQuesImage') },
+  'meeting details': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29' },
+  'desktop meeting calendar': { size: DESKTOP, address: 'view/MeetingPlayer/MeetingHome.html' },
+  'hospitals grid': { size: DESKTOP, address: 'view/Zintra/Companies.html?type=2', open: shown('.company-filled') },
+  'company grid before a kind': { size: DESKTOP, address: 'view/Zintra/Companies.html' },
+  'a conversation with a document': { address: 'view/Zintra/Messages.Mobile.html?topicId=310', open: shown('.chat-doc-name') },
+  'a section test\'s result': { address: 'view/adcourse/ResultPage.html?examId=70005&publishId=9002&cId=502&sId=8005', open: shown('.mark-right') },
+  'landing page, the settings menu': { address: 'view/homePage.html', open: steps(shown('#tiles > li:not([hidden])'), click('#settings'), shown('#wrapper-settings-arrow-div')) },
+  'landing page, the customers menu': { address: 'view/homePage.html', open: steps(click('#assetUpload'), shown('.arrow-popup:visible, [id$="-arrow-div"]:visible')) },
+  'online library, the side menu': { address: 'view/eLearningOnlineNew.html', open: steps(shown('#asset-list > *'), click('#menu-button'), shown('#categoryList li, .side-menu li')) },
+  'online library, the filter panel': { address: 'view/eLearningOnlineNew.html', open: steps(shown('#asset-list > *'), click('#search-icon'), shown('#search-filter')) },
+  'online library, an asset\'s detail': { address: 'view/eLearningOnlineNew.html', open: steps(click('#asset-list .asset-lower'), shown('#asset-detail .detail-root')) },
+  'online library, the settings menu': { address: 'view/eLearningOnlineNew.html', open: steps(shown('#asset-list > *'), click('#pop-settings'), shown('[id$="settings-arrow-div"]')) },
+  'offline library, the settings menu': { address: 'view/eLearningOfflineNew.html', open: steps(click('#pop-settings'), shown('[id$="settings-arrow-div"]')) },
+  'offline library, the filter panel': { address: 'view/eLearningOfflineNew.html', open: steps(click('#search_sec'), shown('#search-filter')) },
+  'notification hub, the filter menu': { address: 'view/notificationhub/Notificationhub.html', open: steps(shown('#notificationContainer > *'), click('#notfFilter'), shown('[id$="-arrow-div"]')) },
+  'course catalogue, the exam filter': { address: 'view/adcourse/UserAdCourseDetails.html', open: steps(shown('.course-card'), click('#examFilter'), shown('[id$="-arrow-div"]')) },
+  'course catalogue, the side menu': { address: 'view/adcourse/UserAdCourseDetails.html', open: steps(shown('.course-card'), click('#sideMenuToggle'), shown('#categoryList .side-name')) },
+  'course catalogue, the tour': { address: 'view/adcourse/UserAdCourseDetails.html', open: steps(shown('.course-card'), click('#helpanytime'), shown('.helper-layer')) },
+  'social wall, the settings menu': { address: 'view/Zintra/Index.Mobile.html', open: steps(shown('#feeds > li'), click('#pop-settings'), shown('#main-settings-arrow-div')) },
+  'social wall, the help': { address: 'view/Zintra/Index.Mobile.html', open: steps(shown('#feeds > li'), click('#helpanytime'), shown('.helper-layer .helper-area')) },
+  'user search, the groups tab': { address: 'view/Zintra/UserSearch.Mobile.html', open: steps(click('[role=tab]:has-text("Groups")'), click('[data-body="private-groups"] a'), shown('#private-group-list .zn-group')) },
+  'profile, the about editor and its date picker': { address: 'view/Zintra/UserProfile.Mobile.html', open: steps(shown('#eventList .pf-entry'), click('#aboutEdit'), click('#dobInput'), shown('.dp-panel')) },
+  'meeting calendar, its first help': { address: 'view/MeetingPlayer/MeetingHome.html', open: shown('.helper-layer') },
+  'meeting calendar, the settings menu': { address: 'view/MeetingPlayer/MeetingHome.html', open: steps(shown('.helper-layer'), click('.helper-layer button:has-text("End")'), click('#pop-settings'), shown('[id$="settings-arrow-div"]')) },
+  'meeting details, the home menu': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29', open: steps(click('#pop-home'), shown('[id$="home-arrow-div"]')) },
+  'my meetings, the past tab': { address: 'view/MeetingPlayer/MyMeetings.html', open: steps(shown('#pastMeetings .my-meeting-row'), click('text=Past Meetings')) },
+  'create meeting, the date picker': { address: 'view/MeetingPlayer/CreateMeeting.html', open: steps(click('#txtFromDate, input[id*="From"]'), shown('.date-time-picker:visible')) },
+  'asset insights, a custom month': { address: 'view/Dashboard/mInsights.html', open: steps(shown('#topAssets .ins-entry'), click('#btnCustom'), shown('#cboCustomMonth')) },
+  'customer share, the library row\'s share pop-up': { address: 'view/eLearningOnline.html', open: steps(click('.asset-row:has(.share)'), click('.asset-row .asset-actions .share'), shown('#shareWrapper #share-email')) },
+  'desktop home, the requests drop-down': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#friendRequests'), shown('.notification-drop')) },
+  'desktop home, the settings pop-up': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#zintraSettings'), shown('[id$="-arrow-div"]')) },
+  'desktop home, a post\'s pop-up': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(click('#dvActivityStream .clsFeeds'), shown('#dvPostOverlay')) },
+  'desktop chat, a group\'s members': { size: DESKTOP, address: 'view/Zintra/web/Messages.html?topicId=305', open: steps(click('.view-members'), shown('#dvGroupMembersOverlay .zn-member, #dvGroupMembers > *')) },
+  'asset lists, a row\'s menu': { who: admin, address: 'view/Assetupload/UnAssignedAssets.Mobile.html', open: steps(click('#assetList .asset-row .row-action'), shown('.action-popup .menu-entry')) },
+  'customer share home, individual sharing and its filter': { who: admin, address: 'view/Assetupload/CustomerShareHome.Mobile.html?101503_N', open: steps(click('#individualButton'), click('#pageHeader .hdr-icon.filter button'), shown('.file-form')) },
+  'course form, refused while empty': { who: admin, address: '../AdCourse/CreateCourse', open: steps(click('#btnCreateCourse'), shown('.spnError:not(:empty), [role=alert]:not(:empty)')) },
+  'section list': { who: admin, address: '../AdCourse/SectionHome/?cid=501&cname=Cardiology%20Product%20Essentials', open: shown('#btnAddCourse') },
+  'asset mapping, an asset\'s preview': { who: admin, address: '../AdCourse/AssetMapping/?cid=501&cname=Cardiology%20Product%20Essentials', open: steps(click('#asset-thumbnail-2005 .am-preview'), shown('[role=dialog][aria-label=Player]')) },
+};
+
+describe('opened states', () => {
+  const contexts = new Map<string, Promise<Page>>();
+  const pageFor = (who: SignIn, size: typeof PHONE) => {
+    const key = `${who.userName} ${size.width}`;
+    if (!contexts.has(key)) contexts.set(key, harness.newPage({ viewport: size }).then(async ({ page }) => { await signInAs(page, who); return page; }));
+    return contexts.get(key)!;
+  };
+  afterAll(async () => { for (const page of contexts.values()) await (await page).context().close(); });
+
+  it.each(Object.entries(openedStates))('%s has no critical or serious finding', async (name, { who = demoSignIn, size = PHONE, address, open }) => {
+    const page = await pageFor(who, size);
+    await page.goto(`/www/${address}`);
+    await open?.(page);
+    const found = await findings(page);
+    await screenshotBothSizes(page, `opened-${name.replace(/\W+/g, '-')}`);
+    expect(found).toEqual([]);
   });
 });
