@@ -139,6 +139,7 @@ type Step = (page: Page) => Promise<unknown>;
 interface OpenedState { who?: SignIn; size?: typeof PHONE; address: string; open?: Step; allow?: string[] }
 const shown = (selector: string): Step => (page) => within(`${selector} shown`, (timeout) => page.locator(selector).first().waitFor({ timeout }));
 const click = (selector: string): Step => async (page) => { await shown(selector)(page); await page.locator(selector).first().click(); };
+const typed = (selector: string, words: string): Step => async (page) => { await shown(selector)(page); await page.locator(selector).first().pressSequentially(words); };
 const steps = (...all: Step[]): Step => async (page) => { for (const step of all) await step(page); };
 /** The calendar's help shows on the device's first visit only; ended when it shows. */
 const withoutHelp: Step = async (page) => {
@@ -236,6 +237,18 @@ const openedStates: Record<string, OpenedState> = {
     await chooser.setFiles({ name: 'visit notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   }, shown('#uploadButton, .hdr-icon.upload button')) },
   'assets being encoded': { who: admin, address: 'view/Assetupload/InProgressAssets.Mobile.html', open: shown('#inProgressList .asset-row') },
+  'meeting details, the participant picker': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29', open: steps(click('[data-action="addParticipant"]'), typed('.add-participant input', 'pri'), shown('.search-select-choice')) },
+  'desktop meeting calendar, an entry expanded': { size: DESKTOP, address: 'view/MeetingPlayer/MeetingHome.html', open: steps(withoutHelp, click('.desktop-row .meeting-title'), shown('.action-less')) },
+  'create meeting, the participant search': { address: 'view/MeetingPlayer/CreateMeeting.html', open: steps(typed('#user-search', 'pri'), shown('.search-select-choice')) },
+  'meeting room, presenting': { who: admin, address: 'view/MeetingPlayer/MeetingPlayer.html?userId=1002&meetingId=4010', open: shown('[data-slide]') },
+  // The filter hint of the first list stands over the bar for its three seconds, then goes.
+  'notification hub, rows chosen': { address: 'view/notificationhub/Notificationhub.html', open: steps(click('#notificationContainer li.notf-row'), shown('#notfOptions'),
+    (page) => within('the filter hint gone', (timeout) => page.locator('#notfHint').waitFor({ state: 'detached', timeout }))) },
+  'customer share, a template\'s preview': { address: 'view/eLearningOnline.html', open: steps(click('.asset-row:has(.share)'), click('.asset-row .asset-actions .share'), click('#showPreview')) },
+  'customer share, the template choice': { address: 'view/eLearningOnline.html', open: steps(click('.asset-row:has(.share)'), click('.asset-row .asset-actions .share'), click('#changeTemplate'), shown('#form-template-303-preview')) },
+  'password change, refused while empty': { address: 'view/changePassword.html', open: click('#btnSave:not([disabled])') },
+  'offline library, an asset\'s discussion': { address: 'view/eLearningOfflineNew.html', open: steps(storedLibrary, click('#asset-list li.asset-item .figures'), click('#asset-detail >> role=tab[name="Discuss"]')) },
+  'customer share home, speciality sharing': { who: admin, address: 'view/Assetupload/CustomerShareHome.Mobile.html?101503_N', open: click('#specialityButton') },
   'asset mapping, an asset\'s preview': { who: admin, address: '../AdCourse/AssetMapping/?cid=501&cname=Cardiology%20Product%20Essentials', open: steps(click('#asset-thumbnail-2005 .am-preview'), shown('[role=dialog][aria-label=Player]')) },
 };
 
