@@ -1,5 +1,6 @@
 // An automated accessibility check (axe-core, WCAG 2 A and AA) over every built page, signed in where the page needs
-// it, and over the stand-in's not-found page: a critical or serious finding, or an empty heading, fails the page.
+// it, and over the stand-in's not-found page, then over the pages' opened states (their content for a query, pop-ups,
+// pickers, tabs and editors): a critical or serious finding, or an empty heading, fails the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -135,6 +136,8 @@ describe('signed in', () => {
 const admin = adminSignIn;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+// The details screen loads its meeting by id; the day only leads back.
+const today = new Date().toISOString().slice(0, 10);
 type Step = (page: Page) => Promise<unknown>;
 interface OpenedState { who?: SignIn; size?: typeof PHONE; address: string; open?: Step; allow?: string[] }
 const shown = (selector: string): Step => (page) => within(`${selector} shown`, (timeout) => page.locator(selector).first().waitFor({ timeout }));
@@ -169,7 +172,7 @@ const openedStates: Record<string, OpenedState> = {
   'desktop home, the public group overlay\'s own groups': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#openPublicGroupOverlay'), click('#tabEditPubGroup')) },
   'desktop home, find colleagues': { size: DESKTOP, address: 'view/Zintra/Home.html', open: steps(shown('#dvFriends .zn-friend'), click('#addFriendsModal'), shown('#dvAddFriendsOverlay')) },
   'question editor': { who: admin, address: '../AdCourse/CreateQuestion?sId=8010&cId=504&cname=Oncology%20Pipeline%202027&sname=Introduction', open: shown('#txtQuesImage') },
-  'meeting details': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29' },
+  'meeting details': { address: `view/MeetingPlayer/MeetingDetails.html?id=4014&date=${today}` },
   'desktop meeting calendar': { size: DESKTOP, address: 'view/MeetingPlayer/MeetingHome.html' },
   'hospitals grid': { size: DESKTOP, address: 'view/Zintra/Companies.html?type=2', open: shown('.company-filled') },
   'company grid before a kind': { size: DESKTOP, address: 'view/Zintra/Companies.html' },
@@ -193,7 +196,7 @@ const openedStates: Record<string, OpenedState> = {
   'profile, the about editor and its date picker': { address: 'view/Zintra/UserProfile.Mobile.html', open: steps(shown('#eventList .pf-entry'), click('#aboutEdit'), click('#dobInput'), shown('.dp-panel')) },
   'meeting calendar, its first help': { address: 'view/MeetingPlayer/MeetingHome.html', open: shown('.helper-layer') },
   'meeting calendar, the settings menu': { address: 'view/MeetingPlayer/MeetingHome.html', open: steps(withoutHelp, click('#pop-settings'), shown('[id$="settings-arrow-div"]')) },
-  'meeting details, the home menu': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29', open: steps(click('#pop-home'), shown('[id$="home-arrow-div"]')) },
+  'meeting details, the home menu': { address: `view/MeetingPlayer/MeetingDetails.html?id=4014&date=${today}`, open: steps(click('#pop-home'), shown('[id$="home-arrow-div"]')) },
   'my meetings, the past tab': { address: 'view/MeetingPlayer/MyMeetings.html', open: steps(shown('#currentMeetings .my-meeting-row'), click('text=Past Meetings'), shown('#pastMeetings .my-meeting-row')) },
   'create meeting, the date picker': { address: 'view/MeetingPlayer/CreateMeeting.html', open: steps(click('#meeting-date-from'), shown('#meeting-date-from ~ .date-time-picker')) },
   'asset insights, a custom month': { address: 'view/Dashboard/mInsights.html', open: steps(shown('#topAssets .ins-entry'), click('#btnCustom'), shown('#cboCustomMonth')) },
@@ -237,7 +240,7 @@ const openedStates: Record<string, OpenedState> = {
     await chooser.setFiles({ name: 'visit notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   }, shown('#uploadButton, .hdr-icon.upload button')) },
   'assets being encoded': { who: admin, address: 'view/Assetupload/InProgressAssets.Mobile.html', open: shown('#inProgressList .asset-row') },
-  'meeting details, the participant picker': { address: 'view/MeetingPlayer/MeetingDetails.html?id=4014&date=2026-12-29', open: steps(click('[data-action="addParticipant"]'), typed('.add-participant input', 'pri'), shown('.search-select-choice')) },
+  'meeting details, the participant picker': { address: `view/MeetingPlayer/MeetingDetails.html?id=4014&date=${today}`, open: steps(click('[data-action="addParticipant"]'), typed('.add-participant input', 'pri'), shown('.search-select-choice')) },
   'desktop meeting calendar, an entry expanded': { size: DESKTOP, address: 'view/MeetingPlayer/MeetingHome.html', open: steps(withoutHelp, click('.desktop-row .meeting-title'), shown('.action-less')) },
   'create meeting, the participant search': { address: 'view/MeetingPlayer/CreateMeeting.html', open: steps(typed('#user-search', 'pri'), shown('.search-select-choice')) },
   'meeting room, presenting': { who: admin, address: 'view/MeetingPlayer/MeetingPlayer.html?userId=1002&meetingId=4010', open: shown('[data-slide]') },
