@@ -109,12 +109,12 @@ it('books a like, a rating and a comment of the video, plays it in the player an
     await detail.locator('button.like').click();
     await until('the thanks for the like', () => detail.locator('.thanks-line').textContent(), (text) => expect(text).toBe('Thank you for Like/Dislike'));
     await detail.locator('.rate-stars [data-star="4"]').click();
-    await detail.getByRole('button', { name: 'Discuss' }).click();
+    await detail.getByRole('tab', { name: 'Discuss' }).click();
     await detail.locator('.comment-box').fill('Clear steps#Show the spacer too');
     await detail.locator('.save-comment').click();
     await until('the thanks for the comment', () => detail.locator('.comment-success').textContent(), (text) => expect(text).toBe('Thanks for sharing your comments'));
 
-    await detail.getByRole('button', { name: 'Details' }).click();
+    await detail.getByRole('tab', { name: 'Details' }).click();
     await detail.locator('.view-button').click();
     const player = page.locator('#offline-player video.player-video');
     await within('the player\'s video', (timeout) => player.waitFor({ state: 'visible', timeout }), 20000);

@@ -83,7 +83,7 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     // A comment is listed in the Discuss tab once saved, and again when the detail opens later.
     await video.locator('.figures').click();
     const detail = page.locator('#asset-detail');
-    await detail.getByRole('button', { name: 'Discuss' }).click();
+    await detail.getByRole('tab', { name: 'Discuss' }).click();
     await detail.locator('.comment-box').fill('Clear steps#Show the spacer too');
     await detail.locator('.save-comment').click();
     await until('the saved comment listed', () => detail.locator('.saved-comment .saved-text').allTextContents(),
@@ -91,7 +91,7 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     await screenshotBothSizes(page, 'offline-saved-comments');
     await detail.locator('.detail-back').click();
     await video.locator('.figures').click();
-    await detail.getByRole('button', { name: 'Discuss' }).click();
+    await detail.getByRole('tab', { name: 'Discuss' }).click();
     await until('the comment listed on reopening', () => detail.locator('.saved-comment').count(), (value) => expect(value).toBe(2));
     await detail.locator('.detail-back').click();
 
@@ -133,7 +133,7 @@ it('lists a saved comment in the detail, shows a request as synched once Sync Da
     await until('the request list at tablet width', synched, (value) => expect(value).toEqual(['Yes']));
     await page.locator('#trainingRequestContainer .request-back').click();
     await video.locator('.figures').click();
-    await detail.getByRole('button', { name: 'Discuss' }).click();
+    await detail.getByRole('tab', { name: 'Discuss' }).click();
     await screenshotBothSizes(page, 'offline-comments-after-sync');
     expect(await detail.locator('.saved-comment').count()).toBe(0);
   } finally {

@@ -75,7 +75,8 @@ export class Player {
     this.containerHeight = window.innerHeight;
     document.body.classList.add(OPEN_MARK);
     this.header = buildHeader(this);
-    this.container = el('div', { className: 'player-content' });
+    // Scrolled with the keys too, when what it shows holds no control of its own.
+    this.container = el('div', { className: 'player-content', attrs: { tabindex: '0', role: 'region', 'aria-label': 'Asset' } });
     if (this.assets[0]) this.bindAsset(this.container, this.assets[0]);
     this.tray = buildTray(this);
     this.panel = el('div', { className: PANEL_CLASS, attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Player' } },

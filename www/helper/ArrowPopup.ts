@@ -228,8 +228,10 @@ export class ArrowPopup {
       const row = el('li', { id: `arrow-li-${n}` });
       if (entry.iconclass) row.classList.add(...entry.iconclass.split(/\s+/).filter(Boolean));
       if (entry.isVisible !== true) row.classList.add('hidden');
-      if (type === 'ap-checkbox') row.append(el('input', { attrs: { type: 'checkbox' } }), '\u00a0');
-      row.append(this.markup(el('a', { attrs: { href: safeHref(entry.href) } }), entry.displaytitle));
+      const link = this.markup(el('a', { attrs: { href: safeHref(entry.href) } }), entry.displaytitle);
+      // A tick box is named by its entry's title.
+      if (type === 'ap-checkbox') row.append(el('input', { attrs: { type: 'checkbox', 'aria-label': link.textContent ?? '' } }), '\u00a0');
+      row.append(link);
       row.addEventListener('click', () => entry.onclick?.(row));
       list.append(row);
     });

@@ -176,7 +176,8 @@ export function createBigPreviewTemplate(field: FormFieldSpec): HTMLDivElement {
   const sheet = el('div', { className: 'share-big-preview-sheet' });
   // Template markup from the server: shown, never run.
   setMarkup(sheet, field.html);
-  const frame = el('div', { className: 'share-big-preview' }, [sheet]);
+  // Scrolled with the keys too: a template may hold no control of its own.
+  const frame = el('div', { className: 'share-big-preview', attrs: { tabindex: '0', role: 'region', 'aria-label': text(field.displayName) || 'Preview' } }, [sheet]);
   fitToFrame(frame, sheet);
   return el('div', { id: text(field.id), className: 'share-field share-big' }, [
     el('div', { className: 'share-label', text: text(field.displayName) }),

@@ -146,8 +146,8 @@ export class AssetDetail {
       box, save, saved,
     ]);
     discuss.hidden = true;
-    const detailsTab = el('button', { className: 'detail-tab selected', text: 'Details', attrs: { type: 'button' } });
-    const discussTab = el('button', { className: 'detail-tab', text: 'Discuss', attrs: { type: 'button' } });
+    const detailsTab = el('button', { className: 'detail-tab selected', text: 'Details', attrs: { type: 'button', role: 'tab', 'aria-selected': 'true' } });
+    const discussTab = el('button', { className: 'detail-tab', text: 'Discuss', attrs: { type: 'button', role: 'tab', 'aria-selected': 'false' } });
     container.append(
       back,
       el('div', { className: 'detail-picture' }, [el('img', { className: 'asset-picture', attrs: { src: address, alt: String(asset.name ?? '') } }), el('div', { className: 'view-strip' }, [view])]),
@@ -158,6 +158,8 @@ export class AssetDetail {
     const selectDetailTab = (tab: 'details' | 'discuss') => {
       detailsTab.classList.toggle('selected', tab === 'details');
       discussTab.classList.toggle('selected', tab === 'discuss');
+      detailsTab.setAttribute('aria-selected', String(tab === 'details'));
+      discussTab.setAttribute('aria-selected', String(tab === 'discuss'));
       details.hidden = tab !== 'details';
       likeAndRate.hidden = tab !== 'details';
       discuss.hidden = tab !== 'discuss';

@@ -40,9 +40,9 @@ export class ActionPopup {
     }
     const items = entries.filter((entry) => entry.bShow !== false).map((entry) => {
       if (entry.id === SEPARATOR) return el('li', { className: 'menu-separator', attrs: { role: 'separator' } });
-      const button = el('button', { className: 'menu-entry', attrs: { type: 'button', 'data-id': entry.id } }, [icon(entry.icon), entry.display_name]);
+      const button = el('button', { className: 'menu-entry', attrs: { type: 'button', role: 'menuitem', 'data-id': entry.id } }, [icon(entry.icon), entry.display_name]);
       button.addEventListener('click', () => this.onSelectAction?.(entry.id));
-      return el('li', {}, [button]);
+      return el('li', { attrs: { role: 'none' } }, [button]);
     });
     this.menu = el('ul', { className: 'action-popup', attrs: { role: 'menu' }, style: { width: `${MENU_WIDTH}px` } }, items);
     this.menu.hidden = true;

@@ -110,7 +110,7 @@ abstract class FacetPanel {
         event.preventDefault();
         this.createFilterOptions(index);
       });
-      this.tabs.append(el('li', {}, [tab]));
+      this.tabs.append(el('li', { attrs: { role: 'presentation' } }, [tab]));
       this.badge(facet.key);
     });
   }

@@ -18,7 +18,7 @@ export class UserSelect {
   constructor(host: HTMLElement, label: string) {
     this.chips = el('ul', { className: 'user-chips', attrs: { 'aria-live': 'polite', 'aria-label': 'Chosen users' } });
     this.search = el('input', { className: 'user-search', attrs: { type: 'search', placeholder: 'Type a name to search', 'aria-label': label, autocomplete: 'off' } });
-    this.list = el('ul', { className: 'user-options', attrs: { role: 'listbox', 'aria-multiselectable': 'true', 'aria-label': label } });
+    this.list = el('ul', { className: 'user-options', attrs: { 'aria-label': label } });
     this.el = el('div', { className: 'user-select' }, [this.chips, this.search, this.list]);
     this.search.disabled = true;
     host.replaceChildren(this.el);

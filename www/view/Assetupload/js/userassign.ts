@@ -141,7 +141,7 @@ export const userassign = {
       row.tabIndex = 0;
       return row;
     });
-    const list = el('ul', { className: 'picker-rows' }, rows);
+    const list = el('ul', { className: 'picker-rows', attrs: { role: 'group', 'aria-label': 'Users' } }, rows);
     body.replaceChildren(el('div', { className: 'picker-searchbar' }, [search, go]), list);
     this.bindUserListActions(search, go, list);
   },

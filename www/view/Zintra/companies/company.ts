@@ -92,6 +92,8 @@ export function makeCompany(options: CompanyOptions) {
       rows.forEach((row, i) => {
         const cell = cells[i] as HTMLElement;
         cell.className = 'company-cell company-filled';
+        // An empty cell is hidden from reading; a filled one holds a link.
+        cell.removeAttribute('aria-hidden');
         cell.replaceChildren(company.getCompanyHtml(row));
       });
       if (rows.length) company.companyData = [...rows];

@@ -56,11 +56,11 @@ export function makeGroupOverlays(zn: ZnCommon, options: HomeOptions, peers: () 
     const given = typeof address === 'string' && address.trim() !== '' && address !== 'null' ? address : '';
     return given || services().defaults.defaultThumbnail || '';
   };
-  /** The friend's picture and name, both leading to the friend's profile. */
+  /** The friend's picture and name, both leading to the friend's profile; the name's link is the one announced. */
   const person = (friend: FriendTopic) => {
     const address = profileAddress(options.domain, friend.Subscription_User_Id);
     return [
-      el('a', { className: 'zn-overlay-picture-link', attrs: { href: address, tabindex: '-1' } }, [el('img', { className: 'zn-overlay-picture', attrs: { src: picture(friend.User_Profile_Pic), alt: '' } })]),
+      el('a', { className: 'zn-overlay-picture-link', attrs: { href: address, tabindex: '-1', 'aria-hidden': 'true' } }, [el('img', { className: 'zn-overlay-picture', attrs: { src: picture(friend.User_Profile_Pic), alt: '' } })]),
       el('a', { className: 'zn-overlay-name', text: text(friend.Display_Name), attrs: { href: address } }),
     ];
   };

@@ -120,7 +120,8 @@ export function makePostPopup(options: HomeOptions) {
         const words = el('span', { className: 'zn-comment-text' });
         words.append(renderStoredText(text(comment.Message_Text), { doc }));
         return el('div', { className: 'zn-comment' }, [
-          el('a', { className: 'zn-comment-picture', attrs: { href: address } }, [
+          // The name's link beside it is the one announced and tabbed to.
+          el('a', { className: 'zn-comment-picture', attrs: { href: address, tabindex: '-1', 'aria-hidden': 'true' } }, [
             el('img', { attrs: { src: picture && picture !== 'null' ? picture : services().defaults.defaultThumbnail ?? '', alt: '' } }),
           ]),
           el('div', { className: 'zn-comment-body' }, [

@@ -70,7 +70,8 @@ export function makeUserSearch(options: UserSearchOptions) {
         const picture = typeof row.Profile_Photo_BLOB_URL === 'string' && row.Profile_Photo_BLOB_URL.trim() !== '' ? row.Profile_Photo_BLOB_URL : defaults().defaultThumbnail ?? '';
         const friend = isFriendFlag(row.Is_Friend);
         const item = el('li', { className: 'zn-result' }, [
-          el('a', { className: 'zn-result-picture', attrs: { href: address } }, [el('img', { attrs: { src: picture, alt: '' } })]),
+          // The name's link beside it is the one announced and tabbed to.
+          el('a', { className: 'zn-result-picture', attrs: { href: address, tabindex: '-1', 'aria-hidden': 'true' } }, [el('img', { attrs: { src: picture, alt: '' } })]),
           el('div', { className: 'zn-result-text' }, [
             el('a', { className: 'zn-result-name', text: text(row.FirstName), attrs: { href: address } }),
             el('span', { className: 'zn-result-region', text: ` - ${text(row.Region_Name)}` }),

@@ -162,7 +162,7 @@ export function makeQuestionForm(ctx: FormContext) {
     const question = el('textarea', { attrs: { id: 'txtQuestion', maxlength: String(MAX_QUESTION), rows: '2' } });
     const description = el('textarea', { attrs: { id: 'txtQuesDesc', maxlength: String(MAX_DESCRIPTION), rows: '2' } });
     const expected = el('textarea', { attrs: { id: 'txtCorrectAnswer', maxlength: String(MAX_EXPECTED), rows: '2' } });
-    const file = el('input', { attrs: { type: 'file', id: 'txtQuesImage', name: 'postedFile', accept: '.jpg,.jpeg,.png,.bmp,.gif', class: 'visually-hidden', tabindex: '-1' } });
+    const file = el('input', { attrs: { type: 'file', id: 'txtQuesImage', name: 'postedFile', accept: '.jpg,.jpeg,.png,.bmp,.gif', class: 'visually-hidden', tabindex: '-1', 'aria-label': t.dvQuestImageText } });
     return el('div', { className: 'clsQuesEditor', attrs: { id: FORM_ID, 'data-mode': 'INSERT', 'data-question-id': '0' } }, [
       row(t.dvQuestText, 'txtQuestion', [question, el('span', { className: 'au-mark', attrs: { id: 'dvQuestionValid', 'aria-live': 'polite' } }),
         el('span', { className: 'spnError', attrs: { id: 'spnQuestionErr', role: 'alert' } })]),
