@@ -5,7 +5,7 @@ import '../../www/view/Zintra/desktop/desktop.css';
 import '../../www/view/Zintra/desktop/wall.css';
 import type { HomeCatalogue } from '../../www/view/Zintra/desktop/homeTypes.ts';
 import { makeDesktopWall } from '../../www/view/Zintra/desktop/wall.ts';
-import type { WallPost } from '../../www/view/Zintra/wall/wallRules.ts';
+import type { WallPost } from '../../www/core/wallRecords.ts';
 
 declare global {
   interface Window { wallBench: { run(pages: number, size: number): { ms: number[]; items: number } } }

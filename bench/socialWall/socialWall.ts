@@ -1,6 +1,6 @@
 // Bench page: the wall drawing 2000 posts of 20 comments each in pages of 50, each page timed with its layout.
 import { makeZnHome, type WallCatalogue } from '../../www/view/Zintra/wall/znHome.ts';
-import type { WallPost } from '../../www/view/Zintra/wall/wallRules.ts';
+import type { WallPost } from '../../www/core/wallRecords.ts';
 
 declare global {
   interface Window { wallBench: { run(pages: number, size: number): { ms: number[]; items: number } } }

@@ -7,7 +7,7 @@
 import type { ServerState } from '../state.ts';
 import { fixtureRows } from '../state.ts';
 import { users, type DemoUser } from '../session/users.ts';
-import { friendshipOf, isMembership, sameUser } from '../../www/view/Zintra/subscriptions.ts';
+import { friendshipOf, isMembership, sameUser } from '../../www/core/socialRecords.ts';
 import { subscriptionOf, type CompanySocial, type StoredPost, type StoredTopic } from './model.ts';
 
 /** The phone's activity page shows fifteen items a page; the desktop home's panels ten. */

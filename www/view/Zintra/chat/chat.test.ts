@@ -15,7 +15,7 @@ import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import type { Uploader } from '../upload/upload.ts';
 import { makeChat, MESSAGES, type ChatCatalogue } from './chat.ts';
-import type { ChatMessageRecord } from './chatRules.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };
 interface Sent { name: string; args: unknown[]; answer(reply: Reply): void }

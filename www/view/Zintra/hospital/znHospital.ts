@@ -4,7 +4,7 @@
 // shown only from an http(s) or site-relative address.
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
-import { usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { networkProblemError, serverError } from '../../../core/messages.ts';
 

@@ -4,7 +4,7 @@ import { networkProblemError } from '../../../core/messages.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { rowsOf } from '../activity/streamRules.ts';
-import type { TopicRecord } from '../subscriptions.ts';
+import type { TopicRecord } from '../../../core/socialRecords.ts';
 import { isOwnMembership, panelFriendship } from './sidePanelRules.ts';
 
 export interface SidePanelCatalogue {

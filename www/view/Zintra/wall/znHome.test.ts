@@ -8,7 +8,8 @@ import { recordingNavigation } from '../../../platform/navigation.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { makeZnHome, type WallCatalogue } from './znHome.ts';
-import { getFileExtension, attachmentKind, type WallPost } from './wallRules.ts';
+import type { WallPost } from '../../../core/wallRecords.ts';
+import { getFileExtension, attachmentKind } from './wallRules.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };
 interface Sent { name: string; args: unknown[]; answer(reply: Reply): void }
