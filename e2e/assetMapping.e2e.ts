@@ -109,3 +109,35 @@ it('an existing section opens with its assets selected, and a failed save keeps 
     await context.close();
   }
 });
+
+it('previews only an asset with a web address, and shows no thumbnail of another form', async () => {
+  await harness.reset();
+  // Two library rows whose addresses are not of this server's form.
+  const rows = (harness.server.state().data as { onlineCatalogue: Array<Record<string, unknown>> }).onlineCatalogue;
+  const hostile = rows.find((r) => r.DAID === 2001)!;
+  hostile.onlineURL = 'javascript:alert(1)//x.pdf';
+  hostile.ThumnailURL = 'javascript:alert(2)';
+  const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
+  try {
+    await signInAs(page, adminSignIn);
+    await page.goto('/AdCourse/AssetMapping/?cid=501&cname=Cardiology%20Product%20Essentials');
+    await until('the library grid', () => page.locator('#dvAssetsMappings .am-card').count(), (n) => n > 30);
+    expect(await page.locator('#asset-thumbnail-2001 img').evaluate((img) => [img.getAttribute('src'), (img as HTMLImageElement).hidden])).toEqual([null, true]);
+
+    // The viewer is given an own document's address whole; the other form is refused, in words.
+    await page.locator('#asset-thumbnail-2002 .am-preview').click();
+    const frame = page.locator('[role=dialog][aria-label=Player] iframe');
+    await within('the viewer frame', (timeout) => frame.waitFor({ timeout }));
+    const viewer = new URL((await frame.getAttribute('src'))!);
+    expect([viewer.pathname, viewer.searchParams.get('url')]).toEqual(['/DocViewer/pdf', `${harness.server.url}/files/online/assets/2002-cardiology-product-brochure.pdf`]);
+    await page.evaluate(() => document.querySelectorAll('[role=dialog][aria-label=Player]').forEach((p) => p.remove()));
+
+    await page.locator('#asset-thumbnail-2001 .am-preview').click();
+    const player = page.locator('[role=dialog][aria-label=Player]');
+    await until('the refusal', () => player.locator('[role=status]').textContent(), (text) => text === 'This asset\'s address cannot be opened.');
+    expect(await player.locator('iframe').count()).toBe(0);
+    await screenshotBothSizes(page, 'authoring-asset-mapping-refused-preview');
+  } finally {
+    await context.close();
+  }
+});

@@ -37,6 +37,9 @@ it('plays a demo asset from its card and closes it: one booking, the detail back
     expect(await page.locator('#page-block').isVisible()).toBe(false);
     await page.clock.fastForward(1200);
     await screenshotBothSizes(page, 'opening-player');
+    // On the phone the page column leaves three quarters of the page in view.
+    const column = await page.locator('.player-thumbnails').boundingBox();
+    expect(column!.width).toBeLessThanOrEqual(390 / 4);
     await page.locator('.global-player .player-close').click();
     await until('the viewing\'s booking at the server', billings, (list) => expect(list).toHaveLength(1));
     const [billing] = await billings();

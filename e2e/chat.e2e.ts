@@ -106,7 +106,7 @@ describe('the chat', () => {
     try {
       await signInAs(page, secondDemoSignIn);
       await page.goto(CHAT);
-      await until('the error box', () => page.locator('#chat-items .error p').textContent(), (t) => expect(t).toBe('Problem connecting to network, please check your internet.'));
+      await until('the error box', () => page.locator('#chat-items .error p').textContent(), (t) => expect(t).toBe('Error occured while doing this operation, please try again.'));
       expect(await page.locator('#chat-form').isVisible()).toBe(false);
       expect(await page.locator('.loading').isVisible()).toBe(false);
       await screenshotBothSizes(page, 'chat-refused');

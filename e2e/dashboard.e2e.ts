@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageCondition, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 import { signInAs } from './appForms.ts';
+import { attempts } from '../server/course/model.ts';
 
 let harness: Harness;
 let context: BrowserContext;
@@ -45,6 +46,29 @@ describe('dashboard frame page', () => {
     await until('the training history in the frame', () => frame.textContent('body'), (body) => expect(body).toContain('For Alex Admin'));
     expect(await frame.textContent('h1')).toBe('My training history');
     await screenshotBothSizes(page, 'dashboard-frame');
+  });
+
+  it('fits a long history to a phone\'s width, every column in view', async () => {
+    // demo.rep's history, lent to demo.admin for this test only.
+    const stored = attempts(harness.server.state());
+    const lent = stored.filter((a) => a.User_Id === 1001).map((a) => ({ ...a, User_Id: admin.userId }));
+    stored.push(...lent);
+    await page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await page.goto('/www/view/Dashboard/DashboardWeb.html');
+      const frame = (await until('the framed page', () => page.frames().find((f) => f.url().includes('/LPCourseDashboard/Dashboard/'))))!;
+      await until('the history rows', () => frame.locator('tbody tr').count(), (n) => n > 5);
+      const widths = await frame.evaluate(() => ({
+        page: document.documentElement.scrollWidth, view: document.documentElement.clientWidth,
+        result: document.querySelector('th:last-child')!.getBoundingClientRect().right,
+      }));
+      expect(widths.page).toBeLessThanOrEqual(widths.view);
+      expect(widths.result).toBeLessThanOrEqual(widths.view);
+      await screenshotBothSizes(page, 'dashboard-frame-history');
+    } finally {
+      stored.splice(stored.length - lent.length, lent.length);
+      await page.setViewportSize({ width: 1280, height: 720 });
+    }
   });
 });
 

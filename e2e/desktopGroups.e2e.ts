@@ -1,7 +1,8 @@
 // The desktop group overlays, the company grid and the hospital page in Chromium against the stand-in, as demo.rep:
 // a private group made with a friend (held as a pending member) and its members edited; a hospital joined by its
 // code on the grid; the hospital's page through its route with its news, events and awards, the picture pop-up,
-// a hostile news text that runs nothing, and a post with a picture held under demo.rep.
+// a hostile news text that runs nothing, a post with a picture held under demo.rep that shows on the hospital's page
+// and not on her wall, and a post of a user not linked to the hospital refused with the server's words.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { screenshotBothSizes, startHarness, until, type Harness } from './harness.ts';
 import { answerDialog, signInAs } from './appForms.ts';
@@ -67,6 +68,11 @@ it('joins a hospital on the grid, opens its page by its route and posts with a p
     await until('the hospitals', () => page.locator('.company-filled .company-name').allTextContents(), (t) => t.length === 1);
     expect(await page.locator('.company-title h1').textContent()).toBe('Hospital');
     expect(await page.locator('.company-list li').count()).toBe(12);
+    // The free places are outlines, not grey tiles that read as a list still loading; a phone leaves them out.
+    expect(await page.locator('.company-empty').first().evaluate((cell) => getComputedStyle(cell).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.locator('.company-empty:visible').count()).toBe(0);
+    await page.setViewportSize({ width: 1024, height: 768 });
     await page.click('.company-lock');
     await page.locator('.company-code').pressSequentially('HARBOUR-302');
     await page.press('.company-code', 'Enter');
@@ -112,7 +118,8 @@ it('joins a hospital on the grid, opens its page by its route and posts with a p
     });
     expect(ran).toEqual([null, null]);
 
-    // A post with a picture, held under demo.rep.
+    // A post with a picture, held under demo.rep, shows on the hospital's page.
+    const wallBefore = demo().posts.length;
     await page.goto('/Hospital/HospitalPage/301');
     await until('the news again', () => page.locator('.zn-news').count(), (n) => n === 4);
     await page.click('#create-post');
@@ -124,17 +131,43 @@ it('joins a hospital on the grid, opens its page by its route and posts with a p
     const [sent] = await harness.received('User/insertUserFeed');
     const attachment = (sent.body as { Attachment: string }).Attachment;
     expect(attachment).toMatch(/\/Attachment\/File\/[^/]+\.png$/);
-    const post = demo().posts.at(-1)!;
-    expect(post).toMatchObject({ Company_Id: 101, User_Id: 1001, Attachment: attachment });
-    expect(post.Message_Text).toContain('href=\'https://aldric.example/ward\'');
+    expect(sent.body).toMatchObject({ Company_Id: '101', User_Id: '1001', Hospital_Id: '301' });
+    await until('the post on the hospital\'s page', () => page.locator('.zn-news').count(), (n) => n === 5);
+    const first = page.locator('.zn-news').first();
+    expect(await first.locator('.zn-news-company').textContent()).toBe('Dana Rep');
+    expect(await first.locator('.zn-news-desc a').getAttribute('href')).toBe('https://aldric.example/ward');
+    expect(await first.locator('.zn-news-thumb').getAttribute('src')).toBe(attachment);
+    expect(demo().posts).toHaveLength(wallBefore);
     const files = harness.server.state().modules.attachments as Map<string, { companyId: number; userId: number }>;
     expect(files.get(attachment.split('/').pop()!)).toMatchObject({ companyId: 101, userId: 1001 });
+    await page.reload();
+    await until('the post after a reload', () => page.locator('.zn-news .zn-news-company').first().textContent(), (t) => t === 'Dana Rep');
+    await screenshotBothSizes(page, 'desktop-hospital-post');
 
     // A route whose hospital id is no number shows and asks nothing.
     await page.goto('/www/view/Zintra/HospitalPage.html?companyId=30x');
     await page.waitForLoadState('networkidle');
     expect(await page.locator('#hospitalMain').isHidden()).toBe(true);
     expect((await harness.received('HospitalApi/getAllHospitalNews')).some((r) => r.args.includes('30x'))).toBe(false);
+  } finally {
+    await context.close();
+  }
+});
+
+it('refuses a post on the page of a hospital the user is not linked to, saying so', async () => {
+  await harness.reset();
+  const { context, page } = await harness.newPage({ viewport: { width: 1024, height: 768 } });
+  try {
+    await signInAs(page, { userName: 'demo.trainee', company: 'demo', password: 'Train#2026' });
+    await page.goto('/Hospital/HospitalPage/301');
+    await page.click('#create-post');
+    await page.fill('#create-post', 'Not linked');
+    await page.click('#add-post');
+    await page.locator('dialog.app-dialog[open]').waitFor();
+    await screenshotBothSizes(page, 'desktop-hospital-refused');
+    expect(await answerDialog(page, 'OK')).toBe('No such hospital of yours.');
+    expect(await page.inputValue('#create-post')).toBe('Not linked');
+    expect(await page.locator('.zn-news').count()).toBe(0);
   } finally {
     await context.close();
   }

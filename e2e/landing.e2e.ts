@@ -3,9 +3,9 @@
 // Each test starts from the seeded company on a device of its own, so the tests pass in any order.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { demoSignIn } from '../server/session/users.ts';
+import { adminSignIn, demoSignIn, secondDemoSignIn } from '../server/session/users.ts';
 import { startHarness, until, within, type Harness } from './harness.ts';
-import { answerDialog as answerTheDialog, signInWithForm } from './appForms.ts';
+import { answerDialog as answerTheDialog, signInAs, signInWithForm } from './appForms.ts';
 
 let harness: Harness;
 let context: BrowserContext;
@@ -83,6 +83,33 @@ describe('landing page road', () => {
     await page.waitForURL(homeAddress);
     await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
     expect(calls('CustomerApi/GetMyCustomerList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the demo company, which has the customer module, shows it', demoSignIn, true],
+    ['lakeside, which has not, shows none', secondDemoSignIn, false],
+  ])('the customer icon: %s', async (_case, who, shown) => {
+    await signInAs(page, who);
+    await until('the library tile', visibleTiles, (value) => expect(value).toContain('tile-library'));
+    await until('the customer module answer', () => calls('CustomerApi/GetCustomerVarnelModuleAccess').length, (value) => expect(value).toBe(1));
+    if (shown) {
+      await until('the customer icon', () => page.isVisible('#assetUpload'), (value) => expect(value).toBe(true));
+      await page.click('#assetUpload');
+      await until('the customer menu', () => page.locator('text=Add Customer').isVisible(), (value) => expect(value).toBe(true));
+    } else {
+      expect(await page.isHidden('#assetUpload')).toBe(true);
+    }
+  });
+
+  it('the help button shows the tour; an administrator\'s tap also loads the customer list again', async () => {
+    await signInAs(page, adminSignIn);
+    await until('the upload button of an administrator', () => page.isVisible('#uploadButton'), (value) => expect(value).toBe(true));
+    await until('the customer list of the sign-in', () => calls('CustomerApi/GetMyCustomerList').length, (value) => expect(value).toBe(1));
+    await page.click('#helpButton');
+    await until('the tour\'s first bubble', () => page.textContent('.helper-popup:not([hidden]) .helper-text'), (value) => expect(value).toBe('Access your settings and controls.'));
+    await until('the customer list again', () => calls('CustomerApi/GetMyCustomerList').length, (value) => expect(value).toBe(2));
+    await page.click('.helper-popup:not([hidden]) >> text=End');
+    expect(await page.locator('.helper-layer').count()).toBe(0);
   });
 
   it('the gear menu offers logout and the password change; the new password is needed at the next sign-in', async () => {

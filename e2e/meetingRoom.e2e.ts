@@ -1,7 +1,9 @@
 // The live meeting room in two Chromium contexts against the stand-in server and its broker: demo.rep presents
 // the due meeting, Priya takes part; slides, a mouse stroke and chat reach the other side, presence marks and
 // counters follow who is in, Priya leaves and comes back, and demo.rep's leave ends Priya's room. The slide-time
-// rows and Priya's attendance are read from the server's records (the report screen comes with its own work).
+// rows and Priya's attendance are read from the server's records (the report screen comes with its own work). In the
+// running stand-up, presented by demo.admin, everyone in the room is online on everyone else's list, the counter
+// agreeing, at once and after a reload.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageCondition, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
@@ -23,14 +25,14 @@ beforeEach(async () => {
 });
 afterEach(async () => { for (const context of contexts.splice(0)) await context.close(); });
 
-const room = (userId: number) => `/www/view/MeetingPlayer/MeetingPlayer.html?userId=${userId}&meetingId=4011`;
+const room = (userId: number, meetingId = 4011) => `/www/view/MeetingPlayer/MeetingPlayer.html?userId=${userId}&meetingId=${meetingId}`;
 const calendar = /\/www\/view\/MeetingPlayer\/MeetingHome\.html$/;
 
-async function enter(userName: string, userId: number, viewport = { width: 1024, height: 768 }): Promise<Page> {
+async function enter(userName: string, userId: number, viewport = { width: 1024, height: 768 }, meetingId = 4011, password = 'Field#2026'): Promise<Page> {
   const { context, page } = await harness.newPage({ viewport });
   contexts.push(context);
-  await signInAs(page, { userName, company: 'demo', password: 'Field#2026' });
-  await page.goto(room(userId));
+  await signInAs(page, { userName, company: 'demo', password });
+  await page.goto(room(userId, meetingId));
   return page;
 }
 
@@ -118,5 +120,31 @@ describe('the live meeting room', () => {
     const attended = model.attendance.filter((a) => a.Meeting_Id === 4011 && a.User_Id === 1004);
     expect(attended.length).toBeGreaterThanOrEqual(1);
     expect(attended.every((a) => a.Left_At !== null)).toBe(true);
+  });
+
+  it('shows everyone in the room online on everyone else\'s list, the counter agreeing, at once and after a reload', async () => {
+    const phone = { width: 390, height: 844 };
+    const alex = await enter('demo.admin', 1002, { width: 1024, height: 768 }, 4010, 'Admin#2026');
+    await online(alex, '1');
+    const dana = await enter('demo.rep', 1001, phone, 4010);
+    const priya = await enter('priya.shah', 1004, phone, 4010);
+    const marks = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#participantList [data-key]'),
+      (entry) => `${entry.dataset.key ?? ''} ${entry.querySelector('.room-state')?.textContent ?? ''}`));
+    const agreeing = async (page: Page, present: string[]) => {
+      await online(page, '3');
+      await until('the list of who is here', () => marks(page), (got) => expect(got.filter((m) => m.endsWith(' online'))).toEqual(present.map((key) => `${key} online`)));
+    };
+    // The presenter first; Marco and Kenji are not here.
+    await agreeing(dana, ['user_1002', 'user_1004']);
+    expect(await marks(dana)).toEqual(['user_1002 online', 'user_1004 online', 'user_1005 offline', 'user_1008 offline']);
+    await agreeing(priya, ['user_1002', 'user_1001']);
+    await agreeing(alex, ['user_1001', 'user_1004']);
+    await dana.click('#chatButton');
+    await screenshotBothSizes(dana, 'meeting-room-everyone-online');
+
+    await dana.reload();
+    await agreeing(dana, ['user_1002', 'user_1004']);
+    await agreeing(priya, ['user_1002', 'user_1001']);
+    await agreeing(alex, ['user_1001', 'user_1004']);
   });
 });

@@ -1,7 +1,8 @@
 // My meetings and the create form in Chromium against the stand-in: demo.rep creates a meeting with the picker's
 // dates, Priya and Marco; the upload link names the new meeting, whose agenda the stand-in holds as sent; back in
 // my meetings the meeting is upcoming as demo.rep's own, and Toni is added through its block. Then Priya accepts
-// it and, after the reload, sees her answer.
+// it and, after the reload, sees her answer. A user without the create right who opens the form by its address is
+// told the server's refusal, not a network problem.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
@@ -22,10 +23,10 @@ afterEach(async () => { for (const context of contexts.splice(0)) await context.
 
 const model = () => meetingsState({ state: harness.server.state() });
 
-async function signedIn(userName: string): Promise<Page> {
+async function signedIn(userName: string, password = 'Field#2026'): Promise<Page> {
   const { context, page } = await harness.newPage(DESKTOP);
   contexts.push(context);
-  await signInAs(page, { userName, company: 'demo', password: 'Field#2026' });
+  await signInAs(page, { userName, company: 'demo', password });
   return page;
 }
 
@@ -110,5 +111,24 @@ describe('my meetings and the create form', () => {
     await until('the accepted text', () => priya.locator(`#meeting-${created.Meeting_Id} .my-meeting-answer`).textContent({ timeout: 500 }).catch(() => ''),
       (answerText) => expect(answerText).toMatch(/^You have accepted the meeting at \d{2}\/\d{2}\/\d{4} /));
     expect(created.participants.find((p) => p.User_Id === 1004)!.Accept_Status).toBe(1);
+  });
+
+  it('tells a user without the create right the server\'s refusal, and keeps the form', async () => {
+    const toni = await signedIn('demo.trainee', 'Train#2026');
+    await toni.goto('/www/view/MeetingPlayer/CreateMeeting.html');
+    await within('the create form', (timeout) => toni.waitForSelector('#meeting-name', { timeout }));
+    const before = model().meetings.size;
+    await toni.fill('#meeting-name', 'Not mine to make');
+    await pickDate(toni, '#meeting-date-from', '10 AM', '10:30 AM');
+    await pickDate(toni, '#meeting-date-to', '11 AM', '11:15 AM');
+    await toni.fill('#meeting-desc', 'A meeting of my own.');
+    await toni.fill('#meeting-agenda', AGENDA);
+    await pick(toni, '#user-search', 'pri', 'Priya Shah');
+    await toni.click('.create-meeting-submit');
+    await toni.locator('dialog.app-dialog[open]').waitFor();
+    await screenshotBothSizes(toni, 'create-meeting-refused');
+    expect(await answerDialog(toni, 'OK')).toBe('You may not create meetings or upload materials.');
+    expect(await toni.inputValue('#meeting-name')).toBe('Not mine to make');
+    expect(model().meetings.size).toBe(before);
   });
 });

@@ -49,7 +49,7 @@ it('counts and lists pending discussions, narrows by sub-tag, searches by tag, s
     const cardiology = page.locator('#category li.category-entry', { hasText: 'Cardiology' });
     await cardiology.locator('.expand-control').click();
     await cardiology.locator('.sub-tag-entry a', { hasText: 'Quick reference' }).click();
-    await until('the filtered assets', () => listed(page), (value) => expect(value).toEqual(['HEART FAILURE TREATMENT GUIDE', 'DOSAGE CHART <B>2026</B>', 'HEART ANATOMY POSTER']));
+    await until('the filtered assets', () => listed(page), (value) => expect(value).toEqual(['HEART FAILURE TREATMENT GUIDE', 'DOSAGE CHART 2026', 'HEART ANATOMY POSTER']));
     expect(await crumb(page)).toBe('Cardiology>Quick reference');
 
     await searchWithEnter(page, '#');

@@ -38,6 +38,11 @@ async function openDetail(page: Page, code: number) {
 }
 
 it('walks from a category to an asset\'s detail, its related assets, a tag and back', async () => {
+  // A name holding markup, for this walk only.
+  const rows = (harness.server.state().data as { onlineCatalogue: Array<Record<string, unknown>> }).onlineCatalogue;
+  const dosage = rows.find((r) => r.DAID === 2003)!;
+  const ownName = dosage.DAName;
+  dosage.DAName = 'Dosage chart <b>2026</b>';
   const { context, page } = await harness.newPage(PHONE);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -68,7 +73,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     expect(await cutPictures(page)).toEqual([]);
     expect(await page.locator('#category > #cat_Cardiology > a .entry-count').innerText()).toBe(String(cardiology.length));
 
-    // A demo name holding markup is shown as its text.
+    // A name holding markup is shown as its text.
     expect(await page.locator('#asset-list-view-2003 .asset-name').innerText()).toBe('DOSAGE CHART <B>2026</B>');
     expect(await page.locator('#asset-list-view-2003 b').count()).toBe(0);
 
@@ -118,6 +123,7 @@ it('walks from a category to an asset\'s detail, its related assets, a tag and b
     expect(await page.locator('dialog.app-dialog[open]').count()).toBe(0);
     expect(dialogs).toEqual([]);
   } finally {
+    dosage.DAName = ownName;
     await context.close();
   }
 });

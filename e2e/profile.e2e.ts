@@ -147,7 +147,7 @@ describe('Dana\'s own profile', () => {
       expect(await page.locator('#workList .pf-entry').count()).toBe(0);
       const before = structuredClone(dana().work);
       await page.click('#workAdd');
-      expect(await answerDialog(page, 'OK')).toBe('Problem connecting to network, please check your internet.');
+      expect(await answerDialog(page, 'OK')).toBe('Error occured while doing this operation, please try again.');
       expect(await page.locator('#work-name').count()).toBe(0);
       expect(await posted('UserApi/saveUserWorkDetails')).toBe(0);
       expect(dana().work).toEqual(before);
@@ -196,7 +196,7 @@ describe('Dana\'s own profile', () => {
       await page.goto(PAGE);
       await ready(page);
       await page.locator('#profileContent .error').waitFor();
-      expect(await page.textContent('#profileContent .error p')).toBe('Problem connecting to network, please check your internet.');
+      expect(await page.textContent('#profileContent .error p')).toBe('Error occured while doing this operation, please try again.');
       expect(await posted('UserApi/getUserEducationDetails')).toBe(0);
     } finally {
       await context.close();

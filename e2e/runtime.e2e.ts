@@ -37,7 +37,7 @@ it('binds the cached record and alerts when the record cannot be fetched', async
   await harness.fault({ route: 'UserApi/GetLandingPageAccessV1', kind: 'status', status: 503, times: 1 });
   const { context, page } = await runtimePage({ companyConfig: JSON.stringify([{ Chat: 'Y' }]) });
   try {
-    await page.getByText('Problem connecting to network, please check your internet.').waitFor();
+    await page.getByText('Error occured while doing this operation, please try again.').waitFor();
     expect(await page.textContent('#config')).toBe('[{"Chat":"Y"}]');
   } finally {
     await context.close();

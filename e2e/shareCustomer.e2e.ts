@@ -63,6 +63,21 @@ describe('share with a customer road', () => {
     // The default is current; preview it from the first page, then choose another through "Pick Template".
     await page.click('#showPreview');
     expect(await title()).toBe('Preview');
+    // On a phone the e-mail, wider than the frame, shows whole inside it; on a wide screen at its own size.
+    const size = page.viewportSize();
+    const fit = async (width: number) => {
+      await page.setViewportSize({ width, height: 844 });
+      return page.evaluate(() => new Promise<{ sheet: number; frame: number; zoom: string }>((done) => requestAnimationFrame(() => requestAnimationFrame(() => {
+        const sheet = document.querySelector<HTMLElement>('.share-big-preview-sheet')!;
+        const frame = document.querySelector<HTMLElement>('.share-big-preview')!;
+        done({ sheet: sheet.getBoundingClientRect().right, frame: frame.getBoundingClientRect().right, zoom: sheet.style.zoom });
+      }))));
+    };
+    const phone = await fit(390);
+    expect(phone.sheet).toBeLessThanOrEqual(phone.frame);
+    expect(Number(phone.zoom)).toBeLessThan(1);
+    expect((await fit(1024)).zoom).toBe('');
+    if (size) await page.setViewportSize(size);
     await screenshotBothSizes(page, 'share-preview');
     await page.click('#shareWrapper .share-back');
     await page.click('#changeTemplate');

@@ -137,7 +137,7 @@ describe('the friends tab', () => {
       await harness.fault({ route: 'ZnTopic/getPrivateGroups', kind: 'status', status: 500, times: 1 });
       await page.goto('/www/view/Zintra/RightPanel.Private.html');
       await page.locator('.list-private .error').waitFor();
-      expect(await page.locator('.list-private .error').textContent()).toContain('Problem connecting to network');
+      expect(await page.locator('.list-private .error').textContent()).toContain('Error occured while doing this operation, please try again.');
     });
   });
 });

@@ -1,5 +1,6 @@
 // Sign-in in Chromium against the stand-in server with sessions required: a new user through the form, a
-// returning user without any server request, and a refused password shown at its field.
+// returning user without any server request, and a refused password shown at its field. The first landing after
+// sign-in shows the company logo, though no service worker serves the page's stored files yet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pushRecords } from '../server/session/push.ts';
@@ -37,8 +38,20 @@ describe('sign-in', () => {
     await page.goto('/www/view/main.html');
     await page.waitForURL(/Login\.Mobile\.html$/);
     await until('the version line', () => page.textContent('#version'), (value) => expect(value).toBe('Version : 4.5'));
+    const missing: string[] = [];
+    page.on('response', (response) => { if (response.status() === 404) missing.push(response.url()); });
     await fillForm(page, demoSignIn.password);
     await page.waitForURL(homeAddress, { timeout: 30000 });
+    const logoWidth = () => page.evaluate(() => new Promise<number>((done) => {
+      const address = /^url\("(.*)"\)$/.exec(document.getElementById('companyLogo')?.style.backgroundImage ?? '')?.[1];
+      if (!address) { done(0); return; }
+      const picture = new Image();
+      picture.onload = () => done(picture.naturalWidth);
+      picture.onerror = () => done(-1);
+      picture.src = address;
+    }));
+    await until('the landing page\'s logo', logoWidth, (width) => expect(width).toBeGreaterThan(0));
+    expect(missing).toEqual([]);
 
     const keys = await page.evaluate((names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])), sessionKeys);
     expect(keys).toMatchObject({ userId: '1001', domainName: 'demo.varnel.local', companyId: '101', supportEmail: 'support@demo.example' });

@@ -17,7 +17,7 @@ import { createBrokerRules, type BrokerRule } from './runtime/brokerRules.ts';
 import { PACKAGE_TOKEN_MS, companyFileHeaders, filePath, fileVerdict, isPagePath, packageFoldersOf, packagePageAddress, packageTokenOf, packageTokenValid, signatureValid, type PackageToken } from './fileAccess.ts';
 import { Refusal, refusals, type Call } from './operations.ts';
 import { callerOf, pathCompany, type RouteTable } from './routes.ts';
-import { callFault, takenBody } from './shapes.ts';
+import { takeCall } from './shapes.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -301,13 +301,13 @@ export async function startServer(options: ServerOptions = {}, plugins: ServerPl
     const streams = route.answered.streamsBody === true;
     const rawBody = streams ? Buffer.alloc(0) : await readBody(req, bodyLimit ?? DEFAULT_BODY_LIMIT);
     const body = streams ? undefined : await parseBody(req, rawBody);
-    const fault = route.answered.takes ? callFault(route.answered.takes, route.args, body) : null;
-    if (fault) return send(res, refusals.badArgument(fault));
+    const taken = takeCall(route.answered.takes ?? {}, route.args, query, route.answered.takes?.bodyAsText ? rawBody.toString('utf8') : body);
+    if (taken.fault !== null) return send(res, refusals.badArgument(taken.fault));
     if (options.testMode) state.received.push({ kind: 'rest', route: name, args: route.positional, body: body instanceof FormData ? Object.fromEntries(body) : body, at: Date.now() });
     if (await applyFault(name, res, false)) return;
     const caller = callerOf(state, check.party ?? null, route.roles, company);
     const call: Call = {
-      method, args: route.args, query, body: route.answered.takes ? takenBody(route.answered.takes, body) : body, rawBody, headers: req.headers,
+      method, args: route.args, query: taken.query, body: taken.body, headers: req.headers,
       ...(streams ? { request: req } : {}), state, caller,
       company: company ?? caller?.company ?? null,
       who: () => caller ?? (() => { throw new Refusal(refusals.signInFirst); })(),

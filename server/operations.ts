@@ -25,10 +25,13 @@ export interface Call<A extends string = string> {
   method: string;
   /** The path's elements by the entry's names (the `$` elements under their own names), percent-decoded; '' where absent. */
   args: Readonly<Record<A, string>> & Readonly<Partial<Record<DefaultName, string>>>;
+  /** The query's parameters the handler declares (`takes.query`), checked; no other. */
   query: URLSearchParams;
-  /** Parsed body: form fields or JSON as an object, multipart as FormData, else the text. */
+  /**
+   * The body as the handler declares it (`takes.body`), checked and of its declared types: a record holds only its
+   * declared fields; undefined for a handler that declares none.
+   */
   body: unknown;
-  rawBody: Buffer;
   headers: IncomingMessage['headers'];
   /** The request itself, for a handler that reads its body as a stream (`streamsBody`). */
   request?: IncomingMessage;
@@ -90,14 +93,14 @@ export function answers<C extends Record<string, unknown>>(
   });
 }
 
-/** The same fixed reply for entries whose module is not built yet; `why` says so in the contract test. */
+/** The same fixed reply for entries that no screen sends; `why` says in the contract test why none needs more. */
 export function plainDefaults<C extends Record<string, unknown>>(catalogue: C, names: Array<EntryKeys<C>>, value: unknown, why: string): Answered[] {
   return answers(catalogue, Object.fromEntries(names.map((name) => [name, () => ({ json: value })])) as never, { plainDefault: why });
 }
 
 /**
  * The same fixed reply for the entries of these actions (the first entry of each where two catalogue names send one
- * action); `why` says in the contract test why no module answers them yet.
+ * action); `why` says in the contract test why no screen needs more.
  */
 export function plainDefaultsOf(catalogue: Record<string, unknown>, actions: string[], value: unknown, why: string): Answered[] {
   return actions.map((action) => {

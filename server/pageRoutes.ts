@@ -2,6 +2,7 @@
 // route's path values (and its own query) in the page's query string.
 import type { OperationEntry } from '../www/core/operationEntry.ts';
 import { answer, type Answered, type Call } from './operations.ts';
+import { ANY_PARAMETER, optional, text } from './shapes.ts';
 
 /** The app's sign-in page, under /www/. */
 export const SIGN_IN_PAGE = 'view/loginnew/Login.Mobile.html';
@@ -20,11 +21,11 @@ export function pageAddress(page: string, call: Pick<Call, 'args' | 'query'>, na
 
 /**
  * A site route answered by a redirect to `page` (relative to /www/). Open: the page itself sends a visitor who is
- * not signed in to the sign-in screen.
+ * not signed in to the sign-in screen. Its query goes to the page, which reads it: here each parameter is a bounded text.
  */
 export function pageRoute(entry: OperationEntry, page: string, why: string): Answered {
   return answer(entry, (call) => ({
     status: 302,
     headers: { location: pageAddress(page, call, entry.args), 'cache-control': 'no-store' },
-  }), { serverOnly: why, open: true });
+  }), { serverOnly: why, open: true, takes: { query: { [ANY_PARAMETER]: optional(text(2000)) } } });
 }

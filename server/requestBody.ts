@@ -63,6 +63,16 @@ export function lingerThenClose(req: IncomingMessage): void {
   req.resume();
 }
 
+/** A form's fields by name; a name given twice, or ending in "[]" (a list as the app's forms send one), holds a list. */
+function formFields(form: URLSearchParams): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
+  for (const name of new Set(form.keys())) {
+    const all = form.getAll(name);
+    fields[name] = all.length === 1 && !name.endsWith('[]') ? all[0] : all;
+  }
+  return fields;
+}
+
 /** Form fields or JSON as an object (JSON that does not parse stays text), multipart as FormData, else the text. */
 export async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unknown> {
   const type = String(req.headers['content-type'] ?? '');
@@ -70,7 +80,7 @@ export async function parseBody(req: IncomingMessage, raw: Buffer): Promise<unkn
   if (type.includes('application/json')) {
     try { return JSON.parse(text); } catch { return text; }
   }
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('application/x-www-form-urlencoded')) return formFields(new URLSearchParams(text));
   if (type.includes('multipart/form-data')) {
     try {
       return await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();

@@ -20,7 +20,7 @@ const K = { pdf: 'pdf', docx: 'docx', pptx: 'pptx', xlsx: 'xlsx', mp4: 'mp4', pn
 const assets = [
   [2001, 'Heart failure treatment guide', K.pdf, [11], ['Clinical data', 'Quick reference']],
   [2002, 'Cardiology product brochure', K.pdf, [11, 13], ['Brochure', 'Sales']],
-  [2003, 'Dosage chart <b>2026</b>', K.xlsx, [11], ['Dosage', 'Quick reference']],
+  [2003, 'Dosage chart 2026', K.xlsx, [11], ['Dosage', 'Quick reference']],
   [2004, 'Blood pressure study summary', K.docx, [11, 16], ['Clinical data']],
   [2005, 'Cardiac rhythm explainer', K.mp4, [11], ['Video', 'Training']],
   [2006, 'Heart anatomy poster', K.png, [11], ['Quick reference']],

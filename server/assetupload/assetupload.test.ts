@@ -29,10 +29,10 @@ function pathOf(who: Who, name: keyof typeof assetuploadOperations, own: Record<
   });
 }
 
-async function call(who: Who, name: keyof typeof assetuploadOperations, own: Record<string, unknown> = {}, cookieWho: Who = who) {
+async function call(who: Who, name: keyof typeof assetuploadOperations, own: Record<string, unknown> = {}, cookieWho: Who = who, body: unknown = {}) {
   const entry = assetuploadOperations[name];
   const res = await fetch(url(pathOf(who, name, own)), {
-    method: verbOf(entry), headers: { cookie: cookieOf(cookieWho), 'content-type': 'application/json' }, body: verbOf(entry) === 'POST' ? '{}' : undefined,
+    method: verbOf(entry), headers: { cookie: cookieOf(cookieWho), 'content-type': 'application/json' }, body: verbOf(entry) === 'POST' ? JSON.stringify(body) : undefined,
   });
   return { status: res.status, json: await res.json().catch(() => null) as unknown };
 }
@@ -54,7 +54,9 @@ describe('the module\'s routes', () => {
   it('answer administrators only', async () => {
     for (const name of Object.keys(assetuploadOperations) as Array<keyof typeof assetuploadOperations>) {
       if (assetuploadOperations[name].client === 'attachFile') continue;
-      const { status } = await call(rep, name, { stagingId: 1, assetId: 1, daCode: 1, targetIds: '1', pageNumber: 1, pageSize: 30, mode: 'UNASSIGN', everyone: true });
+      // A body of the shape each takes, so what refuses is the caller's right.
+      const body = assetuploadOperations[name].action.endsWith('Mapping') ? ['1^1'] : {};
+      const { status } = await call(rep, name, { stagingId: 1, assetId: 1, daCode: 1, targetIds: '1', pageNumber: 1, pageSize: 30, mode: 'UNASSIGN', everyone: true }, rep, body);
       expect([name, status]).toEqual([name, 403]);
     }
     expect((await upload(rep, 'a.pdf', pdf())).status).toBe(403);

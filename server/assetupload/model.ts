@@ -182,12 +182,9 @@ export function inProgressRow(job: EncodingJob) {
   return { DA_Code: job.daCode, DA_Name: job.daName, File_Name: job.fileName, Asset_Status_String: jobStatus(job), DA_Thumbnail_URL: thumbnailFor(job.fileName.slice(job.fileName.lastIndexOf('.') + 1).toLowerCase()) };
 }
 
-const thumbnails: Record<string, string> = {
-  mp4: '/files/library/inhaler-technique.png', pdf: '/files/library/objection-handling-guide.png', pptx: '/files/library/detailing-aid.png',
-  ppt: '/files/library/detailing-aid.png', zip: '/files/library/visit-planning-course.png',
-};
+const KIND_PICTURES = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'mp4', 'jpg', 'jpeg', 'png', 'gif', 'bmp', 'zip']);
 
-/** The picture an asset shows until its own thumbnail is set. */
+/** The picture an asset shows until its own thumbnail is set: its kind's, which names no other asset. */
 export function thumbnailFor(extension: string): string {
-  return thumbnails[extension] ?? '/files/library/detailing-aid-chart.png';
+  return `/files/pictures/assetKinds/${KIND_PICTURES.has(extension) ? extension : 'file'}.svg`;
 }

@@ -85,7 +85,16 @@ describe('sections of demo.rep', () => {
     });
     expect((await post('WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/')).status).toBe(200);
     const { viewAnalytics } = await import('./replies.ts');
-    expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: '40001', Play_Time: '1200', sessionUserId: 1001, sessionCompanyId: 101 });
+    expect(viewAnalytics({ state: server.state() }).at(-1)).toMatchObject({ DA_Code: 40001, Play_Time: 1200, sessionUserId: 1001, sessionCompanyId: 101 });
+    // A viewing of another company's course, or of a section of no such course, is no viewing: nothing is kept.
+    const kept = viewAnalytics({ state: server.state() }).length;
+    for (const ids of ['Course_Id=701&Section_Id=1', 'Course_Id=501&Section_Id=99999999', 'Section_Id=8001']) {
+      const refused = await fetch(`${server.url}/WebApi/InsertAdCourseViewAnalytics/demo.varnel.local/`, {
+        method: 'POST', headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' }, body: `${ids}&DA_Code=40001&Play_Time=5`,
+      });
+      expect(refused.status).toBe(404);
+    }
+    expect(viewAnalytics({ state: server.state() })).toHaveLength(kept);
     const assets = (await call('WebApi/GetAdAssetsByCourseId/demo.varnel.local/101/501/8001/')).body as Row[];
     expect(assets[0]).toMatchObject({ Asset_Name: assets[0].DA_Name, File_Path: assets[0].DA_Online_URL });
   });

@@ -4,7 +4,9 @@ import type { Call } from '../operations.ts';
 import { bodyRecord } from '../restReplies.ts';
 import { id, int, num, optional, record, text, type Takes } from '../shapes.ts';
 import { moduleState } from '../state.ts';
-import { assignedCourse, assignedCourses, courseAssets, courseRecord, isoDayTime, learner, learnerOf, sectionProgress, validity, type Family } from './model.ts';
+import {
+  assignedCourse, assignedCourses, companyCourse, courseAssets, courseRecord, courseSections, isoDayTime, learner, learnerOf, sectionProgress, validity, type Family,
+} from './model.ts';
 import { users } from '../session/users.ts';
 
 const notYours: Reply = { status: 404, json: { error: 'No such course for this user.' } };
@@ -82,6 +84,14 @@ export const MAX_VIEW_RECORDS_PER_USER = 2000;
 export const insertViewAnalytics = (ctx: Call): Reply => {
   const record = bodyRecord(ctx);
   if (Object.keys(record).length === 0) return { status: 400, json: { error: 'No analytics record.' } };
+  // The course and section it names are the caller's company's: a record of no such course is no viewing.
+  const companyId = (ctx.caller?.company ?? ctx.company)?.companyId;
+  const courseId = record.Course_Id ?? record.Course_ID;
+  const course = courseId === undefined ? undefined : companyId === undefined ? undefined : companyCourse(ctx.state, companyId, courseId);
+  const sectionKnown = record.Section_Id === undefined || courseSections(ctx.state, course?.Course_Id ?? -1).some((s) => s.Section_Id === record.Section_Id);
+  if ((courseId !== undefined && !course) || !sectionKnown) {
+    return { status: 404, json: { error: 'No such course or section of this company.' } };
+  }
   const session = ctx.caller?.session;
   const records = viewAnalytics(ctx);
   if (session && records.filter((r) => r.sessionCompanyId === session.companyId && r.sessionUserId === session.userId).length >= MAX_VIEW_RECORDS_PER_USER) {

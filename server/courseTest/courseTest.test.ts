@@ -85,8 +85,8 @@ describe('advanced submissions', () => {
       expect((await call(`AdCourseApi/insertAdCourseSectionUserExamHeader/${SUB}/504/30007/3000701/9004/1001/101/8010/`, { form: {} })).status).toBe(200);
     }
     expect(String((await call(`AdCourseApi/insertAdCourseResponse/${SUB}/101/1001/`, { body: claimingBody([]) })).body)).toMatch(/^COMPLETED~0~/);
-    const garbled = String((await call(`AdCourseApi/insertAdCourseResponse/${SUB}/101/1001/`, { body: { ...claimingBody([]), lstCourseUserAnswers: '[{' } })).body);
-    expect(garbled.split('~')[2]).toBe('The answers could not be read; please submit the test again.');
+    const garbled = await call(`AdCourseApi/insertAdCourseResponse/${SUB}/101/1001/`, { body: { ...claimingBody([]), lstCourseUserAnswers: '[{' } });
+    expect([garbled.status, garbled.body]).toEqual([400, { error: 'lstCourseUserAnswers must be a text holding JSON.' }]);
   });
 
   it('the registration, the bundle and the submission are only for the session\'s own user', async () => {

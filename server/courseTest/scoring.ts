@@ -10,6 +10,9 @@ export interface KeyQuestion {
 }
 
 type Row = Record<string, unknown>;
+
+/** The longest answer text a submission carries. */
+export const MAX_ANSWER_TEXT = 4000;
 export type ReadBody = { ok: true; header: Row[]; details: Row[]; answers: Row[] } | { ok: false; message: string };
 
 function list(value: unknown): Row[] | null {

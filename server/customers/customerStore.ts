@@ -30,6 +30,8 @@ export interface CustomerSpeciality { Preference_Value_Id: number; Preference_Va
 export interface CustomerSetup {
   Company_Id: number;
   Speciality_Hidden: number;
+  /** 1 when the company has the customer module, 0 when not. */
+  Customer_Module_Access: number;
   categories: CustomerCategory[];
   specialities: CustomerSpeciality[];
   locations: string[];
@@ -42,7 +44,7 @@ const store = (state: ServerState): Store => moduleState(state, 'customers', () 
   return { customers, nextId: Math.max(5000, ...customers.map((c) => c.Customer_Id)) + 1 };
 });
 
-const noSetup = (companyId: number): CustomerSetup => ({ Company_Id: companyId, Speciality_Hidden: 0, categories: [], specialities: [], locations: [] });
+const noSetup = (companyId: number): CustomerSetup => ({ Company_Id: companyId, Speciality_Hidden: 0, Customer_Module_Access: 0, categories: [], specialities: [], locations: [] });
 
 export function setupOf(state: ServerState, companyId: number): CustomerSetup {
   return fixtureRows<CustomerSetup>(state, 'customerSetup').find((s) => s.Company_Id === companyId) ?? noSetup(companyId);

@@ -57,11 +57,13 @@ describe('seeded customers', () => {
     expect(list.every((c) => c.Preference_Value !== '')).toBe(true);
   });
 
-  it('answers each company its own categories, specialities and speciality flag', async () => {
+  it('answers each company its own categories, specialities, speciality flag and customer module access', async () => {
     expect((await call(`/CustomerApi/GetCustomerEntity/${SUB}/101/`)).body).toContainEqual({ Entity_Value_Id: 6, Entity_Value_Name: 'General' });
     expect((await call(`/CustomerApi/GetCustomerSpecialityByCompany/${SUB}/101/`)).body).toContainEqual({ Preference_Value_Id: 10, Preference_Value: 'General' });
     expect((await call(`/CustomerApi/GetCustDomain/${SUB}/101/`)).body).toBe(0);
     expect((await call(`/CustomerApi/GetCustDomain/${LAKE}/102/`, lake)).body).toBe(1);
+    expect((await call(`/CustomerApi/GetCustomerVarnelModuleAccess/${SUB}/101/1001/CUSTOMER/`)).body).toBe(1);
+    expect((await call(`/CustomerApi/GetCustomerVarnelModuleAccess/${LAKE}/102/2001/CUSTOMER/`, lake)).body).toBe(0);
     expect((await call(`/CustomerApi/GetCustomerEntity/${LAKE}/102/`, lake)).body).not.toContainEqual(expect.objectContaining({ Entity_Value_Name: 'Pharmacist' }));
   });
 

@@ -19,11 +19,14 @@ const LANGUAGES: Record<string, string> = { 'en-US': 'English', 'es-ES': 'Spanis
 // Nothing of the page may reach another address or run a script: it is text and inline style only.
 const POLICY = "sandbox allow-scripts; default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:";
 
+// The rows wrap to a phone's width; a table still wider scrolls inside its own block, never past the page.
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:12px 16px;color:#1a202c;background:#f7fafc}
 h1{font-size:20px;margin:4px 0 4px}p.meta{margin:0 0 12px;color:#4a5568;font-size:13px}
 table{border-collapse:collapse;width:100%;background:#fff;font-size:14px}th,td{text-align:left;padding:8px;border-bottom:1px solid #e2e8f0;vertical-align:top}
 th{background:#2b6cb0;color:#fff;font-weight:600}td.n{text-align:right;white-space:nowrap}p.empty{color:#4a5568}
-.pill{display:inline-block;padding:1px 8px;border-radius:10px;background:#e2e8f0;font-size:12px}.ok{background:#c6f6d5}.no{background:#fed7d7}`;
+.pill{display:inline-block;padding:1px 8px;border-radius:10px;background:#e2e8f0;font-size:12px}.ok{background:#c6f6d5}.no{background:#fed7d7}
+.rows{overflow-x:auto}
+@media (max-width:480px){body{padding:12px 8px}table{font-size:13px}th,td{padding:6px 4px}.pill{padding:1px 6px}}`;
 
 function page(title: string, body: string, status = 200): Reply {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
@@ -72,9 +75,9 @@ export function coursePage(call: Call): Reply {
     const r = courseRecord(call.state, assigned);
     return [r.Course_Name, r.Category_Name, r.Valid_To_String, `${r.Course_Status_String} · ${r.No_Of_Sections_Completed}/${r.Total_Sections}`] as const;
   });
-  const table = '<table><thead><tr><th>Course</th><th>Category</th><th>Valid till</th><th>Status</th></tr></thead><tbody>'
+  const table = '<div class="rows"><table><thead><tr><th>Course</th><th>Category</th><th>Valid till</th><th>Status</th></tr></thead><tbody>'
     + rows.map((r) => `<tr><td>${escape(r[0])}</td><td>${escape(r[1])}</td><td>${escape(r[2])}</td><td>${escape(r[3])}</td></tr>`).join('')
-    + '</tbody></table>';
+    + '</tbody></table></div>';
   return page('My courses', heading('My courses', who) + table);
 }
 
@@ -100,5 +103,5 @@ export function dashboardPage(call: Call): Reply {
   const passed = mine.filter((a) => a.Score_Percentage >= (a.Section_Id === null ? names.get(a.Course_Id)!.Pass_Percentage ?? 0 : sectionsById.get(a.Section_Id)?.Pass_Percentage ?? 0)).length;
   const summary = `<p class="meta">${mine.length} test${mine.length === 1 ? '' : 's'} taken, ${passed} passed</p>`;
   return page(title, heading(title, who) + summary
-    + `<table><thead><tr><th>Date</th><th>Course</th><th>Section</th><th>Score</th><th>Result</th></tr></thead><tbody>${rows}</tbody></table>`);
+    + `<div class="rows"><table><thead><tr><th>Date</th><th>Course</th><th>Section</th><th>Score</th><th>Result</th></tr></thead><tbody>${rows}</tbody></table></div>`);
 }

@@ -15,8 +15,10 @@ afterAll(async () => { await server.close(); });
 beforeEach(async () => { await fetch(server.url + '/__test/reset', { method: 'POST' }); });
 
 const cookieOf = (userId: number, companyId = 101) => startSession({}, { companyId, userId }).split(';')[0];
-async function call(method: 'GET' | 'POST', path: string, user = 1001, companyId = 101) {
-  const res = await fetch(server.url + path, { method, headers: { cookie: cookieOf(user, companyId) } });
+async function call(method: 'GET' | 'POST', path: string, user = 1001, companyId = 101, body?: unknown) {
+  const res = await fetch(server.url + path, {
+    method, headers: { cookie: cookieOf(user, companyId), 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: await res.json() as unknown };
 }
 const hubCount = async (user: number) => ((await call('GET', `/NotifyHubApi/getNotificationHubCount/${SUB}/101/${user}/`, user)).body as Array<{ Category_Id: string; Count: number }>)
@@ -136,7 +138,9 @@ describe('every meeting route', () => {
   });
 
   it('refuses creating and starting to a user without the right', async () => {
-    expect((await call('POST', `/Meeting/InsertMeeting/${SUB}/101/`, 1003)).status).toBe(403);
+    const tomorrow = `${new Date(Date.now() + 24 * 3600_000).toISOString().slice(0, 19)}+00:00`;
+    const create = { Name: 'N', UserID: 1003, StartDateTime: tomorrow, EndDateTime: tomorrow, Description: 'd', Agenda: 'a', 'Participants[0][UserId]': 1004 };
+    expect((await call('POST', `/Meeting/InsertMeeting/${SUB}/101/`, 1003, 101, create)).status).toBe(403);
     expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1003)).status).toBe(403);
     // Past the right, the start's own rules answer: this meeting's time has not come.
     expect((await call('POST', `/Meeting/startMeeting/${SUB}/4104/`, 1001)).status).toBe(409);

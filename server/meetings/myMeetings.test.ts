@@ -139,6 +139,7 @@ describe('creating a meeting', () => {
     ['a start in the past', 1001, { StartDateTime: formMoment(Date.now() - HOUR) }, 400],
     ['no participants', 1001, { Participants: [] }, 400],
     ['a name of 51 characters', 1001, { Name: 'x'.repeat(51) }, 400],
+    ['201 participants', 1001, { Participants: Array.from({ length: 201 }, (_, i) => ({ UserName: 'Priya Shah', UserId: i % 2 ? 1004 : 1005 })) }, 400],
     ['a date in another form', 1001, { StartDateTime: '05/04/2026 10:00' }, 400],
     ['an annotate flag of 2', 1001, { Participant_Can_Annotate: 2 }, 400],
   ] as const)('refuses %s and stores nothing', async (_what, user, overrides, status) => {

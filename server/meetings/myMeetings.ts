@@ -1,7 +1,7 @@
 // The my-meetings lists, the moderator's list and the creation of a meeting, over the meetings model. A new
 // meeting is one more record of the model, so the calendar, the day lists and the hub see it at once.
 import { refuse, refusals, type Call } from '../operations.ts';
-import { shapeFault, text } from '../shapes.ts';
+import { date, flag, id, record, text } from '../shapes.ts';
 import { meetingListItem, runsMeeting } from './listItems.ts';
 import { companyMeetings, companyUser, isInvolved, meetingsState, requireCreateRight, type MeetingRecord } from './model.ts';
 import type { MeetingListItem } from '../../www/view/MeetingPlayer/JS/meetingListItem.ts';
@@ -45,24 +45,29 @@ const CLOCK_SLACK = 2 * 60000;
 
 const bad = (message: string): never => refuse(refusals.badArgument(message));
 
-function field(body: Record<string, unknown>, name: string, max: number, required: boolean): string {
-  const value = body[name];
-  const fault = shapeFault(value ?? '', text(max), name);
-  if (fault) bad(fault);
-  const textValue = String(value ?? '');
-  if (required && textValue === '') bad(`${name} is missing.`);
-  return textValue;
+/** The create form's body as the shape check takes it: the participants as `Participants[i][UserId]`, as the form nests them. */
+export const newMeetingShape = record({
+  UserID: id(), Name: text(50, { min: 1 }), Description: text(500),
+  // Each character of the agenda may travel as up to nine once encoded.
+  Agenda: text(4500, { min: 1 }),
+  StartDateTime: date('dateTime'), EndDateTime: date('dateTime'), Participant_Can_Annotate: flag({ optional: true }),
+  // One past the most, so a longer list is told apart from one that fits.
+  ...Object.fromEntries(Array.from({ length: MAX_PARTICIPANTS + 1 }, (_, i) => [`Participants[${i}][UserId]`, id({ optional: true })])),
+});
+
+interface NewMeetingBody {
+  UserID: number; Name: string; Description: string; Agenda: string; StartDateTime: string; EndDateTime: string;
+  Participant_Can_Annotate?: boolean;
+  [participant: string]: unknown;
 }
 
 /** `Participants[i][UserId]` of the form, in order, each user once. */
-function participantIds(body: Record<string, unknown>): number[] {
+function participantIds(body: NewMeetingBody): number[] {
+  if (body[`Participants[${MAX_PARTICIPANTS}][UserId]`] !== undefined) bad(`Participants holds at most ${MAX_PARTICIPANTS} users.`);
   const ids: number[] = [];
-  for (let i = 0; `Participants[${i}][UserId]` in body; i += 1) {
-    if (i >= MAX_PARTICIPANTS) bad(`Participants holds at most ${MAX_PARTICIPANTS} users.`);
-    const raw = String(body[`Participants[${i}][UserId]`] ?? '');
-    if (!/^\d{1,12}$/.test(raw)) bad(`Participants[${i}][UserId] must be a whole number.`);
-    const userId = Number(raw);
-    if (!ids.includes(userId)) ids.push(userId);
+  for (let i = 0; i < MAX_PARTICIPANTS; i += 1) {
+    const userId = body[`Participants[${i}][UserId]`] as number | undefined;
+    if (userId !== undefined && !ids.includes(userId)) ids.push(userId);
   }
   return ids;
 }
@@ -74,18 +79,16 @@ function participantIds(body: Record<string, unknown>): number[] {
  */
 export function insertMeeting(call: Call, now = Date.now()): number {
   const { user, company } = requireCreateRight(call);
-  const body = (typeof call.body === 'object' && call.body !== null && !(call.body instanceof FormData) ? call.body : {}) as Record<string, unknown>;
-  if (String(body.UserID ?? '') !== String(user.userId)) refuse(refusals.notYours);
-  const name = field(body, 'Name', 50, true);
-  const description = field(body, 'Description', 500, true);
-  // Each character of the agenda may travel as up to nine once encoded.
-  const agenda = field(body, 'Agenda', 4500, true);
+  const body = call.body as NewMeetingBody;
+  if (body.UserID !== user.userId) refuse(refusals.notYours);
+  const { Name: name, Description: description, Agenda: agenda } = body;
+  // Blanks are a description; nothing at all is none.
+  if (description === '') bad('Description is missing.');
   const start = readFormMoment(body.StartDateTime) ?? bad('StartDateTime must be a local date and time with its offset.');
   const end = readFormMoment(body.EndDateTime) ?? bad('EndDateTime must be a local date and time with its offset.');
   if (end < start) bad('The end must not lie before the start.');
   if (start < now - CLOCK_SLACK) bad('The start must not lie in the past.');
-  const annotate = String(body.Participant_Can_Annotate ?? '0');
-  if (annotate !== '0' && annotate !== '1') bad('Participant_Can_Annotate must be 1 or 0.');
+  const annotate = body.Participant_Can_Annotate === true;
   const invited = participantIds(body).filter((id) => id !== user.userId);
   if (invited.length === 0) bad('Choose at least one participant.');
   for (const id of invited) {
@@ -96,7 +99,7 @@ export function insertMeeting(call: Call, now = Date.now()): number {
   model.nextId.meeting += 1;
   model.meetings.set(meetingId, {
     Meeting_Id: meetingId, Company_Id: company.companyId, Meeting_Name: name, Meeting_Description: description, Agenda: agenda,
-    Participant_Can_Annotate: annotate === '1' ? 1 : 0, Organiser_Id: user.userId, Presenter_Id: user.userId,
+    Participant_Can_Annotate: annotate ? 1 : 0, Organiser_Id: user.userId, Presenter_Id: user.userId,
     Start: start, End: end, Meeting_Status: 0, Is_Cancelled: false, Actual_Start: null, Actual_End: null, Created_At: now,
     participants: invited.map((User_Id) => ({ User_Id, Accept_Status: 0, Answered_At: null, Invited_At: now })),
     slides: [],

@@ -21,6 +21,9 @@ const DAY_MS = 24 * 3600 * 1000;
 
 export const serverBase = (ctx: Pick<RestContext, 'headers'>) => `${ctx.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${String(ctx.headers.host)}`;
 
+/** A path of this server made absolute; an address of any other form goes as it stands, for the app to judge. */
+export const onServer = (base: string, address: string): string => (address.startsWith('/') ? base + address : address);
+
 /** Every company's rows, for what must know each file's company. */
 export const allCatalogueRows = (state: ServerState): CatalogueRow[] => fixtureRows<CatalogueRow>(state, 'onlineCatalogue');
 
@@ -36,10 +39,13 @@ export function catalogueReply(ctx: RestContext, company: Pick<Company, 'company
   const base = serverBase(ctx);
   return catalogueRows(ctx, company).map(({ Uploaded_Days_Ago: daysAgo, companyId: _company, ...row }) => ({
     ...row,
-    onlineURL: base + row.onlineURL,
-    offlineURL: base + row.offlineURL,
-    ThumnailURL: base + row.ThumnailURL,
-    lstEncodedUrls: row.lstEncodedUrls.map((variant) => variant.replace('~', `~${base}`)),
+    onlineURL: onServer(base, row.onlineURL),
+    offlineURL: onServer(base, row.offlineURL),
+    ThumnailURL: onServer(base, row.ThumnailURL),
+    lstEncodedUrls: row.lstEncodedUrls.map((variant) => {
+      const mark = variant.indexOf('~') + 1;
+      return variant.slice(0, mark) + onServer(base, variant.slice(mark));
+    }),
     Uploaded_Date: new Date(startedAt - daysAgo * DAY_MS).toISOString().slice(0, 19),
   }));
 }

@@ -2,7 +2,7 @@
 // each of its tags, most viewed first, as the asset detail's Related section asks for them.
 import type { RestContext } from '../http.ts';
 import type { Company } from '../session/users.ts';
-import { catalogueRows, serverBase, type CatalogueRow } from './catalogue.ts';
+import { catalogueRows, onServer, serverBase, type CatalogueRow } from './catalogue.ts';
 
 export interface RelatedRow {
   DA_Code: number;
@@ -23,7 +23,7 @@ const byViews = (a: CatalogueRow, b: CatalogueRow) => Number(b.TotalViews) - Num
 
 function relatedRow(base: string, row: CatalogueRow, categoryName: unknown): RelatedRow {
   return {
-    DA_Code: row.DAID, DA_Name: row.DAName, DA_Thumbnail_URL: base + row.ThumnailURL,
+    DA_Code: row.DAID, DA_Name: row.DAName, DA_Thumbnail_URL: onServer(base, row.ThumnailURL),
     DA_File_Name: row.offlineURL.substring(row.offlineURL.lastIndexOf('/') + 1), DA_Category_Name: categoryName,
     TotalViews: row.TotalViews, TotalLikes: row.TotalLikes, TotalRatings: row.TotalRatings,
   };

@@ -61,7 +61,8 @@ export function ownProfile(state: ServerState, companyId: number, userId: number
 
 export type SaveOutcome = 'saved' | 'not yours';
 
-const MAX_TEXT = 200;
+/** The longest text an entry keeps. */
+export const MAX_TEXT = 200;
 const cleanText = (value: unknown): string => (value === null || value === undefined ? '' : String(value)).slice(0, MAX_TEXT);
 const cleanNumber = (value: unknown): number => {
   const n = Number(value);

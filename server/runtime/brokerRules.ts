@@ -160,6 +160,29 @@ export function relayedPayload(rule: BrokerRule, party: BrokerParty, payload: Bu
   return Buffer.from(JSON.stringify({ ...record, [rule.stampAs]: identity }));
 }
 
+/** A JSON object's members, or null for anything else. */
+export function jsonRecord(payload: Buffer): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(payload.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : null;
+  } catch {
+    return null;
+  }
+}
+
+const USER_NAMED = /^user_/i;
+
+/**
+ * The relay of a presence record that names its writer only: a JSON object whose `uuid` is a text naming no user
+ * (a device's own id) or the writer ("user_" and the session's user id); one naming another user is dropped, so no
+ * client can show a colleague present or gone.
+ */
+export function ownPresence(party: SessionParty, payload: Buffer): Buffer | null {
+  const uuid = jsonRecord(payload)?.uuid;
+  if (typeof uuid !== 'string') return null;
+  return !USER_NAMED.test(uuid.trim()) || uuid.trim().toLowerCase() === `user_${String(party.userId)}` ? payload : null;
+}
+
 /** One server start's table: rows are checked as they are added, and the broker reads the table as it stands. */
 export function createBrokerRules(): { rules: readonly BrokerRule[]; add: (rows: readonly BrokerRule[]) => void } {
   const rules: BrokerRule[] = [];

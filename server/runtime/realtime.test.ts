@@ -114,6 +114,14 @@ describe('real-time broker', () => {
     await reader.subscribeAsync('pr/user_101_9/+');
     expect(JSON.parse(await seen)).toEqual({ uuid: 'u9', state: { TopicId: '0' } });
 
+    // A record naming another user is dropped; the writer stays connected and its own record stands.
+    await own.publishAsync('pr/user_101_9/conn-9', JSON.stringify({ uuid: 'user_10', state: {} }), { retain: true, qos: 1 });
+    const later = await connect(await signIn('101', '10'));
+    const retained = nextMessage(later, 'pr/user_101_9/conn-9');
+    await later.subscribeAsync('pr/user_101_9/+');
+    expect(JSON.parse(await retained)).toEqual({ uuid: 'u9', state: { TopicId: '0' } });
+    expect(own.connected).toBe(true);
+
     for (const topic of ['pr/user_101_10/conn-9', 'pr/user_101_9/someone-else']) {
       const forger = await connect(cookie, { clientId: `forger-${topic.length}` });
       const closed = new Promise<void>((done) => forger.once('close', () => done()));

@@ -22,7 +22,7 @@ async function get(path: string, user = 1001, company = 101) {
 }
 
 type Row = { Id: number; Timestamp: string; Message_HTML: string };
-type Notice = { Notification_Id: number; Notification_DateTime: string; Url: string; Data: string };
+type Notice = { Notification_Id: number; Notification_DateTime: string; Url: string; Data: string; Company_Id: number; Profile_Photo_BLOB_URL: string | null };
 
 const stream = (older: boolean, cursor: number, user = 1001, company = 101) =>
   get(`/Message/${older ? 'getActivityStreamBeforeId' : 'getActivityStream'}/${subOf(company)}/${company}/${user}/-60/${cursor}/`, user, company);
@@ -109,6 +109,14 @@ describe('the social notification items', () => {
     expect(composed.length).toBeGreaterThan(0);
     expect(composed.every((r) => /^\/www\/view\/Zintra\/(UserProfile|GroupMembers|FeedDetails)\.Mobile\.html\?\w+=\d+$/.test(r.Url))).toBe(true);
     expect(rows.some((r) => /<a\b/.test(r.Data))).toBe(false);
+  });
+
+  it('each has a picture: the person\'s own, or else the logo of the company the item is about', async () => {
+    const rows = (await wholeStream<Notice>(notices, (r) => r.Notification_Id)).flat();
+    const logos = { 101: '/files/companyLogos/DEMO.jpg', 102: '/files/companyLogos/LAKE.jpg' } as Record<number, string>;
+    expect(rows.filter((r) => r.Profile_Photo_BLOB_URL !== logos[r.Company_Id])).toEqual([]);
+    expect(new Set(rows.map((r) => r.Company_Id))).toEqual(new Set([101, 102]));
+    for (const logo of Object.values(logos)) expect((await fetch(server.url + logo)).status).toBe(200);
   });
 });
 

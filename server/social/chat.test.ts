@@ -208,4 +208,19 @@ describe('the conversation channel', () => {
     topicById(companySocial(server.state(), 101), 310)!.subscriptions.find((s) => s.userId === 1002)!.isRemoved = true;
     expect(await granted(alex, 'pr/topic_101_310/+')).toBe(128);
   });
+
+  it('relays a member\'s presence naming no user or the member, drops one naming a colleague and keeps the connection', async () => {
+    const dana = await connect(1001);
+    const reader = await connect(1001);
+    const seen: string[] = [];
+    reader.on('message', (topic, payload) => { if (topic.startsWith('pr/topic_101_310/')) seen.push(payload.toString()); });
+    expect(await granted(reader, 'pr/topic_101_310/+')).toBe(0);
+    const topic = `pr/topic_101_310/${dana.options.clientId}`;
+    for (const uuid of ['user_1002', 'USER_1002', 'device-7', 'user_1001']) {
+      await dana.publishAsync(topic, JSON.stringify({ uuid, state: {} }), { retain: true, qos: 1 });
+    }
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen.map((record) => (JSON.parse(record) as { uuid: string }).uuid)).toEqual(['device-7', 'user_1001']);
+    expect(dana.connected).toBe(true);
+  });
 });

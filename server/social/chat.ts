@@ -5,7 +5,10 @@ import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
 import { friendshipOf, isMembership } from '../../www/core/socialRecords.ts';
 import type { ChatMessageRecord, DocumentTypeRow, SharedFileRecord } from '../../www/core/chatRecords.ts';
-import { subscriptionOf, topicById, unreadCountsFor, type CompanySocial, type StoredChatLine, type StoredTopic } from './model.ts';
+import {
+  keepLine, subscriptionOf, topicById, topicLines, unreadCountsFor, type CompanySocial, type StoredChatLine, type StoredTopic,
+} from './model.ts';
+import { newestBelow, oldestAbove, rowById } from './ordered.ts';
 
 export const CHAT_PAGE = 20;
 /** The most a chat line's text may hold: the screen's box takes 2000 characters, the link step lengthens them. */
@@ -59,23 +62,26 @@ export function chatLineRow(state: ServerState, line: StoredChatLine, readerId: 
   };
 }
 
-const linesOf = (company: CompanySocial, topic: StoredTopic) => company.chatLines.filter((l) => l.Topic_Id === topic.Topic_Id);
-const newestFirst = (lines: StoredChatLine[]) => [...lines].sort((a, b) => b.Message_Id - a.Message_Id);
+const lineId = (line: StoredChatLine) => line.Message_Id;
+const linesOf = (company: CompanySocial, topic: StoredTopic) => topicLines(company, topic.Topic_Id).lines;
 
 /** The most lines one answer after a cursor holds; a client that was away that long asks again. */
 export const CHAT_AFTER_CAP = 300;
 
 /**
- * Cursor 0: the newest page. A line's id: every line after it, newest first, so a client that was away misses
+ * Cursor 0: the newest page. A line's id: the lines after it, newest first, so a client that was away misses
  * none; past the cap the oldest ones after the cursor, and asking again after the newest of them gives the rest.
  */
 export const linesAfter = (company: CompanySocial, topic: StoredTopic, cursor: number) => cursor === 0
-  ? newestFirst(linesOf(company, topic)).slice(0, CHAT_PAGE)
-  : newestFirst(linesOf(company, topic).filter((l) => l.Message_Id > cursor)).slice(-CHAT_AFTER_CAP);
+  ? newestBelow(linesOf(company, topic), lineId, undefined, CHAT_PAGE)
+  : oldestAbove(linesOf(company, topic), lineId, cursor, CHAT_AFTER_CAP);
 
 /** The page before a line, newest first; cursor 0 answers the newest page. */
 export const linesBefore = (company: CompanySocial, topic: StoredTopic, cursor: number) =>
-  newestFirst(linesOf(company, topic).filter((l) => cursor === 0 || l.Message_Id < cursor)).slice(0, CHAT_PAGE);
+  newestBelow(linesOf(company, topic), lineId, cursor === 0 ? undefined : cursor, CHAT_PAGE);
+
+/** The company's line of that id. */
+export const lineById = (company: CompanySocial, id: unknown) => rowById(company.chatLines, lineId, id);
 
 export interface SentLine {
   text: string;
@@ -83,9 +89,8 @@ export interface SentLine {
 }
 
 export function addLine(company: CompanySocial, topic: StoredTopic, userId: number, sent: SentLine): StoredChatLine {
-  const nextId = Math.max(9500, ...company.chatLines.map((l) => l.Message_Id)) + 1;
   const line: StoredChatLine = {
-    Message_Id: nextId, Company_Id: company.companyId, Topic_Id: topic.Topic_Id, User_Id: userId, Message_Text: sent.text,
+    Message_Id: company.nextLineId++, Company_Id: company.companyId, Topic_Id: topic.Topic_Id, User_Id: userId, Message_Text: sent.text,
     Minutes_Ago: 0, Read_By: [userId],
     ...(sent.attachment ? {
       Attachment: sent.attachment.address, Attachment_Name: sent.attachment.name, Attachment_Type: sent.attachment.type,
@@ -93,6 +98,7 @@ export function addLine(company: CompanySocial, topic: StoredTopic, userId: numb
     } : {}),
   };
   company.chatLines.push(line);
+  keepLine(company, line);
   return line;
 }
 
@@ -109,7 +115,7 @@ export function noticesFor(state: ServerState, company: CompanySocial, topic: St
 
 /** The topic's lines with an attachment, newest first, as the shared files screen lists them. */
 export function sharedFiles(state: ServerState, company: CompanySocial, topic: StoredTopic): SharedFileRecord[] {
-  return newestFirst(linesOf(company, topic)).filter((l) => typeof l.Attachment === 'string' && l.Attachment !== '').map((line) => {
+  return [...topicLines(company, topic.Topic_Id).files].reverse().map((line) => {
     const who = sender(state, line.Company_Id, line.User_Id);
     return {
       Attachment: line.Attachment ?? null, Attachment_Name: line.Attachment_Name ?? null, Attachment_Type: line.Attachment_Type ?? null,
@@ -128,14 +134,3 @@ export const documentTypes: readonly DocumentTypeRow[] = [
   row('VIDEO', '.mp4', 'video'), row('VIDEO', '.mov', 'video'),
   row('IMAGE', '.jpg', 'image'), row('IMAGE', '.png', 'image'), row('IMAGE', '.gif', 'image'),
 ];
-
-/** The user's own read marks on the lines; nobody else's marks change. */
-export function markLinesRead(lines: readonly StoredChatLine[], userId: number): number {
-  let marked = 0;
-  for (const line of lines) {
-    if (line.Read_By.includes(userId)) continue;
-    line.Read_By.push(userId);
-    marked += 1;
-  }
-  return marked;
-}

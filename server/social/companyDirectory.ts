@@ -1,10 +1,12 @@
 // The companies, hospitals and CME boards a user is linked to on the stand-in: the user's own company and those
 // joined beside it (the web visit's list), the seeded links and the joins by code of this run; and the news,
-// events and awards of a hospital, answered only to a user linked to it. Every row names its company (a link also
-// its owner's company and user); a join is kept per user and bounded.
+// events and awards of a hospital, answered only to a user linked to it, with the posts its linked users of the
+// caller's company made on its page. Every row names its company (a link and a post also its owner's company and
+// user); joins and posts are kept per user and bounded.
 import type { ServerState } from '../state.ts';
 import { fixtureRows, moduleState } from '../state.ts';
-import type { DemoUser } from '../session/users.ts';
+import { users, type DemoUser } from '../session/users.ts';
+import { attachmentKind } from '../../www/core/wallRecords.ts';
 import { companiesOf } from './streams.ts';
 
 export type CompanyKind = 1 | 2 | 3;
@@ -12,14 +14,19 @@ interface DirectoryEntry { Company_Id: number; Kind: CompanyKind; Company_Name: 
 interface CompanyLink { Company_Id: number; User_Id: number; Linked_Company_Id: number }
 interface StoredNews { News_Id: number; Company_Id: number; Minutes_Ago: number; News_Title: string; News_Desc: string; Images: string[] }
 interface StoredEvent { Event_Id: number; Company_Id: number; Event_Name: string; Thumbnail_URL: string; Starts_In_Days: number }
+/** A post made on a hospital's page: the poster's company and user, the hospital it was posted to. */
+interface HospitalPost { News_Id: number; Hospital_Id: number; Company_Id: number; User_Id: number; Message_Text: string; Attachment: string | null; Created: number }
 interface StoredAward { Award_Id: number; Company_Id: number; Awarded_Organization: string; Award_Name: string; Logo_Url: string }
 
 /** The most companies one user may join in a run, so a looping client cannot grow the store without end. */
 export const MAX_JOINS_PER_USER = 200;
 export const NEWS_PAGE = 10;
+/** The most posts one user may make on hospital pages in a run. */
+export const MAX_HOSPITAL_POSTS_PER_USER = 500;
 
 const directory = (state: ServerState) => fixtureRows<DirectoryEntry>(state, 'socialDirectory');
 const joinsOf = (state: ServerState) => moduleState<CompanyLink[]>(state, 'socialJoins', () => []);
+const hospitalPostsOf = (state: ServerState) => moduleState<HospitalPost[]>(state, 'socialHospitalPosts', () => []);
 const own = (link: CompanyLink, user: DemoUser) => link.Company_Id === user.companyId && link.User_Id === user.userId;
 
 /** Every company id the user is linked to: the own company, the joined, the seeded links and this run's joins. */
@@ -62,16 +69,54 @@ export function hospitalFor(state: ServerState, user: DemoUser, companyId: strin
 
 const formatted = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60000).toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short', timeZone: 'UTC' });
 
-/** News newest first; a news id other than 0 asks for the page older than it. */
-export function hospitalNews(state: ServerState, hospital: DirectoryEntry, newsId: number) {
-  return fixtureRows<StoredNews>(state, 'socialHospitalNews')
-    .filter((n) => n.Company_Id === hospital.Company_Id && (newsId === 0 || n.News_Id < newsId))
-    .sort((a, b) => b.News_Id - a.News_Id).slice(0, NEWS_PAGE)
+/** A post on the hospital's page by a user linked to it; its id follows every news id, so it is the newest. */
+export function addHospitalPost(state: ServerState, hospital: DirectoryEntry, user: DemoUser, message: string, attachment: string | null): number | null {
+  const posts = hospitalPostsOf(state);
+  if (posts.filter((p) => p.Company_Id === user.companyId && p.User_Id === user.userId).length >= MAX_HOSPITAL_POSTS_PER_USER) return null;
+  // Posts are kept in the order made, so the last one holds the highest id.
+  const last = posts.length ? posts[posts.length - 1].News_Id : fixtureRows<StoredNews>(state, 'socialHospitalNews').reduce((most, n) => Math.max(most, n.News_Id), 0);
+  const post: HospitalPost = {
+    News_Id: last + 1, Hospital_Id: hospital.Company_Id, Company_Id: user.companyId, User_Id: user.userId,
+    Message_Text: message, Attachment: attachment, Created: Date.now(),
+  };
+  posts.push(post);
+  return post.News_Id;
+}
+
+/** The picture of a user without one, as the app shows it. */
+const DEFAULT_PROFILE_PICTURE = '/files/pictures/varnel-admin/default_profile_pic.jpg';
+const escapeAttribute = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A post in the news record's shape: the poster's name and picture stand where a news item shows the hospital's. */
+function postNews(state: ServerState, hospital: DirectoryEntry, post: HospitalPost) {
+  const author = users(state).find((u) => u.companyId === post.Company_Id && u.userId === post.User_Id);
+  const kind = attachmentKind(post.Attachment);
+  const video = kind === 'VIDEO' && post.Attachment ? ` <a href="${escapeAttribute(post.Attachment)}">Video</a>` : '';
+  return {
+    News_Id: post.News_Id, Company_Id: hospital.Company_Id, Company_Name: author?.displayName ?? 'Former colleague',
+    Company_Logo_Url: author?.profilePhotoUrl ?? DEFAULT_PROFILE_PICTURE,
+    Formatted_Created_DateTime: formatted((Date.now() - post.Created) / 60000), News_Title: '', News_Desc: post.Message_Text + video,
+    lstNewsImages: kind === 'IMAGE' ? [{ Image_URL: post.Attachment }] : [],
+  };
+}
+
+/**
+ * News newest first, with the posts of the reader's company on the hospital's page among them; a news id other
+ * than 0 asks for the page older than it.
+ */
+export function hospitalNews(state: ServerState, hospital: DirectoryEntry, reader: DemoUser, newsId: number) {
+  const older = (id: number) => newsId === 0 || id < newsId;
+  const news = fixtureRows<StoredNews>(state, 'socialHospitalNews')
+    .filter((n) => n.Company_Id === hospital.Company_Id && older(n.News_Id))
     .map((n) => ({
       News_Id: n.News_Id, Company_Id: n.Company_Id, Company_Name: hospital.Company_Name, Company_Logo_Url: hospital.Logo_Url,
       Formatted_Created_DateTime: formatted(n.Minutes_Ago), News_Title: n.News_Title, News_Desc: n.News_Desc,
       lstNewsImages: n.Images.map((Image_URL) => ({ Image_URL })),
     }));
+  const posts = hospitalPostsOf(state)
+    .filter((p) => p.Hospital_Id === hospital.Company_Id && p.Company_Id === reader.companyId && older(p.News_Id))
+    .map((p) => postNews(state, hospital, p));
+  return [...news, ...posts].sort((a, b) => b.News_Id - a.News_Id).slice(0, NEWS_PAGE);
 }
 
 export function hospitalEvents(state: ServerState, hospital: DirectoryEntry) {

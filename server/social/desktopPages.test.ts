@@ -118,10 +118,43 @@ describe('the company grid', () => {
   });
 });
 
-it('stores a post under the session\'s identity, whatever ids the body names', async () => {
-  const form = formEncode({ Company_Id: 301, Feed_User_Id: 1002, User_Id: 1002, Timestamp: 'now', Message_Text: 'From the hospital page', Action_Required: false, Attachment: '' });
-  const stored = await call('POST', `/User/insertUserFeed/${SUB}/`, 1001, form);
-  expect(stored.status).toBe(200);
-  const post = companySocial(server.state(), 101).posts.find((p) => p.Id === stored.body);
-  expect(post).toMatchObject({ Company_Id: 101, User_Id: 1001, Message_Text: 'From the hospital page' });
+describe('a post', () => {
+  const postForm = (fields: Record<string, unknown>) => formEncode({
+    Company_Id: 301, Feed_User_Id: 1002, User_Id: 1002, Timestamp: 'now', Message_Text: 'From the hospital page', Action_Required: false, Attachment: '', ...fields,
+  });
+  const newsOf = async (hospital: number, user: number) => (await call('GET', `/HospitalApi/getAllHospitalNews/${SUB}/${hospital}/-60/0/`, user)).body as Array<{ News_Id: number; Company_Name: string; News_Desc: string; lstNewsImages: unknown[] }>;
+
+  it('is stored under the session\'s identity, whatever ids the body names', async () => {
+    const stored = await call('POST', `/User/insertUserFeed/${SUB}/`, 1001, postForm({}));
+    expect(stored.status).toBe(200);
+    const post = companySocial(server.state(), 101).posts.find((p) => p.Id === stored.body);
+    expect(post).toMatchObject({ Company_Id: 101, User_Id: 1001, Message_Text: 'From the hospital page' });
+  });
+
+  it('naming a hospital goes to that hospital\'s page, newest, for the users of the company linked to it', async () => {
+    const wallBefore = companySocial(server.state(), 101).posts.length;
+    const stored = await call('POST', `/User/insertUserFeed/${SUB}/`, 1002, postForm({ Company_Id: 101, Attachment: '/files/social/visit.jpg', Hospital_Id: 302 }));
+    expect(stored.status).toBe(200);
+    expect(companySocial(server.state(), 101).posts).toHaveLength(wallBefore);
+    const [first, second] = await newsOf(302, 1002);
+    expect(first).toMatchObject({ News_Id: stored.body, Company_Name: 'Alex Admin', News_Desc: 'From the hospital page', lstNewsImages: [{ Image_URL: '/files/social/visit.jpg' }] });
+    expect(second.News_Id).toBeLessThan(first.News_Id);
+    // Another linked user of the company sees it once joined; the older page starts below it.
+    expect((await call('POST', `/UserApi/activateUserPin/${SUB}/HARBOUR-302/1001/`, 1001, '')).status).toBe(200);
+    expect((await newsOf(302, 1001))[0].News_Id).toBe(stored.body);
+    const older = (await call('GET', `/HospitalApi/getAllHospitalNews/${SUB}/302/-60/${String(stored.body)}/`, 1001)).body as Array<{ News_Id: number }>;
+    expect(older.map((n) => n.News_Id)).toEqual([7101]);
+  });
+
+  it.each([
+    ['a hospital the user is not linked to', 1001, 302],
+    ['a hospital that does not exist', 1002, 999],
+    ['a company that is no hospital', 1001, 101],
+  ])('to %s is refused and kept nowhere', async (_case, user, hospital) => {
+    const wallBefore = companySocial(server.state(), 101).posts.length;
+    const refused = await call('POST', `/User/insertUserFeed/${SUB}/`, user, postForm({ Company_Id: 101, Hospital_Id: hospital }));
+    expect(refused).toEqual({ status: 404, body: { error: 'No such hospital of yours.' } });
+    expect(companySocial(server.state(), 101).posts).toHaveLength(wallBefore);
+    expect((await newsOf(302, 1002)).map((n) => n.News_Id)).toEqual([7101]);
+  });
 });

@@ -6,6 +6,7 @@ import type { ServerState } from '../state.ts';
 import { users, type DemoUser } from '../session/users.ts';
 import { friendshipOf, getFriendFromSubscriptions, isAdministrator, sameUser } from '../../www/core/socialRecords.ts';
 import { subscriptionOf, subscriptionRecords, topicById, type CompanySocial, type StoredTopic } from './model.ts';
+import { keepTopicEvents } from './streams.ts';
 
 export const MAX_TOPIC_NAME = 200;
 export const MAX_REQUEST_TEXT = 500;
@@ -153,6 +154,7 @@ export function addTopic(state: ServerState, company: CompanySocial, caller: Dem
         leaveMessage(company, topic, caller.userId, friend.userId, wanted.messageText || `${caller.displayName} invites to group ${topic.Topic_Name} Group`);
       }
     }
+    keepTopicEvents(company, topic);
     return done(topic.Topic_Id);
   }
   return refused(400, 'topicCategory must be 1 or 2.');
@@ -180,6 +182,7 @@ export function addSubscription(state: ServerState, company: CompanySocial, call
       topic.subscriptions.push({ userId: caller.userId, isActive: !pending, isRemoved: false, isContributor: true });
     }
     if (pending) leaveMessage(company, topic, caller.userId, topic.User_Id, `${caller.displayName} asks to join "${topic.Topic_Name}".`, caller.userId);
+    else keepTopicEvents(company, topic);
     return done(topic.Topic_Id);
   }
   if (topic.Is_Public) return refused(403, 'A public group is joined, not invited to.');

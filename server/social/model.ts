@@ -1,10 +1,14 @@
 // The social module's records as the stand-in server keeps them, per company: topics of the three kinds with
 // their subscriptions, the action messages (friend requests and group invitations) that await an answer, and
-// chat lines with the users who have read them. Seeded from the fixtures at the first call after a start or a
-// reset; every handler reads and changes these records only, so the drop-down, the hub and the lists agree.
+// chat lines with the users who have read them, wall posts, and the activity streams' events. Seeded from the
+// fixtures at the first call after a start or a reset; every handler reads and changes these records only, so the
+// drop-down, the hub and the lists agree. Each list is kept in the order its rows were added, ids from counters,
+// with the indexes the handlers ask by, so no request costs more as the store grows.
 import type { ServerState } from '../state.ts';
 import { fixtureRows, moduleState } from '../state.ts';
 import { users } from '../session/users.ts';
+import { nextIdAfter } from './ordered.ts';
+import { keepTopicEvents, seedStream, type Stream } from './streams.ts';
 import {
   friendshipOf, isInvitation, isMembership, sameUser, type ActionMessage, type SubscriptionRecord, type TopicCategory,
   type UnreadCountRow,
@@ -79,14 +83,36 @@ export interface StoredPost {
   Comments: Array<{ UserId: number; Message_Text: string; Minutes_Ago: number }>;
 }
 
+/** A topic's lines in id order, and per user what of them the user wrote or read, which makes the unread count. */
+export interface TopicLines {
+  lines: StoredChatLine[];
+  /** The lines with an attachment, in id order. */
+  files: StoredChatLine[];
+  /** Per user: how many of the lines the user wrote or has marked read. */
+  seen: Map<number, number>;
+  /** Per user: every line below this index is marked read by the user (a read mark of the whole topic). */
+  readThrough: Map<number, number>;
+}
+
 export interface CompanySocial {
   companyId: number;
   topics: StoredTopic[];
   actionMessages: StoredActionMessage[];
+  /** Chat lines of every topic, in id order; per topic in `chat`. */
   chatLines: StoredChatLine[];
+  chat: Map<number, TopicLines>;
+  nextLineId: number;
   /** Wall posts, oldest first (ids grow with time); see wall.ts. */
   posts: StoredPost[];
+  postsByMasterId: Map<number, StoredPost>;
+  nextPostId: number;
+  /** The activity streams' events, kept as they happen; see streams.ts. */
+  stream: Stream;
 }
+
+/** The ids new rows start above, so that none reads as a seeded one. */
+const FIRST_POST_ID = 7000;
+const FIRST_LINE_ID = 9500;
 
 interface SocialState { companies: Map<number, CompanySocial> }
 
@@ -98,13 +124,21 @@ export function companySocial(state: ServerState, companyId: number): CompanySoc
   let company = social.companies.get(companyId);
   if (!company) {
     const own = <T extends { Company_Id: number }>(name: string) => copy(fixtureRows<T>(state, name).filter((row) => row.Company_Id === companyId));
-    company = {
+    const chatLines = own<StoredChatLine>('socialChatLines').sort((a, b) => a.Message_Id - b.Message_Id);
+    const posts = own<StoredPost>('socialPosts').sort((a, b) => a.Id - b.Id);
+    const seeded: Omit<CompanySocial, 'stream'> = {
       companyId,
       topics: own<StoredTopic>('socialTopics'),
       actionMessages: own<StoredActionMessage>('socialActionMessages'),
-      chatLines: own<StoredChatLine>('socialChatLines'),
-      posts: own<StoredPost>('socialPosts').sort((a, b) => a.Id - b.Id),
+      chatLines,
+      chat: new Map(),
+      nextLineId: nextIdAfter(chatLines.map((l) => l.Message_Id), FIRST_LINE_ID),
+      posts,
+      postsByMasterId: new Map([...posts].reverse().map((p) => [p.Feed_Master_Id, p])),
+      nextPostId: nextIdAfter(posts.map((p) => p.Id), FIRST_POST_ID),
     };
+    company = { ...seeded, stream: seedStream(state, seeded) };
+    for (const line of chatLines) keepLine(company, line);
     social.companies.set(companyId, company);
   }
   return company;
@@ -182,17 +216,56 @@ export function answerRequest(company: CompanySocial, userId: number, topicId: u
   }
   message.Answer = answer;
   message.Is_Responded = 1;
+  if (topic) keepTopicEvents(company, topic);
   return 'done';
+}
+
+/** The topic's lines and read counts (empty for a topic without lines). */
+export function topicLines(company: CompanySocial, topicId: number): TopicLines {
+  let kept = company.chat.get(topicId);
+  if (!kept) {
+    kept = { lines: [], files: [], seen: new Map(), readThrough: new Map() };
+    company.chat.set(topicId, kept);
+  }
+  return kept;
+}
+
+const seeOne = (kept: TopicLines, userId: number) => kept.seen.set(userId, (kept.seen.get(userId) ?? 0) + 1);
+
+/** Files a stored line (the last of its topic) in its topic's lists and counts it seen by its writer and readers. */
+export function keepLine(company: CompanySocial, line: StoredChatLine): void {
+  const kept = topicLines(company, line.Topic_Id);
+  kept.lines.push(line);
+  if (typeof line.Attachment === 'string' && line.Attachment !== '') kept.files.push(line);
+  for (const userId of new Set([line.User_Id, ...line.Read_By])) seeOne(kept, userId);
+}
+
+/** The user's read mark on one line; false when it was there already. */
+export function markLineRead(company: CompanySocial, line: StoredChatLine, userId: number): boolean {
+  if (line.Read_By.includes(userId)) return false;
+  line.Read_By.push(userId);
+  // Its writer had seen it already.
+  if (line.User_Id !== userId) seeOne(topicLines(company, line.Topic_Id), userId);
+  return true;
+}
+
+/** The user's read marks on every line of the topic: only the lines since the user's last such mark are looked at. */
+export function markTopicRead(company: CompanySocial, topicId: number, userId: number): number {
+  const kept = topicLines(company, topicId);
+  let marked = 0;
+  for (let n = kept.readThrough.get(userId) ?? 0; n < kept.lines.length; n++) if (markLineRead(company, kept.lines[n], userId)) marked += 1;
+  kept.readThrough.set(userId, kept.lines.length);
+  return marked;
+}
+
+/** The lines of the topic by others that the user has not read. */
+export function unreadCount(company: CompanySocial, topicId: number, userId: number): number {
+  const kept = company.chat.get(topicId);
+  return kept ? kept.lines.length - (kept.seen.get(userId) ?? 0) : 0;
 }
 
 /** One row per topic the user takes part in: the lines by others that the user has not read. */
 export function unreadCountsFor(company: CompanySocial, userId: number): UnreadCountRow[] {
-  const counts = new Map<number, number>();
-  for (const topic of company.topics) if (takesPart(topic, userId)) counts.set(topic.Topic_Id, 0);
-  for (const line of company.chatLines) {
-    const count = counts.get(line.Topic_Id);
-    if (count === undefined || line.User_Id === userId || line.Read_By.includes(userId)) continue;
-    counts.set(line.Topic_Id, count + 1);
-  }
-  return [...counts].map(([Topic_Id, messageCount]) => ({ Topic_Id, messageCount }));
+  return company.topics.filter((topic) => takesPart(topic, userId))
+    .map((topic) => ({ Topic_Id: topic.Topic_Id, messageCount: unreadCount(company, topic.Topic_Id, userId) }));
 }

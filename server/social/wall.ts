@@ -4,6 +4,8 @@ import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
 import type { WallComment, WallPost } from '../../www/core/wallRecords.ts';
 import type { CompanySocial, StoredPost } from './model.ts';
+import { newestBelow, oldestAbove, rowById } from './ordered.ts';
+import { keepPostEvent } from './streams.ts';
 
 export const WALL_PAGE = 10;
 /** The most a post's or a comment's text may hold, and the most comments one post keeps. */
@@ -40,26 +42,41 @@ export function postRow(state: ServerState, post: StoredPost): WallPost {
   };
 }
 
-const newestFirst = (posts: StoredPost[]) => [...posts].sort((a, b) => b.Id - a.Id);
+const postId = (post: StoredPost) => post.Id;
 
-/** Cursor 0: the newest page; a post's id: every post newer than it. */
+/**
+ * Cursor 0: the newest page; a post's id: the posts newer than it, at most a page, newest first. Past a page they
+ * are the oldest ones after the cursor, so the next refresh, from the newest post shown, brings the rest.
+ */
 export const postsNewerThan = (company: CompanySocial, cursor: number) =>
-  newestFirst(company.posts.filter((p) => cursor === 0 || p.Id > cursor)).slice(0, cursor === 0 ? WALL_PAGE : undefined);
+  cursor === 0 ? newestBelow(company.posts, postId, undefined, WALL_PAGE) : oldestAbove(company.posts, postId, cursor, WALL_PAGE);
 
-export const postsOlderThan = (company: CompanySocial, cursor: number) =>
-  newestFirst(company.posts.filter((p) => p.Id < cursor)).slice(0, WALL_PAGE);
+export const postsOlderThan = (company: CompanySocial, cursor: number) => newestBelow(company.posts, postId, cursor, WALL_PAGE);
 
-export const postById = (company: CompanySocial, id: unknown) => company.posts.find((p) => String(p.Id) === String(id).trim());
-export const postByMasterId = (company: CompanySocial, id: unknown) => company.posts.find((p) => String(p.Feed_Master_Id) === String(id).trim());
+export const postById = (company: CompanySocial, id: unknown) => rowById(company.posts, postId, id);
+export function postByMasterId(company: CompanySocial, id: unknown): StoredPost | undefined {
+  const text = String(id).trim();
+  const post = company.postsByMasterId.get(Number(text));
+  return post && String(post.Feed_Master_Id) === text ? post : undefined;
+}
 
 export function addPost(company: CompanySocial, userId: number, text: string, attachment: string | null): StoredPost {
-  const nextId = Math.max(7000, ...company.posts.map((p) => p.Id)) + 1;
+  const nextId = company.nextPostId++;
   const post: StoredPost = {
     Id: nextId, Feed_Master_Id: nextId + 1000, Company_Id: company.companyId, User_Id: userId, Message_Text: text,
     Attachment: attachment, Action_Required: false, Minutes_Ago: 0, Liked_By: [], Comments: [],
   };
   company.posts.push(post);
+  // The first post of a master id keeps it, as a search from the oldest would find.
+  if (!company.postsByMasterId.has(post.Feed_Master_Id)) company.postsByMasterId.set(post.Feed_Master_Id, post);
+  keepPostEvent(company, post);
   return post;
+}
+
+/** A comment of the user on the post, told to the activity streams. */
+export function addComment(company: CompanySocial, post: StoredPost, userId: number, text: string): void {
+  post.Comments.push({ UserId: userId, Message_Text: text, Minutes_Ago: 0 });
+  keepPostEvent(company, post, post.Comments.length - 1);
 }
 
 /** One like per user: a second changes nothing. */

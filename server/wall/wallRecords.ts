@@ -4,6 +4,7 @@ import type { RestContext } from '../http.ts';
 import { serverBase } from '../online/catalogue.ts';
 import { fixtureRows, moduleState, type ServerState } from '../state.ts';
 import { users, type DemoUser } from '../session/users.ts';
+import { nextIdAfter } from '../social/ordered.ts';
 
 interface SeedComment { Comment_Id: number; CommentedBy: number; Minutes_Ago: number; Zone_Mark: boolean; Message: string }
 interface SeedPost extends Omit<SeedComment, 'Comment_Id' | 'CommentedBy'> {
@@ -16,7 +17,58 @@ export interface StoredPost {
   comments: StoredComment[];
 }
 
-interface Walls { posts: StoredPost[]; nextPostId: number; nextCommentId: number }
+/**
+ * Every post in the order added, and the indexes the actions ask by: each asset's posts (oldest first), the posts
+ * by id, and what each user has written; ids from counters.
+ */
+export interface Walls {
+  posts: StoredPost[];
+  byAsset: Map<string, StoredPost[]>;
+  byId: Map<number, StoredPost>;
+  /** Per company and user: the posts and comments written. */
+  written: Map<string, { posts: number; comments: number }>;
+  nextPostId: number;
+  nextCommentId: number;
+}
+
+const assetKey = (companyId: number, contentId: string) => `${companyId}/${contentId}`;
+const writerKey = (companyId: number, userId: number) => `${companyId}/${userId}`;
+
+/** What the user has written on the company's walls so far. */
+export function writtenBy(store: Walls, companyId: number, userId: number): { posts: number; comments: number } {
+  let written = store.written.get(writerKey(companyId, userId));
+  if (!written) {
+    written = { posts: 0, comments: 0 };
+    store.written.set(writerKey(companyId, userId), written);
+  }
+  return written;
+}
+
+/** The asset's posts, newest first. */
+export const assetPosts = (store: Walls, companyId: number, contentId: string) => [...store.byAsset.get(assetKey(companyId, contentId)) ?? []].reverse();
+
+/** The company's post of that id. */
+export function wallPost(store: Walls, companyId: number, id: unknown): StoredPost | undefined {
+  const text = String(id ?? '').trim();
+  const post = store.byId.get(Number(text));
+  return post && post.Company_Id === companyId && String(post.PostId) === text ? post : undefined;
+}
+
+/** Files a post (the newest of its asset) under its asset and its writer. */
+export function keepPost(store: Walls, post: StoredPost): void {
+  const key = assetKey(post.Company_Id, post.Content_Id);
+  const asset = store.byAsset.get(key);
+  if (asset) asset.push(post);
+  else store.byAsset.set(key, [post]);
+  store.byId.set(post.PostId, post);
+  writtenBy(store, post.Company_Id, post.PostedBy).posts += 1;
+}
+
+/** Adds a comment to its post and counts it to its writer. */
+export function keepComment(store: Walls, post: StoredPost, comment: StoredComment): void {
+  post.comments.push(comment);
+  writtenBy(store, post.Company_Id, comment.CommentedBy).comments += 1;
+}
 
 const MINUTE = 60_000;
 
@@ -31,8 +83,14 @@ export function walls(state: ServerState): Walls {
         Comment_Id: c.Comment_Id, Post_Id: seed.PostId, CommentedBy: c.CommentedBy, at: now - c.Minutes_Ago * MINUTE, zoneMark: c.Zone_Mark, Message: c.Message,
       })),
     }));
-    const ids = (values: number[]) => Math.max(0, ...values) + 1;
-    return { posts, nextPostId: ids(posts.map((p) => p.PostId)), nextCommentId: ids(posts.flatMap((p) => p.comments.map((c) => c.Comment_Id))) };
+    const store: Walls = {
+      posts, byAsset: new Map(), byId: new Map(), written: new Map(),
+      nextPostId: nextIdAfter(posts.map((p) => p.PostId), 0), nextCommentId: nextIdAfter(posts.flatMap((p) => p.comments.map((c) => c.Comment_Id)), 0),
+    };
+    // Each asset's posts oldest first, so that the newest first is the list read backwards.
+    for (const post of [...posts].sort((a, b) => a.at - b.at)) keepPost(store, post);
+    for (const post of posts) for (const comment of post.comments) writtenBy(store, post.Company_Id, comment.CommentedBy).comments += 1;
+    return store;
   });
 }
 

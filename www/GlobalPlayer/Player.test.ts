@@ -102,10 +102,23 @@ describe('choice of view', () => {
     expect([panel(), closed]).toEqual([null, [{ DA_Code: 2, File_Path: 'https://srv.test/p.jpg' }]]);
   });
 
-  it('refuses a script address in a frame', () => {
+  it.each([
+    ['a frame', 'javascript:alert(1)//x.html'],
+    ['the pdf viewer', 'javascript:alert(1)//x.pdf'],
+    ['the office viewer', 'data:text/html,<script>alert(1)</script>.docx'],
+    ['the pdf viewer, joined to a site address', 'http://127.0.0.1:8080javascript:alert(1)//x.pdf'],
+  ])('refuses a script address in %s, and says so', (_where, address) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    new Player(options([{ DA_Code: 1, File_Path: 'javascript:alert(1)//x.html' }])).show();
+    new Player(options([{ DA_Code: 1, File_Path: address }])).show();
     expect(content().querySelector('iframe')).toBeNull();
+    expect(opened).toEqual([]);
+    expect(content().querySelector('[role=status]')?.textContent).toBe('This asset\'s address cannot be opened.');
+  });
+
+  it('gives the viewer an address of the app\'s own as an absolute one', () => {
+    new Player(options([{ DA_Code: 1, File_Path: '/files/online/assets/a.pdf' }])).show();
+    const frame = content().querySelector('iframe')!;
+    expect(new URL(frame.getAttribute('src')!).searchParams.get('url')).toBe(new URL('/files/online/assets/a.pdf', location.href).href);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { PlayerAsset } from './playerOptions.ts';
 import { viewerSettings } from './playerOptions.ts';
 import { pageView } from './playerPages.ts';
 import { putVideo, videoVariants } from './playerVideo.ts';
-import { isWebAddress } from '../helper/webAddress.ts';
+import { isWebAddress, webAddress } from '../helper/webAddress.ts';
 import { companyFrame, listenToPackage } from '../helper/companyFrame.ts';
 
 export const MSG_OPENED_OUTSIDE = 'The document opened in a new window.';
@@ -65,18 +65,25 @@ function openedOutside(player: Player, openViewer: () => void): HTMLElement {
   ]);
 }
 
-function refused(address: string): void {
+/** Shown in place of an asset whose address is not a web address. */
+export const ADDRESS_REFUSED = 'This asset\'s address cannot be opened.';
+
+function refused(container: HTMLElement, address: string): void {
   console.error(`Not shown: ${JSON.stringify(address)} is not a web address.`);
+  container.append(el('div', { className: 'player-empty', attrs: { role: 'status' }, text: ADDRESS_REFUSED }));
 }
 
 export function bindDefaultDocument(player: Player, container: HTMLElement, asset: PlayerAsset): void {
   container.replaceChildren();
   const address = String(asset[player.options.assetURLProperty] ?? '');
   const extension = player.getExtension(asset).toLowerCase();
-  const outside = extension === 'pdf'
-    ? pdfViewerAddress(viewerSettings.pdfViewerBase, address)
-    : OFFICE.has(extension) ? officeViewerAddress(viewerSettings.officeViewerBase, address) : null;
-  if (outside !== null) {
+  if (extension === 'pdf' || OFFICE.has(extension)) {
+    // The viewer fetches the document itself: it is given an absolute web address, never another scheme's.
+    const content = webAddress(address);
+    if (content === null) return refused(container, address);
+    const outside = extension === 'pdf'
+      ? pdfViewerAddress(viewerSettings.pdfViewerBase, content)
+      : officeViewerAddress(viewerSettings.officeViewerBase, content);
     if (!player.isMobile()) {
       container.append(frame(outside));
       return;
@@ -87,7 +94,7 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
     return;
   }
   if (extension === 'swf') {
-    if (!isWebAddress(address)) return refused(address);
+    if (!isWebAddress(address)) return refused(container, address);
     const flash = document.getElementById('objSwf');
     if (flash) {
       flash.style.display = '';
@@ -97,7 +104,7 @@ export function bindDefaultDocument(player: Player, container: HTMLElement, asse
   }
   const known = PICTURES.has(extension) || extension === 'zip' || extension === 'html' || extension === 'mp4' || extension === 'wmv';
   if (!known) return;
-  if (!isWebAddress(address)) return refused(address);
+  if (!isWebAddress(address)) return refused(container, address);
   if (PICTURES.has(extension)) {
     const assetId = player.options.assetIdProperty ? String(asset[player.options.assetIdProperty] ?? '') : '';
     container.append(pageView(player, { assetId, index: null, type: 'other', address }));

@@ -6,3 +6,5 @@ export const serverError = 'Error occured while doing this operation, please try
 export const wallPostError = 'Error occured while doing this operation, please try again.';
 export const noNetworkconnection = 'Your device is not connected to the internet. Please connect to the internet and retry the operation';
 export const varnelaccessrevoked = 'Varnel Access has been revoked.Please contact your administrator.Now Varnel will reset';
+export const signInAgainError = 'Your session has ended. Please sign in again.';
+export const notAllowedError = 'You are not allowed to do this.';

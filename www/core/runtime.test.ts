@@ -78,6 +78,7 @@ describe('footer', () => {
     const { footerdiv } = await loadPage({ ...signedIn, supportEmail: '<b>x</b>@demo.example' });
     footerdiv(document.body);
     const footer = footers()[0] as HTMLElement;
+    expect(footer.querySelector('.footer-line')?.textContent).toBe('\u00a9 Powered by Ostrel - v4.5');
     expect(footer.querySelector('#support')?.textContent).toBe('support');
     expect(footer.querySelector('#mail')?.textContent).toBe('\u00a0  <b>x</b>@demo.example');
     expect(footer.querySelector('#numbr')?.textContent).toBe('\u00a0  +1 555 0100');
@@ -100,7 +101,7 @@ describe('footer', () => {
     footerdiv(document.body);
     const footer = footers()[0] as HTMLElement;
     expect(footer.querySelector('#support')).toBeNull();
-    expect(footer.textContent).toContain('4.5');
+    expect(footer.textContent).toBe('\u00a9 Powered by Ostrel - v4.5');
     tap(footer, 20);
     expect(footer.style.height).toBe('');
   });
@@ -163,11 +164,11 @@ describe('landing-page record', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('falls back on the cached record, then still alerts', async () => {
+  it('falls back on the cached record, then still alerts, telling a server fault as one', async () => {
     await fetch(server.url + '/__test/fault', { method: 'POST', body: JSON.stringify({ route: 'UserApi/GetLandingPageAccessV1', kind: 'status', status: 500 }) });
     const cached = [{ Chat: 'N', Library: 'Y' }];
     const { bound } = await fetchConfig({ ...signedIn, companyConfig: JSON.stringify(cached) });
-    await vi.waitFor(() => expect(alerts).toEqual(['Problem connecting to network, please check your internet.']));
+    await vi.waitFor(() => expect(alerts).toEqual(['Error occured while doing this operation, please try again.']));
     expect(bound).toEqual([cached]);
     expect(store.getItem('companyConfig')).toBe(JSON.stringify(cached));
   });
@@ -177,7 +178,7 @@ describe('landing-page record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { bound } = await fetchConfig(cached === undefined ? signedIn : { ...signedIn, companyConfig: cached });
     expect(bound).toEqual([]);
-    expect(alerts).toEqual(['Problem connecting to network, please check your internet.']);
+    expect(alerts).toEqual(['Error occured while doing this operation, please try again.']);
   });
 });
 

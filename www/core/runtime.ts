@@ -5,7 +5,7 @@ import { tellUser } from '../platform/dialogs.ts';
 import { navigationPort } from '../platform/navigation.ts';
 import { el } from '../helper/dom.ts';
 import { settings } from './settings.ts';
-import { networkProblemError } from './messages.ts';
+import { requestFailureText } from './requestFailure.ts';
 import { formEncode } from './formEncoding.ts';
 import { FORM_TYPE } from './coreREST.ts';
 import { Services } from './services.ts';
@@ -50,7 +50,7 @@ const known = (value: string | null) => value !== null && value !== '' && value 
 /** Replaces the page footer: the version line, and the support block when both contacts are known. */
 export function footerdiv(container: Element): void {
   for (const old of Array.from(document.querySelectorAll('.footer'))) old.remove();
-  const footer = el('div', { className: 'footer' }, [el('div', { className: 'footer-line', text: `Version ${VERSION}` })]);
+  const footer = el('div', { className: 'footer' }, [el('div', { className: 'footer-line', text: `© Powered by Ostrel - v${VERSION}` })]);
   if (known(runtime.emailId) && known(runtime.phoneNo)) {
     const spacing = '\u00a0  ';
     footer.append(
@@ -96,7 +96,7 @@ export function getCmpnyConfig(bind: (config: unknown) => void): void {
   Services.getLandingPageAccess(runtime.userId, (reply) => {
     store.setItem('companyConfig', JSON.stringify(reply));
     bind(reply);
-  }, () => {
+  }, (request) => {
     const cached = store.getItem('companyConfig');
     if (cached) {
       try {
@@ -105,7 +105,7 @@ export function getCmpnyConfig(bind: (config: unknown) => void): void {
         console.error('The stored landing-page record is not readable.', error);
       }
     }
-    void tellUser(networkProblemError);
+    void tellUser(requestFailureText(request));
   });
 }
 

@@ -1,5 +1,5 @@
-// The wall's records as the social catalogue's wall reads list them, and the rule of which addresses from the server
-// the app uses at all. Plain data and pure functions, so the screens and the stand-in server read them alike.
+// The wall's records as the social catalogue's wall reads list them, the rule of which addresses from the server
+// the app uses at all, and the kind of an attachment by its address. Plain data and pure functions, so the screens and the stand-in server read them alike.
 
 export interface LikeEntry { UserId: number; Is_Liked: boolean }
 
@@ -36,3 +36,20 @@ export function usableAddress(address: unknown): address is string {
   if (/^https?:\/\//i.test(address)) return true;
   return !/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith('//') && !address.startsWith('\\');
 }
+
+export type AttachmentKind = 'IMAGE' | 'VIDEO' | 'INVALID';
+
+const imageEndings = new Set(['jpg', 'gif', 'png', 'bmp']);
+const videoEndings = new Set(['mp4', 'MOV', 'mov']);
+
+/** The kind by the text after the last "." (the whole address without one), compared in its exact case. */
+export function getFileExtension(address: string | null | undefined): AttachmentKind {
+  if (!address) return 'INVALID';
+  const ending = address.slice(address.lastIndexOf('.') + 1);
+  if (imageEndings.has(ending)) return 'IMAGE';
+  if (videoEndings.has(ending)) return 'VIDEO';
+  return 'INVALID';
+}
+
+/** The attachment's kind, counting an address the wall does not use as none. */
+export const attachmentKind = (address: unknown): AttachmentKind => (usableAddress(address) ? getFileExtension(address) : 'INVALID');

@@ -153,11 +153,31 @@ export function createThumbnailWithPreview(field: FormFieldSpec): HTMLDivElement
   return result;
 }
 
+/**
+ * An e-mail wider than its frame (most are, on a phone) is shown whole, scaled down to the frame's width, rather
+ * than cut at the frame's right edge; one that fits stays at its own size.
+ */
+function fitToFrame(frame: HTMLElement, sheet: HTMLElement): void {
+  if (typeof ResizeObserver !== 'function') return;
+  let width = -1;
+  new ResizeObserver(() => {
+    // Only a change of width asks for another scale; the height follows the scale itself.
+    if (frame.clientWidth === width) return;
+    width = frame.clientWidth;
+    const style = getComputedStyle(frame);
+    const room = width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    sheet.style.removeProperty('zoom');
+    const natural = sheet.offsetWidth;
+    if (room > 0 && natural > room) sheet.style.setProperty('zoom', String(room / natural));
+  }).observe(frame);
+}
+
 export function createBigPreviewTemplate(field: FormFieldSpec): HTMLDivElement {
   const sheet = el('div', { className: 'share-big-preview-sheet' });
   // Template markup from the server: shown, never run.
   setMarkup(sheet, field.html);
   const frame = el('div', { className: 'share-big-preview' }, [sheet]);
+  fitToFrame(frame, sheet);
   return el('div', { id: text(field.id), className: 'share-field share-big' }, [
     el('div', { className: 'share-label', text: text(field.displayName) }),
     frame,

@@ -55,6 +55,11 @@ export interface DeviceFiles {
   folderHandle?(path: string): Promise<unknown>;
   /** Optional: the bytes the store can still take, or null when the platform cannot tell. */
   freeSpace?(): Promise<number | null>;
+  /**
+   * Optional: whether a native address loads in this page now. On the web it loads once the service worker controls
+   * the page, which the first page after the worker's install is not; without this member it always loads.
+   */
+  nativeURLsServed?(): boolean;
 }
 
 export interface WriterOptions {

@@ -293,7 +293,9 @@ export function webDeviceFiles({ appRoot }: { appRoot: string }): DeviceFiles {
   };
   // Where a worker can be started, the writer worker holds the file and the page only hands over the chunks.
   const chunkWriter = typeof Worker === 'function' ? (handle: FileHandleLike) => openWorkerWriter(handle) : undefined;
-  return handleDeviceFiles({ root, appRoot, freeSpace: storageLeft, chunkWriter, sharesFolders: true });
+  const files = handleDeviceFiles({ root, appRoot, freeSpace: storageLeft, chunkWriter, sharesFolders: true });
+  // The service worker serves the native addresses, and only to the pages it controls.
+  return { ...files, nativeURLsServed: () => Boolean(globalThis.navigator?.serviceWorker?.controller) };
 }
 
 /** What the browser's storage estimate leaves of the origin's quota; null when it gives none. */

@@ -20,8 +20,11 @@ export interface MemoryRealtimeHub {
   service: RealtimeService;
   /** The clients started, oldest first. */
   clients(): readonly { uuid: string; connected: boolean }[];
-  /** Ends a client's connection without an unsubscribe, as a closed page or a lost network does. */
-  drop(uuid: string): void;
+  /**
+   * Ends a client's connection without an unsubscribe, as a closed page or a lost network does; `oldestOnly`, only
+   * its oldest connection still open (the page a reload replaced).
+   */
+  drop(uuid: string, oldestOnly?: boolean): void;
   /** The client's later unsubscriptions take effect but are never reported done. */
   withholdUnsubscribeReport(uuid: string): void;
   /** Every message published, in order, with its channel. */
@@ -119,9 +122,9 @@ export function memoryRealtimeHub(): MemoryRealtimeHub {
   return {
     service: { load: () => Promise.resolve(library) },
     clients: () => clients.map((c) => ({ uuid: c.uuid, connected: c.connected })),
-    drop(uuid) {
-      for (const c of find(uuid)) {
-        if (!c.connected) continue;
+    drop(uuid, oldestOnly = false) {
+      const open = find(uuid).filter((c) => c.connected);
+      for (const c of oldestOnly ? open.slice(0, 1) : open) {
         const home = c.home;
         c.connected = false;
         c.subscriptions.clear();

@@ -7,7 +7,7 @@ import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { assetuploadOperations } from '../../../www/view/Assetupload/js/assetuploadOperations.ts';
 import { answer, answers, type Call } from '../../operations.ts';
-import { anyValue, id, int, optional, record, text } from '../../shapes.ts';
+import { either, id, int, list, optional, record, text } from '../../shapes.ts';
 import { assetCounts, companyStore, inProgressRow, jobsOf, startJob } from '../model.ts';
 import { fileKind, MAX_UPLOAD_BYTES } from '../fileKinds.ts';
 import { administrator, notYet } from '../notYet.ts';
@@ -27,11 +27,14 @@ const filterArgs = { categoryFilters: text(4000), fileTypeFilters: text(4000), t
 const pagingArgs = { ...tenant, userId: id(), pageNumber: int({ min: 1, max: 1_000_000 }), pageSize: int({ min: 1, max: 100 }), ...filterArgs,
   searchText: text(200), utcOffset: text(20) };
 const facetArgs = { ...tenant, userId: id(), ...filterArgs };
-const field = optional(anyValue(4000));
+// The form's values, each checked by changeProperties with its own message; the ids joined by ",".
 const propertiesBody = record({
-  DA_Name: field, DA_Category_Code: field, DA_Category_Name: field, DA_Description: field, Tags: field, ToDate: field,
-  Is_Downloadable: field, Is_Customer_Sharable: field, Target_Asset_Ids: optional(anyValue(200_000)),
+  DA_Name: optional(text(300)), DA_Category_Code: optional(text(100)), DA_Category_Name: optional(text(200)), DA_Description: optional(text(4000)),
+  Tags: optional(text(4000)), ToDate: optional(text(10)), Is_Downloadable: optional(text(1)), Is_Customer_Sharable: optional(text(1)),
+  Target_Asset_Ids: optional(text(20_000)),
 });
+/** The most users one share names. */
+const MAX_SHARED_USERS = 10_000;
 const keepTags = (value: string) => value === 'true';
 
 /** A facet route: the caller's company, staged or shared, the four filters of the path. */
@@ -119,7 +122,11 @@ export const handlers = [
       getFilterUsersAssign: { args: facetArgs },
       updateUnassignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200) }, body: propertiesBody },
       updateAssignedAssets: { args: { ...tenant, userId: id(), retainPrevTags: text(200), userCode: text(100), companyCode: text(100) }, body: propertiesBody },
-      assignUsers: { args: { ...tenant, retainPreUsers: text(10), daCode: text(200_000), mode: text(200), everyone: text(200) }, body: anyValue(200_000) },
+      assignUsers: {
+        args: { ...tenant, retainPreUsers: text(10), daCode: text(200_000), mode: text(200), everyone: text(200) },
+        // The users as their ids; a share with every user sends an empty record.
+        body: either(list(id(), MAX_SHARED_USERS), record({})),
+      },
       deleteUnassignedAssets: { args: { ...tenant, userId: id(), targetIds: text(200_000) } },
       retireAssignedAsset: { args: { ...tenant, userId: id(), userCode: text(100), targetIds: text(200_000) } },
     },

@@ -2,7 +2,7 @@
 // and customer specialities, for the administrators of the caller's company.
 import { assetuploadOperations } from '../../../www/view/Assetupload/js/assetuploadOperations.ts';
 import { answers } from '../../operations.ts';
-import { anyValue, id, text } from '../../shapes.ts';
+import { id, list, text } from '../../shapes.ts';
 import { administrator } from '../notYet.ts';
 import { activeUserRows, assetIds, mapAssets, mappedCustomerRows, mappedSpecialityRows, registerRows } from '../sharing.ts';
 
@@ -10,8 +10,8 @@ const tenant = { sub: text(200), companyId: id() };
 const oneAsset = { ...tenant, assetId: text(200) };
 const mapping = { ...tenant, userId: id(), isRetain: text(10), assetSelection: text(20), selectionMode: text(20) };
 const filterText = text(200);
-// Read by mappingEntries, which refuses anything but one text of entries.
-const mappingBody = anyValue(2_000_000);
+// One text of entries "11^3,7|12^3,7", read by mappingEntries.
+const mappingBody = list(text(100_000, { min: 1 }), 1, { min: 1 });
 
 /** The one asset of a path: the first of the ids, which are the caller's company's. */
 const firstAsset = (value: string) => assetIds(value)[0];

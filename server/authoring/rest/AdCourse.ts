@@ -8,7 +8,7 @@ import {
 import type { Reply } from '../../http.ts';
 import { answer, type Call } from '../../operations.ts';
 import { pageRoute } from '../../pageRoutes.ts';
-import { record, text } from '../../shapes.ts';
+import { file, id, int, json, list, optional, record, text } from '../../shapes.ts';
 import { fixtureRows } from '../../state.ts';
 import { addCourse, courseAssets, courseSections, orderSections, questions, sections, type Course } from '../../course/model.ts';
 import { administrator, authoringAnswers, ownCourse } from '../admin.ts';
@@ -46,6 +46,8 @@ const field = (call: Call, name: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
+const pictureForm = record({ file: file(2 * MAX_PICTURE_BYTES), fileName: optional(text(200)) });
+
 const digits = (value: unknown) => typeof value === 'string' && /^\d{1,9}$/.test(value);
 
 /** The save record of an InsertCourse, read as data and held to its fields' types. */
@@ -65,14 +67,12 @@ function saveRecord(courseJson: string): CourseSaveRecord | string {
 /** A course picture of the session's company: a JPG, PNG, JPEG, BMP or GIF name and such bytes, at most 512 KB. */
 async function pictureUpload(call: Call): Promise<Reply> {
   const { company } = administrator(call);
-  const form = call.body instanceof FormData ? call.body : null;
-  const file = form?.get('file');
-  if (!form || !(file instanceof File)) return plain('No picture was sent.', 400);
-  const nameField = form.get('fileName');
-  const name = typeof nameField === 'string' && nameField !== '' ? nameField : file.name;
+  const form = call.body as { file: File; fileName?: string };
+  const picture = form.file;
+  const name = form.fileName ?? picture.name;
   if (/[\\/]/.test(name) || name.length > 200 || !IMAGE_EXTENSIONS.includes(extensionOf(name))) return plain('Only JPG, PNG, JPEG, BMP or GIF pictures are taken.', 400);
-  if (file.size > MAX_PICTURE_BYTES) return plain('The picture is larger than 512 KB.', 413);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (picture.size > MAX_PICTURE_BYTES) return plain('The picture is larger than 512 KB.', 413);
+  const bytes = new Uint8Array(await picture.arrayBuffer());
   const type = pictureType(bytes);
   if (!type) return plain('The file is not a picture.', 400);
   const address = keepPicture(call.state, company.companyId, name, type, bytes);
@@ -139,8 +139,8 @@ export const handlers = [
       }
       return plain(`SUCCESS~${course.Course_Id}~${course.Course_Name}`);
     },
-    fileUpload: (call) => pictureUpload(call),
-    chunkFileUpload: (call) => pictureUpload(call),
+    fileUpload: pictureUpload,
+    chunkFileUpload: pictureUpload,
     getSectionDetails: (call) => {
       const course = ownCourse(call, field(call, 'courseId'));
       return {
@@ -152,17 +152,14 @@ export const handlers = [
       };
     },
     updateSectionDisplayOrder: (call) => {
-      let data: unknown;
-      try { data = JSON.parse(field(call, 'sectionJson')); } catch { return plain('The order is not readable.', 400); }
-      if (!Array.isArray(data) || data.length === 0 || data.length > 500) return plain('The order lists no sections.', 400);
-      const entries = data.map((row) => (typeof row === 'object' && row !== null ? row as Record<string, unknown> : {}));
-      const courseIds = new Set(entries.map((e) => String(e.Course_Id)));
+      const entries = (call.body as { sectionJson: Array<{ Course_Id: number; Section_Id: number; Display_Order: number }> }).sectionJson;
+      const courseIds = new Set(entries.map((e) => e.Course_Id));
       if (courseIds.size !== 1) return plain('The order must name one course.', 400);
-      const course = ownCourse(call, [...courseIds][0]);
+      const course = ownCourse(call, String([...courseIds][0]));
       const own = new Set(sections(call.state).filter((s) => s.Course_Id === course.Course_Id).map((s) => s.Section_Id));
       const ordered = entries
-        .map((e) => ({ id: Number(e.Section_Id), order: Number(e.Display_Order) }))
-        .filter((e) => own.has(e.id) && Number.isFinite(e.order))
+        .map((e) => ({ id: e.Section_Id, order: e.Display_Order }))
+        .filter((e) => own.has(e.id))
         .sort((a, b) => a.order - b.order);
       if (ordered.length !== entries.length) return plain('The order names a section of no such course.', 400);
       orderSections(call.state, course.Course_Id, ordered.map((e) => e.id));
@@ -176,7 +173,11 @@ export const handlers = [
       getSelectedCourse: { body: record({ courseId: text(15) }) },
       insertCourse: { body: record({ courseJson: text(20000), mode: text(10), courseOldId: text(15) }) },
       getSectionDetails: { body: record({ courseId: text(15) }) },
-      updateSectionDisplayOrder: { body: record({ sectionJson: text(50000) }) },
+      // Twice the picture's limit, so one too large is still answered with its own message.
+      fileUpload: { body: pictureForm }, chunkFileUpload: { body: pictureForm },
+      updateSectionDisplayOrder: {
+        body: record({ sectionJson: json(list(record({ Course_Id: id(), Section_Id: id(), Display_Order: int({ min: 0, max: 100_000 }) }), 500), 50_000) }),
+      },
     },
   }),
   pageRoute(siteRoutes.createCourse, 'view/adcourse/CreateCourse.html', 'The web site\'s course form, new (no id) or to edit the course of the path.'),

@@ -245,6 +245,7 @@ export const handlers = [
       getActivePublishDetails: { body: record({ pageNum: text(10), courseName: text(200), offsetValue: text(10) }) },
       getExpiredPublishDetails: { body: record({ pageNum: text(10), courseName: text(200), utcOffset: text(10) }) },
       deletePublish: { body: record({ courseId: text(15) }) },
+      getActivePublishViews: { query: { courseId: text(15), publishId: text(15) } },
     },
   }),
   pageRoute(siteRoutes.adCoursePublish, 'view/adcourse/AdCoursePublish.html', 'The web site\'s publish page of the course of the path.'),

@@ -10,7 +10,7 @@ import {
 import type { Reply } from '../../http.ts';
 import type { Call } from '../../operations.ts';
 import { pageRoute } from '../../pageRoutes.ts';
-import { record, text } from '../../shapes.ts';
+import { id, int, json, list, record, text } from '../../shapes.ts';
 import {
   courses, nextAnswerId, nextQuestionId, placeSectionQuestions, sectionQuestions, sections, type Course, type ModelQuestion,
 } from '../../course/model.ts';
@@ -188,19 +188,18 @@ export const handlers = [
       return plain('ERROR~There is no such question in this course.');
     },
     updateQuestionDisplayOrder: (call) => {
-      const entries = rowsOf(field(call, 'crQuestionJson'));
-      if (!entries || entries.length === 0 || entries.length > 1000) return plain('0');
-      const courseIds = new Set(entries.map((e) => String(e.Course_Id)));
+      const entries = (call.body as { crQuestionJson: Array<{ Question_ID: number; Display_Order: number; Course_Id: number }> }).crQuestionJson;
+      const courseIds = new Set(entries.map((e) => e.Course_Id));
       if (courseIds.size !== 1) return plain('0');
-      const course = ownCourse(call, [...courseIds][0]);
+      const course = ownCourse(call, String([...courseIds][0]));
       const ids = entries.map((e) => String(e.Question_ID));
       const section = sections(call.state).filter((s) => s.Course_Id === course.Course_Id)
         .find((s) => sectionQuestions(call.state, course.Course_Id, s.Section_Id).some((q) => String(q.Question_Id) === ids[0]));
       if (!section) return plain('0');
       const list = sectionQuestions(call.state, course.Course_Id, section.Section_Id);
-      const ordered = entries.map((e) => ({ q: list.find((q) => String(q.Question_Id) === String(e.Question_ID)), order: Number(e.Display_Order) }));
+      const ordered = entries.map((e) => ({ q: list.find((q) => q.Question_Id === e.Question_ID), order: e.Display_Order }));
       // Only the section's own questions, each once.
-      if (ordered.some((e) => !e.q || !Number.isFinite(e.order)) || new Set(ids).size !== ids.length) return plain('0');
+      if (ordered.some((e) => !e.q) || new Set(ids).size !== ids.length) return plain('0');
       const sorted = ordered.sort((a, b) => a.order - b.order).map((e) => e.q as ModelQuestion);
       placeSectionQuestions(call.state, course.Course_Id, section.Section_Id, [...sorted, ...list.filter((q) => !sorted.includes(q))]);
       return plain(String(sorted.length));
@@ -223,7 +222,9 @@ export const handlers = [
         body: record({ answersJson: text(100000), questionJson: text(20000), courseId: text(15), questionMode: text(10), questionId: text(15), sectionId: text(15) }),
       },
       deleteCourseQuestion: { body: record({ courseId: text(15), questionId: text(15) }) },
-      updateQuestionDisplayOrder: { body: record({ crQuestionJson: text(100000) }) },
+      updateQuestionDisplayOrder: {
+        body: record({ crQuestionJson: json(list(record({ Question_ID: id(), Display_Order: int({ min: 0, max: 100_000 }), Course_Id: id() }), 1000), 100_000) }),
+      },
       getCourseDetails: { body: record({ pageNum: text(10), courseName: text(200), utcOffset: text(10) }) },
     },
   }),

@@ -97,7 +97,10 @@ export const handlers = [
     },
   }, {
     bodyLimit: 1024 * 1024,
-    shapes: { insertCourseAssetMapping: { body: record({ courseAssetJson: text(200000) }) } },
+    shapes: {
+      getCourseAssets: { query: { courseId: text(15), sectionId: text(15) } },
+      insertCourseAssetMapping: { body: record({ courseAssetJson: text(200000) }) },
+    },
   }),
   pageRoute(siteRoutes.assetMapping, 'view/adcourse/AssetMapping.html', 'The web site\'s asset mapping of a section: cid, sid, cname and sname in its query.'),
   pageRoute(siteRoutes.assetUpload, 'view/Assetupload/UploadAssets.Mobile.html', 'The web site\'s asset upload page, where an author with an empty library goes.'),

@@ -7,7 +7,7 @@ import { bodyRecord } from '../../restReplies.ts';
 import { id, optional, record } from '../../shapes.ts';
 import { assignedCourse, learner } from '../../course/model.ts';
 import { registerOpening } from '../submissions.ts';
-import { bundleOf, responseOf, sectionCall } from '../calls.ts';
+import { bundleOf, responseOf, sectionCall, submissionShape } from '../calls.ts';
 import { administratorBundle, orAdministrator } from '../../authoring/preview.ts';
 
 const notYours: Reply = { status: 404, json: { error: 'No such course or section for this user.' } };
@@ -33,6 +33,7 @@ export const handlers = answers(adCourseOperations, {
   insertCourseResponse: responseOf(false),
 }, {
   shapes: {
+    insertCourseResponse: submissionShape,
     insertCourseUserExam: {
       body: record({ Company_Id: optional(id()), Course_User_Assignment_Id: optional(id()), Course_Id: id(), Publish_Id: optional(id()), User_Id: id() }),
     },

@@ -5,7 +5,7 @@ import { bodyRecord } from '../../restReplies.ts';
 import { assignedCourse, learner } from '../../course/model.ts';
 import { simpleBundle } from '../bundles.ts';
 import { submitTest } from '../submissions.ts';
-import { firstHeader } from '../calls.ts';
+import { firstHeader, submissionShape } from '../calls.ts';
 
 export const handlers = answers(courseOperations, {
   getQuestionAnswerDetails: (call) => {
@@ -25,4 +25,6 @@ export const handlers = answers(courseOperations, {
       }),
     };
   },
+}, {
+  shapes: { insertCourseResponse: submissionShape },
 });

@@ -6,7 +6,8 @@ import { bodyRecord } from '../../restReplies.ts';
 import { moduleState, type ServerState } from '../../state.ts';
 import { learner } from '../../course/model.ts';
 import { prepCounterRows } from '../submissions.ts';
-import { bundleOf, responseOf, sectionCall } from '../calls.ts';
+import { bundleOf, responseOf, sectionCall, submissionShape } from '../calls.ts';
+import { keyOf } from '../bundles.ts';
 
 interface ShowAnswerLog { companyId: number; userId: number; sectionId: number; questionId: number; record: Record<string, unknown> }
 export const showAnswerLogs = (state: ServerState) => moduleState<ShowAnswerLog[]>(state, 'prepShowAnswerLogs', () => []);
@@ -33,15 +34,18 @@ export const handlers = answers(prepCourseOperations, {
     const record = bodyRecord(call);
     const opened = sectionCall(call, who, record.Course_Id, record.Section_Id, ['prep']);
     if (!opened) return notYours;
+    // A log names one of the section's own questions.
+    if (!keyOf(call.state, opened.assigned.course.Course_Id, opened.section.Section_Id).some((q) => q.Question_Id === record.Question_Id)) return notYours;
     const logs = showAnswerLogs(call.state);
     if (logs.filter((l) => l.companyId === who.companyId && l.userId === who.userId).length >= MAX_LOGS_PER_USER) {
       return { status: 413, json: { error: 'Too many show-answer records for this user.' } };
     }
-    logs.push({ companyId: who.companyId, userId: who.userId, sectionId: opened.section.Section_Id, questionId: Number(record.Question_Id), record });
+    logs.push({ companyId: who.companyId, userId: who.userId, sectionId: opened.section.Section_Id, questionId: record.Question_Id as number, record });
     return { json: true };
   },
 }, {
   shapes: {
+    insertCourseResponse: submissionShape,
     // The log record as the prep test sends it (a form: every value a text).
     InsertPrepShowAnswerCount: {
       body: record({

@@ -1,22 +1,23 @@
 // CustomerApi: the user's customers (list, add, update), the company's categories, specialities, speciality flag
-// and known locations, the share of an asset by e-mail, and plausible empty replies for the actions not built yet.
+// and known locations, the share of an asset by e-mail, the customer module's access, and plausible empty replies for
+// the actions no screen sends.
 // Every customer and every share belongs to the session's user: a body's `User_Id` is never taken.
 import { appOperations } from '../../../www/core/appOperations.ts';
 import { validateEmail } from '../../../www/helper/customerChecks.ts';
 import { answer, answers, plainDefaults, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
-import { anyValue, id, record, text, type Shape } from '../../shapes.ts';
+import { code, flag, id, record, text, type Shape } from '../../shapes.ts';
 import { recordShare, shareableAsset, templateSources } from '../shareStore.ts';
 import { addCustomer, customersOf, listRecord, locationsLike, setupOf, updateCustomer, type CustomerChange, type CustomerSetup } from '../customerStore.ts';
 
-const why = 'Customer sharing has no server side of its own yet: the replies a real server gives for no data.';
+const why = 'No screen sends it: the share pop-up picks addresses from the device\'s customer table; the reply is a real server\'s for no data.';
 
 const opt = <S extends Shape>(shape: S): Shape => ({ ...shape, optional: true });
 
-// What a customer body may carry; the handlers decide what is missing. The share pop-up's bodies add the asset and
-// the template.
+// What a customer body may carry; the handlers decide what is missing. The share pop-up's bodies add the asset (its
+// code, a number where it is all digits) and the template. The body's `User_Id` is never read.
 const customerFields: Record<string, Shape> = {
-  Asset_Id: opt(text(100)),
+  Asset_Id: opt(code(100)),
   Customer_FName: opt(text(100)),
   Customer_LName: opt(text(100)),
   Customer_Email: opt(text(100)),
@@ -25,9 +26,8 @@ const customerFields: Record<string, Shape> = {
   Customer_Category2: opt(text(10)),
   Customer_Category3: opt(text(10)),
   Customer_Preference1: opt(id()),
-  User_Id: opt(text(20)),
   Customer_Location: opt(text(100)),
-  Active_Status: opt(anyValue(16)),
+  Active_Status: opt(flag()),
   Template_Id: opt(id()),
 };
 
@@ -121,12 +121,12 @@ export const handlers = [
     shapes: {
       getCustomerLocations: { body: opt(text(100)) },
       insertCustomerMaster: { body: record(customerFields) },
-      updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(text(20)) }) },
-      insertCustomerAssetSharing: { args: { isAutosave: text(5, { min: 4 }) }, body: record({ ...customerFields, Asset_Id: text(100), Customer_Email: text(100) }) },
+      updateCustomerProfileInfo: { body: record({ ...customerFields, Customer_Id: id(), Company_Id: opt(code(20)) }) },
+      insertCustomerAssetSharing: { args: { isAutosave: text(5, { min: 4 }) }, body: record({ ...customerFields, Asset_Id: code(100), Customer_Email: text(100) }) },
     },
   }),
   ...plainDefaults(appOperations, ['getTopEmailIds', 'getExcludeMyCustomerList'], [], why),
   ...plainDefaults(appOperations, ['checkGlobalEmailAccess'], 0, why),
-  // The demo company has the customer module open.
-  answer(appOperations.getCustomerVarnelModuleAccess, () => ({ json: 1 })),
+  // Whether the company has the customer module is its own setting: the demo company has it, lakeside not.
+  answer(appOperations.getCustomerVarnelModuleAccess, (call) => ({ json: setupOf(call.state, call.who().company.companyId).Customer_Module_Access })),
 ];

@@ -3,7 +3,7 @@
 // pictures drawn here with their numbers.
 import { meetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
 import { answer, refuse, type Call } from '../../operations.ts';
-import { id, int, text } from '../../shapes.ts';
+import { id, int, optional, record, text } from '../../shapes.ts';
 import { slidePicture } from '../../player/rest/AssetPages.ts';
 import { serverBase } from '../../online/catalogue.ts';
 import { meetingsState } from '../model.ts';
@@ -12,12 +12,6 @@ import { materialRoutes } from '../routes.ts';
 
 /** The process address of a job, on this server. */
 const processAddress = (call: Call, jobId: string) => `${serverBase(call)}/CloudConvert/process/${jobId}/`;
-
-const field = (body: unknown, name: string): string => {
-  if (body instanceof URLSearchParams) return body.get(name) ?? '';
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : '';
-};
 
 export const handlers = [
   /** A new job for a presentation's extension, any case; other kinds get an empty answer. */
@@ -29,11 +23,12 @@ export const handlers = [
 
   answer(materialRoutes.process, async (call) => {
     const job = ownJob(call, call.args.jobId);
-    const upload = ownUpload(call, field(call.body, 'file'));
+    const upload = ownUpload(call, (call.body as { file?: string }).file ?? '');
     if (upload.kind !== job.extension) refuse({ status: 400, json: { error: 'The file is not of the kind this job converts.' } });
     await startConversion(call, job, upload);
     return { json: { id: job.id, status: 'converting' } };
-  }, { serverOnly: 'The process address of a conversion job, which the material upload posts the stored file\'s address to.', takes: { args: { jobId: text(36, { min: 36 }) } } }),
+  }, { serverOnly: 'The process address of a conversion job, which the material upload posts the stored file\'s address to.', takes: { args: { jobId: text(36, { min: 36 }) }, body: record({ file: optional(text(2000)) }) },
+  }),
 
   answer(materialRoutes.slide, (call) => {
     const deck = meetingsState(call).decks.get(Number(call.args.deckId));

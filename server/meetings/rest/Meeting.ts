@@ -2,13 +2,13 @@
 // meetings model, each after the session and company check of its meeting.
 import { meetingOperations } from '../../../www/view/MeetingPlayer/JS/meetingOperations.ts';
 import { answers, refuse, refusals, type Answered, type Call } from '../../operations.ts';
-import { anyValue, id, int, list, optional, record, text } from '../../shapes.ts';
+import { id, int, list, optional, record, text } from '../../shapes.ts';
 import { markMeetingNoticesRead } from '../../notificationhub/hubRecords.ts';
 import {
   addParticipants, cancelMeeting, handPresenter, participantOf, removeParticipant, requireMayChangeMembers, requireOrganiser,
   takePresenterBack, answerInvitation, calendarMeeting, calendarMeetingsOf, companyUser, isMember, meetingsState, localDaySpan, meetingOf, readUtcOffset, requireCreateRight,
 } from '../model.ts';
-import { insertMeeting, moderatorMeetings, myMeetings } from '../myMeetings.ts';
+import { insertMeeting, moderatorMeetings, myMeetings, newMeetingShape } from '../myMeetings.ts';
 import { meetingListItem } from '../listItems.ts';
 import {
   convertedSlides, linkMaterial, materialStatus, meetingReport, meetingsRunBy, ownJob, ownUpload, replaceChosenSlides, requireRuns,
@@ -26,24 +26,18 @@ function dayKeyOf(textValue: string): string {
   return textValue;
 }
 
-const WHOLE = /^\d{1,12}$/;
-
 /** One invitation of either element form: { Participant_UserID, Meeting_Id } or { UserId, Meeting_Id }. */
-function newParticipantOf(row: unknown): { userId: number; meetingId: string } {
-  const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
-  const userId = String(r.Participant_UserID ?? r.UserId ?? '');
-  const meetingId = String(r.Meeting_Id ?? '');
-  if (!WHOLE.test(userId) || !WHOLE.test(meetingId)) refuse(refusals.badArgument('Each participant needs a user id and a meeting id.'));
-  return { userId: Number(userId), meetingId };
+function newParticipantOf(row: { Participant_UserID?: number; UserId?: number; Meeting_Id: number }): { userId: number; meetingId: string } {
+  const userId = row.Participant_UserID ?? row.UserId ?? refuse(refusals.badArgument('Each participant needs a user id and a meeting id.'));
+  return { userId, meetingId: String(row.Meeting_Id) };
 }
 
 /** The list query's participant must be the session's own user. */
 function ownParticipant(call: Call): void {
-  const body = call.body as Record<string, unknown>;
-  if (String(body.participantId) !== String(call.who().user.userId)) refuse(refusals.notYours);
+  if ((call.body as { participantId: number }).participantId !== call.who().user.userId) refuse(refusals.notYours);
 }
 
-const listOffset = (call: Call): string => String((call.body as Record<string, unknown>).utcOffset ?? '');
+const listOffset = (call: Call): string => (call.body as { utcOffset: string }).utcOffset;
 
 export const handlers: Answered[] = [
   ...answers(meetingOperations, {
@@ -68,11 +62,11 @@ export const handlers: Answered[] = [
 
     /** The presenter's slide-time row: opened (answering its id) or closed. */
     createOrUpdateMaterialStatus: (call) => {
-      const row = call.body as Record<string, string>;
-      const meeting = meetingOf(call, String(row.Meeting_Id ?? ''));
+      const row = call.body as Omit<StatusRow, 'Open_DateTime' | 'Close_DateTime'> & { Meeting_Id: number; Open_DateTime?: string; Close_DateTime?: string };
+      const meeting = meetingOf(call, String(row.Meeting_Id));
       failIfAsked(call, 'createOrUpdateMaterialStatus');
       const statusRow: StatusRow = {
-        Material_Status_Id: Number(row.Material_Status_Id), Material_Id: Number(row.Material_Id), Material_List_Id: Number(row.Material_List_Id),
+        Material_Status_Id: row.Material_Status_Id, Material_Id: row.Material_Id, Material_List_Id: row.Material_List_Id,
         Open_DateTime: row.Open_DateTime, Close_DateTime: row.Close_DateTime,
       };
       return { json: writeStatusRow(call, meeting, statusRow) };
@@ -116,7 +110,7 @@ export const handlers: Answered[] = [
 
     /** Invites users, in either element form (the calendar's and my meetings'); a new participant has not answered. */
     insertMeetingParticipants: (call) => {
-      const rows = (call.body as unknown[]).map(newParticipantOf);
+      const rows = (call.body as Array<Parameters<typeof newParticipantOf>[0]>).map(newParticipantOf);
       const byMeeting = new Map<string, number[]>();
       for (const row of rows) byMeeting.set(row.meetingId, [...(byMeeting.get(row.meetingId) ?? []), row.userId]);
       // Every meeting and user is checked before any is changed.
@@ -211,13 +205,13 @@ export const handlers: Answered[] = [
       leaveMeetingParticipants: { args: { meetingId: id(), participantUserId: id() } },
       joinMeetingParticipants: { args: { meetingId: id(), participantId: id() } },
       cancelMeeting: { args: { meetingId: id() } },
-      insertMeetingParticipants: { body: list(anyValue(1000), 200, { min: 1 }) },
+      insertMeetingParticipants: { body: list(record({ Participant_UserID: id({ optional: true }), UserId: id({ optional: true }), Meeting_Id: id() }), 200, { min: 1 }) },
       removeParticipants: { args: { meetingId: id(), participantId: id() } },
       addPresenter: { args: { meetingId: id(), presenterUserId: id() } },
       removePresenter: { args: { meetingId: id(), presenterUserId: id() } },
       getCurrentMeetings: { body: record({ participantId: id(), utcOffset: text(6) }) },
       getPastMeetings: { body: record({ participantId: id(), utcOffset: text(6) }) },
-      saveMeeting: { body: anyValue(64000, { optional: true }) },
+      saveMeeting: { body: newMeetingShape },
     },
   }),
 ];

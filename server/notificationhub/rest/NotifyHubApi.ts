@@ -1,7 +1,11 @@
 // NotifyHubApi: the hub's counts, lists and read marks, all from the same notification records.
 import { hubOperations } from '../../../www/core/hubOperations.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
+import { id, list, text } from '../../shapes.ts';
 import { allNotifications, categoriesOf, hubState, shown, unreadOf } from '../hubRecords.ts';
+
+/** The most notifications one read mark names. */
+const MAX_MARKED = 1000;
 
 const userIn = (arg: string) => (/^\d+$/.test(arg) ? Number(arg) : NaN);
 const tenant = (call: Call) => call.company ?? refuse(refusals.unknownTenant);
@@ -29,13 +33,10 @@ export const handlers = answers(hubOperations, {
   markasRead: (call) => {
     const company = tenant(call);
     const { user } = call.who();
-    const ids = call.body;
-    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => /^\d{1,12}$/.test(String(id)))) {
-      return { status: 400, json: { error: 'The body must be a list of notification ids.' } };
-    }
+    const ids = call.body as number[];
     const { category } = call.args;
     const byId = new Map(allNotifications(call).map((n) => [n.Id, n]));
-    const found = ids.map((id) => byId.get(Number(id)));
+    const found = ids.map((id) => byId.get(id));
     if (found.some((n) => !n || n.Company_Id !== company.companyId || n.User_Id !== user.userId)) {
       return { status: 403, json: { error: 'These notifications are not yours.' } };
     }
@@ -51,4 +52,7 @@ export const handlers = answers(hubOperations, {
     for (const n of unreadOf(call, company.companyId, userIn(call.args.userId))) if (n.Category === call.args.category) read.add(n.Id);
     return { json: true };
   },
+}, {
+  // The hub's unread list of one category is what the ids come from.
+  shapes: { markasRead: { args: { category: text(100) }, body: list(id(), MAX_MARKED, { min: 1 }) } },
 });

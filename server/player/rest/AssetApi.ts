@@ -3,6 +3,10 @@ import { libraryOperations } from '../../../www/core/libraryOperations.ts';
 import { answer, refusals } from '../../operations.ts';
 import { fixtureList } from '../../restReplies.ts';
 import { userReactions } from '../../library/userReactions.ts';
+import { code, list } from '../../shapes.ts';
+
+/** The most assets one call asks for: a library page's. */
+const MAX_ASKED = 2000;
 
 interface AssetImagesRow { Company_Id: number; DA_Code: number | string; [field: string]: unknown }
 
@@ -10,8 +14,7 @@ export const handlers = [
   answer(libraryOperations.getAssetImages, (call) => {
     const { company } = call;
     if (!company || String(company.companyId) !== call.args.$company) return refusals.unknownTenant;
-    if (!Array.isArray(call.body)) return { status: 400, json: { error: 'The body must be a JSON list of asset ids.' } };
-    const asked = new Set((call.body as unknown[]).map((id) => String(id)));
+    const asked = new Set(call.body as string[]);
     // The course assets keep their page pictures beside their own fixtures.
     const rows = [...fixtureList<AssetImagesRow>(call, 'assetImages'), ...fixtureList<AssetImagesRow>(call, 'courseAssetImages')]
       .filter((row) => row.Company_Id === company.companyId && asked.has(String(row.DA_Code)))
@@ -28,5 +31,5 @@ export const handlers = [
       }
     }
     return { json: rows };
-  }),
+  }, { takes: { body: list(code(40), MAX_ASKED) } }),
 ];

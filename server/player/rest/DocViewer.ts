@@ -1,6 +1,10 @@
 // Stand-ins for the two outside document viewers: each page shows, as text, the document address it was given.
 import { answer } from '../../operations.ts';
 import { playerRoutes } from '../routes.ts';
+import { optional, text } from '../../shapes.ts';
+
+/** The document's address, as the player puts it in the viewer's query. */
+const address = optional(text(4000));
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -19,10 +23,12 @@ const why = 'A stand-in for an outside document viewer, which the player opens i
 
 export const handlers = [
   // The web document viewer: base?url=address&embedded=true.
-  answer(playerRoutes.pdfViewer, (call) => page('Document viewer (stand-in)', call.query.get('url')), { serverOnly: why }),
+  answer(playerRoutes.pdfViewer, (call) => page('Document viewer (stand-in)', call.query.get('url')), {
+    serverOnly: why, takes: { query: { url: address, embedded: optional(text(10)) } },
+  }),
   // The office-document viewer: base/op/view.aspx?src=address.
   answer(playerRoutes.officeViewer, (call) => {
     if (`${call.args.folder}/${call.args.page}`.toLowerCase() !== 'op/view.aspx') return { status: 404, json: { error: 'No such viewer page.' } };
     return page('Office document viewer (stand-in)', call.query.get('src'));
-  }, { serverOnly: why }),
+  }, { serverOnly: why, takes: { query: { src: address } } }),
 ];

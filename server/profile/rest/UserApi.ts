@@ -3,12 +3,12 @@
 // details row and the caller's own profile picture.
 import { profileOperations } from '../../../www/core/profileOperations.ts';
 import { answers, plainDefaultsOf, refuse, refusals, type Call } from '../../operations.ts';
-import { anyValue, id, list, record, text } from '../../shapes.ts';
+import { date, id, int, list, optional, record, text, type Shape } from '../../shapes.ts';
 import { users } from '../../session/users.ts';
-import { deleteEntry, nameLists, ownProfile, profileOf, saveSection, type Section } from '../model.ts';
+import { deleteEntry, MAX_TEXT, nameLists, ownProfile, profileOf, saveSection, sectionFields, type Section } from '../model.ts';
 import { pictureRefusal, setProfilePicture } from '../picture.ts';
 
-const why = 'The profile module\'s other screens are not built yet.';
+const why = 'No screen sends it: the profile screens read and save their sections through the detail calls.';
 const otherReads = [
   'getUserEducation', 'getUserHospitals', 'getUserPublishedDetails', 'getUserAwards', 'getUserInterests',
   'getUserMemberOfDetails', 'getUserSpecialityDetails', 'getAllHospital', 'getAllAwards', 'getAllMembers', 'getAllPublishTitle',
@@ -18,7 +18,17 @@ const otherWrites = ['saveUserHospitals', 'saveUserMembersOfDetails', 'saveUserP
 
 /** The most entries one section save may hold. */
 const MAX_ENTRIES = 100;
-const sectionBody = { body: list(anyValue(4000), MAX_ENTRIES) };
+/** A section's posted list: each row's id, texts and numbers as the section keeps them (anything else is dropped). */
+const sectionBody = (section: Section) => {
+  const { id: idField, texts, numbers, nullable } = sectionFields[section];
+  const number = optional(int({ min: -1_000_000, max: 1_000_000 }));
+  const row: Record<string, Shape> = {
+    [idField]: id({ optional: true }),
+    ...Object.fromEntries(texts.map((name) => [name, optional(text(MAX_TEXT))])),
+    ...Object.fromEntries([...numbers, ...nullable].map((name) => [name, number])),
+  };
+  return { body: list(record(row), MAX_ENTRIES) };
+};
 const userArg = { args: { userId: id() } };
 
 const companyIdOf = (call: Call) => (call.company ?? refuse(refusals.unknownTenant)).companyId;
@@ -28,7 +38,7 @@ const mine = (call: Call) => ownProfile(call.state, companyIdOf(call), call.who(
 const readSection = (section: Section) => (call: Call) => ({ json: shown(call)?.[section] ?? [] });
 
 const saveOf = (section: Section) => (call: Call) => {
-  const posted = Array.isArray(call.body) ? call.body : [];
+  const posted = call.body as Array<Record<string, unknown>>;
   if (saveSection(mine(call), section, posted, call.state) === 'not yours') {
     return { status: 403, json: { error: 'An entry of this list belongs to another user.' } };
   }
@@ -82,11 +92,10 @@ export const handlers = [
     getUserLifeEvent: readSection('events'),
     /** The dates of the caller: the posted `User_Id` is not read. */
     saveUserImportantDate: (call) => {
-      const [row] = Array.isArray(call.body) ? call.body as Array<Record<string, unknown>> : [];
+      const [row] = call.body as Array<{ DOB?: string; DOA?: string }>;
       const profile = mine(call);
-      const dateText = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
-      profile.DOB = dateText(row?.DOB);
-      profile.DOA = dateText(row?.DOA);
+      profile.DOB = row?.DOB ?? '';
+      profile.DOA = row?.DOA ?? '';
       return { json: true };
     },
     saveUserEducationDetails: saveOf('education'),
@@ -110,8 +119,9 @@ export const handlers = [
       updateProfileImage: { body: record({ User_Id: id(), User_Profile_Pic: text(1000, { min: 1 }), Company_Id: id({ optional: true }) }) },
       getUserImportantDate: userArg, getUserEducationDetails: userArg, getUserWorkDetails: userArg, getUserInterestDetails: userArg,
       getUserLifeEvent: userArg,
-      saveUserImportantDate: { body: list(anyValue(1000), 1) },
-      saveUserEducationDetails: sectionBody, saveUserWorkDetails: sectionBody, saveUserInterests: sectionBody, saveUserEventDetails: sectionBody,
+      saveUserImportantDate: { body: list(record({ User_Id: id({ optional: true }), DOB: optional(date('dayMonthYear')), DOA: optional(date('dayMonthYear')) }), 1) },
+      saveUserEducationDetails: sectionBody('education'), saveUserWorkDetails: sectionBody('work'),
+      saveUserInterests: sectionBody('interests'), saveUserEventDetails: sectionBody('events'),
       deleteUserEducation: { args: { educationId: id() } }, deleteUserWork: { args: { workId: id() } },
       deleteUserInterest: { args: { workId: id() } }, deleteUserEvent: { args: { workId: id() } },
     },

@@ -2,6 +2,7 @@
 // check starts the server session.
 import { sessionOperations } from '../../../www/core/sessionOperations.ts';
 import { answer } from '../../operations.ts';
+import { text } from '../../shapes.ts';
 import { sessionGeneration, startSession } from '../session.ts';
 import { companies, findUser, passwordMatches, type Company } from '../users.ts';
 
@@ -41,10 +42,13 @@ const checkUserAuthenticationLite = answer(sessionOperations.checkUserAuthentica
   if (!company) return { json: refused('COMPANY_NAME') };
   const user = findUser(call.state, company, userName);
   if (!user) return { json: refused('USER_NAME') };
-  // The body is the password text itself, sent with a form content type: read it raw, never as form fields.
-  if (!(await passwordMatches(user, call.rawBody.toString('utf8').trim()))) return { json: refused('PASSWORD') };
+  if (!(await passwordMatches(user, (call.body as string).trim()))) return { json: refused('PASSWORD') };
   const accepted: TransactionResult = { Transaction_Status: true, Message_To_Display: '', Additional_Context_More: '' };
   return { json: accepted, headers: { 'set-cookie': startSession(call.headers, user, Date.now(), sessionGeneration(call.state, user)) } };
-}, { open: true });
+}, {
+  open: true,
+  // The body is the password text itself, sent with a form content type: read raw, never as form fields.
+  takes: { args: { companyName: text(253), userName: text(254) }, body: text(256), bodyAsText: true },
+});
 
 export const handlers = [checkUserAuthenticationLite];

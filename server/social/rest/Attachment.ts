@@ -7,6 +7,7 @@ import { op } from '../../../www/core/operationEntry.ts';
 import type { RestContext } from '../../http.ts';
 import { answer, type Call } from '../../operations.ts';
 import { moduleState } from '../../state.ts';
+import { ANY_PARAMETER, either, file, optional, record, text, type Shape } from '../../shapes.ts';
 import { ATTACHMENT_MAX_BYTES, attachmentKindOf } from '../attachmentKinds.ts';
 import { checkCrop, type CropRecord } from '../cropCheck.ts';
 import { pictureSize } from '../pictureSize.ts';
@@ -50,7 +51,8 @@ function fileNameOf(address: unknown): string | undefined {
 function namedFiles(state: ServerState): Set<string> {
   const names = [
     ...users(state).map((u) => u.profilePhotoUrl),
-    ...companies(state).flatMap((c) => companySocial(state, c.companyId).chatLines.map((l) => l.Attachment)),
+    // Each topic keeps its lines with a file apart, so this reads those, not every line.
+    ...companies(state).flatMap((c) => [...companySocial(state, c.companyId).chat.values()].flatMap((kept) => kept.files.map((l) => l.Attachment))),
   ].map(fileNameOf);
   return new Set(names.filter((name): name is string => name !== undefined));
 }
@@ -59,14 +61,25 @@ type Stored = { json: { url: string; type: string } } | { status: number; json: 
 
 type Refusal = { status: number; json: { error: string } };
 /** A crop's check of the sent picture: its values to keep beside the copy, or the refusal. */
-type CropStep = (bytes: Uint8Array, form: FormData) => { crop: CropRecord; contentType: string } | Refusal;
+type CropStep = (bytes: Uint8Array, form: UploadForm) => { crop: CropRecord; contentType: string } | Refusal;
+
+type UploadForm = Record<string, string | File | undefined>;
+const cropFields = ['cropX', 'cropY', 'cropWidth', 'cropHeight', 'percent'] as const;
+
+/**
+ * An upload form: its file under any field name, beside texts the store does not read (the form's companyId and
+ * userId); a crop's values besides.
+ */
+const uploadForm = (maxBytes: number, fields: Record<string, Shape> = {}) => ({
+  body: record({ ...fields, [ANY_PARAMETER]: optional(either(file(maxBytes), text(2000))) }),
+});
 
 /** The first file of the form; its name only picks the kind, it never names anything on the server. */
 async function store(call: Call, crop?: CropStep): Promise<Stored> {
   const { company, user } = call.who();
-  const form = call.body instanceof FormData ? call.body : undefined;
-  const file = form ? [...form.values()].find((value): value is File => typeof value !== 'string') : undefined;
-  if (!form || !file || file.size === 0) return { status: 400, json: { error: 'The form holds no file.' } };
+  const form = call.body as UploadForm;
+  const file = Object.values(form).find((value): value is File => value instanceof File);
+  if (!file || file.size === 0) return { status: 400, json: { error: 'The form holds no file.' } };
   const kind = attachmentKindOf(file.name);
   if (!kind) return { status: 415, json: { error: 'This kind of file is not taken.' } };
   if (file.size > ATTACHMENT_MAX_BYTES) return { json: { url: '', type: 'ERROR' } };
@@ -95,18 +108,22 @@ async function store(call: Call, crop?: CropStep): Promise<Stored> {
 const storedFile = op('get', 'Attachment', 'File', ['id'], 'id');
 
 // Uploads may carry a video or a full-size photo; one over the limit is still read to answer "ERROR".
+const UPLOAD_LIMIT = 64 * 1024 * 1024;
+const CROP_LIMIT = 16 * 1024 * 1024;
 export const handlers = [
-  answer(appOperations.attachFile, (call) => store(call), { bodyLimit: 64 * 1024 * 1024 }),
+  answer(appOperations.attachFile, (call) => store(call), { bodyLimit: UPLOAD_LIMIT, takes: uploadForm(UPLOAD_LIMIT) }),
   answer(appOperations.cropFile, async (call) => {
     const result = await store(call, (bytes, form) => {
       const size = pictureSize(bytes);
       if (!size) return { status: 415, json: { error: 'The file is no picture whose size can be read.' } };
-      const fields = (name: string) => { const value = form.get(name); return typeof value === 'string' ? value : undefined; };
-      const checked = checkCrop(fields, size);
+      const checked = checkCrop((name) => form[name] as string | undefined, size);
       return typeof checked === 'string' ? { status: 400, json: { error: checked } } : { crop: checked, contentType: size.contentType };
     });
     return 'status' in result ? result : { json: { url: result.json.url } };
-  }, { bodyLimit: 16 * 1024 * 1024 }),
+  }, {
+    bodyLimit: CROP_LIMIT,
+    takes: uploadForm(CROP_LIMIT, Object.fromEntries(cropFields.map((name) => [name, optional(text(20))]))),
+  }),
   answer(storedFile, (call) => {
     const file = stored(call).get(String(call.args.id));
     // Another company's file answers as a missing one would.

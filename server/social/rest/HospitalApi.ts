@@ -6,21 +6,21 @@ import { id, text } from '../../shapes.ts';
 import { hospitalAwards, hospitalEvents, hospitalFor, hospitalNews } from '../companyDirectory.ts';
 
 const hospitalOf = (call: Call) => hospitalFor(call.state, call.who().user, call.args.$pageCompany ?? '');
-const unknown = { status: 404, json: { error: 'No such hospital of yours.' } };
+export const unknownHospital = { status: 404, json: { error: 'No such hospital of yours.' } };
 const hospitalArg = { $pageCompany: text(15) };
 
 export const handlers = answers(profileOperations, {
   getAllHospitalNews: (call) => {
     const hospital = hospitalOf(call);
-    return hospital ? { json: hospitalNews(call.state, hospital, Number(call.args.newsId)) } : unknown;
+    return hospital ? { json: hospitalNews(call.state, hospital, call.who().user, Number(call.args.newsId)) } : unknownHospital;
   },
   getHospitalEventDetails: (call) => {
     const hospital = hospitalOf(call);
-    return hospital ? { json: hospitalEvents(call.state, hospital) } : unknown;
+    return hospital ? { json: hospitalEvents(call.state, hospital) } : unknownHospital;
   },
   getHospitalAwardDetails: (call) => {
     const hospital = hospitalOf(call);
-    return hospital ? { json: hospitalAwards(call.state, hospital) } : unknown;
+    return hospital ? { json: hospitalAwards(call.state, hospital) } : unknownHospital;
   },
 }, {
   shapes: {

@@ -2,16 +2,18 @@
 // comments and the chat, from the social store; the streams are in MessageStreams.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
-import { actionMessageRow, companySocial, markSeen, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine } from '../model.ts';
-import { id, optional, record, text } from '../../shapes.ts';
 import {
-  addLine, chatLineRow, isMember, markLinesRead, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
+  actionMessageRow, companySocial, markLineRead, markSeen, markTopicRead, topicById, openRequestsFor, unreadCountsFor, type StoredChatLine,
+} from '../model.ts';
+import { id, list, num, optional, record, text } from '../../shapes.ts';
+import {
+  addLine, chatLineRow, isMember, lineById, documentTypes, linesAfter, linesBefore, MAX_CHAT_TEXT, mayRead, mayWrite, noticesFor, openableTopic, sharedFiles, topicRow,
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
 import { attachmentKindOf } from '../attachmentKinds.ts';
 import { sameUser } from '../../../www/core/socialRecords.ts';
 import { storedAttachment } from './Attachment.ts';
-import { likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
+import { addComment, likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 
 // The streams, the alert topics and the post by its master id are answered in MessageStreams.ts.
 
@@ -24,26 +26,18 @@ const noTopic = () => ({ status: 404, json: { error: 'No such conversation.' } }
 /** The sent body's fields, each a text as the form sends it. */
 interface SentBody {
   Message_Text?: string; Attachment?: string; Attachment_Name?: string; Attachment_Type?: string; Attachment_Thumbnail?: string;
-  Attachment_Size_In_MB?: string | number;
+  Attachment_Size_In_MB?: number;
 }
 
 const chatTypes = new Set(['IMAGE', 'VIDEO', 'DOCUMENT']);
 
 const companyOf = (call: Call) => companySocial(call.state, (call.company ?? refuse(refusals.unknownTenant)).companyId);
 
-/** The ids of a form body "feedId[]=1&feedId[]=2" (a JSON list under `feedId` too); null when one is no id. */
-function seenIds(call: Call, field = 'feedId'): number[] | null {
-  const body = call.body;
-  let values: unknown[];
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && Array.isArray((body as Record<string, unknown>)[field])) {
-    values = (body as Record<string, unknown[]>)[field];
-  } else {
-    const form = new URLSearchParams(call.rawBody.toString('utf8'));
-    values = [...form.getAll(`${field}[]`), ...form.getAll(field)];
-  }
-  if (values.length > MAX_SEEN_IDS || !values.every((v) => /^\d{1,15}$/.test(String(v)))) return null;
-  return values.map(Number);
-}
+/** The ids of a form body "feedId[]=1&feedId[]=2", as the shape check took them. */
+const seenIds = (call: Call, field: string): number[] => ((call.body ?? {}) as Record<string, number[] | undefined>)[`${field}[]`] ?? [];
+
+/** A form body of ids under `field[]`. */
+const idsBody = (field: string) => ({ body: record({ [`${field}[]`]: optional(list(id(), MAX_SEEN_IDS)) }) });
 
 /** The lines of a topic the caller may read; another company's topic, or one not the caller's, is not found. */
 function readLines(call: Call, pick: (company: ReturnType<typeof companyOf>, topic: NonNullable<ReturnType<typeof openableTopic>>) => StoredChatLine[]) {
@@ -63,8 +57,7 @@ export const handlers = [
     /** Marks the caller's own requests among the ids; other users' ids are ignored. */
     updateIsRespond: (call) => {
       const { user } = call.who();
-      const ids = seenIds(call);
-      if (ids === null) return refuse(refusals.badArgument(`feedId holds at most ${MAX_SEEN_IDS} request ids.`));
+      const ids = seenIds(call, 'feedId');
       markSeen(companyOf(call), user.userId, ids);
       return { json: true };
     },
@@ -73,20 +66,18 @@ export const handlers = [
       const { userId } = call.who().user;
       if (!sameUser(call.args.userId, userId)) return refuse(refusals.notYours);
       const company = companyOf(call);
-      const line = company.chatLines.find((l) => sameUser(l.Message_Id, call.args.messageId));
+      const line = lineById(company, call.args.messageId);
       const topic = line && topicById(company, line.Topic_Id);
       if (!line || !topic || !isMember(topic, userId)) return noTopic();
-      markLinesRead([line], userId);
+      markLineRead(company, line, userId);
       return { json: true };
     },
     /** The caller's own read marks on every line of the named topics the caller belongs to; other topics are left alone. */
     updateMarkAllRead: (call) => {
       const { userId } = call.who().user;
       const ids = seenIds(call, 'TopicId');
-      if (ids === null) return refuse(refusals.badArgument(`TopicId holds at most ${MAX_SEEN_IDS} topic ids.`));
       const company = companyOf(call);
-      const topics = new Set(company.topics.filter((t) => ids.includes(t.Topic_Id) && isMember(t, userId)).map((t) => t.Topic_Id));
-      markLinesRead(company.chatLines.filter((l) => topics.has(l.Topic_Id)), userId);
+      for (const topic of company.topics) if (ids.includes(topic.Topic_Id) && isMember(topic, userId)) markTopicRead(company, topic.Topic_Id, userId);
       return { json: true };
     },
     /** Only the caller's own topics: the guard holds the path's user to the session's. */
@@ -114,7 +105,7 @@ export const handlers = [
       const post = postById(company, body.FeedId) ?? postByMasterId(company, body.FeedMasterId);
       const textTyped = body.MessageText ?? '';
       if (!post || textTyped.trim() === '' || post.Action_Required || post.Comments.length >= MAX_COMMENTS) return { json: false };
-      post.Comments.push({ UserId: call.who().user.userId, Message_Text: textTyped, Minutes_Ago: 0 });
+      addComment(company, post, call.who().user.userId, textTyped);
       return { json: true };
     },
 
@@ -167,6 +158,9 @@ export const handlers = [
     },
   }, {
     shapes: {
+      updateIsRespond: idsBody('feedId'),
+      updateMarkAllRead: { args: { userId: id() }, ...idsBody('TopicId') },
+      updateFeedLikes: { args: { feedMasterId: id(), userId: id(), isLiked: text(5) } },
       // A page opened without its topic asks for "null": no topic, not a refusal.
       getTopicById: { args: { topicId: text(20) } },
       getMessage: { args: { topicId: id(), messageId: id() } },
@@ -178,7 +172,7 @@ export const handlers = [
         body: record({
           TimeStamp: optional(text(20)), Message_Text: optional(text(MAX_CHAT_TEXT)), utcOffset: optional(text(10)), Priority: optional(text(10)),
           Delivery_Mode: optional(text(4)), Attachment: optional(text(2000)), Attachment_Name: optional(text(255)), Attachment_Type: optional(text(20)),
-          Attachment_Thumbnail: optional(text(2000)), Attachment_Size_In_MB: optional(text(32)), Is_Shared: optional(text(4)),
+          Attachment_Thumbnail: optional(text(2000)), Attachment_Size_In_MB: optional(num({ min: 0, max: 100_000 })), Is_Shared: optional(text(4)),
         }),
       },
       getUserFeeds: { args: { feedId: id() } },

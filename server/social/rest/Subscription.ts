@@ -44,5 +44,5 @@ export const handlers = [
     },
   }),
   ...plainDefaultsOf(socialOperations, ['unsubscribeMember', 'makeContributor'], true,
-    'The groups\' memberships come with the groups screens.'),
+    'No screen sends it: leaving a group and removing a member go through removeTopic.'),
 ];

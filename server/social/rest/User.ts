@@ -1,4 +1,4 @@
-// User: the user info record of a user of the company, and plausible empty replies for the other user actions.
+// User: the user info record of a user of the company, and plausible empty replies for the user actions no screen sends.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf } from '../../operations.ts';
 import { users } from '../../session/users.ts';
@@ -7,8 +7,10 @@ import { usableAddress } from '../../../www/core/wallRecords.ts';
 import { companySocial } from '../model.ts';
 import { searchColleagues } from '../friendsGroups.ts';
 import { addPost, MAX_WALL_TEXT } from '../wall.ts';
+import { addHospitalPost, hospitalFor } from '../companyDirectory.ts';
+import { unknownHospital } from './HospitalApi.ts';
 
-const why = 'The social module\'s server side is not built yet.';
+const why = 'No screen sends it: the social pages read a user through getLSUserInfo and the profile screens through their own calls.';
 
 export const handlers = [
   ...answers(socialOperations, {
@@ -29,15 +31,22 @@ export const handlers = [
     },
     /**
      * A wall post of the session's user in the session's company (the body's ids are ignored); a post needs a text
-     * or an attachment, and an attachment is an http(s) or the app's own address.
+     * or an attachment, and an attachment is an http(s) or the app's own address. A post that names a hospital goes to
+     * that hospital's page, for a user linked to it only.
      */
     insertUserFeed: (call) => {
       const { company, user } = call.who();
-      const body = call.body as { Message_Text?: string; Attachment?: string };
+      const body = call.body as { Message_Text?: string; Attachment?: string; Hospital_Id?: string };
       const message = body.Message_Text ?? '';
       const attachment = body.Attachment ? body.Attachment : null;
       if (attachment !== null && !usableAddress(attachment)) return { status: 400, json: { error: 'Attachment is no address of this app.' } };
       if (message.trim() === '' && attachment === null) return { status: 400, json: { error: 'A post needs a text or an attachment.' } };
+      if (body.Hospital_Id !== undefined) {
+        const hospital = hospitalFor(call.state, user, String(body.Hospital_Id));
+        if (!hospital || hospital.Kind !== 2) return unknownHospital;
+        const stored = addHospitalPost(call.state, hospital, user, message, attachment);
+        return stored === null ? { status: 429, json: { error: 'You have posted too much on hospital pages.' } } : { json: stored };
+      }
       const post = addPost(companySocial(call.state, company.companyId), user.userId, message, attachment);
       return { json: post.Id };
     },
@@ -54,7 +63,7 @@ export const handlers = [
       insertUserFeed: {
         body: record({
           Company_Id: id({ optional: true }), Feed_User_Id: id({ optional: true }), User_Id: id({ optional: true }), Timestamp: text(40),
-          Message_Text: text(MAX_WALL_TEXT), Action_Required: text(5), Attachment: text(1000),
+          Message_Text: text(MAX_WALL_TEXT), Action_Required: text(5), Attachment: text(1000), Hospital_Id: id({ optional: true }),
         }),
       },
     },

@@ -1,9 +1,9 @@
-// ZnTopic: the alert topics and the desktop's topic calls (none yet); friend topics and groups are in Groups.ts,
+// ZnTopic: plausible empty replies for the topic actions no screen sends; friend topics and groups are in Groups.ts,
 // the chat's getTopicById in Message.ts.
 import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { plainDefaultsOf } from '../../operations.ts';
 
-const why = 'The social module\'s server side is not built yet.';
+const why = 'No screen sends it: the social pages take their topics from getTopics, getTopicById and the group lists.';
 
 export const handlers = [
   ...plainDefaultsOf(socialOperations, ['getAlerts', 'getTopicByIdForStream'], [], why),

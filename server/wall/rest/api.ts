@@ -4,9 +4,9 @@ import { onlineOperations } from '../../../www/view/online/onlineOperations.ts';
 import type { Reply } from '../../http.ts';
 import { answers, refuse, refusals, type Call } from '../../operations.ts';
 import { bodyRecord } from '../../restReplies.ts';
-import { id, optional, record, text } from '../../shapes.ts';
+import { code, id, optional, record, text } from '../../shapes.ts';
 import { catalogueRows } from '../../online/catalogue.ts';
-import { commentRecord, postRecord, walls } from '../wallRecords.ts';
+import { assetPosts, commentRecord, keepComment, keepPost, postRecord, wallPost, walls, writtenBy } from '../wallRecords.ts';
 
 const MAX_MESSAGE = 100;
 /** What one user may keep on the walls in a run. */
@@ -35,8 +35,7 @@ export const handlers = answers(onlineOperations, {
     const { companyId } = call.who().company;
     const assetId = (call.query.get('assetId') ?? '').trim();
     if (assetId === '') return bad('Name the asset: assetId=');
-    const posts = walls(call.state).posts.filter((p) => p.Company_Id === companyId && p.Content_Id === assetId);
-    return { json: [...posts].sort((a, b) => b.at - a.at).map((p) => postRecord(call, p)) };
+    return { json: assetPosts(walls(call.state), companyId, assetId).map((p) => postRecord(call, p)) };
   },
 
   addWallPost: (call) => {
@@ -47,7 +46,7 @@ export const handlers = answers(onlineOperations, {
       return bad('Content_Id names no asset of the company.');
     }
     const store = walls(call.state);
-    if (store.posts.filter((p) => p.PostedBy === check.userId && p.Company_Id === check.companyId).length >= MAX_POSTS_PER_USER) {
+    if (writtenBy(store, check.companyId, check.userId).posts >= MAX_POSTS_PER_USER) {
       return { status: 413, json: { error: 'Too many posts for this user.' } };
     }
     const post = {
@@ -55,25 +54,26 @@ export const handlers = answers(onlineOperations, {
       at: Date.now(), zoneMark: true, Message: check.message, comments: [],
     };
     store.posts.push(post);
+    keepPost(store, post);
     return { json: postRecord(call, post) };
   },
 
   addComment: (call) => {
     const check = checked(call);
     const store = walls(call.state);
-    const post = store.posts.find((p) => p.Company_Id === check.companyId && String(p.PostId) === String(check.body.Post_Id ?? '').trim());
+    const post = wallPost(store, check.companyId, check.body.Post_Id);
     if (!post) return { status: 404, json: { error: 'There is no such post.' } };
-    const own = store.posts.reduce((sum, p) => sum + p.comments.filter((c) => c.CommentedBy === check.userId).length, 0);
-    if (own >= MAX_COMMENTS_PER_USER) return { status: 413, json: { error: 'Too many comments for this user.' } };
+    if (writtenBy(store, check.companyId, check.userId).comments >= MAX_COMMENTS_PER_USER) return { status: 413, json: { error: 'Too many comments for this user.' } };
     const comment = { Comment_Id: store.nextCommentId++, Post_Id: post.PostId, CommentedBy: check.userId, at: Date.now(), zoneMark: false, Message: check.message };
-    post.comments.push(comment);
+    keepComment(store, post, comment);
     return { json: commentRecord(call, comment) };
   },
 }, {
   shapes: {
+    getWallPosts: { query: { assetId: text(40) } },
     // The message's and the ids' own checks say more ("The message is empty.", "not yours"): here only their types and
     // generous bounds.
-    addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: text(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
+    addWallPost: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Content_Id: code(40), Message: optional(text(10 * MAX_MESSAGE)) }) },
     addComment: { body: record({ User_Id: optional(id()), Company_Id: optional(id()), Post_Id: id(), Message: optional(text(10 * MAX_MESSAGE)) }) },
   },
 });

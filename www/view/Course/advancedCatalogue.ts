@@ -1,5 +1,6 @@
 // The catalogue of the advanced and prep families: the same course records, each family keeping its own kind.
 import { Services } from '../../core/services.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import { createCatalogue } from './catalogue.ts';
@@ -32,7 +33,7 @@ export function advancedCatalogue(options: AdvancedFamily) {
     wholeTitle: '',
     request: (success, failure) => options.request(Services.defaults.companyId, Services.defaults.userId, success, failure),
     unpack: (reply) => (Array.isArray(reply) ? reply.filter((c): c is CourseRecord => typeof c === 'object' && c !== null) : []),
-    reportFailure: () => options.reportFailure('Problem connecting to network, please check your internet.'),
+    reportFailure: (request) => options.reportFailure(requestFailureText(request)),
     card: (course) => courseCard({
       stamp: prep ? null : advancedStamp(course),
       ribbon: prep ? 'A' : undefined,

@@ -1,7 +1,7 @@
 // The start of the advanced and prep catalogues: the frame, then the catalogue once the current user is known.
 import { setLeftSecUserName } from '../../core/elCommon.ts';
 import { toProperCase } from '../../core/runtime.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { invalidEntry, text } from './courseRules.ts';
 import { runStartSteps, startRows } from './courseStart.ts';
 
@@ -38,6 +38,6 @@ export function startAdvancedCatalogue(start: CatalogueStart, shown: () => void 
       start.catalogue.init(shown);
       setLeftSecUserName('li-dvUserName', toProperCase(text(first.Employee_Name)), text(first.Profile_Photo_BLOB_URL) || null);
     },
-    onUserFailure: () => refuse(start, networkProblemError, shown),
+    onUserFailure: (request) => refuse(start, requestFailureText(request), shown),
   });
 }

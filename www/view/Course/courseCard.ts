@@ -1,5 +1,6 @@
 // One course card: stamp, picture, title and text, the detail lines, the status line and the buttons.
 import { el } from '../../helper/dom.ts';
+import { pictureAddress } from '../../helper/webAddress.ts';
 import { text, type Stamp } from './courseRules.ts';
 
 export interface CardParts {
@@ -26,8 +27,7 @@ export function courseButton(label: string, className: string, onClick: () => vo
 }
 
 export function courseCard(parts: CardParts): HTMLElement {
-  const address = text(parts.picture).trim();
-  const picture = el('img', { className: 'course-picture', attrs: { alt: '', src: address || parts.defaultPicture, loading: 'lazy' } });
+  const picture = el('img', { className: 'course-picture', attrs: { alt: '', src: pictureAddress(text(parts.picture).trim(), parts.defaultPicture), loading: 'lazy' } });
   // A picture that cannot be loaded gives way to the default one, once.
   picture.addEventListener('error', () => {
     if (picture.getAttribute('src') !== parts.defaultPicture) picture.setAttribute('src', parts.defaultPicture);

@@ -2,6 +2,7 @@
 // videos open from the device through the course file store in the system's viewer; pictures show in the panel.
 // Each asset left sends its viewing time; the back button closes, sends the last one and reloads the page.
 import { el } from '../../helper/dom.ts';
+import { pictureAddress, webAddress } from '../../helper/webAddress.ts';
 import { Services } from '../../core/services.ts';
 import type { FailedRequest } from '../../core/coreREST.ts';
 import { fileOpenerPort } from '../../platform/fileOpener.ts';
@@ -77,7 +78,7 @@ export class Player {
     back.addEventListener('click', () => this.close());
     this.slider = el('ul', { className: 'course-player-slider' }, this.assets.map((asset, index) => {
       const item = el('li', { className: 'course-player-item', attrs: { tabindex: '0', role: 'button', 'data-index': String(index) } }, [
-        el('img', { attrs: { alt: '', src: text(asset.DA_Thumbnail_URL), width: String(SLIDE.width), height: String(SLIDE.height) } }),
+        el('img', { attrs: { alt: '', src: pictureAddress(asset.DA_Thumbnail_URL), width: String(SLIDE.width), height: String(SLIDE.height) } }),
         el('span', { className: 'course-player-name', text: text(asset.Asset_Name) }),
       ]);
       item.addEventListener('click', () => this.choose(item, asset));
@@ -119,7 +120,7 @@ export class Player {
     this.clearView();
     if (DEVICE_FILE_TYPES.includes(extension)) {
       courseFile.start(this.options.course.Course_ID, asset, (address) => sharedFileOpener().open(address));
-    } else if (PICTURE_TYPES.includes(extension) && this.image) {
+    } else if (PICTURE_TYPES.includes(extension) && this.image && webAddress(asset.File_Path) !== null) {
       this.image.src = text(asset.File_Path);
       this.image.hidden = false;
     }
@@ -169,7 +170,7 @@ export class PlayerVariant extends Player {
       fileOpenerPort.get().openBrowser(text(asset.File_Path), '_blank', 'location=yes');
     } else if (extension === 'ppt' || extension === 'pptx') {
       courseFile.start(this.options.course.Course_ID, asset, (address) => fileOpenerPort.get().open(address, 'application/ppt'));
-    } else if ((extension === 'mp4' || extension === 'wmv') && this.video) {
+    } else if ((extension === 'mp4' || extension === 'wmv') && this.video && webAddress(asset.File_Path) !== null) {
       this.video.src = text(asset.File_Path);
       this.video.hidden = false;
     } else {

@@ -186,7 +186,7 @@ describe('Assets row', () => {
 
   it.each([
     ['an empty list', [], 'No Assets mapped for this course.'],
-    ['a reply that is no list', { error: 'x' }, 'Problem connecting to network, please check your internet.'],
+    ['a reply that is no list', { error: 'x' }, 'Error occured while doing this operation, please try again.'],
   ])('%s ends the loading state with a message and opens no player', (_name, reply, message) => {
     const { assetCalls } = screenOf('advanced', [section({ Is_Section_Qualified: true })]);
     const row = $('.section-assets') as HTMLElement;

@@ -3,7 +3,8 @@
 import { el } from '../../helper/dom.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { serverError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import type { FailedRequest, Failure, Success } from '../../core/coreREST.ts';
 import type { PlayerAsset } from '../../GlobalPlayer/index.ts';
 import { text } from './courseRules.ts';
@@ -81,12 +82,12 @@ export function makeCourseSections(options: SectionsOptions) {
       mark.textContent = bare + '\u00a0Loading...';
       screen.getAdCourseAssets(record, (reply) => {
         settle();
-        if (reply !== null && reply !== undefined && !Array.isArray(reply)) return options.tell(networkProblemError);
+        if (reply !== null && reply !== undefined && !Array.isArray(reply)) return options.tell(serverError);
         screen.bindPlayerAssets(record, reply);
       }, (request) => {
         screen.onFailAdCourseAssets(request);
         settle();
-        options.tell(networkProblemError);
+        options.tell(requestFailureText(request));
       });
     };
     row.addEventListener('click', tap);

@@ -4,6 +4,7 @@ import { defaultScrolltype, loadPlayer, type Player, type PlayerAsset, type Play
 import { Services } from '../../core/services.ts';
 import { CoreREST, type FailedRequest } from '../../core/coreREST.ts';
 import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { companyLogoAddress } from '../../core/companyLogo.ts';
 import { app } from '../Zintra/index.ts';
@@ -145,9 +146,9 @@ export function makeCourseViewing(form: ViewingForm) {
       Player.getAssetImages(assets, 'DA_Code', (merged) => {
         new Player(viewing.playerOptions(merged, course)).show();
         app.hideLoading();
-      }, () => {
+      }, (request: unknown) => {
         app.hideLoading();
-        form.tell(networkProblemError);
+        form.tell(requestFailureText(request));
       });
     },
   };

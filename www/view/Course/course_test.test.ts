@@ -128,7 +128,7 @@ describe('simple test', () => {
     click('#question-1-option-0');
     ($('#question-3-answer') as HTMLTextAreaElement).value = 'heart';
     click('#submit-course-test');
-    expect(alerts().at(-1)).toBe('Problem connecting to network, please check your internet.');
+    expect(alerts().at(-1)).toBe('Error occured while doing this operation, please try again.');
     expect([overlay(), $('#submit-course-test')?.hidden, ($('#question-1-option-0') as HTMLInputElement).checked]).toEqual(['none', false, true]);
     expect(nav.opened).toEqual([]);
   });
@@ -154,7 +154,7 @@ describe('simple test', () => {
   it.each([
     ['an empty reply', { reply: [] }, ['no questions found']],
     ['a failed call', { fail: failed }, ['Problem connecting to network, please check your internet.']],
-    ['a reply that holds no bundle', { reply: { error: 'x' } }, ['Problem connecting to network, please check your internet.']],
+    ['a reply that holds no bundle', { reply: { error: 'x' } }, ['Error occured while doing this operation, please try again.']],
   ])('%s', (_case, answer, told) => {
     start({ getQuestionAnswerDetails: answer as Answer });
     expect(alerts()).toEqual(told);

@@ -3,6 +3,7 @@
 // collapsible description of the test.
 import type { Failure, Success } from '../../core/coreREST.ts';
 import { el } from '../../helper/dom.ts';
+import { unreadableReply } from '../../core/requestFailure.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import type { CommonValues } from './commonValues.ts';
 import { countersForSubmit, startingCounters } from './prepCounters.ts';
@@ -295,9 +296,9 @@ export function makePrepTest(options: PrepTestOptions) {
           const read = readTildeReply(reply);
           if (read.accepted) return shell.completed(read.id);
           settle();
-          if (refusalWithoutReason(read)) return shell.submissionFailed();
+          if (refusalWithoutReason(read)) return shell.submissionFailed(unreadableReply);
           cv.ModalPopup(read.message);
-        }, () => { settle(); shell.submissionFailed(); });
+        }, (request: unknown) => { settle(); shell.submissionFailed(request); });
         return;
       }
       // Marked at once, without waiting for the reply; a refused or failed one then says why in place of the retry message.
@@ -306,9 +307,9 @@ export function makePrepTest(options: PrepTestOptions) {
       services.insertCourseResponse(made.body, d.companyId, d.userId, (reply) => {
         settle();
         const read = readTildeReply(reply);
-        if (refusalWithoutReason(read)) shell.submissionFailed();
+        if (refusalWithoutReason(read)) shell.submissionFailed(unreadableReply);
         else if (!read.accepted) cv.ModalPopup(read.message);
-      }, () => { settle(); shell.submissionFailed(); });
+      }, (request: unknown) => { settle(); shell.submissionFailed(request); });
     },
 
     ...collectors,

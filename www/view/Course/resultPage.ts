@@ -3,7 +3,7 @@
 import { el } from '../../helper/dom.ts';
 import { Services } from '../../core/services.ts';
 import type { Failure } from '../../core/coreREST.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { text } from './courseRules.ts';
 import { attemptsInformation, simpleResult } from './resultRules.ts';
@@ -38,9 +38,9 @@ export function makeSimpleResultPage(options: SimpleScreenOptions<ResultPageServ
     getResultDetails(): void {
       const d = resultPage.defaults;
       app.showLoading();
-      options.services.getCourseResultPage(d.userId, d.publishId, d.courseId, (reply) => resultPage.onGotResultDetail(reply), () => {
+      options.services.getCourseResultPage(d.userId, d.publishId, d.courseId, (reply) => resultPage.onGotResultDetail(reply), (request: unknown) => {
         app.hideLoading();
-        void options.tell(networkProblemError);
+        void options.tell(requestFailureText(request));
       });
     },
 

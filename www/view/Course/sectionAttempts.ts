@@ -1,6 +1,6 @@
 // The section attempts screen of the two section families: the request, its loading state and failure, and the
 // heading; each family draws its own list of attempts.
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { rowsOf, type Row } from './resultRules.ts';
@@ -39,7 +39,7 @@ export function makeSectionAttempts(options: AttemptsOptions, draw: DrawAttempts
       const d = sectionAttempts.defaults;
       app.showLoading();
       options.services.getAdSectionAttemptDetails(String(d.courseId), String(d.sectionId), d.userId, String(d.publishId),
-        (reply) => sectionAttempts.onGetSectionDetails(reply), () => { app.hideLoading(); void options.tell(networkProblemError); });
+        (reply) => sectionAttempts.onGetSectionDetails(reply), (request: unknown) => { app.hideLoading(); void options.tell(requestFailureText(request)); });
     },
 
     onGetSectionDetails(reply: unknown): void {

@@ -1,6 +1,6 @@
 // The section report of a course: one line per section with its pass and a View of its attempts. Reached only
 // by its address; the prep family's copy asks its own controller.
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import { text } from './courseRules.ts';
 import { passText, reportAttemptsAddress, rowsOf, type FamilyPages } from './resultRules.ts';
@@ -34,7 +34,7 @@ export function makeSectionReport(options: ReportOptions) {
       const d = sectionPage.defaults;
       app.showLoading();
       options.services.getAdSectionReportHeader(String(d.courseId), d.userId, String(d.publishId),
-        (reply) => sectionPage.onGetSectionDetails(reply), () => { app.hideLoading(); void options.tell(networkProblemError); });
+        (reply) => sectionPage.onGetSectionDetails(reply), (request: unknown) => { app.hideLoading(); void options.tell(requestFailureText(request)); });
     },
 
     onGetSectionDetails(reply: unknown): void {

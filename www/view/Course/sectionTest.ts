@@ -1,7 +1,7 @@
 // The test engine of the advanced family, and the registration, fetch and submission steps that the prep test
 // shares: register the attempt, fetch the bundle, show it, collect and score, send, hand off to the result.
 import type { Failure, Success } from '../../core/coreREST.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText, unreadableReply } from '../../core/requestFailure.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { el } from '../../helper/dom.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
@@ -75,23 +75,23 @@ export function makeSectionShell(options: ShellOptions) {
     defaults: { userId: null, companyId: null, courseId: null, publishId: null, sectionId: null, courseUserAssignmentId: null, courseUserSectionId: null } as SectionDefaults,
     questionArea: () => byId('question-block'),
 
-    /** Registration and fetch failures end the loading state with the network message. */
-    networkProblem(): void {
+    /** Registration and fetch failures end the loading state with what went wrong (the network, without a request). */
+    networkProblem(request?: unknown): void {
       shell.questionArea()?.replaceChildren();
-      cv.ModalPopup(networkProblemError);
+      cv.ModalPopup(requestFailureText(request));
     },
 
     /** A submission that failed or timed out says so; the answers stay for another Submit. */
-    submissionFailed(): void {
-      cv.ModalPopup(networkProblemError);
+    submissionFailed(request?: unknown): void {
+      cv.ModalPopup(requestFailureText(request));
     },
 
     register(services: SectionTestServices, success: () => void): void {
       const d = shell.defaults;
       services.insertAdCourseSectionUserExamHeader(d.courseId, d.courseUserAssignmentId, d.courseUserSectionId, d.publishId, d.userId, d.companyId, d.sectionId, () => {
         services.insertCourseUserExam({ Company_Id: '', Course_User_Assignment_Id: d.courseUserAssignmentId, Course_Id: d.courseId, Publish_Id: d.publishId, User_Id: d.userId },
-          () => success(), () => shell.networkProblem());
-      }, () => shell.networkProblem());
+          () => success(), (request: unknown) => shell.networkProblem(request));
+      }, (request: unknown) => shell.networkProblem(request));
     },
 
     fetch(services: SectionTestServices, success: (first: Record<string, unknown>) => void): void {
@@ -100,9 +100,9 @@ export function makeSectionShell(options: ShellOptions) {
       services.getQuestionAnswerDetails(d.companyId, d.userId, d.courseId, d.sectionId, d.publishId, (reply) => {
         if (Array.isArray(reply) && reply.length === 0) return cv.ModalPopup('no questions found');
         const first = firstElement(reply);
-        if (!first) return shell.networkProblem();
+        if (!first) return shell.networkProblem(unreadableReply);
         success(first);
-      }, () => shell.networkProblem());
+      }, (request: unknown) => shell.networkProblem(request));
     },
 
     totalLine(bundle: TestBundle): void {
@@ -227,9 +227,9 @@ export function makeAdvancedTest(options: AdvancedTestOptions) {
         const read = readTildeReply(reply);
         if (read.accepted) return shell.completed(read.id);
         settle();
-        if (refusalWithoutReason(read)) return shell.submissionFailed();
+        if (refusalWithoutReason(read)) return shell.submissionFailed(unreadableReply);
         cv.ModalPopup(read.message);
-      }, () => { settle(); shell.submissionFailed(); });
+      }, (request: unknown) => { settle(); shell.submissionFailed(request); });
     },
 
     ...collectors,

@@ -1,7 +1,8 @@
 // The simple-course test: no registration and no pre-answered questions; optional questions, the simple
 // records sent as form fields, alerts in the web view's box, and the course's files deleted once accepted.
 import type { Failure } from '../../core/coreREST.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { serverError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { el } from '../../helper/dom.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { handOffQuery, readPositionalQuery } from './courseRules.ts';
@@ -69,12 +70,12 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         if (Array.isArray(reply) && reply.length === 0) return options.alert('no questions found');
         const first = firstElement(reply);
         // A reply that holds no bundle is said so, rather than leaving an empty screen.
-        if (!first) return options.alert(networkProblemError);
+        if (!first) return options.alert(serverError);
         test.bindQuestionAnswers(first);
-      }, () => {
+      }, (request: unknown) => {
         // A failed or timed-out fetch is said so, as on the other families' tests, not left as an empty screen.
         options.loading.hideLoading();
-        options.alert(networkProblemError);
+        options.alert(requestFailureText(request));
       });
     },
 
@@ -136,7 +137,7 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         if (refusalWithoutReason(read)) {
           // Not a reply this page can read: said so, and the answers stay for another Submit.
           options.loading.hideLoading();
-          return options.alert(networkProblemError);
+          return options.alert(serverError);
         }
         if (!read.accepted) {
           options.loading.hideLoading();
@@ -150,10 +151,10 @@ export function makeSimpleTest(options: SimpleTestOptions) {
         const leave = () => navigationPort.get().open(`view/Course/Result_Page.html?${handOffQuery([['aid', read.id], ['pid', test.defaults.publishId]])}`);
         // The result opens whether or not the course's files could be deleted.
         options.deleteFolder(test.defaults.courseId, leave, leave);
-      }, () => {
+      }, (request: unknown) => {
         // Failed or timed out: said so, and the answers stay for another Submit.
         options.loading.hideLoading();
-        options.alert(networkProblemError);
+        options.alert(requestFailureText(request));
       });
     },
   };

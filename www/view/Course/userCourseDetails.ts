@@ -4,7 +4,7 @@ import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { Services } from '../../core/services.ts';
 import { setLeftSecUserName } from '../../core/elCommon.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import type { FirstView } from '../../core/pageBoot.ts';
 import { PAGE_NAMES } from '../../core/userTrack.ts';
 import { app } from '../Zintra/index.ts';
@@ -90,7 +90,7 @@ const screen = createCatalogue<SimpleCourseRecord, ReplyOf<typeof courseOperatio
     const list = first && typeof first === 'object' ? first.lstCourse : undefined;
     return Array.isArray(list) ? list.filter((c): c is SimpleCourseRecord => typeof c === 'object' && c !== null) : [];
   },
-  reportFailure: () => app.bindUserErrorFeed(document.getElementById('courseArea'), networkProblemError),
+  reportFailure: (request) => app.bindUserErrorFeed(document.getElementById('courseArea'), requestFailureText(request)),
   afterShown: () => app.hideLoading(),
   afterRequest: () => setCompanyLogo(),
 });

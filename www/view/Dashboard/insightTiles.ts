@@ -2,6 +2,7 @@
 // tiles' tap handlers (which lead nowhere) and the ten assets used most; also the rows-per-page chooser and the key
 // filter, which no screen calls yet. Every text from the server goes in as text.
 import { el } from '../../helper/dom.ts';
+import { pictureAddress } from '../../helper/webAddress.ts';
 import { iconAddress } from './icons.ts';
 import type { TopAssetRow, UserwiseAnalyticsRecord } from '../../core/replies.ts';
 import { barPercents, isNumericKey, numberOf, pageSizesFor, playTimeText, thousandsText, viewsPerVisitText, viewsText, visitsText } from './insightFormat.ts';
@@ -147,9 +148,8 @@ function count(value: unknown, icon: string, label: string): HTMLElement {
 }
 
 function topAssetEntry(row: TopAssetRow, place: number): HTMLElement {
-  const thumbnail = typeof row.DA_Thumbnail_URL === 'string' ? row.DA_Thumbnail_URL : '';
   return el('li', { className: 'ins-entry' }, [
-    el('img', { className: 'ins-thumb', attrs: { src: thumbnail, alt: '', loading: 'lazy' } }),
+    el('img', { className: 'ins-thumb', attrs: { src: pictureAddress(row.DA_Thumbnail_URL), alt: '', loading: 'lazy' } }),
     el('div', { className: 'ins-entry-text' }, [
       el('span', { className: 'ins-entry-name', text: lower(row.DA_Name) }),
       el('span', { className: 'ins-entry-meta', text: `${lower(row.DA_Category_Name)} · ${lower(row.DA_Type)}` }),

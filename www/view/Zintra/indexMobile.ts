@@ -1,6 +1,6 @@
 // The wall page's script: the shell joined onto `app`, then at device ready the social start: the wall, the
 // shell and the visit's usage record once the user is known, the wall's error box when loading the user fails.
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { Services } from '../../core/services.ts';
 import { insertUserTrack, PAGE_NAMES } from '../../core/userTrack.ts';
 import { composeSocialPage } from './shell/socialComposition.ts';
@@ -24,5 +24,5 @@ bootSocialPage({
     app.init();
     insertUserTrack(PAGE_NAMES.social, ignore, ignore);
   },
-  failed: () => znHome.bindUserErrorFeed(document.querySelector('.posts-view'), networkProblemError),
+  failed: (request) => znHome.bindUserErrorFeed(document.querySelector('.posts-view'), requestFailureText(request)),
 });

@@ -1,7 +1,7 @@
 // The profile picture page: at device ready the footer, the header logo, the request defaults from the session
 // keys, the current user, then the screen.
 import { CoreREST } from '../../core/coreREST.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { bootPage } from '../../core/pageBoot.ts';
 import { footerdiv } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
@@ -36,8 +36,8 @@ bootPage({
       cropImage.init();
       document.body.dataset.ready = 'yes';
       shown();
-    }, () => {
-      void tellUser(networkProblemError);
+    }, (request) => {
+      void tellUser(requestFailureText(request));
       shown();
     });
   },

@@ -148,27 +148,28 @@ describe('advanced test', () => {
   });
 
   it.each([
-    ['the registration fails', { insertAdCourseSectionUserExamHeader: { fail: failed } }],
-    ['the exam record fails', { insertCourseUserExam: { fail: failed } }],
-    ['the question call fails', { getAdQuestionAnswerDetails: { fail: failed } }],
-    ['the question reply is not a bundle', { getAdQuestionAnswerDetails: { reply: { error: 'x' } } }],
-  ])('%s: the loading state ends with the network message', (_case, answers) => {
+    ['the registration fails', { insertAdCourseSectionUserExamHeader: { fail: failed } }, 'Problem connecting to network, please check your internet.'],
+    ['the exam record fails', { insertCourseUserExam: { fail: failed } }, 'Problem connecting to network, please check your internet.'],
+    ['the question call fails', { getAdQuestionAnswerDetails: { fail: failed } }, 'Problem connecting to network, please check your internet.'],
+    ['the question call is refused', { getAdQuestionAnswerDetails: { fail: { status: 403, statusText: 'Forbidden', responseText: '{"error":"Not your course."}' } } }, 'Not your course.'],
+    ['the question reply is not a bundle', { getAdQuestionAnswerDetails: { reply: { error: 'x' } } }, 'Error occured while doing this operation, please try again.'],
+  ])('%s: the loading state ends with its message', (_case, answers, told) => {
     start(answers);
-    expect(modalText()).toBe('Problem connecting to network, please check your internet.');
+    expect(modalText()).toBe(told);
     expect($('#question-block')?.textContent).toBe('');
   });
 
-  it.each<[string, Answer]>([
-    ['a timed-out submission', { fail: { status: 0, statusText: 'timeout', responseText: '' } }],
-    ['an error page in reply', { reply: '<html>Server Error</html>' }],
-    ['a record in reply', { reply: { error: 'x' } }],
-  ])('%s says so; the answers stay and Submit can be tapped again', (_case, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a timed-out submission', { fail: { status: 0, statusText: 'timeout', responseText: '' } }, 'Problem connecting to network, please check your internet.'],
+    ['an error page in reply', { reply: '<html>Server Error</html>' }, 'Error occured while doing this operation, please try again.'],
+    ['a record in reply', { reply: { error: 'x' } }, 'Error occured while doing this operation, please try again.'],
+  ])('%s says so; the answers stay and Submit can be tapped again', (_case, answer, told) => {
     start({ getAdQuestionAnswerDetails: { reply: bundle() }, insertAdCourseResponse: answer });
     click('#question-1-option-0'); click('#question-2-option-0');
     ($('#question-3-answer') as HTMLTextAreaElement).value = 'Heart';
     click('#question-4-option-0');
     click('#submit-course-test');
-    expect(modalText()).toBe('Problem connecting to network, please check your internet.');
+    expect(modalText()).toBe(told);
     expect(($('#question-1-option-0') as HTMLInputElement).checked).toBe(true);
     expect(($('#submit-course-test') as HTMLButtonElement).disabled).toBe(false);
     click('#submit-course-test');

@@ -1,6 +1,6 @@
 // The advanced exam result: one block per question with its mark, the score summary, and the way back.
 import { el } from '../../helper/dom.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import {
   advancedPages, advancedSummary, byId, fill, invalidEntry, openPage, rowsOf, stateLine, text,
@@ -42,10 +42,10 @@ export function makeExamResult(options: ResultOptions) {
 
     getQuestionAnswerDetails(): void {
       app.showLoading();
-      options.services.getAdSectionQuestionDetails(String(resultPage.defaults.examId), (reply) => resultPage.onGotResultDetail(reply), () => {
+      options.services.getAdSectionQuestionDetails(String(resultPage.defaults.examId), (reply) => resultPage.onGotResultDetail(reply), (request: unknown) => {
         app.hideLoading();
         for (const id of ['courseName', 'sectionName', 'userLine', 'dateLine']) fill(id, '');
-        void options.tell(networkProblemError);
+        void options.tell(requestFailureText(request));
       });
     },
 

@@ -1,6 +1,7 @@
 // The change-password screen: checks the three fields, sends the change, and on the server's acceptance keeps
 // the new password as the stored credential and returns to the landing page.
-import { footerdiv, networkProblemError } from '../../core/runtime.ts';
+import { footerdiv } from '../../core/runtime.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
@@ -37,9 +38,10 @@ export function startChangePassword(doc: Document = document, formShown: () => v
     const user = sessionUser() ?? {};
     const record = passwordChangeRecord(user, typed);
     sending = true;
-    const reply = await new Promise<Reply<PasswordChangeReply>>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch(() => undefined);
+    let failed: unknown;
+    const reply = await new Promise<Reply<PasswordChangeReply>>((resolve, reject) => Services.appUpdatePassword(record, resolve, reject)).catch((request: unknown) => { failed = request ?? null; return undefined; });
     sending = false;
-    if (reply === undefined) { await tellUser(networkProblemError); return; }
+    if (reply === undefined) { await tellUser(requestFailureText(failed)); return; }
     const answer: PasswordChangeReply = typeof reply === 'object' && reply !== null ? reply : {};
     const { Status, Message } = answer;
     const message = typeof Message === 'string' ? Message : '';

@@ -13,6 +13,7 @@ import { runtime } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
 import { composeHomePage } from './homeComposition.ts';
 import { bindLandingpageConfig, startLanding, type LandingServices } from './landing.ts';
+import { assetHelp, assetHelpadmin } from './landingHelp.ts';
 import { setBellBadge } from './page.ts';
 import { setting } from './setting.ts';
 import { getListOfSplashScreen, getpopupscreen, SPLASH_KEY } from './splash.ts';
@@ -191,6 +192,29 @@ describe('the way into asset administration', () => {
     tap('uploadButton');
     expect(opened).toHaveLength(1);
     expect(dialogs.shown.map((d) => d.message)).toEqual(['Your device is not connected to the internet. Please connect to the internet and retry the operation']);
+  });
+});
+
+describe('the help button', () => {
+  const tap = () => document.getElementById('helpButton')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const customerLists = () => server.paths().filter((p) => p.startsWith('CustomerApi/GetMyCustomerList/')).length;
+
+  it.each([
+    ['an administrator', 1, 2, assetHelpadmin],
+    ['another user', 0, 0, assetHelp],
+  ])('for %s, each tap opens the tour and brings the customer list again: %s more after two taps', async (_who, access, more, tour) => {
+    const shown = vi.spyOn(tour, 'showHelpText').mockImplementation(() => undefined);
+    keyValuePort.get().setItem('myCustomers', '1');
+    start({ CheckVarnelUserMenuAccess: { reply: access } });
+    await waitFor(() => server.paths().some((p) => p.startsWith('UserApi/CheckVarnelUserMenuAccess/')), 'the administrator check');
+    await Promise.resolve();
+    expect(customerLists()).toBe(0);
+    tap();
+    tap();
+    expect(customerLists()).toBe(more);
+    await vi.dynamicImportSettled();
+    await waitFor(() => shown.mock.calls.length === 2, 'the tour, once per tap');
+    shown.mockRestore();
   });
 });
 

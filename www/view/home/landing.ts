@@ -15,7 +15,7 @@ import { tellUser } from '../../platform/dialogs.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import {
-  bannerShown, greetingLine, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
+  bannerShown, greetingLine, HelpImg, INFO_COMPANY_ID, landingPlan, onlineLibraryAddress, pageBackground, targets, tileListHeight,
   tilePictures, tiles, usesTenantPictures, type TileName,
 } from './landingRules.ts';
 import { page } from './page.ts';
@@ -81,13 +81,22 @@ function bindTaps(services: LandingServices): void {
   on('bell', whenOnline(() => services.open(targets.notifications)));
   on('uploadButton', whenOnline(() => services.open(targets.assetUpload)));
   on('infoButton', whenOnline(() => getListOfSplashScreen()));
+  on('helpButton', helpTapped);
 }
 
 // The help tour and the settings menu show markup: their code, the sanitizer with it, loads when they are used.
+function showHelp(): void {
+  void import('./landingHelp.ts').then(({ assetHelp, assetHelpadmin }) => (isAdministrator ? assetHelpadmin : assetHelp).showHelpText());
+}
+
 function considerHelp(): void {
-  void import('./landingHelp.ts').then(({ assetHelp, assetHelpadmin, HelpImg }) => {
-    if (HelpImg === 'Yes') (isAdministrator ? assetHelpadmin : assetHelp).showHelpText();
-  });
+  if (HelpImg === 'Yes') showHelp();
+}
+
+/** The help button: the tour at any time; an administrator's tap also brings the customer list up to date. */
+function helpTapped(): void {
+  if (isAdministrator) void getMyCustomers();
+  showHelp();
 }
 
 /** Builds the settings menu at the first tap of the gear and opens it; from then on the menu answers the gear. */

@@ -1,9 +1,7 @@
-// The landing page's first-run help: a tour over a screenshot, for users and for administrators. The build
-// switch is off, so the first landing only notes that the help was considered.
+// The landing page's help: a tour over a screenshot, for users and for administrators, opened by the help button.
+// The first-run switch is off, so the first landing only notes that the help was considered.
 import { webHelper, type HelpBubble } from '../../helper/webHelper.ts';
 import { helpWidthClass } from './landingRules.ts';
-
-export { HelpImg } from './landingRules.ts';
 
 const bubbleTexts = {
   settings: 'Access your settings and controls.',
@@ -13,17 +11,30 @@ const bubbleTexts = {
   again: 'Get this help any time.',
 };
 
+/** The header buttons' centres in a class's screenshot, in pixels from its right edge (narrow phones pack them closer). */
+function buttonCentres(widthClass: number) {
+  const narrow = widthClass < 480;
+  return { settings: 34, hub: narrow ? 78 : 84, help: narrow ? 122 : 134, upload: narrow ? 166 : 184 };
+}
+
+const BUBBLE_WIDTH = 300;
+const ARROW_HALF = 15;
+const BUBBLE_RIGHT = 10;
+
+/** A bubble under the header whose arrow points up at a button centred this far from the right edge. */
+const underButton = (centre: number, message: string): HelpBubble =>
+  ({ right: `${BUBBLE_RIGHT}px`, top: '60px', arrowLeft: `${BUBBLE_RIGHT + BUBBLE_WIDTH - ARROW_HALF - centre}px`, message });
+
 /** The bubbles for a width class; the positions follow the header of that class's screenshot. */
 export function landingBubbles(widthClass: number, admin: boolean): HelpBubble[] {
-  const wide = widthClass >= 600;
-  const right = (px: number) => `${wide ? px : Math.round(px / 2)}px`;
+  const at = buttonCentres(widthClass);
   const bubbles: HelpBubble[] = [
-    { right: right(10), top: '60px', arrowLeft: '270px', message: bubbleTexts.settings },
-    { right: right(60), top: '60px', arrowLeft: '230px', message: bubbleTexts.hub },
+    underButton(at.settings, bubbleTexts.settings),
+    underButton(at.hub, bubbleTexts.hub),
     { left: '10px', top: `${Math.round(widthClass * 0.45)}px`, arrowLeft: '20px', downArrow: true, message: bubbleTexts.support },
   ];
-  if (admin) bubbles.push({ right: right(110), top: '60px', arrowLeft: '200px', message: bubbleTexts.upload });
-  bubbles.push({ left: '10px', top: '120px', arrowLeft: '20px', message: bubbleTexts.again });
+  if (admin) bubbles.push(underButton(at.upload, bubbleTexts.upload));
+  bubbles.push(underButton(at.help, bubbleTexts.again));
   return bubbles;
 }
 

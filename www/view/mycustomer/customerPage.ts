@@ -26,11 +26,11 @@ export interface CustomerPage {
   locations: LocationSuggestions;
 }
 
-export type Asked = { ok: true; reply: unknown } | { ok: false };
+export type Asked = { ok: true; reply: unknown } | { ok: false; request?: unknown };
 
 /** A catalogue call as a promise of its outcome. */
-export const asking = (send: (success: (reply: unknown) => void, failure: () => void) => void): Promise<Asked> =>
-  new Promise((done) => send((reply) => done({ ok: true, reply }), () => done({ ok: false })));
+export const asking = (send: (success: (reply: unknown) => void, failure: (request?: unknown) => void) => void): Promise<Asked> =>
+  new Promise((done) => send((reply) => done({ ok: true, reply }), (request) => done({ ok: false, request })));
 
 export type Stored<T> = { ok: true; value: T } | { ok: false; response: DaoResponse };
 

@@ -1,6 +1,6 @@
 // The my-customers screen's edit side: the list of the signed-in user's stored customers, the edit form of one,
 // and its update, which changes the local row only once the server has accepted it.
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { Services } from '../../core/services.ts';
 import { customertableLocalDAO, type MyCustomerRow } from '../../data/customertableLocalDAO.ts';
 import type { DaoResponse } from '../../data/coreDAO.ts';
@@ -70,7 +70,7 @@ async function openEdit(page: CustomerPage, row: MyCustomerRow): Promise<void> {
   if (status) status.hidden = true;
   if (!categories.ok || !specialities?.ok) {
     // The list comes back, so the user can try again.
-    await tell(networkProblemError);
+    await tell(requestFailureText(!categories.ok ? categories.request : specialities?.ok === false ? specialities.request : null));
     if (block) block.hidden = false;
     return;
   }

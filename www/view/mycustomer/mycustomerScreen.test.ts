@@ -332,7 +332,7 @@ describe('edit', () => {
     script.GetCustomerSpecialityByCompany = FAIL;
     document.querySelector<HTMLElement>('.mc-entry')!.click();
     await waitFor(() => messages().length === 1, 'the alert');
-    expect(messages()).toEqual(['Problem connecting to network, please check your internet.']);
+    expect(messages()).toEqual(['Error occured while doing this operation, please try again.']);
     expect(document.getElementById('editCustomerForm')).toBeNull();
     expect(byId('myCustomersBlock').hidden).toBe(false);
   });

@@ -34,8 +34,8 @@ export function startNotificationHub({ services, doc = document, shown = () => u
     showCompanyLogo(doc.getElementById('companyLogo'));
     footerdiv(doc.body);
     notificationHub.init(services, shown);
-  }, () => {
-    notificationHub.ajaxFailure();
+  }, (request) => {
+    notificationHub.ajaxFailure(request);
     shown();
   });
 }

@@ -37,7 +37,7 @@ const sent = (action: string) => calls.filter((c) => c.action === action);
 const waiting = (action: string) => sent(action).filter((c) => !c.answered);
 /** Answers every call of the action still waiting (the bell's count and the screen's count both wait on the start). */
 const answer = (action: string, reply: unknown = true) => { for (const c of waiting(action)) { c.answered = true; c.success?.(reply); } };
-const fail = (action: string) => { for (const c of waiting(action)) { c.answered = true; c.failure?.(offline); } };
+const fail = (action: string, request: unknown = offline) => { for (const c of waiting(action)) { c.answered = true; c.failure?.(request as never); } };
 
 let dialogs: ReturnType<typeof recordingDialogs>;
 const reloads: number[] = [];
@@ -105,7 +105,7 @@ describe('page start and the category menu', () => {
   it.each([
     ['all counts at zero', [{ ...F, Count: 0 }, { ...N, Count: 0 }], 'No new notifications available.'],
     ['an empty reply', [], 'No new notifications available.'],
-    ['a reply that is no list', { Message: 'An error has occurred.' }, 'Problem connecting to network, please check your internet.'],
+    ['a reply that is no list', { Message: 'An error has occurred.' }, 'Error occured while doing this operation, please try again.'],
   ])('%s: a message and no menu', (_name, counts, message) => {
     start(counts);
     expect(listText()).toBe(message);
@@ -114,18 +114,20 @@ describe('page start and the category menu', () => {
     expect(sent('getNotifiationHubDetails')).toHaveLength(0);
   });
 
+  const refused = { status: 403, statusText: 'Forbidden', responseText: '{"error":"This belongs to another company or user."}' };
   it.each([
-    ['the user', 'getLSUserInfo'],
-    ['the counts', 'getNotificationHubCount'],
-    ['the first list', 'getNotifiationHubDetails'],
-  ])('a failed load of %s ends the loading with the network message', (_name, action) => {
+    ['the user', 'getLSUserInfo', offline, 'Problem connecting to network, please check your internet.'],
+    ['the counts', 'getNotificationHubCount', offline, 'Problem connecting to network, please check your internet.'],
+    ['the first list', 'getNotifiationHubDetails', offline, 'Problem connecting to network, please check your internet.'],
+    ['the first list, refused', 'getNotifiationHubDetails', refused, 'This belongs to another company or user.'],
+  ])('a failed load of %s ends the loading with its message', (_name, action, request, told) => {
     delete auto.getLSUserInfo;
     startNotificationHub({ services });
     for (const step of ['getLSUserInfo', 'getNotificationHubCount', 'getNotifiationHubDetails']) {
-      if (step === action) { fail(step); break; }
+      if (step === action) { fail(step, request); break; }
       answer(step, step === 'getLSUserInfo' ? [] : [N]);
     }
-    expect(listText()).toBe('Problem connecting to network, please check your internet.');
+    expect(listText()).toBe(told);
     expect(loadingShown()).toBe(false);
   });
 

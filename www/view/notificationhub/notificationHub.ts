@@ -1,6 +1,7 @@
 // The notification hub screen: the category menu with its counts, the chosen category's notifications by date,
 // selection, dismissal and the answers to friend and meeting invitations.
 import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText, unreadableReply } from '../../core/requestFailure.ts';
 import { Services } from '../../core/services.ts';
 import { ArrowPopup } from '../../helper/ArrowPopup.ts';
 import { el } from '../../helper/dom.ts';
@@ -58,9 +59,9 @@ function setDismissLock(locked: boolean): void {
 }
 
 /** An answer that failed: the row can be answered again, and the user learns why nothing changed. */
-function answerFailed(row: HTMLLIElement): void {
+function answerFailed(row: HTMLLIElement, request: unknown): void {
   setDisabled(row, false);
-  dialogsPort.get().toast(networkProblemError);
+  dialogsPort.get().toast(requestFailureText(request));
 }
 
 const activeMenuItem = (): HTMLElement | undefined => menuItems().find((item) => item.classList.contains('active'));
@@ -88,7 +89,7 @@ export const notificationHub = {
     Services.getNotificationHubCount!(Services.defaults.userId, (reply) => {
       notificationHub.setFilterActions(reply);
       notificationHub.hideLoading();
-    }, () => notificationHub.ajaxFailure());
+    }, (request) => notificationHub.ajaxFailure(request));
     window.addEventListener('resize', () => notificationHub.setNotfTextWidth());
   },
 
@@ -104,7 +105,7 @@ export const notificationHub = {
 
   setFilterActions(categories: unknown): void {
     // A reply that is neither nothing nor a list is a broken answer, not an empty hub.
-    if (categories !== null && categories !== undefined && !Array.isArray(categories)) return notificationHub.ajaxFailure();
+    if (categories !== null && categories !== undefined && !Array.isArray(categories)) return notificationHub.ajaxFailure(unreadableReply);
     const shown = menuCategories(categories ?? []);
     if (shown.length === 0) {
       notificationHub.hideLoading();
@@ -146,9 +147,9 @@ export const notificationHub = {
     Services.getNotifiationHubDetails!(Services.defaults.userId, category.Category_Id, (reply) => {
       if (request !== listRequest) return;
       (success ?? notificationHub.bindFilteredData)(reply);
-    }, () => {
+    }, (failed) => {
       if (request !== listRequest) return;
-      (failure ?? notificationHub.ajaxFailure)();
+      if (failure) failure(); else notificationHub.ajaxFailure(failed);
     });
   },
 
@@ -157,7 +158,7 @@ export const notificationHub = {
   formatAMPM,
 
   bindFilteredData(reply: unknown): void {
-    if (reply !== null && reply !== undefined && !Array.isArray(reply)) return notificationHub.ajaxFailure();
+    if (reply !== null && reply !== undefined && !Array.isArray(reply)) return notificationHub.ajaxFailure(unreadableReply);
     const records = notificationRecords(reply ?? []);
     const groups = getFilteredByDate(records);
     const actions = allowedActions(notificationHub.selectedFilter?.Action);
@@ -252,9 +253,9 @@ export const notificationHub = {
     Services.markasRead!(records[records.length - 1].Category, records.map((r) => r.Id), () => {
       setDismissLock(false);
       notificationHub.clearNotification(chosen, shownUnder);
-    }, () => {
+    }, (request) => {
       setDismissLock(false);
-      notificationHub.ajaxFailure();
+      notificationHub.ajaxFailure(request);
     });
   },
 
@@ -267,9 +268,9 @@ export const notificationHub = {
     Services.markAllHubAsRead!(Services.defaults.userId, recordOf.get(all[all.length - 1])!.Category, () => {
       setDismissLock(false);
       notificationHub.clearNotification(all, shownUnder);
-    }, () => {
+    }, (request) => {
       setDismissLock(false);
-      notificationHub.ajaxFailure();
+      notificationHub.ajaxFailure(request);
     });
   },
 
@@ -284,12 +285,12 @@ export const notificationHub = {
     const userId = Services.defaults.userId;
     if (category === 'F') {
       const answer = mode === 'accept' ? Services.acceptInvite : Services.rejectInvite;
-      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
+      return answer(userId, record.Context, record.Context1, () => notificationHub.clearNotification([row], shownUnder), (request: unknown) => answerFailed(row, request));
     }
     // The answer first; only once the server has it is the invitation marked read.
     Services.changeMeetingStatus!(record.Context1, userId, mode === 'accept' ? 1 : 2, () => {
-      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row], shownUnder), () => answerFailed(row));
-    }, () => answerFailed(row));
+      Services.markasRead!(record.Category, [record.Id], () => notificationHub.clearNotification([row], shownUnder), (request: unknown) => answerFailed(row, request));
+    }, (request: unknown) => answerFailed(row, request));
   },
 
   /** `active`: the category the rows were shown under, taken when their request went out (the user may have moved on). */
@@ -320,10 +321,10 @@ export const notificationHub = {
     target.replaceChildren(el('p', { className: 'notf-empty', text: message }));
   },
 
-  /** Also ends the loading indicator: a failed request must not leave it turning. */
-  ajaxFailure(): void {
+  /** Also ends the loading indicator: a failed request must not leave it turning. Without a request, the network's. */
+  ajaxFailure(request?: unknown): void {
     notificationHub.hideLoading();
-    notificationHub.bindEmptyMessage(container(), notificationHub.messageConstants.networkFailure);
+    notificationHub.bindEmptyMessage(container(), request === undefined ? notificationHub.messageConstants.networkFailure : requestFailureText(request));
     listShown();
   },
 

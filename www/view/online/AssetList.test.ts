@@ -214,9 +214,17 @@ describe('the other variant', () => {
     const thumbnail = rowOf(1).querySelector('img.asset-thumbnail')!;
     expect([thumbnail.getAttribute('src'), thumbnail.getAttribute('data-src'), thumbnail.getAttribute('alt')]).toEqual([null, 'https://srv/thumbs/1.png', 'Asset 1']);
     expect(rowOf(1).querySelector('.asset-title .type-icon')!.getAttribute('src')).toBe('online/newdoctype/pdf.png');
-    expect(rowOf(1).querySelector('.asset-type')!.textContent).toBe('2026-12-011.5 MB');
+    expect(rowOf(1).querySelector('.asset-type')!.textContent).toBe('1 Dec 20261.5 MB');
     expect(rowOf(2).querySelector('.play')).toBeNull();
     expect(document.querySelector('#asset-asset-view-2 .view-asset')).toBeNull();
+  });
+
+  it.each([
+    ['2026-12-29T01:06:42', '29 Dec 2026'], ['2026-12-29 23:59:59', '29 Dec 2026'], ['2026-01-05', '5 Jan 2026'],
+    ['12/29/2026', '12/29/2026'], ['2026-13-01', '2026-13-01'], ['2026-12-29x', '2026-12-29x'], [null, ''],
+  ])('the upload date %s reads %s', async (uploadedDate, expected) => {
+    await shown([asset(1, { uploadedDate })]);
+    expect(rowOf(1).querySelector('.asset-date')!.textContent).toBe(expected);
   });
 
   it.each([

@@ -33,6 +33,20 @@ export function counts(asset: OnlineAsset): HTMLElement {
 
 const sizeText = (asset: OnlineAsset) => `${figure(asset.fileSize)} MB`;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The upload date as a reader takes it ("29 Dec 2026"): the calendar date the server's text begins with, so no
+ * time zone moves it to another day; a text of another form stands as delivered.
+ */
+export function uploadDateText(value: unknown): string {
+  const text = textOf(value);
+  const date = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
+  const month = date ? Number(date[2]) : 0;
+  const day = date ? Number(date[3]) : 0;
+  return date && month >= 1 && month <= 12 && day >= 1 && day <= 31 ? `${day} ${MONTHS[month - 1]} ${date[1]}` : text;
+}
+
 export function iconButton(className: string, title: string, src: string): HTMLAnchorElement {
   return el('a', { className, attrs: { href: '#', title, role: 'button' } }, [picture(src, 'icon', title)]);
 }
@@ -67,7 +81,7 @@ export function classicRow(asset: OnlineAsset, downloaded: boolean) {
     el('div', { className: 'asset-text' }, [
       el('div', { className: 'asset-title' }, [picture(BADGE_FOLDER + getRespectiveThumbnailClassic(asset), 'type-icon'), el('span', { className: 'asset-name', text: textOf(asset.name) })]),
       el('div', { className: 'asset-type' }, [
-        el('span', { className: 'asset-date', text: textOf(asset.uploadedDate) }),
+        el('span', { className: 'asset-date', text: uploadDateText(asset.uploadedDate) }),
         picture(downloaded ? DOWNLOADED_MARK : ONLINE_MARK, 'mark', downloaded ? 'On the device' : 'Online'),
         el('span', { className: 'asset-size', text: sizeText(asset) }),
       ]),

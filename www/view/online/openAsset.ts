@@ -2,7 +2,7 @@
 // first; the player's callbacks book the play time at once and, on close, store a read mark and bring the detail
 // back.
 import type { Failure, FailedRequest } from '../../core/coreREST.ts';
-import { networkProblemError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { libraryOperations } from '../../core/libraryOperations.ts';
 import { restOperation, Services } from '../../core/services.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
@@ -139,7 +139,7 @@ export function libraryPlayerOptions(assets: AssetRecord[]): PlayerOptions {
 const failedToOpen = (showing: number) => (request?: FailedRequest | unknown) => {
   console.error('The asset could not be opened:', request);
   coreView.hideLoadingOf(showing);
-  void dialogsPort.get().alert(networkProblemError);
+  void dialogsPort.get().alert(requestFailureText(request));
 };
 
 export function openSelectedAsset(asset: AssetRecord): void {

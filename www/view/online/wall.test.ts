@@ -12,7 +12,7 @@ import { assetPlay, getTimeAgo, wallServices, type WallServices } from './wallMo
 import { commentApiUrl, postApiUrl } from './wallRequests.ts';
 
 const ok = (value: unknown): RequestOutcome => ({ ok: true, value });
-const failed = (status: number): RequestOutcome => ({ ok: false, failed: { status, statusText: '', responseText: '' } });
+const failed = (status: number, responseText = ''): RequestOutcome => ({ ok: false, failed: { status, statusText: '', responseText } });
 
 const seeded = [
   { PostId: 7, Message: 'Older post', PostedBy: 1002, PostedByName: 'Alex Admin', PostedByAvatar: 'https://pictures.test/1002.svg', PostedDate: '2026-12-28T10:00:00',
@@ -147,11 +147,12 @@ describe('the wall of an asset', () => {
   });
 
   it.each([
-    [0, networkProblemError],
-    [500, wallPostError],
-    [403, wallPostError],
-  ])('a send failing with status %d tells "%s" and keeps the lists and the box', async (status, message) => {
-    const { root, postsShown, box, type, postButton } = wallOn(ok(seeded), failed(status));
+    [0, '', networkProblemError],
+    [500, '', wallPostError],
+    [403, '', 'You are not allowed to do this.'],
+    [403, '{"error":"This belongs to another company or user."}', 'This belongs to another company or user.'],
+  ])('a send failing with status %d and body %j tells "%s" and keeps the lists and the box', async (status, body, message) => {
+    const { root, postsShown, box, type, postButton } = wallOn(ok(seeded), failed(status, body));
     await postsShown(2);
     type(box, 'Keep me');
     postButton.click();

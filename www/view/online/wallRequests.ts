@@ -3,7 +3,8 @@ import { REQUEST_TIMEOUT_MS, JSON_ACCEPT, sendRequest, uncachedQuery, type Faile
 import { addContext } from '../../core/formEncoding.ts';
 import { pathFor } from '../../core/operationEntry.ts';
 import { onlineOperations } from './onlineOperations.ts';
-import { networkProblemError, wallPostError } from '../../core/messages.ts';
+import { wallPostError } from '../../core/messages.ts';
+import { requestFailureText } from '../../core/requestFailure.ts';
 import { settings } from '../../core/settings.ts';
 
 export const postApiUrl = addContext(settings.DOMAIN + '/', pathFor(onlineOperations.addWallPost, {}));
@@ -26,9 +27,9 @@ export function sendPlan(url: string, body: Record<string, unknown>): RequestPla
   };
 }
 
-/** No reply at all is the network's fault; any other failure the operation's. */
+/** No reply at all is the network's fault; a refusal in the server's words; any other failure the operation's. */
 export function failureText(failed: FailedRequest): string {
-  return failed.status === 0 ? networkProblemError : wallPostError;
+  return failed.status === 0 || failed.status >= 400 ? requestFailureText(failed) : wallPostError;
 }
 
 export const defaultTransport: WallTransport = sendRequest;

@@ -124,16 +124,16 @@ describe('prep test', () => {
   });
 
   it.each([
-    ['at the pass mark', 0, 'Heart'],
-    ['below it, after the marks', 1, 'lungs'],
-    ['at the pass mark, an error page in reply', 0, 'Heart', { reply: '<html>Server Error</html>' }],
-    ['below it, an empty reply', 1, 'lungs', { reply: '' }],
-  ])('a failed submission %s says so and enables Submit again', (_case, single, free, answer: Answer = { fail: failed }) => {
+    ['at the pass mark', 0, 'Heart', undefined, 'Problem connecting to network, please check your internet.'],
+    ['below it, after the marks', 1, 'lungs', undefined, 'Problem connecting to network, please check your internet.'],
+    ['at the pass mark, an error page in reply', 0, 'Heart', { reply: '<html>Server Error</html>' }, 'Error occured while doing this operation, please try again.'],
+    ['below it, an empty reply', 1, 'lungs', { reply: '' }, 'Error occured while doing this operation, please try again.'],
+  ])('a failed submission %s says so and enables Submit again', (_case, single, free, answer: Answer = { fail: failed }, told) => {
     start({ insertPrepAdCourseResponse: answer });
     answerAll(single, [0, 2], free);
     click('#submit-course-test');
     expect(bodies()).toHaveLength(1);
-    expect(modalText()).toBe('Problem connecting to network, please check your internet.');
+    expect(modalText()).toBe(told);
     expect(($('#submit-course-test') as HTMLButtonElement).disabled).toBe(false);
     expect(nav.opened).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import { pathFor } from '../../../core/operationEntry.ts';
 import { defaultPictures } from '../../../core/settings.ts';
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { deviceFilesPort } from '../../../platform/deviceFiles.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
@@ -115,12 +116,12 @@ export const assetDetail = {
   /** The fields both kinds show; the staged and shared rows name some of them differently. */
   bindAssetDetails(row: Detail): void {
     const staged = this.isUnAssign;
+    const type = this.getDocumentType(row.DA_Name);
     const picture = byId<HTMLImageElement>('detailThumb');
     if (picture) {
-      picture.src = textOf(row.DA_Thumbnail_URL);
+      picture.src = pictureAddress(row.DA_Thumbnail_URL, typeIcon(type));
       picture.alt = textOf(row.DA_Name);
     }
-    const type = this.getDocumentType(row.DA_Name);
     const badge = byId<HTMLImageElement>('detailType');
     if (badge) {
       badge.src = typeIcon(type);

@@ -6,7 +6,10 @@ import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import { AssetListScreen, reverseDate, sharedKind, splitName, stagedKind } from './assetList.ts';
+import { AssignedAssetList } from './assgin.ts';
+import { UnassignedAssetList } from './unassign.ts';
 import { fileForm } from './fileForm.ts';
+import { documentIcon, getDocumentType } from './documentType.ts';
 import { emptyAssetFilter, Filter, UserFilter } from './filter.ts';
 import { tagBox } from '../../../helper/tagBox.ts';
 import { fillDefaults, pageDefaults } from './pageStart.ts';
@@ -53,16 +56,17 @@ const listCalls = () => sent.filter((c) => c.action === 'GetUnassignedAssetsWith
 const rows = () => document.querySelectorAll('#assetList .asset-row');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function start(kind = stagedKind, byPage: unknown[][] = pages(30, 0)): AssetListScreen {
+function start<K extends typeof stagedKind | typeof sharedKind>(kind: K = stagedKind as K, byPage: unknown[][] = pages(30, 0)):
+  K extends typeof stagedKind ? UnassignedAssetList : AssignedAssetList {
   loadMarkupFile(`${import.meta.dirname}/..`, kind === stagedKind ? 'UnAssignedAssets.Mobile.html' : 'AssignedAssets.Mobile.html');
   const list = (call: Sent) => byPage[Number(call.args[3]) - 1] ?? [];
   answers.GetUnassignedAssetsWithPaging = list;
   answers.GetAssignedAssetsWithPagingForV38 = list;
   answers.GetAssetCategories = [{ DA_Category_Code: 'CAT-A', DA_Category_Name: 'Alpha' }, { DA_Category_Code: 'CAT-B', DA_Category_Name: 'Beta' }];
   answers.GetAssetTags = [{ Real_Tag_Name: 'launch' }, { Real_Tag_Name: 'pricing' }];
-  const screen = new AssetListScreen(kind);
+  const screen = kind === stagedKind ? new UnassignedAssetList() : new AssignedAssetList();
   screen.init('1002', 'DEMO', 'USR1002');
-  return screen;
+  return screen as K extends typeof stagedKind ? UnassignedAssetList : AssignedAssetList;
 }
 
 function mark(screen: AssetListScreen, ...indexes: number[]): void {
@@ -75,6 +79,17 @@ function mark(screen: AssetListScreen, ...indexes: number[]): void {
 }
 
 describe('paging', () => {
+  it('shows a thumbnail only from a web address, the type icon in place of any other', async () => {
+    start(stagedKind, [[
+      staged(1, { DA_Thumbnail_URL: '/files/pictures/assetKinds/pdf.svg' }), staged(2, { DA_Thumbnail_URL: 'javascript:alert(1)' }),
+      staged(3, { DA_Thumbnail_URL: 'data:image/svg+xml,<svg onload=alert(1)>' }), staged(4, { DA_Thumbnail_URL: null }),
+    ], []]);
+    await waitFor(() => rows().length === 4, 'the rows');
+    const [own, ...others] = [...document.querySelectorAll('#assetList .row-thumb')].map((img) => img.getAttribute('src'));
+    expect(own).toBe('/files/pictures/assetKinds/pdf.svg');
+    expect(new Set(others)).toEqual(new Set([documentIcon(getDocumentType('Asset 2.pdf'))]));
+  });
+
   it('shows the note once after a first empty page and asks no more', async () => {
     const screen = start(stagedKind, [[]]);
     await waitFor(() => document.getElementById('listEnd') !== null, 'the note');
@@ -174,6 +189,32 @@ describe('hand-offs and selection', () => {
   });
 });
 
+describe('the members by their own names', () => {
+  type Screen = UnassignedAssetList & AssignedAssetList;
+  const listed = (action: string) => () => expect(sent.filter((c) => c.action === action).map((c) => c.args[3])).toEqual(['1', '2']);
+  const drawn = (count: number) => () => expect(rows()).toHaveLength(count);
+  const removed = (action: string, ids: string) => () => expect(sent.find((c) => c.action === action)?.args.at(-1)).toBe(ids);
+  const formOpen = () => expect([document.getElementById('form-desc') !== null, sent.some((c) => c.action === 'GetAssetCategories')]).toEqual([true, true]);
+  const nextPage = (member: 'getUnassignedList' | 'getAssignedList') => (s: Screen) => { s.pageNumbers = 2; s[member](true); };
+  const confirmed = (member: 'deleteAssets' | 'retireAssets', ids: number[]) => (s: Screen) => { dialogs.answerConfirms(1); void s[member](ids); };
+  const firstForm = (s: Screen) => s.updateAssetPropertiesSingle(s.unList!.rows[0].listobj);
+  it.each([
+    ['unassign.getUnassignedList', stagedKind, nextPage('getUnassignedList'), listed('GetUnassignedAssetsWithPaging')],
+    ['unassign.bindUnAssignedList', stagedKind, (s: Screen) => s.bindUnAssignedList([staged(40), staged(41)], false), drawn(3)],
+    ['unassign.deleteAssets', stagedKind, confirmed('deleteAssets', [12, 15]), removed('DeleteUnassignedAssets', '12,15')],
+    ['unassign.updateAssetPropertiesSingle', stagedKind, firstForm, formOpen],
+    ['assgin.getAssignedList', sharedKind, nextPage('getAssignedList'), listed('GetAssignedAssetsWithPagingForV38')],
+    ['assgin.bindAssignedList', sharedKind, (s: Screen) => s.bindAssignedList([shared(40)], false), drawn(2)],
+    ['assgin.retireAssets', sharedKind, confirmed('retireAssets', [7]), removed('RetireAssignedAssetsForV38', '7')],
+    ['assgin.updateAssetPropertiesSingle', sharedKind, firstForm, formOpen],
+  ])('%s', async (_member, kind, act, check) => {
+    const screen = start(kind, kind === stagedKind ? [[staged(12)], []] : [[shared(7)], []]) as Screen;
+    await waitFor(() => rows().length === 1, 'the first page');
+    act(screen);
+    await vi.waitFor(check);
+  });
+});
+
 describe('delete after a question', () => {
   it.each([
     ['no', 2, undefined, false],
@@ -195,7 +236,7 @@ describe('delete after a question', () => {
 
 describe('properties forms', () => {
   const openSingle = async (screen: AssetListScreen, index = 0) => {
-    screen.openForm(screen.unList!.rows[index].listobj);
+    screen.updateAssetPropertiesSingle(screen.unList!.rows[index].listobj);
     await waitFor(() => document.getElementById('form-desc') !== null, 'the form');
   };
   const save = () => document.querySelector<HTMLElement>('.file-form .hdr-icon.check button')!.click();
@@ -236,7 +277,7 @@ describe('properties forms', () => {
     const screen = start(stagedKind, [[staged(12), staged(13), staged(15)], []]);
     await waitFor(() => rows().length === 3, 'rows');
     mark(screen, 0, 2);
-    screen.openForm([screen.unList!.rows[0].listobj, screen.unList!.rows[2].listobj]);
+    screen.updateAssetPropertiesSingle([screen.unList!.rows[0].listobj, screen.unList!.rows[2].listobj]);
     await waitFor(() => document.getElementById('form-desc') !== null, 'the form');
     expect(document.getElementById('form-file-name')).toBeNull();
     (document.getElementById('form-desc') as HTMLTextAreaElement).value = 'Both';
@@ -326,6 +367,62 @@ describe('Filter', () => {
     await waitFor(() => document.querySelector('.filter-clear') !== null, 'the tags pane');
     document.querySelector<HTMLElement>('.filter-clear')!.click();
     expect(record).toEqual({ category: ['A', 'C'], types: [], users: [], tags: [] });
+    panel.hide();
+  });
+});
+
+describe('the filter panels\' members by their own names', () => {
+  const facets = [
+    ['getUniqueCategories', 'GetUnassignedAssetFilterCategory', 'GetAssignedAssetFilterCategoryForV38'],
+    ['getUniqueTypes', 'GetUnassignedAssetFilterFileExtension', 'GetAssignedAssetFilterFileExtensionForV38'],
+    ['getUniqueUsers', 'GetUnassignedAssetFilterUsers', 'GetAssignedAssetFilterUsersForV38'],
+    ['getUniqueTags', 'GetUnassignedAssetFilterTags', 'GetAssignedAssetFilterTagsForV38'],
+  ] as const;
+  it.each(facets.flatMap(([member, staged, shared]) => [[member, true, staged], [member, false, shared]] as const))('%s, staged %s: %s', async (member, isUnassign, action) => {
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
+    const panel = new Filter({ selectedAssets: { ...emptyAssetFilter(), types: ['pdf'] }, isUnassign, userId: '1002' });
+    await waitFor(() => sent.length === 1, 'the first facet');
+    const got: unknown[] = [];
+    answers[action] = [{ DA_Category_Name: 'Alpha', DA_Category_Code: 'A', File_Extension: 'pdf', Employee_Name: 'Alex', Uploaded_By: '9', DA_Tag_Value: 'launch', Asset_Count: 2 }];
+    panel[member]((values) => got.push(...values), () => got.push('failed'));
+    await waitFor(() => got.length === 1, 'the values');
+    expect(sent[1]).toEqual({ action, args: ['demo.varnel.local', '101', '1002', 'null', 'pdf', 'null', 'null'], body: undefined });
+    expect(got[0]).toMatchObject({ count: 2 });
+    panel.hide();
+  });
+
+  it.each([
+    ['getUniqueDivisions', 'GetDivisions', { Division_Name: 'Oncology', Division_Code: 'DIV-ONC' }, { name: 'Oncology', value: 'DIV-ONC', count: 10 }],
+    ['getUniqueUserTypes', 'GetUserTypeDetails', { User_Type_Name: 'Representative', User_Type_Code: 'REP' }, { name: 'Representative', value: 'REP', count: 10 }],
+  ] as const)('%s asks %s', async (member, action, row, value) => {
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
+    const panel = new UserFilter({ selectedDivisions: { divisions: [], usertype: [] } });
+    await waitFor(() => sent.length === 1, 'the first facet');
+    answers[action] = [row];
+    const got: unknown[] = [];
+    panel[member]((values) => got.push(...values), () => got.push('failed'));
+    await waitFor(() => got.length === 1, 'the values');
+    expect([sent[1].action, got[0]]).toEqual([action, value]);
+    panel.hide();
+  });
+
+  it('showSelectedCount takes the ticked boxes, hidden ones too; bindSearchItems hides by text and keeps ticks', () => {
+    document.body.replaceChildren(el('main', { className: 'asset-main' }));
+    const record = emptyAssetFilter();
+    const panel = new Filter({ selectedAssets: record, isUnassign: true, userId: '1002' });
+    const item = (value: string, text: string, checked: boolean) => {
+      const box = el('input', { attrs: { type: 'checkbox', value } });
+      box.checked = checked;
+      return el('li', {}, [el('label', {}, [box, el('span', { text })])]);
+    };
+    const list = el('ul', {}, [item('A', 'Alpha (3)', true), item('B', 'Beta (1)', false), item('C', 'Gamma (12)', true)]);
+    panel.bindSearchItems('ALP', list);
+    expect([...list.children].map((li) => (li as HTMLElement).hidden)).toEqual([false, true, true]);
+    panel.showSelectedCount('category', list);
+    expect(record.category).toEqual(['A', 'C']);
+    expect(panel.el.querySelector('.filter-tab[data-key="category"] .filter-badge')!.textContent).toBe('2');
+    panel.bindSearchItems('', list);
+    expect([...list.children].map((li) => (li as HTMLElement).hidden)).toEqual([false, false, false]);
     panel.hide();
   });
 });

@@ -1,6 +1,6 @@
 // The staged and the shared asset lists: pages of 30 appended by scrolling, the filter panel on a working copy,
 // marking by hold, the row menu and bulk panel, the properties forms, and the changes that reload the page.
-// One screen object per page; `stagedScreen` and `sharedScreen` say what differs between the two lists.
+// One screen object per page (`unassign`, `assgin`); `stagedKind` and `sharedKind` say what differs between the two lists.
 import { el } from '../../../helper/dom.ts';
 import { tagBox } from '../../../helper/tagBox.ts';
 import { dialogsPort, tellUser } from '../../../platform/dialogs.ts';
@@ -166,7 +166,7 @@ export class AssetListScreen {
     Services.showLoader();
     this.kind.request(this, this.pageNumbers, this.filterSelection, (reply) => {
       this.loading = false;
-      this.bindList(Array.isArray(reply) ? reply : [], scrollLoad);
+      this.bindList(reply, scrollLoad);
       Services.hideLoader();
     }, () => {
       this.loading = false;
@@ -176,8 +176,9 @@ export class AssetListScreen {
     });
   }
 
-  bindList(rows: unknown[], _scrollLoad: boolean): void {
-    const records = rows.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
+  /** Shows a page's answer; an answer that is no list shows as an empty page. */
+  bindList(reply: unknown, _scrollLoad: boolean): void {
+    const records = (Array.isArray(reply) ? reply : []).filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
     if (records.length === 0) {
       this.listScrollStop = true;
       document.getElementById('listEnd')?.remove();
@@ -260,8 +261,8 @@ export class AssetListScreen {
       case 'assign-single': return open('AssetUserAssignment.Mobile.html', one);
       case 'change-thumb': return open('ChangeThumbnail.Mobile.html', one);
       case 'asset-detl':
-        if (this.listSelectedElements.length > 1) return this.openForm(this.markedRecords());
-        return this.openForm(record);
+        if (this.listSelectedElements.length > 1) return this.updateAssetPropertiesSingle(this.markedRecords());
+        return this.updateAssetPropertiesSingle(record);
       case 'asset-delete':
       case 'asset-retire': void this.removeAssets(one); return undefined;
       default: return undefined;
@@ -277,7 +278,7 @@ export class AssetListScreen {
           case 'quick-assign': return navigationPort.get().open(selectionQuery('AssetQuickAssign.Mobile.html', ids, this.kind.flag));
           case 'assg-all': return this.shareWithAllUsers(ids);
           case 'assg-user': return navigationPort.get().open(selectionQuery('AssetUserAssignment.Mobile.html', ids, this.kind.flag));
-          case 'assg-prop': return this.openForm(this.markedRecords());
+          case 'assg-prop': return this.updateAssetPropertiesSingle(this.markedRecords());
           case 'assg-retire':
           case 'asset-retire': void this.removeAssets(ids); return undefined;
           default: return undefined;
@@ -350,7 +351,7 @@ export class AssetListScreen {
   }
 
   /** Loads categories, then tags, then opens the single form (one record) or the multi form (a list). */
-  openForm(assets: RowRecord | RowRecord[]): void {
+  updateAssetPropertiesSingle(assets: RowRecord | RowRecord[]): void {
     Services.showLoader();
     Services.getAssetCategories((categories: unknown) => {
       Services.getAssetTags((tags: unknown) => {

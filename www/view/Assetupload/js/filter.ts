@@ -31,8 +31,10 @@ interface FacetDef {
   key: string;
   label: string;
   icon: string;
-  load: (done: (rows: FacetValue[]) => void, failed: () => void) => void;
 }
+
+type FacetDone = (rows: FacetValue[]) => void;
+type FacetFailed = () => void;
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 /** A filter segment: the values joined by ",", or null for none. */
@@ -48,6 +50,8 @@ export function facetValues(reply: unknown, name: string, value: string, fixedCo
 }
 
 type Selection = Record<string, string[]>;
+
+const boxesOf = (list: HTMLElement) => [...list.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
 
 abstract class FacetPanel {
   readonly el: HTMLElement;
@@ -67,8 +71,10 @@ abstract class FacetPanel {
     this.createFilters();
     window.addEventListener('resize', this.onResize);
     this.resize();
-    this.createFilterOptions(0);
   }
+
+  /** Asks the server for one facet's values; each panel names its own requests. */
+  protected abstract loadFacet(key: string, done: FacetDone, failed: FacetFailed): void;
 
   /** The empty header the caller replaces with its own bar. */
   get headerEl(): HTMLElement | null {
@@ -132,7 +138,7 @@ abstract class FacetPanel {
     this.resize();
     const facet = this.facets[index];
     Services.showLoader();
-    facet.load((rows) => {
+    this.loadFacet(facet.key, (rows) => {
       Services.hideLoader();
       // A tab tapped again, or the panel closed, while this answer was out: the answer is no longer wanted.
       if (this.gone || this.active !== index) return;
@@ -155,21 +161,26 @@ abstract class FacetPanel {
     this.pane = el('div', { className: 'filter-pane' }, [search, clear, list]);
     this.content.append(this.pane);
     this.resize();
-    const boxes = () => [...list.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
-    list.addEventListener('change', () => {
-      this.selection[key] = boxes().filter((box) => box.checked).map((box) => box.value);
-      this.badge(key);
-    });
-    search.addEventListener('change', () => {
-      const wanted = search.value.toLowerCase();
-      for (const item of list.children) (item as HTMLElement).hidden = wanted !== '' && !(item.textContent ?? '').toLowerCase().includes(wanted);
-    });
+    list.addEventListener('change', () => this.showSelectedCount(key, list));
+    search.addEventListener('change', () => this.bindSearchItems(search.value, list));
     clear.addEventListener('click', (event) => {
       event.preventDefault();
-      for (const box of boxes()) box.checked = false;
+      for (const box of boxesOf(list)) box.checked = false;
       this.selection[key] = [];
       this.badge(key);
     });
+  }
+
+  /** The facet's selection becomes the ticked boxes of its pane, hidden rows too, and its badge follows. */
+  showSelectedCount(key: string, list: HTMLElement): void {
+    this.selection[key] = boxesOf(list).filter((box) => box.checked).map((box) => box.value);
+    this.badge(key);
+  }
+
+  /** Shows the rows whose text holds the search text, in any letter case; hidden rows keep their ticks. */
+  bindSearchItems(text: string, list: HTMLElement): void {
+    const wanted = text.toLowerCase();
+    for (const item of list.children) (item as HTMLElement).hidden = wanted !== '' && !(item.textContent ?? '').toLowerCase().includes(wanted);
   }
 }
 
@@ -181,23 +192,51 @@ export interface FilterOptions {
 
 export class Filter extends FacetPanel {
   readonly selectedAssets: AssetFilterSelection;
+  private readonly staged: boolean;
+  private readonly userId: unknown;
 
   constructor(options: FilterOptions) {
-    const staged = options.isUnassign === true;
-    const s = options.selectedAssets;
-    // Every request carries the whole selection, the opened facet's own list included.
-    const ask = (member: 'Categories' | 'Files' | 'Users' | 'Tags', name: string, value: string): FacetDef['load'] => (done, failed) => {
-      const call = Services[`getFilter${member}${staged ? 'Unassign' : 'Assign'}`];
-      call(options.userId, joined(s.category), joined(s.types), joined(s.tags), joined(s.users),
-        (reply: unknown) => done(facetValues(reply, name, value)), failed);
-    };
-    super(s as unknown as Selection, [
-      { key: 'category', label: 'Category', icon: 'list', load: ask('Categories', 'DA_Category_Name', 'DA_Category_Code') },
-      { key: 'types', label: 'Type', icon: 'upload', load: ask('Files', 'File_Extension', 'File_Extension') },
-      { key: 'users', label: 'Uploaded By', icon: 'person', load: ask('Users', 'Employee_Name', 'Uploaded_By') },
-      { key: 'tags', label: 'Tags', icon: 'share', load: ask('Tags', 'DA_Tag_Value', 'DA_Tag_Value') },
+    super(options.selectedAssets as unknown as Selection, [
+      { key: 'category', label: 'Category', icon: 'list' },
+      { key: 'types', label: 'Type', icon: 'upload' },
+      { key: 'users', label: 'Uploaded By', icon: 'person' },
+      { key: 'tags', label: 'Tags', icon: 'share' },
     ], 'Search category', true);
-    this.selectedAssets = s;
+    this.selectedAssets = options.selectedAssets;
+    this.staged = options.isUnassign === true;
+    this.userId = options.userId;
+    this.createFilterOptions(0);
+  }
+
+  protected loadFacet(key: string, done: FacetDone, failed: FacetFailed): void {
+    if (key === 'category') this.getUniqueCategories(done, failed);
+    else if (key === 'types') this.getUniqueTypes(done, failed);
+    else if (key === 'users') this.getUniqueUsers(done, failed);
+    else this.getUniqueTags(done, failed);
+  }
+
+  getUniqueCategories(done: FacetDone, failed: FacetFailed): void {
+    this.ask('Categories', 'DA_Category_Name', 'DA_Category_Code', done, failed);
+  }
+
+  getUniqueTypes(done: FacetDone, failed: FacetFailed): void {
+    this.ask('Files', 'File_Extension', 'File_Extension', done, failed);
+  }
+
+  getUniqueUsers(done: FacetDone, failed: FacetFailed): void {
+    this.ask('Users', 'Employee_Name', 'Uploaded_By', done, failed);
+  }
+
+  getUniqueTags(done: FacetDone, failed: FacetFailed): void {
+    this.ask('Tags', 'DA_Tag_Value', 'DA_Tag_Value', done, failed);
+  }
+
+  /** Every request carries the whole selection, the opened facet's own list included. */
+  private ask(member: 'Categories' | 'Files' | 'Users' | 'Tags', name: string, value: string, done: FacetDone, failed: FacetFailed): void {
+    const s = this.selectedAssets;
+    const call = Services[`getFilter${member}${this.staged ? 'Unassign' : 'Assign'}`];
+    call(this.userId, joined(s.category), joined(s.types), joined(s.tags), joined(s.users),
+      (reply: unknown) => done(facetValues(reply, name, value)), failed);
   }
 }
 
@@ -211,11 +250,25 @@ export class UserFilter extends FacetPanel {
   readonly selectedDivisions: UserFilterSelection;
 
   constructor(options: UserFilterOptions) {
-    const s = options.selectedDivisions;
-    super(s as unknown as Selection, [
-      { key: 'divisions', label: 'Divisions', icon: 'list', load: (done, failed) => Services.getDivisions((reply: unknown) => done(facetValues(reply, 'Division_Name', 'Division_Code', 10)), failed) },
-      { key: 'usertype', label: 'User Type', icon: 'person', load: (done, failed) => Services.getUserTypeDetails((reply: unknown) => done(facetValues(reply, 'User_Type_Name', 'User_Type_Code', 10)), failed) },
+    super(options.selectedDivisions as unknown as Selection, [
+      { key: 'divisions', label: 'Divisions', icon: 'list' },
+      { key: 'usertype', label: 'User Type', icon: 'person' },
     ], 'Search...', false);
-    this.selectedDivisions = s;
+    this.selectedDivisions = options.selectedDivisions;
+    this.createFilterOptions(0);
+  }
+
+  protected loadFacet(key: string, done: FacetDone, failed: FacetFailed): void {
+    if (key === 'divisions') this.getUniqueDivisions(done, failed);
+    else this.getUniqueUserTypes(done, failed);
+  }
+
+  // The user filter shows no counts: every value gets the same count, so every one has a box.
+  getUniqueDivisions(done: FacetDone, failed: FacetFailed): void {
+    Services.getDivisions((reply: unknown) => done(facetValues(reply, 'Division_Name', 'Division_Code', 10)), failed);
+  }
+
+  getUniqueUserTypes(done: FacetDone, failed: FacetFailed): void {
+    Services.getUserTypeDetails((reply: unknown) => done(facetValues(reply, 'User_Type_Name', 'User_Type_Code', 10)), failed);
   }
 }

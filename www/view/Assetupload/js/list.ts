@@ -1,6 +1,7 @@
 // List: the rows of the module's lists, each keeping its record; rows are marked by a hold and taps become the
 // screen's hooks. The widget talks to no server.
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { documentIcon, getDocumentType } from './documentType.ts';
 import { bindGestures } from './hold.ts';
 import { icon, iconLabel } from './icons.ts';
@@ -148,7 +149,7 @@ export class List {
 
   private assetBlock(record: RowRecord): Node[] {
     return [
-      el('img', { className: 'row-thumb', attrs: { src: textOf(record.thumbnailUrl), alt: textOf(record.fileName), loading: 'lazy' } }),
+      el('img', { className: 'row-thumb', attrs: { src: pictureAddress(record.thumbnailUrl, documentIcon(getDocumentType(record.fileName))), alt: textOf(record.fileName), loading: 'lazy' } }),
       el('div', { className: 'row-text' }, [
         el('span', { className: 'row-name', text: textOf(record.fileName) }),
         el('span', { className: 'row-tags', text: tagList(record.tags).join(' | ') }),

@@ -1,9 +1,11 @@
 // The thumbnail screen: an asset's file name and thumbnail, replaced by a picture chosen in the file field that lies
 // over it, or (by the pencil on the picture) by one of the device's library.
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { listPage, loadAsset } from './assetDetail.ts';
 import { thumbnailOutcome, thumbnailTexts } from './detailRules.ts';
+import { documentIcon, getDocumentType } from './documentType.ts';
 import { header, placeHeader } from './header.ts';
 import { Services } from './services.ts';
 
@@ -43,7 +45,7 @@ export const properties = {
         label.replaceChildren('FileName: ', name);
       }
       const picture = byId<HTMLImageElement>('thumbPicture');
-      if (picture) picture.src = textOf(row.DA_Thumbnail_URL);
+      if (picture) picture.src = pictureAddress(row.DA_Thumbnail_URL, documentIcon(getDocumentType(this.isUnassign ? row.File_Name : row.DA_File_Name)));
     });
     const bar = new header();
     bar.onBackClick = () => navigationPort.get().open(listPage(this.isUnassign));
@@ -65,7 +67,8 @@ export const properties = {
       }
       void tellUser(outcome.message).then(() => {
         const picture = byId<HTMLImageElement>('thumbPicture');
-        if (picture && outcome.address) picture.src = outcome.address;
+        const shown = pictureAddress(outcome.address);
+        if (picture && shown) picture.src = shown;
       });
     }, () => {
       this.sending = false;

@@ -1,6 +1,7 @@
 // User assignment: a list of chosen users built through the division and user-type filter and the user picker; a
 // shared asset's users come first and stay. The save shares the assets and goes back to the list they came from.
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { UserFilter, type UserFilterSelection } from './filter.ts';
@@ -20,7 +21,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 
 /** A user row's picture and name; the second line stays empty, as the record names no place. */
 function userRow(user: ShareUser, extra: Node[] = []): HTMLLIElement {
-  const picture = textOf(user.Profile_Photo_BLOB_URL) || DEFAULT_PICTURE;
+  const picture = pictureAddress(user.Profile_Photo_BLOB_URL, DEFAULT_PICTURE);
   const img = el('img', { className: 'user-photo', attrs: { src: picture, alt: '', width: '40', height: '40', loading: 'lazy' } });
   img.addEventListener('error', () => { if (!img.src.endsWith('profile_icon.png')) img.src = DEFAULT_PICTURE; }, { once: true });
   return el('li', { className: 'user-row' }, [img, el('div', { className: 'user-text' }, [

@@ -247,20 +247,25 @@ describe('the create request', () => {
     s.submit();
     s.last('save')!.ok(reply);
     await flush();
-    expect([s.dialogs.shown.map((d) => d.message), s.loader.shown]).toEqual([['Problem connecting to network, please check your internet.'], false]);
+    expect([s.dialogs.shown.map((d) => d.message), s.loader.shown]).toEqual([['Error occured while doing this operation, please try again.'], false]);
     expect([s.field('meeting-name').value, s.form.querySelectorAll('.search-select-chip').length, s.form.querySelector('.create-meeting-done')]).toEqual(['Launch rehearsal', 1, null]);
     expect(s.form.querySelector('.create-meeting-submit')).not.toBeNull();
   });
 
-  it('on failure says so, hides the overlay and keeps every value', async () => {
+  it.each([
+    ['no reply', { status: 0 }, 'Problem connecting to network, please check your internet.'],
+    ['a refusal in the server\'s words', { status: 403, responseText: '{"error":"You may not create meetings or upload materials."}' }, 'You may not create meetings or upload materials.'],
+    ['a refusal without words', { status: 403, responseText: '' }, 'You are not allowed to do this.'],
+    ['a server fault', { status: 500, responseText: '<html>' }, 'Error occured while doing this operation, please try again.'],
+  ])('on failure (%s) says what it was, hides the overlay and keeps every value', async (_case, request, told) => {
     const s = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fill(s);
     await choose('priya');
     s.submit();
-    s.last('save')!.fail({ status: 0 });
+    s.last('save')!.fail(request);
     await flush();
-    expect([s.dialogs.shown.map((d) => d.message), s.loader.shown]).toEqual([['Problem connecting to network, please check your internet.'], false]);
+    expect([s.dialogs.shown.map((d) => d.message), s.loader.shown]).toEqual([[told], false]);
     expect([s.field('meeting-name').value, s.field('meeting-agenda').value, s.form.querySelectorAll('.search-select-chip').length]).toEqual(['Launch rehearsal', 'a&b,c', 1]);
     expect(s.form.querySelector('.create-meeting-submit')).not.toBeNull();
     expect(error).toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // The create-meeting form: its field rules, the two date-time pickers, the participant picker, the checks before
 // sending and the create request; and, on a desktop, the list of the meetings the user runs.
-import { networkProblemError } from '../../../core/messages.ts';
+import { serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import chartIcon from '../../../images/meetings/row-chart.svg';
 import { el } from '../../../helper/dom.ts';
 import { makeSearchSelect, searchSelectOf } from '../../../helper/searchSelect.ts';
@@ -176,11 +177,11 @@ export function makeAnotate(options: AnotateOptions) {
         // Only a new meeting's id is a creation; 0, an empty or an error answer keeps the form as typed.
         if (/^\d{1,15}$/.test(String(meetingId)) && Number(meetingId) > 0) { anotate.created(f, meetingId); return; }
         common.hideLoader();
-        alert(networkProblemError);
+        alert(serverError);
       }, (request) => {
         console.error('The meeting could not be created:', (request as { status?: unknown } | undefined)?.status);
         common.hideLoader();
-        alert(networkProblemError);
+        alert(requestFailureText(request));
       });
     },
 

@@ -282,11 +282,43 @@ describe('participants and chat', () => {
     await entered(hub, 'user_1004');
     await settled(hub);
     const entries = (room: Room) => Array.from(room.doc.querySelectorAll('#participantList li')).map((li) => `${li.querySelector('span + span')!.textContent} ${li.className.includes('online') ? 'on' : 'off'}`);
-    expect(entries(priya)).toEqual(['priya off', 'lena on']);
-    expect(entries(lena)).toEqual(['priya on', 'priya off']);
+    expect(entries(priya)).toEqual(['dana off', 'priya off', 'lena on']);
+    expect(entries(lena)).toEqual(['dana off', 'priya on', 'priya off']);
     hub.drop('user_1004');
     await settled(hub);
-    expect(entries(lena)).toEqual(['priya off', 'priya off']);
+    expect(entries(lena)).toEqual(['dana off', 'priya off', 'priya off']);
+  });
+
+  it('shows everyone in the room online on everyone\'s list, the moderator first, the counter agreeing, at once and after a rejoin', async () => {
+    const hub = memoryRealtimeHub();
+    const server = fakeServer();
+    const marks = (room: Room) => Array.from(room.doc.querySelectorAll('#participantList li')).map((li) => `${li.querySelector('span + span')!.textContent} ${li.querySelector('.room-state')!.textContent}`);
+    const agrees = (room: Room) => expect(Number(room.text('onlineCount'))).toBe(marks(room).filter((m) => m.endsWith(' online')).length + 1);
+    const dana = enter(hub, server, '1001');
+    await entered(hub, 'user_1001');
+    await settled(hub);
+    const priya = enter(hub, server, '1004');
+    await entered(hub, 'user_1004');
+    await settled(hub);
+    const lena = enter(hub, server, '1006');
+    await waitFor(() => hub.clients().filter((c) => c.uuid === 'user_1006').length === 1, 'Lena on the channel');
+    await settled(hub);
+    expect(marks(dana)).toEqual(['priya online', 'priya offline', 'lena online']);
+    expect(marks(priya)).toEqual(['dana online', 'priya offline', 'lena online']);
+    expect(marks(lena)).toEqual(['dana online', 'priya online', 'priya offline']);
+    for (const room of [dana, priya, lena]) agrees(room);
+    expect(lena.text('onlineCount')).toBe('3');
+
+    // Priya reloads: her new page is on the channel before the old one's connection is gone.
+    const again = enter(hub, server, '1004');
+    await waitFor(() => hub.clients().filter((c) => c.uuid === 'user_1004').length === 2, 'Priya\'s second page');
+    await settled(hub);
+    hub.drop('user_1004', true);
+    await settled(hub);
+    expect(marks(lena)).toEqual(['dana online', 'priya online', 'priya offline']);
+    expect(marks(dana)).toEqual(['priya online', 'priya offline', 'lena online']);
+    expect(marks(again)).toEqual(['dana online', 'priya offline', 'lena online']);
+    for (const room of [dana, lena, again]) agrees(room);
   });
 
   it('alerts on an empty message, sends blanks, shows markup as typed with the sender\'s name, and marks others\' lines', async () => {

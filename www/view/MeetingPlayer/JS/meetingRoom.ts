@@ -1,7 +1,7 @@
 // The live meeting room: the moderator shows the meeting's slides one at a time and every participant sees the
 // slide shown; all share a chat and a drawing layer over the slide, over one real-time channel named by the meeting.
 // The moderator's client records how long each slide was shown; the moderator's leaving ends the room for everyone.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { dialogsPort, type Dialogs } from '../../../platform/dialogs.ts';
 import { keyValuePort, type KeyValueStore } from '../../../platform/keyValue.ts';
@@ -100,6 +100,7 @@ export function makeMeetingRoom(parts: RoomParts) {
     name: '' as string,
     uuid: '' as string,
     ownerId: undefined as unknown,
+    ownerName: '' as string,
     slides: [] as RoomSlide[],
     participants: [] as RoomParticipant[],
     currentSlide: '' as string,
@@ -128,6 +129,7 @@ export function makeMeetingRoom(parts: RoomParts) {
       chat.channel = String(header.Meeting_Id);
       chat.slides = Array.isArray(info.lstMeetingMatList) ? info.lstMeetingMatList : [];
       chat.ownerId = header.Moderator_Id;
+      chat.ownerName = String(header.Moderator_Name ?? '');
       chat.participants = Array.isArray(info.lstMeetingParticipant) ? info.lstMeetingParticipant : [];
       chat.canAnnotate = annotates(header.Participant_Can_Annotate);
       chat.isOwner = sameId(userId, header.Moderator_Id);
@@ -221,10 +223,10 @@ export function makeMeetingRoom(parts: RoomParts) {
       return writes;
     },
 
-    statusRequest(fields: Record<string, unknown>): Promise<{ ok: boolean; answer?: unknown }> {
+    statusRequest(fields: Record<string, unknown>): Promise<{ ok: boolean; answer?: unknown; request?: unknown }> {
       const { Material_Status_Id, Material_Id, Material_List_Id, ...dates } = fields;
       const body = { Material_Status_Id, Meeting_Id: chat.channel, Material_Id, Material_List_Id, UserId: chat.id, ...dates };
-      return new Promise((done) => parts.services.createOrUpdateMaterialStatus(body, (answer: unknown) => done({ ok: true, answer }), () => done({ ok: false })));
+      return new Promise((done) => parts.services.createOrUpdateMaterialStatus(body, (answer: unknown) => done({ ok: true, answer }), (request: unknown) => done({ ok: false, request })));
     },
 
     publish(message: unknown) {
@@ -265,12 +267,26 @@ export function makeMeetingRoom(parts: RoomParts) {
         message: (message) => chat.onMessage(message),
         presence: (event) => chat.onPresence(event),
       });
-      // Who was here before us: the marks of those present, once.
-      client.hereNow({
+      // Who was here before us.
+      chat.showPresent();
+    },
+
+    /**
+     * The counter and every mark from one answer of who is on the channel now, so they agree: a client's presence
+     * is per connection, and a rejoin's new connection may be told before its old one's leave.
+     */
+    showPresent() {
+      client?.hereNow({
         channels: [chat.channel],
         done: (error, answer) => {
-          if (error) return;
-          for (const record of answer.channels[chat.channel]?.uuids ?? []) chat.markEntry(record.uuid, true);
+          const here = answer.channels[chat.channel];
+          if (error || !here || ended) return;
+          const present = new Set(here.uuids.map((record) => record.uuid.toLowerCase()));
+          for (const entry of Array.from(doc.querySelectorAll<HTMLElement>('#participantList [data-key]'))) {
+            chat.markEntry(entry.dataset.key ?? '', present.has(entry.dataset.key ?? ''));
+          }
+          const counter = byId('onlineCount');
+          if (counter) counter.textContent = String(here.occupancy);
         },
       });
     },
@@ -300,6 +316,7 @@ export function makeMeetingRoom(parts: RoomParts) {
       const counter = byId('onlineCount');
       if (counter) counter.textContent = String(event.occupancy);
       chat.createUserPresence(event);
+      chat.showPresent();
       if (chat.isOwner && !layer.shownSlide() && chat.currentSlide) void layer.updateCanvas({ url: chat.currentSlide });
       // A newcomer gets the slide being shown; only the moderator has one.
       if (event.action === 'join' && chat.isOwner) chat.publish({ url: chat.currentSlide });
@@ -309,7 +326,10 @@ export function makeMeetingRoom(parts: RoomParts) {
       const list = byId('participantList');
       if (!list) return;
       list.replaceChildren();
-      for (const row of chat.participants) {
+      // The moderator is in the room and in its count, so on the participants' lists too, first.
+      const moderator = chat.participants.some((row) => sameId(row.Participant_UserID, chat.ownerId))
+        ? [] : [{ Participant_UserID: chat.ownerId, Participant_FName: chat.ownerName.split(' ')[0] }];
+      for (const row of [...moderator, ...chat.participants]) {
         // The own entry, by id: a namesake stays listed.
         if (sameId(row.Participant_UserID, chat.id)) continue;
         const entry = el('li', { className: 'room-person offline', attrs: { 'data-key': `user_${String(row.Participant_UserID)}` } }, [
@@ -435,10 +455,10 @@ export function makeMeetingRoom(parts: RoomParts) {
     },
 
     leaveMeeting(isOwner: boolean, followUp: () => void) {
-      const failed = () => {
+      const failed = (request?: unknown) => {
         leaving = false;
         parts.common.hideLoader();
-        void dialogs().alert(networkProblemError);
+        void dialogs().alert(requestFailureText(request));
       };
       if (!isOwner) {
         parts.services.leaveMeetingParticipants(chat.channel, chat.id, () => followUp(), failed);
@@ -452,7 +472,7 @@ export function makeMeetingRoom(parts: RoomParts) {
         const closed = await chat.statusRequest({
           Material_Status_Id: row.id, Material_Id: row.materialId, Material_List_Id: row.listId, Close_DateTime: String(now()),
         });
-        if (!closed.ok) return failed();
+        if (!closed.ok) return failed(closed.request);
         if (openRow === row) openRow = null;
         end();
       });

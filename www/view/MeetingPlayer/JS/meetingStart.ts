@@ -1,6 +1,6 @@
 // The meeting pages' start-ups: the session keys into the common object or the catalogue's defaults, the page frame
 // (footer, header bar and menus, or menu column and logo block), the create-and-upload access check, and the hand-over
-// to the page's screen. A screen not built yet is simply not handed over to: the page shows its frame.
+// to the page's screen, which each page passes (a test that passes none gets the frame alone).
 import { footerdiv } from '../../../core/runtime.ts';
 import { makeVaHeader } from '../../../core/vaHeader.ts';
 import { insertUserTrack, PAGE_NAMES } from '../../../core/userTrack.ts';

@@ -1,7 +1,7 @@
 // The activity stream of the phone (`activity`) and the stream of social notification items (`companyActivities`):
 // pages of server-made items grouped by day into one list, older pages by "Show More", the links of an item made
 // into app addresses and taps. `companyActivities` also draws the earlier desktop form of its stream when asked.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { streamMarkup, followableAddress, personLinkUserId } from './allowList.ts';
@@ -168,9 +168,9 @@ export function makeActivity({ services, app, alert, open, doc = document }: Act
         if (rows.length === 0) return;
         activity.lastStreamId = nextCursor(activity.lastStreamId, rows, (r) => r.Id);
         activity.sortByDate(rows, (groups) => activity.bindUserActivities(groups), () => undefined);
-      }, () => {
+      }, (request: unknown) => {
         stream.hideMore();
-        app.bindUserErrorFeed(stream.list(), networkProblemError);
+        app.bindUserErrorFeed(stream.list(), requestFailureText(request));
       });
     },
 

@@ -2,7 +2,7 @@
 // The conversation screen on its page's markup with a scripted catalogue: the start by topic category, the lines
 // as drawn, real-time fetches that overlap, Send's guards and outcomes, the attachment's pick and the addresses
 // handed outside the app.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
 import { recordingDialogs, type RecordingDialogs } from '../../../platform/dialogs.ts';
 import { deviceFilesPort } from '../../../platform/deviceFiles.ts';
@@ -14,6 +14,8 @@ import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
 import type { Uploader } from '../upload/upload.ts';
+import { makeUserChannel } from '../../../core/userChannel.ts';
+import { memoryRealtimeHub } from '../../../platform/realtimeMemory.ts';
 import { makeChat, MESSAGES, type ChatCatalogue } from './chat.ts';
 import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 
@@ -69,7 +71,12 @@ function fakeUploader(): Uploader {
   return uploader as unknown as Uploader;
 }
 
-function screen() {
+type ChatChannel = ReturnType<Parameters<typeof makeChat>[0]['channel']>;
+
+function screen(channel: ChatChannel = {
+  bindChat: (_: unknown) => undefined, stateDefaultKey: 'TopicId', stateDefaultValue: '0', triggerState: () => undefined,
+  joinChannel: (name: string, state: Record<string, string>) => { joined.push({ name, state }); },
+}) {
   loadMarkupFile(join(import.meta.dirname, '..'), 'Messages.Mobile.html');
   const services = catalogue();
   const app = {
@@ -77,7 +84,6 @@ function screen() {
     bindUserErrorFeed: (element: Element | null, message: string) => { shell.errors.push(message); element?.replaceChildren(message); },
     bindOtherNotification: (record: unknown) => { shell.others.push(record); },
   };
-  const channel = { bindChat: (_: unknown) => undefined, stateDefaultKey: 'TopicId', joinChannel: (name: string, state: Record<string, string>) => { joined.push({ name, state }); } };
   const chat = makeChat({ app, services: () => services, channel: () => channel, uploader: fakeUploader(), topicId: () => '310' });
   shell.loading = 1;
   return { chat, channel };
@@ -127,6 +133,28 @@ describe('the start', () => {
     expect(last('getMessage').args).toEqual(['1001', '310', 0, 0]);
   });
 
+  it('keeps the open conversation in the user channel\'s state, "0" once the page goes, the topic again when it comes back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const hub = memoryRealtimeHub();
+    const keys = { subKey: 'sub', pubKey: 'pub' };
+    const channel = makeUserChannel({ companyId: '101', userId: '1001', service: () => hub.service, keys });
+    await channel.start(Promise.resolve());
+    // What a server reading the channel's presence sees.
+    const server = (await hub.service.load()).start({ publishKey: keys.pubKey, subscribeKey: keys.subKey, uuid: 'server' });
+    const seen = async () => {
+      await hub.settle();
+      return new Promise<unknown>((done) => server.hereNow({ channels: [channel.channel], done: (_error, answer) => done(answer.channels[channel.channel].uuids.map((u) => u.state)) }));
+    };
+    expect(await seen()).toEqual([{ TopicId: '0' }]);
+    screen(channel).chat.init();
+    expect(await seen()).toEqual([{ TopicId: '310' }]);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(await seen()).toEqual([{ TopicId: '0' }]);
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect(await seen()).toEqual([{ TopicId: '310' }]);
+    vi.restoreAllMocks();
+  });
+
   it('asks for the topic, then the types, then the first page, and tells the conversation channel as a member', () => {
     const { chat } = screen();
     chat.init();
@@ -138,12 +166,16 @@ describe('the start', () => {
     expect(document.querySelector('#group-desc a')!.getAttribute('href')).toBe('SharedFiles.html?topicId=310');
   });
 
-  it.each([['a failed topic request', failed], ['a reply with no topic', ok(null)], ['a reply with an empty list', ok([])]])(
-    '%s shows the error box, hides the form and takes the overlay down', (_name, reply) => {
+  it.each([
+    ['a failed topic request', failed, 'Problem connecting to network, please check your internet.'],
+    ['a reply with no topic', ok(null), 'Error occured while doing this operation, please try again.'],
+    ['a reply with an empty list', ok([]), 'Error occured while doing this operation, please try again.'],
+  ])(
+    '%s shows the error box, hides the form and takes the overlay down', (_name, reply, told) => {
       const { chat } = screen();
       chat.init();
       last('getTopicById').answer(reply);
-      expect(shell.errors).toEqual(['Problem connecting to network, please check your internet.']);
+      expect(shell.errors).toEqual([told]);
       expect(isHidden('chat-form')).toBe(true);
       expect(shell.loading).toBe(0);
       expect(all('getVADocumentTypeMaster')).toHaveLength(0);

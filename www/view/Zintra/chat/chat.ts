@@ -3,7 +3,7 @@
 // line is shown only when the channel reports it. Taps on pictures and documents are handled by one listener on
 // the list, so a redrawn list opens one preview per tap.
 import type { Failure, Success } from '../../../core/coreREST.ts';
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText, unreadableReply } from '../../../core/requestFailure.ts';
 import type { UserChannel } from '../../../core/userChannel.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
@@ -59,7 +59,7 @@ export interface ChatShell {
 export interface ChatOptions {
   services: () => ChatCatalogue;
   app: ChatShell;
-  channel: () => Pick<UserChannel, 'bindChat' | 'joinChannel' | 'stateDefaultKey'>;
+  channel: () => Pick<UserChannel, 'bindChat' | 'joinChannel' | 'stateDefaultKey' | 'stateDefaultValue' | 'triggerState'>;
   uploader: Uploader;
   /** The query's topic id. */
   topicId: () => string | null;
@@ -81,6 +81,7 @@ export function makeChat(options: ChatOptions) {
   const ids: number[] = [];
   let table: DocumentTypeTable = documentTypeTable([]);
   let resizeBound = false;
+  let presenceBound = false;
 
   const list = () => doc.getElementById('chat-items');
   const container = () => doc.getElementById('chat-container');
@@ -104,15 +105,23 @@ export function makeChat(options: ChatOptions) {
       for (const row of Array.from(doc.querySelectorAll<HTMLElement>('.form-btn'))) showElement(row);
       chat.topicId = options.topicId() ?? '0';
       const channel = options.channel();
+      // The user channel's state says which conversation is open, so the server can leave its lines unannounced;
+      // it says "none" again when the page goes (and the conversation once more if the page comes back).
+      channel.triggerState(channel.stateDefaultKey, chat.topicId);
+      if (!presenceBound) {
+        presenceBound = true;
+        doc.defaultView?.addEventListener('pagehide', () => channel.triggerState(channel.stateDefaultKey, channel.stateDefaultValue));
+        doc.defaultView?.addEventListener('pageshow', (event) => { if (event.persisted) channel.triggerState(channel.stateDefaultKey, chat.topicId); });
+      }
       channel.bindChat = () => chat.getChats(true, lastId());
       attachment.fileUpload();
       bindList();
       services().getTopicById(defaults().userId, chat.topicId, (reply) => {
         chat.bCreate = true;
         const topic = topicOf(reply);
-        if (!topic) { noTopic(); return; }
+        if (!topic) { noTopic(unreadableReply); return; }
         chat.topic = topic;
-        // The open conversation is told on its own channel, which only its members may read (and the broker
+        // Its members also see the open conversation on its own channel, which only they may read (and the broker
         // refuses anyone else), so a screen joins it only as a member.
         const own = getCurrentUserFromSubscriptions(topic.subscriptions, defaults().userId);
         if (own && isMembership(own)) {
@@ -132,7 +141,7 @@ export function makeChat(options: ChatOptions) {
         container()?.addEventListener('scroll', () => {
           if ((container()?.scrollTop ?? 1) <= 0) chat.getChatsBeforeId();
         });
-      }, () => noTopic());
+      }, (request: unknown) => noTopic(request));
     },
 
     loadGroupChats(topic: TopicRecord): void {
@@ -215,10 +224,10 @@ export function makeChat(options: ChatOptions) {
 
   const lastId = () => ids[ids.length - 1] ?? 0;
 
-  function noTopic(): void {
+  function noTopic(request: unknown): void {
     chat.bCreate = true;
     app.hideLoading();
-    app.bindUserErrorFeed(list(), networkProblemError);
+    app.bindUserErrorFeed(list(), requestFailureText(request));
     const send = form();
     if (send) hideElement(send);
   }

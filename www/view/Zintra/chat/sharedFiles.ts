@@ -2,7 +2,7 @@
 // by the ticked types, all on the kept reply without a new request; a tap on a download control opens the file
 // outside the app.
 import type { Failure, Success } from '../../../core/coreREST.ts';
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { openOutside } from './openOutside.ts';
 import type { SharedFileRecord } from '../../../core/chatRecords.ts';
@@ -67,13 +67,13 @@ export function makeSharedFiles(options: SharedFilesOptions) {
         app.hideLoading();
         records = rowsOf(reply);
         chat.createSharedFilesView(records);
-      }, () => {
+      }, (request: unknown) => {
         app.hideLoading();
         records = [];
         // The box goes in a row of its own: a list holds rows only.
         const row = el('li', { className: 'shared-file-error' });
         list()?.replaceChildren(row);
-        app.bindUserErrorFeed(row, networkProblemError);
+        app.bindUserErrorFeed(row, requestFailureText(request));
       });
       bindControls();
     },

@@ -2,7 +2,7 @@
 // invites friends with a new group, lists the user's groups to leave them and, for their owner, edits members;
 // the public one creates a group and leaves groups. Names are shown as text; failures change nothing.
 import type { Failure, Success } from '../../../core/coreREST.ts';
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { HideModalPopup } from '../../../helper/modalPopup.ts';
 import type { Own } from '../friends/friendsRules.ts';
@@ -30,7 +30,7 @@ export interface OverlayPeers { getPrivateGroups(): void; getPublicGroups(): voi
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function makeGroupOverlays(zn: ZnCommon, options: HomeOptions, peers: () => OverlayPeers) {
-  const failed = (request?: { status?: number } | null) => options.alert(request && request.status !== 0 ? serverError : networkProblemError);
+  const failed = (request?: unknown) => options.alert(requestFailureText(request));
   const doc = options.doc ?? document;
   const byId = (id: string) => doc.getElementById(id);
   const services = () => options.services() as OverlayCatalogue;

@@ -1,7 +1,7 @@
 // The desktop social home page: the tenant and user values from the session keys, the current user, then the
 // common start-up with the home's members, the layout, the panels' first loads, the overlay closing and the timers.
 import { CoreREST } from '../../../core/coreREST.ts';
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { bootPage } from '../../../core/pageBoot.ts';
 import { QLAjax } from '../../../core/QLAjax.ts';
 import { Services } from '../../../core/services.ts';
@@ -46,7 +46,7 @@ function startDesktopHome(shown: () => void): void {
   const znHome = makeDesktopWall(zn, {
     ...options,
     hideModal: HideModalPopup,
-    ajaxFailure: (request) => alert(request && request.status !== 0 ? serverError : networkProblemError),
+    ajaxFailure: (request) => alert(requestFailureText(request)),
   });
   // The group overlays' code loads at the first tap on one of their buttons; that tap then opens its overlay, and
   // from then on the overlays' own bindings answer.

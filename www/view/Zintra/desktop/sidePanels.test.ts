@@ -141,7 +141,7 @@ describe('the company stream', () => {
     click(rows[0]);
     t.last('Alert/EnableCompanySession').answer(failed(403));
     expect(t.opened).toEqual(['https://other.example/news']);
-    expect(t.alerts).toEqual(['Error occured while doing this operation, please try again.']);
+    expect(t.alerts).toEqual(['You are not allowed to do this.']);
     expect((rows[0] as HTMLAnchorElement).href).toBe('https://site.example/User/UserProfile/4/');
   });
 

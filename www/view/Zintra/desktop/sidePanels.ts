@@ -2,7 +2,7 @@
 // add-friends search, the alert topics with their unread counts, the two activity streams and the group members
 // overlay. Each loader asks the server and its binder draws the reply; a poll's loader sends nothing while its
 // last request is out, and a stream row already shown is not drawn again, so overlapping replies never double a row.
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { siteRoute } from '../siteAddresses.ts';
 import { alertCounts, friendRowOf, messagesBadge, recordsOf, siteLinkOf, streamStep } from './homeRules.ts';
@@ -295,7 +295,7 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
     openCompanyRow(companyId: unknown, link: string): void {
       options.invoke('Alert', 'EnableCompanySession', [{ name: 'companyId', value: companyId }], 'POST',
         () => options.open(link.startsWith('/') ? siteRoute(options.domain, link) : link),
-        (request?: { status?: number } | null) => options.alert(request && request.status !== 0 ? serverError : networkProblemError));
+        (request?: unknown) => options.alert(requestFailureText(request)));
     },
 
     refreshMessagesCount(): void {

@@ -137,6 +137,17 @@ describe('the desktop wall', () => {
     expect(t.item(1).querySelector('.comments')!.textContent).toBe('Comment (0)');
   });
 
+  it('insertComment binds the comment boxes of the list once, also of posts drawn after it', () => {
+    const t = wallKit();
+    t.wall.insertComment();
+    t.wall.insertComment();
+    t.wall.bindUserFeed(t.wall.el, [post(1)] as never, false);
+    const box = t.item(1).querySelector<HTMLTextAreaElement>('.add-comment')!;
+    box.value = 'Thanks';
+    keyEnter(box);
+    expect(t.calls('insertUserComment').map((c) => (c.args[0] as { FeedId: number }).FeedId)).toEqual([1]);
+  });
+
   it('one comment per post on its way: a second Enter sends nothing; a failure is told and frees the box', () => {
     const t = wallKit();
     t.wall.init();

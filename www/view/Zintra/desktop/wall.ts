@@ -178,8 +178,19 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
         const item = target.closest<HTMLElement>('.posts-item');
         const post = item ? records.get(item) : undefined;
         if (post) { event.preventDefault(); openPopup(post); }
-        return;
       }
+    });
+  }
+
+  let commentsBound = false;
+  /** Enter in any post's comment box sends its comment: one listener on the list, whatever it holds later. */
+  function insertComment(): void {
+    const element = list();
+    if (!element || commentsBound) return;
+    commentsBound = true;
+    element.addEventListener('keydown', (event) => {
+      const target = event.target;
+      if (event.key !== 'Enter' || event.isComposing) return;
       if (!(target instanceof HTMLTextAreaElement) || !target.classList.contains('add-comment') || event.shiftKey) return;
       event.preventDefault();
       const item = target.closest<HTMLElement>('.posts-item');
@@ -223,6 +234,7 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
       byId('menu-home')?.classList.add('active');
       zn.togglePostBtn(false);
       bindList();
+      wall.insertComment();
       zn.onPopupPostRefreshed((post) => wall.refreshPost(post as unknown as WallPost));
       wall.getUpdateFeedsForUser();
       wall.startActivityThread();
@@ -292,6 +304,7 @@ export function makeDesktopWall(zn: WallPeers, options: DesktopWallOptions) {
 
     isUserLikes: (post: WallPost) => isUserLikes(post, defaults().userId),
     addComments: comments,
+    insertComment,
 
     showMore(): void {
       showMoreControl()?.addEventListener('click', (event) => {

@@ -1,6 +1,6 @@
 // The friends list: the friend topics of the user, a name filter over the friends' subscriptions, and each row's
 // Profile, Chat and UnFriend.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type SubscriptionRecord, type TopicRecord } from '../../../core/socialRecords.ts';
 import { makeSearchObject } from '../shell/searchObject.ts';
@@ -53,8 +53,8 @@ export function makeFriends(options: FriendsOptions) {
 
     getFriends(): void {
       if (variant.overlay) app.showLoading();
-      services().getTopics(defaults().userId, (reply: unknown) => friends.bindFriends(reply), () => {
-        if (variant.overlay) app.bindUserErrorFeed(list(), networkProblemError);
+      services().getTopics(defaults().userId, (reply: unknown) => friends.bindFriends(reply), (request: unknown) => {
+        if (variant.overlay) app.bindUserErrorFeed(list(), requestFailureText(request));
       });
     },
 

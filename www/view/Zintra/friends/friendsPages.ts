@@ -1,6 +1,6 @@
 // The starts of the three friends and groups pages, for either form of the script: the social start, then the
 // friends list, or the shell and the user search, or the shell and the group's members.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { Services } from '../../../core/services.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { dialogsPort, tellUser } from '../../../platform/dialogs.ts';
@@ -37,7 +37,7 @@ export function startFriendsPage(variant: FriendsVariant) {
       ready();
     },
     // The overlay goes and the list says why it stays empty.
-    failed: () => app.bindUserErrorFeed(document.getElementById('friends-list'), networkProblemError),
+    failed: (request) => app.bindUserErrorFeed(document.getElementById('friends-list'), requestFailureText(request)),
   });
   return friends;
 }
@@ -53,9 +53,9 @@ export function startUserSearchPage(variant: FriendsVariant) {
       userSearch.init();
       ready();
     },
-    failed: () => {
+    failed: (request) => {
       for (const id of ['user-search-results', 'private-group-list', 'public-group-list']) {
-        app.bindUserErrorFeed(document.getElementById(id), networkProblemError);
+        app.bindUserErrorFeed(document.getElementById(id), requestFailureText(request));
       }
     },
   });

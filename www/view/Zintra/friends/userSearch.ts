@@ -1,7 +1,7 @@
 // The user search page: the Friends tab (colleagues found by name or region, and the friend request) and the
 // Groups tab (private and public groups: create, leave, join, and the admin's member editor); and the group
 // members page. Every name is shown as text.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { getDateString } from '../helpers.ts';
 import type { TopicRecord } from '../../../core/socialRecords.ts';
@@ -51,10 +51,10 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
   const listOf = (kind: Kind) => byId(`${kind}-group-list`);
   const bannerOf = (kind: Kind) => byId(`${kind}-banner`);
 
-  function showError(): void {
+  function showError(request: unknown): void {
     for (const id of ['user-search-results', 'private-group-list', 'public-group-list', 'group-member-list']) {
       const target = byId(id);
-      if (target) app.bindUserErrorFeed(target, networkProblemError);
+      if (target) app.bindUserErrorFeed(target, requestFailureText(request));
     }
   }
 
@@ -107,7 +107,7 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
           return;
         }
         services().getQLUsers(text, defaults().userId, userSearch.topicCategoryId, (reply: unknown) => userSearch.showFriends(reply, tab), (request) => {
-          if (variant.searchFailureInLists) showError();
+          if (variant.searchFailureInLists) showError(request);
           else options.alert(failedRequestText(request));
         });
       });
@@ -294,8 +294,8 @@ export function makeUserSearch(options: FriendsOptions & { friends: Friends }) {
           el('span', { className: 'zn-friend-name', text: String(s.displayName ?? '') }),
           el('span', { className: 'zn-member-role', text: String(s.userId) === String(topic.User_Id) ? 'Group Admin' : 'Group Member' }),
         ])));
-      }, () => {
-        if (variant.membersFailureShown) app.bindUserErrorFeed(list, networkProblemError);
+      }, (request: unknown) => {
+        if (variant.membersFailureShown) app.bindUserErrorFeed(list, requestFailureText(request));
       });
     },
   };

@@ -107,6 +107,14 @@ describe('the start and the news', () => {
     expect(Array.from(item.querySelectorAll('.zn-news-thumb'), (p) => p.getAttribute('src'))).toEqual(['/files/pictures/hospitals/aldric-ward.svg']);
   });
 
+  it('a user\'s post, which has no title, shows its text alone', () => {
+    const t = kit();
+    t.hospital.init();
+    t.last('getAllHospitalNews').ok([{ ...news(7102, '', [], 'Our visit'), Company_Name: 'Dana Rep' }]);
+    const text = document.querySelector('.zn-news .zn-news-text')!;
+    expect([text.querySelector('.zn-news-title'), text.textContent]).toEqual([null, 'Our visit']);
+  });
+
   it('a click on the third picture opens the slider at the third, in the post overlay', () => {
     const t = kit();
     t.hospital.init();
@@ -166,7 +174,7 @@ describe('the post box', () => {
     expect(t.calls('insertUserFeed')).toHaveLength(1);
   });
 
-  it('sends the user\'s own ids, the linked text and the attachment; stays inert until the reply; then resets', () => {
+  it('sends the user\'s own ids, the hospital shown, the linked text and the attachment; stays inert until the reply; then resets', () => {
     const t = kit();
     t.hospital.init();
     document.getElementById('create-post')!.click();
@@ -178,7 +186,7 @@ describe('the post box', () => {
     expect(t.last('insertUserFeed').args[0]).toEqual({
       Company_Id: 101, Feed_User_Id: '1001', User_Id: '1001', Timestamp: '3/5/2015 2:7 PM',
       Message_Text: "See <a href='https://aldric.example/ward' target='_blank'>https://aldric.example/ward</a>",
-      Action_Required: false, Attachment: '/files/social/uploads/x.jpg',
+      Action_Required: false, Attachment: '/files/social/uploads/x.jpg', Hospital_Id: '301',
     });
     const before = t.calls('getAllHospitalNews').length;
     t.last('insertUserFeed').ok(9001);

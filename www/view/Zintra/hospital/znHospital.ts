@@ -6,7 +6,7 @@ import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { usableAddress } from '../../../core/wallRecords.ts';
 import { autoLink } from '../text/autoLink.ts';
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 
 export interface NewsRecord {
   News_Id?: unknown;
@@ -128,7 +128,8 @@ export function makeHospital(options: HospitalOptions) {
           el('p', { className: 'zn-news-time', text: text(news.Formatted_Created_DateTime) }),
         ]),
       ]),
-      el('p', { className: 'zn-news-text' }, [el('strong', { className: 'zn-news-title', text: text(news.News_Title) }), '\u00a0', words]),
+      // A user's post on the page has no title, and no space before its text.
+      el('p', { className: 'zn-news-text' }, text(news.News_Title) === '' ? [words] : [el('strong', { className: 'zn-news-title', text: text(news.News_Title) }), '\u00a0', words]),
     ]);
     if (pictures.length) {
       item.append(el('div', { className: 'zn-news-pictures' }, pictures.map((address, i) => {
@@ -241,10 +242,12 @@ export function makeHospital(options: HospitalOptions) {
       posting = true;
       const button = byId('add-post');
       if (button instanceof HTMLButtonElement) button.disabled = true;
-      const userId = services().defaults.userId;
+      const { userId, companyId: hospitalId } = services().defaults;
+      // The post is the user's, in the user's own company; the hospital it goes to is named beside, and the server
+      // takes it only from a user linked to that hospital.
       const body = {
         Company_Id: options.ownCompanyId(), Feed_User_Id: userId, User_Id: userId, Timestamp: options.now(),
-        Message_Text: autoLink(message), Action_Required: false, Attachment: address ?? '',
+        Message_Text: autoLink(message), Action_Required: false, Attachment: address ?? '', Hospital_Id: hospitalId,
       };
       const settle = () => {
         posting = false;
@@ -261,8 +264,7 @@ export function makeHospital(options: HospitalOptions) {
         options.togglePostBtn(false);
       }, (request: unknown) => {
         settle();
-        const status = (request as { status?: number } | null)?.status;
-        options.alert(request && status !== 0 ? serverError : networkProblemError);
+        options.alert(requestFailureText(request));
       });
     },
 

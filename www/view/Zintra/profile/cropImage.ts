@@ -1,7 +1,7 @@
 // The desktop profile-picture pop-up: a dialog over the host's profile page that uploads the file field's picture,
 // crops it in the crop box, previews the crop and saves it for the host's user. It reports as the phone does.
 import type { BeforeSubmit, Failure } from '../../../core/coreREST.ts';
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { applyCropBox, type CropBox } from '../../../helper/cropBox.ts';
 import { el } from '../../../helper/dom.ts';
 import { firstRow, photoOf, PICTURE_TEXTS, placeholderPicture, readPictureReply, spinnerPicture, type LoadPicture } from './pictureCommon.ts';
@@ -134,9 +134,9 @@ export function makeDesktopCropImage(options: PopupOptions) {
         cropImage.photoUrl = photoOf(row) || services().defaults.defaultThumbnail;
         // A stored picture that cannot load still opens the dialog, on the placeholder.
         options.loadPicture(cropImage.photoUrl).then(() => open(cropImage.photoUrl), () => open(placeholder));
-      }, () => {
+      }, (request: unknown) => {
         loading.remove();
-        alert(networkProblemError);
+        alert(requestFailureText(request));
       });
     },
 

@@ -2,7 +2,7 @@
 // again with the crop values, save the cropped address as the signed-in user's picture. Always the signed-in
 // user's, whatever the query names. Every failure tells the user and lifts the busy mark.
 import type { Failure } from '../../../core/coreREST.ts';
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { applyCropBox, type CropBox } from '../../../helper/cropBox.ts';
 import type { PickOptions, PickOutcome } from '../../../platform/picker.ts';
 import type { FileTransfer } from '../../../platform/transfer.ts';
@@ -81,10 +81,10 @@ export function makeCropImage(options: PhoneCropOptions) {
         const row = firstRow(reply);
         if (row) show(photoOf(row) || placeholder);
         armRest();
-      }, () => {
+      }, (request: unknown) => {
         // Without the stored picture the user can still leave; a pick would start from a picture not known.
         arm('cancel-button', toProfile);
-        alert(networkProblemError);
+        alert(requestFailureText(request));
       });
     },
 
@@ -152,7 +152,7 @@ export function makeCropImage(options: PhoneCropOptions) {
         }
         if (isPlaceholder(address)) { failed(PICTURE_TEXTS.noImage); return; }
         busy(false);
-      }, () => failed(networkProblemError));
+      }, (request: unknown) => failed(requestFailureText(request)));
     },
 
     /** The crop box, once a picture is in it (for the page's tests). */

@@ -146,7 +146,7 @@ describe('failures', () => {
   it('replaces the content with the error box and requests no section when the dates fail', () => {
     failing.set('getUserImportantDate', 1);
     start();
-    expect(q('#profileContent .error').textContent).toBe('Problem connecting to network, please check your internet.');
+    expect(q('#profileContent .error').textContent).toBe('Error occured while doing this operation, please try again.');
     expect(names().filter((n) => n.startsWith('getUser') && n !== 'getUserImportantDate')).toEqual([]);
   });
 
@@ -154,7 +154,7 @@ describe('failures', () => {
     failing.set('getUserWorkDetails', 2);
     start();
     click('#workAdd');
-    expect(alerts).toEqual(['Problem connecting to network, please check your internet.']);
+    expect(alerts).toEqual(['Error occured while doing this operation, please try again.']);
     expect(q('#work-name')).toBeNull();
     expect(names().filter((n) => n === 'getUserWorkDetails')).toHaveLength(2);
     click('#workAdd');

@@ -1,6 +1,6 @@
 // The profile screen: the card, About Me with its dates editor, and the four sections with their editors. Every
 // block is loaded on each visit; a save posts the whole section and reloads it.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import type { Failure } from '../../../core/coreREST.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { showCompanyLogo } from '../../../helper/headerLogo.ts';
@@ -158,8 +158,8 @@ export function makeProfile(options: ProfileOptions) {
     },
 
     getUserImportantDate(then?: () => void): void {
-      call('getUserImportantDate')(profile.curUserId, (reply: unknown) => profile.bindUserImportantDate(asList(reply), then), () => {
-        if (variant.datesFailureShowsError) shell.bindUserErrorFeed(byId('profileContent'), networkProblemError);
+      call('getUserImportantDate')(profile.curUserId, (reply: unknown) => profile.bindUserImportantDate(asList(reply), then), (request: unknown) => {
+        if (variant.datesFailureShowsError) shell.bindUserErrorFeed(byId('profileContent'), requestFailureText(request));
       });
     },
 
@@ -358,7 +358,7 @@ export function makeProfile(options: ProfileOptions) {
   function withList(section: SectionName, then: (list: Row[]) => void): void {
     const list = kept[section];
     if (list) return then(list);
-    loadSection(section, () => then(kept[section] ?? []), () => alert(networkProblemError));
+    loadSection(section, () => then(kept[section] ?? []), (request) => alert(requestFailureText(request)));
   }
 
   /** Add, or the entry as the list now holds it (a reload may have changed it); nothing when it is gone. */
@@ -478,9 +478,9 @@ export function makeProfile(options: ProfileOptions) {
   function withListOrFail(section: SectionName, then: (list: Row[]) => void, failed: () => void): void {
     const list = kept[section];
     if (list) return then(list);
-    loadSection(section, () => then(kept[section] ?? []), () => {
+    loadSection(section, () => then(kept[section] ?? []), (request) => {
       failed();
-      alert(networkProblemError);
+      alert(requestFailureText(request));
     });
   }
 

@@ -1,6 +1,7 @@
 // The social shell: the start of the header on a social page (logo, badges, menus, the request poll and the
 // channel's hooks), the tablet layout, the post box rule, the failed-request alert and the subscription lookups.
-import { runtime, networkProblemError, serverError } from '../../../core/runtime.ts';
+import { runtime } from '../../../core/runtime.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { showCompanyLogo } from '../../../helper/headerLogo.ts';
 import { hideElement, showElement } from '../../../helper/dom.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
@@ -121,7 +122,7 @@ export function makeShell(options: ShellOptions) {
 
     /** The alert for a failed request: no network (status 0, or no request), else the server's fault. */
     ajaxFailure(request?: { status?: number } | null): void {
-      void tellUser(request && request.status !== 0 ? serverError : networkProblemError);
+      void tellUser(requestFailureText(request));
     },
   };
 

@@ -1,6 +1,6 @@
 // The starts of the side-panel pages: the three tabs (the shell, on the friends tab the help once, the tab's list,
 // then the overlay gone at once) and the left menu (the profile entry and the alert topics).
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { Services } from '../../../core/services.ts';
 import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
@@ -55,8 +55,8 @@ export function startSidePanelPage(tab: PanelTab) {
       app.hideLoading();
       ready();
     },
-    failed: () => {
-      app.bindUserErrorFeed(list, networkProblemError);
+    failed: (request) => {
+      app.bindUserErrorFeed(list, requestFailureText(request));
       ready();
     },
   });

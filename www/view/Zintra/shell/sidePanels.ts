@@ -1,6 +1,6 @@
 // The side panels' lists, members of `app`: the friends tab, the private and public groups tabs, and the alert
 // topics of the left menu. Every row is a topic row, so the unread badges and the move to the top find it.
-import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { rowsOf } from '../activity/streamRules.ts';
@@ -48,7 +48,7 @@ export function makeSidePanels({ services, app, open, doc = document }: SidePane
   const own = () => services().defaults.userId;
   const lists = () => Array.from(doc.getElementsByClassName('friend-list'));
   const listOf = (tab: 'friends' | 'private' | 'public') => doc.querySelector<HTMLElement>(`.friend-list.list-${tab}`);
-  const failAll = () => { for (const list of lists()) app.bindUserErrorFeed(list, networkProblemError); };
+  const failAll = (request: unknown) => { for (const list of lists()) app.bindUserErrorFeed(list, requestFailureText(request)); };
 
   function topicRow({ topicId, name, picture, opens }: RowParts): HTMLLIElement {
     const label = name === null || name === undefined ? '' : String(name);
@@ -79,7 +79,7 @@ export function makeSidePanels({ services, app, open, doc = document }: SidePane
     },
 
     getFriends(onSuccess: (topics: unknown) => void): void {
-      services().getTopics(own(), (reply: unknown) => onSuccess(reply), () => failAll());
+      services().getTopics(own(), (reply: unknown) => onSuccess(reply), (request: unknown) => failAll(request));
     },
 
     createFriendList(topics: unknown): void {
@@ -133,7 +133,7 @@ export function makeSidePanels({ services, app, open, doc = document }: SidePane
         .map((topic) => topicRow({ topicId: topic.Topic_Id, name: topic.Topic_Name, picture, opens: true }));
       list?.replaceChildren(...(rows.length > 0 ? rows : [emptyRow(tab === 'private' ? NO_PRIVATE_GROUPS : NO_PUBLIC_GROUPS)]));
       app.getUnreadCounts();
-    }, () => failAll());
+    }, (request: unknown) => failAll(request));
   }
 
   return panels;

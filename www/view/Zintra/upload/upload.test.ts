@@ -97,6 +97,31 @@ describe('the upload contract', () => {
   });
 });
 
+describe('the steps by their own names', () => {
+  it('getFileEntryURI hands over the file with its size, or the error of a missing one', async () => {
+    await files.write('Varnel/files/p', new Uint8Array(7));
+    const got: unknown[] = [];
+    const up = uploader();
+    up.getFileEntryURI('Varnel/files/p', (file) => got.push(file), () => got.push('failure'));
+    up.getFileEntryURI('Varnel/files/none', (file) => got.push(file), () => got.push('failure'));
+    await settle();
+    expect(got).toEqual([{ path: 'Varnel/files/p', size: 7 }, 'failure']);
+  });
+
+  it.each([
+    ['uploadFileTransfer, picture', (up: ReturnType<typeof uploader>) => up.uploadFileTransfer('Varnel/files/9', null, 'picture', () => undefined, () => undefined), '9.jpg', 'image/jpeg'],
+    ['uploadFileTransfer, video', (up: ReturnType<typeof uploader>) => up.uploadFileTransfer('Varnel/files/9', null, 'video', () => undefined, () => undefined), '9.mp4', 'video/mp4'],
+    ['uploadFileTransferFileName', (up: ReturnType<typeof uploader>) => up.uploadFileTransferFileName('Varnel/files/9', null, 'video', 'Deck.pptx', () => undefined, () => undefined), 'Deck.pptx', undefined],
+  ])('%s starts the request at once, under %s, and holds it for cancelling', (_name, start, fileName, mimeType) => {
+    const up = uploader();
+    start(up);
+    expect(sending).toHaveLength(1);
+    expect(sending[0].options).toMatchObject({ fileKey: 'filename', fileName, params: { companyId: '101', userId: '1001' } });
+    expect(sending[0].options.mimeType).toBe(mimeType);
+    expect(up.fileTransfer_g).not.toBeNull();
+  });
+});
+
 describe('the composer\'s attachment', () => {
   const composer = () => ({ filesSelected: null as string | null, bCreate: true });
   const strip = () => document.getElementById('post-uploaded-files')!;

@@ -26,6 +26,8 @@ export interface UploaderOptions {
 }
 
 export type Uploaded = (result: UploadResult) => void;
+/** A device file as the size check reads it. */
+export interface DeviceFileRecord { path: string; size: number }
 export type NotUploaded = (error?: unknown) => void;
 
 /** The reply as an upload reply, or null when it is no JSON record with a text `url`. */
@@ -47,17 +49,32 @@ export function makeUploader(options: UploaderOptions) {
     /** The transfer started last; cancelling an ended one does nothing. */
     fileTransfer_g: null as { abort(): void } | null,
 
+    /** The device file at the path, with its size in bytes; failure when it cannot be found or read. */
+    getFileEntryURI(path: string, success: (file: DeviceFileRecord) => void, failure: (error: unknown) => void): void {
+      deviceFilesPort.get().size(path).then((size) => success({ path, size }), failure);
+    },
+
     passFileSizeValidation(path: string, success: (fits: boolean) => void, failure: (error: unknown) => void): void {
-      deviceFilesPort.get().size(path).then((size) => success(size <= uploader.imageMaxSize), failure);
+      uploader.getFileEntryURI(path, (file) => success(file.size <= uploader.imageMaxSize), failure);
     },
 
     validateAndUploadImage(path: string, media: MediaKind, success: Uploaded, failure: NotUploaded): void {
-      const name = `${fileNameOf(path)}${media === 'video' ? '.mp4' : '.jpg'}`;
-      validated(path, success, failure, () => send(path, name, media === 'video' ? 'video/mp4' : 'image/jpeg', success, failure));
+      validated(path, success, failure, () => uploader.uploadFileTransfer(path, null, media, success, failure));
     },
 
-    validateAndUploadImageFileName(path: string, _media: unknown, fileName: string, success: Uploaded, failure: NotUploaded): void {
-      validated(path, success, failure, () => send(path, fileName, undefined, success, failure));
+    validateAndUploadImageFileName(path: string, media: unknown, fileName: string, success: Uploaded, failure: NotUploaded): void {
+      validated(path, success, failure, () => uploader.uploadFileTransferFileName(path, null, media, fileName, success, failure));
+    },
+
+    /** Sends a picture or a video under the path's name with the kind's ending and type; data is not used. */
+    uploadFileTransfer(path: string, _data: unknown, media: MediaKind, success: Uploaded, failure: NotUploaded): void {
+      const name = `${fileNameOf(path)}${media === 'video' ? '.mp4' : '.jpg'}`;
+      send(path, name, media === 'video' ? 'video/mp4' : 'image/jpeg', success, failure);
+    },
+
+    /** Sends the file under the given name, with the transfer's own type; data and kind are not used. */
+    uploadFileTransferFileName(path: string, _data: unknown, _media: unknown, fileName: string, success: Uploaded, failure: NotUploaded): void {
+      send(path, fileName, undefined, success, failure);
     },
   };
 

@@ -21,22 +21,6 @@ export interface CommentBody {
   Attachment: null;
 }
 
-export type AttachmentKind = 'IMAGE' | 'VIDEO' | 'INVALID';
-
-const imageEndings = new Set(['jpg', 'gif', 'png', 'bmp']);
-const videoEndings = new Set(['mp4', 'MOV', 'mov']);
-
-/** The kind by the text after the last "." (the whole address without one), compared in its exact case. */
-export function getFileExtension(address: string | null | undefined): AttachmentKind {
-  if (!address) return 'INVALID';
-  const ending = address.slice(address.lastIndexOf('.') + 1);
-  if (imageEndings.has(ending)) return 'IMAGE';
-  if (videoEndings.has(ending)) return 'VIDEO';
-  return 'INVALID';
-}
-
-/** The attachment's kind, counting an address the wall does not use as none. */
-export const attachmentKind = (address: unknown): AttachmentKind => (usableAddress(address) ? getFileExtension(address) : 'INVALID');
 
 /** A person's picture, or the default one when the address is missing or unusable. */
 export const pictureOf = (address: unknown, fallback: string): string => (usableAddress(address) ? address : fallback);

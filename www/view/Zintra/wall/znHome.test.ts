@@ -8,8 +8,7 @@ import { recordingNavigation } from '../../../platform/navigation.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { makeZnHome, type WallCatalogue } from './znHome.ts';
-import type { WallPost } from '../../../core/wallRecords.ts';
-import { getFileExtension, attachmentKind } from './wallRules.ts';
+import { attachmentKind, getFileExtension, type WallPost } from '../../../core/wallRecords.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };
 interface Sent { name: string; args: unknown[]; answer(reply: Reply): void }
@@ -205,6 +204,23 @@ describe('likes and comments', () => {
     expect(sent.filter((s) => s.name === 'getUserFeedsById')).toHaveLength(0);
     comments[0].answer(ok(true));
     expect(last('getUserFeedsById').args).toEqual([1]);
+  });
+});
+
+describe('likes and comments bound by their own members', () => {
+  it.each([
+    ['addLike', 1, 0],
+    ['insertComment', 0, 1],
+  ] as const)('%s alone, bound twice, takes each event once', (member, likes, comments) => {
+    const { znHome } = wall();
+    znHome.bindUserFeed(znHome.el, [post(1)], false);
+    znHome[member]();
+    znHome[member]();
+    click(item(1).querySelector('.like')!);
+    const field = item(1).querySelector<HTMLTextAreaElement>('.add-comment')!;
+    field.value = 'hello';
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([sent.filter((s) => s.name === 'updateFeedLikes').length, sent.filter((s) => s.name === 'insertUserComment').length]).toEqual([likes, comments]);
   });
 });
 

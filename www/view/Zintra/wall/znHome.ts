@@ -3,6 +3,7 @@
 // list itself, so drawing a page binds nothing per item and a redrawn item needs no new binding.
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { networkProblemError as networkProblem } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
@@ -11,9 +12,9 @@ import { socialPage } from '../shell/shellTypes.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { renderStoredText } from '../text/storedText.ts';
 import {
-  attachmentKind, commentStored, isUserLikes, pictureOf, type CommentBody, type NewPostBody,
+  commentStored, isUserLikes, pictureOf, type CommentBody, type NewPostBody,
 } from './wallRules.ts';
-import type { WallComment, WallPost } from '../../../core/wallRecords.ts';
+import { attachmentKind, type WallComment, type WallPost } from '../../../core/wallRecords.ts';
 
 export const REFRESH_MS = 300000;
 export const IMAGE_MAX_SIZE = 10485760;
@@ -235,21 +236,54 @@ export function makeZnHome(options: WallOptions) {
     services().insertUserComment(body, (reply) => { if (commentStored(reply)) getUserFeedsById(post.Id); }, ignore);
   }
 
-  let listBound = false;
-  /** One listener each for taps and Enter on the list, whatever it holds now or later. */
-  function bindList(): void {
+  /** The list's post item that an event of the list happened in, with the event's element. */
+  function postOf(element: HTMLElement, event: Event): { target: Element; item: HTMLElement } | null {
+    const target = event.target instanceof Element ? event.target : null;
+    const item = target?.closest<HTMLElement>('.posts-item');
+    return target && item && element.contains(item) ? { target, item } : null;
+  }
+
+  /** Binds a listener to the list once, whatever the list holds now or later. */
+  const bound = new Set<string>();
+  function bindOnce(name: string, type: 'click' | 'keydown', listener: (element: HTMLElement, event: Event) => void): void {
     const element = list();
-    if (!element || listBound) return;
-    listBound = true;
-    element.addEventListener('click', (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      const item = target?.closest<HTMLElement>('.posts-item');
-      if (!target || !item || !element.contains(item)) return;
+    if (!element || bound.has(name)) return;
+    bound.add(name);
+    element.addEventListener(type, (event) => listener(element, event));
+  }
+
+  /** Likes: a tap on any post's like control, one listener on the list. */
+  function addLike(): void {
+    bindOnce('likes', 'click', (element, event) => {
+      const found = postOf(element, event);
+      const control = found?.target.closest<HTMLElement>('a.like');
+      if (!found || !control) return;
+      event.preventDefault();
+      like(found.item, control);
+    });
+  }
+
+  /** Comments: Enter in any post's comment field, one listener on the list. */
+  function insertComment(): void {
+    bindOnce('comments', 'keydown', (_element, event) => {
+      const key = event as KeyboardEvent;
+      const field = key.target instanceof HTMLTextAreaElement && key.target.classList.contains('add-comment') ? key.target : null;
+      if (!field || key.key !== 'Enter' || key.isComposing) return;
+      const item = field.closest<HTMLElement>('.posts-item');
+      if (item) comment(item, field);
+    });
+  }
+
+  /** The taps on the rest of a post: reply and comments focus its field; pictures, text and video open it. */
+  function bindList(): void {
+    bindOnce('taps', 'click', (element, event) => {
+      const found = postOf(element, event);
+      if (!found) return;
+      const { target, item } = found;
       const control = target.closest<HTMLElement>('a.like, a.reply, a.comments');
       if (control) {
         event.preventDefault();
-        if (control.classList.contains('like')) like(item, control);
-        else item.querySelector<HTMLTextAreaElement>('.add-comment')?.focus();
+        if (!control.classList.contains('like')) item.querySelector<HTMLTextAreaElement>('.add-comment')?.focus();
         return;
       }
       if (details) {
@@ -265,12 +299,6 @@ export function makeZnHome(options: WallOptions) {
         openDetails(post);
       }
     });
-    element.addEventListener('keydown', (event) => {
-      const field = event.target instanceof HTMLTextAreaElement && event.target.classList.contains('add-comment') ? event.target : null;
-      if (!field || event.key !== 'Enter' || event.isComposing) return;
-      const item = field.closest<HTMLElement>('.posts-item');
-      if (item) comment(item, field);
-    });
   }
 
   const znHome = {
@@ -283,6 +311,8 @@ export function makeZnHome(options: WallOptions) {
 
     init(): void {
       bindList();
+      znHome.insertComment();
+      znHome.addLike();
       znHome.getUserFeedsForUser();
       znHome.insertNewFeed();
       znHome.showMore();
@@ -296,8 +326,8 @@ export function makeZnHome(options: WallOptions) {
         const rows = rowsOf(reply);
         if (isRows(rows)) bindUserFeed(list(), rows, false); else setShowMore(false);
         app.hideLoading();
-      }, () => {
-        znHome.bindUserErrorFeed(list(), '');
+      }, (request: unknown) => {
+        znHome.bindUserErrorFeed(list(), requestFailureText(request));
         app.hideLoading();
       });
     },
@@ -326,6 +356,8 @@ export function makeZnHome(options: WallOptions) {
 
     bindUserFeed,
     addComments,
+    insertComment,
+    addLike,
     refreshPost,
     getUserFeedsById: (feedId: unknown) => getUserFeedsById(feedId),
     isUserLikes: (post: WallPost) => isUserLikes(post, defaults().userId),
@@ -380,14 +412,16 @@ export function makeZnHome(options: WallOptions) {
       });
     },
 
-    /** Whatever the message, the list says the network failed. */
-    bindUserErrorFeed(element: Element | null, _message: string): void {
+    /** The list says why it stays empty; without a message, that the network failed. */
+    bindUserErrorFeed(element: Element | null, message: string): void {
       setShowMore(false);
-      app.bindUserErrorFeed(element, networkProblem);
+      app.bindUserErrorFeed(element, message || networkProblem);
     },
 
     loadFeedDetails(feedId: unknown): void {
       bindList();
+      znHome.insertComment();
+      znHome.addLike();
       services().getUserFeedsById(feedId, (reply) => {
         const [first] = rowsOf(reply);
         if (first) list()?.append(postItem(first));

@@ -1,7 +1,8 @@
 // The desktop profile page: the request defaults from the session keys, the current user, the desktop common
 // start-up, then the profile screen of the query's user (the own without one); on the own profile the picture and
 // its camera open the crop pop-up.
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { networkProblemError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { bootPage } from '../../../core/pageBoot.ts';
 import { Services } from '../../../core/services.ts';
 import { settings } from '../../../core/settings.ts';
@@ -21,7 +22,7 @@ import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 /** The profile screen as the desktop frame holds it: no social shell behind it, no header of the phone's. */
 const desktopVariant: ProfileVariant = { ...profileVariant, paintsLogo: false, hooksChat: false, asksCounts: false, wholeHeaderItem: false };
 
-const ajaxFailure = (request?: { status?: number } | null) => void tellUser(request && request.status !== 0 ? serverError : networkProblemError);
+const ajaxFailure = (request?: unknown) => void tellUser(requestFailureText(request));
 
 export const host = { curUserId: null as unknown };
 

@@ -2,7 +2,8 @@
 // request of the phone's search (its friend flag and request body). The add-friends overlay of the desktop pages
 // hands its rows to `showFriends` as well. Every name is shown as text.
 import type { Failure, Success } from '../../../core/coreREST.ts';
-import { networkProblemError, serverError } from '../../../core/messages.ts';
+import { serverError } from '../../../core/messages.ts';
+import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { profileAddress } from '../desktop/sitePageOperations.ts';
 import { friendRequestBody, isFriendFlag, type Own, type SearchRow } from '../friends/friendsRules.ts';
@@ -24,10 +25,6 @@ export interface UserSearchOptions {
 /** A failed search or request as the app's request failures read: the server's fault, or no network (status 0). */
 export const SEARCH_FAILED = serverError;
 export const REQUEST_FAILED = serverError;
-const failureText = (request: unknown) => {
-  const status = typeof request === 'object' && request !== null ? (request as { status?: unknown }).status : 0;
-  return status === 0 || status === undefined ? networkProblemError : serverError;
-};
 
 type Row = SearchRow & { Region_Name?: unknown };
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -60,7 +57,7 @@ export function makeUserSearch(options: UserSearchOptions) {
         const field = doc.getElementById('friend-string');
         const typed = field instanceof HTMLInputElement ? field.value : '';
         if (typed === '') return;
-        services().getQLUsers(typed, defaults().userId, userSearch.topicCategoryId, (reply: unknown) => userSearch.showFriends(reply), (request: unknown) => options.alert(failureText(request)));
+        services().getQLUsers(typed, defaults().userId, userSearch.topicCategoryId, (reply: unknown) => userSearch.showFriends(reply), (request: unknown) => options.alert(requestFailureText(request)));
       });
     },
 
@@ -105,7 +102,7 @@ export function makeUserSearch(options: UserSearchOptions) {
             send.remove();
           }, (request: unknown) => {
             send.disabled = false;
-            options.alert(failureText(request));
+            options.alert(requestFailureText(request));
           });
         });
       }

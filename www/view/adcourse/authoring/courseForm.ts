@@ -3,6 +3,7 @@
 import { failedRequestText, type FailedRequest } from '../../../core/QLAjax.ts';
 import { browserIdentityPort } from '../../../platform/browserIdentity.ts';
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { authoringOperations as ops, authoringRoutes } from './authoringOperations.ts';
 import type { AuthoringServices } from './authoringServices.ts';
 import {
@@ -69,7 +70,7 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
     area.replaceChildren(...(address ? [el('img', { attrs: { src: address, alt: 'Course picture' } })] : []));
   };
   /** What the preview shows when no new picture is held: the loaded course's own, if any. */
-  const restorePreview = () => preview(value('hdnSurImageUrl') || null);
+  const restorePreview = () => preview(pictureAddress(value('hdnSurImageUrl')) || null);
 
   const COURSE = {
     maxImageSize: MAX_IMAGE_SIZE,
@@ -127,7 +128,7 @@ export function makeCourseForm(services: AuthoringServices, doc: Document = docu
         field('txtCoursePoint')!.value = point === null || point === undefined || textOf(point) === '0' ? '' : textOf(point);
         const address = textOf(course.Course_Image_URL);
         field('hdnSurImageUrl')!.value = address;
-        if (address !== '') preview(address);
+        if (pictureAddress(address) !== '') preview(address);
         field('hdnCourseId')!.value = textOf(course.Course_Id);
       }, (failed) => services.alert('Error', 'Course', failedRequestText(failed)));
     },

@@ -2,6 +2,7 @@
 // and a grid of cards, the filters and their chips, the search marks, the preview, and the save of the section
 // with its assets, which leads on to the section's question editor.
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import { AssetBrowse, type AssetDatas, type MetaTag, type OnlineAsset, type TaggedAssets } from '../../online/index.ts';
 import { authoringOperations as ops } from './authoringOperations.ts';
 import type { AuthoringServices } from './authoringServices.ts';
@@ -177,7 +178,8 @@ export function makeAssetMapping(services: AuthoringServices, page: AssetMapping
     box.value = id;
     box.checked = selected;
     const picture = el('img', { className: 'am-thumb', attrs: { alt: '', loading: 'lazy' } });
-    if (textOf(asset.thumbnailURL)) picture.src = textOf(asset.thumbnailURL);
+    const thumbnail = pictureAddress(asset.thumbnailURL);
+    if (thumbnail) picture.src = thumbnail;
     else picture.hidden = true;
     const preview = el('button', { className: 'am-preview', text: 'Preview', attrs: { type: 'button', 'aria-label': `Preview ${textOf(asset.name)}` } });
     const element = el('div', { id: `asset-thumbnail-${id}`, className: `am-card${selected ? ' open' : ''}` }, [

@@ -3,6 +3,7 @@
 // question pop-ups of a section.
 import { failedRequestText, type FailedRequest } from '../../../core/QLAjax.ts';
 import { el } from '../../../helper/dom.ts';
+import { pictureAddress } from '../../../helper/webAddress.ts';
 import type { AuthoringServices } from './authoringServices.ts';
 import { pageTexts } from './pageGlobals.ts';
 import { publishOperations as ops, publishRoutes } from './publishOperations.ts';
@@ -299,7 +300,7 @@ export function makePublishScreen(services: PublishServices, doc: Document = doc
       if (list.length === 0) { services.notice(publishMessages.noAssets); return; }
       popupTitle(sectionName);
       $('dvAssets')?.replaceChildren(el('ul', { className: 'pb-assets' }, list.map((asset) => el('li', {}, [
-        el('img', { attrs: { src: textOf(asset.DA_Thumbnail_URL), alt: '', width: '100', height: '100' } }),
+        el('img', { attrs: { src: pictureAddress(asset.DA_Thumbnail_URL), alt: '', width: '100', height: '100' } }),
         el('span', { text: textOf(asset.Asset_Name ?? asset.DA_Name) }),
       ]))));
       services.showPopup('dvAssetsPopup');
