@@ -1,6 +1,7 @@
 // What every bench shares: its page built on its own, the stand-in server showing it, Chromium with an on-disk
 // profile (as a device keeps its files), and the goals: each figure printed beside its goal, a missed goal failing the run.
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { chromiumArgs, startTestServer } from '../e2e/harness.ts';
 import { demoSignIn } from '../server/session/users.ts';
 import { signInWithForm } from '../e2e/appForms.ts';
+import { expandPartials } from '../tools/pagePartials.ts';
 
 /** Opens browser contexts; each is a Chromium of its own on a fresh profile folder on disk. */
 export interface BenchBrowser {
@@ -23,6 +25,17 @@ export interface BenchSetup {
   close: () => Promise<void>;
 }
 
+/** An app page a bench page reads as text (`….html?raw`), with its partials in place as the app's build puts them. */
+const rawPages: Plugin = {
+  name: 'bench-raw-pages',
+  enforce: 'pre',
+  load(id) {
+    if (!id.endsWith('.html?raw')) return null;
+    const file = id.slice(0, -'?raw'.length);
+    return `export default ${JSON.stringify(expandPartials(readFileSync(file, 'utf8'), { page: file, root: resolve(import.meta.dirname, '../www') }))};`;
+  },
+};
+
 /** Builds `page` (an HTML file in `root`) into `outDir`, which the server shows as its test-page folder. */
 export async function startBench(options: { root: string; page: string; outDir: string }): Promise<BenchSetup> {
   const name = options.page.replace(/\.html$/, '');
@@ -30,6 +43,7 @@ export async function startBench(options: { root: string; page: string; outDir: 
     configFile: false, root: options.root, base: './', logLevel: 'warn', publicDir: false,
     build: { outDir: options.outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { [name]: resolve(options.root, options.page) } } },
     worker: { format: 'es' },
+    plugins: [rawPages],
   });
   process.env.VARNEL_E2E_PAGES_DIR = options.outDir;
   // The benches call the server before any sign-in, as they did from the start.
