@@ -9,8 +9,7 @@ import { chromium, type BrowserContext, type BrowserContextOptions, type Page } 
 import type { RunningServer } from '../server/app.ts';
 import { findChromium } from '../e2e/chromium.mjs';
 import { chromiumArgs, startTestServer } from '../e2e/harness.ts';
-import { demoSignIn } from '../server/session/users.ts';
-import { signInWithForm } from '../e2e/appForms.ts';
+import { signInAs, signInWithForm, type SignIn } from '../e2e/appForms.ts';
 import { expandPartials } from '../tools/pagePartials.ts';
 
 /** Opens browser contexts; each is a Chromium of its own on a fresh profile folder on disk. */
@@ -79,9 +78,6 @@ export async function startAppBench(options: { requireSession?: boolean } = {}):
   };
 }
 
-/** What the login form takes. */
-interface SignIn { userName: string; company: string; password: string }
-
 const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /** A phone as the benches hold one: its screen, touch and agent, on UTC. */
@@ -96,16 +92,9 @@ export async function benchPage(browser: BenchBrowser, options: BrowserContextOp
 }
 
 /** A page of a new context signed in through the login form (the demo user unless told), on the landing page. */
-export async function signedInPage(browser: BenchBrowser, options: BrowserContextOptions = {}, who: SignIn = demoSignIn): Promise<{ context: BrowserContext; page: Page }> {
+export async function signedInPage(browser: BenchBrowser, options: BrowserContextOptions = {}, who?: SignIn): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await benchPage(browser, options);
-  const { page } = opened;
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', who.userName);
-  await page.fill('#txtCompanyName', who.company);
-  await page.fill('#txtPassword', who.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  await signInAs(opened.page, who);
   return opened;
 }
 

@@ -634,6 +634,9 @@ export interface AssetListRecord {
   fileSize?: unknown;
   isDownloadable?: unknown;
   isShareable?: unknown;
+  fileRating?: unknown;
+  fileViews?: unknown;
+  fileLikes?: unknown;
   assetName?: unknown;
   status?: unknown;
   [field: string]: unknown;
