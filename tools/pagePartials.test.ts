@@ -110,6 +110,10 @@ describe('the page families\' frames', () => {
     ['www/view/Dashboard/mcourseInsights.html', ['<span id="insightTitle">Course Insights</span>'], ['id="btnThisMonth"']],
     ['www/view/Assetupload/AssignedAssets.Mobile.html', ['<h2 class="hdr-title">Shared Assets</h2>', 'id="resultBar"', 'src="./js/assignedPage.ts"'], ['inProgressList']],
     ['www/view/Assetupload/InProgressAssets.Mobile.html', ['id="inProgressList"', 'No assets are being encoded.'], ['resultBar']],
+    ['www/view/Zintra/RightPanel.Private.html', ['<body class="zn-page">', 'href="./shell/social.css"', 'href="./shell/sidePanels.css"'], []],
+    ['www/view/Assetupload/IndividualShare.Mobile.html', ['<body class="asset-page share-with-foot">', '<main class="asset-main share-main">'], ['share-home']],
+    ['www/view/Assetupload/CustomerShareHome.Mobile.html', ['<body class="asset-page">', '<main class="asset-main share-main share-home">'], ['share-with-foot']],
+    ['www/view/MeetingPlayer/MeetingHome.html', ['<title>Meeting Player Home</title>', 'class="meeting-calendar-frame"'], []],
     ['www/view/Course/course_home.html', ['<div id="page" class="course-page family-simple">', 'class="loading"', 'src="./course_home.ts"'], []],
     ['www/view/prepcourse/UserPrepCourseDetails.html', ['<div id="body" class="course-page family-prep">', 'src="./UserPrepCourseDetails.ts"'], ['class="loading"']],
   ])('%s keeps its own differences', (page, present, absent) => {
