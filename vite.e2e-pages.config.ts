@@ -23,9 +23,9 @@ export default defineConfig({
       treeshake,
     },
   },
-  // Puts the shared markup in the pages; keeps the built pages for offline use and serves stored device files
+  // Puts the shared markup in the pages (the app's partials among it); keeps the built pages for offline use and serves stored device files
   // (sw.js beside the pages).
-  plugins: [pagePartialsPlugin(), sqliteHelpersPlugin(), serviceWorkerPlugin()],
+  plugins: [pagePartialsPlugin({ tree: import.meta.dirname }), sqliteHelpersPlugin(), serviceWorkerPlugin()],
   worker: { format: 'es', plugins: () => [sqliteHelpersPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -4,10 +4,9 @@
 // already listed would miss). Medians after a warm-up, the two sizes by turns.
 import { adminSignIn, users, type DemoUser } from '../server/session/users.ts';
 import { sharedAssets } from '../server/assetupload/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, phoneContext, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 8;
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 const { server, browser, close } = await startAppBench({ requireSession: false });
 try {
@@ -27,16 +26,7 @@ try {
   };
   const distinct = { 500: add(990500, 500), 5000: add(995000, 5000) };
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: PHONE_AGENT, isMobile: true, hasTouch: true, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', adminSignIn.userName);
-  await page.fill('#txtCompanyName', adminSignIn.company);
-  await page.fill('#txtPassword', adminSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, phoneContext, adminSignIn);
   await page.addInitScript(() => {
     const w = window as unknown as { drawnAt: number[] };
     w.drawnAt = [];

@@ -2,9 +2,8 @@
 // bundle of 200 questions (single, multiple and free text, 5 options each) answered in full, from the Submit tap
 // to the body handed to the REST client, median of 20 runs, against the same for 20 questions (goal: at most 12x);
 // then the stand-in's scoring of the 200-question body, in submissions per second.
-import { demoSignIn } from '../server/session/users.ts';
 import { readSubmitBody, scoreSubmission, type KeyQuestion } from '../server/courseTest/scoring.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 20;
 const sizes = [20, 200];
@@ -29,15 +28,7 @@ const bundleOf = (questions: KeyQuestion[]) => [{
 
 const { browser, close } = await startAppBench({ requireSession: false });
 try {
-  const page = await (await browser.newContext({ viewport: { width: 1024, height: 768 } })).newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, { viewport: { width: 1024, height: 768 } });
   // The moment the REST client hands the body to the network, taken in the page.
   await page.addInitScript(() => {
     const send = window.fetch.bind(window);

@@ -3,12 +3,10 @@
 // reply to every mark drawn, against a month of 60 (goal: at most 12x); and a day of 300 meetings built into the
 // phone list with its swipes, from the day reply to the list shown, against a day of 30 (goal: at most 12x).
 // Medians after a warm-up, the two sizes by turns.
-import { demoSignIn } from '../server/session/users.ts';
 import { meetingsState, type MeetingRecord } from '../server/meetings/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, phoneContext, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 10;
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const MINUTE = 60000;
 const DAY = 1440 * MINUTE;
 
@@ -45,16 +43,7 @@ try {
   dayMeetings(1, 5, 30);
   dayMeetings(1, 6, 300);
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: PHONE_AGENT, isMobile: true, hasTouch: true, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, phoneContext);
   await page.evaluate(() => localStorage.setItem('meetinghelp', '1'));
   // When the overlay goes away: the month's marks are all drawn, or the day's list is built.
   await page.addInitScript(() => {

@@ -1,12 +1,10 @@
 // Benchmark of the meeting details screen (not part of `npm test`): on the built page in Chromium, with the
 // stand-in's replies on loopback, a meeting of 500 participants from the day reply to its block drawn, against one
 // of 50 (goal: at most 12x). Medians after a warm-up, the two sizes by turns.
-import { demoSignIn } from '../server/session/users.ts';
 import { meetingsState, type MeetingRecord } from '../server/meetings/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, phoneContext, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 8;
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const MINUTE = 60000;
 const DAY = 1440 * MINUTE;
 const COLLEAGUES = [1002, 1003, 1004, 1005, 1006, 1007, 1008];
@@ -31,16 +29,7 @@ try {
   add(51, 500);
   const day = new Date(start).toISOString().slice(0, 10);
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: PHONE_AGENT, isMobile: true, hasTouch: true, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, phoneContext);
   await page.addInitScript(() => {
     const w = window as unknown as { hiddenAt: number[] };
     w.hiddenAt = [];

@@ -1,9 +1,8 @@
 // Benchmark of the materials screen (not part of `npm test`): on the built page in Chromium, ticking the all box of
 // a 400-slide deck until the chosen list is drawn, against a 40-slide deck (goal: at most 12x). Medians after a
 // warm-up, the two sizes by turns.
-import { demoSignIn } from '../server/session/users.ts';
 import { meetingsState, type MeetingRecord } from '../server/meetings/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 10;
 const MINUTE = 60000;
@@ -28,16 +27,7 @@ try {
   add(9040, 99040, 40);
   add(9400, 99400, 400);
 
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, userAgent: DESKTOP_AGENT, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, { viewport: { width: 1280, height: 900 }, userAgent: DESKTOP_AGENT, timezoneId: 'UTC' });
 
   /** From the tap on the all box to the chosen list laid out with every slide. */
   async function measure(meetingId: number, slides: number): Promise<number> {

@@ -1,9 +1,8 @@
 // Benchmark of my meetings (not part of `npm test`): on the built page in Chromium, with the stand-in's replies on
 // loopback, 1,000 upcoming and 1,000 past meetings from the answers of both lists to both lists drawn and bound,
 // against 100 of each (goal: at most 12x). Medians after a warm-up, the two sizes by turns.
-import { demoSignIn } from '../server/session/users.ts';
 import { meetingsState, type MeetingRecord } from '../server/meetings/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 8;
 const MINUTE = 60000;
@@ -34,16 +33,7 @@ try {
     }
   };
 
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, timezoneId: 'UTC' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, { viewport: { width: 1024, height: 768 }, timezoneId: 'UTC' });
   await page.addInitScript(() => {
     const w = window as unknown as { drawnAt: number };
     w.drawnAt = 0;

@@ -2,8 +2,7 @@
 // drawn, with 5,000 stored customers against 500 in the same run, on the built page in Chromium; goal at most 12x.
 // Exits non-zero on a miss.
 import { resolve } from 'node:path';
-import { checkGoal, median, ms, startBench } from './benchSetup.ts';
-import { signInWithForm } from '../e2e/appForms.ts';
+import { checkGoal, median, ms, signedInWithCustomers, startBench } from './benchSetup.ts';
 
 const root = resolve(import.meta.dirname, 'mycustomerList');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_CUSTOMERS_DIR ?? 'dist/bench-customers');
@@ -12,16 +11,7 @@ const runs = 5;
 const { server, browser, close } = await startBench({ root, page: 'seed.html', outDir });
 
 try {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  const synced = page.waitForResponse((r) => r.url().includes('/CustomerApi/GetMyCustomerList/'), { timeout: 30_000 });
-  await signInWithForm(page);
-  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
-  // The landing page's sync writes the table: it must be done before the bench fills it.
-  await synced;
-  await page.waitForLoadState('networkidle');
+  const { context, page } = await signedInWithCustomers(browser, server);
 
   // Timed inside the page: from its navigation start to the moment the last entry is in the list.
   await context.addInitScript(() => {

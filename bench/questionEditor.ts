@@ -2,10 +2,9 @@
 // list of 200 questions (single, multiple and free text) from the list reply to the new question form opening,
 // and then Next to the order handed to the network, median of 20 runs each, against the same for 20 questions
 // (goal: at most 12x).
-import { demoSignIn } from '../server/session/users.ts';
 import { questionListMarkup } from '../server/authoring/rest/AdCourseQuestions.ts';
 import type { ModelQuestion } from '../server/course/model.ts';
-import { checkGoal, median, startAppBench } from './benchSetup.ts';
+import { checkGoal, median, signedInPage, startAppBench } from './benchSetup.ts';
 
 const runs = 20;
 const sizes = [20, 200];
@@ -23,15 +22,7 @@ function section(count: number): ModelQuestion[] {
 
 const { browser, close } = await startAppBench({ requireSession: false });
 try {
-  const page = await (await browser.newContext({ viewport: { width: 1024, height: 768 } })).newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  await page.waitForSelector('#loginPanel:not([hidden])');
-  await page.fill('#txtUserName', demoSignIn.userName);
-  await page.fill('#txtCompanyName', demoSignIn.company);
-  await page.fill('#txtPassword', demoSignIn.password);
-  await page.click('#btnLogin');
-  await page.waitForURL(/homePage\.html$/, { timeout: 30000 });
+  const { page } = await signedInPage(browser, { viewport: { width: 1024, height: 768 } });
   await page.addInitScript(() => {
     const send = window.fetch.bind(window);
     const w = window as unknown as { orderAt: number[] };

@@ -2,8 +2,7 @@
 // to the pop-up's first page drawn, with 5,000 stored customers against 500 in the same run, on the built pages in
 // Chromium; goal at most 12x. Exits non-zero on a miss.
 import { resolve } from 'node:path';
-import { checkGoal, median, ms, startBench } from './benchSetup.ts';
-import { signInWithForm } from '../e2e/appForms.ts';
+import { checkGoal, median, ms, signedInWithCustomers, startBench } from './benchSetup.ts';
 
 // The my-customers bench's page fills the customer table the same way.
 const root = resolve(import.meta.dirname, 'mycustomerList');
@@ -13,15 +12,7 @@ const runs = 7;
 const { server, browser, close } = await startBench({ root, page: 'seed.html', outDir });
 
 try {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/www/view/main.html');
-  const synced = page.waitForResponse((r) => r.url().includes('/CustomerApi/GetMyCustomerList/'), { timeout: 30_000 });
-  await signInWithForm(page);
-  await page.waitForURL(/\/www\/view\/homePage\.html$/, { timeout: 30_000 });
-  await synced;
-  await page.waitForLoadState('networkidle');
+  const { page } = await signedInWithCustomers(browser, server);
 
   const timeShare = async (count: number): Promise<number> => {
     await page.goto('/e2e-pages/seed.html');

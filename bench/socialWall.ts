@@ -2,7 +2,7 @@
 // pages of 50; goal: the 40th page within 2x of the first, so a drawing binds nothing per item on the page and
 // looks at the items already shown only cheaply. Median of 5 runs of the 40 pages.
 import { resolve } from 'node:path';
-import { checkGoal, median, startBench } from './benchSetup.ts';
+import { checkGoal, readyBenchPage, startBench, wallPageTimes } from './benchSetup.ts';
 
 const root = resolve(import.meta.dirname, 'socialWall');
 const outDir = resolve(import.meta.dirname, '..', process.env.VARNEL_BENCH_WALL_DIR ?? 'dist/bench-social-wall');
@@ -11,20 +11,8 @@ const runs = 5;
 const { browser, close } = await startBench({ root, page: 'socialWall.html', outDir });
 
 try {
-  const page = await (await browser.newContext()).newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto('/e2e-pages/socialWall.html');
-  await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-  const first: number[] = [];
-  const last: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    const result = await page.evaluate(() => window.wallBench.run(40, 50));
-    if (result.items !== 2000) throw new Error(`${result.items} items drawn, not 2000`);
-    if (i === 0) continue;
-    first.push(result.ms[0]);
-    last.push(result.ms[39]);
-  }
-  const [a, b] = [median(first), median(last)];
+  const page = await readyBenchPage(browser, 'socialWall.html');
+  const { first: a, last: b } = await wallPageTimes(page, runs);
   console.log(`Wall: 40 pages of 50 posts, 20 comments each (Chromium; median of ${runs})`);
   console.log(`  page 1   ${a.toFixed(2)} ms`);
   console.log(`  page 40  ${b.toFixed(2)} ms`);

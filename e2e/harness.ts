@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startServer, type RunningServer } from '../server/app.ts';
 import { defaultPlugins } from '../server/plugins.ts';
 import { findChromium } from './chromium.mjs';
+import { signInAs } from './appForms.ts';
 
 export interface Harness {
   server: RunningServer;
@@ -166,3 +167,30 @@ export async function screenshotBothSizes(page: Page, name: string): Promise<voi
 export function laidOut(page: Page, what = 'the page laid out'): Promise<unknown> {
   return within(what, page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())))));
 }
+
+/** A phone as the browser tests hold one: its screen, touch and agent, on UTC. */
+export const phoneDevice = {
+  viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'UTC',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+};
+
+/** A desktop browser window, on UTC. */
+export const desktopDevice = { viewport: { width: 1280, height: 900 }, timezoneId: 'UTC' };
+
+/**
+ * One run on a fresh server state: the harness reset, a page with `options` signed in through the login form as
+ * `who`, then `test`; the page's context is closed whatever happened.
+ */
+export async function withSignedInPage(
+  harness: Harness, who: Parameters<typeof signInAs>[1], options: BrowserContextOptions, test: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  await harness.reset();
+  const { context, page } = await harness.newPage(options);
+  try {
+    await signInAs(page, who);
+    await test(page, context);
+  } finally {
+    await context.close();
+  }
+}
+

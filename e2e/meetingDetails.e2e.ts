@@ -4,16 +4,13 @@
 // room; an own meeting is cancelled from its details; a desktop entry of six expands in place and collapses.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { pageCondition, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
+import { desktopDevice, pageCondition, phoneDevice, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 import { dayKeyOf, tapDay } from './calendarDays.ts';
 import { answerDialog, signInAs } from './appForms.ts';
 import { meetingsState } from '../server/meetings/model.ts';
 
-const PHONE = {
-  viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'UTC',
-  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-};
-const DESKTOP = { viewport: { width: 1280, height: 900 }, timezoneId: 'UTC' };
+const PHONE = phoneDevice;
+const DESKTOP = desktopDevice;
 const HOME = '/www/view/MeetingPlayer/MeetingHome.html';
 
 let harness: Harness;

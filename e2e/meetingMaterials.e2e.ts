@@ -4,15 +4,12 @@
 // browser-version text; the report of a seeded ended meeting shows its duration, attendance and slide times.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
+import { phoneDevice, screenshotBothSizes, startHarness, until, within, type Harness } from './harness.ts';
 import { answerDialog, signInAs } from './appForms.ts';
 import { meetingsState } from '../server/meetings/model.ts';
 import { samplePdf } from '../server/meetings/sampleDecks.ts';
 
-const PHONE = {
-  viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'UTC',
-  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-};
+const PHONE = phoneDevice;
 const DESKTOP = {
   viewport: { width: 1280, height: 900 }, timezoneId: 'UTC',
   userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',

@@ -4,8 +4,8 @@
 // allow-list in the browser's own parser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { pageCondition, screenshotBothSizes, startHarness, until, type Harness } from './harness.ts';
-import { answerDialog, signInAs } from './appForms.ts';
+import { pageCondition, screenshotBothSizes, startHarness, until, withSignedInPage, type Harness } from './harness.ts';
+import { answerDialog } from './appForms.ts';
 import { secondDemoSignIn } from '../server/session/users.ts';
 import { companySocial } from '../server/social/model.ts';
 import { activityPage } from '../server/social/streams.ts';
@@ -20,11 +20,7 @@ const publish = (body: Record<string, unknown>) =>
   fetch(harness.server.url + '/__test/realtime/publish', { method: 'POST', body: JSON.stringify(body) });
 const shown = (page: Page, selector: string) => page.$eval(selector, (e) => getComputedStyle(e).display !== 'none' && !(e as HTMLElement).hidden);
 
-async function signedIn(userName = 'demo.rep') {
-  const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-  await signInAs(page, as(userName));
-  return { context, page };
-}
+const PHONE_SIZE = { viewport: { width: 390, height: 844 } };
 
 const rowNames = (page: Page, tab: string) => page.locator(`.list-${tab} .friend-name`).allTextContents();
 
@@ -42,9 +38,7 @@ function wholeStream(userId: number, companyId = 101) {
 
 describe('the friends tab', () => {
   it('Dana: the help once, Alex and Priya as links, Marco greyed, unread counts move rows, a row opens the chat', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/RightPanel.Friends.html');
       await started(page);
       expect(await page.title()).toBe('Zintra');
@@ -82,15 +76,11 @@ describe('the friends tab', () => {
 
       await alex.locator('a.topic-link').click();
       await page.waitForURL(/\/www\/view\/Zintra\/Messages\.Mobile\.html\?topicId=310$/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('the group tabs list her own memberships only; the help icon shows the help on all three tabs', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/RightPanel.Private.html');
       await started(page);
       await page.locator('.list-private .topic-row').first().waitFor();
@@ -122,15 +112,11 @@ describe('the friends tab', () => {
       await screenshotBothSizes(page, 'side-panel-public');
       await page.locator('.zn-tab-add').click();
       await page.waitForURL(/UserSearch\.Mobile\.html$/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('the overlay goes as soon as the list is asked for; the list says "Loading..." until its answer', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.evaluate(() => localStorage.setItem('friendshelp', '1'));
       const held: Route[] = [];
       await page.route('**/ZnTopic/getTopics/**', (route) => { held.push(route); });
@@ -143,30 +129,22 @@ describe('the friends tab', () => {
       expect(minHeight).toBeGreaterThan(600);
       await held[0].continue();
       await page.locator('#topic_310').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a failed list puts the error box in the list', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await harness.fault({ route: 'ZnTopic/getPrivateGroups', kind: 'status', status: 500, times: 1 });
       await page.goto('/www/view/Zintra/RightPanel.Private.html');
       await page.locator('.list-private .error').waitFor();
       expect(await page.locator('.list-private .error').textContent()).toContain('Error occured while doing this operation, please try again.');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the left menu', () => {
   it('shows Dana\'s name and picture, the entries in order and her alert topics', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/LeftPanel.html');
       await started(page);
       await page.locator('#menu-alerts .sub-menu li').first().waitFor();
@@ -180,9 +158,7 @@ describe('the left menu', () => {
       await screenshotBothSizes(page, 'side-panel-left-menu');
       await page.click('#left-profile');
       await page.waitForURL(/UserProfile\.Mobile\.html$/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -199,9 +175,7 @@ async function holdOlderPages(page: Page, pattern: string) {
 
 describe('the activity stream', () => {
   it('Dana: day headings, Show More one page at a time to the end, each item once', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/ActivityStream.Mobile.html');
       await started(page);
       expect(await page.title()).toBe('Pavlin');
@@ -232,9 +206,7 @@ describe('the activity stream', () => {
       const rows = (await harness.received('Message/getActivityStreamBeforeId')) as Array<{ args: string[] }>;
       const cursors = rows.map((r) => r.args.filter(Boolean).pop());
       expect(new Set(cursors).size).toBe(cursors.length);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it.each([
@@ -242,9 +214,7 @@ describe('the activity stream', () => {
     ['a group link opens its members', '.posts-desc a.clsTopics[data-topicid="306"]', /GroupMembers\.Mobile\.html\?topicId=306$/],
     ['a post link opens the post', '.posts-desc a.clsFeeds', /FeedDetails\.Mobile\.html\?feedId=\d+$/],
   ])('%s', async (_name, selector, address) => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/ActivityStream.Mobile.html');
       await started(page);
       await page.locator('.activityDay').first().waitFor();
@@ -256,15 +226,11 @@ describe('the activity stream', () => {
       await page.locator(selector).first().click();
       await page.waitForURL(address);
       if (selector.includes('clsFeeds')) await page.locator('.posts-item').first().waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a link to another company\'s group alerts, leaking no members', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       // A first page naming group 401 of the lakeside company, as a server of another kind could send it.
       await page.route('**/Message/getActivityStream/**', (route) => route.fulfill({
         contentType: 'application/json',
@@ -275,32 +241,24 @@ describe('the activity stream', () => {
       await page.locator('.posts-desc a.clsTopics').click();
       expect(await answerDialog(page, 'OK')).toBe('No users subscribed to this group');
       expect(page.url()).toMatch(/ActivityStream\.Mobile\.html$/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('Sam\'s stream holds nothing of the demo company', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn('lake.rep');
-    try {
+    await withSignedInPage(harness, as('lake.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/www/view/Zintra/ActivityStream.Mobile.html');
       await started(page);
       await page.locator('.posts-item').first().waitFor();
       const text = (await page.locator('.posts-view').textContent()) ?? '';
       expect(text).toContain('Sam Lakeford');
       expect(text).not.toMatch(/Dana|Alex|Priya|Marco|Toni/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the notification stream and the allow-list in the browser', () => {
   it('draws the items as links to app pages, pages one at a time, and the allow-list holds in Chromium', async () => {
-    await harness.reset();
-    const { context, page } = await signedIn();
-    try {
+    await withSignedInPage(harness, as('demo.rep'), PHONE_SIZE, async (page) => {
       await page.goto('/e2e-pages/companyActivities.html');
       await started(page);
       await page.locator('a.posts-item').first().waitFor();
@@ -327,8 +285,6 @@ describe('the notification stream and the allow-list in the browser', () => {
       }
       // The results above hold no picture or handler, so nothing is left that could still run later.
       expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { pageCondition, screenshotBothSizes, startHarness, until, type Harness } from './harness.ts';
 import { signInAs } from './appForms.ts';
 import { companySocial, topicById } from '../server/social/model.ts';
-import { friendshipOf } from '../www/view/Zintra/subscriptions.ts';
+import { friendshipOf } from '../www/core/socialRecords.ts';
 
 let harness: Harness;
 beforeAll(async () => { harness = await startHarness(); });

@@ -2,7 +2,8 @@
 // module to others, and a front door holds nothing but what it passes on.
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
@@ -41,5 +42,30 @@ describe('import boundaries', () => {
     ['export const value = 1;', 1],
   ])('a front door holding %j breaks the rule %i times', async (code, count) => {
     expect(await broken('view/home/index.ts', code)).toHaveLength(count);
+  });
+});
+
+/** The stand-in's own files (its tests may use the app's request builders as the app does). */
+function serverFiles(dir = join(root, 'server')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+    const path = join(dir, item.name);
+    if (item.isDirectory()) return serverFiles(path);
+    return item.name.endsWith('.ts') && !item.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+describe('what the stand-in server takes from the app', () => {
+  it('takes from view/ only DOM-free files beside a module\'s catalogue', () => {
+    const problems: string[] = [];
+    for (const file of serverFiles()) {
+      for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+        const target = resolve(dirname(file), specifier);
+        if (!relative(join(root, 'www', 'view'), target).match(/^[^.]/)) continue;
+        const beside = readdirSync(dirname(target)).some((name) => name.endsWith('Operations.ts'));
+        const domFree = !/\b(document|window|HTMLElement)\b/.test(readFileSync(target, 'utf8'));
+        if (!beside || !domFree) problems.push(`${relative(root, file)} imports ${relative(root, target)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });

@@ -64,6 +64,13 @@ describe('putting partials in place', () => {
   ])('refuses %s', (_name, tree, message) => {
     expect(() => expand('p.html', tree)).toThrow(message);
   });
+
+  it('takes a partial from outside the page tree when the tree holding both is named', () => {
+    const tree: Record<string, string> = { 'tests/p.html': '<!-- include: ../app/partials/h.html -->', 'app/partials/h.html': '<h1>{{root}}</h1>' };
+    const read = (file: string) => tree[file.slice(ROOT.length + 1).split('\\').join('/')];
+    expect(() => expandPartials(tree['tests/p.html'], { page: join(ROOT, 'tests/p.html'), root: join(ROOT, 'tests'), read })).toThrow(/outside the page tree/);
+    expect(expandPartials(tree['tests/p.html'], { page: join(ROOT, 'tests/p.html'), root: join(ROOT, 'tests'), tree: ROOT, read })).toBe('<h1>./</h1>');
+  });
 });
 
 describe('the app\'s pages', () => {
@@ -81,3 +88,39 @@ describe('the app\'s pages', () => {
     expect(page).not.toMatch(/<!-- (include:|if |else|end if)|\{\{/);
   });
 });
+
+describe('the page families\' frames', () => {
+  const repo = resolve(import.meta.dirname, '..');
+  const built = (page: string) => {
+    const file = join(repo, page);
+    const root = page.startsWith('e2e/') ? join(repo, 'e2e/pages') : join(repo, 'www');
+    return expandPartials(readFileSync(file, 'utf8'), { page: file, root, tree: repo });
+  };
+
+  it.each<[string, string[], string[]]>([
+    ['www/view/Zintra/Home.html', ['<title>Zintra</title>', 'id="messagesLink"', 'class="zn-brand" href="../homePage.html"', 'rel="stylesheet" href="./desktop/wall.css"'], ['ql-header']],
+    ['www/view/Zintra/HospitalPage.html', ['<title>Hospital</title>', '<header id="header" class="zn-header">'], ['id="messagesLink"']],
+    ['www/view/Zintra/web/Messages.html', ['class="zn-header ql-header"', 'class="zn-brand" href="../Home.html"'], ['id="messagesLink"']],
+    ['www/view/Zintra/web/Profile.html', ['class="zn-brand" href="../../homePage.html"', 'id="zintraSettings"'], ['ql-header']],
+    ['e2e/pages/desktopCompanyActivities.html', ['<title>Company activity</title>', 'href="/www/view/homePage.html"'], ['appIcon', 'rel="icon"']],
+    ['www/view/adcourse/AdCourseList.html', ['<title>Course List</title>', 'authoring/publish.css', '<body class="au-page">'], ['assetMapping.css']],
+    ['www/view/adcourse/AssetMapping.html', ['authoring/assetMapping.css'], ['publish.css']],
+    ['www/view/adcourse/CreateCourse.html', ['<title>Create course</title>', 'authoring/authoring.css'], ['publish.css', 'assetMapping.css']],
+    ['www/view/Dashboard/mInsights.html', ['<title>Insights</title>', '<span id="insightTitle">Insights Till date</span>', 'id="btnThisMonth"'], []],
+    ['www/view/Dashboard/mcourseInsights.html', ['<span id="insightTitle">Course Insights</span>'], ['id="btnThisMonth"']],
+    ['www/view/Assetupload/AssignedAssets.Mobile.html', ['<h2 class="hdr-title">Shared Assets</h2>', 'id="resultBar"', 'src="./js/assignedPage.ts"'], ['inProgressList']],
+    ['www/view/Assetupload/InProgressAssets.Mobile.html', ['id="inProgressList"', 'No assets are being encoded.'], ['resultBar']],
+    ['www/view/Zintra/RightPanel.Private.html', ['<body class="zn-page">', 'href="./shell/social.css"', 'href="./shell/sidePanels.css"'], []],
+    ['www/view/Assetupload/IndividualShare.Mobile.html', ['<body class="asset-page share-with-foot">', '<main class="asset-main share-main">'], ['share-home']],
+    ['www/view/Assetupload/CustomerShareHome.Mobile.html', ['<body class="asset-page">', '<main class="asset-main share-main share-home">'], ['share-with-foot']],
+    ['www/view/MeetingPlayer/MeetingHome.html', ['<title>Meeting Player Home</title>', 'class="meeting-calendar-frame"'], []],
+    ['www/view/Course/course_home.html', ['<div id="page" class="course-page family-simple">', 'class="loading"', 'src="./course_home.ts"'], []],
+    ['www/view/prepcourse/UserPrepCourseDetails.html', ['<div id="body" class="course-page family-prep">', 'src="./UserPrepCourseDetails.ts"'], ['class="loading"']],
+  ])('%s keeps its own differences', (page, present, absent) => {
+    const markup = built(page);
+    expect(markup).toMatch(/^<!doctype html>/);
+    for (const text of present) expect(markup).toContain(text);
+    for (const text of absent) expect(markup).not.toContain(text);
+  });
+});
+

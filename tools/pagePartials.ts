@@ -32,8 +32,10 @@ export function isPartial(file: string): boolean {
 interface Context {
   /** The page being built, for {{root}}. */
   page: string;
-  /** The page tree's root; no partial comes from outside it. */
+  /** The page tree's root, for {{root}}. */
   root: string;
+  /** The folder no partial comes from outside of: the page tree's root unless told. */
+  tree: string;
   read: (file: string) => string;
   /** The includes being expanded, to refuse one that includes itself. */
   chain: string[];
@@ -73,7 +75,7 @@ function fillPlaceholders(markup: string, params: Map<string, string | true>, fi
 /** The partial at `path` (from `from`'s folder) with the include's params applied and its own includes in place. */
 function partial(path: string, paramText: string, from: string, context: Context): string {
   const file = resolve(dirname(from), path);
-  const inRoot = relative(context.root, file);
+  const inRoot = relative(context.tree, file);
   if (inRoot.startsWith('..') || isAbsolute(inRoot)) throw new Error(`${from}: ${path} is outside the page tree.`);
   if (!isPartial(file)) throw new Error(`${from}: ${path} is not in a ${PARTIALS_FOLDER}/ folder, so it would be built as a page too.`);
   if (context.chain.includes(file)) throw new Error(`${from}: ${path} includes itself.`);
@@ -96,14 +98,18 @@ function expandIncludes(markup: string, file: string, context: Context): string 
   });
 }
 
-/** `markup` of the page `page` (below `root`) with every include in place. */
-export function expandPartials(markup: string, options: { page: string; root: string; read?: (file: string) => string }): string {
+/**
+ * `markup` of the page `page` (below `root`) with every include in place; `tree`, a folder holding `root`, lets
+ * the pages take partials from outside their own tree (the test pages take the app's).
+ */
+export function expandPartials(markup: string, options: { page: string; root: string; tree?: string; read?: (file: string) => string }): string {
   const read = options.read ?? ((file: string) => readFileSync(file, 'utf8'));
-  return expandIncludes(markup, options.page, { page: options.page, root: resolve(options.root), read, chain: [] });
+  const root = resolve(options.root);
+  return expandIncludes(markup, options.page, { page: options.page, root, tree: resolve(options.tree ?? root), read, chain: [] });
 }
 
-/** Puts the partials in place in every page the build or the dev server hands out. */
-export function pagePartialsPlugin(): Plugin {
+/** Puts the partials in place in every page the build or the dev server hands out (`tree`: see expandPartials). */
+export function pagePartialsPlugin(options: { tree?: string } = {}): Plugin {
   let root = '';
   return {
     name: 'varnel-page-partials',
@@ -113,7 +119,7 @@ export function pagePartialsPlugin(): Plugin {
     transformIndexHtml: {
       // Before the build reads the page's scripts, styles and pictures, so those of a partial are built too.
       order: 'pre',
-      handler: (html, context) => expandPartials(html, { page: context.filename, root }),
+      handler: (html, context) => expandPartials(html, { page: context.filename, root, tree: options.tree }),
     },
     // A changed partial changes the pages that include it; the dev server cannot tell which, so all reload.
     handleHotUpdate({ file, server }) {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
-import { getFileExtension } from '../../www/view/Zintra/wall/wallRules.ts';
+import { getFileExtension } from '../../www/core/wallRecords.ts';
 
 let server: RunningServer;
 beforeAll(async () => { server = await startServer({ testMode: true, requireSession: true }); });

@@ -3,8 +3,8 @@
 // user may not do; this file refuses it.
 import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
-import { friendshipOf, isMembership } from '../../www/view/Zintra/subscriptions.ts';
-import type { ChatMessageRecord, DocumentTypeRow, SharedFileRecord } from '../../www/view/Zintra/chat/chatRules.ts';
+import { friendshipOf, isMembership } from '../../www/core/socialRecords.ts';
+import type { ChatMessageRecord, DocumentTypeRow, SharedFileRecord } from '../../www/core/chatRecords.ts';
 import {
   keepLine, subscriptionOf, topicById, topicLines, unreadCountsFor, type CompanySocial, type StoredChatLine, type StoredTopic,
 } from './model.ts';

@@ -6,7 +6,7 @@
 import type { ServerState } from '../state.ts';
 import { fixtureRows, moduleState } from '../state.ts';
 import { users, type DemoUser } from '../session/users.ts';
-import { attachmentKind } from '../../www/view/Zintra/wall/wallRules.ts';
+import { attachmentKind } from '../../www/core/wallRecords.ts';
 import { companiesOf } from './streams.ts';
 
 export type CompanyKind = 1 | 2 | 3;

@@ -4,7 +4,7 @@
 // addressee, which the drop-down and the hub then list alike.
 import type { ServerState } from '../state.ts';
 import { users, type DemoUser } from '../session/users.ts';
-import { friendshipOf, getFriendFromSubscriptions, isAdministrator, sameUser } from '../../www/view/Zintra/subscriptions.ts';
+import { friendshipOf, getFriendFromSubscriptions, isAdministrator, sameUser } from '../../www/core/socialRecords.ts';
 import { subscriptionOf, subscriptionRecords, topicById, type CompanySocial, type StoredTopic } from './model.ts';
 import { keepTopicEvents } from './streams.ts';
 

@@ -12,7 +12,7 @@ import { keepTopicEvents, seedStream, type Stream } from './streams.ts';
 import {
   friendshipOf, isInvitation, isMembership, sameUser, type ActionMessage, type SubscriptionRecord, type TopicCategory,
   type UnreadCountRow,
-} from '../../www/view/Zintra/subscriptions.ts';
+} from '../../www/core/socialRecords.ts';
 
 /** A member's subscription as stored: the record's own fields, the member's name and picture read from the user. */
 export interface StoredSubscription {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 import { companySocial, subscriptionOf, topicById } from './model.ts';
-import { friendshipOf, isMembership } from '../../www/view/Zintra/subscriptions.ts';
+import { friendshipOf, isMembership } from '../../www/core/socialRecords.ts';
 
 const SUB = 'demo.varnel.local';
 const LAKE = 'lakeside.varnel.local';

@@ -9,7 +9,7 @@
 import type { ServerState } from '../state.ts';
 import { fixtureRows } from '../state.ts';
 import { companies, users, type DemoUser } from '../session/users.ts';
-import { friendshipOf, isMembership, sameUser } from '../../www/view/Zintra/subscriptions.ts';
+import { friendshipOf, isMembership, sameUser } from '../../www/core/socialRecords.ts';
 import { subscriptionOf, type CompanySocial, type StoredPost, type StoredTopic } from './model.ts';
 import { firstAbove, firstFrom } from './ordered.ts';
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { startSession } from '../session/session.ts';
 import { companySocial } from './model.ts';
-import type { WallPost } from '../../www/view/Zintra/wall/wallRules.ts';
+import type { WallPost } from '../../www/core/wallRecords.ts';
 
 const SUB = 'demo.varnel.local';
 const LAKE = 'lakeside.varnel.local';

@@ -2,7 +2,7 @@
 // likes written as the session's user (the ids a body names are ignored); the rows in the app's record shape.
 import type { ServerState } from '../state.ts';
 import { users } from '../session/users.ts';
-import type { WallComment, WallPost } from '../../www/view/Zintra/wall/wallRules.ts';
+import type { WallComment, WallPost } from '../../www/core/wallRecords.ts';
 import type { CompanySocial, StoredPost } from './model.ts';
 import { newestBelow, oldestAbove, rowById } from './ordered.ts';
 import { keepPostEvent } from './streams.ts';

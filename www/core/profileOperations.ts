@@ -1,11 +1,12 @@
 // The catalogue's profile, company and hospital operations.
 import { op } from './restOperation.ts';
+import type { CompanyJoinReply, EducationChoices, HospitalItemRecord, HospitalNewsRecord, ProfileChoiceRow, ProfileSectionRow, Reply, UserCompanyRecord } from './replies.ts';
 
 const U = 'UserApi';
 const H = 'HospitalApi';
 
 export const profileOperations = {
-  getUserDetails: op('get', U, 'getUserDetails', ['userId'], '$sub userId'),
+  getUserDetails: op('get', U, 'getUserDetails', ['userId'], '$sub userId').returns<Reply<ProfileSectionRow[]>>(),
   getUserEducation: op('get', U, 'getUserEducation', ['userId'], '$sub userId'),
   getUserHospitals: op('get', U, 'getUserHospitals', ['userId'], '$sub userId'),
   getUserPublishedDetails: op('get', U, 'getUserPublishedDetails', ['userId'], '$sub userId'),
@@ -13,11 +14,11 @@ export const profileOperations = {
   getUserInterests: op('get', U, 'getUserInterests', ['userId'], '$sub userId'),
   getUserMemberOfDetails: op('get', U, 'getUserMemberOfDetails', ['userId'], '$sub userId'),
   // The reads send the company after the user.
-  getUserImportantDate: op('get', U, 'getUserImportantDate', ['userId'], '$sub userId $company'),
-  getUserEducationDetails: op('get', U, 'getUserEducationDetails', ['userId'], '$sub userId $company'),
-  getUserWorkDetails: op('get', U, 'getUserWorkDetails', ['userId'], '$sub userId $company'),
-  getUserInterestDetails: op('get', U, 'getUserInterestDetails', ['userId'], '$sub userId $company'),
-  getUserLifeEvent: op('get', U, 'getUserLifeEvent', ['userId'], '$sub userId $company'),
+  getUserImportantDate: op('get', U, 'getUserImportantDate', ['userId'], '$sub userId $company').returns<Reply<ProfileSectionRow[]>>(),
+  getUserEducationDetails: op('get', U, 'getUserEducationDetails', ['userId'], '$sub userId $company').returns<Reply<ProfileSectionRow[]>>(),
+  getUserWorkDetails: op('get', U, 'getUserWorkDetails', ['userId'], '$sub userId $company').returns<Reply<ProfileSectionRow[]>>(),
+  getUserInterestDetails: op('get', U, 'getUserInterestDetails', ['userId'], '$sub userId $company').returns<Reply<ProfileSectionRow[]>>(),
+  getUserLifeEvent: op('get', U, 'getUserLifeEvent', ['userId'], '$sub userId $company').returns<Reply<ProfileSectionRow[]>>(),
   getUserSpecialityDetails: op('get', U, 'getUserSpecialityDetails', ['userId'], '$sub userId'),
 
   deleteUserEducation: op('post', U, 'deleteUserEducation', ['userId', 'educationId'], '$sub userId:user educationId'),
@@ -37,21 +38,21 @@ export const profileOperations = {
   saveUserSpecialityDetails: op('postArray', U, 'saveUserSpecialityDetails', ['param'], '$sub $user', 'param'),
   updateProfileImage: op('post', U, 'updateProfileImage', ['param'], '$sub', 'param'),
 
-  getAllEducation: op('get', U, 'getAllEducation', [], '$sub'),
-  getAllWorkName: op('get', U, 'GetAllWorkName', [], '$sub'),
-  getAllEvents: op('get', U, 'getAllEvent', [], '$sub'),
-  getAllInterests: op('get', U, 'getAllInterests', [], '$sub'),
+  getAllEducation: op('get', U, 'getAllEducation', [], '$sub').returns<Reply<EducationChoices>>(),
+  getAllWorkName: op('get', U, 'GetAllWorkName', [], '$sub').returns<Reply<ProfileChoiceRow[]>>(),
+  getAllEvents: op('get', U, 'getAllEvent', [], '$sub').returns<Reply<ProfileChoiceRow[]>>(),
+  getAllInterests: op('get', U, 'getAllInterests', [], '$sub').returns<Reply<ProfileChoiceRow[]>>(),
   getAllHospital: op('get', U, 'getAllHospital', [], '$sub'),
   getAllAwards: op('get', U, 'getAllAwards', [], '$sub'),
   getAllMembers: op('get', U, 'getAllMembers', [], '$sub'),
   getAllPublishTitle: op('get', U, 'getAllPublishTitle', [], '$sub'),
   getAllSpeciality: op('get', U, 'getAllSpeciality', [], '$sub'),
 
-  getUserCompanies: op('get', U, 'getUserCompanies', ['userId', 'type'], '$sub userId:user type'),
+  getUserCompanies: op('get', U, 'getUserCompanies', ['userId', 'type'], '$sub userId:user type').returns<Reply<UserCompanyRecord[]>>(),
   // Called with the user first; the code travels first.
-  activateUserPin: op('post', U, 'activateUserPin', ['userId', 'pinNumber'], '$sub pinNumber userId:user'),
+  activateUserPin: op('post', U, 'activateUserPin', ['userId', 'pinNumber'], '$sub pinNumber userId:user').returns<Reply<CompanyJoinReply>>(),
 
-  getAllHospitalNews: op('get', H, 'getAllHospitalNews', ['newsId'], '$sub $pageCompany $tz newsId'),
-  getHospitalEventDetails: op('get', H, 'getHospitalEventDetails', [], '$sub $pageCompany $tz'),
-  getHospitalAwardDetails: op('get', H, 'getHospitalAwardDetails', [], '$sub $pageCompany'),
+  getAllHospitalNews: op('get', H, 'getAllHospitalNews', ['newsId'], '$sub $pageCompany $tz newsId').returns<Reply<HospitalNewsRecord[]>>(),
+  getHospitalEventDetails: op('get', H, 'getHospitalEventDetails', [], '$sub $pageCompany $tz').returns<Reply<HospitalItemRecord[]>>(),
+  getHospitalAwardDetails: op('get', H, 'getHospitalAwardDetails', [], '$sub $pageCompany').returns<Reply<HospitalItemRecord[]>>(),
 };

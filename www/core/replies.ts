@@ -1,5 +1,7 @@
 // The declared shapes of the catalogue's replies that screens read by field name. Every field is `unknown`: a reply
 // comes from outside the app, so the code that reads it still checks each value; the shape only names the fields.
+// A screen's own services record (a Pick of the catalogue, or its own interface) may still take a reply as
+// `unknown`: its tests hand it malformed replies (a text, a number, null) to show each is refused cleanly.
 
 /** A reply as it may arrive: the declared shape, or nothing. */
 export type Reply<T> = T | null | undefined;
@@ -377,3 +379,366 @@ export interface CourseInsightRow {
   Is_Qualified?: unknown;
   [field: string]: unknown;
 }
+
+/** A topic as the social screens list it (getTopics, getPrivateGroups, getPublicGroups, getTopicById, …): a friend
+ * topic, a group or an alert topic, with its members. */
+export interface TopicReplyRecord {
+  Topic_Id?: unknown;
+  Topic_Name?: unknown;
+  Topic_Category?: unknown;
+  Is_Public?: unknown;
+  Is_Active?: unknown;
+  Is_Subscription_Required?: unknown;
+  User_Id?: unknown;
+  Company_Id?: unknown;
+  Subscription_User_Id?: unknown;
+  Display_Name?: unknown;
+  User_Profile_Pic?: unknown;
+  subscriptions?: unknown;
+  [field: string]: unknown;
+}
+
+/** One post of a wall or an activity stream (getUserFeeds, getActivityStream, …), with its likes and comments. */
+export interface FeedPostRecord {
+  Id?: unknown;
+  Feed_Master_Id?: unknown;
+  User_Id?: unknown;
+  FirstName?: unknown;
+  LastName?: unknown;
+  Profile_Photo_BLOB_URL?: unknown;
+  Message_Text?: unknown;
+  Attachment?: unknown;
+  Action_Required?: unknown;
+  Likes?: unknown;
+  timestampFormatted?: unknown;
+  lstFeedAnalytics?: unknown;
+  lstFeedComments?: unknown;
+  [field: string]: unknown;
+}
+
+/** One line of a conversation (getMessage, getMessageBeforeId). */
+export interface ChatLineRecord {
+  Message_Id?: unknown;
+  Topic_Id?: unknown;
+  User_Id?: unknown;
+  FirstName?: unknown;
+  LastName?: unknown;
+  Profile_Photo_BLOB_URL?: unknown;
+  Message_Text?: unknown;
+  timestampFormatted?: unknown;
+  Attachment?: unknown;
+  Attachment_Name?: unknown;
+  Attachment_Type?: unknown;
+  Is_Read?: unknown;
+  [field: string]: unknown;
+}
+
+/** One file shared in a conversation (GetSharedFiles). */
+export interface SharedFileReplyRecord {
+  Attachment?: unknown;
+  Attachment_Name?: unknown;
+  Attachment_Type?: unknown;
+  timestampFormatted?: unknown;
+  EmployeeName?: unknown;
+  RegionName?: unknown;
+  [field: string]: unknown;
+}
+
+/** One document type a conversation accepts (getVADocumentTypeMaster). */
+export interface DocumentTypeRecord {
+  Document_Type?: unknown;
+  Extension?: unknown;
+  Thumbnail_Url?: unknown;
+  [field: string]: unknown;
+}
+
+/** One colleague found by name (getQLUsers). */
+export interface ColleagueRecord {
+  UserID?: unknown;
+  FirstName?: unknown;
+  Region_Name?: unknown;
+  Profile_Photo_BLOB_URL?: unknown;
+  Is_Friend?: unknown;
+  [field: string]: unknown;
+}
+
+/** One row of a section of a user's profile (getUserDetails, getUserEducationDetails, getUserWorkDetails, …). */
+export interface ProfileSectionRow {
+  User_Id?: unknown;
+  Employee_Name?: unknown;
+  User_Name?: unknown;
+  Profile_Photo_BLOB_URL?: unknown;
+  Designation?: unknown;
+  Region_Name?: unknown;
+  City_Name?: unknown;
+  DOB?: unknown;
+  DOA?: unknown;
+  Education_Name?: unknown;
+  Institution_Name?: unknown;
+  Work_Name?: unknown;
+  Work_Position?: unknown;
+  Interest_Name?: unknown;
+  Event_Name?: unknown;
+  Award_Name?: unknown;
+  [field: string]: unknown;
+}
+
+/** One name a profile section's editor suggests (getAllWorkName, getAllInterests, getAllEvents). */
+export interface ProfileChoiceRow {
+  Work_Name?: unknown;
+  Interest_Name?: unknown;
+  EventType_Name?: unknown;
+  [field: string]: unknown;
+}
+
+/** The names the education editor suggests (getAllEducation). */
+export interface EducationChoices {
+  lstInstitution?: unknown;
+  lstEducation?: unknown;
+}
+
+/** One company of the user's (getUserCompanies). */
+export interface UserCompanyRecord {
+  Company_Id?: unknown;
+  Company_Name?: unknown;
+  Logo_Url?: unknown;
+  [field: string]: unknown;
+}
+
+/** The answer of a company pin (activateUserPin): the outcome, its text and the company joined. */
+export interface CompanyJoinReply {
+  Status?: unknown;
+  MessageText?: unknown;
+  data?: unknown;
+}
+
+/** One news item of a hospital's page (getAllHospitalNews). */
+export interface HospitalNewsRecord {
+  News_Id?: unknown;
+  Company_Logo_Url?: unknown;
+  Company_Name?: unknown;
+  Formatted_Created_DateTime?: unknown;
+  News_Title?: unknown;
+  News_Desc?: unknown;
+  lstNewsImages?: unknown;
+  [field: string]: unknown;
+}
+
+/** One event or award of a hospital's page (getHospitalEventDetails, getHospitalAwardDetails). */
+export interface HospitalItemRecord {
+  Event_Name?: unknown;
+  Award_Name?: unknown;
+  Formated_Start_Datetime?: unknown;
+  Thumbnail_URL?: unknown;
+  [field: string]: unknown;
+}
+
+/** One meeting of the my-meetings lists, the moderator's list and the materials screen's list. */
+export interface MeetingListRecord {
+  Meeting_Id?: unknown;
+  Meeting_Name?: unknown;
+  Meeting_Description?: unknown;
+  Formatted_Start_DateTime?: unknown;
+  Formatted_End_DateTime?: unknown;
+  Meeting_Status?: unknown;
+  Current_Status?: unknown;
+  Is_My_Meeting?: unknown;
+  Participant_MeetingAcceptStatus?: unknown;
+  Formatted_MeetingAcceptStatus_DateTime?: unknown;
+  [field: string]: unknown;
+}
+
+/** One meeting of the calendar's day (GetAvailableMeetingsForDay) or month (GetAvailableMeetingsForMonth). */
+export interface CalendarMeetingRecord {
+  Meeting_Id?: unknown;
+  Meeting_Name?: unknown;
+  Meeting_Description?: unknown;
+  Meeting_Agenda?: unknown;
+  Meeting_Status?: unknown;
+  IS_My_Meeting?: unknown;
+  IS_Current_Meeting?: unknown;
+  Organiser_UserId?: unknown;
+  Presenter_UserID?: unknown;
+  Presenter_UserName?: unknown;
+  Participant_MeetingAcceptStatus?: unknown;
+  Formatted_Start_DateTime?: unknown;
+  Formatted_End_DateTime?: unknown;
+  Formatted_Start_DateTime1?: unknown;
+  Formatted_End_DateTime1?: unknown;
+  Participants?: unknown;
+  lstPresenterModel?: unknown;
+  [field: string]: unknown;
+}
+
+/** A meeting's room (getMeetingDeatils): its header, its participants and its slides. */
+export interface MeetingRoomReply {
+  lstMeetingHeader?: unknown;
+  lstMeetingMatList?: unknown;
+  lstMeetingParticipant?: unknown;
+  [field: string]: unknown;
+}
+
+/** One slide of a meeting's deck (refreshMeetingMaterial, getActualMeetingMaterial). */
+export interface MeetingSlideRecord {
+  Material_List_Id?: unknown;
+  Meeting_Id?: unknown;
+  Material_Id?: unknown;
+  Material_Name?: unknown;
+  Material_Url?: unknown;
+  [field: string]: unknown;
+}
+
+/** Whether a meeting's uploaded decks are converted (checkMeetingMaterial): `Is_Processed` 0 waiting, 1 done, 2 none. */
+export interface MaterialStatusRecord {
+  Is_Processed?: unknown;
+  [field: string]: unknown;
+}
+
+/** The report of a held meeting (getMeetingAnalytics). */
+export interface MeetingReportReply {
+  lstMeetingMasterModel?: unknown;
+  lstMeetingParticipantModel?: unknown;
+  lstMeetingMaterialStatus?: unknown;
+}
+
+/** One user the participant pickers offer (getAllUsers). */
+export interface UserChoiceRecord {
+  User_Id?: unknown;
+  User_Name?: unknown;
+  [field: string]: unknown;
+}
+
+/** The asset hub's counts (GetAssetsCountForV38). */
+export interface AssetCounts {
+  InProgressAssets_Count: unknown;
+  UnassignedAssets_Count: unknown;
+  AssignedAssets_Count: unknown;
+}
+
+/** One row of the encoding list (GetEncodingInProgressAssets). */
+export interface InProgressAsset {
+  DA_Code: unknown;
+  DA_Name: unknown;
+  File_Name: unknown;
+  Asset_Status_String: unknown;
+  DA_Thumbnail_URL: unknown;
+}
+
+/** One asset of a page of the staged or shared list, or of one asset's details. */
+export interface AssetListRecord {
+  fileName?: unknown;
+  thumbnailUrl?: unknown;
+  tags?: unknown;
+  uploadedBy?: unknown;
+  uploadedOn?: unknown;
+  fileSize?: unknown;
+  isDownloadable?: unknown;
+  isShareable?: unknown;
+  fileRating?: unknown;
+  fileViews?: unknown;
+  fileLikes?: unknown;
+  assetName?: unknown;
+  status?: unknown;
+  [field: string]: unknown;
+}
+
+/** One value of an asset list's filter facet, with how many assets it holds. */
+export interface AssetFacetRecord {
+  [field: string]: unknown;
+}
+
+/** One asset category (GetAssetCategories). */
+export interface AssetCategoryRecord {
+  DA_Category_Code?: unknown;
+  DA_Category_Name?: unknown;
+}
+
+/** One asset tag (GetAssetTags). */
+export interface AssetTagRecord {
+  Real_Tag_Name?: unknown;
+}
+
+/** The system's result envelope of a change (properties, delete, retire, mapping, thumbnail). */
+export interface TransactionReply {
+  Transaction_Status?: unknown;
+  Message_To_Display?: unknown;
+  Additional_Context?: unknown;
+}
+
+/** One division of the company (GetDivisions). */
+export interface DivisionRecord {
+  Division_Code?: unknown;
+  Division_Name?: unknown;
+}
+
+/** One user type of the company (GetUserTypeDetails). */
+export interface UserTypeRecord {
+  User_Type_Code?: unknown;
+  User_Type_Name?: unknown;
+}
+
+/** One active user an asset may be shared with (GetDistinctActiveUsers). */
+export interface ShareUserRecord {
+  User_Id?: unknown;
+  Employee_Name?: unknown;
+  Profile_Photo_BLOB_URL?: unknown;
+  Division_Code?: unknown;
+  User_Type_Code?: unknown;
+  [field: string]: unknown;
+}
+
+/** One course category the authoring form offers (GetCourseCategory). */
+export interface CourseCategoryRecord {
+  Category_Id?: unknown;
+  Category_Name?: unknown;
+}
+
+/** The course the authoring form edits (GetSelectedCourse). */
+export interface AuthoredCourseRecord {
+  Course_Id?: unknown;
+  Course_Name?: unknown;
+  Course_Description?: unknown;
+  Course_Category_Id?: unknown;
+  Course_Tags?: unknown;
+  Course_Image_URL?: unknown;
+  Course_Point?: unknown;
+  [field: string]: unknown;
+}
+
+/** One section of an authored course, with how many assets and questions it holds (GetSectionDetails). */
+export interface AuthoredSectionRecord {
+  Section_Id?: unknown;
+  Course_Id?: unknown;
+  Section_Name?: unknown;
+  Publish_Id?: unknown;
+  No_Of_Assets_Mapped?: unknown;
+  No_Of_Questions_Mapped?: unknown;
+  [field: string]: unknown;
+}
+
+/** The summary the publish screen opens with (GetPublishCourseSummary): the course's header and its sections. */
+export interface PublishSummaryRecord {
+  lstCourseHeader?: unknown;
+  lstSectionHeader?: unknown;
+}
+
+/** One user a course may be published to (GetEmployeeDetails). */
+export interface PublishUserRecord {
+  User_Id?: unknown;
+  user_details?: unknown;
+}
+
+/** One tag an authored course may carry (GetCourseTags). */
+export interface CourseTagRecord {
+  Tag_Id?: unknown;
+  Tag_Name?: unknown;
+}
+
+/** One question of an authored course with its answers (GeCourseQuestionDetails). */
+export interface AuthoredQuestionRecord {
+  lstQuestion?: unknown;
+  lstAnswer?: unknown;
+}
+
+/** A page of an authoring list as the server draws it, then `$<pages>-<page>`; or the text `NO_DATA`. */
+export type PagedMarkup = string;

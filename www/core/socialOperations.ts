@@ -1,6 +1,6 @@
 // The catalogue's social operations: topics and groups, subscriptions, users and wall posts, messages.
 import { op } from './restOperation.ts';
-import type { ActionMessageRecord, Reply, UnreadMessageCountRecord, UserInfoRecord } from './replies.ts';
+import type { ActionMessageRecord, ChatLineRecord, ColleagueRecord, DocumentTypeRecord, FeedPostRecord, Reply, SharedFileReplyRecord, TopicReplyRecord, UnreadMessageCountRecord, UserInfoRecord } from './replies.ts';
 
 const T = 'ZnTopic';
 const S = 'Subscription';
@@ -8,10 +8,10 @@ const U = 'User';
 const M = 'Message';
 
 export const socialOperations = {
-  getTopics: op('get', T, 'getTopics', ['userId'], '$sub $company userId:user'),
-  getTopicById: op('get', T, 'getTopicById', ['userId', 'topicId'], '$sub $company userId:user topicId'),
-  getPrivateGroups: op('get', T, 'getPrivateGroups', ['userId'], '$sub $company userId:user'),
-  getPublicGroups: op('get', T, 'getPublicGroups', ['userId'], '$sub $company userId:user'),
+  getTopics: op('get', T, 'getTopics', ['userId'], '$sub $company userId:user').returns<Reply<TopicReplyRecord[]>>(),
+  getTopicById: op('get', T, 'getTopicById', ['userId', 'topicId'], '$sub $company userId:user topicId').returns<Reply<TopicReplyRecord>>(),
+  getPrivateGroups: op('get', T, 'getPrivateGroups', ['userId'], '$sub $company userId:user').returns<Reply<TopicReplyRecord[]>>(),
+  getPublicGroups: op('get', T, 'getPublicGroups', ['userId'], '$sub $company userId:user').returns<Reply<TopicReplyRecord[]>>(),
   getAlerts: op('get', T, 'getAlerts', [], '$sub $company'),
   addTopic: op('post', T, 'addTopic', ['userId', 'param'], '$sub $company userId:user', 'param'),
   addTopicPV: op('post', T, 'addTopicPV', ['userId', 'param'], '$sub $company userId:user', 'param'),
@@ -38,29 +38,29 @@ export const socialOperations = {
   pvUpdateMood: op('post', U, 'pvUpdateMood', ['companyId', 'userId', 'param'], '$sub companyId:company userId:user', 'param'),
   createOrUpdateUser: op('post', U, 'createOrUpdateUser', ['param'], '$sub', 'param'),
   insertUserFeed: op('post', U, 'insertUserFeed', ['param'], '$sub', 'param'),
-  getQLUsers: op('get', U, 'getQLUsers', ['firstName', 'userId', 'topicId'], '$sub $company firstName userId:user topicId'),
+  getQLUsers: op('get', U, 'getQLUsers', ['firstName', 'userId', 'topicId'], '$sub $company firstName userId:user topicId').returns<Reply<ColleagueRecord[]>>(),
 
-  getUserFeeds: op('get', M, 'getUserFeeds', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
-  getUserFeedAfterId: op('get', M, 'getUserFeedAfterId', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
-  getUserFeedsById: op('get', M, 'getUserFeedsById', ['feedId'], '$sub $company $tz feedId'),
+  getUserFeeds: op('get', M, 'getUserFeeds', ['userId', 'feedId'], '$sub $company userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
+  getUserFeedAfterId: op('get', M, 'getUserFeedAfterId', ['userId', 'feedId'], '$sub $company userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
+  getUserFeedsById: op('get', M, 'getUserFeedsById', ['feedId'], '$sub $company $tz feedId').returns<Reply<FeedPostRecord[]>>(),
   // Takes the user first, sends it last.
-  getFeedByFeedMasterId: op('get', M, 'getFeedByFeedMasterId', ['userId', 'feedMasterId'], '$sub $company $tz feedMasterId userId:user'),
+  getFeedByFeedMasterId: op('get', M, 'getFeedByFeedMasterId', ['userId', 'feedMasterId'], '$sub $company $tz feedMasterId userId:user').returns<Reply<FeedPostRecord[]>>(),
   updateFeedLikes: op('post', M, 'updateFeedLikes', ['feedMasterId', 'userId', 'isLiked'], '$sub $company feedMasterId userId:user isLiked'),
   insertUserComment: op('post', M, 'insertUserComment', ['param'], '$sub $company', 'param'),
-  getActivityStream: op('get', M, 'getActivityStream', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
-  getActivityStreamBeforeId: op('get', M, 'getActivityStreamBeforeId', ['userId', 'feedId'], '$sub $company userId:user $tz feedId'),
-  getCompanyActivityStream: op('get', M, 'getSocialNotification', ['userId', 'feedId'], '$sub userId:user $tz feedId'),
-  getCompanyActivityStreamBeforeId: op('get', M, 'getSocialNotificationBeforeId', ['userId', 'feedId'], '$sub userId:user $tz feedId'),
+  getActivityStream: op('get', M, 'getActivityStream', ['userId', 'feedId'], '$sub $company userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
+  getActivityStreamBeforeId: op('get', M, 'getActivityStreamBeforeId', ['userId', 'feedId'], '$sub $company userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
+  getCompanyActivityStream: op('get', M, 'getSocialNotification', ['userId', 'feedId'], '$sub userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
+  getCompanyActivityStreamBeforeId: op('get', M, 'getSocialNotificationBeforeId', ['userId', 'feedId'], '$sub userId:user $tz feedId').returns<Reply<FeedPostRecord[]>>(),
   sendMessage: op('post', M, 'sendMessage', ['userId', 'topicId', 'param'], '$sub $company userId:user topicId', 'param'),
-  getMessage: op('get', M, 'getMessage', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount'),
-  getMessageBeforeId: op('get', M, 'getMessageBeforeId', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount'),
+  getMessage: op('get', M, 'getMessage', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount').returns<Reply<ChatLineRecord[]>>(),
+  getMessageBeforeId: op('get', M, 'getMessageBeforeId', ['userId', 'topicId', 'messageId', 'messageCount'], '$sub $company userId:user topicId messageId $tz messageCount').returns<Reply<ChatLineRecord[]>>(),
   // The time zone comes before the user id.
   getActionMsg: op('get', M, 'getActionMsg', ['userId'], '$sub $company $tz userId:user').returns<Reply<ActionMessageRecord[]>>(),
   markIsRead: op('post', M, 'markIsRead', ['userId', 'messageId'], '$sub $company userId messageId'),
   getUnReadMessagesCount: op('get', M, 'getUnReadMessagesCount', ['userId'], '$sub $company userId:user').returns<Reply<UnreadMessageCountRecord[]>>(),
   updateIsRespond: op('post', M, 'updateIsRespond', ['params'], '$sub', 'params'),
   updateMarkAllRead: op('post', M, 'updateMarkAllRead', ['userId', 'params'], '$sub userId:user', 'params'),
-  getAlertTopic: op('get', M, 'getAlertTopic', ['userId'], '$sub $company userId'),
-  getVADocumentTypeMaster: op('get', M, 'getVADocumentTypeMaster', [], '$sub $company'),
-  getSharedFiles: op('get', M, 'GetSharedFiles', ['topicId'], '$sub $company topicId $tz'),
+  getAlertTopic: op('get', M, 'getAlertTopic', ['userId'], '$sub $company userId').returns<Reply<TopicReplyRecord[]>>(),
+  getVADocumentTypeMaster: op('get', M, 'getVADocumentTypeMaster', [], '$sub $company').returns<Reply<DocumentTypeRecord[]>>(),
+  getSharedFiles: op('get', M, 'GetSharedFiles', ['topicId'], '$sub $company topicId $tz').returns<Reply<SharedFileReplyRecord[]>>(),
 };

@@ -11,7 +11,7 @@ import {
 } from '../chat.ts';
 import { publisherFor } from '../chatNotices.ts';
 import { attachmentKindOf } from '../attachmentKinds.ts';
-import { sameUser } from '../../../www/view/Zintra/subscriptions.ts';
+import { sameUser } from '../../../www/core/socialRecords.ts';
 import { storedAttachment } from './Attachment.ts';
 import { addComment, likePost, MAX_COMMENTS, MAX_WALL_TEXT, postById, postByMasterId, postRow, postsNewerThan, postsOlderThan } from '../wall.ts';
 

@@ -3,7 +3,7 @@ import { socialOperations } from '../../../www/core/socialOperations.ts';
 import { answers, plainDefaultsOf } from '../../operations.ts';
 import { users } from '../../session/users.ts';
 import { id, record, text } from '../../shapes.ts';
-import { usableAddress } from '../../../www/view/Zintra/wall/wallRules.ts';
+import { usableAddress } from '../../../www/core/wallRecords.ts';
 import { companySocial } from '../model.ts';
 import { searchColleagues } from '../friendsGroups.ts';
 import { addPost, MAX_WALL_TEXT } from '../wall.ts';

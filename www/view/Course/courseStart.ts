@@ -1,5 +1,5 @@
 // The start steps that every course page shares, run in the order of the page's own row.
-import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { footerdiv, companyLogo_div } from '../../core/runtime.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
@@ -7,7 +7,6 @@ import { insertUserTrack } from '../../core/userTrack.ts';
 import type { Failure } from '../../core/coreREST.ts';
 import type { SuccessOf } from '../../core/operationEntry.ts';
 import type { socialOperations } from '../../core/socialOperations.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 
 /**
@@ -36,12 +35,9 @@ const ignore = () => undefined;
 
 export function runStartSteps(row: readonly StartStep[], context: StartContext): void {
   const open = context.open ?? ((path: string) => navigationPort.get().open(`${path}.html`));
-  const store = keyValuePort.get();
   const steps: Record<StartStep, () => void> = {
     1: () => {
-      Services.defaults.userId = store.getItem('userId');
-      if (!context.keepSubdomain) Services.defaults.subdomainName = store.getItem('domainName');
-      Services.defaults.companyId = store.getItem('companyId') ?? 0;
+      takeSessionDefaults({ subdomain: !context.keepSubdomain });
     },
     2: () => footerdiv(document.body),
     3: () => context.setting?.init(),

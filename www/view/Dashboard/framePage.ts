@@ -2,7 +2,7 @@
 // page in a sandboxed frame sized once to the window. The framed page gets no origin of the app's, so it cannot
 // read the app's storage; the server knows the user from the session its request carries.
 import { DOMAIN, companyLogo_div } from '../../core/runtime.ts';
-import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
@@ -28,9 +28,7 @@ export function startFramePage({ page, doc = document, win = window, domain = DO
   const store = keyValuePort.get();
   const user = sessionUser();
   eLearningAPP.currentUser = user as CurrentUser | null;
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.userId = store.getItem('userId');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+  takeSessionDefaults();
   companyLogo_div();
   vaHeader.startCommonThread();
   // Nothing on the page waits for the answer: it only refreshes the stored details.

@@ -2,20 +2,16 @@
 // user's details; only once they hold the user's record does the screen's object start. Without them the screen
 // stays as it loaded.
 import { companyLogo_div, footerdiv } from '../../core/runtime.ts';
-import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { eLearningAPP, type CurrentUser } from '../../data/eLearningAPP.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 
 /** `shown` is told when the screen will draw nothing more by itself: no user record, or no start at all. */
 export function startInsightPage(insights: { init(): void }, { doc = document, shown = () => undefined }: { doc?: Document; shown?: () => void } = {}): void {
-  const store = keyValuePort.get();
   eLearningAPP.currentUser = sessionUser() as CurrentUser | null;
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.userId = store.getItem('userId');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+  takeSessionDefaults();
   footerdiv(doc.body);
   companyLogo_div();
   vaHeader.startCommonThread();

@@ -5,10 +5,10 @@ import { requestFailureText } from '../../core/requestFailure.ts';
 import { bootPage } from '../../core/pageBoot.ts';
 import { footerdiv } from '../../core/runtime.ts';
 import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { showCompanyLogo } from '../../helper/headerLogo.ts';
 import { tellUser } from '../../platform/dialogs.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { pickerPort } from '../../platform/picker.ts';
 import { transferPort } from '../../platform/transfer.ts';
@@ -31,9 +31,7 @@ bootPage({
     const shown = firstView.later();
     footerdiv(document.body);
     showCompanyLogo(document.querySelector<HTMLElement>('.zn-header .logo a'));
-    const store = keyValuePort.get();
-    Services.defaults.companyId = store.getItem('companyId') ?? 0;
-    Services.defaults.subdomainName = store.getItem('domainName');
+    takeSessionDefaults({ user: false });
     zintraInit.enableCurUserInfo(() => {
       cropImage.init();
       document.body.dataset.ready = 'yes';

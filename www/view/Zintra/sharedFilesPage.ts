@@ -1,8 +1,8 @@
 // The shared files page's script: the request defaults and the topic id when the script loads (the social start),
 // then once the document is ready and the user known, the shell and the file list; back leads to the conversation.
 import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
 import { composeSocialPage } from './shell/socialComposition.ts';
 import { bootSocialPage } from './shell/socialStart.ts';
@@ -11,9 +11,7 @@ import { makeSharedFiles, type SharedFilesCatalogue } from './chat/sharedFiles.t
 
 const app = composeSocialPage('SharedFiles');
 // The request defaults as the script loads; the social start sets them again once the document is ready.
-const store = keyValuePort.get();
-Services.defaults.companyId = store.getItem('companyId') ?? 0;
-Services.defaults.subdomainName = store.getItem('domainName');
+takeSessionDefaults({ user: false });
 const topicId = zintraInit.parse('topicId') ?? '0';
 const chat = makeSharedFiles({ app, services: () => Services as unknown as SharedFilesCatalogue });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   friendOfPair, friendshipOf, getCurrentUserFromSubscriptions, getFriendFromSubscriptions, isInvitation, isMembership, isFriendRemoved, membersOf, sameUser,
-} from './subscriptions.ts';
+} from '../../core/socialRecords.ts';
 
 const s = (userId: number, isActive = true, isRemoved = false) => ({ userId, isActive, isRemoved });
 

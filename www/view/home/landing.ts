@@ -3,6 +3,7 @@
 import { getCmpnyConfig } from '../../core/runtime.ts';
 import { settings } from '../../core/settings.ts';
 import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { getvalues } from '../../core/labels.ts';
 import { sessionUser } from '../../core/sessionUser.ts';
 import { coreNET } from '../../data/coreNET.ts';
@@ -118,9 +119,7 @@ function offerCustomerMenu(services: LandingServices): void {
 export function startLanding(services: LandingServices): void {
   const store = keyValuePort.get();
   eLearningAPP.currentUser = sessionUser() as CurrentUser | null;
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.userId = store.getItem('userId');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+  takeSessionDefaults();
 
   store.setItem('language', 'English');
   const welcome = byId('welcomeText');

@@ -2,6 +2,7 @@
 // company's lists and speciality flag, the edit list), and the add form's save. Every add goes to the server
 // first; only an accepted one changes the local table, and the page then loads again.
 import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { customertableLocalDAO, type MyCustomerRow } from '../../data/customertableLocalDAO.ts';
 import type { DaoResponse } from '../../data/coreDAO.ts';
 import { getMyCustomers } from '../../data/myCustomers.ts';
@@ -162,9 +163,7 @@ function bindTabs(doc: Document): void {
 /** The screen's start, at device ready. */
 export function init({ services, doc = document }: MyCustomerStart): MyCustomerScreen {
   const store = keyValuePort.get();
-  Services.defaults.userId = store.getItem('userId');
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
+  takeSessionDefaults();
 
   const page: CustomerPage = {
     doc, services, userId: Services.defaults.userId, companyId: Services.defaults.companyId,

@@ -1,7 +1,7 @@
 // The hub page's start at device ready: the session's tenant and user, the header and title bar, then the user's
 // record, the footer and the screen.
 import { footerdiv } from '../../core/runtime.ts';
-import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { zintraInit } from '../../core/zintraInit.ts';
 import { keyValuePort } from '../../platform/keyValue.ts';
 import { navigationPort } from '../../platform/navigation.ts';
@@ -20,8 +20,7 @@ export function startNotificationHub({ services, doc = document, shown = () => u
   const store = keyValuePort.get();
   const userId = store.getItem('userId');
   zintraInit.defaults.userId = userId;
-  Services.defaults.companyId = store.getItem('companyId') ?? 0;
-  Services.defaults.subdomainName = store.getItem('domainName');
+  takeSessionDefaults({ user: false });
 
   for (const id of ['back', 'notfTitle', 'homepage', 'companyLogo']) {
     doc.getElementById(id)?.addEventListener('click', (event) => {

@@ -1,6 +1,7 @@
 // The online page's own start steps after the frame: tenant values, the current-user loader with the module
 // header, the localised labels, the main variant's theme and banner, the bell; and the side-panel tabs.
 import { Services } from '../../core/services.ts';
+import { takeSessionDefaults } from '../../core/sessionDefaults.ts';
 import { getvalues } from '../../core/labels.ts';
 import { settings } from '../../core/settings.ts';
 import { vaHeader } from '../../core/vaHeader.ts';
@@ -9,7 +10,6 @@ import { insertUserTrack, PAGE_NAMES } from '../../core/userTrack.ts';
 import { coreNET } from '../../data/coreNET.ts';
 import { resource } from '../../data/resource.ts';
 import { dialogsPort } from '../../platform/dialogs.ts';
-import { keyValuePort } from '../../platform/keyValue.ts';
 import { bannerShown, usesTenantPictures } from '../home/index.ts';
 import { onlineGlobals } from './onlineGlobals.ts';
 import { goOffline, pageActions } from './popupActions.ts';
@@ -69,9 +69,7 @@ export function bindSideTabs(): void {
 
 /** Steps 3 to 7 of the start, after `initApp`. */
 export function runStartSteps(variant: PageVariant): void {
-  const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.companyId = store.getItem('companyId') ?? '';
+  takeSessionDefaults({ user: false, noCompany: '' });
   zintraInit.enableCurUserInfo(() => {
     onlineGlobals.subDominWeb_g = String(Services.defaults.subdomainName ?? '');
     onlineGlobals.companyId_g = Services.defaults.companyId as string | number;

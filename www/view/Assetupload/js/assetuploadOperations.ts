@@ -3,6 +3,7 @@
 // caller. `memberArgs` names the arguments each member of `Services` takes, in its order; the other elements come
 // from the catalogue's `defaults` (see services.ts).
 import { op } from '../../../core/operationEntry.ts';
+import type { AssetCategoryRecord, AssetCounts, AssetFacetRecord, AssetListRecord, AssetTagRecord, DivisionRecord, InProgressAsset, Reply, ShareUserRecord, TransactionReply, UserTypeRecord } from '../../../core/replies.ts';
 
 const U = 'AutoSignOnApi';
 const S = 'SelfSignOnApi';
@@ -12,21 +13,21 @@ const filters = ['categoryFilters', 'fileTypeFilters', 'tagFilters', 'fileOwnerF
 const filterPath = 'sub:sub companyId:company userId:user categoryFilters fileTypeFilters tagFilters fileOwnerFilters';
 const paging = ['sub', 'companyId', 'userId', 'pageNumber', 'pageSize', ...filters, 'searchText', 'utcOffset'] as const;
 const pagingPath = "sub:sub companyId:company userId:user pageNumber pageSize categoryFilters fileTypeFilters tagFilters fileOwnerFilters searchText utcOffset 'DESC'";
-const filter = (action: string) => op('get', U, action, ['sub', 'companyId', 'userId', ...filters], filterPath);
+const filter = (action: string) => op('get', U, action, ['sub', 'companyId', 'userId', ...filters], filterPath).returns<Reply<AssetFacetRecord[]>>();
 // Both user shares send one action; the share with all users fills the retain flag and the last flag itself.
 const sharePath = 'sub:sub retainPreUsers daCode assetSelection companyId:company companyCode:companyCode userCode:userCode mode userId:user everyone';
 const shareArgs = ['sub', 'retainPreUsers', 'daCode', 'assetSelection', 'companyId', 'companyCode', 'userCode', 'mode', 'userId', 'everyone', 'body'] as const;
 
 export const assetuploadOperations = {
   // Counts and lists
-  getAssetsCount: op('get', U, 'GetAssetsCountForV38', ['sub', 'companyId', 'userId', 'userCode'], 'sub:sub companyId:company userId:user userCode:userCode'),
+  getAssetsCount: op('get', U, 'GetAssetsCountForV38', ['sub', 'companyId', 'userId', 'userCode'], 'sub:sub companyId:company userId:user userCode:userCode').returns<Reply<AssetCounts>>(),
   getInProgressAssetsCount: op('get', U, 'GetInProgressAssetsCount', ['sub', 'companyId', 'userCode'], 'sub:sub companyId:company userCode:userCode'),
   getUnassignedAssetsCount: op('get', U, 'GetUnassignedAssetsCount', ['sub', 'companyId', 'userId'], 'sub:sub companyId:company userId:user'),
   getAssignedAssetsCount: op('get', U, 'GetAssignedAssetsCount', ['sub', 'companyId', 'userCode'], 'sub:sub companyId:company userCode:userCode'),
   getUnAssignedAssets: op('get', U, 'GetUnassignedAssets', ['sub', 'companyId', 'userId', 'utcOffset'], 'sub:sub companyId:company userId:user utcOffset'),
-  getUnAssignedAssetsWithPaging: op('get', U, 'GetUnassignedAssetsWithPaging', paging, pagingPath),
-  getAssignedAssetsWithPaging: op('get', U, 'GetAssignedAssetsWithPagingForV38', paging, pagingPath),
-  getEncodingInProgressAssets: op('get', U, 'GetEncodingInProgressAssets', ['sub', 'companyId', 'userCode'], 'sub:sub companyId:company userCode:userCode'),
+  getUnAssignedAssetsWithPaging: op('get', U, 'GetUnassignedAssetsWithPaging', paging, pagingPath).returns<Reply<AssetListRecord[]>>(),
+  getAssignedAssetsWithPaging: op('get', U, 'GetAssignedAssetsWithPagingForV38', paging, pagingPath).returns<Reply<AssetListRecord[]>>(),
+  getEncodingInProgressAssets: op('get', U, 'GetEncodingInProgressAssets', ['sub', 'companyId', 'userCode'], 'sub:sub companyId:company userCode:userCode').returns<Reply<InProgressAsset[]>>(),
 
   // Filters
   getFilterCategoriesUnassign: filter('GetUnassignedAssetFilterCategory'),
@@ -47,19 +48,19 @@ export const assetuploadOperations = {
   // The asset code stands before the user id here.
   changeAssignedThumbnail: op('attachFile', U, 'UpdateAssetThumbnailOfAssignedAsset', ['sub', 'companyId', 'daCode', 'userId', 'formData'],
     'sub:sub companyId:company daCode userId:user', 'formData'),
-  getAssetCategories: op('get', S, 'GetAssetCategories', ['sub', 'companyCode', 'companyId'], 'sub:sub companyCode:companyCode companyId:company'),
-  getAssetTags: op('get', S, 'GetAssetTags', ['sub', 'companyCode', 'companyId'], 'sub:sub companyCode:companyCode companyId:company'),
+  getAssetCategories: op('get', S, 'GetAssetCategories', ['sub', 'companyCode', 'companyId'], 'sub:sub companyCode:companyCode companyId:company').returns<Reply<AssetCategoryRecord[]>>(),
+  getAssetTags: op('get', S, 'GetAssetTags', ['sub', 'companyCode', 'companyId'], 'sub:sub companyCode:companyCode companyId:company').returns<Reply<AssetTagRecord[]>>(),
   updateUnassignedAssets: op('postArray', U, 'ChangeUnassignedAssetProperties', ['sub', 'companyId', 'userId', 'retainPrevTags', 'body'],
-    'sub:sub companyId:company userId:user retainPrevTags', 'body'),
+    'sub:sub companyId:company userId:user retainPrevTags', 'body').returns<Reply<TransactionReply>>(),
   updateAssignedAssets: op('postArray', U, 'UpdateAssignedAssetPropertiesForV38', ['sub', 'companyId', 'userId', 'retainPrevTags', 'userCode', 'companyCode', 'body'],
-    'sub:sub companyId:company userId:user retainPrevTags userCode:userCode companyCode:companyCode', 'body'),
+    'sub:sub companyId:company userId:user retainPrevTags userCode:userCode companyCode:companyCode', 'body').returns<Reply<TransactionReply>>(),
   uploadFilesToStaging: op('attachFile', U, 'UploadFileToStaging', ['sub', 'companyId', 'userId', 'fileSize', 'formData'],
     "sub:sub companyId:company userId:user 'MOBILE' fileSize", 'formData'),
 
   // Users, sharing, retire and delete
-  getDivisions: op('get', U, 'GetDivisions', ['sub', 'companyId'], 'sub:sub companyId:company'),
-  getUserTypeDetails: op('get', U, 'GetUserTypeDetails', ['sub', 'companyCode', 'regionCode', 'companyId'], 'sub:sub companyCode:companyCode regionCode:region companyId:company'),
-  getAllUsers: op('get', U, 'GetDistinctActiveUsers', ['sub', 'companyId', 'userId'], 'sub:sub companyId:company userId:user'),
+  getDivisions: op('get', U, 'GetDivisions', ['sub', 'companyId'], 'sub:sub companyId:company').returns<Reply<DivisionRecord[]>>(),
+  getUserTypeDetails: op('get', U, 'GetUserTypeDetails', ['sub', 'companyCode', 'regionCode', 'companyId'], 'sub:sub companyCode:companyCode regionCode:region companyId:company').returns<Reply<UserTypeRecord[]>>(),
+  getAllUsers: op('get', U, 'GetDistinctActiveUsers', ['sub', 'companyId', 'userId'], 'sub:sub companyId:company userId:user').returns<Reply<ShareUserRecord[]>>(),
   assignUsers: op('postArray', U, 'InsertAssetUserShared', shareArgs, sharePath, 'body'),
   assignAssetToAllUsers: op('postArray', U, 'InsertAssetUserShared', shareArgs, sharePath, 'body'),
   getCustomerSpeciality: op('get', K, 'GetCustomerSpeciality', ['sub'], 'sub:sub'),
@@ -153,18 +154,4 @@ export type UserShareRequest = unknown[] | Record<string, never>;
 /** One text: for each asset its id, "^" and the chosen ids joined by ","; assets joined by "|". */
 export type AssetMappingList = [string];
 
-/** The hub's counts. */
-export interface AssetCounts {
-  InProgressAssets_Count: unknown;
-  UnassignedAssets_Count: unknown;
-  AssignedAssets_Count: unknown;
-}
-
-/** One row of the encoding list. */
-export interface InProgressAsset {
-  DA_Code: unknown;
-  DA_Name: unknown;
-  File_Name: unknown;
-  Asset_Status_String: unknown;
-  DA_Thumbnail_URL: unknown;
-}
+export type { AssetCounts, InProgressAsset } from '../../../core/replies.ts';

@@ -1,28 +1,15 @@
 // List: the rows of the module's lists, each keeping its record; rows are marked by a hold and taps become the
 // screen's hooks. The widget talks to no server.
+import type { AssetListRecord } from '../../../core/replies.ts';
 import { el } from '../../../helper/dom.ts';
 import { pictureAddress } from '../../../helper/webAddress.ts';
 import { documentIcon, getDocumentType } from './documentType.ts';
 import { bindGestures } from './hold.ts';
 import { icon, iconLabel } from './icons.ts';
 
-/** The record a screen gives a row builder; the widget reads the fields named here and keeps the rest. */
-export interface RowRecord {
-  fileName?: unknown;
-  thumbnailUrl?: unknown;
-  tags?: unknown;
-  uploadedBy?: unknown;
-  uploadedOn?: unknown;
-  fileSize?: unknown;
-  isDownloadable?: unknown;
-  isShareable?: unknown;
-  fileRating?: unknown;
-  fileViews?: unknown;
-  fileLikes?: unknown;
-  assetName?: unknown;
-  status?: unknown;
-  [field: string]: unknown;
-}
+/** The record a screen gives a row builder, the declared shape of the list replies; the widget reads the fields
+ * it names and keeps the rest. */
+export type RowRecord = AssetListRecord;
 
 export type ListRow = HTMLLIElement & { listobj: RowRecord };
 

@@ -17,12 +17,6 @@ export interface AnalyticsMeeting {
 }
 export interface AnalyticsParticipant { Participant_FName?: unknown; Participant_JoinedMeeting?: unknown; Formatted_Join_DateTime?: unknown }
 export interface AnalyticsSlide { Material_Name?: unknown; Seconds?: unknown }
-export interface MeetingAnalytics {
-  lstMeetingMasterModel?: AnalyticsMeeting[];
-  lstMeetingParticipantModel?: AnalyticsParticipant[];
-  lstMeetingMaterialStatus?: AnalyticsSlide[];
-}
-
 const STATUS_TEXTS: Record<string, string> = { 0: 'Meeting Not Started', 1: 'Meeting in Progress', 2: 'Meeting Ended' };
 
 /** A number of seconds as the report shows a duration; days appear from 25 hours on. */
@@ -121,10 +115,9 @@ export function makeAnalytics(options: AnalyticsOptions) {
     getMeetingAnalytics(): void {
       const meetingId = reportMeetingId(href());
       common.showLoader();
-      services.getMeetingAnalytics(meetingId, (reply: unknown) => {
-        if (reply !== null && reply !== undefined && typeof reply === 'object') {
-          const report = reply as MeetingAnalytics;
-          const meetings = Array.isArray(report.lstMeetingMasterModel) ? report.lstMeetingMasterModel : [];
+      services.getMeetingAnalytics(meetingId, (report) => {
+        if (report !== null && report !== undefined && typeof report === 'object') {
+          const meetings: AnalyticsMeeting[] = Array.isArray(report.lstMeetingMasterModel) ? report.lstMeetingMasterModel : [];
           analytics.createMeetingTitle(meetings);
           analytics.createMeetingDesc(meetings);
           analytics.createParticipantBlock(Array.isArray(report.lstMeetingParticipantModel) ? report.lstMeetingParticipantModel : []);

@@ -36,8 +36,6 @@ export const rowItem = (row: Element): MeetingListItem | undefined => meetingOfR
 
 const statusOf = (reply: unknown): number => (typeof reply === 'number' ? reply : typeof reply === 'string' && /^\s*\d\s*$/.test(reply) ? Number(reply) : NaN);
 
-interface RoomInfoAnswer { lstMeetingParticipant?: Array<{ Participant_FName?: unknown }> }
-
 /** The reply's rows that are records; anything else in the list is skipped, not drawn. */
 const meetingRows = (reply: unknown): MeetingListItem[] =>
   (Array.isArray(reply) ? reply : []).filter((m): m is MeetingListItem => typeof m === 'object' && m !== null);
@@ -231,7 +229,7 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
       services.getMeetingDeatils(m.Meeting_Id, (reply) => {
         common.hideLoader();
         if (asked !== blockAsked || !row.isConnected) return;
-        const info = (typeof reply === 'object' && reply !== null ? reply : null) as RoomInfoAnswer | null;
+        const info = typeof reply === 'object' && reply !== null ? reply : null;
         const inputId = `participant-search-${String(m.Meeting_Id)}`;
         const block = el('div', { className: 'participant-add-block' }, [
           el('label', { className: 'participant-add-label', text: 'Add New Participants', attrs: { for: inputId } }),
@@ -242,7 +240,7 @@ export function makeUserMeetings(options: UserMeetingsOptions) {
           ]),
         ]);
         if (info) {
-          const people = Array.isArray(info.lstMeetingParticipant) ? info.lstMeetingParticipant : [];
+          const people: Array<{ Participant_FName?: unknown }> = Array.isArray(info.lstMeetingParticipant) ? info.lstMeetingParticipant : [];
           block.append(
             el('h4', { className: 'participant-add-heading', text: 'Available Participants' }),
             el('ul', { className: 'participant-add-names' }, people.map((p) => el('li', { text: String(p.Participant_FName ?? '') }))),

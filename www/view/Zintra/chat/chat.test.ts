@@ -17,7 +17,7 @@ import type { Uploader } from '../upload/upload.ts';
 import { makeUserChannel } from '../../../core/userChannel.ts';
 import { memoryRealtimeHub } from '../../../platform/realtimeMemory.ts';
 import { makeChat, MESSAGES, type ChatCatalogue } from './chat.ts';
-import type { ChatMessageRecord } from './chatRules.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };
 interface Sent { name: string; args: unknown[]; answer(reply: Reply): void }

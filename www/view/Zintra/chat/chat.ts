@@ -8,18 +8,20 @@ import type { UserChannel } from '../../../core/userChannel.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { conversationChannelName } from '../../../platform/realtimeTopics.ts';
-import { getCurrentUserFromSubscriptions, isMembership, sameUser, type TopicRecord } from '../subscriptions.ts';
+import { getCurrentUserFromSubscriptions, isMembership, sameUser, type TopicRecord } from '../../../core/socialRecords.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { renderStoredText } from '../text/storedText.ts';
 import { bindImagePopup } from '../upload/imagePreview.ts';
 import type { Uploader } from '../upload/upload.ts';
-import { pictureOf, usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
+import { pictureOf } from '../wall/wallRules.ts';
 import { openOutside } from './openOutside.ts';
 import { makeChatAttachment, type AttachmentState } from './chatAttachment.ts';
 import {
   attachmentOf, chatMessageBody, chatViewHeight, documentTypeTable, documentTypeText, isChatPicture, planBatch,
-  type ChatMessageBody, type ChatMessageRecord, type DocumentTypeTable,
+  type ChatMessageBody, type DocumentTypeTable,
 } from './chatRules.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 
 export const MESSAGES = {
   uploading: 'please wait until file uplaoded',

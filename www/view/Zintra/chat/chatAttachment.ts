@@ -8,7 +8,7 @@ import { fileChooserPort } from '../../../platform/fileChooser.ts';
 import { pickerPort, type PickedFile, type PickOptions } from '../../../platform/picker.ts';
 import { isImage, isVideo, MESSAGES as UPLOAD_MESSAGES, readUploadReply, type Uploader } from '../upload/upload.ts';
 import { PICTURE_FOLDER } from '../wall/composerAttachment.ts';
-import { usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 import {
   checkIsValidFileExtension, documentTypeOf, getFileExtension, UPLOAD_CONSTANTS_DOCUMENT, UPLOAD_CONSTANTS_IMAGE, UPLOAD_CONSTANTS_VIDEO,
   type DocumentTypeTable, type PickedAttachment, type UploadType,

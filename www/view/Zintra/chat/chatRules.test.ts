@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   attachmentOf, chatMessageBody, documentTypeOf, documentTypeTable, documentTypeText, elementInArray, isChatPicture, narrowSharedFiles, planBatch,
-  senderText, type ChatMessageRecord, type SharedFileRecord,
+  senderText,
 } from './chatRules.ts';
+import type { ChatMessageRecord, SharedFileRecord } from '../../../core/chatRecords.ts';
 
 const record = (Message_Id: number, more: Partial<ChatMessageRecord> = {}): ChatMessageRecord => ({
   Message_Id, Topic_Id: 310, User_Id: 1002, FirstName: 'Alex', LastName: 'Admin', Profile_Photo_BLOB_URL: null,

@@ -1,7 +1,7 @@
-// The chat's records and the rules that need no page: which records of a batch become lines, the picture test of
-// an attachment, the document-type table, the message body, and the narrowing of shared files. The stand-in server
-// builds its rows to these types.
-import { sameUser } from '../subscriptions.ts';
+// The chat's rules that need no page: which records of a batch become lines, the picture test of an attachment, the
+// document-type table, the message body, and the narrowing of shared files. Its records are in core/chatRecords.ts.
+import { sameUser } from '../../../core/socialRecords.ts';
+import type { ChatMessageRecord, DocumentTypeRow, SharedFileRecord } from '../../../core/chatRecords.ts';
 
 export const UPLOAD_CONSTANTS_IMAGE = 'IMAGE';
 export const UPLOAD_CONSTANTS_VIDEO = 'VIDEO';
@@ -9,22 +9,6 @@ export const UPLOAD_CONSTANTS_DOCUMENT = 'DOCUMENT';
 export const BYTES_TO_MB = 1048576;
 
 export type UploadType = typeof UPLOAD_CONSTANTS_IMAGE | typeof UPLOAD_CONSTANTS_VIDEO | typeof UPLOAD_CONSTANTS_DOCUMENT;
-
-/** One chat line as getMessage and getMessageBeforeId list it (newest first). */
-export interface ChatMessageRecord {
-  Message_Id: number;
-  Topic_Id: number;
-  User_Id: number;
-  FirstName: string | null;
-  LastName: string | null;
-  Profile_Photo_BLOB_URL: string | null;
-  Message_Text: string | null;
-  timestampFormatted: string | null;
-  Attachment?: string | null;
-  Attachment_Name?: string | null;
-  Attachment_Type?: string | null;
-  Is_Read?: boolean;
-}
 
 /** The form body of sendMessage, in its field order; the attachment fields only with an attachment. */
 export interface ChatMessageBody {
@@ -39,22 +23,6 @@ export interface ChatMessageBody {
   Attachment_Thumbnail?: string;
   Attachment_Size_In_MB?: number;
   Is_Shared?: 1;
-}
-
-export interface DocumentTypeRow {
-  Document_Type: string;
-  Extension: string;
-  Thumbnail_Url: string;
-}
-
-/** One file of GetSharedFiles, in the server's order. */
-export interface SharedFileRecord {
-  Attachment: string | null;
-  Attachment_Name?: string | null;
-  Attachment_Type?: string | null;
-  timestampFormatted?: string | null;
-  EmployeeName?: string | null;
-  RegionName?: string | null;
 }
 
 /** True when the list holds the value, compared by value; a missing list holds nothing. */

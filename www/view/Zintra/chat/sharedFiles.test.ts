@@ -7,7 +7,7 @@ import { recordingFileOpener } from '../../../platform/fileOpener.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { makeSharedFiles } from './sharedFiles.ts';
-import type { SharedFileRecord } from './chatRules.ts';
+import type { SharedFileRecord } from '../../../core/chatRecords.ts';
 
 let opener: ReturnType<typeof recordingFileOpener>;
 let answer: { ok: (rows: unknown) => void; fail: () => void };

@@ -5,7 +5,8 @@ import type { Failure, Success } from '../../../core/coreREST.ts';
 import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el, hideElement, showElement } from '../../../helper/dom.ts';
 import { openOutside } from './openOutside.ts';
-import { narrowSharedFiles, senderText, type SharedFileRecord } from './chatRules.ts';
+import type { SharedFileRecord } from '../../../core/chatRecords.ts';
+import { narrowSharedFiles, senderText } from './chatRules.ts';
 
 export interface SharedFilesCatalogue {
   getSharedFiles(topicId: unknown, success?: Success, failure?: Failure): void;

@@ -6,7 +6,7 @@ import { zintraInit } from '../../../core/zintraInit.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeCompany } from './company.ts';
-import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 export const company = makeCompany({ services: () => Services, alert: (message) => void tellUser(message) });
 

@@ -3,7 +3,7 @@
 // accepted company is added to the grid. Names are shown as text; a picture only from a usable address.
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
-import { usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 
 export type CompanyKind = 1 | 2 | 3;
 export interface CompanyRow { Company_Id?: unknown; Company_Name?: unknown; Logo_Url?: unknown }

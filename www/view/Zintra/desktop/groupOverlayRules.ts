@@ -3,7 +3,7 @@
 // the order the server reads them.
 import type { Own } from '../friends/friendsRules.ts';
 import { editorRows, memberState, type EditorRow, type FriendTopicRow, type MemberState } from '../friends/friendsRules.ts';
-import type { SubscriptionRecord } from '../subscriptions.ts';
+import type { SubscriptionRecord } from '../../../core/socialRecords.ts';
 import { recordsOf } from './homeRules.ts';
 
 export interface FriendTopic extends FriendTopicRow {

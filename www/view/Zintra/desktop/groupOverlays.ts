@@ -6,7 +6,7 @@ import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { HideModalPopup } from '../../../helper/modalPopup.ts';
 import type { Own } from '../friends/friendsRules.ts';
-import { isAdministrator } from '../subscriptions.ts';
+import { isAdministrator } from '../../../core/socialRecords.ts';
 import {
   creationMessage, groupName, inviteBody, isDone, isEligibleFriend, isUserExistsInGroup, memberEditorRows, privateGroupBody,
   publicGroupBody, type FriendTopic, type OverlayGroup,

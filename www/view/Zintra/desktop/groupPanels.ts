@@ -5,7 +5,7 @@ import type { GroupRecord, Own } from '../friends/friendsRules.ts';
 import { isGroupMember, joinBody, matchGroups, recordsOf } from './homeRules.ts';
 import type { HomeOptions } from './homeTypes.ts';
 import { messagesAddress } from './sitePageOperations.ts';
-import { joinAwaitsApproval } from '../subscriptions.ts';
+import { joinAwaitsApproval } from '../../../core/socialRecords.ts';
 import type { ZnCommon } from './znCommon.ts';
 
 type Group = GroupRecord & Record<string, unknown>;

@@ -16,7 +16,7 @@ import { composeDesktopHome } from './homeComposition.ts';
 import { sitePageAddress } from './sitePageOperations.ts';
 import type { HomeCatalogue, HomeOptions, ResultDrawing } from './homeTypes.ts';
 import { makeDesktopWall } from './wall.ts';
-import { takeSessionDefaults } from './sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 function startDesktopHome(shown: () => void): void {
   takeSessionDefaults();

@@ -4,8 +4,8 @@
 import { groupSubscriptionBody, type GroupRecord, type Own } from '../friends/friendsRules.ts';
 import { isImage, isVideo } from '../helpers.ts';
 import { MESSAGES as UPLOAD_TEXTS } from '../upload/uploadMessages.ts';
-import { usableAddress } from '../wall/wallRules.ts';
-import { friendshipOf, getCurrentUserFromSubscriptions, sameUser, type SubscriptionRecord } from '../subscriptions.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
+import { friendshipOf, getCurrentUserFromSubscriptions, sameUser, type SubscriptionRecord } from '../../../core/socialRecords.ts';
 
 type Standing = Pick<SubscriptionRecord, 'isActive' | 'isRemoved'>;
 

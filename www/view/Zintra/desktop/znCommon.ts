@@ -16,7 +16,7 @@ import { afterLogOffAddress, siteRoute } from '../siteAddresses.ts';
 import { profileAddress } from './sitePageOperations.ts';
 import {
   friendOfPair, getCurrentUserFromSubscriptions, isFriendRemoved, type SubscriptionRecord,
-} from '../subscriptions.ts';
+} from '../../../core/socialRecords.ts';
 
 type OwnedRecord = Pick<SubscriptionRecord, 'userId'>;
 

@@ -2,7 +2,7 @@
 // Profile, Chat and UnFriend.
 import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
-import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type SubscriptionRecord, type TopicRecord } from '../subscriptions.ts';
+import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type SubscriptionRecord, type TopicRecord } from '../../../core/socialRecords.ts';
 import { makeSearchObject } from '../shell/searchObject.ts';
 import { isFriend } from './friendsRules.ts';
 import { chatAddress, profileAddress, type FriendsOptions } from './friendsTypes.ts';

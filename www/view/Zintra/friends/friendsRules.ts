@@ -3,7 +3,7 @@
 // group, the member editor's rows and the group lists' buttons. The screens and the stand-in read them alike.
 import {
   getCurrentUserFromSubscriptions, getFriendFromSubscriptions, isAdministrator, joinAwaitsApproval, sameUser, type SubscriptionRecord,
-} from '../subscriptions.ts';
+} from '../../../core/socialRecords.ts';
 
 type Standing = { userId: number; isActive?: unknown; isRemoved?: unknown };
 const active = (s: Standing | null) => s !== null && s.isActive === true && s.isRemoved !== true;

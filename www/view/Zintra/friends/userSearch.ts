@@ -4,7 +4,7 @@
 import { requestFailureText } from '../../../core/requestFailure.ts';
 import { el } from '../../../helper/dom.ts';
 import { getDateString } from '../helpers.ts';
-import type { TopicRecord } from '../subscriptions.ts';
+import type { TopicRecord } from '../../../core/socialRecords.ts';
 import type { Friends } from './friends.ts';
 import {
   editorRows, friendRequestBody, groupSubscriptionBody, isActiveInGroup, isFriendFlag, memberCount, newGroupBody, ownInGroup,

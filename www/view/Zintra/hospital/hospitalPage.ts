@@ -4,6 +4,7 @@
 import { CoreREST } from '../../../core/coreREST.ts';
 import { bootPage } from '../../../core/pageBoot.ts';
 import { Services } from '../../../core/services.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 import { settings } from '../../../core/settings.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import { setMarkup } from '../../../helper/markup.ts';
@@ -19,8 +20,7 @@ import { hospitalIdOf, makeHospital, type HospitalCatalogue } from './znHospital
 function startHospital(shown: () => void): void {
   const hospitalId = hospitalIdOf(zintraInit.parse('companyId'));
   const store = keyValuePort.get();
-  Services.defaults.subdomainName = store.getItem('domainName');
-  Services.defaults.userId = store.getItem('userId');
+  takeSessionDefaults({ company: false });
   let ownCompanyId: unknown = store.getItem('companyId') ?? 0;
   const alert = (message: string) => void tellUser(message);
   // The picker uploads as the user of the user's own company, whatever hospital the page shows.

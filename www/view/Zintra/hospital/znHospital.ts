@@ -2,21 +2,14 @@
 // events and awards beside them, a post box with one picture or video, and a pop-up that shows a news item's
 // pictures one at a time. Names, titles and times are text; the news text passes the sanitizer; a picture is
 // shown only from an http(s) or site-relative address.
+import type { HospitalNewsRecord } from '../../../core/replies.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
-import { usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { requestFailureText } from '../../../core/requestFailure.ts';
 
-export interface NewsRecord {
-  News_Id?: unknown;
-  Company_Logo_Url?: unknown;
-  Company_Name?: unknown;
-  Formatted_Created_DateTime?: unknown;
-  News_Title?: unknown;
-  News_Desc?: unknown;
-  lstNewsImages?: unknown;
-}
+export type NewsRecord = HospitalNewsRecord;
 type Row = Record<string, unknown>;
 
 export interface HospitalCatalogue {

@@ -1,7 +1,7 @@
 // What the phone screen and the desktop pop-up of the profile picture share: the texts, the placeholder, the
 // reading of the upload and crop replies, and the loading of a picture's natural size.
 import { appRootURL } from '../../../platform/appRoot.ts';
-import { usableAddress } from '../wall/wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 
 /** The size the server's refusal message names; the screen itself measures no file. */
 export const IMAGE_MAX_SIZE = 1572864;

@@ -14,7 +14,7 @@ import { el } from '../../../helper/dom.ts';
 import { recordingNavigation } from '../../../platform/navigation.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { waitFor } from '../../../testing/waitFor.ts';
-import { friendshipOf } from '../subscriptions.ts';
+import { friendshipOf } from '../../../core/socialRecords.ts';
 import { makeRequestMenu, MENU_ID } from './requestMenu.ts';
 import type { ShellCatalogue, SocialPageName } from './shellTypes.ts';
 

@@ -9,7 +9,7 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import type { ArrowPopupItem } from '../../../helper/ArrowPopup.ts';
 import { targets } from '../../home/index.ts';
-import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type SubscriptionRecord } from '../subscriptions.ts';
+import { getCurrentUserFromSubscriptions, getFriendFromSubscriptions, type SubscriptionRecord } from '../../../core/socialRecords.ts';
 import { makeRequestMenu, POLL_MS } from './requestMenu.ts';
 import { makeUnreadBadges } from './unreadBadges.ts';
 import { isTabWidth, offersChangePassword } from './shellRules.ts';

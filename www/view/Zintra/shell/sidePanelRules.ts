@@ -1,6 +1,6 @@
 // Which topics the side panels list: a friendship's state from its first two subscriptions, a group's from the
 // user's own subscription. Pure, so the lists, their tests and the bench read them alike.
-import { getCurrentUserFromSubscriptions, type SubscriptionRecord } from '../subscriptions.ts';
+import { getCurrentUserFromSubscriptions, type SubscriptionRecord } from '../../../core/socialRecords.ts';
 
 type Standing = Partial<Pick<SubscriptionRecord, 'isActive' | 'isRemoved'>> | null | undefined;
 

@@ -4,7 +4,7 @@ import { requestFailureText } from '../../../core/requestFailure.ts';
 import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { rowsOf } from '../activity/streamRules.ts';
-import type { TopicRecord } from '../subscriptions.ts';
+import type { TopicRecord } from '../../../core/socialRecords.ts';
 import { isOwnMembership, panelFriendship } from './sidePanelRules.ts';
 
 export interface SidePanelCatalogue {

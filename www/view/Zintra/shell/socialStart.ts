@@ -2,10 +2,9 @@
 // the page's own icons at once, then the page's own steps once the user is known (or its failure step).
 import { footerdiv } from '../../../core/runtime.ts';
 import { bootPage, LOGIN_PAGE, whenSignedIn } from '../../../core/pageBoot.ts';
-import { Services } from '../../../core/services.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 import { zintraInit } from '../../../core/zintraInit.ts';
 import type { Failure } from '../../../core/coreREST.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { navigationPort } from '../../../platform/navigation.ts';
 import { targets } from '../../home/index.ts';
 import { socialPages } from './socialPages.ts';
@@ -25,9 +24,7 @@ export function startSocialPage({ page, loaded, failed = () => undefined, doc = 
   const row = socialPages[page];
   if (row.footer) footerdiv(doc.body);
   if (row.setsDefaults) {
-    const store = keyValuePort.get();
-    Services.defaults.companyId = store.getItem('companyId') ?? 0;
-    Services.defaults.subdomainName = store.getItem('domainName');
+    takeSessionDefaults({ user: false });
   }
   zintraInit.enableCurUserInfo(() => loaded(), failed);
   // Without waiting for the user: the page's own icons.

@@ -6,7 +6,7 @@ import { el } from '../../../helper/dom.ts';
 import { tellUser } from '../../../platform/dialogs.ts';
 import { pickerPort, type PickOptions, type PickOutcome } from '../../../platform/picker.ts';
 import { isImage, isVideo, MESSAGES, readUploadReply, type Uploader } from '../upload/upload.ts';
-import { usableAddress } from './wallRules.ts';
+import { usableAddress } from '../../../core/wallRecords.ts';
 import videoPlaceholder from '../../../images/zintra/video.svg';
 
 /** Where resized pictures are written on the device. */

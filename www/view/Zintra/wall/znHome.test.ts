@@ -8,7 +8,7 @@ import { recordingNavigation } from '../../../platform/navigation.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
 import { replaceAdapters } from '../../../testing/platform.ts';
 import { makeZnHome, type WallCatalogue } from './znHome.ts';
-import { getFileExtension, attachmentKind, type WallPost } from './wallRules.ts';
+import { attachmentKind, getFileExtension, type WallPost } from '../../../core/wallRecords.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };
 interface Sent { name: string; args: unknown[]; answer(reply: Reply): void }

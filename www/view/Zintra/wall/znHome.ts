@@ -12,8 +12,9 @@ import { socialPage } from '../shell/shellTypes.ts';
 import { autoLink } from '../text/autoLink.ts';
 import { renderStoredText } from '../text/storedText.ts';
 import {
-  attachmentKind, commentStored, isUserLikes, pictureOf, type CommentBody, type NewPostBody, type WallComment, type WallPost,
+  commentStored, isUserLikes, pictureOf, type CommentBody, type NewPostBody,
 } from './wallRules.ts';
+import { attachmentKind, type WallComment, type WallPost } from '../../../core/wallRecords.ts';
 
 export const REFRESH_MS = 300000;
 export const IMAGE_MAX_SIZE = 10485760;

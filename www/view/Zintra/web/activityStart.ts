@@ -14,7 +14,7 @@ import type { HomeCatalogue } from '../desktop/homeTypes.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeCompanyActivities, type ActivityCatalogue } from '../activity/activity.ts';
 import { makeUserActivities, type StreamCatalogue } from './userActivities.ts';
-import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 function startActivity(stream: 'user' | 'company', shown: () => void): void {
   takeSessionDefaults();

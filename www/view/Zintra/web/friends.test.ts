@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { networkProblemError, serverError } from '../../../core/messages.ts';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
-import type { SubscriptionRecord, TopicRecord } from '../subscriptions.ts';
+import type { SubscriptionRecord, TopicRecord } from '../../../core/socialRecords.ts';
 import { isShownFriend, makeFriends, NO_FRIENDS, type FriendsCatalogue } from './friends.ts';
 import { makeUserSearch } from './userSearch.ts';
 

@@ -4,7 +4,7 @@ import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { messagesAddress, sitePageAddress } from '../desktop/sitePageOperations.ts';
 import { isFriend } from '../friends/friendsRules.ts';
-import { friendOfPair, type TopicRecord } from '../subscriptions.ts';
+import { friendOfPair, type TopicRecord } from '../../../core/socialRecords.ts';
 
 export interface FriendsCatalogue {
   defaults: { userId?: unknown; defaultThumbnail?: string };

@@ -9,7 +9,7 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { makeFriends, type FriendsCatalogue } from './friends.ts';
 import { makeUserSearch, type UserSearchCatalogue } from './userSearch.ts';
-import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 export const userSearch = makeUserSearch({
   services: () => Services as unknown as UserSearchCatalogue,

@@ -3,8 +3,8 @@
 // marks, the poll on a fake clock while conversations switch, sending's guards and the form upload.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadMarkupFile } from '../../../testing/pageMarkup.ts';
-import type { ChatMessageRecord } from '../chat/chatRules.ts';
-import type { SubscriptionRecord, TopicRecord } from '../subscriptions.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
+import type { SubscriptionRecord, TopicRecord } from '../../../core/socialRecords.ts';
 import { makeMessages, MESSAGES, type MessagesCatalogue } from './messages.ts';
 
 type Reply = { ok: true; value: unknown } | { ok: false; status: number };

@@ -9,7 +9,7 @@ import { navigationPort } from '../../../platform/navigation.ts';
 import { znCommon } from '../desktop/znCommon.ts';
 import { isPushStateAllowed } from '../helpers.ts';
 import { makeMessages, type MessagesCatalogue } from './messages.ts';
-import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 /** The topic of the address: the query's `topicId`, or the id after "/Zintra/Messages/" of a site route. */
 export function addressTopicId(search: string | null, path: string): number {

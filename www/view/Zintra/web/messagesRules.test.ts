@@ -1,7 +1,7 @@
 // The desktop chat's list rules: which topics are listed, the default choice, the filter and the read marks.
 import { describe, expect, it } from 'vitest';
-import type { ChatMessageRecord } from '../chat/chatRules.ts';
-import type { SubscriptionRecord, TopicRecord } from '../subscriptions.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
+import type { SubscriptionRecord, TopicRecord } from '../../../core/socialRecords.ts';
 import { defaultTopicId, entryPicture, filterTopics, isListed, linesToMark, topicsToMarkRead } from './messagesRules.ts';
 
 const ME = '1001';

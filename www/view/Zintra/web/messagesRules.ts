@@ -1,7 +1,7 @@
 // The desktop chat's rules that need no page: which topics the conversation list shows and how, the default
 // choice, the name filter, and which drawn lines get a read mark.
-import { friendOfPair, getCurrentUserFromSubscriptions, isMembership, sameUser, type SubscriptionRecord, type TopicRecord } from '../subscriptions.ts';
-import type { ChatMessageRecord } from '../chat/chatRules.ts';
+import { friendOfPair, getCurrentUserFromSubscriptions, isMembership, sameUser, type SubscriptionRecord, type TopicRecord } from '../../../core/socialRecords.ts';
+import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 
 export type ListKind = 'friend' | 'group' | 'alert';
 

@@ -17,7 +17,7 @@ import type { DesktopCropImage } from '../profile/cropImage.ts';
 import { makeProfile, type ProfileCatalogue } from '../profile/profile.ts';
 import { shownUser } from '../profile/profilePage.ts';
 import { profileVariant, type ProfileVariant } from '../profile/variants.ts';
-import { takeSessionDefaults } from '../desktop/sessionDefaults.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 
 /** The profile screen as the desktop frame holds it: no social shell behind it, no header of the phone's. */
 const desktopVariant: ProfileVariant = { ...profileVariant, paintsLogo: false, hooksChat: false, asksCounts: false, wholeHeaderItem: false };

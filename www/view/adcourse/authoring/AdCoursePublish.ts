@@ -2,9 +2,9 @@
 // summary, the pop-ups' close links and the publish button.
 import { bootPage } from '../../../core/pageBoot.ts';
 import { extendServices, Services } from '../../../core/services.ts';
+import { takeSessionDefaults } from '../../../core/sessionDefaults.ts';
 import { getUTCOffset } from '../../../core/timeZone.ts';
 import { HideModalPopup, ShowModalPopup } from '../../../helper/modalPopup.ts';
-import { keyValuePort } from '../../../platform/keyValue.ts';
 import { AdCourse_services } from '../AdCourse_services.ts';
 import { routeId } from './authoringOperations.ts';
 import { webAuthoringServices } from './authoringServices.ts';
@@ -20,10 +20,7 @@ bootPage({
   start: () => {
     keepPopupsPlaced(['dvAssetsPopup', 'dvQuestionsPopup']);
     document.getElementById('mnuCourse')?.classList.add('cls_active');
-    const store = keyValuePort.get();
-    Services.defaults.subdomainName = store.getItem('domainName');
-    Services.defaults.companyId = store.getItem('companyId') ?? 0;
-    Services.defaults.userId = store.getItem('userId') ?? 0;
+    takeSessionDefaults({ noUser: 0 });
     const services = {
       ...webAuthoringServices(),
       notice: (text: string) => window.alert(text),
