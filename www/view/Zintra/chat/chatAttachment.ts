@@ -13,7 +13,7 @@ import {
   checkIsValidFileExtension, documentTypeOf, getFileExtension, UPLOAD_CONSTANTS_DOCUMENT, UPLOAD_CONSTANTS_IMAGE, UPLOAD_CONSTANTS_VIDEO,
   type DocumentTypeTable, type PickedAttachment, type UploadType,
 } from './chatRules.ts';
-import videoPlaceholder from '../../../images/zintra/video.svg';
+import videoPlaceholder from '../../../images/zintra/video.svg?no-inline';
 import documentPlaceholder from '../../../images/newdoctype/unknown.png';
 
 export const ATTACHMENT_MESSAGES = {

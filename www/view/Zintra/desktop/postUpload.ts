@@ -2,7 +2,7 @@
 // loading picture and a remove control, and the form's open and folded heights. `filesSelected` and `bCreate` of
 // the common object tell the page's post form what to attach and whether an upload is still out.
 import { el } from '../../../helper/dom.ts';
-import videoPlaceholder from '../../../images/zintra/video.svg';
+import videoPlaceholder from '../../../images/zintra/video.svg?no-inline';
 import { UPLOAD_MESSAGES, uploadStep, type UploadEvent, type UploadState } from './homeRules.ts';
 import type { HomeOptions } from './homeTypes.ts';
 import type { ZnCommon } from './znCommon.ts';

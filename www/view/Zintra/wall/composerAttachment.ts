@@ -7,7 +7,7 @@ import { tellUser } from '../../../platform/dialogs.ts';
 import { pickerPort, type PickOptions, type PickOutcome } from '../../../platform/picker.ts';
 import { isImage, isVideo, MESSAGES, readUploadReply, type Uploader } from '../upload/upload.ts';
 import { usableAddress } from '../../../core/wallRecords.ts';
-import videoPlaceholder from '../../../images/zintra/video.svg';
+import videoPlaceholder from '../../../images/zintra/video.svg?no-inline';
 
 /** Where resized pictures are written on the device. */
 export const PICTURE_FOLDER = 'Varnel/files';

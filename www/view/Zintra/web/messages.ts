@@ -5,7 +5,7 @@ import type { Failure, Success } from '../../../core/coreREST.ts';
 import { el } from '../../../helper/dom.ts';
 import { ShowModalPopup } from '../../../helper/modalPopup.ts';
 import alertPicture from '../../../images/zintra/bell.svg';
-import videoPlaceholder from '../../../images/zintra/video.svg';
+import videoPlaceholder from '../../../images/zintra/video.svg?no-inline';
 import documentPicture from '../../../images/zintra/document.svg';
 import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 import { planBatch, attachmentOf } from '../chat/chatRules.ts';
