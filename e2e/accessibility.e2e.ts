@@ -47,6 +47,10 @@ interface Finding { id: string; impact: string | null; help: string; targets: st
 async function findings(page: Page): Promise<Finding[]> {
   await within(`${page.url()} settled`, (timeout) => page.waitForLoadState('networkidle', { timeout }));
   await laidOut(page);
+  // A pop-up still sliding open has its entries over each other; a spinner's endless turn is no such thing.
+  await within(`${page.url()}'s animations ended`, page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    .map((animation) => animation.finished.catch(() => undefined)))));
   await page.addScriptTag({ path: axeScript });
   const found = await within(`axe over ${page.url()}`, page.evaluate(async () => {
     const { axe } = window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } };
