@@ -118,6 +118,8 @@ function retainedOf(root: Level<Retained>, filter: string[], found: Array<[strin
 interface Retained {
   payload: Buffer;
   qos: number;
+  /** The record's packet at QoS 0 and 1, written at its first delivery: a crowd that joins gets the same bytes. */
+  written?: Array<{ bytes: Buffer; idAt: number }>;
 }
 
 /** A filter has whole `+` levels and at most a last whole `#` level. */
@@ -431,7 +433,7 @@ export class Broker {
     retainedOf(this.retained, filter.split('/'), found);
     for (const [topic, record] of found) {
       const at = Math.min(qos, record.qos);
-      connection.deliver(publishPacket(topic, record.payload, at, true), at);
+      connection.deliver((record.written ??= [])[at] ??= publishPacket(topic, record.payload, at, true), at);
     }
   }
 
