@@ -1,10 +1,10 @@
 // Benchmarks of downloads and zip packages in Chromium with an on-disk profile (not part of `npm test`): a 50 MB
 // download into the device store against a plain fetch of the same file read to its end (goal 1.3x); the extraction
-// of a 1,000-entry package against writing the same files one by one (goal 1.5x) and in entries a second (goal
-// 2,000); and the peak memory of the page's own thread while it extracts a 256 MB package and while it refuses a
-// 1 MB archive that expands to 1 GB (goals at most 128 MB and 64 MB; the extraction workers are not counted, each
-// holds a few windows of the archive and a MiB of an entry at a time). The big files are made in memory and never
-// written to disk by the bench itself.
+// of a 1,000-entry package against writing the same files one by one (goal 1.5x) and against the store's floor, the
+// same files made empty, opened and closed by as many workers (goal 2x); and the peak memory of the page's own
+// thread while it extracts a 256 MB package and while it refuses a 1 MB archive that expands to 1 GB (goals at most
+// 128 MB and 64 MB; the extraction workers are not counted, each holds a few windows of the archive and a MiB of an
+// entry at a time). The big files are made in memory and never written to disk by the bench itself.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -54,16 +54,24 @@ try {
 
   const extractMs: number[] = [];
   const writesMs: number[] = [];
+  const floorMs: number[] = [];
+  let workers = 0;
+  // By turns again: the extraction, its floor in the store, the same files written one by one.
   for (let i = 0; i <= runs; i++) {
     const result = await page.evaluate((count) => window.transferBench.extract(count), entries);
-    if (i > 0) { extractMs.push(result.ms); writesMs.push(result.writesMs); }
+    const floor = await page.evaluate((count) => window.transferBench.emptyFiles(count), entries);
+    if (i > 0) { extractMs.push(result.ms); writesMs.push(result.writesMs); floorMs.push(floor.ms); }
+    workers = floor.workers;
   }
-  const [extractTime, writesTime] = [median(extractMs), median(writesMs)];
-  console.log(`Extraction of a ${entries}-entry package (median of ${runs}): ${extractTime.toFixed(1)} ms, ${(entries / (extractTime / 1000)).toFixed(0)} entries/s;`
+  const [extractTime, writesTime, floorTime] = [median(extractMs), median(writesMs), median(floorMs)];
+  const perSecond = (ms: number) => `${(entries / (ms / 1000)).toFixed(0)} a second`;
+  console.log(`Extraction of a ${entries}-entry package (median of ${runs}, ${workers} workers): ${extractTime.toFixed(1)} ms, entries ${perSecond(extractTime)};`
     + ` the same files written one by one through the device-files port ${writesTime.toFixed(1)} ms`);
+  // What the store allows here: a file's making, opening and closing costs what the disk under the profile makes
+  // it cost (several times more on a disk shared with other work than on memory), so the goal is a ratio to it.
+  console.log(`  the store's floor, the same files made empty, opened and closed by as many workers: ${floorTime.toFixed(1)} ms, files ${perSecond(floorTime)}`);
   checkGoal('extraction/plain writes of its files', extractTime / writesTime, 1.5);
-  // 2,000 entries a second.
-  checkLimit(`extraction of the ${entries} entries`, extractTime, entries / 2, 'ms');
+  checkGoal(`extraction of the ${entries} entries/the store's floor`, extractTime / floorTime, 2);
 
   // The page thread's JavaScript heap and array buffers, sampled while it works, above what it held before.
   const cdp = await page.context().newCDPSession(page);

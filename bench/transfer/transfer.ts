@@ -6,6 +6,7 @@ import { deviceFilesPort } from '../../www/platform/deviceFiles.ts';
 import { webDeviceFiles } from '../../www/platform/deviceFilesAdapters.ts';
 import { transferPort, webTransfer } from '../../www/platform/transfer.ts';
 import { fflateZip, zipPort } from '../../www/platform/zip.ts';
+import { sharesOf } from '../../www/platform/zipInWorker.ts';
 import { zeroArchive } from '../../e2e/pages/zeroArchive.ts';
 
 deviceFilesPort.set(webDeviceFiles({ appRoot: new URL('./', location.href).href }));
@@ -61,6 +62,27 @@ async function extract(entries: number): Promise<{ ms: number; writesMs: number;
   return { ms, writesMs, entries };
 }
 
+/**
+ * The store's floor under an extraction of `entries`: the same files made empty, opened and closed, by as many
+ * workers with as many lanes as the extraction runs, each given the same share; the workers' start is timed too.
+ */
+async function emptyFiles(entries: number): Promise<{ ms: number; workers: number }> {
+  const files = deviceFilesPort.get();
+  if ((await files.kind('bench/empty')) === 'directory') await files.deleteDirectory('bench/empty');
+  const folder = await files.folderHandle!('bench/empty');
+  const shares = sharesOf(Object.keys(members(entries)), navigator.hardwareConcurrency || 1);
+  const start = performance.now();
+  await Promise.all(shares.map((paths) => new Promise<void>((done, fail) => {
+    const worker = new Worker(new URL('./emptyFiles.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = () => { worker.terminate(); done(); };
+    worker.onerror = (event) => fail(new Error(event.message));
+    worker.postMessage({ folder, paths });
+  })));
+  const ms = performance.now() - start;
+  await files.deleteDirectory('bench');
+  return { ms, workers: shares.length };
+}
+
 /** Stores the archive for `extractStored`: one entry of `megabytes`, or 1,024 entries of 1 MiB each declaring 1 KiB. */
 async function storeArchive(kind: 'large' | 'bomb', megabytes = 256): Promise<{ bytes: number }> {
   const files = deviceFilesPort.get();
@@ -86,10 +108,10 @@ async function extractStored(): Promise<{ ms: number; outcome: string }> {
 declare global {
   interface Window {
     transferBench: {
-      plainFetch: typeof plainFetch; download: typeof download; extract: typeof extract;
+      plainFetch: typeof plainFetch; download: typeof download; extract: typeof extract; emptyFiles: typeof emptyFiles;
       storeArchive: typeof storeArchive; extractStored: typeof extractStored;
     };
   }
 }
-window.transferBench = { plainFetch, download, extract, storeArchive, extractStored };
+window.transferBench = { plainFetch, download, extract, emptyFiles, storeArchive, extractStored };
 document.getElementById('state')!.textContent = 'ready';

@@ -1,6 +1,7 @@
 // The broker's rules, checked with a real MQTT client against the real broker on the stand-in server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
+import WebSocket from 'ws';
 import { startServer, type RunningServer, type ServerPlugin } from '../app.ts';
 import { defaultPlugins } from '../plugins.ts';
 
@@ -10,6 +11,8 @@ let server: RunningServer;
 const meetingRoomPlugin: ServerPlugin = (_server, running) => running.addBrokerRules([
   { topic: 'mt/{company}/room', action: 'subscribe', who: 'company' },
   { topic: 'mt/{company}/room', action: 'publish', who: 'company', stampAs: 'sender' },
+  { topic: 'crowd/{company}/+', action: 'subscribe', who: 'company' },
+  { topic: 'crowd/{company}/{client}', action: 'publish', who: 'company', presence: true },
 ]);
 const open: MqttClient[] = [];
 
@@ -189,6 +192,50 @@ describe('real-time broker', () => {
     colleague.publish('mt/101/room', JSON.stringify({ text: 'after' }));
     await last;
     expect(seen).toEqual(['after']);
+  });
+
+  it('gives every joiner of a crowd that comes at once each presence record exactly once', async () => {
+    const size = 60;
+    const cookies = await Promise.all([5, 6, 7, 8, 9, 10].map((user) => signIn('101', String(user))));
+    const seen = Array.from({ length: size }, () => new Map<string, number>());
+    const crowd = await Promise.all(seen.map(async (records, n) => {
+      const client = await connect(cookies[n % cookies.length], { clientId: `crowd-${n}` });
+      client.on('message', (topic, payload) => { if (payload.length > 0) records.set(topic, (records.get(topic) ?? 0) + 1); });
+      await client.subscribeAsync('crowd/101/+');
+      await client.publishAsync(`crowd/101/crowd-${n}`, JSON.stringify({ n }), { retain: true, qos: 1 });
+      return client;
+    }));
+    await vi.waitFor(() => expect(seen.every((records) => records.size === size)).toBe(true), { timeout: 10_000 });
+    // Anything sent twice would be on its way by the time a later message has come round to every joiner.
+    await Promise.all(crowd.map((client) => new Promise<void>((done) => {
+      client.subscribe(`ch/user_101_${client.options.clientId}`, () => done());
+    })));
+    expect(seen.filter((records) => [...records.values()].some((times) => times !== 1)).length).toBe(0);
+    await Promise.all(crowd.map((client) => client.endAsync()));
+  });
+
+  const rawConnect = [0x10, 15, 0, 4, ...Buffer.from('MQTT'), 4, 0x02, 0, 60, 0, 3, ...Buffer.from('raw')];
+  it.each([
+    ['a first packet that is not CONNECT', [], [0xc0, 0x00]],
+    ['a second CONNECT', rawConnect, rawConnect],
+    ['a remaining length of five bytes', rawConnect, [0x30, 0xff, 0xff, 0xff, 0xff, 0x01]],
+    ['a packet longer than the broker takes', rawConnect, [0x30, 0xff, 0xff, 0x04]],
+    ['a publish at QoS 2', rawConnect, [0x34, 9, 0, 5, ...Buffer.from('mt/10'), 0, 1]],
+  ])('closes a connection that sends %s', async (_case, first, bytes) => {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + '/realtime', 'mqtt', { headers: { cookie: await signIn('101', '5') } });
+    await new Promise((done) => ws.once('open', done));
+    const closed = new Promise((done) => ws.once('close', done));
+    if (first.length > 0) {
+      // The CONNACK may come split over frames.
+      const connack = new Promise<number[]>((done) => {
+        const got: number[] = [];
+        ws.on('message', (data: Buffer) => { got.push(...data); if (got.length >= 4) done(got); });
+      });
+      ws.send(Buffer.from(first));
+      expect(await connack).toEqual([0x20, 2, 0, 0]);
+    }
+    ws.send(Buffer.from(bytes));
+    await closed;
   });
 
   it('refuses a malformed test publish', async () => {

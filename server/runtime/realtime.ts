@@ -4,17 +4,14 @@
 // holds it while connected, so nobody can take a colleague's id and knock that connection off.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
-import Aedes, { type AuthenticateError, type Client } from 'aedes';
+import { WebSocketServer, type WebSocket } from 'ws';
 import type { RunningServer, ServerPlugin } from '../app.ts';
 import { sessionEnds, type Session } from '../session/session.ts';
 import { channelTopic, userChannelName } from '../../www/platform/realtimeTopics.ts';
 import { brokerRuleFor, heldBy, relayedPayload, type BrokerParty } from './brokerRules.ts';
+import { Broker, type BrokerConnection } from './mqttBroker.ts';
 
 export const realtimePath = '/realtime';
-
-/** Where a refused message of an allowed topic goes: no rule lets anyone subscribe here. */
-const droppedTopic = '$dropped/refused';
 
 export interface RealtimeBroker {
   /** Publishes a record on a user's channel. */
@@ -39,79 +36,58 @@ export function sameOrigin(req: IncomingMessage): boolean {
   }
 }
 
-function refusal(message: string): AuthenticateError {
-  return Object.assign(new Error(message), { returnCode: 5 }) as AuthenticateError;
-}
-
 export const realtimePlugin: ServerPlugin = (server: Server, running: RunningServer) => {
   running.upgradePaths.add(realtimePath);
-  const sessions = new WeakMap<Client, Session>();
-  const partyOf = (client: Client): BrokerParty | null => {
-    const session = sessions.get(client);
-    return session ? { kind: 'session', companyId: session.companyId, userId: session.userId, clientId: client.id } : null;
+  const sessions = new WeakMap<BrokerConnection, Session>();
+  const partyOf = (connection: BrokerConnection): BrokerParty | null => {
+    const session = sessions.get(connection);
+    return session ? { kind: 'session', companyId: session.companyId, userId: session.userId, clientId: connection.id } : null;
   };
-  /** The retained presence topics each client wrote, cleared when it leaves. */
-  const presenceOf = new WeakMap<Client, Set<string>>();
-  /** Connected clients by id. */
-  const live = new Map<string, Client>();
+  /** The retained presence topics each connection wrote, cleared when it leaves. */
+  const presenceOf = new WeakMap<BrokerConnection, Set<string>>();
   const sameUser = (a: Session | undefined, b: Session) => a !== undefined && a.companyId === b.companyId && a.userId === b.userId;
 
-  const broker = new Aedes({
-    authenticate(client, _username, _password, done) {
-      const party = client.req ? running.sessions.sessionOf(client.req, running.state()) : null;
-      if (!party) return done(refusal('No session'), false);
+  const broker = new Broker({
+    connect(connection) {
+      const party = running.sessions.sessionOf(connection.req, running.state());
+      if (!party) return 5;
       // A connected client of another user keeps its id; the same user's reconnection takes it over.
-      const holder = live.get(client.id);
-      if (holder && holder !== client && !sameUser(sessions.get(holder), party.session)) {
-        return done(refusal('This client id belongs to another session'), false);
-      }
-      sessions.set(client, party.session);
-      done(null, true);
+      const holder = broker.holderOf(connection.id);
+      if (holder && !sameUser(sessions.get(holder), party.session)) return 5;
+      sessions.set(connection, party.session);
+      return 0;
     },
-    authorizeSubscribe(client, subscription, done) {
-      const allowed = brokerRuleFor(running.brokerRules, { party: partyOf(client), action: 'subscribe', topic: subscription.topic });
-      // A null subscription is answered as refused (0x80) and the connection stays.
-      done(null, allowed ? subscription : null);
+    subscribe(connection, filter) {
+      return brokerRuleFor(running.brokerRules, { party: partyOf(connection), action: 'subscribe', topic: filter }) !== null;
     },
-    authorizePublish(client, packet, done) {
-      const party = client ? partyOf(client) : null;
+    publish(connection, packet) {
+      const party = partyOf(connection);
       const rule = brokerRuleFor(running.brokerRules, {
         party, action: 'publish', topic: packet.topic, retain: packet.retain, bytes: packet.payload.length,
       });
+      if (!rule || party?.kind !== 'session') return false;
       // An empty retained record clears one: there is nothing in it to stamp.
       const clearing = packet.retain && packet.payload.length === 0;
-      let payload = rule && party && !clearing ? relayedPayload(rule, party, Buffer.from(packet.payload)) : packet.payload;
-      if (!rule || !client || payload === null) return done(new Error('Publishing here is not allowed'));
-      if (rule.relay && party?.kind === 'session' && !clearing) {
-        payload = rule.relay(party, Buffer.from(payload), heldBy(rule, packet.topic));
-        if (payload === null) {
-          // Dropped, the sender kept: the message goes to a topic nobody may read, and nothing is retained.
-          packet.topic = droppedTopic;
-          packet.retain = false;
-          return done(null);
-        }
-      }
-      packet.payload = payload;
+      let payload: Buffer | null = clearing ? packet.payload : relayedPayload(rule, party, packet.payload);
+      if (payload === null) return false;
+      // Dropped by the module's relay, the sender kept: nothing is sent or retained.
+      if (rule.relay && !clearing) payload = rule.relay(party, payload, heldBy(rule, packet.topic));
+      if (payload === null) return null;
       if (rule.presence) {
-        const written = presenceOf.get(client) ?? new Set<string>();
-        if (packet.payload.length > 0) written.add(packet.topic);
+        const written = presenceOf.get(connection) ?? new Set<string>();
+        if (payload.length > 0) written.add(packet.topic);
         else written.delete(packet.topic);
-        presenceOf.set(client, written);
+        presenceOf.set(connection, written);
       }
-      done(null);
+      return payload;
     },
-  });
-
-  broker.on('client', (client: Client) => { live.set(client.id, client); });
-  // A clean disconnect sends no last will: the server clears what the client left, unless a reconnection holds the id.
-  broker.on('clientDisconnect', (client: Client) => {
-    const holder = live.get(client.id);
-    if (holder === client) live.delete(client.id);
-    if (broker.closed || (holder && holder !== client)) return;
-    for (const topic of presenceOf.get(client) ?? []) {
-      broker.publish({ cmd: 'publish', qos: 0, dup: false, retain: true, topic, payload: Buffer.alloc(0) }, () => undefined);
-    }
-    presenceOf.delete(client);
+    // A clean disconnect sends no last will: the server clears what the client left, unless a reconnection holds the id.
+    closed(connection, replaced) {
+      if (!replaced) {
+        for (const topic of presenceOf.get(connection) ?? []) broker.publish({ topic, payload: Buffer.alloc(0), retain: true });
+      }
+      presenceOf.delete(connection);
+    },
   });
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
@@ -124,19 +100,13 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
     wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
       // A frame past maxPayload closes this socket (1009); without a listener its error would end the process.
       ws.on('error', () => undefined);
-      const stream = createWebSocketStream(ws);
-      stream.on('error', () => stream.destroy());
-      broker.handle(stream, req);
+      broker.handle(ws, req);
     });
   });
 
-  const publishToUser: RealtimeBroker['publishToUser'] = (companyId, userId, record) => new Promise((done, fail) => {
-    broker.publish({
-      cmd: 'publish', qos: 0, dup: false, retain: false,
-      topic: channelTopic(userChannelName(companyId, userId)),
-      payload: Buffer.from(JSON.stringify(record)),
-    }, (error?: Error) => (error ? fail(error) : done()));
-  });
+  const publishToUser: RealtimeBroker['publishToUser'] = async (companyId, userId, record) => {
+    broker.publish({ topic: channelTopic(userChannelName(companyId, userId)), payload: Buffer.from(JSON.stringify(record)), retain: false });
+  };
   brokers.set(running, { publishToUser });
 
   // Test mode: POST /__test/realtime/publish {companyId, userId, type, message}.
@@ -151,8 +121,8 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
 
   // A client whose session ended (a logout, a password change) is disconnected, not only refused at its next connect.
   const recheck = () => {
-    for (const client of [...live.values()]) {
-      if (!client.req || !running.sessions.sessionOf(client.req, running.state())) client.close();
+    for (const connection of broker.clients()) {
+      if (!running.sessions.sessionOf(connection.req, running.state())) connection.close();
     }
   };
   sessionEnds.on('ended', recheck);
@@ -160,8 +130,8 @@ export const realtimePlugin: ServerPlugin = (server: Server, running: RunningSer
   // Upgraded sockets are no longer the HTTP server's to close.
   running.onClose(async () => {
     sessionEnds.off('ended', recheck);
+    broker.close();
     for (const ws of wss.clients) ws.terminate();
-    await new Promise<void>((done) => broker.close(() => done()));
     wss.close();
   });
 };

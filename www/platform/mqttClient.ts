@@ -8,9 +8,10 @@ const codec = bindCodec(4, codecV4);
 
 /**
  * Cuts the bytes off the socket into whole packets, however the frames split or join them, and hands each one's
- * first byte and body on. A remaining length longer than four bytes is malformed and throws.
+ * first byte and body on. A remaining length longer than four bytes is malformed and throws, as does a packet
+ * longer than `maxLength` (so a peer cannot make the reader hold an endless packet).
  */
-export function packetFramer(onPacket: (b0: number, body: Uint8Array | null) => void): (chunk: Uint8Array) => void {
+export function packetFramer(onPacket: (b0: number, body: Uint8Array | null) => void, maxLength = Infinity): (chunk: Uint8Array) => void {
   let buffer: Uint8Array = new Uint8Array(0);
   return (chunk) => {
     if (buffer.length === 0) buffer = chunk;
@@ -31,6 +32,7 @@ export function packetFramer(onPacket: (b0: number, body: Uint8Array | null) => 
         length += (byte & 0x7f) * 128 ** (at - 1);
         at += 1;
       } while (byte & 0x80);
+      if (length > maxLength) throw new Error('Packet too long.');
       if (buffer.length < at + length) return;
       const b0 = buffer[0];
       const body = length === 0 ? null : buffer.subarray(at, at + length);

@@ -29,15 +29,25 @@ export interface WorkerOutcome { written: string[]; failure?: { message: string;
 const FILES_PER_WORKER = 100;
 const MAX_WORKERS = 4;
 
+/**
+ * Files on their way at once in each worker: the store opens the next file while one is written. A write that
+ * grows a file waits for the store's room synchronously, which is why the page runs several workers besides.
+ */
+export const LANES_PER_WORKER = 4;
+
 export function workerCount(files: number, cores: number): number {
   return Math.max(1, Math.min(MAX_WORKERS, cores, Math.ceil(files / FILES_PER_WORKER)));
 }
 
+/** A worker's share of the entries: neighbouring ones, as it reads the archive a window at a time. */
+export function sharesOf<T>(entries: T[], cores: number): T[][] {
+  const count = workerCount(entries.length, cores);
+  const size = Math.ceil(entries.length / count);
+  return Array.from({ length: count }, (_, i) => entries.slice(i * size, (i + 1) * size)).filter((share) => share.length > 0);
+}
+
 export function extractInWorker(request: ZipWorkerRequest, onProgress: (written: number) => void): Promise<WorkerOutcome> {
-  const count = workerCount(request.entries.length, navigator.hardwareConcurrency || 1);
-  const size = Math.ceil(request.entries.length / count);
-  // Neighbouring entries to one worker: it reads the archive a window at a time.
-  const shares = Array.from({ length: count }, (_, i) => request.entries.slice(i * size, (i + 1) * size)).filter((share) => share.length > 0);
+  const shares = sharesOf(request.entries, navigator.hardwareConcurrency || 1);
   if (shares.length === 0) return Promise.resolve({ written: [] });
   return new Promise((resolve, reject) => {
     const written: string[] = [];

@@ -3,7 +3,7 @@
 // message per worker, not a round trip per file and per folder.
 import { inflateEntry, windowedArchive } from './zipEntry.ts';
 import { ZipError } from './zipDirectory.ts';
-import type { PlannedFile, ZipWorkerMessage, ZipWorkerReply, ZipWorkerRequest } from './zipInWorker.ts';
+import { LANES_PER_WORKER, type PlannedFile, type ZipWorkerMessage, type ZipWorkerReply, type ZipWorkerRequest } from './zipInWorker.ts';
 
 interface SyncFile {
   write(data: Uint8Array, options: { at: number }): number;
@@ -16,11 +16,6 @@ interface FolderHandle {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<{ createSyncAccessHandle(): Promise<SyncFile> }>;
 }
 
-/**
- * Files on their way at once in this worker: the store opens the next file while one is written. A write that
- * grows a file waits for the store's room synchronously, which is why the page runs several workers besides.
- */
-const LANES = 4;
 /** Bytes of an entry gathered before they go to its file: a small file is one write, a large one a write per MiB. */
 const WRITE_BYTES = 1024 * 1024;
 
@@ -92,7 +87,7 @@ async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<
     }
   };
   // Every lane has ended before the outcome is told, so no write lands after the page cleans up.
-  await Promise.all(Array.from({ length: Math.min(LANES, entries.length) }, lane));
+  await Promise.all(Array.from({ length: Math.min(LANES_PER_WORKER, entries.length) }, lane));
   if (failure === null) return reply({ kind: 'done', written });
   const message = failure instanceof Error ? failure.message : String(failure);
   reply({ kind: 'failed', written, message, refused: failure instanceof ZipError });

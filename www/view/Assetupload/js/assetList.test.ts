@@ -146,7 +146,8 @@ describe('hand-offs and selection', () => {
   it('staged rows 12 and 15: "2 Selected", quick share, share with all users', async () => {
     const screen = start(stagedKind, [[staged(12), staged(13), staged(15)], []]);
     await waitFor(() => rows().length === 3, 'rows');
-    mark(screen, 0, 2);
+    // Marked bottom first: the selection still goes top to bottom.
+    mark(screen, 2, 0);
     expect(document.querySelector('#pageHeader .hdr-title')!.textContent).toBe('2 Selected');
     expect(document.getElementById('resultBar')!.hidden).toBe(false);
     screen.showBulk();

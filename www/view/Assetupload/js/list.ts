@@ -23,6 +23,8 @@ export class List {
   deleteUploadList: ((record: RowRecord, row: ListRow, index: number) => void) | null = null;
   selectedElements: ListRow[] = [];
   private readonly bound = new WeakSet<ListRow>();
+  /** The marked rows, kept as they are marked, so a mark costs the same at 30 rows as at 3,000. */
+  private readonly marked = new Set<ListRow>();
 
   constructor(readonly el: HTMLElement) {}
 
@@ -99,7 +101,7 @@ export class List {
       });
       row.querySelector<HTMLElement>('.row-action')?.addEventListener('click', (event) => {
         event.stopPropagation();
-        if (this.rows.some((other) => other.classList.contains('selected'))) return;
+        if (this.marked.size > 0) return;
         this.onActionElClick?.(row.listobj, event.currentTarget as HTMLElement, event);
       });
       row.querySelector<HTMLElement>('.row-delete')?.addEventListener('click', (event) => {
@@ -116,13 +118,18 @@ export class List {
 
   /** Toggles a row's mark; the selection is then every marked row, top to bottom. */
   reset(row: ListRow): void {
-    row.classList.toggle('selected');
-    row.setAttribute('aria-selected', String(row.classList.contains('selected')));
-    this.selectedElements = this.rows.filter((each) => each.classList.contains('selected'));
+    const selected = row.classList.toggle('selected');
+    row.setAttribute('aria-selected', String(selected));
+    if (selected) this.marked.add(row);
+    else this.marked.delete(row);
+    this.selectedElements = [...this.marked]
+      .filter((each) => each.isConnected)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   }
 
   clear(): void {
     for (const row of this.rows) row.remove();
+    this.marked.clear();
     this.selectedElements = [];
   }
 
