@@ -5,8 +5,7 @@
 import type { Page } from 'playwright-core';
 import { checkGoal, median, startAppBench } from './benchSetup.ts';
 import { signInAs } from '../e2e/appForms.ts';
-import { companySocial } from '../server/social/model.ts';
-import type { StoredChatLine } from '../server/social/model.ts';
+import { companySocial, replaceTopicLines, type StoredChatLine } from '../server/social/model.ts';
 
 const runs = 3;
 const TOPIC = 310;
@@ -20,7 +19,7 @@ function seed(count: number): void {
     Message_Text: `Line ${i}: the visit plan for the week, with https://example.com/plan/${i} inside.`, Minutes_Ago: count - i, Read_By: [1001, 1002],
     ...(i % 10 === 0 ? { Attachment: `/files/social/f${i}.pdf`, Attachment_Name: `report-${i}.pdf`, Attachment_Type: i % 20 ? 'DOCUMENT' : 'IMAGE' } : {}),
   }));
-  company.chatLines = [...company.chatLines.filter((l) => l.Topic_Id !== TOPIC), ...lines];
+  replaceTopicLines(company, TOPIC, lines);
 }
 
 /** Milliseconds from the first page shown to every line shown, scrolling to the top for each older page. */

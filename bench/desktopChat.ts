@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { checkGoal, median, startAppBench } from './benchSetup.ts';
 import { signInAs } from '../e2e/appForms.ts';
-import { companySocial, type StoredChatLine, type StoredTopic } from '../server/social/model.ts';
+import { companySocial, replaceTopicLines, type StoredChatLine, type StoredTopic } from '../server/social/model.ts';
 
 const runs = 5;
 const TOPIC = 310;
@@ -32,7 +32,7 @@ function seedLines(unread: boolean): void {
     Message_Id: 200000 + i, Company_Id: 101, Topic_Id: TOPIC, User_Id: 1002, Message_Text: `Line ${i} of the visit plan.`,
     Minutes_Ago: 500 - i, Read_By: unread ? [1002] : [1001, 1002],
   }));
-  company().chatLines = [...company().chatLines.filter((l) => l.Topic_Id !== TOPIC), ...lines];
+  replaceTopicLines(company(), TOPIC, lines);
 }
 
 async function open(page: Page, topicId = 0): Promise<void> {

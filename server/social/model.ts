@@ -240,6 +240,15 @@ export function keepLine(company: CompanySocial, line: StoredChatLine): void {
   for (const userId of new Set([line.User_Id, ...line.Read_By])) seeOne(kept, userId);
 }
 
+/** A topic's lines replaced whole (benches seed a long conversation so), the store's order and counts kept. */
+export function replaceTopicLines(company: CompanySocial, topicId: number, lines: StoredChatLine[]): void {
+  company.chatLines = [...company.chatLines.filter((l) => l.Topic_Id !== topicId), ...lines].sort((a, b) => a.Message_Id - b.Message_Id);
+  company.chat.delete(topicId);
+  topicLines(company, topicId);
+  for (const line of [...lines].sort((a, b) => a.Message_Id - b.Message_Id)) keepLine(company, line);
+  company.nextLineId = Math.max(company.nextLineId, (company.chatLines.at(-1)?.Message_Id ?? 0) + 1);
+}
+
 /** The user's read mark on one line; false when it was there already. */
 export function markLineRead(company: CompanySocial, line: StoredChatLine, userId: number): boolean {
   if (line.Read_By.includes(userId)) return false;
