@@ -61,8 +61,11 @@ export function joinByCode(state: ServerState, user: DemoUser, code: string): Jo
 
 /** The hospital of the path, when the user is linked to it; null otherwise (refused alike whether it exists or not). */
 export function hospitalFor(state: ServerState, user: DemoUser, companyId: string): DirectoryEntry | null {
-  if (!/^\d{1,15}$/.test(companyId)) return null;
-  const id = Number(companyId);
+  return /^\d{1,15}$/.test(companyId) ? linkedEntry(state, user, Number(companyId)) : null;
+}
+
+/** The directory entry of a company the user is linked to, by its checked id. */
+export function linkedEntry(state: ServerState, user: DemoUser, id: number): DirectoryEntry | null {
   if (!linkedCompanies(state, user).includes(id)) return null;
   return directory(state).find((e) => e.Company_Id === id) ?? null;
 }

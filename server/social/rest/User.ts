@@ -7,7 +7,7 @@ import { usableAddress } from '../../../www/core/wallRecords.ts';
 import { companySocial } from '../model.ts';
 import { searchColleagues } from '../friendsGroups.ts';
 import { addPost, MAX_WALL_TEXT } from '../wall.ts';
-import { addHospitalPost, hospitalFor } from '../companyDirectory.ts';
+import { addHospitalPost, linkedEntry } from '../companyDirectory.ts';
 import { unknownHospital } from './HospitalApi.ts';
 
 const why = 'No screen sends it: the social pages read a user through getLSUserInfo and the profile screens through their own calls.';
@@ -36,13 +36,13 @@ export const handlers = [
      */
     insertUserFeed: (call) => {
       const { company, user } = call.who();
-      const body = call.body as { Message_Text?: string; Attachment?: string; Hospital_Id?: string };
+      const body = call.body as { Message_Text?: string; Attachment?: string; Hospital_Id?: number };
       const message = body.Message_Text ?? '';
       const attachment = body.Attachment ? body.Attachment : null;
       if (attachment !== null && !usableAddress(attachment)) return { status: 400, json: { error: 'Attachment is no address of this app.' } };
       if (message.trim() === '' && attachment === null) return { status: 400, json: { error: 'A post needs a text or an attachment.' } };
       if (body.Hospital_Id !== undefined) {
-        const hospital = hospitalFor(call.state, user, String(body.Hospital_Id));
+        const hospital = linkedEntry(call.state, user, body.Hospital_Id);
         if (!hospital || hospital.Kind !== 2) return unknownHospital;
         const stored = addHospitalPost(call.state, hospital, user, message, attachment);
         return stored === null ? { status: 429, json: { error: 'You have posted too much on hospital pages.' } } : { json: stored };
