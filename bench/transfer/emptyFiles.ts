@@ -1,6 +1,7 @@
 // Bench worker: the floor under a package's extraction. Makes its share of empty files through the same store, with
 // the lanes of an extraction worker: each file's folder handle kept, the file made, its synchronous access handle
 // opened and closed, nothing written or inflated.
+import { folderCache } from '../../www/platform/folderCache.ts';
 import { LANES_PER_WORKER } from '../../www/platform/zipInWorker.ts';
 
 interface FolderHandle {
@@ -10,16 +11,7 @@ interface FolderHandle {
 
 self.onmessage = async (event: MessageEvent<{ folder: FolderHandle; paths: string[] }>) => {
   const { folder, paths } = event.data;
-  const folders = new Map<string, Promise<FolderHandle>>([['', Promise.resolve(folder)]]);
-  const folderAt = (path: string): Promise<FolderHandle> => {
-    let found = folders.get(path);
-    if (!found) {
-      const cut = path.lastIndexOf('/');
-      found = folderAt(cut < 0 ? '' : path.slice(0, cut)).then((parent) => parent.getDirectoryHandle(path.slice(cut + 1), { create: true }));
-      folders.set(path, found);
-    }
-    return found;
-  };
+  const folderAt = folderCache(folder);
   let next = 0;
   const lane = async () => {
     while (next < paths.length) {

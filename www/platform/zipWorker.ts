@@ -1,6 +1,7 @@
 // The package extraction worker: writes its share of an archive's file entries into their folders with the folder
 // handles it keeps, through synchronous access handles, so a package of a thousand small files costs the page a
 // message per worker, not a round trip per file and per folder.
+import { folderCache } from './folderCache.ts';
 import { inflateEntry, windowedArchive } from './zipEntry.ts';
 import { ZipError } from './zipDirectory.ts';
 import { LANES_PER_WORKER, type PlannedFile, type ZipWorkerMessage, type ZipWorkerReply, type ZipWorkerRequest } from './zipInWorker.ts';
@@ -25,16 +26,7 @@ let stopped = false;
 
 async function extract({ archive, folder, entries }: ZipWorkerRequest): Promise<void> {
   const root = folder as FolderHandle;
-  const folders = new Map<string, Promise<FolderHandle>>([['', Promise.resolve(root)]]);
-  const folderAt = (path: string): Promise<FolderHandle> => {
-    let found = folders.get(path);
-    if (!found) {
-      const cut = path.lastIndexOf('/');
-      found = folderAt(cut < 0 ? '' : path.slice(0, cut)).then((parent) => parent.getDirectoryHandle(path.slice(cut + 1), { create: true }));
-      folders.set(path, found);
-    }
-    return found;
-  };
+  const folderAt = folderCache(root);
   const written: string[] = [];
   const source = windowedArchive(archive);
   let done = 0;
