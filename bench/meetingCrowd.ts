@@ -7,7 +7,7 @@
 // answer time at p99 from the crowd's coming on. The machine is shared with other work, so latencies move between runs.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect as tcpConnect } from 'node:net';
+import { connect as tcpConnect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -17,7 +17,7 @@ import type { RunningServer } from '../server/app.ts';
 import { startTestServer } from '../e2e/harness.ts';
 import { meetingsState } from '../server/meetings/model.ts';
 import { startSession } from '../server/session/session.ts';
-import { findMosquitto } from '../tools/mosquitto.mjs';
+import { findMosquitto, freePort } from '../tools/mosquitto.mjs';
 import { checkLimit } from './benchSetup.ts';
 
 const meetingId = 4011;
@@ -42,14 +42,6 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 /** The stand-in with `size` more members of the due meeting, which runs with six slides. */
 async function standIn(size: number): Promise<Broker & { server: RunningServer }> {

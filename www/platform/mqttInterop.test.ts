@@ -3,22 +3,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect as tcpConnect } from 'node:net';
+import { connect as tcpConnect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import NodeWebSocket from 'ws';
-import { findMosquitto } from '../../tools/mosquitto.mjs';
+import { findMosquitto, freePort } from '../../tools/mosquitto.mjs';
 import { connect, type MqttConnection } from './mqttClient.ts';
 import { mqttRealtimeService, type HereNowAnswer, type NetworkWatch, type PresenceEvent, type RealtimeClient } from './realtime.ts';
 import { channelTopic } from './realtimeTopics.ts';
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 const accepts = (port: number) => new Promise<boolean>((done) => {
   const socket = tcpConnect(port, '127.0.0.1');
