@@ -24,6 +24,9 @@ it('shows the form while the engine is held back, then signs in once it has come
   try {
     let engineCame = false;
     context.on('requestfinished', (request) => { if (request.url().endsWith(`/${engine}`)) engineCame = true; });
+    // A file fetched ahead and never used, or asked for in a way the browser refuses, is told in the console.
+    const warnings: string[] = [];
+    page.on('console', (message) => { if (['warning', 'error'].includes(message.type())) warnings.push(message.text()); });
     await page.goto('/www/view/main.html');
     await within('the login form', (timeout) => page.waitForSelector(FORM, { timeout }));
     expect(engineCame).toBe(false);
@@ -32,6 +35,7 @@ it('shows the form while the engine is held back, then signs in once it has come
     await signInWithForm(page);
     await within('the landing page after sign-in', (timeout) => page.waitForURL(LANDING, { timeout }), 30_000);
     expect(engineCame).toBe(true);
+    expect(warnings.filter((text) => /preload|prefetch|speculation/i.test(text))).toEqual([]);
   } finally {
     await context.close();
   }

@@ -1,16 +1,17 @@
 // The one way a page starts: the web adapters first, then the page runtime, then the page's own work once the
 // device is ready. A page entry is its composition (the page-wide members and `Services` merges it uses) and a call
-// to `bootPage`.
+// to `bootPage`; the start page alone, which only opens the login screen, does without (view/main.ts).
 import { installAppPlatform } from './appPlatform.ts';
 import { devicePort } from '../platform/device.ts';
 import { navigationPort } from '../platform/navigation.ts';
+import { LOGIN_PAGE } from '../platform/appRoot.ts';
 import { signedInHint, userLocalDAO } from '../data/userLocalDAO.ts';
 import { coreDAO } from '../data/coreDAO.ts';
 import { startPageRuntime } from './pageRuntime.ts';
 import { attachOfflineLock } from './offlineLock.ts';
 import { showDatabaseWait } from './databaseWait.ts';
 
-export const LOGIN_PAGE = 'view/loginnew/Login.Mobile.html';
+export { LOGIN_PAGE };
 
 export interface PageBootOptions {
   /** The user's real-time channel and the online stamp; off for pages that run no session (the start page). */
