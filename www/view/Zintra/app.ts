@@ -2,8 +2,10 @@
 import { el, hideElement, showElement } from '../../helper/dom.ts';
 import './app.css';
 
+// The overlays stand at the page's top level; looking only there keeps a show and a hide cheap on a page that holds
+// thousands of chat lines or posts, which a search of the whole document would walk each time.
 function loadingElements(): HTMLElement[] {
-  return Array.from(document.getElementsByClassName('loading')) as HTMLElement[];
+  return Array.from(document.body?.children ?? []).filter((node): node is HTMLElement => node.classList.contains('loading'));
 }
 
 export const app = {

@@ -17,6 +17,7 @@ import { usableAddress } from '../../../core/wallRecords.ts';
 import { pictureOf } from '../wall/wallRules.ts';
 import { openOutside } from './openOutside.ts';
 import { makeChatAttachment, type AttachmentState } from './chatAttachment.ts';
+import { olderPages } from './olderPages.ts';
 import {
   attachmentOf, chatMessageBody, chatViewHeight, documentTypeTable, documentTypeText, isChatPicture, planBatch,
   type ChatMessageBody, type DocumentTypeTable,
@@ -79,6 +80,7 @@ export function makeChat(options: ChatOptions) {
   /** The ids of the lines shown, beside the list: the look-up before a record is drawn. */
   const shown = new Set<string>();
   const ids: number[] = [];
+  const older = olderPages('chat-fold', doc);
   let table: DocumentTypeTable = documentTypeTable([]);
   let resizeBound = false;
   let presenceBound = false;
@@ -297,7 +299,7 @@ export function makeChat(options: ChatOptions) {
       shown.add(String(record.Message_Id));
     }
     const numbers = plan.lines.map((r) => Number(r.Message_Id));
-    if (where === 'before') { target.prepend(fragment); ids.unshift(...numbers); } else { target.append(fragment); ids.push(...numbers); }
+    if (where === 'before') { older.prepend(target, fragment); ids.unshift(...numbers); } else { target.append(fragment); ids.push(...numbers); }
     return plan.lines.length;
   }
 

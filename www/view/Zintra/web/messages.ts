@@ -9,6 +9,7 @@ import videoPlaceholder from '../../../images/zintra/video.svg?no-inline';
 import documentPicture from '../../../images/zintra/document.svg';
 import type { ChatMessageRecord } from '../../../core/chatRecords.ts';
 import { planBatch, attachmentOf } from '../chat/chatRules.ts';
+import { olderPages } from '../chat/olderPages.ts';
 import { isImage, isVideo } from '../helpers.ts';
 import { sameUser, type SubscriptionRecord, type TopicRecord } from '../../../core/socialRecords.ts';
 import { autoLink } from '../text/autoLink.ts';
@@ -95,6 +96,7 @@ export function makeMessages(options: MessagesOptions) {
   /** The ids of the lines in the pane, and their order: first and last give the paging cursors. */
   const shown = new Set<string>();
   const order: number[] = [];
+  const older = olderPages('chat-fold', doc);
   /** Bumped at each first load: a reply asked for an earlier opening is dropped. */
   let opening = 0;
   /** Bumped at each file choice and removal: an upload's late answer for an earlier one attaches nothing. */
@@ -169,13 +171,14 @@ export function makeMessages(options: MessagesOptions) {
     if (!list) return [];
     const { lines } = planBatch(reply, { topicId: messages.topicId, shown, afterLast: false });
     if (lines.length === 0) return lines;
-    const block = doc.createDocumentFragment();
+    // One list per batch, which the browser skips while it is out of view: a long history stays cheap.
+    const block = el('ul', { className: 'chat-batch' });
     for (const record of lines) {
       shown.add(String(record.Message_Id));
       block.append(lineElement(record));
     }
     const ids = lines.map((record) => Number(record.Message_Id));
-    if (where === 'after') { list.append(block); order.push(...ids); } else { list.prepend(block); order.unshift(...ids); }
+    if (where === 'after') { list.append(block); order.push(...ids); } else { older.prepend(list, block); order.unshift(...ids); }
     return lines;
   }
 
