@@ -9,13 +9,14 @@ import { companySocial, replaceTopicLines, type StoredChatLine } from '../server
 
 const runs = 3;
 const TOPIC = 310;
+const FIRST_ID = 100000;
 const { server, browser, close } = await startAppBench();
 
 /** The conversation holds `count` lines, every tenth with a file. */
 function seed(count: number): void {
   const company = companySocial(server.state(), 101);
   const lines: StoredChatLine[] = Array.from({ length: count }, (_, i) => ({
-    Message_Id: 100000 + i, Company_Id: 101, Topic_Id: TOPIC, User_Id: i % 2 ? 1001 : 1002,
+    Message_Id: FIRST_ID + i, Company_Id: 101, Topic_Id: TOPIC, User_Id: i % 2 ? 1001 : 1002,
     Message_Text: `Line ${i}: the visit plan for the week, with https://example.com/plan/${i} inside.`, Minutes_Ago: count - i, Read_By: [1001, 1002],
     ...(i % 10 === 0 ? { Attachment: `/files/social/f${i}.pdf`, Attachment_Name: `report-${i}.pdf`, Attachment_Type: i % 20 ? 'DOCUMENT' : 'IMAGE' } : {}),
   }));
@@ -29,22 +30,27 @@ async function readAll(page: Page, total: number): Promise<number> {
     const box = document.getElementById('chat-container');
     return document.querySelectorAll('#chat-items .chat-line').length === 20 && box !== null && box.scrollHeight - box.clientHeight - box.scrollTop <= 2;
   }, undefined, { timeout: 30000 });
-  return page.evaluate(async (all) => {
+  return page.evaluate(async ([all, first]) => {
     const box = document.getElementById('chat-container')!;
     const list = document.getElementById('chat-items')!;
+    // The oldest line shown, the first of the live list, tells how far the reading has come (the conversation's first
+    // line has id `first`). Its length would walk every line drawn, costing the bench more the more lines there are.
+    const lines = list.getElementsByClassName('chat-line') as HTMLCollectionOf<HTMLElement>;
     const started = performance.now();
-    const lines = list.getElementsByClassName('chat-line');
-    while (lines.length < all) {
-      const before = lines.length;
+    while (Number(lines[0].dataset.messageId) > first) {
+      const before = Number(lines[0].dataset.messageId);
       const grown = new Promise<void>((done) => {
-        const watch = new MutationObserver(() => { if (lines.length > before) { watch.disconnect(); done(); } });
+        const watch = new MutationObserver(() => { if (Number(lines[0].dataset.messageId) < before) { watch.disconnect(); done(); } });
         watch.observe(list, { childList: true });
       });
       box.scrollTop = 0;
       await grown;
     }
-    return performance.now() - started;
-  }, total);
+    const ms = performance.now() - started;
+    const shown = lines.length;
+    if (shown !== all) throw new Error(`${shown} lines shown of ${all}.`);
+    return ms;
+  }, [total, FIRST_ID] as const);
 }
 
 /** Milliseconds of one narrowing by sender over the shared files, Enter applying the ticked types. */
