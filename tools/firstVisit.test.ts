@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { standsAlone, startPageWithNext, withStylesInPage } from './firstVisit.ts';
+import { standsAlone, startPageWithNext, withIconInPage, withStylesInPage } from './firstVisit.ts';
 
 const start = `<head>
-  <link rel="icon" href="../images/appIcon.svg">
+  <link rel="icon" type="image/svg+xml" href="../images/appIcon.svg">
   <script type="module" crossorigin src="../assets/main-1.js"></script>
 </head><body></body>`;
 
@@ -83,5 +83,21 @@ describe('the login page carries its style sheets', () => {
 
   it('links a sheet that names other files, whose addresses are relative to the sheet', () => {
     expect(html).toContain('<link rel="stylesheet" crossorigin href="../../assets/pictures-1.css">');
+  });
+});
+
+describe('the start page carries its icon', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+  const read = files({ 'images/appIcon.svg': svg });
+
+  it('as a data address of the same picture', () => {
+    const html = withIconInPage(start, 'view/main.html', read);
+    const address = /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml;base64,([^"]+)">/.exec(html)?.[1];
+    expect(Buffer.from(address ?? '', 'base64').toString()).toBe(svg);
+  });
+
+  it('leaves a page whose icon is in it already as it is', () => {
+    const page = '<head><link rel="icon" type="image/svg+xml" href="data:image/svg+xml;base64,AA=="></head>';
+    expect(withIconInPage(page, 'view/main.html', read)).toBe(page);
   });
 });

@@ -7,7 +7,7 @@
 //   which comes while the start page waits and is then in the cache, and asks for the login page itself as a
 //   prefetch of the coming navigation (speculation rules: a plain prefetch is not used by a navigation), so the
 //   login page comes beside its script rather than after it. A browser without them fetches it as it opens.
-// - The login page's styles go into the page itself.
+// - The login page's styles go into the page itself, and so does the start page's icon.
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, posix, resolve } from 'node:path';
@@ -78,6 +78,15 @@ export function withStylesInPage(html: string, pagePath: string, read: (file: st
   return { html: page, inlined };
 }
 
+/**
+ * The page with its SVG icon in the page itself: on the start page the icon's fetch would take one of the two
+ * connections the link has open, and the login page would wait a connection's round trip more.
+ */
+export function withIconInPage(html: string, pagePath: string, read: (file: string) => string): string {
+  return html.replace(/(<link rel="icon" type="image\/svg\+xml" href=")([^"]+)(">)/, (tag, before: string, href: string, after: string) => (
+    /^data:/.test(href) ? tag : `${before}data:image/svg+xml;base64,${Buffer.from(read(fromRoot(pagePath, href))).toString('base64')}${after}`));
+}
+
 /** A page's build entry name without folders, so its script lands in assets/, right below the app root. */
 const entryName = (page: string) => basename(page, '.html');
 
@@ -135,7 +144,7 @@ export function firstVisitPlugin(options: FirstVisitOptions): Plugin {
         writeFileSync(join(outDir, NEXT_PAGE), next.html);
         next.inlined.forEach(drop);
         const start = startPageWithNext(read(START_PAGE), START_PAGE, next.html, NEXT_PAGE, read);
-        writeFileSync(join(outDir, START_PAGE), start.html);
+        writeFileSync(join(outDir, START_PAGE), withIconInPage(start.html, START_PAGE, read));
         drop(start.inlined);
       },
     },
