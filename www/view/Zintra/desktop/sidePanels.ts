@@ -78,7 +78,9 @@ export function makeSidePanels(zn: ZnCommon, options: HomeOptions, polls: Polls,
   function streamStart(list: HTMLElement | null, showMore: string): void {
     const more = byId(showMore);
     if (more) more.hidden = true;
-    list?.querySelectorAll(':scope > .zn-placeholder, :scope > .zn-empty').forEach((p) => p.remove());
+    // A placeholder only ever stands alone in its list: looking at the first row spares a walk over every row.
+    const first = list?.firstElementChild;
+    if (first?.matches('.zn-placeholder, .zn-empty')) first.remove();
   }
 
   function activityRow(item: Row): HTMLElement {
