@@ -130,7 +130,10 @@ describe('signed in', () => {
     for (const name of [...signInPages, ...signedInPages]) {
       const markup = await (await page.request.get(`/www/${name}.html`)).text();
       const href = /<link rel="icon" type="image\/svg\+xml" href="([^"]+)">/.exec(markup)?.[1];
-      expect([name, href && await (await page.request.get(new URL(href, `${harness.server.url}/www/${name}.html`).href)).text()]).toEqual([name, icon]);
+      // The start page carries the same picture in itself.
+      const inPage = href && /^data:image\/svg\+xml;base64,(.*)$/.exec(href)?.[1];
+      const shown = inPage ? Buffer.from(inPage, 'base64').toString() : href && await (await page.request.get(new URL(href, `${harness.server.url}/www/${name}.html`).href)).text();
+      expect([name, shown]).toEqual([name, icon]);
     }
   });
 });
